@@ -1,0 +1,48 @@
+import { expect, test } from '@playwright/test';
+import { openApp, openAppWithRawStore, storedPreference, topScreen } from './support/app';
+
+test.describe('first screen', () => {
+  test('a first start shows the registration screen', async ({ page }) => {
+    await openApp(page);
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'RegisterPage');
+    await expect(page.getByRole('heading', { name: 'Setup Quorvel' })).toBeVisible();
+    await expect(page).toHaveTitle('青梧密匣');
+  });
+
+  test('a stored master password with biometrics on shows the biometric screen', async ({ page }) => {
+    await openApp(page, { password: 'c29tZS1lbmNyeXB0ZWQtdGV4dA==', biometrics: true });
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'AuthLoginPage');
+  });
+
+  test('a stored master password with biometrics off shows the login screen', async ({ page }) => {
+    await openApp(page, { password: 'c29tZS1lbmNyeXB0ZWQtdGV4dA==', biometrics: false });
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
+  });
+});
+
+test.describe('start-up failures', () => {
+  test('a preference of the wrong kind stops on the start-up error screen with the type error', async ({ page }) => {
+    await openAppWithRawStore(page, { biometrics: storedPreference('yes', 'string') });
+    await expect(page.getByText('Occurs error')).toBeVisible();
+    await expect(page.getByText('App occurs unexpected error, please report to author')).toBeVisible();
+    await expect(page.locator('.custom-error-page__error')).toContainText('TypeError');
+    await expect(page.locator('.custom-error-page__error')).toContainText(
+      "type 'String' is not a subtype of type 'boolean?'",
+    );
+    await expect(page).toHaveTitle('Quorvel');
+  });
+
+  test('a malformed custom backup name stops start-up with its error', async ({ page }) => {
+    await openAppWithRawStore(page, { webDavCustomBackupFilename: storedPreference('{"password_filename": 1}') });
+    await expect(page.locator('.custom-error-page__error')).toContainText('password_filename');
+  });
+
+  test('the start-up error screen speaks Chinese on a Chinese device', async ({ browser }) => {
+    const context = await browser.newContext({ locale: 'zh-CN' });
+    const page = await context.newPage();
+    await openAppWithRawStore(page, { longPressCopy: storedPreference(3, 'int') });
+    await expect(page.getByText('出错了')).toBeVisible();
+    await expect(page).toHaveTitle('青梧密匣');
+    await context.close();
+  });
+});

@@ -1,0 +1,13 @@
+// Serves the built app (dist/) on http://localhost:PORT (PORT defaults to 5180).
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { startAppServer } from './app-server.mjs';
+
+const root = fileURLToPath(new URL('../dist', import.meta.url));
+if (!existsSync(`${root}/index.html`)) {
+  console.error('No build found in dist/: run "npm run build" first (or "npm start", which builds).');
+  process.exit(1);
+}
+const port = Number(process.env.PORT ?? 5180);
+const app = await startAppServer({ root, port });
+console.log(`Quorvel is running at ${app.url}`);

@@ -1,0 +1,47 @@
+import { APP_VERSION } from '@/core/param/app-version';
+import { Config } from '@/core/param/config';
+import type { PreferenceStore } from '@/platform/facilities';
+import { platform } from '@/platform/platform-services';
+
+/** Process-wide services, set once during start-up and kept for the life of the process. */
+export class QuorvelApplication {
+  private static _sp: PreferenceStore | undefined;
+  /** The platform's API level; start-up sets it before anything talks to the remote service. */
+  static systemSdkInt = -1;
+  /** The identification of this installation sent to the remote service. */
+  static identification = '';
+
+  private constructor() {}
+
+  static get sp(): PreferenceStore {
+    if (!QuorvelApplication._sp) throw new TypeError('the preference store is read before initSp completed');
+    return QuorvelApplication._sp;
+  }
+
+  static async initSp(): Promise<void> {
+    QuorvelApplication._sp = platform().preferences;
+  }
+
+  /** Forgets the opened store, so a test can start like a fresh process. */
+  static resetForTest(): void {
+    QuorvelApplication._sp = undefined;
+    QuorvelApplication.systemSdkInt = -1;
+    QuorvelApplication.identification = '';
+  }
+}
+
+/** Writes the first-run defaults (after the service terms were accepted), then reloads the settings. */
+export async function initAppFirstRun(): Promise<void> {
+  const sp = QuorvelApplication.sp;
+  await sp.setBool('FIRST_RUN', false);
+  await sp.setString('QUORVEL_VERSION', APP_VERSION);
+  await sp.setBool('NEED_REGISTER', true);
+  await sp.setString('password', '');
+  await sp.setBool('biometrics', false);
+  await sp.setBool('longPressCopy', true);
+  await sp.setBool('webDavAuthSuccess', false);
+  await sp.setString('theme', 'blue');
+  await sp.setString('themeMode', 'system');
+  await sp.setString('folder', '默认~娱乐~办公~论坛~教育~社交');
+  Config.initConfig();
+}

@@ -1,0 +1,5 @@
+/** Which category list a category screen works on. */
+export enum CategoryType {
+  folder = 'folder',
+  label = 'label',
+}

@@ -1,0 +1,59 @@
+/**
+ * Values fixed when the program is built, read from `VITE_QUORVEL_*` variables (Vite injects them
+ * into the browser build; Node reads its environment). Nothing secret or address-like is written
+ * anywhere else in the code.
+ */
+
+type Env = Record<string, string | boolean | undefined>;
+
+function readEnv(): Env {
+  const viteEnv = (import.meta as { env?: Env }).env;
+  const processEnv = (globalThis as { process?: { env?: Env } }).process?.env;
+  return { ...processEnv, ...viteEnv };
+}
+
+const env = readEnv();
+
+function text(name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+function flag(name: string, fallback: boolean): boolean {
+  const value = env[name];
+  if (value === undefined || value === '') return fallback;
+  return value === true || value === 'true' || value === '1';
+}
+
+const developmentBuild = env.DEV === true || (env.MODE !== 'production' && env.NODE_ENV !== 'production');
+
+export interface BuildSettings {
+  /** Key used when the secure store holds none yet; 16, 24 or 32 UTF-8 bytes. */
+  defaultKey: string;
+  /** Origin of the remote update/feedback/registration service; its API lives under "/api". */
+  serviceHost: string;
+  /** Identification of this installation sent to the remote service: 16 lowercase hex digits. */
+  identification: string;
+  contactEmail: string;
+  privacyPolicyUrl: string;
+  websiteUrl: string;
+  /** How this installation describes its device to the remote service. */
+  deviceDescription: string;
+  debug: boolean;
+}
+
+export const buildSettings: Readonly<BuildSettings> = Object.freeze({
+  defaultKey: text('VITE_QUORVEL_DEFAULT_KEY', 'Qv7mD2xK9pLw4RtZ8nBc3HsF6jYa1UeG'),
+  serviceHost: text('VITE_QUORVEL_SERVICE_HOST', 'https://service.quorvel.app'),
+  identification: text('VITE_QUORVEL_IDENTIFICATION', '5f3a9c0e7b21d864'),
+  contactEmail: text('VITE_QUORVEL_CONTACT_EMAIL', 'support@quorvel.app'),
+  privacyPolicyUrl: text('VITE_QUORVEL_PRIVACY_POLICY_URL', 'https://quorvel.app/privacy'),
+  websiteUrl: text('VITE_QUORVEL_WEBSITE_URL', 'https://quorvel.app'),
+  deviceDescription: text('VITE_QUORVEL_DEVICE', 'web'),
+  debug: flag('VITE_QUORVEL_DEBUG', developmentBuild),
+});
+
+/** The remote service's base address: its host with the path "/api". */
+export function serviceBaseUrl(): string {
+  return `${buildSettings.serviceHost.replace(/\/+$/, '')}/api`;
+}

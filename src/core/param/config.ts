@@ -1,0 +1,185 @@
+import { QuorvelApplication } from '@/application';
+import { commonLogger } from '@/core/common-logger';
+import { type EncryptedText, NO_ENCRYPTED_TEXT, storedEncryptedText } from '@/encrypt/encrypted-text';
+import type { PreferenceStore } from '@/platform/facilities';
+import { PrimaryColor, PrimaryColors } from '@/setting/theme/primary-color';
+import { ThemeMode, ThemeModes } from '@/setting/theme/theme-mode';
+import { localTimestampText } from '@/util/date-formatter';
+import { MergeMethod, MergeMethods } from '@/webdav/merge/merge-method';
+import { EncryptLevel, EncryptLevels } from '@/webdav/model/encrypt-level';
+import { WebDavBackupMethod, WebDavBackupMethods } from '@/webdav/model/webdav-backup-method';
+import { WebDavCustomBackupFilename } from '@/webdav/model/webdav-custom-backup-filename';
+import { RuntimeData } from './runtime-data';
+
+const DEFAULT_BACKUP_DIRECTORY = '/Quorvel';
+const DEFAULT_TIMING_DAYS = 10;
+
+function store(): PreferenceStore {
+  return QuorvelApplication.sp;
+}
+
+/** Setters write through without waiting; a failed write is logged, the in-memory value stays. */
+function writeThrough(write: Promise<void>, key: string): void {
+  write.catch((error: unknown) => commonLogger.error(`Config write of "${key}" failed`, error));
+}
+
+function putText(key: string, value: string | undefined): void {
+  writeThrough(value === undefined ? store().remove(key) : store().setString(key, value), key);
+}
+
+/** Every user setting, mirrored in memory from the preference store. */
+export class Config {
+  static password: EncryptedText = NO_ENCRYPTED_TEXT;
+  static enabledBiometrics = false;
+  static longPressCopy = true;
+  static primaryColor: PrimaryColor = PrimaryColor.blue;
+  static themeMode: ThemeMode = ThemeMode.system;
+  static webDavAuthSuccess = false;
+  static webDavUrl: string | undefined = '';
+  static webDavUsername: string | undefined = '';
+  static webDavPassword: EncryptedText | undefined = NO_ENCRYPTED_TEXT;
+  static webDavEncryptLevel: EncryptLevel = EncryptLevel.None;
+  static webDavMergeMethod: MergeMethod = MergeMethod.localFirst;
+  static webDavBackupDirectory = DEFAULT_BACKUP_DIRECTORY;
+  static webDavUploadTime: string | undefined;
+  static webDavBackupMethod: WebDavBackupMethod = WebDavBackupMethod.createNew;
+  static webDavBackupFilename: WebDavCustomBackupFilename | undefined;
+  static webDavDownloadTime: string | undefined;
+  static timingInMainPassword = DEFAULT_TIMING_DAYS;
+
+  private constructor() {}
+
+  /** Loads every setting; a value stored with another kind fails with a TypeError. */
+  static initConfig(): void {
+    const sp = store();
+    Config.password = storedEncryptedText(sp.getString('password') ?? '');
+    Config.enabledBiometrics = sp.getBool('biometrics') ?? false;
+    Config.longPressCopy = sp.getBool('longPressCopy') ?? true;
+    Config.primaryColor = PrimaryColors.tryParse(sp.getString('theme')) ?? PrimaryColor.blue;
+    Config.themeMode = ThemeModes.tryParse(sp.getString('themeMode')) ?? ThemeMode.system;
+    Config.webDavAuthSuccess = sp.getBool('webDavAuthSuccess') ?? false;
+    Config.webDavUrl = sp.getString('webDavUrl') ?? '';
+    Config.webDavUsername = sp.getString('webDavUsername') ?? '';
+    Config.webDavPassword = storedEncryptedText(sp.getString('webDavPassword') ?? '');
+    Config.webDavEncryptLevel = EncryptLevels.tryParse(sp.getInt('webDavEncryptLevel')) ?? EncryptLevel.None;
+    Config.webDavMergeMethod = MergeMethods.tryParse(sp.getInt('webDavMergeMethod')) ?? MergeMethod.localFirst;
+    Config.webDavBackupDirectory = sp.getString('webDavBackupDirectory') ?? DEFAULT_BACKUP_DIRECTORY;
+    Config.webDavUploadTime = sp.getString('webDavUploadTime');
+    Config.webDavBackupMethod =
+      WebDavBackupMethods.tryParse(sp.getString('webDavBackupMethod')) ?? WebDavBackupMethod.createNew;
+    Config.webDavBackupFilename = WebDavCustomBackupFilename.tryParse(sp.getString('webDavCustomBackupFilename'));
+    Config.webDavDownloadTime = sp.getString('webDavDownloadTime');
+    Config.timingInMainPassword = sp.getInt('timingInputMainPass') ?? DEFAULT_TIMING_DAYS;
+    RuntimeData.initData();
+  }
+
+  /** Takes the encrypted form; callers encrypt before calling. */
+  static setPassword(password: EncryptedText): void {
+    Config.password = password;
+    writeThrough(store().setString('password', password), 'password');
+  }
+
+  static setEnabledBiometrics(enabled: boolean): void {
+    Config.enabledBiometrics = enabled;
+    writeThrough(store().setBool('biometrics', enabled), 'biometrics');
+  }
+
+  static setLongPressCopy(enabled: boolean): void {
+    Config.longPressCopy = enabled;
+    writeThrough(store().setBool('longPressCopy', enabled), 'longPressCopy');
+  }
+
+  static setPrimaryColor(color: PrimaryColor): void {
+    Config.primaryColor = color;
+    writeThrough(store().setString('theme', color), 'theme');
+  }
+
+  static setThemeMode(mode: ThemeMode): void {
+    Config.themeMode = mode;
+    writeThrough(store().setString('themeMode', mode), 'themeMode');
+  }
+
+  static setWebDavAuthSuccess(success: boolean): void {
+    Config.webDavAuthSuccess = success;
+    writeThrough(store().setBool('webDavAuthSuccess', success), 'webDavAuthSuccess');
+  }
+
+  static setWebDavUrl(url: string | undefined): void {
+    Config.webDavUrl = url;
+    putText('webDavUrl', url);
+  }
+
+  static setWebDavUsername(username: string | undefined): void {
+    Config.webDavUsername = username;
+    putText('webDavUsername', username);
+  }
+
+  /** Takes the encrypted form; callers encrypt before calling. */
+  static setWebDavPassword(password: EncryptedText | undefined): void {
+    Config.webDavPassword = password;
+    putText('webDavPassword', password);
+  }
+
+  static setWevDavEncryptLevel(level: EncryptLevel): void {
+    Config.webDavEncryptLevel = level;
+    writeThrough(store().setInt('webDavEncryptLevel', level), 'webDavEncryptLevel');
+  }
+
+  static setWebDavMergeMethod(method: MergeMethod): void {
+    Config.webDavMergeMethod = method;
+    writeThrough(store().setInt('webDavMergeMethod', method), 'webDavMergeMethod');
+  }
+
+  static setWebDavBackupDirectory(directory: string): void {
+    Config.webDavBackupDirectory = directory;
+    writeThrough(store().setString('webDavBackupDirectory', directory), 'webDavBackupDirectory');
+  }
+
+  static setWebDavUploadTime(time: string | undefined): void {
+    Config.webDavUploadTime = time;
+    putText('webDavUploadTime', time);
+  }
+
+  static setWebDavBackupMethod(method: WebDavBackupMethod): void {
+    Config.webDavBackupMethod = method;
+    writeThrough(store().setString('webDavBackupMethod', method), 'webDavBackupMethod');
+  }
+
+  static setWebDavCustomBackupFilename(filename: WebDavCustomBackupFilename | undefined): void {
+    Config.webDavBackupFilename = filename;
+    putText('webDavCustomBackupFilename', filename && JSON.stringify(filename.toJson()));
+  }
+
+  static setWebDavDownloadTime(time: string | undefined): void {
+    Config.webDavDownloadTime = time;
+    putText('webDavDownloadTime', time);
+  }
+
+  static setTimingInMainPassDays(days: number): void {
+    Config.timingInMainPassword = days;
+    writeThrough(store().setInt('timingInputMainPass', days), 'timingInputMainPass');
+  }
+
+  static updateLatestUsePasswordTime(): void {
+    writeThrough(store().setString('latestUsePassword', localTimestampText()), 'latestUsePassword');
+  }
+
+  /** Resets the in-memory settings after the store was cleared; the backup folder and times stay. */
+  static configClear(): void {
+    Config.password = NO_ENCRYPTED_TEXT;
+    Config.enabledBiometrics = false;
+    Config.longPressCopy = true;
+    Config.primaryColor = PrimaryColor.blue;
+    Config.themeMode = ThemeMode.system;
+    Config.timingInMainPassword = DEFAULT_TIMING_DAYS;
+    Config.webDavAuthSuccess = false;
+    Config.webDavUrl = '';
+    Config.webDavUsername = '';
+    Config.webDavPassword = NO_ENCRYPTED_TEXT;
+    Config.webDavEncryptLevel = EncryptLevel.None;
+    Config.webDavMergeMethod = MergeMethod.localFirst;
+    Config.webDavBackupMethod = WebDavBackupMethod.createNew;
+    Config.webDavBackupFilename = undefined;
+    RuntimeData.clearData();
+  }
+}

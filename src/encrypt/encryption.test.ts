@@ -1,0 +1,110 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { ArgumentError, FormatError } from '@/core/error/app-error';
+import { installNodePlatform } from '../../test/node-test-platform';
+import { EncryptUtil } from './encrypt-util';
+import { Encryption } from './encryption';
+
+const vectors: { key: string; plain: string; encrypted: string }[] = JSON.parse(
+  readFileSync(new URL('../../test/fixtures/openssl/aes-sic-pkcs7-vectors.json', import.meta.url), 'utf8'),
+);
+const KEY = 'Qv7mD2xK9pLw4RtZ8nBc3HsF6jYa1UeG';
+
+describe('Encryption', () => {
+  it.each(vectors)('matches openssl for "$plain" under a $key.length-byte key', ({ key, plain, encrypted }) => {
+    const encryption = new Encryption(key);
+    expect(encryption.encrypt(plain)).toBe(encrypted);
+    expect(encryption.decrypt(encrypted)).toBe(plain);
+  });
+
+  it.each([
+    ['', 24],
+    ['x'.repeat(15), 24],
+    ['x'.repeat(16), 44],
+    ['中', 24],
+  ])('gives %j a %i-character text', (plain, length) => {
+    expect(new Encryption(KEY).encrypt(plain)).toHaveLength(length);
+  });
+
+  it('is deterministic across calls and instances', () => {
+    const first = new Encryption(KEY);
+    expect(first.encrypt('same')).toBe(first.encrypt('same'));
+    expect(new Encryption(KEY).encrypt('same')).toBe(first.encrypt('same'));
+  });
+
+  it('never gives back the plain text under another key', () => {
+    const encrypted = new Encryption(KEY).encrypt('a secret password');
+    const other = new Encryption('another-key-of-32-bytes-length!!');
+    let recovered: string | undefined;
+    try {
+      recovered = other.decrypt(encrypted);
+    } catch (error) {
+      expect(error).toBeInstanceOf(ArgumentError);
+      expect((error as Error).message).toBe('Invalid or corrupted pad block');
+    }
+    expect(recovered).not.toBe('a secret password');
+  });
+
+  it.each([
+    ['the empty text', '', ArgumentError],
+    ['a length that is not a whole block', 'AAAA', ArgumentError],
+    ['text that is not Base64', 'not base64!', FormatError],
+  ])('refuses to decrypt %s', (_what, text, kind) => {
+    expect(() => new Encryption(KEY).decrypt(text)).toThrow(kind);
+  });
+
+  it('fails at the first use of a key that is not 16, 24 or 32 bytes long', () => {
+    const encryption = new Encryption('短钥匙');
+    expect(() => encryption.encrypt('x')).toThrow(ArgumentError);
+    // 11 Chinese characters: 11 characters but 33 UTF-8 bytes.
+    expect(() => new Encryption('一二三四五六七八九十壹').encrypt('x')).toThrow(ArgumentError);
+  });
+
+  it('turns undecodable bytes into U+FFFD instead of failing', () => {
+    // Ciphertext of the bytes FF FE + PKCS7, made by XOR with the key stream of the empty text.
+    const encryption = new Encryption(KEY);
+    const keyStream = Buffer.from(encryption.encrypt(''), 'base64').map((byte) => byte ^ 16);
+    const plain = Buffer.alloc(16, 14);
+    plain[0] = 0xff;
+    plain[1] = 0xfe;
+    const cipher = Buffer.from(plain.map((byte, i) => byte ^ keyStream[i])).toString('base64');
+    expect(encryption.decrypt(cipher)).toBe('\ufffd\ufffd');
+  });
+});
+
+describe('EncryptUtil', () => {
+  it('refuses to work before initEncrypt and after clearEncrypt', async () => {
+    installNodePlatform();
+    expect(() => EncryptUtil.encrypt('x')).toThrow(new ArgumentError('请先调用initEncrypt函数'));
+    await EncryptUtil.initEncrypt();
+    expect(EncryptUtil.decrypt(EncryptUtil.encrypt('x'))).toBe('x');
+    await EncryptUtil.clearEncrypt();
+    expect(() => EncryptUtil.decrypt('x')).toThrow('请先调用initEncrypt函数');
+    expect(() => EncryptUtil.getEncryption()).toThrow();
+  });
+
+  it('seeds an empty store with the built-in key and reads a stored key back', async () => {
+    const facilities = installNodePlatform();
+    await EncryptUtil.initEncrypt();
+    expect(await facilities.secureKeyStore.read('QUORVEL_SECURE_STORE_KEY')).toBe(KEY);
+    expect(EncryptUtil.encrypt('')).toBe(vectors[0].encrypted);
+
+    const stored = 'stored-key-0123456789abcdefghijk';
+    await facilities.secureKeyStore.write('QUORVEL_SECURE_STORE_KEY', stored);
+    await EncryptUtil.initEncrypt();
+    expect(EncryptUtil.encrypt('x')).toBe(new Encryption(stored).encrypt('x'));
+  });
+
+  it('keeps the key last loaded by initEncrypt across a key change and a clear', async () => {
+    const facilities = installNodePlatform();
+    await EncryptUtil.initEncrypt();
+    const upgraded = 'upgraded-key-0123456789abcdefghi';
+    await EncryptUtil.initEncryptByKey(upgraded);
+    expect(await EncryptUtil.getStoreKey()).toBe(upgraded);
+    await facilities.secureKeyStore.write('other-entry', 'x');
+    await EncryptUtil.clearEncrypt();
+    expect(await facilities.secureKeyStore.read('other-entry')).toBeUndefined();
+    await EncryptUtil.initEncrypt();
+    expect(await EncryptUtil.getStoreKey()).toBe(KEY);
+  });
+});

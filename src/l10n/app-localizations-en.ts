@@ -1,0 +1,36 @@
+import type { AppLocalizations } from './app-localizations';
+
+export class AppLocalizationsEn implements AppLocalizations {
+  readonly language = 'en';
+
+  // ── application shell ──
+  readonly appName = 'Quorvel';
+  readonly occursError = 'Occurs error';
+  readonly appOccursUnexpectedError = 'App occurs unexpected error, please report to author';
+  errorReportHint(email: string): string {
+    return `Please see below for the error message. Kindly take a screenshot and send it to the email address ${email}.`;
+  }
+  readonly secureStoreUnavailable =
+    'Quorvel cannot open its secure key store. Private browsing or blocked site storage prevents it: allow this site to store data, then reload.';
+  readonly appClosed = 'Quorvel has been closed. Reload the page to start it again.';
+
+  // ── entrance ──
+  readonly setupQuorvel = 'Setup Quorvel';
+  readonly unlockQuorvel = 'Unlock Quorvel';
+
+  // ── home ──
+
+  // ── passwords ──
+
+  // ── cards ──
+
+  // ── folders and labels ──
+
+  // ── common dialogs and controls ──
+
+  // ── import and export ──
+
+  // ── sync ──
+
+  // ── settings ──
+}

@@ -1,0 +1,46 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import './theme/quorvel.css';
+
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { isProgrammingError } from '@/core/error/app-error';
+import { InitialErrorApp, startupErrorText } from '@/initial-error-app';
+import { startQuorvel } from '@/initializer/start-up';
+import { ClosedScreen, StartupFailureScreen } from '@/initializer/ui/startup-failure-screen';
+import { createWebPlatform } from '@/platform/web/web-platform';
+import { Quorvel } from '@/quorvel';
+
+setupIonicReact({ mode: 'md' });
+
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('the page has no #root element');
+  const root = createRoot(container);
+  const facilities = createWebPlatform();
+  const languages = facilities.shell.preferredLanguages();
+  document.addEventListener('quorvel:exit', () => root.render(<ClosedScreen preferredLanguages={languages} />));
+
+  try {
+    // Opening the secure store first makes a browser that refuses storage fail plainly, up front.
+    await facilities.secureKeyStore.open();
+    const started = await startQuorvel(facilities);
+    root.render(<Quorvel started={started} />);
+  } catch (error) {
+    if (isProgrammingError(error)) {
+      root.render(<InitialErrorApp errorText={startupErrorText(error)} preferredLanguages={languages} />);
+      return;
+    }
+    // Not a fault of the program (storage refused, I/O): say so, and leave it to the platform's report.
+    root.render(<StartupFailureScreen error={error} preferredLanguages={languages} />);
+    throw error;
+  }
+}
+
+void main();

@@ -1,0 +1,69 @@
+import { AppException } from '@/core/error/app-error';
+import type { HttpRequest, HttpResponse, HttpTransport } from './facilities';
+
+export class HttpTimeoutException extends AppException {
+  protected readonly label = 'HttpTimeoutException';
+
+  constructor(
+    readonly phase: 'connect' | 'receive',
+    readonly url: string,
+    readonly timeoutMs: number,
+  ) {
+    super(`${phase} timeout after ${timeoutMs} ms: ${url}`);
+  }
+}
+
+export class HttpCancelledException extends AppException {
+  protected readonly label = 'HttpCancelledException';
+
+  constructor(readonly url: string) {
+    super(`request cancelled: ${url}`);
+  }
+}
+
+/** HTTP over the standard `fetch`, with separate connect (headers) and receive (body) time-outs. */
+export class FetchHttpTransport implements HttpTransport {
+  constructor(private readonly fetchImpl: typeof fetch = globalThis.fetch.bind(globalThis)) {}
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const controller = new AbortController();
+    let timedOut: HttpTimeoutException | undefined;
+    const outer = request.signal;
+    const onOuterAbort = () => controller.abort();
+    if (outer?.aborted) throw new HttpCancelledException(request.url);
+    outer?.addEventListener('abort', onOuterAbort);
+
+    const arm = (phase: 'connect' | 'receive', ms: number | undefined) =>
+      ms && ms > 0
+        ? setTimeout(() => {
+            timedOut = new HttpTimeoutException(phase, request.url, ms);
+            controller.abort();
+          }, ms)
+        : undefined;
+
+    let timer = arm('connect', request.connectTimeout);
+    try {
+      const response = await this.fetchImpl(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        signal: controller.signal,
+      });
+      clearTimeout(timer);
+      timer = arm('receive', request.receiveTimeout);
+      const body = await response.text();
+      const headers: Record<string, string> = {};
+      response.headers.forEach((value, name) => {
+        headers[name.toLowerCase()] = value;
+      });
+      return { status: response.status, statusText: response.statusText, headers, body };
+    } catch (error) {
+      if (timedOut) throw timedOut;
+      if (outer?.aborted) throw new HttpCancelledException(request.url);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', onOuterAbort);
+    }
+  }
+}

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { preferenceStoreContract } from '../contract/preference-store-contract';
+import { secureKeyStoreContract } from '../contract/secure-key-store-contract';
+import { secureRandomContract } from '../contract/secure-random-contract';
+import { CryptoSecureRandom } from '../crypto-secure-random';
+import { MemoryPreferenceStore } from './memory-preference-store';
+import { MemorySecureKeyStore } from './memory-secure-key-store';
+import { createNodePlatform } from './node-platform';
+
+preferenceStoreContract('MemoryPreferenceStore', () => new MemoryPreferenceStore());
+secureKeyStoreContract('MemorySecureKeyStore', () => new MemorySecureKeyStore());
+secureRandomContract('CryptoSecureRandom (Node crypto)', () => new CryptoSecureRandom());
+
+describe('persistent Node stores', () => {
+  it('see what an earlier platform on the same folder wrote', async () => {
+    const first = createNodePlatform({ persistent: true });
+    await first.preferences.setInt('webDavMergeMethod', 2);
+    await first.secureKeyStore.write('QUORVEL_SECURE_STORE_KEY', 'k');
+    const second = createNodePlatform({ dataDirectory: first.dataDirectory, persistent: true });
+    expect(second.preferences.getInt('webDavMergeMethod')).toBe(2);
+    expect(await second.secureKeyStore.read('QUORVEL_SECURE_STORE_KEY')).toBe('k');
+  });
+});

@@ -1,0 +1,192 @@
+import { PlatformException } from '@/core/error/app-error';
+import type {
+  BiometricAuthenticator,
+  BiometricKind,
+  BiometricPromptOptions,
+  Brightness,
+  Clipboard,
+  FilePicker,
+  InstalledApp,
+  InstalledApps,
+  LifecycleState,
+  LogLevel,
+  LogSink,
+  PickedFile,
+  SharedFile,
+  ShareSheet,
+  SystemShell,
+  ToastPresenter,
+  ToastStyle,
+  UrlOpener,
+} from '../facilities';
+
+/** Facilities without a device behind them in Node: each records what it was asked to do. */
+
+export class RecordingToasts implements ToastPresenter {
+  readonly shown: { text: string; style: ToastStyle }[] = [];
+
+  show(text: string, style: ToastStyle): void {
+    this.shown.push({ text, style });
+  }
+
+  get texts(): string[] {
+    return this.shown.map((toast) => toast.text);
+  }
+}
+
+export class RecordingLogSink implements LogSink {
+  readonly lines: { level: LogLevel; line: string; error?: unknown }[] = [];
+
+  write(level: LogLevel, line: string, error?: unknown): void {
+    this.lines.push({ level, line, error });
+  }
+
+  get texts(): string[] {
+    return this.lines.map((entry) => entry.line);
+  }
+}
+
+export class RecordingShell implements SystemShell {
+  exitCode: number | undefined;
+  private currentBrightness: Brightness = 'light';
+  private readonly brightnessListeners = new Set<(brightness: Brightness) => void>();
+  private readonly lifecycleListeners = new Set<(state: LifecycleState) => void>();
+  statusBarTransparent = false;
+
+  constructor(private languages: readonly string[] = ['en-US']) {}
+
+  brightness(): Brightness {
+    return this.currentBrightness;
+  }
+
+  onBrightnessChange(listener: (brightness: Brightness) => void): () => void {
+    this.brightnessListeners.add(listener);
+    return () => this.brightnessListeners.delete(listener);
+  }
+
+  onLifecycleChange(listener: (state: LifecycleState) => void): () => void {
+    this.lifecycleListeners.add(listener);
+    return () => this.lifecycleListeners.delete(listener);
+  }
+
+  preferredLanguages(): readonly string[] {
+    return this.languages;
+  }
+
+  exit(code: number): void {
+    this.exitCode = code;
+  }
+
+  setStatusBarTransparent(): void {
+    this.statusBarTransparent = true;
+  }
+
+  /** Test control: the device switches between light and dark. */
+  changeBrightness(brightness: Brightness): void {
+    this.currentBrightness = brightness;
+    for (const listener of this.brightnessListeners) listener(brightness);
+  }
+
+  changeLifecycle(state: LifecycleState): void {
+    for (const listener of this.lifecycleListeners) listener(state);
+  }
+
+  setLanguages(languages: readonly string[]): void {
+    this.languages = languages;
+  }
+}
+
+export class RecordingClipboard implements Clipboard {
+  text: string | undefined;
+
+  async setText(text: string): Promise<void> {
+    this.text = text;
+  }
+}
+
+export class RecordingUrlOpener implements UrlOpener {
+  readonly opened: string[] = [];
+
+  async open(url: string): Promise<boolean> {
+    this.opened.push(url);
+    return true;
+  }
+}
+
+export class FixtureInstalledApps implements InstalledApps {
+  readonly launched: string[] = [];
+
+  constructor(private readonly apps: InstalledApp[] = []) {}
+
+  async list(): Promise<InstalledApp[]> {
+    return [...this.apps];
+  }
+
+  async launch(packageName: string): Promise<boolean> {
+    if (!this.apps.some((app) => app.packageName === packageName)) return false;
+    this.launched.push(packageName);
+    return true;
+  }
+}
+
+export class ScriptedFilePicker implements FilePicker {
+  next: PickedFile | undefined;
+  readonly requests: (readonly string[])[] = [];
+
+  async pickFile(extensions: readonly string[]): Promise<PickedFile | undefined> {
+    this.requests.push(extensions);
+    const picked = this.next;
+    this.next = undefined;
+    return picked;
+  }
+}
+
+export class RecordingShareSheet implements ShareSheet {
+  readonly texts: string[] = [];
+  readonly files: SharedFile[][] = [];
+
+  async shareText(text: string): Promise<void> {
+    this.texts.push(text);
+  }
+
+  async shareFiles(files: readonly SharedFile[]): Promise<void> {
+    this.files.push([...files]);
+  }
+}
+
+/** Plays a biometric device: tests say what it has and how the next prompt ends. */
+export class ScriptedBiometrics implements BiometricAuthenticator {
+  kinds: BiometricKind[] = ['fingerprint'];
+  available = true;
+  enrolled = false;
+  /** The outcome of the next prompt: recognised, not recognised, or a platform error code. */
+  nextOutcome: boolean | { errorCode: string } = true;
+  readonly prompts: BiometricPromptOptions[] = [];
+  stopCalls = 0;
+
+  async availableKinds(): Promise<BiometricKind[]> {
+    return this.available ? [...this.kinds] : [];
+  }
+
+  async canCheck(): Promise<boolean> {
+    return this.available;
+  }
+
+  async enroll(): Promise<void> {
+    if (!this.available) throw new PlatformException('NotAvailable', 'no authenticator');
+    this.enrolled = true;
+  }
+
+  async authenticate(options: BiometricPromptOptions): Promise<boolean> {
+    this.prompts.push(options);
+    if (!this.available) throw new PlatformException('NotAvailable', 'no authenticator');
+    const outcome = this.nextOutcome;
+    if (typeof outcome === 'boolean') return outcome;
+    throw new PlatformException(outcome.errorCode, 'scripted failure');
+  }
+
+  async stop(): Promise<boolean> {
+    this.stopCalls++;
+    return true;
+  }
+}

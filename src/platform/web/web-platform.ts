@@ -1,0 +1,42 @@
+import { CryptoSecureRandom } from '../crypto-secure-random';
+import type { LogSink, Platform } from '../facilities';
+import { FetchHttpTransport } from '../fetch-http-transport';
+import { IndexedDbSecureKeyStore } from './indexeddb-secure-key-store';
+import { IonicToastPresenter } from './ionic-toast-presenter';
+import { LocalStoragePreferenceStore } from './local-storage-preference-store';
+import { OpfsFileSystem } from './opfs-file-system';
+import { UnavailableBiometrics } from './unavailable-biometrics';
+import { NoInstalledApps, WebClipboard, WebUrlOpener } from './web-device-facilities';
+import { WebFilePicker, WebShareSheet } from './web-file-facilities';
+import { WebSystemShell } from './web-system-shell';
+
+const consoleSink: LogSink = {
+  write(level, line, error) {
+    const method = level === 'error' ? 'error' : level === 'warning' ? 'warn' : level === 'debug' ? 'debug' : 'info';
+    if (error === undefined) console[method](line);
+    else console[method](line, error);
+  },
+};
+
+export interface WebPlatform extends Platform {
+  secureKeyStore: IndexedDbSecureKeyStore;
+}
+
+export function createWebPlatform(): WebPlatform {
+  return {
+    preferences: new LocalStoragePreferenceStore(),
+    secureKeyStore: new IndexedDbSecureKeyStore(),
+    random: new CryptoSecureRandom(),
+    toasts: new IonicToastPresenter(),
+    logSink: consoleSink,
+    shell: new WebSystemShell(),
+    clipboard: new WebClipboard(),
+    urlOpener: new WebUrlOpener(),
+    installedApps: new NoInstalledApps(),
+    fileSystem: new OpfsFileSystem(),
+    filePicker: new WebFilePicker(),
+    shareSheet: new WebShareSheet(),
+    biometrics: new UnavailableBiometrics(),
+    http: new FetchHttpTransport(),
+  };
+}
