@@ -1,9 +1,17 @@
-import { serviceRegistry } from '@/core/di/service-registry';
+import { serviceRegistry, token } from '@/core/di/service-registry';
+import { serviceBaseUrl } from '@/core/param/build-settings';
+import { HttpClient } from '@/core/service/http-client';
+import { platform } from '@/platform/platform-services';
+
+/** The HTTP client for the remote service (unnamed) and the one without a base address. */
+export const HttpClientToken = token<HttpClient>('HttpClient');
+export const GENERIC_HTTP_CLIENT = 'generic';
 
 /** Fills the service registry with the program's services. */
 export const ServiceInitializer = {
   initialize(): void {
     const registry = serviceRegistry();
-    void registry;
+    registry.registerFactory(HttpClientToken, () => new HttpClient(platform().http, { baseUrl: serviceBaseUrl() }));
+    registry.registerFactory(HttpClientToken, () => new HttpClient(platform().http), GENERIC_HTTP_CLIENT);
   },
 };

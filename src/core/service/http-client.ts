@@ -1,0 +1,130 @@
+import { AppException } from '@/core/error/app-error';
+import type { FileSystem, HttpResponse, HttpTransport } from '@/platform/facilities';
+
+export interface HttpClientOptions {
+  /** Prefixed to relative paths; absolute addresses ignore it. */
+  baseUrl: string;
+  connectTimeout: number;
+  receiveTimeout: number;
+}
+
+export const DEFAULT_HTTP_CLIENT_OPTIONS: Readonly<HttpClientOptions> = Object.freeze({
+  baseUrl: '',
+  connectTimeout: 10_000,
+  receiveTimeout: 30_000,
+});
+
+export interface HttpClientRequest {
+  method?: string;
+  /** An absolute address, or a path relative to the base address. */
+  url: string;
+  headers?: Readonly<Record<string, string>>;
+  /** A text is sent as it is; any other value is sent as JSON. */
+  body?: unknown;
+  query?: Readonly<Record<string, string | number | boolean>>;
+  signal?: AbortSignal;
+  /** Which statuses count as success; by default 200 to 299. */
+  validateStatus?: (status: number) => boolean;
+}
+
+export interface HttpClientResponse<T = unknown> {
+  status: number;
+  statusText: string;
+  headers: Readonly<Record<string, string>>;
+  /** The body decoded as JSON where it is JSON, otherwise the text itself. */
+  data: T;
+  text: string;
+}
+
+/** A response whose status the request did not accept. */
+export class HttpStatusException extends AppException {
+  protected readonly label = 'HttpStatusException';
+
+  constructor(readonly response: HttpClientResponse) {
+    super(`HTTP ${response.status} ${response.statusText}`.trim());
+  }
+}
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+function decode(response: HttpResponse): unknown {
+  const type = response.headers['content-type'] ?? '';
+  const looksJson = type.includes('json') || /^\s*[[{]/.test(response.body);
+  if (!looksJson || response.body.trim() === '') return response.body;
+  try {
+    return JSON.parse(response.body);
+  } catch {
+    return response.body;
+  }
+}
+
+/** An HTTP client with a base address and time-outs, over the platform's transport. */
+export class HttpClient {
+  readonly options: Readonly<HttpClientOptions>;
+
+  constructor(
+    private readonly transport: HttpTransport,
+    options: Partial<HttpClientOptions> = {},
+  ) {
+    this.options = { ...DEFAULT_HTTP_CLIENT_OPTIONS, ...options };
+  }
+
+  resolve(url: string, query?: HttpClientRequest['query']): string {
+    const absolute = /^[a-z][a-z0-9+.-]*:/i.test(url);
+    const joined = absolute ? url : `${this.options.baseUrl.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+    if (!query || Object.keys(query).length === 0) return joined;
+    const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]));
+    return `${joined}${joined.includes('?') ? '&' : '?'}${search}`;
+  }
+
+  async request<T = unknown>(request: HttpClientRequest): Promise<HttpClientResponse<T>> {
+    const headers: Record<string, string> = { ...request.headers };
+    let body: string | undefined;
+    if (typeof request.body === 'string') {
+      body = request.body;
+    } else if (request.body !== undefined) {
+      body = JSON.stringify(request.body);
+      headers['content-type'] ??= 'application/json; charset=utf-8';
+    }
+    const raw = await this.transport.send({
+      method: request.method ?? 'GET',
+      url: this.resolve(request.url, request.query),
+      headers,
+      body,
+      connectTimeout: this.options.connectTimeout,
+      receiveTimeout: this.options.receiveTimeout,
+      signal: request.signal,
+    });
+    const response: HttpClientResponse<T> = {
+      status: raw.status,
+      statusText: raw.statusText,
+      headers: raw.headers,
+      data: decode(raw) as T,
+      text: raw.body,
+    };
+    if (!(request.validateStatus ?? isSuccess)(raw.status)) throw new HttpStatusException(response);
+    return response;
+  }
+
+  get<T = unknown>(url: string, extra: Omit<HttpClientRequest, 'url' | 'method'> = {}) {
+    return this.request<T>({ ...extra, url, method: 'GET' });
+  }
+
+  post<T = unknown>(url: string, body: unknown, extra: Omit<HttpClientRequest, 'url' | 'method' | 'body'> = {}) {
+    return this.request<T>({ ...extra, url, body, method: 'POST' });
+  }
+
+  /** Fetches a text file and writes it whole to `savePath`. */
+  async download(
+    url: string,
+    savePath: string,
+    files: FileSystem,
+    extra: Omit<HttpClientRequest, 'url'> = {},
+  ): Promise<HttpClientResponse<string>> {
+    const response = await this.request<string>({ ...extra, url });
+    await files.writeText(savePath, response.text);
+    return { ...response, data: response.text };
+  }
+}
