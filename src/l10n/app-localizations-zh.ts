@@ -29,6 +29,13 @@ export class AppLocalizationsZh implements AppLocalizations {
   // ── common dialogs and controls ──
 
   // ── import and export ──
+  readonly clipboardLayoutNameAccountPasswordUrl = '名称 账号 密码 网站地址';
+  readonly clipboardLayoutNameAccountPassword = '名称 账号 密码';
+  readonly clipboardLayoutAccountPasswordUrl = '账号 密码 网站地址';
+  readonly clipboardLayoutAccountPassword = '账号 密码';
+  readonly clipboardLayoutNamePassword = '名称 密码';
+  readonly inputAccountAtFirstLine = '请在第一行输入默认账号';
+  readonly recordFormatIncorrect = '某条记录格式不正确，请检查';
 
   // ── sync ──
 

@@ -30,6 +30,13 @@ export interface AppLocalizations {
   // ── common dialogs and controls ──
 
   // ── import and export ──
+  readonly clipboardLayoutNameAccountPasswordUrl: string;
+  readonly clipboardLayoutNameAccountPassword: string;
+  readonly clipboardLayoutAccountPasswordUrl: string;
+  readonly clipboardLayoutAccountPassword: string;
+  readonly clipboardLayoutNamePassword: string;
+  readonly inputAccountAtFirstLine: string;
+  readonly recordFormatIncorrect: string;
 
   // ── sync ──
 
