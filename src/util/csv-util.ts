@@ -42,9 +42,17 @@ function integerCell(cell: CellOf, column: string, row: number): number {
   return value;
 }
 
-function labelCell(index: ColumnIndex, cell: CellOf): string[] {
-  const text = index.has('label') ? cell('label') : '';
-  return text === '' ? [] : StringUtil.waveLineSegStr2List(text);
+/** The columns both kinds of entry have, in column order. */
+function entryCells(cell: CellOf, index: ColumnIndex, row: number) {
+  const labels = index.has('label') ? cell('label') : '';
+  return {
+    folder: cell('folder'),
+    notes: cell('notes'),
+    label: labels === '' ? [] : StringUtil.waveLineSegStr2List(labels),
+    fav: integerCell(cell, 'fav', row),
+    createTime: cell('createTime'),
+    sortNumber: integerCell(cell, 'sortNumber', row),
+  };
 }
 
 async function sourceText(source: CsvSource): Promise<string> {
@@ -104,28 +112,14 @@ export class CsvUtil {
    */
   static async parsePasswordFromCsv(source: CsvSource): Promise<PasswordBean[]> {
     const records = readRecords(await sourceText(source), (cell, index, row) => {
-      const name = cell('name');
-      const username = cell('username');
       const password = cell('password');
-      const url = cell('url');
-      const folder = cell('folder');
-      const notes = cell('notes');
-      const label = labelCell(index, cell);
-      const fav = integerCell(cell, 'fav', row);
-      const createTime = cell('createTime');
-      const sortNumber = integerCell(cell, 'sortNumber', row);
       return new PasswordBean({
         key: row,
-        name,
-        username,
+        name: cell('name'),
+        username: cell('username'),
         password: EncryptUtil.encrypt(password === '' ? buildSettings.emptyImportPassword : password),
-        url,
-        folder,
-        notes,
-        label,
-        fav,
-        createTime,
-        sortNumber,
+        url: cell('url'),
+        ...entryCells(cell, index, row),
         appId: cell('appId'),
         appName: cell('appName'),
       });
@@ -135,32 +129,18 @@ export class CsvUtil {
 
   /** Cards with their passwords encrypted; undefined when the text has no data row. */
   static async cardImportFromCsv(source: CsvSource): Promise<CardBean[] | undefined> {
-    return readRecords(await sourceText(source), (cell, index, row) => {
-      const name = cell('name');
-      const ownerName = cell('ownerName');
-      const cardId = cell('cardId');
-      const password = EncryptUtil.encrypt(cell('password'));
-      const telephone = cell('telephone');
-      const folder = cell('folder');
-      const notes = cell('notes');
-      const label = labelCell(index, cell);
-      const fav = integerCell(cell, 'fav', row);
-      const createTime = cell('createTime');
-      const sortNumber = integerCell(cell, 'sortNumber', row);
-      return new CardBean({
-        name,
-        ownerName,
-        cardId,
-        password,
-        telephone,
-        folder,
-        notes,
-        label,
-        fav,
-        createTime,
-        sortNumber,
-      });
-    });
+    return readRecords(
+      await sourceText(source),
+      (cell, index, row) =>
+        new CardBean({
+          name: cell('name'),
+          ownerName: cell('ownerName'),
+          cardId: cell('cardId'),
+          password: EncryptUtil.encrypt(cell('password')),
+          telephone: cell('telephone'),
+          ...entryCells(cell, index, row),
+        }),
+    );
   }
 
   /**
