@@ -82,7 +82,10 @@ export function ComponentGalleryPage() {
           title: 'Confirm Delete',
           content: 'You will delete 2 password items, continue to delete?',
           danger: true,
-          onConfirm: () => write(`onConfirm ran (${++presses.current})`),
+          onConfirm: () => {
+            const dialogShown = document.querySelector('ion-modal:not(.overlay-hidden)') !== null;
+            write(`onConfirm ran (${++presses.current}), dialog shown=${dialogShown}`);
+          },
         });
         write(`ConfirmDialog closed with ${String(result)}`);
       },

@@ -55,7 +55,8 @@ function sheetAnimation(baseEl: HTMLElement, entering: boolean): Animation {
     .easing(entering ? 'cubic-bezier(0, 0, 0.2, 1)' : 'cubic-bezier(0.4, 0, 1, 1)')
     .addAnimation([
       createAnimation().addElement(backdrop(baseEl)).fromTo('opacity', dimFrom, dimTo),
-      createAnimation().addElement(modalWrapper(baseEl)).fromTo('transform', from, to),
+      // The mode's style sheet starts the wrapper almost transparent, for its own fade-in.
+      createAnimation().addElement(modalWrapper(baseEl)).fromTo('transform', from, to).fromTo('opacity', '1', '1'),
     ]);
 }
 
