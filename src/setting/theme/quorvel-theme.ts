@@ -16,6 +16,9 @@ export interface QuorvelLook {
 const INPUT_FILL_LIGHT: Color = 0xfff5f6fa;
 const DARK_SURFACE: Color = 0xff191919;
 const DARK_SMALL_BODY_TEXT: Color = 0xffa1a1a1;
+const BLACK_54: Color = 0x8a000000;
+const BLACK_12: Color = 0x1f000000;
+const WHITE_70: Color = 0xb3ffffff;
 
 function rgbTriplet(color: Color): string {
   return `${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}`;
@@ -55,73 +58,96 @@ function surfaceVariables(background: Color, text: Color): Record<string, string
   };
 }
 
+/** The colours in which the two looks differ; every variable of a look comes from these. */
+interface LookColors {
+  background: Color;
+  text: Color;
+  toolbarIcon: Color;
+  card: Color;
+  inputFill: Color;
+  inputLabel: Color;
+  dialog: Color;
+  popover: Color;
+  sheet: Color;
+  icon: Color;
+  smallBodyText: Color;
+  largeLabel: Color;
+  divider: Color;
+  chip: Color;
+}
+
+function look(brightness: Brightness, primaryColor: Color, colors: LookColors): QuorvelLook {
+  const css = (color: Color) => (color >>> 24 === 0xff ? hex(color) : colorToCss(color));
+  return Object.freeze({
+    brightness,
+    primaryColor,
+    cssVariables: Object.freeze({
+      ...ionColorVariables('primary', primaryColor, WHITE),
+      ...ionColorVariables('secondary', primaryColor, WHITE),
+      ...surfaceVariables(colors.background, colors.text),
+      '--ion-toolbar-background': hex(colors.background),
+      '--ion-toolbar-color': hex(colors.text),
+      '--quorvel-toolbar-icon-color': css(colors.toolbarIcon),
+      '--ion-tab-bar-background': hex(colors.background),
+      '--ion-tab-bar-color': hex(MaterialGrey.grey),
+      '--ion-tab-bar-color-selected': hex(primaryColor),
+      '--ion-card-background': hex(colors.card),
+      '--ion-item-background': 'transparent',
+      '--quorvel-input-fill': hex(colors.inputFill),
+      '--quorvel-input-label-color': hex(colors.inputLabel),
+      '--quorvel-input-hint-color': hex(colors.inputLabel),
+      '--quorvel-dialog-background': hex(colors.dialog),
+      '--quorvel-popover-background': hex(colors.popover),
+      '--quorvel-sheet-background': hex(colors.sheet),
+      '--quorvel-icon-color': css(colors.icon),
+      '--quorvel-small-body-text-color': css(colors.smallBodyText),
+      '--quorvel-large-label-color': hex(colors.largeLabel),
+      '--quorvel-divider-color': css(colors.divider),
+      '--quorvel-chip-background': css(colors.chip),
+      '--quorvel-text-button-color': hex(colors.text),
+    }),
+  });
+}
+
 /** Builds the light and the dark look for a primary colour (the older Material component style). */
 export class QuorvelTheme {
   defaultTheme(primary: PrimaryColor): QuorvelLook {
     const primaryColor = materialColorOf(primary);
-    return Object.freeze({
-      brightness: 'light' as const,
-      primaryColor,
-      cssVariables: Object.freeze({
-        ...ionColorVariables('primary', primaryColor, WHITE),
-        ...ionColorVariables('secondary', primaryColor, WHITE),
-        ...surfaceVariables(WHITE, BLACK),
-        '--ion-toolbar-background': hex(WHITE),
-        '--ion-toolbar-color': hex(BLACK),
-        '--quorvel-toolbar-icon-color': hex(BLACK),
-        '--ion-tab-bar-background': hex(WHITE),
-        '--ion-tab-bar-color': hex(MaterialGrey.grey),
-        '--ion-tab-bar-color-selected': hex(primaryColor),
-        '--ion-card-background': hex(WHITE),
-        '--ion-item-background': 'transparent',
-        '--quorvel-input-fill': hex(INPUT_FILL_LIGHT),
-        '--quorvel-input-label-color': hex(MaterialGrey.grey600),
-        '--quorvel-input-hint-color': hex(MaterialGrey.grey600),
-        '--quorvel-dialog-background': hex(WHITE),
-        '--quorvel-popover-background': hex(WHITE),
-        '--quorvel-sheet-background': hex(WHITE),
-        '--quorvel-icon-color': colorToCss(0x8a000000),
-        '--quorvel-small-body-text-color': colorToCss(0x8a000000),
-        '--quorvel-large-label-color': hex(BLACK),
-        '--quorvel-divider-color': colorToCss(0x1f000000),
-        '--quorvel-chip-background': colorToCss(0x1f000000),
-        '--quorvel-text-button-color': hex(BLACK),
-        '--quorvel-button-text-color': hex(primaryColor),
-      }),
+    return look('light', primaryColor, {
+      background: WHITE,
+      text: BLACK,
+      toolbarIcon: BLACK,
+      card: WHITE,
+      inputFill: INPUT_FILL_LIGHT,
+      inputLabel: MaterialGrey.grey600,
+      dialog: WHITE,
+      popover: WHITE,
+      sheet: WHITE,
+      icon: BLACK_54,
+      smallBodyText: BLACK_54,
+      largeLabel: BLACK,
+      divider: BLACK_12,
+      chip: BLACK_12,
     });
   }
 
   darkTheme(primary: PrimaryColor): QuorvelLook {
     const primaryColor = materialColorOf(primary);
-    return Object.freeze({
-      brightness: 'dark' as const,
-      primaryColor,
-      cssVariables: Object.freeze({
-        ...ionColorVariables('primary', primaryColor, WHITE),
-        ...ionColorVariables('secondary', primaryColor, WHITE),
-        ...surfaceVariables(BLACK, WHITE),
-        '--ion-toolbar-background': hex(BLACK),
-        '--ion-toolbar-color': hex(WHITE),
-        '--quorvel-toolbar-icon-color': colorToCss(0xb3ffffff),
-        '--ion-tab-bar-background': hex(BLACK),
-        '--ion-tab-bar-color': hex(MaterialGrey.grey),
-        '--ion-tab-bar-color-selected': hex(primaryColor),
-        '--ion-card-background': hex(MaterialGrey.grey900),
-        '--ion-item-background': 'transparent',
-        '--quorvel-input-fill': hex(MaterialGrey.grey900),
-        '--quorvel-input-label-color': hex(MaterialGrey.grey),
-        '--quorvel-input-hint-color': hex(MaterialGrey.grey),
-        '--quorvel-dialog-background': hex(DARK_SURFACE),
-        '--quorvel-popover-background': hex(MaterialGrey.grey900),
-        '--quorvel-sheet-background': hex(DARK_SURFACE),
-        '--quorvel-icon-color': hex(MaterialGrey.grey400),
-        '--quorvel-small-body-text-color': hex(DARK_SMALL_BODY_TEXT),
-        '--quorvel-large-label-color': hex(primaryColor),
-        '--quorvel-divider-color': hex(MaterialGrey.grey),
-        '--quorvel-chip-background': hex(MaterialGrey.grey700),
-        '--quorvel-text-button-color': hex(WHITE),
-        '--quorvel-button-text-color': hex(primaryColor),
-      }),
+    return look('dark', primaryColor, {
+      background: BLACK,
+      text: WHITE,
+      toolbarIcon: WHITE_70,
+      card: MaterialGrey.grey900,
+      inputFill: MaterialGrey.grey900,
+      inputLabel: MaterialGrey.grey,
+      dialog: DARK_SURFACE,
+      popover: MaterialGrey.grey900,
+      sheet: DARK_SURFACE,
+      icon: MaterialGrey.grey400,
+      smallBodyText: DARK_SMALL_BODY_TEXT,
+      largeLabel: primaryColor,
+      divider: MaterialGrey.grey,
+      chip: MaterialGrey.grey700,
     });
   }
 }

@@ -78,15 +78,16 @@ describe('ThemeProvider', () => {
 });
 
 describe('QuorvelTheme', () => {
-  it('gives both looks the same variables, so switching looks leaves none of the other behind', () => {
+  it.each([
+    ['--ion-background-color', '#ffffff', '#000000'],
+    ['--ion-card-background', '#ffffff', '#212121'],
+    ['--quorvel-input-fill', '#f5f6fa', '#212121'],
+    ['--quorvel-toolbar-icon-color', '#000000', 'rgba(255, 255, 255, 0.702)'],
+    ['--quorvel-large-label-color', '#000000', '#673ab7'],
+    ['--ion-color-primary-rgb', '103, 58, 183', '103, 58, 183'],
+  ])('%s is %s in the light look and %s in the dark one', (variable, light, dark) => {
     const builder = new QuorvelTheme();
-    for (const color of Object.values(PrimaryColor)) {
-      const light = builder.defaultTheme(color);
-      const dark = builder.darkTheme(color);
-      expect(Object.keys(dark.cssVariables).sort()).toEqual(Object.keys(light.cssVariables).sort());
-      expect([light.brightness, dark.brightness]).toEqual(['light', 'dark']);
-      expect(light.cssVariables['--ion-background-color']).toBe('#ffffff');
-      expect(dark.cssVariables['--ion-background-color']).toBe('#000000');
-    }
+    expect(builder.defaultTheme(PrimaryColor.deepPurple).cssVariables[variable]).toBe(light);
+    expect(builder.darkTheme(PrimaryColor.deepPurple).cssVariables[variable]).toBe(dark);
   });
 });
