@@ -61,4 +61,20 @@ test.describe('navigation', () => {
     await page.goBack();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ComponentGalleryPage');
   });
+
+  test('the hardware back key closes an open dialog first, then the top screen', async ({ page }) => {
+    await openGallery(page);
+    const pressBackKey = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.getByRole('button', { name: 'InformationHelpDialog' }).click();
+    await expect(page.locator('ion-modal:not(.overlay-hidden)')).toBeVisible();
+    await pressBackKey();
+    await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ComponentGalleryPage');
+
+    await pressBackKey();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'RegisterPage');
+    await expect(screens(page)).toHaveCount(1);
+    // The screen's history entry went with it: the browser's back does not bring it back.
+    await expect.poll(() => page.evaluate(() => history.state)).toEqual({ quorvelDepth: 0 });
+  });
 });

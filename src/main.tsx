@@ -19,7 +19,8 @@ import { Routes } from '@/navigation/routes';
 import { createWebPlatform } from '@/platform/web/web-platform';
 import { Quorvel } from '@/quorvel';
 
-setupIonicReact({ mode: 'md' });
+// The hardware back key (the native shell's "backbutton" event) closes the top dialog, else the top screen.
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 async function main(): Promise<void> {
   const container = document.getElementById('root');
