@@ -14,6 +14,8 @@ import { isProgrammingError } from '@/core/error/app-error';
 import { InitialErrorApp, startupErrorText } from '@/initial-error-app';
 import { startQuorvel } from '@/initializer/start-up';
 import { ClosedScreen, StartupFailureScreen } from '@/initializer/ui/startup-failure-screen';
+import { VaultInUseScreen } from '@/initializer/ui/vault-in-use-screen';
+import { VaultLock } from '@/platform/web/vault-lock';
 import { createWebPlatform } from '@/platform/web/web-platform';
 import { Quorvel } from '@/quorvel';
 
@@ -26,6 +28,11 @@ async function main(): Promise<void> {
   const facilities = createWebPlatform();
   const languages = facilities.shell.preferredLanguages();
   document.addEventListener('quorvel:exit', () => root.render(<ClosedScreen preferredLanguages={languages} />));
+
+  if (!(await VaultLock.tryHold())) {
+    root.render(<VaultInUseScreen preferredLanguages={languages} />);
+    await VaultLock.holdWhenFree();
+  }
 
   try {
     // Opening the secure store first makes a browser that refuses storage fail plainly, up front.

@@ -1,6 +1,7 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
 import { ScreenErrorBoundary } from '@/common/ui/screen-error-boundary';
+import { VaultStatesProvider } from '@/common/ui/vault-states-context';
 import { Config } from '@/core/param/config';
 import type { StartedApp } from '@/initializer/start-up';
 import { localizationsFor } from '@/l10n/localizations-for';
@@ -24,7 +25,7 @@ export function Quorvel({ started }: { started: StartedApp }) {
     document.title = APP_TITLE;
     document.documentElement.lang = l10n.language;
   }, [l10n]);
-  return (
+  const screens = (
     <L10nContext.Provider value={l10n}>
       <IonApp>
         <IonNav
@@ -37,4 +38,5 @@ export function Quorvel({ started }: { started: StartedApp }) {
       </IonApp>
     </L10nContext.Provider>
   );
+  return <VaultStatesProvider states={started}>{screens}</VaultStatesProvider>;
 }

@@ -31,6 +31,11 @@ export abstract class BaseDBProvider {
     this._tableExists = await DBManager.isTableExists(name);
     if (this._tableExists) return;
     const db = await DBManager.getCurrentDatabase();
-    await db.execute(new CreateTableStatement(name, this.tableColumns).create());
+    try {
+      await db.execute(new CreateTableStatement(name, this.tableColumns).create());
+    } catch (error) {
+      // Another source over the same table may have created it since the check: that is no failure.
+      if (!(await DBManager.isTableExists(name))) throw error;
+    }
   }
 }

@@ -47,8 +47,13 @@ describe('DBManager', () => {
 
     const passwords = new PasswordLocalDataSource();
     const cards = new CardDataSource();
-    // Overlapping first uses of one source must not both try to create its table.
-    await Promise.all([passwords.findAll(), passwords.findAll(), cards.findAll()]);
+    // Overlapping first uses, of one source or of two over the same table, create it once.
+    await Promise.all([
+      passwords.findAll(),
+      passwords.findAll(),
+      new PasswordLocalDataSource().findAll(),
+      cards.findAll(),
+    ]);
     expect(await DBManager.isTableExists('quorvel_password')).toBe(true);
     expect(await DBManager.isTableExists('quorvel_card')).toBe(true);
     expect(columnsOf(path, 'quorvel_password')).toEqual([

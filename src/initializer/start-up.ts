@@ -1,15 +1,30 @@
-import { QuorvelApplication } from '@/application';
-import { installLogSink } from '@/core/common-logger';
+import { QuorvelApplication, type VaultStates } from '@/application';
+import { CardProvider } from '@/card/model/card-provider';
+import { commonLogger, installLogSink } from '@/core/common-logger';
 import { serviceRegistry } from '@/core/di/service-registry';
 import { Config } from '@/core/param/config';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
+import { localizationsFor } from '@/l10n/localizations-for';
+import { PasswordProvider } from '@/password/model/password-provider';
 import type { Platform } from '@/platform/facilities';
 import { PlatformToken } from '@/platform/platform-services';
+import { ToastUtil } from '@/util/toast-util';
 import { ServiceInitializer } from './service-initializer';
 
 /** The state holders the interface is given once start-up has run. */
-export interface StartedApp {
+export interface StartedApp extends VaultStates {
   platform: Platform;
+}
+
+/**
+ * Starts loading a list without waiting for it. A failure cannot stop start-up any more; the user
+ * is told, since an empty list would otherwise look like a lost vault.
+ */
+function startLoading(load: Promise<void>, facilities: Platform): void {
+  load.catch((error: unknown) => {
+    commonLogger.error('loading the vault failed', error);
+    ToastUtil.showError(localizationsFor(facilities.shell.preferredLanguages()).vaultLoadFailed);
+  });
 }
 
 /**
@@ -24,6 +39,12 @@ export async function startQuorvel(facilities: Platform): Promise<StartedApp> {
   await EncryptUtil.initEncrypt();
   Config.initConfig();
   ServiceInitializer.initialize();
+  QuorvelApplication.initAndroidChannel();
   facilities.shell.setStatusBarTransparent();
-  return { platform: facilities };
+
+  const passwordProvider = new PasswordProvider();
+  startLoading(passwordProvider.init(), facilities);
+  const cardProvider = new CardProvider();
+  startLoading(cardProvider.init(), facilities);
+  return { platform: facilities, passwordProvider, cardProvider };
 }
