@@ -39,6 +39,10 @@ async function main(): Promise<void> {
     await facilities.secureKeyStore.open();
     const started = await startQuorvel(facilities);
     root.render(<Quorvel started={started} />);
+    // Marks the page once the lists are in, for whoever watches the page load (tests, measurements).
+    void started.vaultLoaded.then((loaded) => {
+      document.documentElement.dataset.vault = loaded ? 'loaded' : 'failed';
+    });
   } catch (error) {
     if (isProgrammingError(error)) {
       root.render(<InitialErrorApp errorText={startupErrorText(error)} preferredLanguages={languages} />);

@@ -1,5 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { QuorvelApplication } from '@/application';
 import { CardRepository } from '@/card/data/card-repository';
 import { inject } from '@/core/di/service-registry';
@@ -30,9 +30,8 @@ describe('startQuorvel', () => {
     expect(
       await facilities.channels.platformSide.messageChannel('com.mirewood.passw/queryPasswordForAutofill').send(null),
     ).toBe('[]');
-    await vi.waitFor(() =>
-      expect([started.passwordProvider.initialized, started.cardProvider.initialized]).toEqual([true, true]),
-    );
+    expect(await started.vaultLoaded).toBe(true);
+    expect([started.passwordProvider.initialized, started.cardProvider.initialized]).toEqual([true, true]);
   });
 
   it('goes on when the vault cannot be read, and says so', async () => {
@@ -41,12 +40,10 @@ describe('startQuorvel', () => {
     mkdirSync(folder, { recursive: true });
     writeFileSync(`${folder}/quorvel_db`, 'this is not a database, just some text '.repeat(40));
     const started = await startQuorvel(facilities);
-    await vi.waitFor(() =>
-      expect(facilities.toasts.shown).toContainEqual({
-        text: 'Your entries could not be read from storage. Reload Quorvel to try again.',
-        style: 'error',
-      }),
-    );
+    expect(await started.vaultLoaded).toBe(false);
+    expect(facilities.toasts.shown).toEqual([
+      { text: 'Your entries could not be read from storage. Reload Quorvel to try again.', style: 'error' },
+    ]);
     expect(started.passwordProvider.initialized).toBe(false);
   });
 

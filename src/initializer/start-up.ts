@@ -14,17 +14,19 @@ import { ServiceInitializer } from './service-initializer';
 /** The state holders the interface is given once start-up has run. */
 export interface StartedApp extends VaultStates {
   platform: Platform;
+  /** Settles when both lists have loaded (true) or one of them could not be (false). */
+  vaultLoaded: Promise<boolean>;
 }
 
 /**
- * Starts loading a list without waiting for it. A failure cannot stop start-up any more; the user
- * is told, since an empty list would otherwise look like a lost vault.
+ * Follows the list loads that start-up does not wait for. A failure cannot stop start-up any
+ * more; the user is told, since an empty list would otherwise look like a lost vault.
  */
-function startLoading(load: Promise<void>, facilities: Platform): void {
-  load.catch((error: unknown) => {
-    commonLogger.error('loading the vault failed', error);
-    ToastUtil.showError(localizationsFor(facilities.shell.preferredLanguages()).vaultLoadFailed);
-  });
+async function followLoading(loads: Promise<void>[], facilities: Platform): Promise<boolean> {
+  const failures = (await Promise.allSettled(loads)).filter((outcome) => outcome.status === 'rejected');
+  for (const failure of failures) commonLogger.error('loading the vault failed', failure.reason);
+  if (failures.length > 0) ToastUtil.showError(localizationsFor(facilities.shell.preferredLanguages()).vaultLoadFailed);
+  return failures.length === 0;
 }
 
 /**
@@ -43,8 +45,9 @@ export async function startQuorvel(facilities: Platform): Promise<StartedApp> {
   facilities.shell.setStatusBarTransparent();
 
   const passwordProvider = new PasswordProvider();
-  startLoading(passwordProvider.init(), facilities);
+  const passwordsLoading = passwordProvider.init();
   const cardProvider = new CardProvider();
-  startLoading(cardProvider.init(), facilities);
-  return { platform: facilities, passwordProvider, cardProvider };
+  const cardsLoading = cardProvider.init();
+  const vaultLoaded = followLoading([passwordsLoading, cardsLoading], facilities);
+  return { platform: facilities, passwordProvider, cardProvider, vaultLoaded };
 }
