@@ -195,6 +195,20 @@ export interface WhereOptions {
   whereArgs?: readonly SqlValue[];
 }
 
+/** One statement with its bound values. */
+export interface SqlStatement {
+  sql: string;
+  args?: readonly SqlValue[];
+}
+
+/** What a statement run for its effect did. */
+export interface StatementResult {
+  /** Rows inserted, changed or deleted. */
+  changes: number;
+  /** The key of the last row inserted through this connection. */
+  lastInsertRowid: number;
+}
+
 /**
  * Statements on an open database. Every value travels as a bound parameter. Calls made while a
  * transaction of the same database is running wait until it ends, so work inside `transaction`
@@ -218,6 +232,12 @@ export interface SqlExecutor {
   ): Promise<number>;
   /** The number of rows deleted. */
   delete(table: string, options?: WhereOptions): Promise<number>;
+  /**
+   * Runs the statements in order in one hand-over to the database (a worker round trip each
+   * would dominate work on thousands of rows). A failure stops the batch there; run it inside a
+   * transaction to have all of it undone.
+   */
+  batch(statements: readonly SqlStatement[]): Promise<StatementResult[]>;
   /** Runs `action` in one transaction (nested: a savepoint); a rejection rolls all of it back. */
   transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T>;
 }

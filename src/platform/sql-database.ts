@@ -6,44 +6,26 @@ import type {
   QueryOptions,
   SqlExecutor,
   SqlRow,
+  SqlStatement,
   SqlValue,
+  StatementResult,
   WhereOptions,
 } from './facilities';
-
-export interface RunResult {
-  changes: number;
-  lastInsertRowid: number;
-}
+import { deleteStatement, insertStatement, queryStatement, updateStatement } from './sql-statements';
 
 /** One open file of a driver, running one statement at a time. Failures are `DatabaseException`s. */
 export interface SqlConnection {
-  run(sql: string, args: readonly SqlValue[]): Promise<RunResult>;
+  run(sql: string, args: readonly SqlValue[]): Promise<StatementResult>;
   all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]>;
+  batch(statements: readonly SqlStatement[]): Promise<StatementResult[]>;
   close(): Promise<void>;
 }
 
-function quoted(identifier: string): string {
-  return `"${identifier.replaceAll('"', '""')}"`;
-}
-
-function conflictClause(algorithm: ConflictAlgorithm | undefined): string {
-  return algorithm === undefined ? '' : ` OR ${algorithm.toUpperCase()}`;
-}
-
-function whereClause(where: string | undefined): string {
-  return where === undefined || where === '' ? '' : ` WHERE ${where}`;
-}
-
-function wholeNumber(value: number, what: string): number {
-  if (!Number.isSafeInteger(value) || value < 0)
-    throw new ArgumentError(`${what} must be a whole number ≥ 0: ${value}`);
-  return value;
-}
-
-/** The statement forms shared by a database and its transactions; subclasses say how to run one. */
+/** The operations shared by a database and its transactions; subclasses say how a statement runs. */
 abstract class SqlStatements implements SqlExecutor {
-  protected abstract run(sql: string, args: readonly SqlValue[]): Promise<RunResult>;
+  protected abstract run(sql: string, args: readonly SqlValue[]): Promise<StatementResult>;
   protected abstract all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]>;
+  abstract batch(statements: readonly SqlStatement[]): Promise<StatementResult[]>;
   abstract transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T>;
 
   async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
@@ -55,17 +37,8 @@ abstract class SqlStatements implements SqlExecutor {
   }
 
   async query(table: string, options: QueryOptions = {}): Promise<SqlRow[]> {
-    const columns = options.columns && options.columns.length > 0 ? options.columns.join(', ') : '*';
-    let sql = `SELECT ${options.distinct ? 'DISTINCT ' : ''}${columns} FROM ${quoted(table)}${whereClause(options.where)}`;
-    if (options.groupBy) sql += ` GROUP BY ${options.groupBy}`;
-    if (options.having) sql += ` HAVING ${options.having}`;
-    if (options.orderBy) sql += ` ORDER BY ${options.orderBy}`;
-    if (options.limit !== undefined || options.offset !== undefined) {
-      // SQLite takes an offset only after a limit; -1 means "no limit".
-      sql += ` LIMIT ${options.limit === undefined ? -1 : wholeNumber(options.limit, 'limit')}`;
-      if (options.offset !== undefined) sql += ` OFFSET ${wholeNumber(options.offset, 'offset')}`;
-    }
-    return this.all(sql, options.whereArgs ?? []);
+    const { sql, args } = queryStatement(table, options);
+    return this.all(sql, args);
   }
 
   async insert(
@@ -73,16 +46,8 @@ abstract class SqlStatements implements SqlExecutor {
     values: Readonly<Record<string, SqlValue>>,
     options: { conflictAlgorithm?: ConflictAlgorithm } = {},
   ): Promise<number> {
-    const columns = Object.keys(values);
-    const head = `INSERT${conflictClause(options.conflictAlgorithm)} INTO ${quoted(table)}`;
-    const sql =
-      columns.length === 0
-        ? `${head} DEFAULT VALUES`
-        : `${head} (${columns.map(quoted).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-    const result = await this.run(
-      sql,
-      columns.map((column) => values[column]),
-    );
+    const { sql, args } = insertStatement(table, values, options);
+    const result = await this.run(sql, args);
     return result.changes === 0 ? 0 : result.lastInsertRowid;
   }
 
@@ -91,17 +56,13 @@ abstract class SqlStatements implements SqlExecutor {
     values: Readonly<Record<string, SqlValue>>,
     options: WhereOptions & { conflictAlgorithm?: ConflictAlgorithm } = {},
   ): Promise<number> {
-    const columns = Object.keys(values);
-    if (columns.length === 0) throw new ArgumentError(`an update of ${table} needs at least one column`);
-    const assignments = columns.map((column) => `${quoted(column)} = ?`).join(', ');
-    const sql = `UPDATE${conflictClause(options.conflictAlgorithm)} ${quoted(table)} SET ${assignments}${whereClause(options.where)}`;
-    const args = [...columns.map((column) => values[column]), ...(options.whereArgs ?? [])];
+    const { sql, args } = updateStatement(table, values, options);
     return (await this.run(sql, args)).changes;
   }
 
   async delete(table: string, options: WhereOptions = {}): Promise<number> {
-    const sql = `DELETE FROM ${quoted(table)}${whereClause(options.where)}`;
-    return (await this.run(sql, options.whereArgs ?? [])).changes;
+    const { sql, args } = deleteStatement(table, options);
+    return (await this.run(sql, args)).changes;
   }
 }
 
@@ -136,7 +97,7 @@ class Transaction extends SqlStatements {
     super();
   }
 
-  protected async run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
+  protected async run(sql: string, args: readonly SqlValue[]): Promise<StatementResult> {
     this.ensureActive();
     return this.connection.run(sql, args);
   }
@@ -144,6 +105,11 @@ class Transaction extends SqlStatements {
   protected async all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
     this.ensureActive();
     return this.connection.all(sql, args);
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<StatementResult[]> {
+    this.ensureActive();
+    return this.connection.batch(statements);
   }
 
   async transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
@@ -187,12 +153,16 @@ export class SqlDatabase extends SqlStatements implements Database {
     super();
   }
 
-  protected run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
+  protected run(sql: string, args: readonly SqlValue[]): Promise<StatementResult> {
     return this.inTurn(() => this.connection.run(sql, args));
   }
 
   protected all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
     return this.inTurn(() => this.connection.all(sql, args));
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<StatementResult[]> {
+    return this.inTurn(() => this.connection.batch(statements));
   }
 
   transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T> {

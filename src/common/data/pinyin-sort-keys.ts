@@ -31,10 +31,53 @@ export class PinyinSortKeys {
     return keys;
   }
 
-  /** Sorts `list` in place by the sort key of each item's name; items with equal keys keep no set order. */
-  sortInPlace<T>(list: T[], nameOf: (item: T) => string): void {
-    const decorated = list.map((item) => ({ key: this.of(nameOf(item)).sortKey, item }));
-    decorated.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
-    for (let i = 0; i < decorated.length; i++) list[i] = decorated[i].item;
+  /** The keys of the items' names, in list order. */
+  keysOf<T>(list: readonly T[], nameOf: (item: T) => string): NameKeys[] {
+    const keys = new Array<NameKeys>(list.length);
+    for (let i = 0; i < list.length; i++) keys[i] = this.of(nameOf(list[i]));
+    return keys;
   }
+
+  /**
+   * Sorts `list` in place by the sort key of each item's name (items with equal keys keep no set
+   * order) and gives the keys in the new order. A list that was in order before a few entries
+   * were appended, the usual case after a create, only has those moved into place.
+   */
+  sortInPlace<T>(list: T[], nameOf: (item: T) => string): NameKeys[] {
+    const keys = this.keysOf(list, nameOf);
+    let ordered = 1;
+    while (ordered < keys.length && keys[ordered - 1].sortKey <= keys[ordered].sortKey) ordered++;
+    if (keys.length - ordered > APPENDED_FEW) return sortDecorated(list, keys);
+    for (let i = ordered; i < list.length; i++) insertInto(list, keys, i);
+    return keys;
+  }
+}
+
+/** Up to this many unordered entries at the end are moved one by one instead of sorting all. */
+const APPENDED_FEW = 16;
+
+/** Moves the item at `from` to its place among the ordered items before it. */
+function insertInto<T>(list: T[], keys: NameKeys[], from: number): void {
+  const item = list[from];
+  const key = keys[from];
+  let low = 0;
+  let high = from;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (keys[middle].sortKey <= key.sortKey) low = middle + 1;
+    else high = middle;
+  }
+  list.copyWithin(low + 1, low, from);
+  keys.copyWithin(low + 1, low, from);
+  list[low] = item;
+  keys[low] = key;
+}
+
+function sortDecorated<T>(list: T[], keys: NameKeys[]): NameKeys[] {
+  const order = Array.from(keys, (_, i) => i);
+  order.sort((a, b) => (keys[a].sortKey < keys[b].sortKey ? -1 : keys[a].sortKey > keys[b].sortKey ? 1 : 0));
+  const items = order.map((i) => list[i]);
+  const sortedKeys = order.map((i) => keys[i]);
+  for (let i = 0; i < items.length; i++) list[i] = items[i];
+  return sortedKeys;
 }

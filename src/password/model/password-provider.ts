@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/common/arch/change-notifier';
 import type { Subscription } from '@/common/arch/event-stream';
-import { PinyinSortKeys } from '@/common/data/pinyin-sort-keys';
+import { type NameKeys, PinyinSortKeys } from '@/common/data/pinyin-sort-keys';
 import { SimpleCountCache } from '@/common/data/simple-count-cache';
 import { inject } from '@/core/di/service-registry';
 import { ArgumentError } from '@/core/error/app-error';
@@ -18,6 +18,7 @@ export const letters: readonly string[] = Object.freeze(['#', ...lettersWithoutH
 
 const indexLetters = new Set(lettersWithoutHash);
 const MOST_USED_SIZE = 5;
+const nameOf = (bean: PasswordBean) => bean.name;
 
 /**
  * The password list as the screens see it: in display order (by pinyin initials), with a letter
@@ -94,8 +95,7 @@ export class PasswordProvider extends ChangeNotifier {
     switch (action.kind) {
       case 'create':
       case 'requestAll':
-        this._sortByAlphabeticalOrder();
-        this._refreshLetterCountIndex();
+        this._refreshLetterCountIndex(this._sortByAlphabeticalOrder());
         this._refreshMostUsedUsername();
         break;
       case 'delete':
@@ -103,10 +103,7 @@ export class PasswordProvider extends ChangeNotifier {
         this._refreshMostUsedUsername();
         break;
       case 'update':
-        if (action.firstLetterChanged) {
-          this._sortByAlphabeticalOrder();
-          this._refreshLetterCountIndex();
-        }
+        if (action.firstLetterChanged) this._refreshLetterCountIndex(this._sortByAlphabeticalOrder());
         if (action.usernameChanged) this._refreshMostUsedUsername();
         break;
       case 'deleteAll':
@@ -117,20 +114,18 @@ export class PasswordProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _sortByAlphabeticalOrder(): void {
-    this.sortKeys.sortInPlace(this.passwordList, (bean) => bean.name);
+  /** Sorts the list in place; gives each entry's keys in the new order. */
+  private _sortByAlphabeticalOrder(): NameKeys[] {
+    return this.sortKeys.sortInPlace(this.passwordList, nameOf);
   }
 
-  private _refreshLetterCountIndex(): void {
+  private _refreshLetterCountIndex(keys = this.sortKeys.keysOf(this.passwordList, nameOf)): void {
     this.letterStartIndex.clear();
-    this.passwordList.forEach((bean, position) => {
-      const letter = this.sortKeys.of(bean.name).indexLetter;
-      if (indexLetters.has(letter)) {
-        if (!this.letterStartIndex.has(letter)) this.letterStartIndex.set(letter, position);
-      } else {
-        this.letterStartIndex.set('#', 0);
-      }
-    });
+    for (let position = 0; position < keys.length; position++) {
+      const letter = keys[position].indexLetter;
+      if (!indexLetters.has(letter)) this.letterStartIndex.set('#', 0);
+      else if (!this.letterStartIndex.has(letter)) this.letterStartIndex.set(letter, position);
+    }
   }
 
   private _refreshMostUsedUsername(): void {

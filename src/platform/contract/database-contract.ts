@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DatabaseException, StateError } from '@/core/error/app-error';
 import type { DatabaseFactory, SqlExecutor } from '../facilities';
+import { insertStatement } from '../sql-statements';
 
 let fileCounter = 0;
 
@@ -155,6 +156,29 @@ export function databaseFactoryContract(name: string, driver: DatabaseDriver): v
       });
       const names = (await db.query('item', { columns: ['name'], orderBy: 'id' })).map((row) => row.name);
       expect(names).toEqual(['one', 'two', 'three']);
+      await db.close();
+    });
+
+    it('runs a batch in one go, stops it at a failure, and undoes it whole inside a transaction', async () => {
+      const factory = await create();
+      const db = await factory.openDatabase(await freshPath(factory), { version: 1, onCreate: createItems });
+      const results = await db.batch([
+        insertStatement('item', { name: 'a' }),
+        insertStatement('item', { name: 'b' }),
+        { sql: 'UPDATE item SET amount = ? WHERE id <= ?', args: [5, 2] },
+      ]);
+      expect(results).toEqual([
+        { changes: 1, lastInsertRowid: 1 },
+        { changes: 1, lastInsertRowid: 2 },
+        { changes: 2, lastInsertRowid: 2 },
+      ]);
+      const failing = [insertStatement('item', { name: 'c' }), insertStatement('item', { id: 1, name: 'taken' })];
+      await expect(db.batch(failing)).rejects.toBeInstanceOf(DatabaseException);
+      await expect(
+        db.transaction((txn) => txn.batch([insertStatement('item', { name: 'd' }), ...failing])),
+      ).rejects.toBeInstanceOf(DatabaseException);
+      const names = (await db.query('item', { columns: ['name'], orderBy: 'id' })).map((row) => row.name);
+      expect(names).toEqual(['a', 'b', 'c']);
       await db.close();
     });
 

@@ -2,8 +2,16 @@ import { copyFile, mkdir, rm, stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { DatabaseException, FileSystemException } from '@/core/error/app-error';
-import type { Database, DatabaseFactory, OpenDatabaseOptions, SqlRow, SqlValue } from '../facilities';
-import { OpenDatabases, type RunResult, type SqlConnection } from '../sql-database';
+import type {
+  Database,
+  DatabaseFactory,
+  OpenDatabaseOptions,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+  StatementResult,
+} from '../facilities';
+import { OpenDatabases, type SqlConnection } from '../sql-database';
 
 const STATEMENT_CACHE_SIZE = 64;
 
@@ -31,7 +39,7 @@ class BetterSqliteConnection implements SqlConnection {
 
   constructor(private readonly db: BetterSqlite3.Database) {}
 
-  async run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
+  async run(sql: string, args: readonly SqlValue[]): Promise<StatementResult> {
     try {
       const info = this.statement(sql).run(...bindable(args));
       return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
@@ -51,6 +59,12 @@ class BetterSqliteConnection implements SqlConnection {
     } catch (error) {
       throw asDatabaseException(error);
     }
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<StatementResult[]> {
+    const results: StatementResult[] = [];
+    for (const { sql, args } of statements) results.push(await this.run(sql, args ?? []));
+    return results;
   }
 
   async close(): Promise<void> {

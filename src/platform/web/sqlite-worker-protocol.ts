@@ -1,4 +1,4 @@
-import type { SqlValue } from '../facilities';
+import type { SqlStatement, SqlValue } from '../facilities';
 
 /** What the page asks of the database worker; each request is answered once, in order. */
 export type WorkerRequest =
@@ -6,6 +6,7 @@ export type WorkerRequest =
   | { op: 'open'; path: string }
   | { op: 'run'; handle: number; sql: string; args: readonly SqlValue[] }
   | { op: 'all'; handle: number; sql: string; args: readonly SqlValue[] }
+  | { op: 'batch'; handle: number; statements: readonly SqlStatement[] }
   | { op: 'close'; handle: number }
   | { op: 'exists'; path: string }
   | { op: 'copy'; from: string; to: string }

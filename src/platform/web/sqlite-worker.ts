@@ -114,14 +114,61 @@ function run(sqlite3: Sqlite3Static, target: OpenFile, sql: string, args: readon
   };
 }
 
-function all(target: OpenFile, sql: string, args: readonly SqlValue[]): WorkerRows {
-  const statement = prepared(target, sql, args);
+const QUERY_START = /^\s*(select|with|values)\b/i;
+
+/**
+ * Reading row by row converts every value on its own (a text decode each), which dominates a
+ * large read. For a query, SQLite writes each row as one JSON array instead: one decode and one
+ * parse per row. Values a JSON text cannot hold (blobs) make the query fail here, and the slow
+ * path takes over.
+ */
+function allAsJson(
+  target: OpenFile,
+  sql: string,
+  args: readonly SqlValue[],
+  columns: string[],
+): SqlValue[][] | undefined {
+  if (!QUERY_START.test(sql) || columns.length === 0) return undefined;
+  const names = columns.map((_, i) => `c${i}`).join(', ');
+  let statement: PreparedStatement;
+  try {
+    statement = prepared(target, `WITH q(${names}) AS (${sql}) SELECT json_array(${names}) FROM q`, args);
+  } catch {
+    return undefined;
+  }
   try {
     const values: SqlValue[][] = [];
-    while (statement.step()) values.push((statement.get([]) as WasmValue[]).map(plain));
-    return { columns: statement.getColumnNames(), values };
+    while (statement.step()) values.push(JSON.parse(statement.get(0) as string));
+    return values;
+  } catch {
+    return undefined;
   } finally {
+    resetQuietly(statement);
+  }
+}
+
+/** After a failed step, resetting reports that failure again; it has been dealt with. */
+function resetQuietly(statement: PreparedStatement): void {
+  try {
     statement.reset(true);
+  } catch {
+    // Already reported by the step that failed.
+  }
+}
+
+function all(target: OpenFile, sql: string, args: readonly SqlValue[]): WorkerRows {
+  const statement = prepared(target, sql, args);
+  const columns = statement.getColumnNames();
+  statement.reset(true);
+  const fast = allAsJson(target, sql, args, columns);
+  if (fast) return { columns, values: fast };
+  const again = prepared(target, sql, args);
+  try {
+    const values: SqlValue[][] = [];
+    while (again.step()) values.push((again.get([]) as WasmValue[]).map(plain));
+    return { columns, values };
+  } finally {
+    again.reset(true);
   }
 }
 
@@ -154,6 +201,10 @@ async function answer(request: WorkerRequest): Promise<unknown> {
       return run(sqlite3, file(request.handle), request.sql, request.args);
     case 'all':
       return all(file(request.handle), request.sql, request.args);
+    case 'batch': {
+      const target = file(request.handle);
+      return request.statements.map(({ sql, args }) => run(sqlite3, target, sql, args ?? []));
+    }
     case 'close': {
       const target = file(request.handle);
       files.delete(request.handle);

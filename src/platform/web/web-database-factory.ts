@@ -1,6 +1,14 @@
 import { DatabaseException } from '@/core/error/app-error';
-import type { Database, DatabaseFactory, OpenDatabaseOptions, SqlRow, SqlValue } from '../facilities';
-import { OpenDatabases, type RunResult, type SqlConnection } from '../sql-database';
+import type {
+  Database,
+  DatabaseFactory,
+  OpenDatabaseOptions,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+  StatementResult,
+} from '../facilities';
+import { OpenDatabases, type SqlConnection } from '../sql-database';
 import type { WorkerEnvelope, WorkerRequest, WorkerResponse, WorkerRows } from './sqlite-worker-protocol';
 
 const DATABASES_PATH = '/databases';
@@ -68,12 +76,16 @@ class WorkerConnection implements SqlConnection {
     private readonly handle: number,
   ) {}
 
-  run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
+  run(sql: string, args: readonly SqlValue[]): Promise<StatementResult> {
     return this.client.request({ op: 'run', handle: this.handle, sql, args });
   }
 
   async all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
     return rowsOf(await this.client.request<WorkerRows>({ op: 'all', handle: this.handle, sql, args }));
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<StatementResult[]> {
+    return this.client.request({ op: 'batch', handle: this.handle, statements });
   }
 
   async close(): Promise<void> {
