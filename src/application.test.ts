@@ -13,6 +13,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function startedWithEntries() {
   const facilities = createNodePlatform();
   const started = await startQuorvel(facilities);
+  await started.vaultLoaded;
   await initAppFirstRun();
   for (const name of ['a', 'b']) await started.passwordProvider.insertPassword(passwordEntry({ name }));
   await started.cardProvider.insertCard(cardEntry());

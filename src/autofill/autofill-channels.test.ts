@@ -13,7 +13,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function started() {
   const facilities = createNodePlatform();
   const app = await startQuorvel(facilities);
-  await settle();
+  await app.vaultLoaded;
   const query = (message: string | null) =>
     facilities.channels.platformSide.messageChannel(QUERY_CHANNEL).send(message);
   const save = async (message: string | null) => {

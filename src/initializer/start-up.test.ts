@@ -14,11 +14,12 @@ import { startQuorvel } from './start-up';
 describe('startQuorvel', () => {
   it('opens the stores, seeds the key and loads the settings on a first start', async () => {
     const facilities = createNodePlatform();
-    await startQuorvel(facilities);
+    const started = await startQuorvel(facilities);
     expect(await facilities.secureKeyStore.read('QUORVEL_SECURE_STORE_KEY')).toHaveLength(32);
     expect(EncryptUtil.decrypt(EncryptUtil.encrypt('x'))).toBe('x');
     expect(Config.password).toBe('');
     expect(facilities.shell.statusBarTransparent).toBe(true);
+    await started.vaultLoaded;
   });
 
   it('registers the repositories, opens the autofill channels and starts loading both lists', async () => {
@@ -59,7 +60,7 @@ describe('startQuorvel', () => {
 describe('ToastUtil', () => {
   it('shows texts in their style and nothing for the empty text', async () => {
     const facilities = createNodePlatform();
-    await startQuorvel(facilities);
+    await (await startQuorvel(facilities)).vaultLoaded;
     ToastUtil.show('');
     ToastUtil.showError('');
     ToastUtil.show('Setup successfully');

@@ -1,9 +1,7 @@
-import { ChangeNotifier } from '@/common/arch/change-notifier';
-import type { Subscription } from '@/common/arch/event-stream';
+import { EntryListState, keyToDelete, previewed } from '@/common/arch/entry-list-state';
 import { PinyinSortKeys } from '@/common/data/pinyin-sort-keys';
 import { SimpleCountCache } from '@/common/data/simple-count-cache';
 import { inject } from '@/core/di/service-registry';
-import { ArgumentError } from '@/core/error/app-error';
 import { CardRepository } from '../data/card-repository';
 import { CardBean } from './card-bean';
 import type { CardListEvent } from './card-list-event';
@@ -15,28 +13,15 @@ const MOST_USED_SIZE = 3;
  * owner names. It changes cards only through the repository and follows its events, notifying
  * once per event.
  */
-export class CardProvider extends ChangeNotifier {
-  private readonly _repository: CardRepository = inject(CardRepository);
-  readonly eventSubscription: Subscription;
+export class CardProvider extends EntryListState<CardBean, CardListEvent> {
   cardList: CardBean[] = [];
   currentCard: CardBean = CardBean.empty;
   readonly mostUsedOwnerNames: string[] = [];
-  initialized = false;
   private readonly sortKeys = new PinyinSortKeys();
+  declare protected readonly _repository: CardRepository;
 
   constructor() {
-    super();
-    this.eventSubscription = this._repository.stream.listen((event) => this._onEvent(event));
-  }
-
-  async init(): Promise<void> {
-    if (this.initialized) return;
-    await this._repository.findAll();
-    this.initialized = true;
-  }
-
-  async refresh(): Promise<void> {
-    if (this.initialized) await this._repository.findAll();
+    super(inject(CardRepository));
   }
 
   async insertCard(bean: CardBean): Promise<void> {
@@ -50,28 +35,19 @@ export class CardProvider extends ChangeNotifier {
 
   async deleteCard(bean: CardBean): Promise<void> {
     this.currentCard = CardBean.empty;
-    if (bean.uniqueKey === undefined) throw new ArgumentError('a card without a key cannot be deleted');
-    await this._repository.deleteById(bean.uniqueKey);
-  }
-
-  async clear(): Promise<void> {
-    await this._repository.deleteAll();
+    await this._repository.deleteById(keyToDelete(bean));
   }
 
   /** Chooses the card the view screen shows, by position or as given; listeners are not told. */
-  previewCard({ bean, index }: { bean?: CardBean; index?: number }): void {
-    if (index !== undefined) {
-      if (index < 0 || index >= this.cardList.length) throw new RangeError(`no entry at position ${index}`);
-      this.currentCard = this.cardList[index];
-    } else if (bean) this.currentCard = bean;
-    else throw new ArgumentError('previewCard needs a bean or an index');
+  previewCard(choice: { bean?: CardBean; index?: number }): void {
+    this.currentCard = previewed(this.cardList, choice);
   }
 
   get count(): number {
     return this.cardList.length;
   }
 
-  private _onEvent(event: CardListEvent): void {
+  protected _onEvent(event: CardListEvent): void {
     this.cardList = event.list;
     const action = event.action;
     switch (action.kind) {

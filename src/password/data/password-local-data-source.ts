@@ -1,32 +1,24 @@
-import { BaseDBProvider } from '@/database/base-db-provider';
+import { EntryTableProvider } from '@/database/entry-table-provider';
 import { containsPattern } from '@/database/like-pattern';
 import { PasswordTable } from '@/database/password-table';
-import type { SqlValue } from '@/platform/facilities';
+import type { SqlRow, SqlValue } from '@/platform/facilities';
 import { StringUtil } from '@/util/string-util';
 import type { AutofillSaveRequest } from '../model/autofill-save-request';
 import { PasswordBean } from '../model/password-bean';
 import type { PasswordDataSource } from './password-data-source';
 
-const KEY_IS = 'uniqueKey=?';
-
 /** Password entries in the "quorvel_password" table. */
-export class PasswordLocalDataSource extends BaseDBProvider implements PasswordDataSource {
+export class PasswordLocalDataSource extends EntryTableProvider<PasswordBean> implements PasswordDataSource {
   readonly tableName = PasswordTable.tableName;
   readonly tableColumns = PasswordTable.tableColumns;
 
-  async insert(bean: PasswordBean): Promise<number> {
-    const db = await this.getDatabase();
-    return db.insert(this.tableName, bean.toJson(), { conflictAlgorithm: 'replace' });
+  protected fromRow(row: SqlRow): PasswordBean {
+    return PasswordBean.fromJson(row);
   }
 
-  async findAll(): Promise<PasswordBean[]> {
-    const db = await this.getDatabase();
-    return (await db.query(this.tableName)).map((row) => PasswordBean.fromJson(row));
-  }
-
-  async updateById(bean: PasswordBean): Promise<number> {
-    const db = await this.getDatabase();
-    const values = {
+  /** Every field but the creation time. */
+  updateById(bean: PasswordBean): Promise<number> {
+    return this.updateRow(bean.uniqueKey, {
       name: bean.name,
       username: bean.username,
       password: bean.password,
@@ -38,8 +30,7 @@ export class PasswordLocalDataSource extends BaseDBProvider implements PasswordD
       sortNumber: bean.sortNumber,
       appId: bean.appId ?? null,
       appName: bean.appName ?? null,
-    };
-    return db.update(this.tableName, values, { where: KEY_IS, whereArgs: [bean.uniqueKey ?? null] });
+    });
   }
 
   async updateUserData(request: AutofillSaveRequest): Promise<number> {
@@ -55,31 +46,11 @@ export class PasswordLocalDataSource extends BaseDBProvider implements PasswordD
     });
   }
 
-  async deleteById(key: number): Promise<number> {
-    const db = await this.getDatabase();
-    return db.delete(this.tableName, { where: KEY_IS, whereArgs: [key] });
-  }
-
-  /** Every row and the key counter go in one commit, so keys start again at 1. */
-  async deleteAll(): Promise<number> {
-    const db = await this.getDatabase();
-    return db.transaction(async (txn) => {
-      const count = await txn.delete(this.tableName);
-      await txn.delete('sqlite_sequence', { where: 'name=?', whereArgs: [this.tableName] });
-      return count;
-    });
-  }
-
-  async deleteTable(): Promise<void> {
-    const db = await this.getDatabase();
-    await db.execute('DROP TABLE quorvel_password');
-  }
-
   async findByAppIdAndUsername(appId: string, username: string): Promise<PasswordBean[]> {
     if (appId === '') return [];
     const db = await this.getDatabase();
     const rows = await db.query(this.tableName, { where: 'appId=? AND username=?', whereArgs: [appId, username] });
-    return rows.map((row) => PasswordBean.fromJson(row));
+    return rows.map((row) => this.fromRow(row));
   }
 
   /**
@@ -102,6 +73,6 @@ export class PasswordLocalDataSource extends BaseDBProvider implements PasswordD
     if (conditions.length === 0) return [];
     const db = await this.getDatabase();
     const rows = await db.query(this.tableName, { where: conditions.join(' OR '), whereArgs: args });
-    return rows.map((row) => PasswordBean.fromJson(row));
+    return rows.map((row) => this.fromRow(row));
   }
 }

@@ -1,9 +1,7 @@
-import { ChangeNotifier } from '@/common/arch/change-notifier';
-import type { Subscription } from '@/common/arch/event-stream';
+import { EntryListState, keyToDelete, previewed } from '@/common/arch/entry-list-state';
 import { type NameKeys, PinyinSortKeys } from '@/common/data/pinyin-sort-keys';
 import { SimpleCountCache } from '@/common/data/simple-count-cache';
 import { inject } from '@/core/di/service-registry';
-import { ArgumentError } from '@/core/error/app-error';
 import { PasswordRepository } from '../repository/password-repository';
 import { PasswordBean } from './password-bean';
 import type { PasswordListEvent } from './password-list-event';
@@ -25,31 +23,17 @@ const nameOf = (bean: PasswordBean) => bean.name;
  * index and the most used user names. It changes entries only through the repository and
  * follows the repository's events, notifying once per event.
  */
-export class PasswordProvider extends ChangeNotifier {
-  private readonly _repository: PasswordRepository;
-  readonly eventSubscription: Subscription;
+export class PasswordProvider extends EntryListState<PasswordBean, PasswordListEvent> {
   passwordList: PasswordBean[] = [];
   /** For each index letter present, the position of its first entry; "#" always points at 0. */
   readonly letterStartIndex = new Map<string, number>();
   currentPassword: PasswordBean = PasswordBean.empty;
   readonly mostUsedUsernames: string[] = [];
-  initialized = false;
   private readonly sortKeys = new PinyinSortKeys();
+  declare protected readonly _repository: PasswordRepository;
 
   constructor({ passwordRepository }: { passwordRepository?: PasswordRepository } = {}) {
-    super();
-    this._repository = passwordRepository ?? inject(PasswordRepository);
-    this.eventSubscription = this._repository.stream.listen((event) => this._onEvent(event));
-  }
-
-  async init(): Promise<void> {
-    if (this.initialized) return;
-    await this._repository.findAll();
-    this.initialized = true;
-  }
-
-  async refresh(): Promise<void> {
-    if (this.initialized) await this._repository.findAll();
+    super(passwordRepository ?? inject(PasswordRepository));
   }
 
   async insertPassword(bean: PasswordBean): Promise<void> {
@@ -63,33 +47,19 @@ export class PasswordProvider extends ChangeNotifier {
 
   async deletePassword(bean: PasswordBean): Promise<void> {
     this.currentPassword = PasswordBean.empty;
-    if (bean.uniqueKey === undefined) throw new ArgumentError('a password without a key cannot be deleted');
-    await this._repository.deleteById(bean.uniqueKey);
-  }
-
-  async clear(): Promise<void> {
-    await this._repository.deleteAll();
+    await this._repository.deleteById(keyToDelete(bean));
   }
 
   /** Chooses the entry the view screen shows, by position or as given; listeners are not told. */
-  previewPassword({ bean, index }: { bean?: PasswordBean; index?: number }): void {
-    if (index !== undefined) {
-      if (index < 0 || index >= this.passwordList.length) throw new RangeError(`no entry at position ${index}`);
-      this.currentPassword = this.passwordList[index];
-    } else if (bean) this.currentPassword = bean;
-    else throw new ArgumentError('previewPassword needs a bean or an index');
+  previewPassword(choice: { bean?: PasswordBean; index?: number }): void {
+    this.currentPassword = previewed(this.passwordList, choice);
   }
 
   get count(): number {
     return this.passwordList.length;
   }
 
-  override dispose(): void {
-    super.dispose();
-    this.eventSubscription.cancel();
-  }
-
-  private _onEvent(event: PasswordListEvent): void {
+  protected _onEvent(event: PasswordListEvent): void {
     this.passwordList = event.list;
     const action = event.action;
     switch (action.kind) {
