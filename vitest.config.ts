@@ -15,17 +15,18 @@ export default defineConfig({
         test: {
           name: 'node',
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
-          exclude: ['**/*.browser.test.ts', '**/node_modules/**'],
+          exclude: ['**/*.browser.test.{ts,tsx}', '**/node_modules/**'],
           environment: 'node',
           setupFiles: ['test/setup/fresh-process.ts'],
         },
       },
       {
         resolve: { alias },
-        optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+        // Pre-bundled up front: discovering a dependency mid-run makes the browser reload.
+        optimizeDeps: { include: ['ionicons/icons'], exclude: ['@sqlite.org/sqlite-wasm'] },
         test: {
           name: 'browser',
-          include: ['src/**/*.browser.test.ts'],
+          include: ['src/**/*.browser.test.{ts,tsx}'],
           setupFiles: ['test/setup/fresh-process.ts'],
           browser: {
             enabled: true,

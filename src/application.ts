@@ -4,6 +4,8 @@ import { StateError } from '@/core/error/app-error';
 import { APP_VERSION } from '@/core/param/app-version';
 import { Config } from '@/core/param/config';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
+import { NavigatorKey } from '@/navigation/navigator';
+import { RouteTable } from '@/navigation/route-table';
 import type { PasswordProvider } from '@/password/model/password-provider';
 import type { MethodChannel, PreferenceStore } from '@/platform/facilities';
 import { platform } from '@/platform/platform-services';
@@ -18,6 +20,8 @@ export interface VaultStates {
 export class QuorvelApplication {
   private static _sp: PreferenceStore | undefined;
   private static _methodChannel: MethodChannel | undefined;
+  private static _router: RouteTable | undefined;
+  private static _navigationKey: NavigatorKey | undefined;
   /** The platform's API level; start-up sets it before anything talks to the remote service. */
   static systemSdkInt = -1;
   /** The identification of this installation sent to the remote service. */
@@ -61,10 +65,29 @@ export class QuorvelApplication {
     await EncryptUtil.initEncrypt();
   }
 
+  static get router(): RouteTable {
+    if (!QuorvelApplication._router) throw new TypeError('the route table is used before initRouter ran');
+    return QuorvelApplication._router;
+  }
+
+  /** The interface supplies the routes: their screens are UI, which this holder does not know. */
+  static initRouter(configureRoutes: (router: RouteTable) => void): void {
+    const router = new RouteTable();
+    configureRoutes(router);
+    QuorvelApplication._router = router;
+  }
+
+  static get navigationKey(): NavigatorKey {
+    QuorvelApplication._navigationKey ??= new NavigatorKey();
+    return QuorvelApplication._navigationKey;
+  }
+
   /** Forgets the opened store, so a test can start like a fresh process. */
   static resetForTest(): void {
     QuorvelApplication._sp = undefined;
     QuorvelApplication._methodChannel = undefined;
+    QuorvelApplication._router = undefined;
+    QuorvelApplication._navigationKey = undefined;
     QuorvelApplication.systemSdkInt = -1;
     QuorvelApplication.identification = '';
   }

@@ -6,6 +6,7 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
+import '@ionic/react/css/palettes/dark.class.css';
 import './theme/quorvel.css';
 
 import { setupIonicReact } from '@ionic/react';
@@ -15,11 +16,13 @@ import { InitialErrorApp, startupErrorText } from '@/initial-error-app';
 import { startQuorvel } from '@/initializer/start-up';
 import { ClosedScreen, StartupFailureScreen } from '@/initializer/ui/startup-failure-screen';
 import { VaultInUseScreen } from '@/initializer/ui/vault-in-use-screen';
+import { Routes } from '@/navigation/routes';
 import { VaultLock } from '@/platform/web/vault-lock';
 import { createWebPlatform } from '@/platform/web/web-platform';
 import { Quorvel } from '@/quorvel';
 
-setupIonicReact({ mode: 'md' });
+// The hardware back key (the native shell's "backbutton" event) closes the top dialog, else the top screen.
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 async function main(): Promise<void> {
   const container = document.getElementById('root');
@@ -37,7 +40,7 @@ async function main(): Promise<void> {
   try {
     // Opening the secure store first makes a browser that refuses storage fail plainly, up front.
     await facilities.secureKeyStore.open();
-    const started = await startQuorvel(facilities);
+    const started = await startQuorvel(facilities, Routes.configureRoutes);
     root.render(<Quorvel started={started} />);
     // Marks the page once the lists are in, for whoever watches the page load (tests, measurements).
     void started.vaultLoaded.then((loaded) => {
@@ -54,4 +57,14 @@ async function main(): Promise<void> {
   }
 }
 
+/** Installed as an app, the shell keeps working offline; development builds skip it. */
+function registerServiceWorker(): void {
+  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+    navigator.serviceWorker.register('/sw.js').catch(() => {
+      // Without a service worker the app still runs; it only loses offline start.
+    });
+  }
+}
+
+registerServiceWorker();
 void main();

@@ -5,15 +5,18 @@ import { serviceRegistry } from '@/core/di/service-registry';
 import { Config } from '@/core/param/config';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { localizationsFor } from '@/l10n/localizations-for';
+import type { RouteTable } from '@/navigation/route-table';
 import { PasswordProvider } from '@/password/model/password-provider';
 import type { Platform } from '@/platform/facilities';
 import { PlatformToken } from '@/platform/platform-services';
+import { ThemeProvider } from '@/setting/theme/theme-provider';
 import { ToastUtil } from '@/util/toast-util';
 import { ServiceInitializer } from './service-initializer';
 
 /** The state holders the interface is given once start-up has run. */
 export interface StartedApp extends VaultStates {
   platform: Platform;
+  themeProvider: ThemeProvider;
   /** Settles when both lists have loaded (true) or one of them could not be (false). */
   vaultLoaded: Promise<boolean>;
 }
@@ -29,17 +32,24 @@ async function followLoading(loads: Promise<void>[], facilities: Platform): Prom
   return failures.length === 0;
 }
 
+/** Registers the screens of the route paths; the interface supplies it, Node callers have none. */
+export type RouteConfigurer = (router: RouteTable) => void;
+
 /**
  * Brings the subsystems up in their fixed order. A programming error thrown here is the caller's
  * cue to show the start-up error screen instead of the interface.
  */
-export async function startQuorvel(facilities: Platform): Promise<StartedApp> {
+export async function startQuorvel(
+  facilities: Platform,
+  configureRoutes: RouteConfigurer = () => {},
+): Promise<StartedApp> {
   serviceRegistry().registerSingleton(PlatformToken, facilities);
   installLogSink(facilities.logSink);
 
   await QuorvelApplication.initSp();
   await EncryptUtil.initEncrypt();
   Config.initConfig();
+  QuorvelApplication.initRouter(configureRoutes);
   ServiceInitializer.initialize();
   QuorvelApplication.initAndroidChannel();
   facilities.shell.setStatusBarTransparent();
@@ -48,6 +58,8 @@ export async function startQuorvel(facilities: Platform): Promise<StartedApp> {
   const passwordsLoading = passwordProvider.init();
   const cardProvider = new CardProvider();
   const cardsLoading = cardProvider.init();
+  const themeProvider = new ThemeProvider();
+  themeProvider.init();
   const vaultLoaded = followLoading([passwordsLoading, cardsLoading], facilities);
-  return { platform: facilities, passwordProvider, cardProvider, vaultLoaded };
+  return { platform: facilities, passwordProvider, cardProvider, themeProvider, vaultLoaded };
 }
