@@ -14,7 +14,7 @@ test.describe('one vault per browser', () => {
 
     const second = await context.newPage();
     await second.goto('/');
-    await expect(topScreen(second)).toHaveAttribute('data-screen', 'VaultInUseScreen');
+    await expect(second.locator('[data-screen="VaultInUseScreen"]')).toBeVisible();
     await expect(
       second.getByRole('heading', { name: 'Quorvel is already open in another tab or window' }),
     ).toBeVisible();
