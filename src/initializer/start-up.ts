@@ -10,7 +10,6 @@ import { PasswordProvider } from '@/password/model/password-provider';
 import type { Platform } from '@/platform/facilities';
 import { PlatformToken } from '@/platform/platform-services';
 import { ThemeProvider } from '@/setting/theme/theme-provider';
-import { ToastUtil } from '@/util/toast-util';
 import { ServiceInitializer } from './service-initializer';
 
 /** The state holders the interface is given once start-up has run. */
@@ -28,8 +27,9 @@ export interface StartedApp extends VaultStates {
 async function followLoading(loads: Promise<void>[], facilities: Platform): Promise<boolean> {
   const failures = (await Promise.allSettled(loads)).filter((outcome) => outcome.status === 'rejected');
   for (const failure of failures) commonLogger.error('loading the vault failed', failure.reason);
-  if (failures.length > 0) ToastUtil.showError(localizationsFor(facilities.shell.preferredLanguages()).vaultLoadFailed);
-  return failures.length === 0;
+  if (failures.length === 0) return true;
+  facilities.toasts.show(localizationsFor(facilities.shell.preferredLanguages()).vaultLoadFailed, 'error');
+  return false;
 }
 
 /** Registers the screens of the route paths; the interface supplies it, Node callers have none. */
