@@ -37,38 +37,43 @@ test.describe('one vault per browser', () => {
   });
 });
 
-test('the app upgrades an earlier vault, and its entries survive reloads', async ({ context }) => {
-  await onVaultStorage(context, [
-    ...schemaAt(1).map((sql) => ({ sql })),
-    ...rowsAt(1).map(({ table, values }) => ({
-      sql: `INSERT INTO ${table} (${Object.keys(values).join(',')}) VALUES (${Object.keys(values)
-        .map(() => '?')
-        .join(',')})`,
-      args: Object.values(values),
-    })),
-  ]);
+test.describe('an earlier vault', () => {
+  // The app's service worker would answer the storage page's address with the app itself.
+  test.use({ serviceWorkers: 'block' });
 
-  const page = await context.newPage();
-  await page.goto('/');
-  await vaultLoaded(page);
-  await page.reload();
-  await vaultLoaded(page);
-  await page.close();
+  test('is upgraded by the app, and its entries survive reloads', async ({ context }) => {
+    await onVaultStorage(context, [
+      ...schemaAt(1).map((sql) => ({ sql })),
+      ...rowsAt(1).map(({ table, values }) => ({
+        sql: `INSERT INTO ${table} (${Object.keys(values).join(',')}) VALUES (${Object.keys(values)
+          .map(() => '?')
+          .join(',')})`,
+        args: Object.values(values),
+      })),
+    ]);
 
-  const [version, passwords, cards] = await onVaultStorage(context, [
-    { sql: 'PRAGMA user_version', read: true },
-    {
-      sql: 'SELECT uniqueKey, name, username, label, createTime, sortNumber, appId, appName FROM quorvel_password',
-      read: true,
-    },
-    { sql: 'SELECT uniqueKey, name, cardId, sortNumber FROM quorvel_card', read: true },
-  ]);
-  expect(version).toEqual([{ user_version: 5 }]);
-  expect(passwords.map(({ uniqueKey, name, username, label }) => [uniqueKey, name, username, label])).toEqual([
-    [3, '工商银行', 'li', '银行~常用'],
-    [7, 'GitHub', 'octo', ''],
-  ]);
-  expect(passwords.every((row) => row.sortNumber === -1 && row.appId === '' && row.appName === '')).toBe(true);
-  expect(String(passwords[0].createTime)).toMatch(/^\d{4}-\d\d-\d\dT/);
-  expect(cards).toEqual([{ uniqueKey: 2, name: '招商银行', cardId: '6225880112345678', sortNumber: -1 }]);
+    const page = await context.newPage();
+    await page.goto('/');
+    await vaultLoaded(page);
+    await page.reload();
+    await vaultLoaded(page);
+    await page.close();
+
+    const [version, passwords, cards] = await onVaultStorage(context, [
+      { sql: 'PRAGMA user_version', read: true },
+      {
+        sql: 'SELECT uniqueKey, name, username, label, createTime, sortNumber, appId, appName FROM quorvel_password',
+        read: true,
+      },
+      { sql: 'SELECT uniqueKey, name, cardId, sortNumber FROM quorvel_card', read: true },
+    ]);
+    expect(version).toEqual([{ user_version: 5 }]);
+    expect(passwords.map(({ uniqueKey, name, username, label }) => [uniqueKey, name, username, label])).toEqual([
+      [3, '工商银行', 'li', '银行~常用'],
+      [7, 'GitHub', 'octo', ''],
+    ]);
+    expect(passwords.every((row) => row.sortNumber === -1 && row.appId === '' && row.appName === '')).toBe(true);
+    expect(String(passwords[0].createTime)).toMatch(/^\d{4}-\d\d-\d\dT/);
+    expect(cards).toEqual([{ uniqueKey: 2, name: '招商银行', cardId: '6225880112345678', sortNumber: -1 }]);
+  });
 });

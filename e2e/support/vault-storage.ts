@@ -23,7 +23,9 @@ function workerScript(): string {
 /**
  * Runs statements on the vault through the build's own database worker, from a blank page of the
  * app's origin (the app itself does not run there). No app page may be open meanwhile: the
- * vault's storage serves one page at a time. Gives the rows of the `read` steps, in order.
+ * vault's storage serves one page at a time, and the context must block service workers (the
+ * app's own would answer the blank page's address with the app). Gives the rows of the `read`
+ * steps, in order.
  */
 export async function onVaultStorage(
   context: BrowserContext,
