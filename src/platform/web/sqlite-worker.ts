@@ -106,7 +106,7 @@ function run(sqlite3: Sqlite3Static, target: OpenFile, sql: string, args: readon
       // Rows of a statement run for its effect are not wanted.
     }
   } finally {
-    statement.reset(true);
+    resetQuietly(statement);
   }
   return {
     changes: Number(target.db.changes()),
@@ -168,7 +168,7 @@ function all(target: OpenFile, sql: string, args: readonly SqlValue[]): WorkerRo
     while (again.step()) values.push((again.get([]) as WasmValue[]).map(plain));
     return { columns, values };
   } finally {
-    again.reset(true);
+    resetQuietly(again);
   }
 }
 
