@@ -2,6 +2,8 @@ const LOCK_NAME = 'quorvel-vault';
 
 /** Resolves once the lock is settled: true when this page holds it, false when another page does. */
 function hold(options: LockOptions): Promise<boolean> {
+  // Without locks (a page not served securely) there is no vault storage either; start-up says so.
+  if (!('locks' in navigator)) return Promise.resolve(true);
   return new Promise((resolve, reject) => {
     navigator.locks
       .request(LOCK_NAME, options, (lock) => {
