@@ -2,7 +2,8 @@ import { ArgumentError } from '@/core/error/app-error';
 
 /** Counts keys and tells the most counted ones. */
 export class SimpleCountCache<K> {
-  private readonly counts = new Map<K, number>();
+  /** Each key's count in a box of its own, so counting up again needs one look-up, not two. */
+  private readonly counts = new Map<K, { count: number }>();
 
   constructor(readonly maxSize: number) {
     if (!Number.isInteger(maxSize) || maxSize < 1)
@@ -10,7 +11,9 @@ export class SimpleCountCache<K> {
   }
 
   put(key: K): void {
-    this.counts.set(key, (this.counts.get(key) ?? 0) + 1);
+    const counted = this.counts.get(key);
+    if (counted) counted.count++;
+    else this.counts.set(key, { count: 1 });
   }
 
   /**
@@ -24,7 +27,7 @@ export class SimpleCountCache<K> {
     for (let pass = 0; pass < passes; pass++) {
       let best: K | undefined;
       let bestCount = 1;
-      for (const [key, count] of this.counts) {
+      for (const [key, { count }] of this.counts) {
         if (!chosen.has(key) && count >= bestCount) {
           best = key;
           bestCount = count;

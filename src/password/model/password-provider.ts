@@ -91,8 +91,12 @@ export class PasswordProvider extends EntryListState<PasswordBean, PasswordListE
 
   private _refreshLetterCountIndex(keys = this.sortKeys.keysOf(this.passwordList, nameOf)): void {
     this.letterStartIndex.clear();
+    let previous: string | undefined;
     for (let position = 0; position < keys.length; position++) {
       const letter = keys[position].indexLetter;
+      // Sorted entries come in runs of one letter; a repeat would change nothing.
+      if (letter === previous) continue;
+      previous = letter;
       if (!indexLetters.has(letter)) this.letterStartIndex.set('#', 0);
       else if (!this.letterStartIndex.has(letter)) this.letterStartIndex.set(letter, position);
     }
