@@ -24,7 +24,8 @@ export class ImportBatch<T extends PasswordBean | CardBean> {
   readonly records: T[];
 
   constructor(parsed: readonly T[]) {
-    this.records = parsed.map((record) => record.copy({ key: undefined }) as T);
+    // The colour went with the old key; the repository gives each new entry its own.
+    this.records = parsed.map((record) => record.copy({ key: undefined, color: undefined }) as T);
   }
 
   get length(): number {
