@@ -1,6 +1,10 @@
-import { serviceRegistry, token } from '@/core/di/service-registry';
+import { inject, serviceRegistry, token } from '@/core/di/service-registry';
 import { serviceBaseUrl } from '@/core/param/build-settings';
+import { AuthServiceToken } from '@/core/service/auth-service';
+import { AuthServiceImpl } from '@/core/service/auth-service-impl';
 import { HttpClient } from '@/core/service/http-client';
+import { QuorvelServiceToken } from '@/core/service/quorvel-service';
+import { QuorvelServiceImpl } from '@/core/service/quorvel-service-impl';
 import { platform } from '@/platform/platform-services';
 
 /** The HTTP client for the remote service (unnamed) and the one without a base address. */
@@ -11,6 +15,8 @@ export const GENERIC_HTTP_CLIENT = 'generic';
 export const ServiceInitializer = {
   initialize(): void {
     const registry = serviceRegistry();
+    registry.registerLazySingleton(AuthServiceToken, () => new AuthServiceImpl(platform().biometrics));
+    registry.registerLazySingleton(QuorvelServiceToken, () => new QuorvelServiceImpl(() => inject(HttpClientToken)));
     registry.registerFactory(HttpClientToken, () => new HttpClient(platform().http, { baseUrl: serviceBaseUrl() }));
     registry.registerFactory(HttpClientToken, () => new HttpClient(platform().http), GENERIC_HTTP_CLIENT);
   },

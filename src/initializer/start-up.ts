@@ -1,7 +1,12 @@
 import { QuorvelApplication } from '@/application';
-import { installLogSink } from '@/core/common-logger';
-import { serviceRegistry } from '@/core/di/service-registry';
+import { commonLogger, installLogSink } from '@/core/common-logger';
+import { inject, serviceRegistry } from '@/core/di/service-registry';
+import { errorText } from '@/core/error/app-error';
+import { UserBean } from '@/core/model/api/user-bean';
+import { APP_VERSION } from '@/core/param/app-version';
+import { buildSettings } from '@/core/param/build-settings';
 import { Config } from '@/core/param/config';
+import { QuorvelServiceToken } from '@/core/service/quorvel-service';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import type { Platform } from '@/platform/facilities';
 import { PlatformToken } from '@/platform/platform-services';
@@ -10,6 +15,8 @@ import { ServiceInitializer } from './service-initializer';
 /** The state holders the interface is given once start-up has run. */
 export interface StartedApp {
   platform: Platform;
+  /** The installation's registration with the remote service, running alongside the first screen. */
+  registration: Promise<void>;
 }
 
 /**
@@ -25,5 +32,39 @@ export async function startQuorvel(facilities: Platform): Promise<StartedApp> {
   Config.initConfig();
   ServiceInitializer.initialize();
   facilities.shell.setStatusBarTransparent();
-  return { platform: facilities };
+  const registration = _registerUser();
+  return { platform: facilities, registration };
+}
+
+/**
+ * Registers this installation with the remote service once, and again at the first start of each
+ * new version. Never fails: a failed registration is retried at the next start.
+ */
+export async function _registerUser(): Promise<void> {
+  // Before the first await, so everything that runs after start-up sees them set.
+  QuorvelApplication.identification = buildSettings.identification;
+  QuorvelApplication.systemSdkInt = 33;
+  try {
+    const sp = QuorvelApplication.sp;
+    if (sp.getBool('NEED_REGISTER') ?? true) {
+      await register();
+      return;
+    }
+    if ((sp.getString('QUORVEL_VERSION') ?? '1.0.0') !== APP_VERSION) {
+      try {
+        await register();
+      } finally {
+        await sp.setString('QUORVEL_VERSION', APP_VERSION);
+      }
+    }
+  } catch (error) {
+    commonLogger.error(`用户注册失败：${errorText(error)}`, error);
+  }
+}
+
+async function register(): Promise<void> {
+  commonLogger.debug(buildSettings.deviceDescription);
+  const bean = new UserBean(QuorvelApplication.identification, buildSettings.deviceDescription, APP_VERSION);
+  const response = await inject(QuorvelServiceToken).registerUser(bean);
+  await QuorvelApplication.sp.setBool('NEED_REGISTER', !response.success);
 }

@@ -17,6 +17,25 @@ export class AppLocalizationsEn implements AppLocalizations {
   // ── entrance ──
   readonly setupQuorvel = 'Setup Quorvel';
   readonly unlockQuorvel = 'Unlock Quorvel';
+  readonly authorizeToUnlock = 'Authorize to unlock Quorvel';
+  readonly biometricSignInTitle = 'Please verify';
+  readonly biometricHint = 'Use fingerprint to unlock';
+  readonly biometricNotRecognized = 'Recognition failed, please try again';
+  readonly biometricRequiredTitle = 'Biometric recognition is not enabled yet';
+  readonly biometricGoToSettingsDescription =
+    'Fingerprint unlock is currently disabled. Please go to settings to enable it and try again';
+  readonly biometricGoToSettings = 'Go to Settings';
+  readonly biometricCancel = 'Cancel';
+  readonly iosFingerprintGoToSettingsDescription =
+    'Fingerprint unlock is currently disabled. Please go to settings to enable fingerprint unlock and try again';
+  readonly iosIrisGoToSettingsDescription =
+    'Biometric recognition is currently disabled. Please go to settings to enable it and try again';
+  readonly iosNoBiometricGoToSettingsDescription =
+    'Biometric authorization is currently disabled. Please go to settings to enable Touch ID or Face ID and try again';
+  readonly iosFaceIdLockOut = 'Face ID has been disabled. Please lock and unlock your device to enable Face ID';
+  readonly iosTouchIdLockOut = 'Touch ID has been disabled. Please lock and unlock your device to enable Touch ID';
+  readonly iosIrisLockOut =
+    'Biometric recognition has been disabled. Please lock and unlock your device to enable biometric recognition';
 
   // ── home ──
 

@@ -17,6 +17,20 @@ export class AppLocalizationsZh implements AppLocalizations {
   // ── entrance ──
   readonly setupQuorvel = '设置 青梧密匣';
   readonly unlockQuorvel = '设置 青梧密匣';
+  readonly authorizeToUnlock = '授权以设置 青梧密匣';
+  readonly biometricSignInTitle = '请验证';
+  readonly biometricHint = '使用指纹解锁';
+  readonly biometricNotRecognized = '识别失败，请重试';
+  readonly biometricRequiredTitle = '暂未开启生物识别';
+  readonly biometricGoToSettingsDescription = '指纹解锁暂未启用，请去设置中开启指纹解锁后重试';
+  readonly biometricGoToSettings = '去设置';
+  readonly biometricCancel = '取消';
+  readonly iosFingerprintGoToSettingsDescription = '指纹解锁暂未启用，请去设置中开启指纹解锁后重试';
+  readonly iosIrisGoToSettingsDescription = '生物识别暂未启用，请去设置中开启后重试';
+  readonly iosNoBiometricGoToSettingsDescription = '生物识别授权暂未启用，请去设置中开启 Touch ID 或 Face ID 后重试';
+  readonly iosFaceIdLockOut = 'Face ID 被禁用，请锁屏后再解锁以启用Face ID';
+  readonly iosTouchIdLockOut = 'Touch ID 被禁用，请锁屏后再解锁以启用 Touch ID';
+  readonly iosIrisLockOut = '生物识别被禁用，请锁屏后再解锁以启用生物识别';
 
   // ── home ──
 

@@ -18,6 +18,20 @@ export interface AppLocalizations {
   // ── entrance ──
   readonly setupQuorvel: string;
   readonly unlockQuorvel: string;
+  readonly authorizeToUnlock: string;
+  readonly biometricSignInTitle: string;
+  readonly biometricHint: string;
+  readonly biometricNotRecognized: string;
+  readonly biometricRequiredTitle: string;
+  readonly biometricGoToSettingsDescription: string;
+  readonly biometricGoToSettings: string;
+  readonly biometricCancel: string;
+  readonly iosFingerprintGoToSettingsDescription: string;
+  readonly iosIrisGoToSettingsDescription: string;
+  readonly iosNoBiometricGoToSettingsDescription: string;
+  readonly iosFaceIdLockOut: string;
+  readonly iosTouchIdLockOut: string;
+  readonly iosIrisLockOut: string;
 
   // ── home ──
 

@@ -5,10 +5,10 @@ import { IndexedDbSecureKeyStore } from './indexeddb-secure-key-store';
 import { IonicToastPresenter } from './ionic-toast-presenter';
 import { LocalStoragePreferenceStore } from './local-storage-preference-store';
 import { OpfsFileSystem } from './opfs-file-system';
-import { UnavailableBiometrics } from './unavailable-biometrics';
 import { NoInstalledApps, WebClipboard, WebUrlOpener } from './web-device-facilities';
 import { WebFilePicker, WebShareSheet } from './web-file-facilities';
 import { WebSystemShell } from './web-system-shell';
+import { WebAuthnBiometrics } from './webauthn-biometrics';
 
 const consoleSink: LogSink = {
   write(level, line, error) {
@@ -23,8 +23,9 @@ export interface WebPlatform extends Platform {
 }
 
 export function createWebPlatform(): WebPlatform {
+  const preferences = new LocalStoragePreferenceStore();
   return {
-    preferences: new LocalStoragePreferenceStore(),
+    preferences,
     secureKeyStore: new IndexedDbSecureKeyStore(),
     random: new CryptoSecureRandom(),
     toasts: new IonicToastPresenter(),
@@ -36,7 +37,7 @@ export function createWebPlatform(): WebPlatform {
     fileSystem: new OpfsFileSystem(),
     filePicker: new WebFilePicker(),
     shareSheet: new WebShareSheet(),
-    biometrics: new UnavailableBiometrics(),
+    biometrics: new WebAuthnBiometrics(preferences),
     http: new FetchHttpTransport(),
   };
 }
