@@ -43,4 +43,14 @@ async function main(): Promise<void> {
   }
 }
 
+/** Installed as an app, the shell keeps working offline; development builds skip it. */
+function registerServiceWorker(): void {
+  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+    navigator.serviceWorker.register('/sw.js').catch(() => {
+      // Without a service worker the app still runs; it only loses offline start.
+    });
+  }
+}
+
+registerServiceWorker();
 void main();
