@@ -39,3 +39,9 @@ export async function openAppWithRawStore(page: Page, entries: Record<string, st
 export function topScreen(page: Page) {
   return page.locator('[data-screen]:not(.ion-page-hidden)').last();
 }
+
+/** A preference as the app stored it (undefined when absent). */
+export async function readPreference(page: Page, key: string): Promise<PreferenceValue | undefined> {
+  const stored = await page.evaluate((name) => localStorage.getItem(`quorvel.${name}`), key);
+  return stored === null ? undefined : (JSON.parse(stored) as { value: PreferenceValue }).value;
+}
