@@ -1,3 +1,4 @@
+import { CategoryType } from '@/core/enums/category-type';
 import type { AppLocalizations } from './app-localizations';
 
 export class AppLocalizationsZh implements AppLocalizations {
@@ -24,7 +25,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly biometricRequiredTitle = '暂未开启生物识别';
   readonly biometricGoToSettingsDescription = '指纹解锁暂未启用，请去设置中开启指纹解锁后重试';
   readonly biometricGoToSettings = '去设置';
-  readonly biometricCancel = '取消';
   readonly iosFingerprintGoToSettingsDescription = '指纹解锁暂未启用，请去设置中开启指纹解锁后重试';
   readonly iosIrisGoToSettingsDescription = '生物识别暂未启用，请去设置中开启后重试';
   readonly iosNoBiometricGoToSettingsDescription = '生物识别授权暂未启用，请去设置中开启 Touch ID 或 Face ID 后重试';
@@ -78,6 +78,34 @@ export class AppLocalizationsZh implements AppLocalizations {
   // ── folders and labels ──
 
   // ── common dialogs and controls ──
+  readonly confirm = '确认';
+  readonly cancel = '取消';
+  readonly submit = '提交';
+  readonly back = '返回';
+  readonly help = '帮助';
+  readonly pleaseSelectAnItem = '请选择';
+  readonly emptyDataTitle = '什么也没有，赶快添加吧';
+  readonly addNotes = '添加备注';
+  categoryTitle(type: CategoryType): string {
+    return type === CategoryType.folder ? '文件夹' : '标签';
+  }
+  categoryTitles(type: CategoryType): string {
+    return type === CategoryType.folder ? '文件夹' : '标签';
+  }
+  createCategory(titleForm: string): string {
+    return `新建${titleForm}`;
+  }
+  editCategory(titleForm: string): string {
+    return `编辑${titleForm}`;
+  }
+  inputCategoryNameHint(titleForm: string): string {
+    return `请输入${titleForm}名`;
+  }
+  categoryNameForbiddenCharacters(titleForm: string): string {
+    return `${titleForm}名中不允许含有','、'~'或'空格'`;
+  }
+  readonly inputContentNotValid = '输入内容不合法';
+  readonly inputContentNotValidForbiddenCharacters = '输入内容不合法，请勿包含‘,’、‘~’或空格';
 
   // ── import and export ──
 
@@ -101,8 +129,18 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly feedback = '意见反馈';
   readonly feedbackHint = '说说你的问题';
   readonly contactHint = '请输入联系方式（选填）';
-  readonly submit = '提交';
   readonly submitting = '提交中，请稍后';
   readonly pleaseInputFeedback = '请输入反馈内容';
   readonly feedbackTooLong = '反馈内容必须小于1000字！';
+  readonly appTheme = '主题颜色';
+  readonly themeModeSystem = '跟随系统';
+  readonly themeModeLight = '浅色';
+  readonly themeModeDark = '深色';
+  readonly primaryColorBlue = '蓝色';
+  readonly primaryColorRed = '红色';
+  readonly primaryColorTeal = '青色';
+  readonly primaryColorDeepPurple = '深紫';
+  readonly primaryColorOrange = '橙色';
+  readonly primaryColorPink = '粉色';
+  readonly primaryColorBlueGrey = '蓝灰';
 }

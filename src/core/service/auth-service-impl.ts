@@ -34,9 +34,9 @@ function promptTexts(l10n: AppLocalizations, kind: PickedKind): Record<string, s
     'android.biometricRequiredTitle': l10n.biometricRequiredTitle,
     'android.goToSettingsDescription': l10n.biometricGoToSettingsDescription,
     'android.goToSettingsButton': l10n.biometricGoToSettings,
-    'android.cancelButton': l10n.biometricCancel,
+    'android.cancelButton': l10n.cancel,
     'ios.goToSettingsButton': l10n.biometricGoToSettings,
-    'ios.cancelButton': l10n.biometricCancel,
+    'ios.cancelButton': l10n.cancel,
     'ios.goToSettingsDescription': iosGoToSettingsDescription,
     // Without a known sense the platform's own lock-out text is the right one.
     ...(iosLockOut === undefined ? {} : { 'ios.lockOut': iosLockOut }),
