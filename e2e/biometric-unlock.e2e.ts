@@ -1,22 +1,11 @@
-import type { Page } from '@playwright/test';
 import { localTimestampText } from '../src/util/date-formatter';
 import { openApp, readPreference, topScreen } from './support/app';
+import { MASTER_PASSWORD, registeredPassword } from './support/entrance';
+import { openDialog, toast } from './support/overlays';
 import { expect, test } from './support/remote-service';
-import { toast } from './support/toasts';
 import { addVirtualAuthenticator, CREDENTIAL_PREFERENCE } from './support/webauthn';
 
-const PASSWORD = 'correct horse';
 const HOUR = 60 * 60 * 1000;
-
-/** Sets up the master password through the app, so its encrypted form is under this vault's key. */
-async function registeredPassword(page: Page): Promise<string> {
-  await openApp(page, { FIRST_RUN: false });
-  await page.getByPlaceholder('Please input master password').fill(PASSWORD);
-  await page.getByPlaceholder('Please input again').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Setup' }).click();
-  await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
-  return (await readPreference(page, 'password')) as string;
-}
 
 function lastUse(msAgo: number): string {
   return localTimestampText(new Date(Date.now() - msAgo));
@@ -74,13 +63,13 @@ test.describe('periodic master-password demand', () => {
       [CREDENTIAL_PREFERENCE]: credentialId,
       latestUsePassword: lastUse(240 * HOUR),
     });
-    const dialog = page.getByRole('dialog').filter({ hasText: 'Please input master password' });
+    const dialog = openDialog(page).filter({ hasText: 'Please input master password' });
     await expect(dialog).toContainText('Quorvel will periodically prompt you to enter it');
     await dialog.getByPlaceholder('Please input master password').fill('wrong');
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     await expect(toast(page, 'Master password is incorrect')).toBeVisible();
     await expect(dialog.getByPlaceholder('Please input master password')).toHaveValue('');
-    await dialog.getByPlaceholder('Please input master password').fill(PASSWORD);
+    await dialog.getByPlaceholder('Please input master password').fill(MASTER_PASSWORD);
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomePage');
     const recorded = (await readPreference(page, 'latestUsePassword')) as string;
@@ -90,7 +79,7 @@ test.describe('periodic master-password demand', () => {
   test('cancelling the demand sends to the password screen', async ({ page }) => {
     const password = await registeredPassword(page);
     await openApp(page, { password, biometrics: true, latestUsePassword: lastUse(300 * HOUR) });
-    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await openDialog(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(toast(page, 'It seems like you may have forgotten your master password')).toBeVisible();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
   });
@@ -106,6 +95,6 @@ test.describe('periodic master-password demand', () => {
       latestUsePassword: lastUse(239 * HOUR),
     });
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomePage');
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(openDialog(page)).toHaveCount(0);
   });
 });

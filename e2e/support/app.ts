@@ -51,7 +51,8 @@ export function topScreen(page: Page) {
 
 /** Opens the development gallery of shared dialogs and controls over the first screen. */
 export async function openGallery(page: Page, preferences: Record<string, PreferenceValue> = {}): Promise<void> {
-  await openApp(page, preferences, '/?gallery');
+  // The service terms were accepted on an earlier run, so their dialog does not cover the gallery.
+  await openApp(page, { FIRST_RUN: false, ...preferences }, '/?gallery');
   try {
     await topScreen(page).and(page.locator('[data-screen="ComponentGalleryPage"]')).waitFor({ timeout: 10_000 });
   } catch (error) {

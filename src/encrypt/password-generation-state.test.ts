@@ -52,7 +52,7 @@ describe('PasswordGenerationState', () => {
 
   it('keeps a hand-edited password until the next regeneration', () => {
     const state = new PasswordGenerationState();
-    state.edit('my own');
+    state.passwordField.text = 'my own';
     expect(state.password).toBe('my own');
     state.generate();
     expect(state.password).toHaveLength(12);

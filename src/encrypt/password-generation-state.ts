@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/common/arch/change-notifier';
+import { TextEditingController } from '@/common/arch/text-editing-controller';
 import { type CharacterClasses, PasswordGenerator } from './password-generator';
 
 export type CharacterClass = keyof CharacterClasses;
@@ -13,12 +14,17 @@ export const DEFAULT_GENERATED_LENGTH = 12;
 export class PasswordGenerationState extends ChangeNotifier {
   readonly classes: Required<CharacterClasses> = { cap: true, low: true, number: true, sym: true };
   length = DEFAULT_GENERATED_LENGTH;
-  password: string;
+  /** The password field: generated text, or what the user typed over it. */
+  readonly passwordField = new TextEditingController();
   private warned = false;
 
   constructor() {
     super();
-    this.password = PasswordGenerator.generate(this.length, this.classes);
+    this.passwordField.text = PasswordGenerator.generate(this.length, this.classes);
+  }
+
+  get password(): string {
+    return this.passwordField.text;
   }
 
   get anyClassSelected(): boolean {
@@ -46,11 +52,6 @@ export class PasswordGenerationState extends ChangeNotifier {
     return this.regenerate(length);
   }
 
-  edit(password: string): void {
-    this.password = password;
-    this.notifyListeners();
-  }
-
   private regenerate(length: number): boolean {
     if (!this.anyClassSelected) {
       const warnNow = !this.warned;
@@ -58,7 +59,7 @@ export class PasswordGenerationState extends ChangeNotifier {
       return warnNow;
     }
     this.length = Math.trunc(length);
-    this.password = PasswordGenerator.generate(this.length, this.classes);
+    this.passwordField.text = PasswordGenerator.generate(this.length, this.classes);
     this.notifyListeners();
     return false;
   }

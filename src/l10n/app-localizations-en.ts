@@ -70,6 +70,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly symbols = 'Symbols';
   readonly generate = 'Generate';
   readonly selectOneItemAtLeast = 'Please select one item at least';
+  readonly generatorCopy = 'Copy';
+  readonly generatorClose = 'Close';
 
   // ── home ──
   readonly tabPassword = 'Password';

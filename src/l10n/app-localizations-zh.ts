@@ -64,6 +64,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly symbols = '特殊符号';
   readonly generate = '生成';
   readonly selectOneItemAtLeast = '请至少选择一项';
+  readonly generatorCopy = '复制';
+  readonly generatorClose = '关闭';
 
   // ── home ──
   readonly tabPassword = '密码';

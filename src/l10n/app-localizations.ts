@@ -61,6 +61,8 @@ export interface AppLocalizations {
   readonly symbols: string;
   readonly generate: string;
   readonly selectOneItemAtLeast: string;
+  readonly generatorCopy: string;
+  readonly generatorClose: string;
 
   // ── home ──
   readonly tabPassword: string;
