@@ -93,6 +93,16 @@ test.describe('home screen', () => {
   });
 });
 
+test('the extra colours follow the system turning dark while the home screen is shown', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await openHome(page);
+  const special = () =>
+    page.evaluate(() => document.documentElement.style.getPropertyValue('--quorvel-special-background').trim());
+  await expect.poll(special).toBe('rgba(245, 246, 250, 1)');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(special).toBe('rgba(0, 0, 0, 1)');
+});
+
 test.describe('update check on the home screen', () => {
   test('a new version shows the update dialog with its log line by line', async ({ page, remoteService }) => {
     remoteService.answer('GET /update/', {
