@@ -93,7 +93,7 @@ test.describe('home screen', () => {
   });
 });
 
-test('the extra colours follow the system turning dark while the home screen is shown', async ({ page }) => {
+test('the system turning dark retints the extra colours and leaves the home screen in place', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'light' });
   await openHome(page);
   const special = () =>
@@ -101,6 +101,9 @@ test('the extra colours follow the system turning dark while the home screen is 
   await expect.poll(special).toBe('rgba(245, 246, 250, 1)');
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect.poll(special).toBe('rgba(0, 0, 0, 1)');
+  // A root redraw that restarted the navigator would show the first screen after its transition.
+  await page.waitForTimeout(600);
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomePage');
 });
 
 test.describe('update check on the home screen', () => {

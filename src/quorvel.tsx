@@ -2,6 +2,7 @@ import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
 import { QuorvelApplication } from '@/application';
 import { ScreenErrorBoundary } from '@/common/ui/screen-error-boundary';
+import { VaultStatesProvider } from '@/common/ui/vault-states-context';
 import { DialogHost } from '@/common/widget/dialog-host';
 import { Config } from '@/core/param/config';
 import type { StartedApp } from '@/initializer/start-up';
@@ -27,6 +28,16 @@ export function Quorvel({ started }: { started: StartedApp }) {
   const l10n = useMemo(() => localizationsFor(platform.shell.preferredLanguages()), [platform]);
   const systemBrightness = useFollowedBrightness(platform.shell);
   const Root = useMemo(firstScreen, []);
+  // Ionic's nav starts over from its root whenever the root changes: it must stay the same function,
+  // or a redraw of the root (the device turning dark, for one) would drop every screen above it.
+  const navRoot = useMemo(
+    () => () => (
+      <ScreenErrorBoundary>
+        <Root />
+      </ScreenErrorBoundary>
+    ),
+    [Root],
+  );
   const navigator = useMemo(() => new IonicNavigator(), []);
   useEffect(() => {
     document.title = APP_TITLE;
@@ -43,23 +54,17 @@ export function Quorvel({ started }: { started: StartedApp }) {
   }, [navigator]);
   // The extra colours follow the effective brightness from the first frame on.
   useEffect(() => themeProvider.setExtraColor(systemBrightness), [themeProvider, systemBrightness]);
-  return (
+  const screens = (
     <L10nContext.Provider value={l10n}>
       <ThemeScope provider={themeProvider} systemBrightness={systemBrightness}>
         <NavigatorContext.Provider value={navigator}>
           <IonApp>
-            <IonNav
-              ref={navigator.attach}
-              root={() => (
-                <ScreenErrorBoundary>
-                  <Root />
-                </ScreenErrorBoundary>
-              )}
-            />
+            <IonNav ref={navigator.attach} root={navRoot} />
             <DialogHost />
           </IonApp>
         </NavigatorContext.Provider>
       </ThemeScope>
     </L10nContext.Provider>
   );
+  return <VaultStatesProvider states={started}>{screens}</VaultStatesProvider>;
 }

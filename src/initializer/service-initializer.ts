@@ -1,3 +1,4 @@
+import { CardRepository } from '@/card/data/card-repository';
 import { inject, serviceRegistry, token } from '@/core/di/service-registry';
 import { serviceBaseUrl } from '@/core/param/build-settings';
 import { AuthServiceToken } from '@/core/service/auth-service';
@@ -5,6 +6,7 @@ import { AuthServiceImpl } from '@/core/service/auth-service-impl';
 import { HttpClient } from '@/core/service/http-client';
 import { QuorvelServiceToken } from '@/core/service/quorvel-service';
 import { QuorvelServiceImpl } from '@/core/service/quorvel-service-impl';
+import { PasswordRepository } from '@/password/repository/password-repository';
 import { platform } from '@/platform/platform-services';
 
 /** The HTTP client for the remote service (unnamed) and the one without a base address. */
@@ -19,5 +21,7 @@ export const ServiceInitializer = {
     registry.registerLazySingleton(QuorvelServiceToken, () => new QuorvelServiceImpl(() => inject(HttpClientToken)));
     registry.registerFactory(HttpClientToken, () => new HttpClient(platform().http, { baseUrl: serviceBaseUrl() }));
     registry.registerFactory(HttpClientToken, () => new HttpClient(platform().http), GENERIC_HTTP_CLIENT);
+    registry.registerSingleton(PasswordRepository, new PasswordRepository());
+    registry.registerSingleton(CardRepository, new CardRepository());
   },
 };

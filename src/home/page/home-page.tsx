@@ -5,8 +5,11 @@ import { Logger } from '@/core/common-logger';
 import { inject } from '@/core/di/service-registry';
 import { CheckUpdateResult } from '@/core/model/api/check-update-result';
 import { QuorvelServiceToken } from '@/core/service/quorvel-service';
+import { listenForImport } from '@/home/import-channel';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/ui/l10n-context';
+import { QuorvelNavigator } from '@/navigation/quorvel-navigator';
+import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { platform } from '@/platform/platform-services';
 import { UpdateDialog } from '@/setting/update/widget/update-dialog';
 import { HomeTabPlaceholder } from './home-tab-placeholder';
@@ -63,6 +66,7 @@ function useUpdateCheckAfterFirstFrame(): void {
  */
 export function HomePage() {
   const l10n = useL10n();
+  const navigator = useNavigator();
   const [currentIndex, setCurrentIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   // Created once with the screen, so switching tabs never rebuilds a page.
@@ -70,6 +74,10 @@ export function HomePage() {
 
   useUpdateCheckAfterFirstFrame();
   useEffect(() => platform().shell.onLifecycleChange((state) => logger.debug(`lifecycle ${state}`)), []);
+  useEffect(
+    () => listenForImport(platform().channels, (csvText) => void QuorvelNavigator.goImportDataPage(navigator, csvText)),
+    [navigator],
+  );
 
   const jumpTo = (index: number) => {
     const element = pager.current;
