@@ -1,4 +1,5 @@
 import type { SqlRow, SqlValue } from '@/platform/facilities';
+import { insertStatement } from '@/platform/sql-statements';
 import { BaseDBProvider } from './base-db-provider';
 
 const KEY_IS = 'uniqueKey=?';
@@ -16,6 +17,20 @@ export abstract class EntryTableProvider<T extends StoredEntry> extends BaseDBPr
   async insert(bean: T): Promise<number> {
     const db = await this.getDatabase();
     return db.insert(this.tableName, bean.toJson(), { conflictAlgorithm: 'replace' });
+  }
+
+  /**
+   * Stores the records as `insert` does, all in one transaction: either every one is stored or
+   * none is. Their keys, in order.
+   */
+  async insertAll(beans: readonly T[]): Promise<number[]> {
+    if (beans.length === 0) return [];
+    const db = await this.getDatabase();
+    const statements = beans.map((bean) =>
+      insertStatement(this.tableName, bean.toJson(), { conflictAlgorithm: 'replace' }),
+    );
+    const results = await db.transaction((txn) => txn.batch(statements));
+    return results.map((result) => result.lastInsertRowid);
   }
 
   /** Every row in the table's own order (key order). */

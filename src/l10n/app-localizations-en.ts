@@ -120,6 +120,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly inputContentNotValidForbiddenCharacters = "input content is not valid, can't contains ',' '~' or 'space'";
 
   // ── import and export ──
+  readonly clipboardLayoutNameAccountPasswordUrl = 'Name Account Password WebUrl/Link';
+  readonly clipboardLayoutNameAccountPassword = 'Name Account Password';
+  readonly clipboardLayoutAccountPasswordUrl = 'Account Password WebUrl/Link';
+  readonly clipboardLayoutAccountPassword = 'Account Password';
+  readonly clipboardLayoutNamePassword = 'Name Password';
+  readonly inputAccountAtFirstLine = 'Please input account(username) at the first line';
+  readonly recordFormatIncorrect = 'The format of a certain record is incorrect';
 
   // ── sync ──
 

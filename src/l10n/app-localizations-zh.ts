@@ -114,6 +114,13 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly inputContentNotValidForbiddenCharacters = '输入内容不合法，请勿包含‘,’、‘~’或空格';
 
   // ── import and export ──
+  readonly clipboardLayoutNameAccountPasswordUrl = '名称 账号 密码 网站地址';
+  readonly clipboardLayoutNameAccountPassword = '名称 账号 密码';
+  readonly clipboardLayoutAccountPasswordUrl = '账号 密码 网站地址';
+  readonly clipboardLayoutAccountPassword = '账号 密码';
+  readonly clipboardLayoutNamePassword = '名称 密码';
+  readonly inputAccountAtFirstLine = '请在第一行输入默认账号';
+  readonly recordFormatIncorrect = '某条记录格式不正确，请检查';
 
   // ── sync ──
 

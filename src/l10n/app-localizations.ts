@@ -100,6 +100,13 @@ export interface AppLocalizations {
   readonly inputContentNotValidForbiddenCharacters: string;
 
   // ── import and export ──
+  readonly clipboardLayoutNameAccountPasswordUrl: string;
+  readonly clipboardLayoutNameAccountPassword: string;
+  readonly clipboardLayoutAccountPasswordUrl: string;
+  readonly clipboardLayoutAccountPassword: string;
+  readonly clipboardLayoutNamePassword: string;
+  readonly inputAccountAtFirstLine: string;
+  readonly recordFormatIncorrect: string;
 
   // ── sync ──
 

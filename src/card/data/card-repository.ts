@@ -51,6 +51,18 @@ export class CardRepository {
     return bean;
   }
 
+  /** Stores the cards in one transaction, then appends them in order with one create event. */
+  async createAll(beans: readonly CardBean[]): Promise<CardBean[]> {
+    if (beans.length === 0) return [];
+    const keys = await this._localDataSource.insertAll(beans);
+    beans.forEach((bean, position) => {
+      bean.uniqueKey = keys[position];
+      this.list.push(withGradient(bean));
+    });
+    this.emit(new CardActionCreate());
+    return [...beans];
+  }
+
   async updateById(bean: CardBean): Promise<number> {
     const position = this.list.findIndex((card) => card.uniqueKey === bean.uniqueKey);
     if (position >= 0) {

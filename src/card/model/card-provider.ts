@@ -28,6 +28,11 @@ export class CardProvider extends EntryListState<CardBean, CardListEvent> {
     await this._repository.create(bean);
   }
 
+  /** Stores a whole import at once: one transaction, one create event, one re-sort. */
+  async insertCards(beans: readonly CardBean[]): Promise<void> {
+    await this._repository.createAll(beans);
+  }
+
   async updateCard(bean: CardBean): Promise<void> {
     this.currentCard = bean;
     await this._repository.updateById(bean);

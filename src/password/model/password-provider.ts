@@ -40,6 +40,11 @@ export class PasswordProvider extends EntryListState<PasswordBean, PasswordListE
     await this._repository.create(bean);
   }
 
+  /** Stores a whole import at once: one transaction, one create event, one re-sort. */
+  async insertPasswords(beans: readonly PasswordBean[]): Promise<void> {
+    await this._repository.createAll(beans);
+  }
+
   async updatePassword(bean: PasswordBean): Promise<void> {
     this.currentPassword = bean;
     await this._repository.updateById(bean);

@@ -60,6 +60,21 @@ export class PasswordRepository {
     return bean;
   }
 
+  /**
+   * Stores the entries in one transaction (an import of thousands would otherwise pay one commit
+   * each), then appends them in order and announces them with one create event.
+   */
+  async createAll(beans: readonly PasswordBean[]): Promise<PasswordBean[]> {
+    if (beans.length === 0) return [];
+    const keys = await this._dataSource.insertAll(beans);
+    beans.forEach((bean, position) => {
+      bean.uniqueKey = keys[position];
+      this.list.push(withColor(bean));
+    });
+    this.emit(new PasswordActionCreate());
+    return [...beans];
+  }
+
   createFromUser(request: AutofillSaveRequest): Promise<PasswordBean> {
     return this.create(
       new PasswordBean({
