@@ -6,6 +6,8 @@ import { platform } from '@/platform/platform-services';
 /** The HTTP client for the remote service (unnamed) and the one without a base address. */
 export const HttpClientToken = token<HttpClient>('HttpClient');
 export const GENERIC_HTTP_CLIENT = 'generic';
+/** The client WebDAV requests go through, over the platform's WebDAV transport. */
+export const WEBDAV_HTTP_CLIENT = 'webdav';
 
 /** Fills the service registry with the program's services. */
 export const ServiceInitializer = {
@@ -13,5 +15,6 @@ export const ServiceInitializer = {
     const registry = serviceRegistry();
     registry.registerFactory(HttpClientToken, () => new HttpClient(platform().http, { baseUrl: serviceBaseUrl() }));
     registry.registerFactory(HttpClientToken, () => new HttpClient(platform().http), GENERIC_HTTP_CLIENT);
+    registry.registerFactory(HttpClientToken, () => new HttpClient(platform().webDavHttp), WEBDAV_HTTP_CLIENT);
   },
 };

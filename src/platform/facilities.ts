@@ -184,4 +184,6 @@ export interface Platform {
   shareSheet: ShareSheet;
   biometrics: BiometricAuthenticator;
   http: HttpTransport;
+  /** HTTP to WebDAV servers, which send no CORS headers: a browser reaches them through the app's relay. */
+  webDavHttp: HttpTransport;
 }

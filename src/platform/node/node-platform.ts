@@ -63,5 +63,6 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     shareSheet: new RecordingShareSheet(),
     biometrics: new ScriptedBiometrics(),
     http: new FetchHttpTransport(),
+    webDavHttp: new FetchHttpTransport(),
   };
 }

@@ -9,6 +9,7 @@ import { UnavailableBiometrics } from './unavailable-biometrics';
 import { NoInstalledApps, WebClipboard, WebUrlOpener } from './web-device-facilities';
 import { WebFilePicker, WebShareSheet } from './web-file-facilities';
 import { WebSystemShell } from './web-system-shell';
+import { WebDavRelayTransport } from './webdav-relay-transport';
 
 const consoleSink: LogSink = {
   write(level, line, error) {
@@ -38,5 +39,6 @@ export function createWebPlatform(): WebPlatform {
     shareSheet: new WebShareSheet(),
     biometrics: new UnavailableBiometrics(),
     http: new FetchHttpTransport(),
+    webDavHttp: new WebDavRelayTransport(),
   };
 }
