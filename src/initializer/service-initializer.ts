@@ -2,6 +2,8 @@ import { serviceRegistry, token } from '@/core/di/service-registry';
 import { serviceBaseUrl } from '@/core/param/build-settings';
 import { HttpClient } from '@/core/service/http-client';
 import { platform } from '@/platform/platform-services';
+import { WebDavSyncServiceToken } from '@/webdav/service/webdav-sync-service';
+import { WebDavSyncServiceImpl } from '@/webdav/service/webdav-sync-service-impl';
 
 /** The HTTP client for the remote service (unnamed) and the one without a base address. */
 export const HttpClientToken = token<HttpClient>('HttpClient');
@@ -16,5 +18,6 @@ export const ServiceInitializer = {
     registry.registerFactory(HttpClientToken, () => new HttpClient(platform().http, { baseUrl: serviceBaseUrl() }));
     registry.registerFactory(HttpClientToken, () => new HttpClient(platform().http), GENERIC_HTTP_CLIENT);
     registry.registerFactory(HttpClientToken, () => new HttpClient(platform().webDavHttp), WEBDAV_HTTP_CLIENT);
+    registry.registerLazySingleton(WebDavSyncServiceToken, () => new WebDavSyncServiceImpl());
   },
 };

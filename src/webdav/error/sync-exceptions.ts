@@ -1,3 +1,4 @@
+import type { QuorvelType } from '@/core/enums/quorvel-type';
 import { AppException } from '@/core/error/app-error';
 
 /** Exceptions of the sync that carry no message: their kind says it all. */
@@ -24,4 +25,13 @@ export class PreDecryptException extends SyncException {
 /** A downloaded file that is neither a JSON array nor a JSON object. */
 export class UnsupportedContentException extends SyncException {
   protected readonly label = 'UnsupportedContentException';
+}
+
+/** Applying a restore's records stopped part-way; what was applied stays. */
+export class RecoveryIncompleteException extends SyncException {
+  protected readonly label = 'RecoveryIncompleteException';
+
+  constructor(readonly type: QuorvelType) {
+    super();
+  }
 }
