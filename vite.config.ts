@@ -1,28 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
-import { createWebDavRelay } from './scripts/webdav-relay.mjs';
-
-/** The same WebDAV relay the app's own server offers, for the development and preview servers. */
-function webDavRelay(): Plugin {
-  const relay = createWebDavRelay();
-  const use: Plugin['configureServer'] = (server) => {
-    server.middlewares.use((request, response, next) => {
-      relay(request, response, new URL(request.url ?? '/', 'http://localhost')).then(
-        (handled) => handled || next(),
-        next,
-      );
-    });
-  };
-  return {
-    name: 'quorvel-webdav-relay',
-    configureServer: use,
-    configurePreviewServer: use as Plugin['configurePreviewServer'],
-  };
-}
+import { defineConfig } from 'vite';
+import { webDavRelayPlugin } from './scripts/webdav-relay-plugin';
 
 export default defineConfig({
-  plugins: [react(), webDavRelay()],
+  plugins: [react(), webDavRelayPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import { webDavRelayPlugin } from './scripts/webdav-relay-plugin';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 const asRoot = process.getuid?.() === 0;
@@ -23,10 +24,13 @@ export default defineConfig({
       {
         resolve: { alias },
         optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+        // The page reaches WebDAV servers through the same relay the app's own server offers.
+        plugins: [webDavRelayPlugin()],
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
           setupFiles: ['test/setup/fresh-process.ts'],
+          globalSetup: ['test/setup/browser-webdav-server.ts'],
           browser: {
             enabled: true,
             headless: true,
