@@ -23,7 +23,8 @@ export default defineConfig({
       },
       {
         resolve: { alias },
-        optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+        // Pre-bundled up front: discovering a dependency mid-run makes the browser reload.
+        optimizeDeps: { include: ['ionicons/icons'], exclude: ['@sqlite.org/sqlite-wasm'] },
         // The page reaches WebDAV servers through the same relay the app's own server offers.
         plugins: [webDavRelayPlugin()],
         test: {
