@@ -1,6 +1,8 @@
 import { EMPTY_DATA_MARKER } from '@/core/model/data/base-model';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { type EncryptedText, storedEncryptedText } from '@/encrypt/encrypted-text';
+import type { Encryption } from '@/encrypt/encryption';
+import { EncryptLevel } from '@/webdav/model/encrypt-level';
 
 /** Field transformations shared by the password and card records of a backup. */
 export const BackupField = {
@@ -10,10 +12,16 @@ export const BackupField = {
   },
 
   /**
-   * A level-None backup carries the plain password where the record holds its encrypted text: that
-   * is the file format, and such a record only ever leaves as JSON.
+   * The password field as a backup at that level carries it: plain at None (a None backup holds the
+   * plain password where a record holds its encrypted text; such a record only ever leaves as
+   * JSON), the stored ciphertext otherwise.
    */
-  plainInBackup(text: string): EncryptedText {
-    return storedEncryptedText(text);
+  passwordOut(stored: EncryptedText, level: EncryptLevel): EncryptedText {
+    return level === EncryptLevel.None ? storedEncryptedText(EncryptUtil.decrypt(stored)) : stored;
+  },
+
+  /** The password field of a backup record, encrypted under this device's key. */
+  passwordIn(written: string, encryption: Encryption, level: EncryptLevel): EncryptedText {
+    return EncryptUtil.encrypt(level === EncryptLevel.None ? written : encryption.decrypt(written));
   },
 };

@@ -12,24 +12,20 @@ function encryptOptional(text: string | undefined): string | undefined {
 export const PasswordEncrypt = {
   /** A new record prepared for a backup at that level; the stored record is not changed. */
   encrypt(bean: PasswordBean, level: EncryptLevel): PasswordBean {
-    switch (level) {
-      case EncryptLevel.None:
-        return bean.copy({ password: BackupField.plainInBackup(EncryptUtil.decrypt(bean.password)) });
-      case EncryptLevel.OnlyPassword:
-        return bean.copy();
-      case EncryptLevel.All:
-        return bean.copy({
-          name: EncryptUtil.encrypt(bean.name),
-          username: EncryptUtil.encrypt(bean.username),
-          folder: EncryptUtil.encrypt(bean.folder),
-          createTime: EncryptUtil.encrypt(bean.createTime),
-          url: BackupField.encryptMarked(bean.url),
-          notes: BackupField.encryptMarked(bean.notes),
-          label: bean.label.map((label) => EncryptUtil.encrypt(label)),
-          appId: encryptOptional(bean.appId),
-          appName: encryptOptional(bean.appName),
-        });
-    }
+    const password = BackupField.passwordOut(bean.password, level);
+    if (level !== EncryptLevel.All) return bean.copy({ password });
+    return bean.copy({
+      password,
+      name: EncryptUtil.encrypt(bean.name),
+      username: EncryptUtil.encrypt(bean.username),
+      folder: EncryptUtil.encrypt(bean.folder),
+      createTime: EncryptUtil.encrypt(bean.createTime),
+      url: BackupField.encryptMarked(bean.url),
+      notes: BackupField.encryptMarked(bean.notes),
+      label: bean.label.map((label) => EncryptUtil.encrypt(label)),
+      appId: encryptOptional(bean.appId),
+      appName: encryptOptional(bean.appName),
+    });
   },
 
   /**
@@ -37,32 +33,26 @@ export const PasswordEncrypt = {
    * under the key of `encryption`.
    */
   decrypt(bean: PasswordBean, encryption: Encryption, level: EncryptLevel): PasswordBean {
-    switch (level) {
-      case EncryptLevel.None:
-        return bean.copy({ password: EncryptUtil.encrypt(bean.password) });
-      case EncryptLevel.OnlyPassword:
-        return bean.copy({ password: EncryptUtil.encrypt(encryption.decrypt(bean.password)) });
-      case EncryptLevel.All: {
-        const decrypt = (text: string) => encryption.decrypt(text);
-        // Built anew rather than copied, so the constructor turns decrypted markers back into "".
-        return new PasswordBean({
-          key: bean.uniqueKey,
-          name: decrypt(bean.name),
-          username: decrypt(bean.username),
-          password: EncryptUtil.encrypt(decrypt(bean.password)),
-          url: decrypt(bean.url),
-          folder: decrypt(bean.folder),
-          notes: decrypt(bean.notes),
-          label: bean.label.map(decrypt),
-          fav: bean.fav,
-          createTime: decrypt(bean.createTime),
-          sortNumber: bean.sortNumber,
-          appId: bean.appId === undefined ? undefined : decrypt(bean.appId),
-          appName: bean.appName === undefined ? undefined : decrypt(bean.appName),
-          color: bean.color,
-        });
-      }
-    }
+    const password = BackupField.passwordIn(bean.password, encryption, level);
+    if (level !== EncryptLevel.All) return bean.copy({ password });
+    const decrypt = (text: string) => encryption.decrypt(text);
+    // Built anew rather than copied, so the constructor turns decrypted markers back into "".
+    return new PasswordBean({
+      key: bean.uniqueKey,
+      name: decrypt(bean.name),
+      username: decrypt(bean.username),
+      password,
+      url: decrypt(bean.url),
+      folder: decrypt(bean.folder),
+      notes: decrypt(bean.notes),
+      label: bean.label.map(decrypt),
+      fav: bean.fav,
+      createTime: decrypt(bean.createTime),
+      sortNumber: bean.sortNumber,
+      appId: bean.appId === undefined ? undefined : decrypt(bean.appId),
+      appName: bean.appName === undefined ? undefined : decrypt(bean.appName),
+      color: bean.color,
+    });
   },
 };
 

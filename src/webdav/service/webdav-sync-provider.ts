@@ -148,7 +148,7 @@ export class WebDavSyncProvider extends ChangeNotifier {
     }
   }
 
-  async downloadFile(context: SyncContext, remoteName: string): Promise<SyncResult<BackupFile | undefined>> {
+  async downloadFile(context: SyncContext, remoteName: string): Promise<SyncResult<BackupFile>> {
     const { l10n } = context;
     if (this.downloading) return new Syncing(l10n.syncing);
     this.setDownloading(true);
