@@ -1,6 +1,8 @@
+import { CardRepository } from '@/card/data/card-repository';
 import { serviceRegistry, token } from '@/core/di/service-registry';
 import { serviceBaseUrl } from '@/core/param/build-settings';
 import { HttpClient } from '@/core/service/http-client';
+import { PasswordRepository } from '@/password/repository/password-repository';
 import { platform } from '@/platform/platform-services';
 import { WebDavSyncServiceToken } from '@/webdav/service/webdav-sync-service';
 import { WebDavSyncServiceImpl } from '@/webdav/service/webdav-sync-service-impl';
@@ -19,5 +21,7 @@ export const ServiceInitializer = {
     registry.registerFactory(HttpClientToken, () => new HttpClient(platform().http), GENERIC_HTTP_CLIENT);
     registry.registerFactory(HttpClientToken, () => new HttpClient(platform().webDavHttp), WEBDAV_HTTP_CLIENT);
     registry.registerLazySingleton(WebDavSyncServiceToken, () => new WebDavSyncServiceImpl());
+    registry.registerSingleton(PasswordRepository, new PasswordRepository());
+    registry.registerSingleton(CardRepository, new CardRepository());
   },
 };

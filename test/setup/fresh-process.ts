@@ -1,6 +1,8 @@
 import { beforeEach } from 'vitest';
 import { QuorvelApplication } from '@/application';
+import { resetGradientTurnForTest } from '@/common/data/quorvel-color-ui';
 import { resetServiceRegistry } from '@/core/di/service-registry';
+import { DBManager } from '@/database/db-manager';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 
 // Every case starts like a fresh process: an empty registry and holders with nothing loaded.
@@ -8,4 +10,6 @@ beforeEach(() => {
   resetServiceRegistry();
   QuorvelApplication.resetForTest();
   EncryptUtil.resetForTest();
+  DBManager.resetForTest();
+  resetGradientTurnForTest();
 });
