@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { webDavRelayPlugin } from './scripts/webdav-relay-plugin';
+import { webDavRelayPlugin } from './scripts/webdav-relay-plugin.mjs';
 
 export default defineConfig({
   plugins: [react(), webDavRelayPlugin()],

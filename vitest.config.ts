@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
-import { webDavRelayPlugin } from './scripts/webdav-relay-plugin';
+import { webDavRelayPlugin } from './scripts/webdav-relay-plugin.mjs';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 const asRoot = process.getuid?.() === 0;

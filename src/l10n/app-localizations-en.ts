@@ -117,8 +117,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   recoveryFailed(errorText: string): string {
     return `Recovery failed, ${errorText}`;
   }
-  recoveryIncomplete(kind: string): string {
-    return `Recovery ${kind} stopped part-way, some records were not restored`;
+  recoveryNotApplied(kind: string): string {
+    return `Recovery ${kind} failed, the local data was left unchanged`;
   }
   readonly accountExpiredLoginAgain = 'Account have expired, please login again';
   readonly fileListFailedChangeDirectory =

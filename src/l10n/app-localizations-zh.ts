@@ -113,8 +113,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   recoveryFailed(errorText: string): string {
     return `恢复失败 ${errorText}`;
   }
-  recoveryIncomplete(kind: string): string {
-    return `恢复 ${kind} 中途失败，部分记录未能恢复`;
+  recoveryNotApplied(kind: string): string {
+    return `恢复 ${kind} 失败，本地数据未作更改`;
   }
   readonly accountExpiredLoginAgain = '账号权限失效，请重新登录';
   readonly fileListFailedChangeDirectory = '获取文件列表失败，请尝试将备份目录改为子文件夹后重试';

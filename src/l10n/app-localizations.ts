@@ -91,8 +91,8 @@ export interface AppLocalizations {
   recoverySuccessfully(kind: string): string;
   readonly recoveryLegacySuccessfully: string;
   recoveryFailed(errorText: string): string;
-  /** A restore that stopped while applying records: what was applied stays. */
-  recoveryIncomplete(kind: string): string;
+  /** A restore whose records could not be stored: nothing of it was applied. */
+  recoveryNotApplied(kind: string): string;
   readonly accountExpiredLoginAgain: string;
   readonly fileListFailedChangeDirectory: string;
   readonly fileListFailedCheckNetwork: string;

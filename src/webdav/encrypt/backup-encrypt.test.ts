@@ -89,6 +89,15 @@ describe('backup encryption levels', () => {
     expect(written(record)).not.toContain('2024-03-05');
   });
 
+  it.each([EncryptLevel.None, EncryptLevel.OnlyPassword, EncryptLevel.All])(
+    'carries a card without a PIN at level %i as the empty text and restores it so',
+    (level) => {
+      const written = CardEncrypt.encrypt(card({ password: undefined }), level);
+      expect(written.password).toBe('');
+      expect(CardEncrypt.decrypt(CardBean.fromJson(written.toJson()), writer, level).password).toBe('');
+    },
+  );
+
   it('encrypts each label on its own and keeps absent app fields absent', () => {
     const record = PasswordEncrypt.encrypt(password({ appId: undefined, appName: undefined }), EncryptLevel.All);
     expect(record.label).toEqual([writer.encrypt('work'), writer.encrypt('git')]);

@@ -27,9 +27,9 @@ export class UnsupportedContentException extends SyncException {
   protected readonly label = 'UnsupportedContentException';
 }
 
-/** Applying a restore's records stopped part-way; what was applied stays. */
-export class RecoveryIncompleteException extends SyncException {
-  protected readonly label = 'RecoveryIncompleteException';
+/** A restore's content could not be stored; the vault was left as it was. */
+export class RecoveryNotAppliedException extends SyncException {
+  protected readonly label = 'RecoveryNotAppliedException';
 
   constructor(readonly type: QuorvelType) {
     super();

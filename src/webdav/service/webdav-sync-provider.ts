@@ -20,7 +20,7 @@ import type { BackupFile, BackupFileV1, BackupFileV2 } from '@/webdav/backup/bac
 import {
   DecodeException,
   PreDecryptException,
-  RecoveryIncompleteException,
+  RecoveryNotAppliedException,
   UnsupportedContentException,
 } from '@/webdav/error/sync-exceptions';
 import type { WebDavFile } from '@/webdav/model/webdav-file';
@@ -217,8 +217,8 @@ export class WebDavSyncProvider extends ChangeNotifier {
       if (error instanceof UnsupportedEnumException && legacy) {
         return new SyncFailed(l10n.backupFileCorrupt);
       }
-      if (error instanceof RecoveryIncompleteException) {
-        return new SyncFailed(l10n.recoveryIncomplete(kindWord(error.type, l10n)));
+      if (error instanceof RecoveryNotAppliedException) {
+        return new SyncFailed(l10n.recoveryNotApplied(kindWord(error.type, l10n)));
       }
       return new SyncFailed(l10n.recoveryFailed(errorText(error)));
     } finally {

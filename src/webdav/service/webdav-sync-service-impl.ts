@@ -19,11 +19,11 @@ import { PassowrdList, PasswordEncrypt } from '@/webdav/encrypt/password-encrypt
 import {
   DecodeException,
   PreDecryptException,
-  RecoveryIncompleteException,
+  RecoveryNotAppliedException,
   UnsupportedContentException,
 } from '@/webdav/error/sync-exceptions';
 import { MergeExecutorCreator } from '@/webdav/merge/merge-executor';
-import { MergeAction, type MergeResult } from '@/webdav/merge/merge-result';
+import { MergeAction } from '@/webdav/merge/merge-result';
 import { EncryptLevel } from '@/webdav/model/encrypt-level';
 import { ExtraModel } from '@/webdav/model/extra-model';
 import { WebDavBackupMethod } from '@/webdav/model/webdav-backup-method';
@@ -216,7 +216,7 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
       case QuorvelType.other: {
         const extra = this._decodeFolderAndLabel(file.data);
         if (!extra) throw new DecodeException();
-        if (!(await this.recoverFolderAndLabel(extra))) throw new RecoveryIncompleteException(type);
+        if (!(await this.recoverFolderAndLabel(extra))) throw new RecoveryNotAppliedException(type);
         break;
       }
       case QuorvelType.card:
@@ -247,7 +247,7 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
       type === QuorvelType.password
         ? await this.recoverPassword(context, this._decodeList(list, encryption, level, passwordReader))
         : await this.recoverCard(context, this._decodeList(list, encryption, level, cardReader));
-    if (applied < 0) throw new RecoveryIncompleteException(type);
+    if (applied < 0) throw new RecoveryNotAppliedException(type);
   }
 
   /** The records of a backup payload in file order, turned into records of this device. */
@@ -264,13 +264,18 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
     });
   }
 
-  /** Whether `encryption` holds the key the backup was written under, tried on the first record. */
+  /**
+   * Whether `encryption` holds the key the backup was written under, tried on the first record.
+   * An empty password decrypts under no key, so a first record without one tells nothing: the
+   * first record that has a password is tried.
+   */
   private _preDecrypt(list: unknown[], encryption: Encryption, level: EncryptLevel): boolean {
-    if (list.length === 0) return true;
-    const first = list[0];
-    const password = isJsonMap(first) ? first.password : undefined;
-    if (typeof password !== 'string') throw new DecodeException(new TypeError('a backup record has no password text'));
-    if (level === EncryptLevel.None) return true;
+    const passwords = list.map((element) => (isJsonMap(element) ? element.password : undefined));
+    if (passwords.some((password) => typeof password !== 'string')) {
+      throw new DecodeException(new TypeError('a backup record has no password text'));
+    }
+    const password = (passwords as string[]).find((text) => text !== '');
+    if (password === undefined || level === EncryptLevel.None) return true;
     try {
       encryption.decrypt(password);
       return true;
@@ -297,8 +302,10 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
     }
   }
 
-  /** Replaces the folder and label lists wholesale with those of the backup. */
+  /** Replaces the folder and label lists wholesale with those of the backup; on failure both stay as they were. */
   async recoverFolderAndLabel(extra: ExtraModel): Promise<boolean> {
+    const folders = [...RuntimeData.folderList];
+    const labels = [...RuntimeData.labelList];
     try {
       RuntimeData.folderList.splice(0, RuntimeData.folderList.length, ...extra.folder);
       RuntimeData.labelList.splice(0, RuntimeData.labelList.length, ...extra.label);
@@ -306,55 +313,61 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
       return true;
     } catch (error) {
       this.logger.error('recoverFolderAndLabel', error);
+      RuntimeData.folderList.splice(0, RuntimeData.folderList.length, ...folders);
+      RuntimeData.labelList.splice(0, RuntimeData.labelList.length, ...labels);
+      await Promise.allSettled([RuntimeData.folderParamsPersistence(), RuntimeData.labelParamsPersistence()]);
       return false;
     }
   }
 
   recoverPassword(context: SyncContext, records: PasswordBean[]): Promise<number> {
     const provider = context.passwordProvider;
-    return this.applyMerge('recoverPassword', [...provider.passwordList], records, {
-      insert: (bean) => provider.insertPassword(bean.copy({ key: undefined })),
-      delete: (bean) => provider.deletePassword(bean),
-    });
+    return this.applyMerge('recoverPassword', [...provider.passwordList], records, (inserts, deletes) =>
+      provider.insertAndDeletePasswords(inserts, deletes),
+    );
   }
 
   recoverCard(context: SyncContext, records: CardBean[]): Promise<number> {
     const provider = context.cardProvider;
-    return this.applyMerge('recoverCard', [...provider.cardList], records, {
-      insert: (bean) => provider.insertCard(bean.copy({ key: undefined })),
-      delete: (bean) => provider.deleteCard(bean),
-    });
+    return this.applyMerge('recoverCard', [...provider.cardList], records, (inserts, deletes) =>
+      provider.insertAndDeleteCards(inserts, deletes),
+    );
   }
 
+  /**
+   * Merges and applies the results in their order. All inserts and deletes of one restore go to
+   * storage in one commit, so a failure leaves the vault as it was instead of half restored.
+   */
   private async applyMerge<T extends PasswordBean | CardBean>(
     operation: string,
     local: T[],
     remote: T[],
-    store: { insert(record: T): Promise<void>; delete(record: T): Promise<void> },
+    store: (inserts: T[], deletes: T[]) => Promise<void>,
   ): Promise<number> {
     try {
-      const results: MergeResult<T>[] = MergeExecutorCreator.createExecutor<T>(Config.webDavMergeMethod).merge(
-        local,
-        remote,
-      );
-      for (const result of results) {
-        const record = result.data;
-        const line = `${result.dataSource} ${record}`;
-        switch (result.action) {
+      const results = MergeExecutorCreator.createExecutor<T>(Config.webDavMergeMethod).merge(local, remote);
+      const inserts: T[] = [];
+      const deletes: T[] = [];
+      for (const { data: record, action, dataSource } of results) {
+        switch (action) {
           case MergeAction.insert:
-            this.logger.debug(`${operation} insert dataSource=${line}`);
-            await store.insert(record);
-            RuntimeData.labelListAdd(record.label);
-            RuntimeData.folderListAdd(record.folder);
+            this.logger.debug(`${operation} insert dataSource=${dataSource} ${record}`);
+            // A restored record is a new entry: the database gives it a key of its own.
+            inserts.push(record.copy({ key: undefined }) as T);
             break;
           case MergeAction.delete:
-            this.logger.debug(`${operation} delete dataSource=${line}`);
-            await store.delete(record);
+            this.logger.debug(`${operation} delete dataSource=${dataSource} ${record}`);
+            deletes.push(record);
             break;
           case MergeAction.skip:
-            this.logger.debug(`${operation} skip   dataSource=${line}`);
+            this.logger.debug(`${operation} skip   dataSource=${dataSource} ${record}`);
             break;
         }
+      }
+      await store(inserts, deletes);
+      for (const record of inserts) {
+        RuntimeData.labelListAdd(record.label);
+        RuntimeData.folderListAdd(record.folder);
       }
       return results.length;
     } catch (error) {

@@ -9,6 +9,7 @@ import type { NodePlatform } from '@/platform/node/node-platform';
 import { BackupFileV1, BackupFileV2 } from '@/webdav/backup/backup-file';
 import { type FixtureServer, startFixtureServer } from '../../../test/support/fixture-webdav-server';
 import type { RecordingHttpTransport } from '../../../test/support/recording-http-transport';
+import { openVault } from '../../../test/support/sync-vault';
 import { installWebDavPlatform } from '../../../test/support/webdav-platform';
 import { startWebDavServer, type WebDavTestServer } from '../../../test/support/webdav-server.mjs';
 import { GetBackupFileFail, GetBackupFileSuccess } from './get-backup-file-state';
@@ -30,11 +31,12 @@ beforeAll(async () => {
 });
 afterAll(() => Promise.all([server.close(), fixtures.close()]));
 
+let vault: SyncContext;
+const context = () => vault;
+
 beforeEach(async () => {
   ({ facilities, http } = installWebDavPlatform());
-  await QuorvelApplication.initSp();
-  await EncryptUtil.initEncrypt();
-  Config.initConfig();
+  vault = await openVault();
   directory = `/Quorvel-${Math.random().toString(36).slice(2)}`;
   Config.setWebDavBackupDirectory(directory);
 });
@@ -48,10 +50,6 @@ async function signIn(url = server.url, password = account.password): Promise<vo
   service().updateConfig({ url, username: account.username, password });
   expect(await service().authCheck()).toBe(true);
   service().configPersistence();
-}
-
-function context(): SyncContext {
-  return { l10n: en } as SyncContext;
 }
 
 async function putOnServer(name: string, text: string): Promise<void> {
