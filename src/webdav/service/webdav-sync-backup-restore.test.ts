@@ -149,10 +149,11 @@ describe('backing up', () => {
     Config.setWebDavBackupMethod(WebDavBackupMethod.replaceExists);
     // The server has no such subfolder, so it refuses the passwords file with 409.
     Config.setWebDavCustomBackupFilename(new WebDavCustomBackupFilename('missing/pw', 'cards', 'tags'));
+    Config.setWebDavUploadTime('2024-01-01 08:00:00');
     await store([password('GitHub')], [cardEntry()]);
     expect(await backup()).toEqual(new SyncFailed('Upload failed, please check the network'));
     expect(await remoteNames()).toEqual(['tags.json']);
-    expect(Config.webDavUploadTime).toBeUndefined();
+    expect(Config.webDavUploadTime).toBe('2024-01-01 08:00:00');
     const documents = await facilities.fileSystem.documentsDirectory();
     expect(await facilities.fileSystem.list(`${documents}/webdav_backup`)).toEqual([
       '20240305_090703_quorvel_password_debug.json',
@@ -250,6 +251,9 @@ describe('restoring', () => {
       await vault.cardProvider.clear();
       await EncryptUtil.initEncryptByKey(OTHER_KEY);
       expect(await restore('password')).toEqual(new SyncPreDecryptFail('Failed to decrypt backup file'));
+      expect(facilities.logSink.texts).toContainEqual(
+        expect.stringMatching(/^\[WebDavSyncServiceImpl\] _preDecrypt error password=/),
+      );
       expect(await restore('password', new Encryption(writerKey))).toBeInstanceOf(SyncSuccess);
       expect(await restore('card')).toBeInstanceOf(SyncPreDecryptFail);
       expect(await restore('card', new Encryption(writerKey))).toBeInstanceOf(SyncSuccess);

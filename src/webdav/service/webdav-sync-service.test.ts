@@ -79,6 +79,10 @@ describe('configuration check', () => {
     expect(http.sent).toEqual(['PROPFIND /', 'PROPFIND /']);
   });
 
+  it('is one service for the whole process', () => {
+    expect(service()).toBe(service());
+  });
+
   it('keeps a non-default port in the stored address', async () => {
     const port = Number(new URL(server.url).port);
     service().updateConfig({ url: 'http://127.0.0.1/', port, ...account });
