@@ -73,6 +73,21 @@ export class CardRepository {
     return this._localDataSource.updateById(bean);
   }
 
+  /**
+   * Stores `inserts` as new cards and deletes the cards of `deleteKeys` in one commit, then changes
+   * the list once and announces it once, as a reload: a restore touches thousands of cards.
+   */
+  async createAndDelete(inserts: CardBean[], deleteKeys: readonly number[]): Promise<void> {
+    const keys = await this._localDataSource.insertAndDelete(inserts, deleteKeys);
+    const gone = new Set(deleteKeys);
+    removeWhere(this.list, (card) => card.uniqueKey !== undefined && gone.has(card.uniqueKey));
+    inserts.forEach((bean, position) => {
+      bean.uniqueKey = keys[position];
+      this.list.push(withGradient(bean));
+    });
+    this.emit(new CardActionRequestAll());
+  }
+
   async deleteById(key: number): Promise<number> {
     removeWhere(this.list, (card) => card.uniqueKey === key);
     this.emit(new CardActionDelete());

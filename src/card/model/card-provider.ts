@@ -43,6 +43,13 @@ export class CardProvider extends EntryListState<CardBean, CardListEvent> {
     await this._repository.deleteById(keyToDelete(bean));
   }
 
+  /** New cards stored and others deleted in one commit (a restore); the list is announced once. */
+  async insertAndDeleteCards(inserts: CardBean[], deletes: readonly CardBean[]): Promise<void> {
+    const deleteKeys = deletes.map(keyToDelete);
+    if (deleteKeys.length > 0) this.currentCard = CardBean.empty;
+    await this._repository.createAndDelete(inserts, deleteKeys);
+  }
+
   /** Chooses the card the view screen shows, by position or as given; listeners are not told. */
   previewCard(choice: { bean?: CardBean; index?: number }): void {
     this.currentCard = previewed(this.cardList, choice);

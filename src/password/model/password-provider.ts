@@ -55,6 +55,13 @@ export class PasswordProvider extends EntryListState<PasswordBean, PasswordListE
     await this._repository.deleteById(keyToDelete(bean));
   }
 
+  /** New entries stored and others deleted in one commit (a restore); the list is announced once. */
+  async insertAndDeletePasswords(inserts: PasswordBean[], deletes: readonly PasswordBean[]): Promise<void> {
+    const deleteKeys = deletes.map(keyToDelete);
+    if (deleteKeys.length > 0) this.currentPassword = PasswordBean.empty;
+    await this._repository.createAndDelete(inserts, deleteKeys);
+  }
+
   /** Chooses the entry the view screen shows, by position or as given; listeners are not told. */
   previewPassword(choice: { bean?: PasswordBean; index?: number }): void {
     this.currentPassword = previewed(this.passwordList, choice);

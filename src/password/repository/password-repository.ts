@@ -123,6 +123,21 @@ export class PasswordRepository {
     return this._dataSource.updateUserData(request);
   }
 
+  /**
+   * Stores `inserts` as new entries and deletes the entries of `deleteKeys` in one commit, then
+   * changes the list once and announces it once, as a reload: a restore touches thousands of entries.
+   */
+  async createAndDelete(inserts: PasswordBean[], deleteKeys: readonly number[]): Promise<void> {
+    const keys = await this._dataSource.insertAndDelete(inserts, deleteKeys);
+    const gone = new Set(deleteKeys);
+    removeWhere(this.list, (entry) => entry.uniqueKey !== undefined && gone.has(entry.uniqueKey));
+    inserts.forEach((bean, position) => {
+      bean.uniqueKey = keys[position];
+      this.list.push(withColor(bean));
+    });
+    this.emit(new PasswordActionRequestAll());
+  }
+
   async deleteById(key: number): Promise<number> {
     removeWhere(this.list, (entry) => entry.uniqueKey === key);
     this.emit(new PasswordActionDelete());
