@@ -19,20 +19,6 @@ export abstract class EntryTableProvider<T extends StoredEntry> extends BaseDBPr
     return db.insert(this.tableName, bean.toJson(), { conflictAlgorithm: 'replace' });
   }
 
-  /**
-   * Stores the records as `insert` does, all in one transaction: either every one is stored or
-   * none is. Their keys, in order.
-   */
-  async insertAll(beans: readonly T[]): Promise<number[]> {
-    if (beans.length === 0) return [];
-    const db = await this.getDatabase();
-    const statements = beans.map((bean) =>
-      insertStatement(this.tableName, bean.toJson(), { conflictAlgorithm: 'replace' }),
-    );
-    const results = await db.transaction((txn) => txn.batch(statements));
-    return results.map((result) => result.lastInsertRowid);
-  }
-
   /** Every row in the table's own order (key order). */
   async findAll(): Promise<T[]> {
     const db = await this.getDatabase();
@@ -45,8 +31,8 @@ export abstract class EntryTableProvider<T extends StoredEntry> extends BaseDBPr
   }
 
   /**
-   * Inserts the records and deletes the rows of `deleteKeys`, in this order and in one commit:
-   * all of it happens or none. Completes with the keys of the inserted rows, in order.
+   * Inserts the records (as `insert` does) and deletes the rows of `deleteKeys`, in this order and
+   * in one commit: all of it happens or none. Completes with the keys of the inserted rows, in order.
    */
   async insertAndDelete(inserts: readonly T[], deleteKeys: readonly number[]): Promise<number[]> {
     const db = await this.getDatabase();

@@ -54,7 +54,7 @@ export class CardRepository {
   /** Stores the cards in one transaction, then appends them in order with one create event. */
   async createAll(beans: readonly CardBean[]): Promise<CardBean[]> {
     if (beans.length === 0) return [];
-    const keys = await this._localDataSource.insertAll(beans);
+    const keys = await this._localDataSource.insertAndDelete(beans, []);
     beans.forEach((bean, position) => {
       bean.uniqueKey = keys[position];
       this.list.push(withGradient(bean));

@@ -6,8 +6,6 @@ export interface PasswordDataSource {
   findAll(): Promise<PasswordBean[]>;
   /** The key of the stored entry. */
   insert(bean: PasswordBean): Promise<number>;
-  /** Stores all or none; their keys, in order. */
-  insertAll(beans: readonly PasswordBean[]): Promise<number[]>;
   updateById(bean: PasswordBean): Promise<number>;
   updateUserData(request: AutofillSaveRequest): Promise<number>;
   deleteById(key: number): Promise<number>;

@@ -46,12 +46,6 @@ export class PasswordMemoryDataSource implements PasswordDataSource {
     return key;
   }
 
-  async insertAll(beans: readonly PasswordBean[]): Promise<number[]> {
-    const keys: number[] = [];
-    for (const bean of beans) keys.push(await this.insert(bean));
-    return keys;
-  }
-
   async updateById(bean: PasswordBean): Promise<number> {
     const position = this._list.findIndex((entry) => entry.uniqueKey === bean.uniqueKey);
     if (position < 0) return 0;

@@ -66,7 +66,7 @@ export class PasswordRepository {
    */
   async createAll(beans: readonly PasswordBean[]): Promise<PasswordBean[]> {
     if (beans.length === 0) return [];
-    const keys = await this._dataSource.insertAll(beans);
+    const keys = await this._dataSource.insertAndDelete(beans, []);
     beans.forEach((bean, position) => {
       bean.uniqueKey = keys[position];
       this.list.push(withColor(bean));
