@@ -83,6 +83,16 @@ test.describe('importing a CSV file', () => {
     expect(await storedRows(page, PASSWORD_ROWS)).toEqual([]);
   });
 
+  test('closing the file chooser without a file imports nothing and says so', async ({ page }) => {
+    await openImportExport(page);
+    await tapRow(page, 'Import from CSV File', 'ImportFromCsvPage');
+    const chooser = page.waitForEvent('filechooser');
+    await tapRow(page, 'Password');
+    await (await chooser).setFiles([]);
+    await expect(toast(page, 'Import canceled')).toBeVisible();
+    await expect(importProgress(page)).toHaveAttribute('data-progress', 'notDone');
+  });
+
   test('a cards file is stored as cards', async ({ page }) => {
     await openImportExport(page);
     await tapRow(page, 'Import from CSV File', 'ImportFromCsvPage');
