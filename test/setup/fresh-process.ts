@@ -2,10 +2,12 @@ import { beforeEach } from 'vitest';
 import { QuorvelApplication } from '@/application';
 import { resetServiceRegistry } from '@/core/di/service-registry';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
+import { DeviceAppsHolder } from '@/password/model/device-apps-holder';
 
 // Every case starts like a fresh process: an empty registry and holders with nothing loaded.
 beforeEach(() => {
   resetServiceRegistry();
   QuorvelApplication.resetForTest();
   EncryptUtil.resetForTest();
+  DeviceAppsHolder.resetForTest();
 });
