@@ -22,7 +22,8 @@ export default defineConfig({
       },
       {
         resolve: { alias },
-        optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+        // Pre-bundled up front: discovering a dependency mid-run makes the browser reload.
+        optimizeDeps: { include: ['ionicons/icons'], exclude: ['@sqlite.org/sqlite-wasm'] },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],

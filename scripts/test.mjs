@@ -49,7 +49,9 @@ if (!e2eOnly) {
 }
 
 if (!unitOnly) {
-  if (npx(['vite', 'build', '--logLevel', 'warn']) !== 0) {
+  // A development build: the end-to-end suite drives the shared dialogs through the gallery that
+  // only development builds carry. Release builds (npm run build) stay without it.
+  if (npx(['vite', 'build', '--logLevel', 'warn'], { VITE_QUORVEL_DEBUG: 'true' }) !== 0) {
     broken = true;
   } else {
     const report = join(results, 'playwright.json');

@@ -1,11 +1,15 @@
 import { APP_VERSION } from '@/core/param/app-version';
 import { Config } from '@/core/param/config';
+import { NavigatorKey } from '@/navigation/navigator';
+import { RouteTable } from '@/navigation/route-table';
 import type { PreferenceStore } from '@/platform/facilities';
 import { platform } from '@/platform/platform-services';
 
 /** Process-wide services, set once during start-up and kept for the life of the process. */
 export class QuorvelApplication {
   private static _sp: PreferenceStore | undefined;
+  private static _router: RouteTable | undefined;
+  private static _navigationKey: NavigatorKey | undefined;
   /** The platform's API level; start-up sets it before anything talks to the remote service. */
   static systemSdkInt = -1;
   /** The identification of this installation sent to the remote service. */
@@ -22,9 +26,28 @@ export class QuorvelApplication {
     QuorvelApplication._sp = platform().preferences;
   }
 
+  static get router(): RouteTable {
+    if (!QuorvelApplication._router) throw new TypeError('the route table is used before initRouter ran');
+    return QuorvelApplication._router;
+  }
+
+  /** The interface supplies the routes: their screens are UI, which this holder does not know. */
+  static initRouter(configureRoutes: (router: RouteTable) => void): void {
+    const router = new RouteTable();
+    configureRoutes(router);
+    QuorvelApplication._router = router;
+  }
+
+  static get navigationKey(): NavigatorKey {
+    QuorvelApplication._navigationKey ??= new NavigatorKey();
+    return QuorvelApplication._navigationKey;
+  }
+
   /** Forgets the opened store, so a test can start like a fresh process. */
   static resetForTest(): void {
     QuorvelApplication._sp = undefined;
+    QuorvelApplication._router = undefined;
+    QuorvelApplication._navigationKey = undefined;
     QuorvelApplication.systemSdkInt = -1;
     QuorvelApplication.identification = '';
   }

@@ -6,6 +6,7 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
+import '@ionic/react/css/palettes/dark.class.css';
 import './theme/quorvel.css';
 
 import { setupIonicReact } from '@ionic/react';
@@ -14,10 +15,12 @@ import { isProgrammingError } from '@/core/error/app-error';
 import { InitialErrorApp, startupErrorText } from '@/initial-error-app';
 import { startQuorvel } from '@/initializer/start-up';
 import { ClosedScreen, StartupFailureScreen } from '@/initializer/ui/startup-failure-screen';
+import { Routes } from '@/navigation/routes';
 import { createWebPlatform } from '@/platform/web/web-platform';
 import { Quorvel } from '@/quorvel';
 
-setupIonicReact({ mode: 'md' });
+// The hardware back key (the native shell's "backbutton" event) closes the top dialog, else the top screen.
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 async function main(): Promise<void> {
   const container = document.getElementById('root');
@@ -30,7 +33,7 @@ async function main(): Promise<void> {
   try {
     // Opening the secure store first makes a browser that refuses storage fail plainly, up front.
     await facilities.secureKeyStore.open();
-    const started = await startQuorvel(facilities);
+    const started = await startQuorvel(facilities, Routes.configureRoutes);
     root.render(<Quorvel started={started} />);
   } catch (error) {
     if (isProgrammingError(error)) {

@@ -1,6 +1,8 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
+import { QuorvelApplication } from '@/application';
 import { ScreenErrorBoundary } from '@/common/ui/screen-error-boundary';
+import { DialogHost } from '@/common/widget/dialog-host';
 import { Config } from '@/core/param/config';
 import type { StartedApp } from '@/initializer/start-up';
 import { localizationsFor } from '@/l10n/localizations-for';
@@ -8,6 +10,9 @@ import { L10nContext } from '@/l10n/ui/l10n-context';
 import { AuthLoginPage } from '@/login/page/auth-login-page';
 import { LoginPage } from '@/login/page/login-page';
 import { RegisterPage } from '@/login/page/register-page';
+import { openDevelopmentGalleryWhenAsked } from '@/navigation/ui/development-gallery';
+import { IonicNavigator, NavigatorContext } from '@/navigation/ui/ionic-navigator';
+import { ThemeScope, useFollowedBrightness } from '@/setting/theme/ui/theme-scope';
 
 const APP_TITLE = '青梧密匣';
 
@@ -18,23 +23,43 @@ function firstScreen() {
 }
 
 export function Quorvel({ started }: { started: StartedApp }) {
-  const l10n = useMemo(() => localizationsFor(started.platform.shell.preferredLanguages()), [started]);
+  const { platform, themeProvider } = started;
+  const l10n = useMemo(() => localizationsFor(platform.shell.preferredLanguages()), [platform]);
+  const systemBrightness = useFollowedBrightness(platform.shell);
   const Root = useMemo(firstScreen, []);
+  const navigator = useMemo(() => new IonicNavigator(), []);
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = l10n.language;
   }, [l10n]);
+  useEffect(() => {
+    QuorvelApplication.navigationKey.attach(navigator);
+    const stopListening = navigator.listen();
+    openDevelopmentGalleryWhenAsked(navigator);
+    return () => {
+      stopListening();
+      QuorvelApplication.navigationKey.detach(navigator);
+    };
+  }, [navigator]);
+  // The extra colours follow the effective brightness from the first frame on.
+  useEffect(() => themeProvider.setExtraColor(systemBrightness), [themeProvider, systemBrightness]);
   return (
     <L10nContext.Provider value={l10n}>
-      <IonApp>
-        <IonNav
-          root={() => (
-            <ScreenErrorBoundary>
-              <Root />
-            </ScreenErrorBoundary>
-          )}
-        />
-      </IonApp>
+      <ThemeScope provider={themeProvider} systemBrightness={systemBrightness}>
+        <NavigatorContext.Provider value={navigator}>
+          <IonApp>
+            <IonNav
+              ref={navigator.attach}
+              root={() => (
+                <ScreenErrorBoundary>
+                  <Root />
+                </ScreenErrorBoundary>
+              )}
+            />
+            <DialogHost />
+          </IonApp>
+        </NavigatorContext.Provider>
+      </ThemeScope>
     </L10nContext.Provider>
   );
 }

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 export type PreferenceValue = boolean | number | string;
 
@@ -13,7 +13,11 @@ export function storedPreference(value: PreferenceValue, kind?: 'bool' | 'int' |
  * run would have left them. A static file of the same origin is visited first so the values are
  * in place before the app's first start.
  */
-export async function openApp(page: Page, preferences: Record<string, PreferenceValue> = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  preferences: Record<string, PreferenceValue> = {},
+  path = '/',
+): Promise<void> {
   if (Object.keys(preferences).length > 0) {
     await page.goto('/robots.txt');
     await page.evaluate(
@@ -23,7 +27,7 @@ export async function openApp(page: Page, preferences: Record<string, Preference
       Object.entries(preferences).map(([key, value]) => [key, storedPreference(value)] as const),
     );
   }
-  await page.goto('/');
+  await page.goto(path);
 }
 
 /** Writes raw stored entries (any kind, any form) before the app starts. */
@@ -35,7 +39,42 @@ export async function openAppWithRawStore(page: Page, entries: Record<string, st
   await page.goto('/');
 }
 
-/** The data-screen name of the top screen the navigator shows. */
+/** The navigator's screens, bottom first; hidden ones included. */
+export function screens(page: Page) {
+  return page.locator('ion-nav > .ion-page');
+}
+
+/** The screen element (its data-screen names it) of the top screen the navigator shows. */
 export function topScreen(page: Page) {
-  return page.locator('[data-screen]:not(.ion-page-hidden)').last();
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().locator('[data-screen]').first();
+}
+
+/** Opens the development gallery of shared dialogs and controls over the first screen. */
+export async function openGallery(page: Page, preferences: Record<string, PreferenceValue> = {}): Promise<void> {
+  await openApp(page, preferences, '/?gallery');
+  try {
+    await topScreen(page).and(page.locator('[data-screen="ComponentGalleryPage"]')).waitFor({ timeout: 10_000 });
+  } catch (error) {
+    throw new Error('the gallery did not open: the end-to-end suite needs a build made with VITE_QUORVEL_DEBUG=true', {
+      cause: error,
+    });
+  }
+}
+
+/** The lines the gallery wrote about the results it received. */
+export function galleryLog(page: Page) {
+  return page.getByTestId('gallery-log').locator('li');
+}
+
+/**
+ * A browser context whose device prefers `languages`, in that order. Playwright's `locale` sets
+ * only one language, so the list is put in place before the page's own scripts run.
+ */
+export async function contextWithLanguages(browser: Browser, languages: readonly string[]): Promise<BrowserContext> {
+  const context = await browser.newContext({ locale: languages[0] });
+  await context.addInitScript((list) => {
+    Object.defineProperty(Navigator.prototype, 'languages', { get: () => [...list], configurable: true });
+    Object.defineProperty(Navigator.prototype, 'language', { get: () => list[0], configurable: true });
+  }, languages);
+  return context;
 }

@@ -1,3 +1,4 @@
+import { CategoryType } from '@/core/enums/category-type';
 import type { AppLocalizations } from './app-localizations';
 
 export class AppLocalizationsEn implements AppLocalizations {
@@ -94,10 +95,49 @@ export class AppLocalizationsEn implements AppLocalizations {
   // ── folders and labels ──
 
   // ── common dialogs and controls ──
+  readonly confirm = 'Confirm';
+  readonly cancel = 'Cancel';
+  readonly submit = 'Submit';
+  readonly back = 'Back';
+  readonly help = 'Help';
+  readonly pleaseSelectAnItem = 'Please Select an Item';
+  readonly emptyDataTitle = "Oops, it seems like there's nothing here!";
+  readonly addNotes = 'Add notes';
+  categoryTitle(type: CategoryType): string {
+    return type === CategoryType.folder ? 'folder' : 'tag';
+  }
+  categoryTitles(type: CategoryType): string {
+    return type === CategoryType.folder ? 'Folder' : 'Tags';
+  }
+  createCategory(titleForm: string): string {
+    return `Create ${titleForm}`;
+  }
+  editCategory(titleForm: string): string {
+    return `Edit ${titleForm}`;
+  }
+  inputCategoryNameHint(titleForm: string): string {
+    return `Please input ${titleForm} name`;
+  }
+  categoryNameForbiddenCharacters(titleForm: string): string {
+    return `${titleForm} name can't contains ',' '~' or 'space'`;
+  }
+  readonly inputContentNotValid = 'input content is not valid';
+  readonly inputContentNotValidForbiddenCharacters = "input content is not valid, can't contains ',' '~' or 'space'";
 
   // ── import and export ──
 
   // ── sync ──
 
   // ── settings ──
+  readonly appTheme = 'App Theme';
+  readonly themeModeSystem = 'System';
+  readonly themeModeLight = 'Light';
+  readonly themeModeDark = 'Dark';
+  readonly primaryColorBlue = 'Blue';
+  readonly primaryColorRed = 'Red';
+  readonly primaryColorTeal = 'Teal';
+  readonly primaryColorDeepPurple = 'Deep Purple';
+  readonly primaryColorOrange = 'Orange';
+  readonly primaryColorPink = 'Pink';
+  readonly primaryColorBlueGrey = 'Blue Grey';
 }

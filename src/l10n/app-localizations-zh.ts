@@ -1,3 +1,4 @@
+import { CategoryType } from '@/core/enums/category-type';
 import type { AppLocalizations } from './app-localizations';
 
 export class AppLocalizationsZh implements AppLocalizations {
@@ -94,10 +95,49 @@ export class AppLocalizationsZh implements AppLocalizations {
   // ── folders and labels ──
 
   // ── common dialogs and controls ──
+  readonly confirm = '确认';
+  readonly cancel = '取消';
+  readonly submit = '提交';
+  readonly back = '返回';
+  readonly help = '帮助';
+  readonly pleaseSelectAnItem = '请选择';
+  readonly emptyDataTitle = '什么也没有，赶快添加吧';
+  readonly addNotes = '添加备注';
+  categoryTitle(type: CategoryType): string {
+    return type === CategoryType.folder ? '文件夹' : '标签';
+  }
+  categoryTitles(type: CategoryType): string {
+    return type === CategoryType.folder ? '文件夹' : '标签';
+  }
+  createCategory(titleForm: string): string {
+    return `新建${titleForm}`;
+  }
+  editCategory(titleForm: string): string {
+    return `编辑${titleForm}`;
+  }
+  inputCategoryNameHint(titleForm: string): string {
+    return `请输入${titleForm}名`;
+  }
+  categoryNameForbiddenCharacters(titleForm: string): string {
+    return `${titleForm}名中不允许含有','、'~'或'空格'`;
+  }
+  readonly inputContentNotValid = '输入内容不合法';
+  readonly inputContentNotValidForbiddenCharacters = '输入内容不合法，请勿包含‘,’、‘~’或空格';
 
   // ── import and export ──
 
   // ── sync ──
 
   // ── settings ──
+  readonly appTheme = '主题颜色';
+  readonly themeModeSystem = '跟随系统';
+  readonly themeModeLight = '浅色';
+  readonly themeModeDark = '深色';
+  readonly primaryColorBlue = '蓝色';
+  readonly primaryColorRed = '红色';
+  readonly primaryColorTeal = '青色';
+  readonly primaryColorDeepPurple = '深紫';
+  readonly primaryColorOrange = '橙色';
+  readonly primaryColorPink = '粉色';
+  readonly primaryColorBlueGrey = '蓝灰';
 }

@@ -1,3 +1,4 @@
+import type { CategoryType } from '@/core/enums/category-type';
 import type { AppLanguage } from './language-choice';
 
 /**
@@ -81,10 +82,39 @@ export interface AppLocalizations {
   // ── folders and labels ──
 
   // ── common dialogs and controls ──
+  readonly confirm: string;
+  readonly cancel: string;
+  readonly submit: string;
+  readonly back: string;
+  readonly help: string;
+  readonly pleaseSelectAnItem: string;
+  readonly emptyDataTitle: string;
+  readonly addNotes: string;
+  /** The title form of a category kind, used inside sentences: "folder", "tag". */
+  categoryTitle(type: CategoryType): string;
+  /** The titles form of a category kind, used in titles: "Folder", "Tags". */
+  categoryTitles(type: CategoryType): string;
+  createCategory(titleForm: string): string;
+  editCategory(titleForm: string): string;
+  inputCategoryNameHint(titleForm: string): string;
+  categoryNameForbiddenCharacters(titleForm: string): string;
+  readonly inputContentNotValid: string;
+  readonly inputContentNotValidForbiddenCharacters: string;
 
   // ── import and export ──
 
   // ── sync ──
 
   // ── settings ──
+  readonly appTheme: string;
+  readonly themeModeSystem: string;
+  readonly themeModeLight: string;
+  readonly themeModeDark: string;
+  readonly primaryColorBlue: string;
+  readonly primaryColorRed: string;
+  readonly primaryColorTeal: string;
+  readonly primaryColorDeepPurple: string;
+  readonly primaryColorOrange: string;
+  readonly primaryColorPink: string;
+  readonly primaryColorBlueGrey: string;
 }

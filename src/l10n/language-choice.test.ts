@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { ArgumentError } from '@/core/error/app-error';
 import { chooseLanguage, normalizedLanguageCode, supportedLanguage } from './language-choice';
+import { localizationsLoader } from './localizations-for';
 
 describe('language choice', () => {
   it.each([
@@ -18,5 +20,22 @@ describe('language choice', () => {
     expect(normalizedLanguageCode('in')).toBe('id');
     expect(supportedLanguage('ZH_cn')).toBe('zh');
     expect(supportedLanguage('he')).toBeUndefined();
+  });
+});
+
+describe('localisation loader', () => {
+  it('supports English and Chinese locales only, deprecated codes normalised first', () => {
+    expect(['en-GB', 'zh-Hant-TW', 'zh_CN', 'iw-IL', 'in', 'fr'].map(localizationsLoader.isSupported)).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect(localizationsLoader.load('zh-HK').cancel).toBe('取消');
+    expect(localizationsLoader.load('en-AU').cancel).toBe('Cancel');
+    expect(() => localizationsLoader.load('de-DE')).toThrow(ArgumentError);
+    expect(localizationsLoader.shouldReload()).toBe(false);
   });
 });

@@ -1,0 +1,178 @@
+import { expect, type Page, test } from '@playwright/test';
+import { galleryLog, openGallery, topScreen } from './support/app';
+
+const PRIMARY_BLUE = 'rgb(33, 150, 243)';
+const GREY = 'rgb(158, 158, 158)';
+
+function dialog(page: Page) {
+  return page.locator('ion-modal:not(.overlay-hidden)');
+}
+
+function toast(page: Page, message: string) {
+  return page.locator('ion-toast').getByText(message, { exact: true });
+}
+
+async function open(page: Page, name: string) {
+  await page.getByRole('button', { name, exact: true }).click();
+  await expect(dialog(page)).toBeVisible();
+}
+
+test.describe('ConfirmDialog', () => {
+  test('Confirm closes with true, then calls onConfirm once, however fast it is pressed', async ({ page }) => {
+    await openGallery(page);
+    await open(page, 'ConfirmDialog danger');
+    await expect(dialog(page).getByText('Confirm Delete')).toBeVisible();
+    await expect(dialog(page).getByRole('button', { name: 'Confirm' })).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await dialog(page).getByRole('button', { name: 'Confirm' }).dblclick();
+    await expect(galleryLog(page)).toHaveText([
+      'onConfirm ran (1), dialog shown=false',
+      'ConfirmDialog closed with true',
+    ]);
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('Cancel yields false and the back key yields nothing; neither confirms', async ({ page }) => {
+    await openGallery(page);
+    await open(page, 'ConfirmDialog danger');
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(galleryLog(page)).toHaveText(['ConfirmDialog closed with false']);
+
+    await open(page, 'ConfirmDialog danger');
+    await page.goBack();
+    await expect(galleryLog(page)).toHaveText([
+      'ConfirmDialog closed with false',
+      'ConfirmDialog closed with undefined',
+    ]);
+    // The back key closed the dialog, not the screen under it.
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ComponentGalleryPage');
+  });
+});
+
+test('EditTextDialog: a rejected text keeps the dialog open; an accepted one closes it with the text', async ({
+  page,
+}) => {
+  await openGallery(page);
+  await open(page, 'EditTextDialog digits only');
+  const confirm = dialog(page).getByRole('button', { name: 'Confirm' });
+  await expect(dialog(page).getByText('Digits only')).toBeVisible();
+  await expect(confirm).toHaveCSS('color', GREY);
+  await confirm.click();
+  await expect(dialog(page)).toBeVisible();
+
+  const field = dialog(page).locator('input');
+  await field.fill('123');
+  await expect(confirm).toHaveCSS('color', PRIMARY_BLUE);
+  await field.press('Enter');
+  await expect(galleryLog(page)).toHaveText(['onConfirm ran with "123"', 'EditTextDialog closed with "123"']);
+});
+
+test.describe('category name dialogs', () => {
+  test('a name with a space shows the error line at once and is refused on submit; a blank one too', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    await open(page, 'AddCategoryDialog folder');
+    await expect(dialog(page).getByText('Create folder')).toBeVisible();
+    const field = dialog(page).locator('input');
+    await expect(field).toHaveAttribute('placeholder', 'Please input folder name');
+    await expect(field).toBeFocused();
+
+    await page.keyboard.type('a b');
+    await expect(dialog(page).getByText("folder name can't contains ',' '~' or 'space'")).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(page, "input content is not valid, can't contains ',' '~' or 'space'")).toBeVisible();
+    await expect(dialog(page)).toBeVisible();
+
+    await field.fill('  ');
+    await field.fill('');
+    await dialog(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(page, 'input content is not valid')).toBeVisible();
+    await expect(dialog(page)).toBeVisible();
+
+    await field.fill('学习');
+    await field.press('Enter');
+    await expect(galleryLog(page)).toHaveText(['AddCategoryDialog closed with "学习"']);
+  });
+
+  test('renaming to the same name closes without a result; a new name closes with it', async ({ page }) => {
+    await openGallery(page);
+    await open(page, 'EditCategoryDialog label');
+    await expect(dialog(page).getByText('Edit tag')).toBeVisible();
+    await expect(dialog(page).locator('input')).toHaveValue('work');
+    await dialog(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(galleryLog(page)).toHaveText(['EditCategoryDialog closed with nothing']);
+
+    await open(page, 'EditCategoryDialog label');
+    await dialog(page).locator('input').fill('office');
+    await dialog(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(galleryLog(page).last()).toHaveText('EditCategoryDialog closed with "office"');
+  });
+});
+
+test.describe('choice dialogs and sheets', () => {
+  test('DefaultSelectItemDialog marks the current item and closes with the tapped one', async ({ page }) => {
+    await openGallery(page);
+    await open(page, 'DefaultSelectItemDialog folders');
+    await expect(dialog(page).getByText('Please Select an Item')).toBeVisible();
+    await expect(dialog(page).locator('ion-item').filter({ hasText: '办公' }).locator('.check-mark')).toBeVisible();
+    await expect(dialog(page).locator('.check-mark')).toHaveCount(1);
+    await dialog(page).getByText('社交').click();
+    await expect(galleryLog(page)).toHaveText([
+      'onSelected ran with "社交"',
+      'DefaultSelectItemDialog closed with "社交"',
+    ]);
+  });
+
+  test('an empty list under a title builder that gives none shows only the help text', async ({ page }) => {
+    await openGallery(page);
+    await open(page, 'DefaultSelectItemDialog empty untitled');
+    await expect(dialog(page).getByText('Nothing to choose')).toBeVisible();
+    await expect(dialog(page).locator('.dialog-frame__title')).toHaveCount(0);
+    await expect(dialog(page).locator('ion-item')).toHaveCount(0);
+  });
+
+  test('the bottom sheet closes with the action tapped in it', async ({ page }) => {
+    await openGallery(page);
+    await open(page, 'BaseBottomSheet');
+    await dialog(page).getByText('Edit').click();
+    await expect(galleryLog(page)).toHaveText(['BaseBottomSheet closed with edit']);
+  });
+});
+
+test.describe('screens and controls', () => {
+  test('the notes editor reports the empty text when its clear button is pressed', async ({ page }) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: 'push DetailTextPage editor' }).click();
+    const notes = topScreen(page).locator('textarea');
+    await expect(notes).toHaveValue('keep me');
+    await expect(notes).toHaveAttribute('placeholder', 'Add notes');
+    await notes.press('End');
+    await page.keyboard.type('!');
+    await topScreen(page).getByRole('button', { name: 'clear' }).click();
+    await expect(notes).toHaveValue('');
+    await page.goBack();
+    await expect(galleryLog(page)).toHaveText(['notes changed: "keep me!"', 'notes changed: ""']);
+  });
+
+  test('the decryption failure screen speaks Chinese in an English interface', async ({ page }) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: 'push DecryptErrorWidget' }).click();
+    await expect(topScreen(page).getByText('查看失败')).toBeVisible();
+    await expect(topScreen(page).getByText('待解码密码：bm90LWEta2V5')).toBeVisible();
+    await expect(topScreen(page).getByText('有以下几种解决方案：')).toBeVisible();
+  });
+
+  test('the loading button shows its busy state and still reports every tap', async ({ page }) => {
+    await openGallery(page);
+    const button = page.locator('.loading-text-button');
+    await expect(button.locator('ion-spinner')).toHaveCount(0);
+    await button.click();
+    await expect(button.locator('ion-spinner')).toBeVisible();
+    await expect(button).toContainText('Submit');
+    await button.click();
+    await expect(galleryLog(page)).toHaveText([
+      'LoadingTextButton pressed while loading=false',
+      'LoadingTextButton pressed while loading=true',
+    ]);
+  });
+});

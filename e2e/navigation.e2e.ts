@@ -1,0 +1,80 @@
+import { expect, test } from '@playwright/test';
+import { openGallery, screens, topScreen } from './support/app';
+
+const STORED_PASSWORD = { password: 'c29tZS1lbmNyeXB0ZWQtdGV4dA==', biometrics: false };
+
+test.describe('navigation', () => {
+  test('goHomePage from the login screen leaves the home screen alone on the navigator', async ({ page }) => {
+    await openGallery(page, STORED_PASSWORD);
+    await expect(screens(page)).toHaveCount(2);
+    await page.getByRole('button', { name: 'goHomePage' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomePage');
+    await expect(screens(page)).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  });
+
+  test('goImportDataPage keeps the screen below; closing or the browser back returns to it', async ({ page }) => {
+    await openGallery(page, STORED_PASSWORD);
+    await page.getByRole('button', { name: 'goImportDataPage' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ImportPreviewPage');
+    await expect(topScreen(page).locator('pre')).toHaveText('name,url\nMail,https://mail.example');
+    await expect(screens(page)).toHaveCount(3);
+
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ComponentGalleryPage');
+    await expect(screens(page)).toHaveCount(2);
+
+    await page.getByRole('button', { name: 'goImportDataPage' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ImportPreviewPage');
+    await page.goBack();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ComponentGalleryPage');
+    await expect(screens(page)).toHaveCount(2);
+    // The history entry went with the screen: one more back closes the gallery too.
+    await page.goBack();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
+    await expect(screens(page)).toHaveCount(1);
+  });
+
+  test('opening /import without an argument previews the empty text', async ({ page }) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: 'open /import without argument' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ImportPreviewPage');
+    await expect(topScreen(page).locator('pre')).toHaveText('');
+  });
+
+  test('an unknown path shows the login screen and logs the route parameters', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await openGallery(page);
+    await page.getByRole('button', { name: 'open unknown path' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
+    expect(errors).toContainEqual(expect.stringContaining('ROUTE NOT FOUND params={"from":["gallery"]}'));
+  });
+
+  test('a screen that fails to build is replaced by the error screen; the rest goes on', async ({ page }) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: 'push failing screen' }).click();
+    await expect(page.getByText('Occurs error')).toBeVisible();
+    await expect(page.locator('.custom-error-page__error')).toContainText('RangeError');
+    await page.goBack();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ComponentGalleryPage');
+  });
+
+  test('the hardware back key closes an open dialog first, then the top screen', async ({ page }) => {
+    await openGallery(page);
+    const pressBackKey = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.getByRole('button', { name: 'InformationHelpDialog' }).click();
+    await expect(page.locator('ion-modal:not(.overlay-hidden)')).toBeVisible();
+    await pressBackKey();
+    await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ComponentGalleryPage');
+
+    await pressBackKey();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'RegisterPage');
+    await expect(screens(page)).toHaveCount(1);
+    // The screen's history entry went with it: the browser's back does not bring it back.
+    await expect.poll(() => page.evaluate(() => history.state)).toEqual({ quorvelDepth: 0 });
+  });
+});

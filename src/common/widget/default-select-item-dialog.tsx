@@ -1,0 +1,61 @@
+import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { useL10n } from '@/l10n/ui/l10n-context';
+import { showDialog } from './dialog-host';
+import { SelectItemDialog, type SelectItemDialogOptions } from './select-item-dialog';
+
+export interface DefaultSelectItemDialogOptions<T> extends Omit<SelectItemDialogOptions<T>, 'list'> {
+  /** The title; giving absent leaves the dialog without one. */
+  titleBuilder?: (l10n: AppLocalizations) => string | undefined;
+  itemTitleBuilder?: (l10n: AppLocalizations, item: T) => string | undefined;
+  itemSubtitleBuilder?: (l10n: AppLocalizations, item: T) => string | undefined;
+}
+
+interface ViewProps<T> extends DefaultSelectItemDialogOptions<T> {
+  list: readonly T[];
+  close: (...result: [] | [T]) => void;
+}
+
+function DefaultSelectItemDialogView<T>({ list, close, selector, helpText, ...builders }: ViewProps<T>) {
+  const l10n = useL10n();
+  const title = builders.titleBuilder ? (builders.titleBuilder(l10n) ?? null) : undefined;
+  return (
+    <SelectItemDialog
+      list={list}
+      selector={selector}
+      helpText={helpText}
+      close={close}
+      title={title}
+      buildItem={(item, closeWith) => {
+        const subtitle = builders.itemSubtitleBuilder?.(l10n, item);
+        return (
+          <IonItem button detail={false} lines="none" className="select-item-row" onClick={() => closeWith(item)}>
+            <IonLabel>
+              <div>{builders.itemTitleBuilder?.(l10n, item) ?? String(item)}</div>
+              {subtitle !== undefined && <p className="select-item-row__subtitle">{subtitle}</p>}
+            </IonLabel>
+            {selector?.(item) && <IonIcon slot="end" icon={checkmark} className="check-mark" aria-label="✓" />}
+          </IonItem>
+        );
+      }}
+    />
+  );
+}
+
+/** Lets the user pick one item of a list. */
+export const DefaultSelectItemDialog = {
+  /** The picked item (then `onSelected` runs with it), or undefined when dismissed. */
+  async show<T>(
+    list: readonly T[],
+    onSelected: (item: T) => void,
+    options: DefaultSelectItemDialogOptions<T> = {},
+  ): Promise<T | undefined> {
+    const picked = await showDialog<T>((close) => (
+      <DefaultSelectItemDialogView<T> list={list} {...options} close={close} />
+    ));
+    if (picked === undefined) return undefined;
+    onSelected(picked);
+    return picked;
+  },
+};

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+
+interface DialogFrameProps {
+  /** Absent: the dialog has no title. */
+  title?: string;
+  children?: ReactNode;
+  /** The action buttons, in order; absent: the dialog has none. */
+  actions?: ReactNode;
+}
+
+/** The common frame of a dialog: title, a scrollable body and a row of actions at the end. */
+export function DialogFrame({ title, children, actions }: DialogFrameProps) {
+  return (
+    <div className="dialog-frame">
+      {title !== undefined && <h2 className="dialog-frame__title">{title}</h2>}
+      <div className="dialog-frame__body">{children}</div>
+      {actions && <div className="dialog-frame__actions">{actions}</div>}
+    </div>
+  );
+}
+
+interface DialogActionProps {
+  children: ReactNode;
+  onClick: () => void;
+  /** A CSS colour; the theme's primary colour unless told. */
+  color?: string;
+}
+
+export function DialogAction({ children, onClick, color }: DialogActionProps) {
+  return (
+    <button
+      type="button"
+      className="dialog-action ion-activatable"
+      style={color ? { color } : undefined}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
+
+export const DIALOG_GREY = '#9e9e9e';
+export const DIALOG_DANGER_RED = '#f44336';
+export const DIALOG_PRIMARY = 'var(--ion-color-primary)';

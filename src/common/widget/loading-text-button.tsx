@@ -1,0 +1,28 @@
+import { IonButton, IonSpinner } from '@ionic/react';
+
+interface LoadingTextButtonProps {
+  /** A CSS colour for the background. */
+  color: string;
+  onPressed: () => void;
+  title: string;
+  loadingTitle?: string;
+  loading?: boolean;
+}
+
+/**
+ * A full-width button that can show that it is busy. A tap always calls `onPressed`, also while
+ * busy: callers test their own busy flag.
+ */
+export function LoadingTextButton({ color, onPressed, title, loadingTitle, loading = false }: LoadingTextButtonProps) {
+  return (
+    <IonButton
+      expand="block"
+      className="loading-text-button"
+      style={{ '--background': color, '--background-activated': color }}
+      onClick={onPressed}
+    >
+      <span className="loading-text-button__title">{loading ? (loadingTitle ?? title) : title}</span>
+      {loading && <IonSpinner name="circular" className="loading-text-button__spinner" aria-label="loading" />}
+    </IonButton>
+  );
+}

@@ -1,0 +1,37 @@
+import type { Screen } from './screen';
+import { TransitionType } from './transition-type';
+
+export interface PushOptions {
+  transition?: TransitionType;
+}
+
+/** A stack of screens; the top one is shown. */
+export interface Navigator {
+  /** Shows `screen` on top; completes with the value the screen was closed with, if any. */
+  push<T = unknown>(screen: Screen, options?: PushOptions): Promise<T | undefined>;
+  /** Shows `screen` as the only screen: every screen below it is removed. */
+  pushAndRemoveAll(screen: Screen, options?: PushOptions): Promise<void>;
+  /** Closes the top screen with `result`; false when it is the last one and stays. */
+  pop(result?: unknown): Promise<boolean>;
+  /** How many screens the stack holds. */
+  readonly depth: number;
+}
+
+export const DEFAULT_TRANSITION = TransitionType.material;
+
+/** Lets code without a screen of its own reach the root navigator once the interface is up. */
+export class NavigatorKey {
+  private navigator: Navigator | undefined;
+
+  get currentState(): Navigator | undefined {
+    return this.navigator;
+  }
+
+  attach(navigator: Navigator): void {
+    this.navigator = navigator;
+  }
+
+  detach(navigator: Navigator): void {
+    if (this.navigator === navigator) this.navigator = undefined;
+  }
+}

@@ -1,0 +1,23 @@
+import { AuthLoginPage } from '@/login/page/auth-login-page';
+import { LoginPage } from '@/login/page/login-page';
+import type { RouteTable } from './route-table';
+import { PageScreen } from './ui/page-screen';
+import { HomePage, ImportPreviewPage } from './ui/placeholder-screens';
+
+function loginScreen(): PageScreen {
+  return new PageScreen('LoginPage', <LoginPage />);
+}
+
+/** The route paths and the screens they build. */
+export const Routes = {
+  configureRoutes(router: RouteTable): void {
+    router.define('/login', loginScreen);
+    router.define('/home', () => new PageScreen('HomePage', <HomePage />));
+    router.define('/authLogin', () => new PageScreen('AuthLoginPage', <AuthLoginPage />));
+    router.define('/import', (args) => {
+      const toParseText = args === undefined || args === null ? '' : String(args);
+      return new PageScreen('ImportPreviewPage', <ImportPreviewPage toParseText={toParseText} />);
+    });
+    router.notFoundHandler = loginScreen;
+  },
+};

@@ -1,0 +1,166 @@
+import { createContext, useContext } from 'react';
+import { ScreenErrorBoundary } from '@/common/ui/screen-error-boundary';
+import { StateError } from '@/core/error/app-error';
+import { DEFAULT_TRANSITION, type Navigator, type PushOptions } from '../navigator';
+import type { Screen } from '../screen';
+import type { TransitionType } from '../transition-type';
+import { PageScreen } from './page-screen';
+import { animationOptions } from './screen-transitions';
+
+interface StackEntry {
+  transition: TransitionType;
+  complete: (result: unknown) => void;
+}
+
+interface HistoryState {
+  quorvelDepth?: number;
+}
+
+const OVERLAY_SELECTOR = 'ion-modal, ion-alert, ion-action-sheet, ion-popover';
+/** Below the overlays' own hardware-back handlers, so an open dialog closes first. */
+const SCREEN_BACK_PRIORITY = 0;
+
+type OverlayElement = HTMLElement & {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  backdropDismiss?: boolean;
+};
+
+/** Closes the topmost open dialog or sheet the way a tap outside would; false when none is open. */
+function dismissTopOverlay(): boolean {
+  const open = [...document.querySelectorAll<OverlayElement>(OVERLAY_SELECTOR)].filter(
+    (overlay) => !overlay.classList.contains('overlay-hidden'),
+  );
+  const top = open.at(-1);
+  if (!top) return false;
+  if (top.backdropDismiss !== false) void top.dismiss(undefined, 'backdrop');
+  return true;
+}
+
+function renderScreen(screen: Screen) {
+  const { element } = PageScreen.of(screen);
+  return () => <ScreenErrorBoundary>{element}</ScreenErrorBoundary>;
+}
+
+/**
+ * The navigator over Ionic's `ion-nav`. Screens close through it (the title bar's back button
+ * does), never through `ion-nav` directly, so that results and transitions stay paired with their
+ * screens. The browser's history holds one entry per screen above the first, so the browser's back
+ * action closes the top screen, as the hardware back key does.
+ */
+export class IonicNavigator implements Navigator {
+  private nav: HTMLIonNavElement | undefined;
+  /** The first screen is `ion-nav`'s root; it has no one waiting for its result. */
+  private readonly entries: StackEntry[] = [{ transition: DEFAULT_TRANSITION, complete: () => {} }];
+  private historyDepth = 0;
+  private pendingTraversals = 0;
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  /** Ref callback of the `ion-nav` element. */
+  readonly attach = (nav: HTMLIonNavElement | null): void => {
+    this.nav = nav ?? undefined;
+  };
+
+  /** Starts following the browser's back action and the hardware back key; returns the stop. */
+  listen(): () => void {
+    history.replaceState({ quorvelDepth: 0 } satisfies HistoryState, '');
+    const onPopState = (event: PopStateEvent) => this.onHistoryMove(event.state as HistoryState | null);
+    const onBackButton = (event: Event) => {
+      (event as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(
+        SCREEN_BACK_PRIORITY,
+        (processNextHandler) => {
+          if (this.entries.length > 1) void this.pop();
+          else processNextHandler();
+        },
+      );
+    };
+    window.addEventListener('popstate', onPopState);
+    document.addEventListener('ionBackButton', onBackButton);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      document.removeEventListener('ionBackButton', onBackButton);
+    };
+  }
+
+  push<T = unknown>(screen: Screen, { transition = DEFAULT_TRANSITION }: PushOptions = {}): Promise<T | undefined> {
+    const nav = this.requireNav();
+    return new Promise<T | undefined>((resolve) => {
+      this.entries.push({ transition, complete: (result) => resolve(result as T | undefined) });
+      void nav.push(renderScreen(screen), undefined, animationOptions(transition));
+      this.syncHistory();
+    });
+  }
+
+  async pushAndRemoveAll(screen: Screen, { transition = DEFAULT_TRANSITION }: PushOptions = {}): Promise<void> {
+    const nav = this.requireNav();
+    const removed = this.entries.splice(0, this.entries.length, { transition, complete: () => {} });
+    for (const entry of removed) entry.complete(undefined);
+    this.syncHistory();
+    await nav.setRoot(renderScreen(screen), undefined, animationOptions(transition));
+  }
+
+  async pop(result?: unknown): Promise<boolean> {
+    const nav = this.requireNav();
+    if (this.entries.length <= 1) return false;
+    const entry = this.entries.pop() as StackEntry;
+    entry.complete(result);
+    this.syncHistory();
+    await nav.pop(animationOptions(entry.transition));
+    return true;
+  }
+
+  private requireNav(): HTMLIonNavElement {
+    if (!this.nav) throw new StateError('the navigator is used before its ion-nav was mounted');
+    return this.nav;
+  }
+
+  /** Makes the browser's history hold one entry per screen above the first. */
+  private syncHistory(): void {
+    // A traversal already asked for lands later; adding entries before it would be undone by it.
+    if (this.pendingTraversals > 0) return;
+    const wanted = this.entries.length - 1;
+    while (this.historyDepth < wanted) {
+      this.historyDepth++;
+      history.pushState({ quorvelDepth: this.historyDepth } satisfies HistoryState, '');
+    }
+    if (this.historyDepth > wanted) {
+      const steps = this.historyDepth - wanted;
+      this.historyDepth = wanted;
+      this.pendingTraversals++;
+      history.go(-steps);
+    }
+  }
+
+  private onHistoryMove(state: HistoryState | null): void {
+    const depth = state?.quorvelDepth ?? 0;
+    if (this.pendingTraversals > 0) {
+      this.pendingTraversals--;
+      this.historyDepth = depth;
+      this.syncHistory();
+      return;
+    }
+    const steps = this.historyDepth - depth;
+    this.historyDepth = depth;
+    // Each step back closes the open dialog first, then the top screen; forward steps are undone.
+    for (let step = 0; step < steps; step++) {
+      if (!dismissTopOverlay()) {
+        if (this.entries.length <= 1) break;
+        const entry = this.entries.pop() as StackEntry;
+        entry.complete(undefined);
+        void this.requireNav().pop(animationOptions(entry.transition));
+      }
+    }
+    this.syncHistory();
+  }
+}
+
+export const NavigatorContext = createContext<Navigator | undefined>(undefined);
+
+/** The navigator of the screen that calls it: the context a navigation takes. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new StateError('useNavigator is called outside the root of the interface');
+  return navigator;
+}

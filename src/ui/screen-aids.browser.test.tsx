@@ -1,0 +1,45 @@
+import { act, useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { describe, expect, it } from 'vitest';
+import { scrollToTop } from './scroll-to-top';
+import { useAfterFirstFrame } from './use-after-first-frame';
+
+// Tells React that these renders are wrapped in act() on purpose.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const ran: string[] = [];
+let askLater: (() => void) | undefined;
+
+function ScreenWithFieldCallbacks() {
+  const afterFirstFrame = useAfterFirstFrame();
+  useEffect(() => afterFirstFrame(() => ran.push('during build')), [afterFirstFrame]);
+  askLater = () => afterFirstFrame(() => ran.push('after first frame'));
+  return null;
+}
+
+describe('useAfterFirstFrame', () => {
+  it('drops what is asked while the screen is first built and runs it once the frame is drawn', async () => {
+    const root = createRoot(document.createElement('div'));
+    await act(async () => root.render(<ScreenWithFieldCallbacks />));
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    askLater?.();
+    expect(ran).toEqual(['after first frame']);
+    root.unmount();
+  });
+});
+
+describe('scrollToTop', () => {
+  it('animates a scrolled element back to the top instead of jumping there', async () => {
+    const box = document.createElement('div');
+    box.style.cssText = 'height: 100px; overflow: auto';
+    box.innerHTML = '<div style="height: 5000px"></div>';
+    document.body.appendChild(box);
+    box.scrollTop = 2000;
+    const positions: number[] = [];
+    box.addEventListener('scroll', () => positions.push(box.scrollTop));
+    await scrollToTop(box);
+    expect(box.scrollTop).toBe(0);
+    expect(positions.some((position) => position > 0 && position < 2000)).toBe(true);
+    box.remove();
+  });
+});
