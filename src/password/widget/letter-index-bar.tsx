@@ -55,6 +55,19 @@ export function LetterIndexBar({ controller, letters, letterStartIndex, indexVer
   // biome-ignore lint/correctness/useExhaustiveDependencies: a rebuilt index moves the highlight
   useEffect(() => state.updateVisibleLetter(controller.offset), [indexVersion, controller, state]);
   useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    const element = column.current;
+    if (!element) return;
+    // The content's pull-to-refresh listens for these on its own element, before React sees them:
+    // a drag down the bar must pick letters, not pull the list.
+    const keep = (event: Event) => event.stopPropagation();
+    element.addEventListener('touchstart', keep, { passive: true });
+    element.addEventListener('mousedown', keep);
+    return () => {
+      element.removeEventListener('touchstart', keep);
+      element.removeEventListener('mousedown', keep);
+    };
+  }, []);
 
   const yOf = (clientY: number) => clientY - (column.current?.getBoundingClientRect().top ?? 0);
   const bubbleColor = theme.offstageColor === undefined ? undefined : colorToCss(theme.offstageColor);

@@ -6,6 +6,8 @@ import type { Curve } from './scroll-curves';
  */
 export class ScrollController {
   private element: HTMLElement | null = null;
+  /** The offset when the element went away, taken up again by the next one (a mode switch). */
+  private savedOffset = 0;
   private readonly listeners = new Set<() => void>();
   private frame: number | undefined;
   private finishAnimation: (() => void) | undefined;
@@ -20,6 +22,7 @@ export class ScrollController {
     if (this.element === element) return;
     this.stopAnimation();
     if (this.element) {
+      this.savedOffset = this.element.scrollTop;
       this.element.removeEventListener('scroll', this.onScroll);
       this.element.removeEventListener('touchstart', this.onUserScroll);
       this.element.removeEventListener('wheel', this.onUserScroll);
@@ -37,7 +40,12 @@ export class ScrollController {
   }
 
   get offset(): number {
-    return this.element?.scrollTop ?? 0;
+    return this.element?.scrollTop ?? this.savedOffset;
+  }
+
+  /** Where a newly attached element should start. */
+  get initialOffset(): number {
+    return this.savedOffset;
   }
 
   addListener(listener: () => void): void {
