@@ -1,13 +1,25 @@
+import { APP_CHANNEL, registerAutofillHandlers } from '@/autofill/autofill-channels';
+import type { CardProvider } from '@/card/model/card-provider';
+import { StateError } from '@/core/error/app-error';
 import { APP_VERSION } from '@/core/param/app-version';
 import { Config } from '@/core/param/config';
+import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { NavigatorKey } from '@/navigation/navigator';
 import { RouteTable } from '@/navigation/route-table';
-import type { PreferenceStore } from '@/platform/facilities';
+import type { PasswordProvider } from '@/password/model/password-provider';
+import type { MethodChannel, PreferenceStore } from '@/platform/facilities';
 import { platform } from '@/platform/platform-services';
+
+/** The list states the whole interface shares. */
+export interface VaultStates {
+  passwordProvider: PasswordProvider;
+  cardProvider: CardProvider;
+}
 
 /** Process-wide services, set once during start-up and kept for the life of the process. */
 export class QuorvelApplication {
   private static _sp: PreferenceStore | undefined;
+  private static _methodChannel: MethodChannel | undefined;
   private static _router: RouteTable | undefined;
   private static _navigationKey: NavigatorKey | undefined;
   /** The platform's API level; start-up sets it before anything talks to the remote service. */
@@ -24,6 +36,33 @@ export class QuorvelApplication {
 
   static async initSp(): Promise<void> {
     QuorvelApplication._sp = platform().preferences;
+  }
+
+  /** The general channel to the platform side (whether this program is the autofill service, for one). */
+  static get methodChannel(): MethodChannel {
+    if (!QuorvelApplication._methodChannel)
+      throw new StateError('the method channel is used before initAndroidChannel');
+    return QuorvelApplication._methodChannel;
+  }
+
+  /** From here on the autofill service's query and save messages are answered. */
+  static initAndroidChannel(): void {
+    const channels = platform().channels;
+    QuorvelApplication._methodChannel = channels.methodChannel(APP_CHANNEL);
+    registerAutofillHandlers(channels);
+  }
+
+  /**
+   * Erases the whole vault and every setting, each step finished before the next; a failing
+   * step stops there. The database file and its tables stay, empty.
+   */
+  static async clearAll({ passwordProvider, cardProvider }: VaultStates): Promise<void> {
+    await passwordProvider.clear();
+    await cardProvider.clear();
+    await EncryptUtil.clearEncrypt();
+    await QuorvelApplication.sp.clear();
+    Config.configClear();
+    await EncryptUtil.initEncrypt();
   }
 
   static get router(): RouteTable {
@@ -46,6 +85,7 @@ export class QuorvelApplication {
   /** Forgets the opened store, so a test can start like a fresh process. */
   static resetForTest(): void {
     QuorvelApplication._sp = undefined;
+    QuorvelApplication._methodChannel = undefined;
     QuorvelApplication._router = undefined;
     QuorvelApplication._navigationKey = undefined;
     QuorvelApplication.systemSdkInt = -1;

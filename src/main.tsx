@@ -15,7 +15,9 @@ import { isProgrammingError } from '@/core/error/app-error';
 import { InitialErrorApp, startupErrorText } from '@/initial-error-app';
 import { startQuorvel } from '@/initializer/start-up';
 import { ClosedScreen, StartupFailureScreen } from '@/initializer/ui/startup-failure-screen';
+import { VaultInUseScreen } from '@/initializer/ui/vault-in-use-screen';
 import { Routes } from '@/navigation/routes';
+import { VaultLock } from '@/platform/web/vault-lock';
 import { createWebPlatform } from '@/platform/web/web-platform';
 import { Quorvel } from '@/quorvel';
 
@@ -30,11 +32,20 @@ async function main(): Promise<void> {
   const languages = facilities.shell.preferredLanguages();
   document.addEventListener('quorvel:exit', () => root.render(<ClosedScreen preferredLanguages={languages} />));
 
+  if (!(await VaultLock.tryHold())) {
+    root.render(<VaultInUseScreen preferredLanguages={languages} />);
+    await VaultLock.holdWhenFree();
+  }
+
   try {
     // Opening the secure store first makes a browser that refuses storage fail plainly, up front.
     await facilities.secureKeyStore.open();
     const started = await startQuorvel(facilities, Routes.configureRoutes);
     root.render(<Quorvel started={started} />);
+    // Marks the page once the lists are in, for whoever watches the page load (tests, measurements).
+    void started.vaultLoaded.then((loaded) => {
+      document.documentElement.dataset.vault = loaded ? 'loaded' : 'failed';
+    });
   } catch (error) {
     if (isProgrammingError(error)) {
       root.render(<InitialErrorApp errorText={startupErrorText(error)} preferredLanguages={languages} />);

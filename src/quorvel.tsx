@@ -2,6 +2,7 @@ import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
 import { QuorvelApplication } from '@/application';
 import { ScreenErrorBoundary } from '@/common/ui/screen-error-boundary';
+import { VaultStatesProvider } from '@/common/ui/vault-states-context';
 import { DialogHost } from '@/common/widget/dialog-host';
 import { Config } from '@/core/param/config';
 import type { StartedApp } from '@/initializer/start-up';
@@ -43,7 +44,7 @@ export function Quorvel({ started }: { started: StartedApp }) {
   }, [navigator]);
   // The extra colours follow the effective brightness from the first frame on.
   useEffect(() => themeProvider.setExtraColor(systemBrightness), [themeProvider, systemBrightness]);
-  return (
+  const screens = (
     <L10nContext.Provider value={l10n}>
       <ThemeScope provider={themeProvider} systemBrightness={systemBrightness}>
         <NavigatorContext.Provider value={navigator}>
@@ -62,4 +63,5 @@ export function Quorvel({ started }: { started: StartedApp }) {
       </ThemeScope>
     </L10nContext.Provider>
   );
+  return <VaultStatesProvider states={started}>{screens}</VaultStatesProvider>;
 }

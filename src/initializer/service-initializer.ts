@@ -1,6 +1,8 @@
+import { CardRepository } from '@/card/data/card-repository';
 import { serviceRegistry, token } from '@/core/di/service-registry';
 import { serviceBaseUrl } from '@/core/param/build-settings';
 import { HttpClient } from '@/core/service/http-client';
+import { PasswordRepository } from '@/password/repository/password-repository';
 import { platform } from '@/platform/platform-services';
 
 /** The HTTP client for the remote service (unnamed) and the one without a base address. */
@@ -13,5 +15,7 @@ export const ServiceInitializer = {
     const registry = serviceRegistry();
     registry.registerFactory(HttpClientToken, () => new HttpClient(platform().http, { baseUrl: serviceBaseUrl() }));
     registry.registerFactory(HttpClientToken, () => new HttpClient(platform().http), GENERIC_HTTP_CLIENT);
+    registry.registerSingleton(PasswordRepository, new PasswordRepository());
+    registry.registerSingleton(CardRepository, new CardRepository());
   },
 };

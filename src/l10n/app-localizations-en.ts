@@ -14,6 +14,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly secureStoreUnavailable =
     'Quorvel cannot open its secure key store. Private browsing or blocked site storage prevents it: allow this site to store data, then reload.';
   readonly appClosed = 'Quorvel has been closed. Reload the page to start it again.';
+  readonly vaultLoadFailed = 'Your entries could not be read from storage. Reload Quorvel to try again.';
+  readonly vaultOpenElsewhere = 'Quorvel is already open in another tab or window';
+  readonly vaultOpenElsewhereHint =
+    'Your vault can be open in only one place at a time, so that nothing is lost. Close Quorvel there and it opens here by itself.';
 
   // ── entrance ──
   readonly setupQuorvel = 'Setup Quorvel';

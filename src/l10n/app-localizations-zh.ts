@@ -14,6 +14,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly secureStoreUnavailable =
     '青梧密匣无法打开安全密钥存储。无痕模式或被禁止的网站存储会导致此问题：请允许此网站存储数据，然后重新加载。';
   readonly appClosed = '青梧密匣已关闭。重新加载页面即可再次启动。';
+  readonly vaultLoadFailed = '无法从存储中读取你的条目，请重新打开青梧密匣后再试。';
+  readonly vaultOpenElsewhere = '青梧密匣已在另一个标签页或窗口中打开';
+  readonly vaultOpenElsewhereHint =
+    '为避免数据丢失，密码库同一时间只能在一个地方打开。关闭那边的青梧密匣后，这里会自动打开。';
 
   // ── entrance ──
   readonly setupQuorvel = '设置 青梧密匣';

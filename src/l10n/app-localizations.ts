@@ -15,6 +15,9 @@ export interface AppLocalizations {
   errorReportHint(email: string): string;
   readonly secureStoreUnavailable: string;
   readonly appClosed: string;
+  readonly vaultLoadFailed: string;
+  readonly vaultOpenElsewhere: string;
+  readonly vaultOpenElsewhereHint: string;
 
   // ── entrance ──
   readonly setupQuorvel: string;

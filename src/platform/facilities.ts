@@ -168,6 +168,148 @@ export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
+/** What SQLite stores in a column: text, a number, NULL or bytes. */
+export type SqlValue = string | number | null | Uint8Array;
+
+export type SqlRow = Readonly<Record<string, SqlValue>>;
+
+/** What an insert or update does when it would break a uniqueness rule (SQLite's "OR …" clause). */
+export type ConflictAlgorithm = 'rollback' | 'abort' | 'fail' | 'ignore' | 'replace';
+
+export interface QueryOptions {
+  distinct?: boolean;
+  /** All columns when absent. */
+  columns?: readonly string[];
+  /** A condition with "?" placeholders; its values go in `whereArgs`, never into the text. */
+  where?: string;
+  whereArgs?: readonly SqlValue[];
+  groupBy?: string;
+  having?: string;
+  orderBy?: string;
+  limit?: number;
+  offset?: number;
+}
+
+export interface WhereOptions {
+  where?: string;
+  whereArgs?: readonly SqlValue[];
+}
+
+/** One statement with its bound values. */
+export interface SqlStatement {
+  sql: string;
+  args?: readonly SqlValue[];
+}
+
+/** What a statement run for its effect did. */
+export interface StatementResult {
+  /** Rows inserted, changed or deleted. */
+  changes: number;
+  /** The key of the last row inserted through this connection. */
+  lastInsertRowid: number;
+}
+
+/**
+ * Statements on an open database. Every value travels as a bound parameter. Calls made while a
+ * transaction of the same database is running wait until it ends, so work inside `transaction`
+ * must go through the executor it is given (calling the database itself there would wait forever).
+ */
+export interface SqlExecutor {
+  execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
+  rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  query(table: string, options?: QueryOptions): Promise<SqlRow[]>;
+  /** The key of the inserted row; 0 when the conflict rule "ignore" kept the existing row instead. */
+  insert(
+    table: string,
+    values: Readonly<Record<string, SqlValue>>,
+    options?: { conflictAlgorithm?: ConflictAlgorithm },
+  ): Promise<number>;
+  /** The number of rows changed. */
+  update(
+    table: string,
+    values: Readonly<Record<string, SqlValue>>,
+    options?: WhereOptions & { conflictAlgorithm?: ConflictAlgorithm },
+  ): Promise<number>;
+  /** The number of rows deleted. */
+  delete(table: string, options?: WhereOptions): Promise<number>;
+  /**
+   * Runs the statements in order in one hand-over to the database (a worker round trip each
+   * would dominate work on thousands of rows). A failure stops the batch there; run it inside a
+   * transaction to have all of it undone.
+   */
+  batch(statements: readonly SqlStatement[]): Promise<StatementResult[]>;
+  /** Runs `action` in one transaction (nested: a savepoint); a rejection rolls all of it back. */
+  transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T>;
+}
+
+export interface Database extends SqlExecutor {
+  readonly path: string;
+  /** The schema version kept in the file (0 for a new file). */
+  getVersion(): Promise<number>;
+  close(): Promise<void>;
+}
+
+export interface OpenDatabaseOptions {
+  version: number;
+  /** Runs when the file is new (its version is 0); when absent, `onUpgrade` runs from 0. */
+  onCreate?: (db: SqlExecutor, version: number) => Promise<void>;
+  onUpgrade?: (db: SqlExecutor, oldVersion: number, newVersion: number) => Promise<void>;
+}
+
+/**
+ * SQLite database files in the platform's databases folder. Opening runs the creation or upgrade
+ * callback and the version change in one transaction, so a failing upgrade leaves the file as it
+ * was. One path has one connection per process: opening it again gives the same database.
+ */
+export interface DatabaseFactory {
+  getDatabasesPath(): Promise<string>;
+  openDatabase(path: string, options: OpenDatabaseOptions): Promise<Database>;
+  databaseExists(path: string): Promise<boolean>;
+  /** Copies a database file (or its journal) byte for byte, replacing what `to` held. */
+  copyDatabaseFile(from: string, to: string): Promise<void>;
+  /** Closes the database if it is open here, then removes the file; a missing file is no error. */
+  deleteDatabase(path: string): Promise<void>;
+}
+
+export interface MethodCall {
+  readonly method: string;
+  readonly arguments: unknown;
+}
+
+/** Answers a method call; resolving with undefined answers null. */
+export type MethodCallHandler = (call: MethodCall) => Promise<unknown>;
+
+/** Answers a text message with a text, or with null for "no reply". */
+export type MessageHandler = (message: string | null) => Promise<string | null>;
+
+/**
+ * A named channel of method calls in the standard method encoding: a method name and arguments
+ * made of null, booleans, numbers, texts, byte arrays, lists and maps; a reply of the same kinds.
+ */
+export interface MethodChannel {
+  readonly name: string;
+  /**
+   * Calls the other side. Rejects with `MissingPluginException` when nobody there handles the
+   * channel, and with `PlatformException` when its handler fails.
+   */
+  invokeMethod(method: string, args?: unknown): Promise<unknown>;
+  setMethodCallHandler(handler: MethodCallHandler | null): void;
+}
+
+/** A named channel of UTF-8 text messages, each answered with a text or with nothing (null). */
+export interface MessageChannel {
+  readonly name: string;
+  /** The other side's reply; null when nobody handles the channel there or its handler failed. */
+  send(message: string | null): Promise<string | null>;
+  setMessageHandler(handler: MessageHandler | null): void;
+}
+
+/** The core's end of the platform channels; the other end belongs to the platform side. */
+export interface PlatformChannels {
+  methodChannel(name: string): MethodChannel;
+  messageChannel(name: string): MessageChannel;
+}
+
 /** Everything the core takes from its platform, registered once at start-up. */
 export interface Platform {
   preferences: PreferenceStore;
@@ -184,4 +326,6 @@ export interface Platform {
   shareSheet: ShareSheet;
   biometrics: BiometricAuthenticator;
   http: HttpTransport;
+  databases: DatabaseFactory;
+  channels: PlatformChannels;
 }

@@ -1,6 +1,8 @@
 import { beforeEach } from 'vitest';
 import { QuorvelApplication } from '@/application';
+import { resetGradientTurnForTest } from '@/common/data/quorvel-color-ui';
 import { resetServiceRegistry } from '@/core/di/service-registry';
+import { DBManager } from '@/database/db-manager';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { DeviceAppsHolder } from '@/password/model/device-apps-holder';
 
@@ -9,5 +11,7 @@ beforeEach(() => {
   resetServiceRegistry();
   QuorvelApplication.resetForTest();
   EncryptUtil.resetForTest();
+  DBManager.resetForTest();
+  resetGradientTurnForTest();
   DeviceAppsHolder.resetForTest();
 });

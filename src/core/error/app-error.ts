@@ -109,6 +109,28 @@ export class FileSystemException extends AppException {
   }
 }
 
+/** SQLite refused a statement or could not open or change a database; `code` is SQLite's result name. */
+export class DatabaseException extends AppException {
+  protected readonly label = 'DatabaseException';
+
+  constructor(
+    message: string,
+    readonly code: string,
+    cause?: unknown,
+  ) {
+    super(message, cause);
+  }
+
+  override toString(): string {
+    return `DatabaseException(${this.code}): ${this.message}`;
+  }
+}
+
+/** A method call on a channel that nobody on the other side answers. */
+export class MissingPluginException extends AppException {
+  protected readonly label = 'MissingPluginException';
+}
+
 /**
  * Built-in errors that are programming errors too: a value of the wrong type (for example a
  * preference stored with another kind) and an index or number out of range.

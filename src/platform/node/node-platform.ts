@@ -4,8 +4,10 @@ import { join } from 'node:path';
 import { CryptoSecureRandom } from '../crypto-secure-random';
 import type { Platform } from '../facilities';
 import { FetchHttpTransport } from '../fetch-http-transport';
+import { InProcessChannels } from '../in-process-channels';
 import { MemoryPreferenceStore } from './memory-preference-store';
 import { MemorySecureKeyStore } from './memory-secure-key-store';
+import { NodeDatabaseFactory } from './node-database-factory';
 import { NodeFileSystem } from './node-file-system';
 import {
   FixtureInstalledApps,
@@ -33,6 +35,8 @@ export interface NodePlatform extends Platform {
   filePicker: ScriptedFilePicker;
   shareSheet: RecordingShareSheet;
   biometrics: ScriptedBiometrics;
+  databases: NodeDatabaseFactory;
+  channels: InProcessChannels;
   /** The folder that holds this platform's files (databases, documents). */
   dataDirectory: string;
 }
@@ -63,5 +67,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     shareSheet: new RecordingShareSheet(),
     biometrics: new ScriptedBiometrics(),
     http: new FetchHttpTransport(),
+    databases: new NodeDatabaseFactory(dataDirectory),
+    channels: new InProcessChannels(),
   };
 }

@@ -1,11 +1,13 @@
 import { CryptoSecureRandom } from '../crypto-secure-random';
 import type { LogSink, Platform } from '../facilities';
 import { FetchHttpTransport } from '../fetch-http-transport';
+import { InProcessChannels } from '../in-process-channels';
 import { IndexedDbSecureKeyStore } from './indexeddb-secure-key-store';
 import { IonicToastPresenter } from './ionic-toast-presenter';
 import { LocalStoragePreferenceStore } from './local-storage-preference-store';
 import { OpfsFileSystem } from './opfs-file-system';
 import { UnavailableBiometrics } from './unavailable-biometrics';
+import { WebDatabaseFactory } from './web-database-factory';
 import { NoInstalledApps, WebClipboard, WebUrlOpener } from './web-device-facilities';
 import { WebFilePicker, WebShareSheet } from './web-file-facilities';
 import { WebSystemShell } from './web-system-shell';
@@ -20,6 +22,9 @@ const consoleSink: LogSink = {
 
 export interface WebPlatform extends Platform {
   secureKeyStore: IndexedDbSecureKeyStore;
+  databases: WebDatabaseFactory;
+  /** The native shell or an extension attaches to `channels.platformSide` once it exists. */
+  channels: InProcessChannels;
 }
 
 export function createWebPlatform(): WebPlatform {
@@ -38,5 +43,7 @@ export function createWebPlatform(): WebPlatform {
     shareSheet: new WebShareSheet(),
     biometrics: new UnavailableBiometrics(),
     http: new FetchHttpTransport(),
+    databases: new WebDatabaseFactory(),
+    channels: new InProcessChannels(),
   };
 }

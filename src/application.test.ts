@@ -1,0 +1,56 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+import { Config } from '@/core/param/config';
+import { DBManager } from '@/database/db-manager';
+import { EncryptUtil } from '@/encrypt/encrypt-util';
+import { startQuorvel } from '@/initializer/start-up';
+import { createNodePlatform } from '@/platform/node/node-platform';
+import { cardEntry, passwordEntry } from '../test/entries';
+import { initAppFirstRun, QuorvelApplication } from './application';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function startedWithEntries() {
+  const facilities = createNodePlatform();
+  const started = await startQuorvel(facilities);
+  await started.vaultLoaded;
+  await initAppFirstRun();
+  for (const name of ['a', 'b']) await started.passwordProvider.insertPassword(passwordEntry({ name }));
+  await started.cardProvider.insertCard(cardEntry());
+  await settle();
+  const path = (await DBManager.getCurrentDatabase()).path;
+  const count = (sql: string) => {
+    const db = new BetterSqlite3(path, { readonly: true });
+    const value = (db.prepare(sql).get() as { n: number }).n;
+    db.close();
+    return value;
+  };
+  return { facilities, started, count };
+}
+
+describe('QuorvelApplication.clearAll', () => {
+  it('leaves an empty vault with its tables, empty lists, no settings and a usable encryption', async () => {
+    const { facilities, started, count } = await startedWithEntries();
+    await QuorvelApplication.clearAll(started);
+    await settle();
+
+    expect(count('SELECT count(*) AS n FROM quorvel_password') + count('SELECT count(*) AS n FROM quorvel_card')).toBe(
+      0,
+    );
+    expect(count('SELECT count(*) AS n FROM sqlite_sequence')).toBe(0);
+    expect([started.passwordProvider.count, started.cardProvider.count]).toEqual([0, 0]);
+    expect(facilities.preferences.keys()).toEqual([]);
+    expect(Config.password).toBe('');
+    expect(EncryptUtil.decrypt(EncryptUtil.encrypt('again'))).toBe('again');
+    await started.passwordProvider.insertPassword(passwordEntry());
+    expect(started.passwordProvider.passwordList[0].uniqueKey).toBe(1);
+  });
+
+  it('stops at a failing step and keeps the steps before it done', async () => {
+    const { facilities, started, count } = await startedWithEntries();
+    await (await DBManager.getCurrentDatabase()).execute('DROP TABLE quorvel_card');
+    await expect(QuorvelApplication.clearAll(started)).rejects.toThrow('quorvel_card');
+    expect(count('SELECT count(*) AS n FROM quorvel_password')).toBe(0);
+    expect(facilities.preferences.keys()).toContain('FIRST_RUN');
+  });
+});

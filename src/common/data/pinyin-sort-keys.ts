@@ -1,0 +1,83 @@
+import { PinyinUtil } from '@/util/pinyin-util';
+
+/** How a name sorts and which index letter it files under. */
+export interface NameKeys {
+  /** The lower-cased short pinyin, compared by code unit. */
+  readonly sortKey: string;
+  /** The upper-cased first character after conversion ("" for an empty name). */
+  readonly indexLetter: string;
+}
+
+function keysOf(name: string): NameKeys {
+  const short = PinyinUtil.shortPinyin(name);
+  // The short form's first letter is the first syllable's, read within a leading phrase; a
+  // first character that is not Chinese stands for itself.
+  return { sortKey: short.toLowerCase(), indexLetter: short.charAt(0).toUpperCase() };
+}
+
+/**
+ * The pinyin keys of names, each derived once: converting is the costly part of every re-sort,
+ * and a change of the list leaves nearly all names as they were.
+ */
+export class PinyinSortKeys {
+  private readonly known = new Map<string, NameKeys>();
+
+  of(name: string): NameKeys {
+    let keys = this.known.get(name);
+    if (!keys) {
+      keys = keysOf(name);
+      this.known.set(name, keys);
+    }
+    return keys;
+  }
+
+  /** The keys of the items' names, in list order. */
+  keysOf<T>(list: readonly T[], nameOf: (item: T) => string): NameKeys[] {
+    const keys = new Array<NameKeys>(list.length);
+    for (let i = 0; i < list.length; i++) keys[i] = this.of(nameOf(list[i]));
+    return keys;
+  }
+
+  /**
+   * Sorts `list` in place by the sort key of each item's name (items with equal keys keep no set
+   * order) and gives the keys in the new order. A list that was in order before a few entries
+   * were appended, the usual case after a create, only has those moved into place.
+   */
+  sortInPlace<T>(list: T[], nameOf: (item: T) => string): NameKeys[] {
+    const keys = this.keysOf(list, nameOf);
+    let ordered = 1;
+    while (ordered < keys.length && keys[ordered - 1].sortKey <= keys[ordered].sortKey) ordered++;
+    if (keys.length - ordered > APPENDED_FEW) return sortDecorated(list, keys);
+    for (let i = ordered; i < list.length; i++) insertInto(list, keys, i);
+    return keys;
+  }
+}
+
+/** Up to this many unordered entries at the end are moved one by one instead of sorting all. */
+const APPENDED_FEW = 16;
+
+/** Moves the item at `from` to its place among the ordered items before it. */
+function insertInto<T>(list: T[], keys: NameKeys[], from: number): void {
+  const item = list[from];
+  const key = keys[from];
+  let low = 0;
+  let high = from;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (keys[middle].sortKey <= key.sortKey) low = middle + 1;
+    else high = middle;
+  }
+  list.copyWithin(low + 1, low, from);
+  keys.copyWithin(low + 1, low, from);
+  list[low] = item;
+  keys[low] = key;
+}
+
+function sortDecorated<T>(list: T[], keys: NameKeys[]): NameKeys[] {
+  const order = Array.from(keys, (_, i) => i);
+  order.sort((a, b) => (keys[a].sortKey < keys[b].sortKey ? -1 : keys[a].sortKey > keys[b].sortKey ? 1 : 0));
+  const items = order.map((i) => list[i]);
+  const sortedKeys = order.map((i) => keys[i]);
+  for (let i = 0; i < items.length; i++) list[i] = items[i];
+  return sortedKeys;
+}

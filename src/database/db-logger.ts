@@ -1,0 +1,4 @@
+import { Logger } from '@/core/common-logger';
+
+/** The database manager's own diagnostic logger. */
+export const dbLogger = new Logger('DBManager');

@@ -1,0 +1,55 @@
+import type { SqlRow, SqlValue } from '@/platform/facilities';
+import { BaseDBProvider } from './base-db-provider';
+
+const KEY_IS = 'uniqueKey=?';
+
+/** An entry record as its table stores it: its JSON form is its row. */
+export interface StoredEntry {
+  toJson(): Readonly<Record<string, SqlValue>>;
+}
+
+/** The operations both entry tables have alike: rows are the records' JSON forms, keyed by `uniqueKey`. */
+export abstract class EntryTableProvider<T extends StoredEntry> extends BaseDBProvider {
+  protected abstract fromRow(row: SqlRow): T;
+
+  /** Stores the record, replacing a row with the same key; a record without key gets the next one. */
+  async insert(bean: T): Promise<number> {
+    const db = await this.getDatabase();
+    return db.insert(this.tableName, bean.toJson(), { conflictAlgorithm: 'replace' });
+  }
+
+  /** Every row in the table's own order (key order). */
+  async findAll(): Promise<T[]> {
+    const db = await this.getDatabase();
+    return (await db.query(this.tableName)).map((row) => this.fromRow(row));
+  }
+
+  async deleteById(key: number): Promise<number> {
+    const db = await this.getDatabase();
+    return db.delete(this.tableName, { where: KEY_IS, whereArgs: [key] });
+  }
+
+  /**
+   * Every row and the key counter go in one commit, awaited, so keys start again at 1 and a
+   * failure of either part is reported, not lost.
+   */
+  async deleteAll(): Promise<number> {
+    const db = await this.getDatabase();
+    return db.transaction(async (txn) => {
+      const count = await txn.delete(this.tableName);
+      await txn.delete('sqlite_sequence', { where: 'name=?', whereArgs: [this.tableName] });
+      return count;
+    });
+  }
+
+  async deleteTable(): Promise<void> {
+    const db = await this.getDatabase();
+    await db.execute(`DROP TABLE ${this.tableName}`);
+  }
+
+  /** Changes the row of the record's key; the number of rows changed. */
+  protected async updateRow(key: number | undefined, values: Readonly<Record<string, SqlValue>>): Promise<number> {
+    const db = await this.getDatabase();
+    return db.update(this.tableName, values, { where: KEY_IS, whereArgs: [key ?? null] });
+  }
+}

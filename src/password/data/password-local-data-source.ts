@@ -1,0 +1,78 @@
+import { EntryTableProvider } from '@/database/entry-table-provider';
+import { containsPattern } from '@/database/like-pattern';
+import { PasswordTable } from '@/database/password-table';
+import type { SqlRow, SqlValue } from '@/platform/facilities';
+import { StringUtil } from '@/util/string-util';
+import type { AutofillSaveRequest } from '../model/autofill-save-request';
+import { PasswordBean } from '../model/password-bean';
+import type { PasswordDataSource } from './password-data-source';
+
+/** Password entries in the "quorvel_password" table. */
+export class PasswordLocalDataSource extends EntryTableProvider<PasswordBean> implements PasswordDataSource {
+  readonly tableName = PasswordTable.tableName;
+  readonly tableColumns = PasswordTable.tableColumns;
+
+  protected fromRow(row: SqlRow): PasswordBean {
+    return PasswordBean.fromJson(row);
+  }
+
+  /** Every field but the creation time. */
+  updateById(bean: PasswordBean): Promise<number> {
+    return this.updateRow(bean.uniqueKey, {
+      name: bean.name,
+      username: bean.username,
+      password: bean.password,
+      url: bean.url,
+      folder: bean.folder,
+      fav: bean.fav,
+      notes: bean.notes,
+      label: StringUtil.list2WaveLineSegStr(bean.label),
+      sortNumber: bean.sortNumber,
+      appId: bean.appId ?? null,
+      appName: bean.appName ?? null,
+    });
+  }
+
+  async updateUserData(request: AutofillSaveRequest): Promise<number> {
+    const db = await this.getDatabase();
+    const values = {
+      name: request.name ?? request.username,
+      password: request.password,
+      appName: request.appName ?? null,
+    };
+    return db.update(this.tableName, values, {
+      where: 'username=? AND appId=?',
+      whereArgs: [request.username, request.appId],
+    });
+  }
+
+  async findByAppIdAndUsername(appId: string, username: string): Promise<PasswordBean[]> {
+    if (appId === '') return [];
+    const db = await this.getDatabase();
+    const rows = await db.query(this.tableName, { where: 'appId=? AND username=?', whereArgs: [appId, username] });
+    return rows.map((row) => this.fromRow(row));
+  }
+
+  /**
+   * Entries whose app id contains `appId`, whose app name is `appName` or whose name contains it
+   * (ASCII letters without regard to case). The texts match literally, and an empty text takes
+   * no part: an asker naming itself "" or "%" must not receive every entry. `start` and `count`
+   * limit nothing: every match is returned.
+   */
+  async findByAppIdOrAppName(appId: string, appName: string, _start: number, _count: number): Promise<PasswordBean[]> {
+    const conditions: string[] = [];
+    const args: SqlValue[] = [];
+    if (appId !== '') {
+      conditions.push("appId LIKE ? ESCAPE '\\'");
+      args.push(containsPattern(appId));
+    }
+    if (appName !== '') {
+      conditions.push('appName=?', "name LIKE ? ESCAPE '\\'");
+      args.push(appName, containsPattern(appName));
+    }
+    if (conditions.length === 0) return [];
+    const db = await this.getDatabase();
+    const rows = await db.query(this.tableName, { where: conditions.join(' OR '), whereArgs: args });
+    return rows.map((row) => this.fromRow(row));
+  }
+}

@@ -1,0 +1,134 @@
+import { copyFile, mkdir, rm, stat } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import { DatabaseException, FileSystemException } from '@/core/error/app-error';
+import type {
+  Database,
+  DatabaseFactory,
+  OpenDatabaseOptions,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+  StatementResult,
+} from '../facilities';
+import { OpenDatabases, type SqlConnection } from '../sql-database';
+
+const STATEMENT_CACHE_SIZE = 64;
+
+function asDatabaseException(error: unknown): unknown {
+  if (error instanceof Error && error.name === 'SqliteError') {
+    return new DatabaseException(error.message, (error as Error & { code: string }).code, error);
+  }
+  return error;
+}
+
+// better-sqlite3 binds every JS number as REAL; whole numbers go as integers, as SQLite's own API does.
+function bindable(args: readonly SqlValue[]): unknown[] {
+  return args.map((value) => (typeof value === 'number' && Number.isSafeInteger(value) ? BigInt(value) : value));
+}
+
+function plainRow(row: Record<string, unknown>): SqlRow {
+  for (const [column, value] of Object.entries(row)) {
+    if (Buffer.isBuffer(value)) row[column] = new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+  }
+  return row as SqlRow;
+}
+
+class BetterSqliteConnection implements SqlConnection {
+  private readonly statements = new Map<string, BetterSqlite3.Statement>();
+
+  constructor(private readonly db: BetterSqlite3.Database) {}
+
+  async run(sql: string, args: readonly SqlValue[]): Promise<StatementResult> {
+    try {
+      const info = this.statement(sql).run(...bindable(args));
+      return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+    } catch (error) {
+      throw asDatabaseException(error);
+    }
+  }
+
+  async all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
+    try {
+      const statement = this.statement(sql);
+      if (!statement.reader) {
+        statement.run(...bindable(args));
+        return [];
+      }
+      return (statement.all(...bindable(args)) as Record<string, unknown>[]).map(plainRow);
+    } catch (error) {
+      throw asDatabaseException(error);
+    }
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<StatementResult[]> {
+    const results: StatementResult[] = [];
+    for (const { sql, args } of statements) results.push(await this.run(sql, args ?? []));
+    return results;
+  }
+
+  async close(): Promise<void> {
+    this.statements.clear();
+    this.db.close();
+  }
+
+  private statement(sql: string): BetterSqlite3.Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare(sql);
+      if (this.statements.size >= STATEMENT_CACHE_SIZE) this.statements.clear();
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+}
+
+function fileFailure(operation: string, path: string) {
+  return (error: unknown): never => {
+    throw new FileSystemException(`${operation} failed: ${(error as Error).message}`, path, error);
+  };
+}
+
+/** Database files on disk through better-sqlite3, under "databases" in one data folder. */
+export class NodeDatabaseFactory implements DatabaseFactory {
+  private readonly open = new OpenDatabases();
+
+  constructor(private readonly root: string) {}
+
+  async getDatabasesPath(): Promise<string> {
+    return join(this.root, 'databases');
+  }
+
+  openDatabase(path: string, options: OpenDatabaseOptions): Promise<Database> {
+    return this.open.open(path, options, async () => {
+      await mkdir(dirname(path), { recursive: true }).catch(fileFailure('create folder', path));
+      try {
+        return new BetterSqliteConnection(new BetterSqlite3(path));
+      } catch (error) {
+        throw asDatabaseException(error);
+      }
+    });
+  }
+
+  async databaseExists(path: string): Promise<boolean> {
+    return stat(path).then(
+      (info) => info.isFile(),
+      () => false,
+    );
+  }
+
+  async copyDatabaseFile(from: string, to: string): Promise<void> {
+    await mkdir(dirname(to), { recursive: true }).catch(fileFailure('create folder', to));
+    await copyFile(from, to).catch(fileFailure('copy', from));
+  }
+
+  async deleteDatabase(path: string): Promise<void> {
+    await this.open.closeIfOpen(path);
+    await rm(path, { force: true }).catch(fileFailure('delete', path));
+  }
+
+  /** Closes every open database, as the end of a process would. */
+  closeAll(): Promise<void> {
+    return this.open.closeAll();
+  }
+}
