@@ -36,6 +36,8 @@ export async function seedPasswords(provider: PasswordProvider, entries: readonl
 }
 
 /** The stored form of every entry in display order, with its colour: what a test checks against. */
-export function storedPasswords(provider: PasswordProvider): (ReturnType<PasswordBean['toJson']> & { color?: number })[] {
+export function storedPasswords(
+  provider: PasswordProvider,
+): (ReturnType<PasswordBean['toJson']> & { color?: number })[] {
   return provider.passwordList.map((bean) => ({ ...bean.toJson(), color: bean.color }));
 }

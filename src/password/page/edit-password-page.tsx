@@ -66,10 +66,17 @@ export function EditPasswordPage({ passwordBean, operation }: EditPasswordPagePr
   const [app, setApp] = useState({ appId: initial.appId, appName: initial.appName });
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [labelList, setLabelList] = useState(() => [...RuntimeData.labelList]);
-  useEffect(() => () => Object.values(fields).forEach((controller) => controller.dispose()), [fields]);
+  useEffect(
+    () => () => {
+      for (const controller of Object.values(fields)) controller.dispose();
+    },
+    [fields],
+  );
 
   const creating = operation === OPERATION_CREATE;
-  const folders = RuntimeData.folderList.includes(folder) ? RuntimeData.folderList : [...RuntimeData.folderList, folder];
+  const folders = RuntimeData.folderList.includes(folder)
+    ? RuntimeData.folderList
+    : [...RuntimeData.folderList, folder];
   const clearButton = (controller: TextEditingController) => (
     <IonButton
       fill="clear"

@@ -1,5 +1,13 @@
 import './password-pages.css';
-import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { MultiItemEditProvider } from '@/common/arch/multi-item-edit-provider';
@@ -91,7 +99,11 @@ export function PasswordPage({ selection }: { selection: MultiItemEditProvider<P
       </IonHeader>
       <IonContent scrollY={false} className="password-page__content">
         {/* A fresh refresher per kind of content, so that it finds the scroll host now shown. */}
-        <IonRefresher key={content} slot="fixed" onIonRefresh={(event) => void provider.refresh().finally(() => event.detail.complete())}>
+        <IonRefresher
+          key={content}
+          slot="fixed"
+          onIonRefresh={(event) => void provider.refresh().finally(() => event.detail.complete())}
+        >
           <IonRefresherContent />
         </IonRefresher>
         <div className="password-page__body">

@@ -1,14 +1,11 @@
 import type { MultiItemEditProvider } from '@/common/arch/multi-item-edit-provider';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import type { PasswordBean } from '@/password/model/password-bean';
+import type { PasswordProvider } from '@/password/model/password-provider';
 import { ToastUtil } from '@/util/toast-util';
 
 /** What the selection flows need of the password list state. */
-export interface PasswordListOperations {
-  readonly passwordList: readonly PasswordBean[];
-  deletePassword(bean: PasswordBean): Promise<void>;
-  updatePassword(bean: PasswordBean): Promise<void>;
-}
+export type PasswordListOperations = Pick<PasswordProvider, 'passwordList' | 'deletePassword' | 'updatePassword'>;
 
 export interface PasswordSelectionContext {
   l10n: AppLocalizations;

@@ -1,6 +1,15 @@
 import './password-pages.css';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { copyOutline, createOutline, eye, eyeOff, folderOutline, heart, heartOutline, trashOutline } from 'ionicons/icons';
+import {
+  copyOutline,
+  createOutline,
+  eye,
+  eyeOff,
+  folderOutline,
+  heart,
+  heartOutline,
+  trashOutline,
+} from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { DetailTextPage } from '@/common/page/detail-text-page';
 import { useNotifier } from '@/common/ui/use-notifier';
@@ -78,7 +87,10 @@ export function ViewPasswordPage({ readOnly = false, passwordProvider }: ViewPas
       { transition: TransitionType.inFromRight },
     );
   const copyAll = () =>
-    void copyToClipboard(() => l10n.accountAndPasswordText(entry.username, plainPassword), l10n.accountAndPasswordCopied);
+    void copyToClipboard(
+      () => l10n.accountAndPasswordText(entry.username, plainPassword),
+      l10n.accountAndPasswordCopied,
+    );
   const remove = async () => {
     const confirmed = await ConfirmDialog.show({
       title: l10n.confirmDelete,
@@ -145,7 +157,11 @@ export function ViewPasswordPage({ readOnly = false, passwordProvider }: ViewPas
           </Section>
 
           <Section title={l10n.belongsToApp}>
-            <button type="button" className="view-password__value view-password__tappable" onClick={() => void openApp()}>
+            <button
+              type="button"
+              className="view-password__value view-password__tappable"
+              onClick={() => void openApp()}
+            >
               {entry.appId ? entry.appName : <span className="view-password__hint">{l10n.none}</span>}
             </button>
           </Section>

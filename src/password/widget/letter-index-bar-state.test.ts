@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { letters as LETTERS } from '@/password/model/password-provider';
 import { LetterIndexBarState } from './letter-index-bar-state';
 
-const LETTERS = ['#', ...Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i))];
 const cellOf = (letter: string) => LETTERS.indexOf(letter) * 16 + 8;
 
 function barOver(index: [string, number][]) {

@@ -82,7 +82,13 @@ interface AppChoiceProps {
   onRemove: () => void;
 }
 
-function AppChoiceDialog({ load, current, onSelected, onRemove, close }: AppChoiceProps & { close: CloseDialog<void> }) {
+function AppChoiceDialog({
+  load,
+  current,
+  onSelected,
+  onRemove,
+  close,
+}: AppChoiceProps & { close: CloseDialog<void> }) {
   const [apps, setApps] = useState<InstalledApp[] | undefined>(undefined);
   useEffect(() => {
     let open = true;

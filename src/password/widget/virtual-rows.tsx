@@ -29,19 +29,18 @@ export function VirtualRows<T>({ items, controller, keyOf, renderRow, label }: V
     useFlushSync: false,
   });
   return (
-    <div ref={controller.attach} className="ion-content-scroll-host virtual-rows" role="list" aria-label={label}>
-      <div className="virtual-rows__canvas" style={{ height: virtualizer.getTotalSize() }}>
+    <div ref={controller.attach} className="ion-content-scroll-host virtual-rows">
+      <ul className="virtual-rows__canvas" aria-label={label} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <div
+          <li
             key={row.key}
-            role="listitem"
             className="virtual-rows__row"
             style={{ height: PASSWORD_ROW_HEIGHT, transform: `translateY(${row.start}px)` }}
           >
             {renderRow(items[row.index], row.index)}
-          </div>
+          </li>
         ))}
-      </div>
+      </ul>
     </div>
   );
 }
