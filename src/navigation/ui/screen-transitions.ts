@@ -62,7 +62,7 @@ function containerTransform(origin: TransitionOrigin): AnimationBuilder {
         root.addAnimation(
           createAnimation()
             .addElement(leavingEl)
-            .fromTo('clip-path', UNCLIPPED, clipTo(origin, frame))
+            .fromTo('clipPath', UNCLIPPED, clipTo(origin, frame))
             .fromTo('opacity', '1', '0'),
         );
       }
@@ -71,7 +71,7 @@ function containerTransform(origin: TransitionOrigin): AnimationBuilder {
         entering
           .beforeStyles({ 'z-index': '101' })
           .afterClearStyles(['z-index'])
-          .fromTo('clip-path', clipTo(origin, frame), UNCLIPPED)
+          .fromTo('clipPath', clipTo(origin, frame), UNCLIPPED)
           .fromTo('opacity', '0', '1'),
       );
     }

@@ -155,7 +155,7 @@ export function EditPasswordPage({ passwordBean, operation }: EditPasswordPagePr
     });
 
   return (
-    <IonPage data-screen="EditPasswordPage">
+    <IonPage data-screen="EditPasswordPage" className="edit-password-page">
       <TitleBar
         title={creating ? l10n.createPassword : l10n.editPassword}
         end={
