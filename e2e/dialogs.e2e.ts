@@ -164,7 +164,7 @@ test.describe('screens and controls', () => {
 
   test('the loading button shows its busy state and still reports every tap', async ({ page }) => {
     await openGallery(page);
-    const button = page.locator('.loading-text-button');
+    const button = topScreen(page).locator('.loading-text-button');
     await expect(button.locator('ion-spinner')).toHaveCount(0);
     await button.click();
     await expect(button.locator('ion-spinner')).toBeVisible();

@@ -29,6 +29,16 @@ export function Quorvel({ started }: { started: StartedApp }) {
   const l10n = useMemo(() => localizationsFor(platform.shell.preferredLanguages()), [platform]);
   const systemBrightness = useFollowedBrightness(platform.shell);
   const Root = useMemo(firstScreen, []);
+  // Ionic's nav starts over from its root whenever the root changes: it must stay the same function,
+  // or a redraw of the root (the device turning dark, for one) would drop every screen above it.
+  const navRoot = useMemo(
+    () => () => (
+      <ScreenErrorBoundary>
+        <Root />
+      </ScreenErrorBoundary>
+    ),
+    [Root],
+  );
   const navigator = useMemo(() => new IonicNavigator(), []);
   useEffect(() => {
     document.title = APP_TITLE;
@@ -51,14 +61,7 @@ export function Quorvel({ started }: { started: StartedApp }) {
       <ThemeScope provider={themeProvider} systemBrightness={systemBrightness}>
         <NavigatorContext.Provider value={navigator}>
           <IonApp>
-            <IonNav
-              ref={navigator.attach}
-              root={() => (
-                <ScreenErrorBoundary>
-                  <Root />
-                </ScreenErrorBoundary>
-              )}
-            />
+            <IonNav ref={navigator.attach} root={navRoot} />
             <DialogHost />
           </IonApp>
         </NavigatorContext.Provider>

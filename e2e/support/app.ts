@@ -51,7 +51,8 @@ export function topScreen(page: Page) {
 
 /** Opens the development gallery of shared dialogs and controls over the first screen. */
 export async function openGallery(page: Page, preferences: Record<string, PreferenceValue> = {}): Promise<void> {
-  await openApp(page, preferences, '/?gallery');
+  // The service terms were accepted on an earlier run, so their dialog does not cover the gallery.
+  await openApp(page, { FIRST_RUN: false, ...preferences }, '/?gallery');
   try {
     await topScreen(page).and(page.locator('[data-screen="ComponentGalleryPage"]')).waitFor({ timeout: 10_000 });
   } catch (error) {
@@ -77,4 +78,10 @@ export async function contextWithLanguages(browser: Browser, languages: readonly
     Object.defineProperty(Navigator.prototype, 'language', { get: () => list[0], configurable: true });
   }, languages);
   return context;
+}
+
+/** A preference as the app stored it (undefined when absent). */
+export async function readPreference(page: Page, key: string): Promise<PreferenceValue | undefined> {
+  const stored = await page.evaluate((name) => localStorage.getItem(`quorvel.${name}`), key);
+  return stored === null ? undefined : (JSON.parse(stored) as { value: PreferenceValue }).value;
 }

@@ -1,7 +1,11 @@
 import { CardRepository } from '@/card/data/card-repository';
-import { serviceRegistry, token } from '@/core/di/service-registry';
+import { inject, serviceRegistry, token } from '@/core/di/service-registry';
 import { serviceBaseUrl } from '@/core/param/build-settings';
+import { AuthServiceToken } from '@/core/service/auth-service';
+import { AuthServiceImpl } from '@/core/service/auth-service-impl';
 import { HttpClient } from '@/core/service/http-client';
+import { QuorvelServiceToken } from '@/core/service/quorvel-service';
+import { QuorvelServiceImpl } from '@/core/service/quorvel-service-impl';
 import { PasswordRepository } from '@/password/repository/password-repository';
 import { platform } from '@/platform/platform-services';
 
@@ -13,6 +17,8 @@ export const GENERIC_HTTP_CLIENT = 'generic';
 export const ServiceInitializer = {
   initialize(): void {
     const registry = serviceRegistry();
+    registry.registerLazySingleton(AuthServiceToken, () => new AuthServiceImpl(platform().biometrics));
+    registry.registerLazySingleton(QuorvelServiceToken, () => new QuorvelServiceImpl(() => inject(HttpClientToken)));
     registry.registerFactory(HttpClientToken, () => new HttpClient(platform().http, { baseUrl: serviceBaseUrl() }));
     registry.registerFactory(HttpClientToken, () => new HttpClient(platform().http), GENERIC_HTTP_CLIENT);
     registry.registerSingleton(PasswordRepository, new PasswordRepository());

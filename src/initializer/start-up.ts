@@ -1,8 +1,13 @@
 import { QuorvelApplication, type VaultStates } from '@/application';
 import { CardProvider } from '@/card/model/card-provider';
 import { commonLogger, installLogSink } from '@/core/common-logger';
-import { serviceRegistry } from '@/core/di/service-registry';
+import { inject, serviceRegistry } from '@/core/di/service-registry';
+import { errorText } from '@/core/error/app-error';
+import { UserBean } from '@/core/model/api/user-bean';
+import { APP_VERSION } from '@/core/param/app-version';
+import { buildSettings } from '@/core/param/build-settings';
 import { Config } from '@/core/param/config';
+import { QuorvelServiceToken } from '@/core/service/quorvel-service';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { localizationsFor } from '@/l10n/localizations-for';
 import type { RouteTable } from '@/navigation/route-table';
@@ -15,6 +20,8 @@ import { ServiceInitializer } from './service-initializer';
 /** The state holders the interface is given once start-up has run. */
 export interface StartedApp extends VaultStates {
   platform: Platform;
+  /** The installation's registration with the remote service, running alongside the first screen. */
+  registration: Promise<void>;
   themeProvider: ThemeProvider;
   /** Settles when both lists have loaded (true) or one of them could not be (false). */
   vaultLoaded: Promise<boolean>;
@@ -53,6 +60,7 @@ export async function startQuorvel(
   ServiceInitializer.initialize();
   QuorvelApplication.initAndroidChannel();
   facilities.shell.setStatusBarTransparent();
+  const registration = _registerUser();
 
   const passwordProvider = new PasswordProvider();
   const passwordsLoading = passwordProvider.init();
@@ -61,5 +69,38 @@ export async function startQuorvel(
   const themeProvider = new ThemeProvider();
   themeProvider.init();
   const vaultLoaded = followLoading([passwordsLoading, cardsLoading], facilities);
-  return { platform: facilities, passwordProvider, cardProvider, themeProvider, vaultLoaded };
+  return { platform: facilities, registration, passwordProvider, cardProvider, themeProvider, vaultLoaded };
+}
+
+/**
+ * Registers this installation with the remote service once, and again at the first start of each
+ * new version. Never fails: a failed registration is retried at the next start.
+ */
+export async function _registerUser(): Promise<void> {
+  // Before the first await, so everything that runs after start-up sees them set.
+  QuorvelApplication.identification = buildSettings.identification;
+  QuorvelApplication.systemSdkInt = 33;
+  try {
+    const sp = QuorvelApplication.sp;
+    if (sp.getBool('NEED_REGISTER') ?? true) {
+      await register();
+      return;
+    }
+    if ((sp.getString('QUORVEL_VERSION') ?? '1.0.0') !== APP_VERSION) {
+      try {
+        await register();
+      } finally {
+        await sp.setString('QUORVEL_VERSION', APP_VERSION);
+      }
+    }
+  } catch (error) {
+    commonLogger.error(`用户注册失败：${errorText(error)}`, error);
+  }
+}
+
+async function register(): Promise<void> {
+  commonLogger.debug(buildSettings.deviceDescription);
+  const bean = new UserBean(QuorvelApplication.identification, buildSettings.deviceDescription, APP_VERSION);
+  const response = await inject(QuorvelServiceToken).registerUser(bean);
+  await QuorvelApplication.sp.setBool('NEED_REGISTER', !response.success);
 }

@@ -22,8 +22,66 @@ export class AppLocalizationsEn implements AppLocalizations {
   // ── entrance ──
   readonly setupQuorvel = 'Setup Quorvel';
   readonly unlockQuorvel = 'Unlock Quorvel';
+  readonly authorizeToUnlock = 'Authorize to unlock Quorvel';
+  readonly biometricSignInTitle = 'Please verify';
+  readonly biometricHint = 'Use fingerprint to unlock';
+  readonly biometricNotRecognized = 'Recognition failed, please try again';
+  readonly biometricRequiredTitle = 'Biometric recognition is not enabled yet';
+  readonly biometricGoToSettingsDescription =
+    'Fingerprint unlock is currently disabled. Please go to settings to enable it and try again';
+  readonly biometricGoToSettings = 'Go to Settings';
+  readonly iosFingerprintGoToSettingsDescription =
+    'Fingerprint unlock is currently disabled. Please go to settings to enable fingerprint unlock and try again';
+  readonly iosIrisGoToSettingsDescription =
+    'Biometric recognition is currently disabled. Please go to settings to enable it and try again';
+  readonly iosNoBiometricGoToSettingsDescription =
+    'Biometric authorization is currently disabled. Please go to settings to enable Touch ID or Face ID and try again';
+  readonly iosFaceIdLockOut = 'Face ID has been disabled. Please lock and unlock your device to enable Face ID';
+  readonly iosTouchIdLockOut = 'Touch ID has been disabled. Please lock and unlock your device to enable Touch ID';
+  readonly iosIrisLockOut =
+    'Biometric recognition has been disabled. Please lock and unlock your device to enable biometric recognition';
+  readonly pleaseInputMasterPassword = 'Please input master password';
+  readonly pleaseInputAgain = 'Please input again';
+  readonly setup = 'Setup';
+  readonly twoPasswordsNotSame = 'The two passwords are not the same';
+  readonly mainPasswordTooShort = 'Main password length must be greater than 6';
+  readonly alreadySetUp = 'Already setup, only allow to setup once';
+  readonly setupSuccessfully = 'Setup successfully';
+  readonly unlock = 'Unlock';
+  lockedRemaining(seconds: number): string {
+    return `Locked, ${seconds} seconds remaining`;
+  }
+  readonly lockedForFiveErrors = 'Locked for 30 seconds due to five consecutive errors';
+  readonly inputMasterPasswordFirst = 'Please input master password first';
+  readonly notSetUpYet = 'Quorvel has not been set up yet, please set it up first';
+  readonly unlockSuccessfully = 'Unlock successfully';
+  mainPasswordIncorrectTimes(count: number): string {
+    return `Main password incorrect, has been entered incorrectly ${count} times, consecutive errors exceeding five times will result in a 30-second lockout`;
+  }
+  readonly useBiometricsToUnlock = 'Use Biometrics to unlock';
+  readonly biometricsNotEnabled = 'You have not yet enabled biometric recognition';
+  readonly tapToUnlockWithBiometrics = 'To unlock using biometrics, simply tap here';
+  readonly usePasswordToUnlock = 'Use password to unlock';
+  readonly periodicDemandHelp =
+    "To ensure you don't forget your master password, Quorvel will periodically prompt you to enter it";
+  readonly verificationSuccessful = 'Verification successful';
+  readonly forgotMasterPassword = 'It seems like you may have forgotten your master password';
+  readonly authorizationFailed = 'Authorization failed';
+  readonly masterPasswordIncorrect = 'Master password is incorrect';
+  readonly serviceTerms = 'Service Terms';
+  readonly agreeAndContinue = 'Agree and continue';
+  readonly passwordGenerator = 'Password Generator';
+  readonly symbols = 'Symbols';
+  readonly generate = 'Generate';
+  readonly selectOneItemAtLeast = 'Please select one item at least';
+  readonly generatorCopy = 'Copy';
+  readonly generatorClose = 'Close';
 
   // ── home ──
+  readonly tabPassword = 'Password';
+  readonly tabCard = 'Card';
+  readonly tabFolder = 'Folder';
+  readonly tabSettings = 'Settings';
 
   // ── passwords ──
   readonly passwordTitle = 'Password';
@@ -133,6 +191,27 @@ export class AppLocalizationsEn implements AppLocalizations {
   // ── sync ──
 
   // ── settings ──
+  readonly checkUpdate = 'Check Update';
+  readonly newVersionAvailable = 'A new version is available for download! Latest version ';
+  readonly updateLog = 'Update Log: ';
+  readonly versionUpToDate = 'Your version is up-to-date! ';
+  readonly recentUpdateLog = 'Recent update log: ';
+  readonly noUpdateLog = 'None';
+  readonly updateNetworkErrorIntro =
+    'An error has occurred due to network issues. If you have confirmed that your network is not the problem, then it may be due to the following reasons:';
+  readonly networkError = 'Network error: ';
+  updateUnknownErrorIntro(email: string): string {
+    return `An error has occurred during the check process! Below is the error message, please take a screenshot and send it to ${email}`;
+  }
+  readonly unknownError = 'Unknown error: ';
+  readonly downloadUpdate = 'Download Update';
+  readonly remindMeLater = 'Remind me later';
+  readonly feedback = 'Feedback';
+  readonly feedbackHint = 'Tell us what you think';
+  readonly contactHint = 'Please enter your contact information (optional)';
+  readonly submitting = 'Submitting, please wait';
+  readonly pleaseInputFeedback = 'Please input your feedback';
+  readonly feedbackTooLong = 'The feedback content must be less than 1000 characters!';
   readonly appTheme = 'App Theme';
   readonly themeModeSystem = 'System';
   readonly themeModeLight = 'Light';

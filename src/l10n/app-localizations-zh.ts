@@ -22,8 +22,60 @@ export class AppLocalizationsZh implements AppLocalizations {
   // ── entrance ──
   readonly setupQuorvel = '设置 青梧密匣';
   readonly unlockQuorvel = '设置 青梧密匣';
+  readonly authorizeToUnlock = '授权以设置 青梧密匣';
+  readonly biometricSignInTitle = '请验证';
+  readonly biometricHint = '使用指纹解锁';
+  readonly biometricNotRecognized = '识别失败，请重试';
+  readonly biometricRequiredTitle = '暂未开启生物识别';
+  readonly biometricGoToSettingsDescription = '指纹解锁暂未启用，请去设置中开启指纹解锁后重试';
+  readonly biometricGoToSettings = '去设置';
+  readonly iosFingerprintGoToSettingsDescription = '指纹解锁暂未启用，请去设置中开启指纹解锁后重试';
+  readonly iosIrisGoToSettingsDescription = '生物识别暂未启用，请去设置中开启后重试';
+  readonly iosNoBiometricGoToSettingsDescription = '生物识别授权暂未启用，请去设置中开启 Touch ID 或 Face ID 后重试';
+  readonly iosFaceIdLockOut = 'Face ID 被禁用，请锁屏后再解锁以启用Face ID';
+  readonly iosTouchIdLockOut = 'Touch ID 被禁用，请锁屏后再解锁以启用 Touch ID';
+  readonly iosIrisLockOut = '生物识别被禁用，请锁屏后再解锁以启用生物识别';
+  readonly pleaseInputMasterPassword = '请输入主密码';
+  readonly pleaseInputAgain = '请再输入一遍';
+  readonly setup = '设置';
+  readonly twoPasswordsNotSame = '两次密码输入不一致！';
+  readonly mainPasswordTooShort = '主密码长度必须大于等于6！';
+  readonly alreadySetUp = '已有账号注册过，只允许单账号';
+  readonly setupSuccessfully = '设置成功';
+  readonly unlock = '解锁';
+  lockedRemaining(seconds: number): string {
+    return `锁定中，还剩${seconds}秒`;
+  }
+  readonly lockedForFiveErrors = '连续错误超过五次，锁定30秒';
+  readonly inputMasterPasswordFirst = '请先输入应用主密码';
+  readonly notSetUpYet = '还未设置过青梧密匣，请先进行设置';
+  readonly unlockSuccessfully = '解锁成功';
+  mainPasswordIncorrectTimes(count: number): string {
+    return `主密码错误，已错误${count}次，连续超过五次将锁定30秒`;
+  }
+  readonly useBiometricsToUnlock = '使用生物识别';
+  readonly biometricsNotEnabled = '您还未开启生物识别';
+  readonly tapToUnlockWithBiometrics = '点击此处使用指纹解锁';
+  readonly usePasswordToUnlock = '使用密码';
+  readonly periodicDemandHelp = '青梧密匣 会定期要求输入主密码以防止您忘记主密码';
+  readonly verificationSuccessful = '验证成功';
+  readonly forgotMasterPassword = '您似乎忘记了主密码';
+  readonly authorizationFailed = '授权失败';
+  readonly masterPasswordIncorrect = '密码错误';
+  readonly serviceTerms = '服务条款';
+  readonly agreeAndContinue = '同意并继续';
+  readonly passwordGenerator = '密码生成器';
+  readonly symbols = '特殊符号';
+  readonly generate = '生成';
+  readonly selectOneItemAtLeast = '请至少选择一项';
+  readonly generatorCopy = '复制';
+  readonly generatorClose = '关闭';
 
   // ── home ──
+  readonly tabPassword = '密码';
+  readonly tabCard = '卡片';
+  readonly tabFolder = '文件夹';
+  readonly tabSettings = '设置';
 
   // ── passwords ──
   readonly passwordTitle = '密码';
@@ -133,6 +185,26 @@ export class AppLocalizationsZh implements AppLocalizations {
   // ── sync ──
 
   // ── settings ──
+  readonly checkUpdate = '检查更新';
+  readonly newVersionAvailable = '有新版本可以下载！最新版本 ';
+  readonly updateLog = '更新内容：';
+  readonly versionUpToDate = '您的版本是最新版！';
+  readonly recentUpdateLog = '最近更新：';
+  readonly noUpdateLog = '无';
+  readonly updateNetworkErrorIntro = '由于网络原因出现错误，若您确保您的网络无问题，则可能是下面的原因：';
+  readonly networkError = '网络错误：';
+  updateUnknownErrorIntro(email: string): string {
+    return `检查过程中有错误出现！下面是错误信息，请截图发送到 ${email}`;
+  }
+  readonly unknownError = '未知错误: ';
+  readonly downloadUpdate = '下载更新';
+  readonly remindMeLater = '下次再说';
+  readonly feedback = '意见反馈';
+  readonly feedbackHint = '说说你的问题';
+  readonly contactHint = '请输入联系方式（选填）';
+  readonly submitting = '提交中，请稍后';
+  readonly pleaseInputFeedback = '请输入反馈内容';
+  readonly feedbackTooLong = '反馈内容必须小于1000字！';
   readonly appTheme = '主题颜色';
   readonly themeModeSystem = '跟随系统';
   readonly themeModeLight = '浅色';

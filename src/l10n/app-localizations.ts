@@ -22,8 +22,56 @@ export interface AppLocalizations {
   // ── entrance ──
   readonly setupQuorvel: string;
   readonly unlockQuorvel: string;
+  readonly authorizeToUnlock: string;
+  readonly biometricSignInTitle: string;
+  readonly biometricHint: string;
+  readonly biometricNotRecognized: string;
+  readonly biometricRequiredTitle: string;
+  readonly biometricGoToSettingsDescription: string;
+  readonly biometricGoToSettings: string;
+  readonly iosFingerprintGoToSettingsDescription: string;
+  readonly iosIrisGoToSettingsDescription: string;
+  readonly iosNoBiometricGoToSettingsDescription: string;
+  readonly iosFaceIdLockOut: string;
+  readonly iosTouchIdLockOut: string;
+  readonly iosIrisLockOut: string;
+  readonly pleaseInputMasterPassword: string;
+  readonly pleaseInputAgain: string;
+  readonly setup: string;
+  readonly twoPasswordsNotSame: string;
+  readonly mainPasswordTooShort: string;
+  readonly alreadySetUp: string;
+  readonly setupSuccessfully: string;
+  readonly unlock: string;
+  lockedRemaining(seconds: number): string;
+  readonly lockedForFiveErrors: string;
+  readonly inputMasterPasswordFirst: string;
+  readonly notSetUpYet: string;
+  readonly unlockSuccessfully: string;
+  mainPasswordIncorrectTimes(count: number): string;
+  readonly useBiometricsToUnlock: string;
+  readonly biometricsNotEnabled: string;
+  readonly tapToUnlockWithBiometrics: string;
+  readonly usePasswordToUnlock: string;
+  readonly periodicDemandHelp: string;
+  readonly verificationSuccessful: string;
+  readonly forgotMasterPassword: string;
+  readonly authorizationFailed: string;
+  readonly masterPasswordIncorrect: string;
+  readonly serviceTerms: string;
+  readonly agreeAndContinue: string;
+  readonly passwordGenerator: string;
+  readonly symbols: string;
+  readonly generate: string;
+  readonly selectOneItemAtLeast: string;
+  readonly generatorCopy: string;
+  readonly generatorClose: string;
 
   // ── home ──
+  readonly tabPassword: string;
+  readonly tabCard: string;
+  readonly tabFolder: string;
+  readonly tabSettings: string;
 
   // ── passwords ──
   readonly passwordTitle: string;
@@ -109,6 +157,24 @@ export interface AppLocalizations {
   // ── sync ──
 
   // ── settings ──
+  readonly checkUpdate: string;
+  readonly newVersionAvailable: string;
+  readonly updateLog: string;
+  readonly versionUpToDate: string;
+  readonly recentUpdateLog: string;
+  readonly noUpdateLog: string;
+  readonly updateNetworkErrorIntro: string;
+  readonly networkError: string;
+  updateUnknownErrorIntro(email: string): string;
+  readonly unknownError: string;
+  readonly downloadUpdate: string;
+  readonly remindMeLater: string;
+  readonly feedback: string;
+  readonly feedbackHint: string;
+  readonly contactHint: string;
+  readonly submitting: string;
+  readonly pleaseInputFeedback: string;
+  readonly feedbackTooLong: string;
   readonly appTheme: string;
   readonly themeModeSystem: string;
   readonly themeModeLight: string;

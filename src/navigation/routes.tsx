@@ -1,8 +1,9 @@
+import { HomePage } from '@/home/page/home-page';
 import { AuthLoginPage } from '@/login/page/auth-login-page';
 import { LoginPage } from '@/login/page/login-page';
 import type { RouteTable } from './route-table';
 import { PageScreen } from './ui/page-screen';
-import { HomePage, ImportPreviewPage } from './ui/placeholder-screens';
+import { ImportPreviewPage } from './ui/placeholder-screens';
 
 function loginScreen(): PageScreen {
   return new PageScreen('LoginPage', <LoginPage />);

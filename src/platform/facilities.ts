@@ -132,15 +132,20 @@ export interface BiometricPromptOptions {
 
 /**
  * The device's biometric check. `authenticate` resolves true when the user was recognised and false
- * when not (cancelled, timed out); platform failures reject with a `PlatformException` whose code is
- * "NotAvailable" when no authenticator can be used.
+ * when not (cancelled, timed out, stopped); platform failures reject with a `PlatformException` whose
+ * code is "NotAvailable" when no authenticator can be used and "NotEnrolled" when `authenticate` is
+ * asked before `enroll` has set this program up.
  */
 export interface BiometricAuthenticator {
   availableKinds(): Promise<BiometricKind[]>;
   canCheck(): Promise<boolean>;
-  /** Sets up a credential for this program where the platform needs one before `authenticate`. */
-  enroll(userName: string): Promise<void>;
+  /**
+   * Sets up this program's credential (the user confirms with their biometrics), replacing an earlier
+   * one; true once set up, false when the user cancelled or the prompt timed out.
+   */
+  enroll(userName: string): Promise<boolean>;
   authenticate(options: BiometricPromptOptions): Promise<boolean>;
+  /** Ends a running prompt, which then resolves false; false when none was running. */
   stop(): Promise<boolean>;
 }
 

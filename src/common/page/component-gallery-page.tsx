@@ -13,9 +13,13 @@ import { LabelChip } from '@/common/widget/label-chip';
 import { LoadingTextButton } from '@/common/widget/loading-text-button';
 import { TitleBar } from '@/common/widget/title-bar';
 import { CategoryType } from '@/core/enums/category-type';
+import { PasswordGenerationDialog } from '@/encrypt/widget/password-generation-dialog';
+import { RegisterPage } from '@/login/page/register-page';
+import { InputMainPasswordDialog } from '@/login/widget/input-main-password-dialog';
 import { QuorvelNavigator } from '@/navigation/quorvel-navigator';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { PageScreen } from '@/navigation/ui/page-screen';
+import { FeedbackPage } from '@/setting/feedback-page/feedback-page';
 import { ThemeSelectPage } from '@/setting/theme/page/theme-select-page';
 import { useIsInDarkTheme, useThemeProvider } from '@/setting/theme/ui/theme-scope';
 import { DetailTextPage } from './detail-text-page';
@@ -136,6 +140,25 @@ export function ComponentGalleryPage() {
           helpText: 'Nothing to choose',
         });
         write(`untitled dialog closed with ${String(picked)}`);
+      },
+    ],
+    ['push FeedbackPage', () => push('FeedbackPage', <FeedbackPage />)],
+    ['push RegisterPage', () => push('RegisterPage', <RegisterPage />)],
+    [
+      'PasswordGenerationDialog',
+      async () => {
+        const password = await PasswordGenerationDialog.show();
+        write(`PasswordGenerationDialog closed with ${password === undefined ? 'nothing' : `"${password}"`}`);
+      },
+    ],
+    [
+      'InputMainPasswordDialog',
+      async () => {
+        const verified = await InputMainPasswordDialog.show({
+          helperText: 'Before the export',
+          onVerified: () => write(`onVerified ran (${++presses.current})`),
+        });
+        write(`InputMainPasswordDialog closed with ${String(verified)}`);
       },
     ],
     [

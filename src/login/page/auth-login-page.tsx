@@ -1,12 +1,99 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { fingerPrint } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { inject } from '@/core/di/service-registry';
+import { Config } from '@/core/param/config';
+import { AuthResult } from '@/core/service/auth-result';
+import { AuthServiceToken } from '@/core/service/auth-service';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/ui/l10n-context';
+import { isPasswordDemandDue } from '@/login/periodic-password-demand';
+import { InputMainPasswordDialog } from '@/login/widget/input-main-password-dialog';
+import type { Navigator } from '@/navigation/navigator';
+import { QuorvelNavigator } from '@/navigation/quorvel-navigator';
+import { useNavigator } from '@/navigation/ui/ionic-navigator';
+import { useScreenScale } from '@/setting/theme/ui/use-screen-scale';
+import { ToastUtil } from '@/util/toast-util';
+
+async function askAuth(navigator: Navigator, l10n: AppLocalizations): Promise<void> {
+  const authService = inject(AuthServiceToken);
+  if (isPasswordDemandDue()) {
+    await authService.stopAuthenticate();
+    const verified = await InputMainPasswordDialog.show({ helperText: l10n.periodicDemandHelp });
+    if (verified === true) {
+      ToastUtil.show(l10n.verificationSuccessful);
+      Config.updateLatestUsePasswordTime();
+      void QuorvelNavigator.goHomePage(navigator);
+    } else {
+      ToastUtil.show(l10n.forgotMasterPassword);
+      void QuorvelNavigator.goLoginPage(navigator);
+    }
+    return;
+  }
+  switch (await authService.authenticate(l10n)) {
+    case AuthResult.Success:
+      ToastUtil.show(l10n.verificationSuccessful);
+      void QuorvelNavigator.goHomePage(navigator);
+      return;
+    case AuthResult.Failed:
+      ToastUtil.show(l10n.biometricNotRecognized);
+      return;
+    case AuthResult.NotAvailable:
+    case AuthResult.Exception:
+      ToastUtil.show(l10n.authorizationFailed);
+      return;
+  }
+}
 
 export function AuthLoginPage() {
   const l10n = useL10n();
+  const navigator = useNavigator();
+  const scale = useScreenScale();
+  // One check at a time: a tap while the prompt is up would only cancel it.
+  const asking = useRef(false);
+
+  const ask = async () => {
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      await askAuth(navigator, l10n);
+    } finally {
+      asking.current = false;
+    }
+  };
+
+  // Once, after the first frame; later checks come from taps.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per screen
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void ask());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const unlockWithPassword = async () => {
+    await inject(AuthServiceToken).stopAuthenticate();
+    void QuorvelNavigator.goLoginPage(navigator);
+  };
+
   return (
     <IonPage data-screen="AuthLoginPage">
       <IonContent className="ion-padding">
-        <h1 className="entrance-heading">{l10n.unlockQuorvel}</h1>
+        <div className="entrance-screen">
+          <h1 className="entrance-heading">{l10n.unlockQuorvel}</h1>
+          <IonButton
+            fill="clear"
+            className="auth-login-page__fingerprint"
+            aria-label={l10n.tapToUnlockWithBiometrics}
+            onClick={() => void ask()}
+          >
+            <div className="auth-login-page__fingerprint-face">
+              <IonIcon icon={fingerPrint} style={{ fontSize: `${scale.setWidth(150)}px` }} aria-hidden />
+              <span>{l10n.tapToUnlockWithBiometrics}</span>
+            </div>
+          </IonButton>
+          <IonButton fill="clear" className="entrance-text-button" onClick={() => void unlockWithPassword()}>
+            {l10n.usePasswordToUnlock}
+          </IonButton>
+        </div>
       </IonContent>
     </IonPage>
   );

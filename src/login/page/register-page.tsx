@@ -1,12 +1,98 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useMemo } from 'react';
+import { QuorvelApplication } from '@/application';
+import { TextEditingController } from '@/common/arch/text-editing-controller';
+import { DetailsPage } from '@/common/page/details-page';
+import { LoadingTextButton } from '@/common/widget/loading-text-button';
+import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
+import { SERVICE_CONTENT } from '@/home/service-content';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/ui/l10n-context';
+import { type SetupOutcome, setUpMasterPassword } from '@/login/master-password-setup';
+import { PrivacyDialog } from '@/login/widget/privacy-dialog';
+import type { Navigator } from '@/navigation/navigator';
+import { QuorvelNavigator } from '@/navigation/quorvel-navigator';
+import { useNavigator } from '@/navigation/ui/ionic-navigator';
+import { PageScreen } from '@/navigation/ui/page-screen';
+import { platform } from '@/platform/platform-services';
+import { ToastUtil } from '@/util/toast-util';
+
+function refusal(outcome: Exclude<SetupOutcome, 'done'>, l10n: AppLocalizations): string {
+  switch (outcome) {
+    case 'mismatch':
+      return l10n.twoPasswordsNotSame;
+    case 'tooShort':
+      return l10n.mainPasswordTooShort;
+    case 'alreadySetUp':
+      return l10n.alreadySetUp;
+  }
+}
+
+function isFirstRun(): boolean {
+  return QuorvelApplication.sp.getBool('FIRST_RUN') ?? true;
+}
+
+/** Until the terms are accepted or refused; reading the terms comes back to the dialog. */
+async function askServiceTerms(navigator: Navigator, l10n: AppLocalizations): Promise<void> {
+  for (;;) {
+    const result = await PrivacyDialog.show();
+    if (result === 'cancelled') {
+      platform().shell.exit(0);
+      return;
+    }
+    if (result !== 'showTerms') return;
+    // The terms are a screen of their own: dialogs stay above screens, so this one steps aside.
+    await navigator.push(
+      new PageScreen(
+        'DetailsPage',
+        <DetailsPage title={l10n.serviceTerms} content={<p className="service-content">{SERVICE_CONTENT}</p>} />,
+      ),
+    );
+  }
+}
 
 export function RegisterPage() {
   const l10n = useL10n();
+  const navigator = useNavigator();
+  const password = useMemo(() => new TextEditingController(), []);
+  const repeated = useMemo(() => new TextEditingController(), []);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (isFirstRun()) void askServiceTerms(navigator, l10n);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [navigator, l10n]);
+
+  const setUp = () => {
+    const outcome = setUpMasterPassword(password.text, repeated.text);
+    if (outcome !== 'done') {
+      ToastUtil.showError(refusal(outcome, l10n));
+      return;
+    }
+    void QuorvelNavigator.goLoginPage(navigator);
+    ToastUtil.show(l10n.setupSuccessfully);
+  };
+
   return (
     <IonPage data-screen="RegisterPage">
       <IonContent className="ion-padding">
-        <h1 className="entrance-heading">{l10n.setupQuorvel}</h1>
+        <div className="entrance-screen">
+          <h1 className="entrance-heading">{l10n.setupQuorvel}</h1>
+          <NoneBorderCircularTextField
+            controller={password}
+            hintText={l10n.pleaseInputMasterPassword}
+            obscureText
+            textAlign="center"
+          />
+          <NoneBorderCircularTextField
+            controller={repeated}
+            hintText={l10n.pleaseInputAgain}
+            obscureText
+            textAlign="center"
+          />
+          <LoadingTextButton color="var(--ion-color-primary)" title={l10n.setup} onPressed={setUp} />
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { biometricAuthenticatorContract } from '../contract/biometric-authenticator-contract';
 import { preferenceStoreContract } from '../contract/preference-store-contract';
 import { secureKeyStoreContract } from '../contract/secure-key-store-contract';
 import { secureRandomContract } from '../contract/secure-random-contract';
@@ -6,6 +7,7 @@ import { CryptoSecureRandom } from '../crypto-secure-random';
 import { MemoryPreferenceStore } from './memory-preference-store';
 import { MemorySecureKeyStore } from './memory-secure-key-store';
 import { createNodePlatform } from './node-platform';
+import { ScriptedBiometrics } from './recording-facilities';
 
 preferenceStoreContract('MemoryPreferenceStore', () => new MemoryPreferenceStore());
 secureKeyStoreContract('MemorySecureKeyStore', () => new MemorySecureKeyStore());
@@ -20,4 +22,24 @@ describe('persistent Node stores', () => {
     expect(second.preferences.getInt('webDavMergeMethod')).toBe(2);
     expect(await second.secureKeyStore.read('QUORVEL_SECURE_STORE_KEY')).toBe('k');
   });
+});
+
+biometricAuthenticatorContract('ScriptedBiometrics', {
+  async withAuthenticator() {
+    const authenticator = new ScriptedBiometrics();
+    return {
+      authenticator,
+      async setRecognised(recognised) {
+        authenticator.nextOutcome = recognised;
+      },
+      async holdPrompts() {
+        authenticator.nextOutcome = 'held';
+      },
+    };
+  },
+  async withoutAuthenticator() {
+    const authenticator = new ScriptedBiometrics();
+    authenticator.available = false;
+    return authenticator;
+  },
 });

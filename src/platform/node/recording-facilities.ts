@@ -159,10 +159,15 @@ export class ScriptedBiometrics implements BiometricAuthenticator {
   kinds: BiometricKind[] = ['fingerprint'];
   available = true;
   enrolled = false;
-  /** The outcome of the next prompt: recognised, not recognised, or a platform error code. */
-  nextOutcome: boolean | { errorCode: string } = true;
+  /**
+   * The outcome of the next prompt: recognised, not recognised, a platform error code, or held open
+   * until `stop` ends it.
+   */
+  nextOutcome: boolean | { errorCode: string } | 'held' = true;
   readonly prompts: BiometricPromptOptions[] = [];
+  readonly enrolledNames: string[] = [];
   stopCalls = 0;
+  private release: (() => void) | undefined;
 
   async availableKinds(): Promise<BiometricKind[]> {
     return this.available ? [...this.kinds] : [];
@@ -172,21 +177,40 @@ export class ScriptedBiometrics implements BiometricAuthenticator {
     return this.available;
   }
 
-  async enroll(): Promise<void> {
+  async enroll(userName: string): Promise<boolean> {
     if (!this.available) throw new PlatformException('NotAvailable', 'no authenticator');
-    this.enrolled = true;
+    const recognised = await this.outcome();
+    if (recognised) {
+      this.enrolled = true;
+      this.enrolledNames.push(userName);
+    }
+    return recognised;
   }
 
   async authenticate(options: BiometricPromptOptions): Promise<boolean> {
     this.prompts.push(options);
     if (!this.available) throw new PlatformException('NotAvailable', 'no authenticator');
-    const outcome = this.nextOutcome;
-    if (typeof outcome === 'boolean') return outcome;
-    throw new PlatformException(outcome.errorCode, 'scripted failure');
+    if (!this.enrolled) throw new PlatformException('NotEnrolled', 'no credential set up');
+    return this.outcome();
   }
 
   async stop(): Promise<boolean> {
     this.stopCalls++;
-    return true;
+    const release = this.release;
+    this.release = undefined;
+    release?.();
+    return release !== undefined;
+  }
+
+  private async outcome(): Promise<boolean> {
+    const outcome = this.nextOutcome;
+    if (outcome === 'held') {
+      await new Promise<void>((resolve) => {
+        this.release = resolve;
+      });
+      return false;
+    }
+    if (typeof outcome === 'boolean') return outcome;
+    throw new PlatformException(outcome.errorCode, 'scripted failure');
   }
 }

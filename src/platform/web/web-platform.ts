@@ -6,11 +6,11 @@ import { IndexedDbSecureKeyStore } from './indexeddb-secure-key-store';
 import { IonicToastPresenter } from './ionic-toast-presenter';
 import { LocalStoragePreferenceStore } from './local-storage-preference-store';
 import { OpfsFileSystem } from './opfs-file-system';
-import { UnavailableBiometrics } from './unavailable-biometrics';
 import { WebDatabaseFactory } from './web-database-factory';
 import { NoInstalledApps, WebClipboard, WebUrlOpener } from './web-device-facilities';
 import { WebFilePicker, WebShareSheet } from './web-file-facilities';
 import { WebSystemShell } from './web-system-shell';
+import { WebAuthnBiometrics } from './webauthn-biometrics';
 
 const consoleSink: LogSink = {
   write(level, line, error) {
@@ -28,8 +28,9 @@ export interface WebPlatform extends Platform {
 }
 
 export function createWebPlatform(): WebPlatform {
+  const preferences = new LocalStoragePreferenceStore();
   return {
-    preferences: new LocalStoragePreferenceStore(),
+    preferences,
     secureKeyStore: new IndexedDbSecureKeyStore(),
     random: new CryptoSecureRandom(),
     toasts: new IonicToastPresenter(),
@@ -41,7 +42,7 @@ export function createWebPlatform(): WebPlatform {
     fileSystem: new OpfsFileSystem(),
     filePicker: new WebFilePicker(),
     shareSheet: new WebShareSheet(),
-    biometrics: new UnavailableBiometrics(),
+    biometrics: new WebAuthnBiometrics(preferences),
     http: new FetchHttpTransport(),
     databases: new WebDatabaseFactory(),
     channels: new InProcessChannels(),

@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+import { openGallery, readPreference, topScreen } from './support/app';
+import { toast } from './support/overlays';
+import { expect, test } from './support/remote-service';
+
+async function openFeedback(page: Page, preferences: Record<string, string> = {}) {
+  await openGallery(page, preferences);
+  await page.getByRole('button', { name: 'push FeedbackPage', exact: true }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'FeedbackPage');
+  return {
+    feedback: topScreen(page).locator('textarea'),
+    contact: topScreen(page).getByPlaceholder('Please enter your contact information (optional)'),
+    submit: topScreen(page).getByRole('button', { name: 'Submit' }),
+  };
+}
+
+test.describe('FeedbackPage', () => {
+  test('refuses blank feedback and 1000 characters without sending anything', async ({ page, remoteService }) => {
+    const form = await openFeedback(page);
+    await form.feedback.fill('   \n  ');
+    await form.submit.click();
+    await expect(toast(page, 'Please input your feedback')).toBeVisible();
+    await form.feedback.fill('x'.repeat(1000));
+    await form.submit.click();
+    await expect(toast(page, 'The feedback content must be less than 1000 characters!')).toBeVisible();
+    expect(remoteService.requestsTo('POST /feedback/')).toHaveLength(0);
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'FeedbackPage');
+  });
+
+  test('sends 999 characters with the contact, keeps the contact and closes on success', async ({
+    page,
+    remoteService,
+  }) => {
+    remoteService.answer('POST /feedback/', { body: { success: 'true' } });
+    const form = await openFeedback(page, { contact: 'old@example.com' });
+    await expect(form.contact).toHaveValue('old@example.com');
+    await form.feedback.fill('好'.repeat(999));
+    await form.contact.fill('me@example.com');
+    await form.submit.click();
+    await expect(toast(page, '感谢你的反馈！')).toBeVisible();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ComponentGalleryPage');
+    const [sent] = remoteService.requestsTo('POST /feedback/');
+    expect(JSON.parse(sent.body)).toEqual({
+      feedbackContent: '好'.repeat(999),
+      contact: 'me@example.com',
+      quorvelVersion: '1.8.1',
+      identification: expect.stringMatching(/^[0-9a-f]{16}$/),
+    });
+    expect(await readPreference(page, 'contact')).toBe('me@example.com');
+  });
+
+  test('a refused submission says so and keeps both texts', async ({ page, remoteService }) => {
+    remoteService.answer('POST /feedback/', { body: { result: '0' } });
+    const form = await openFeedback(page);
+    await form.feedback.fill('The list is slow');
+    await form.submit.click();
+    await expect(toast(page, '提交失败，请反馈给作者！')).toBeVisible();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'FeedbackPage');
+    await expect(form.feedback).toHaveValue('The list is slow');
+  });
+});

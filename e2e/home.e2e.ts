@@ -1,0 +1,156 @@
+import type { Page } from '@playwright/test';
+import { topScreen } from './support/app';
+import { openHome } from './support/entrance';
+import { openDialog } from './support/overlays';
+import { expect, test } from './support/remote-service';
+
+const TABS = ['Password', 'Card', 'Folder', 'Settings'];
+
+function tab(page: Page, name: string) {
+  return page.getByRole('tab', { name });
+}
+
+/** Where the home pager stands, in pages from the first. */
+function pagerPosition(page: Page): Promise<number> {
+  return page.locator('.home-page__pager').evaluate((pager) => pager.scrollLeft / pager.clientWidth);
+}
+
+/** A finger swipe across the middle of the screen, right to left when `dx` is negative. */
+async function swipe(page: Page, dx: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const y = 400;
+  const startX = dx < 0 ? 340 : 50;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: startX, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: startX + (dx * step) / 10, y }],
+    });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+test.describe('home screen', () => {
+  test('shows the four tabs with the password page selected, each page under its own title', async ({ page }) => {
+    await openHome(page);
+    for (const name of TABS) await expect(tab(page, name)).toBeVisible();
+    await expect(tab(page, 'Password')).toHaveAttribute('aria-selected', 'true');
+    const pages = topScreen(page).locator('[data-tab-page]');
+    await expect(pages).toHaveCount(4);
+    for (const [index, name] of TABS.entries()) {
+      await expect(pages.nth(index).locator('ion-title')).toHaveText(name);
+      await expect(pages.nth(index)).toContainText("Oops, it seems like there's nothing here!");
+    }
+  });
+
+  test('a tap on a tab jumps straight to its page, without passing the pages between', async ({ page }) => {
+    await openHome(page);
+    // Every position the pager takes on the way is recorded.
+    await page.locator('.home-page__pager').evaluate((pager) => {
+      const seen: number[] = [];
+      (window as unknown as { seenPositions: number[] }).seenPositions = seen;
+      pager.addEventListener('scroll', () => seen.push(pager.scrollLeft / pager.clientWidth));
+    });
+    await tab(page, 'Settings').click();
+    await expect(tab(page, 'Settings')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => pagerPosition(page)).toBe(3);
+    const seen = await page.evaluate(() => (window as unknown as { seenPositions: number[] }).seenPositions);
+    expect(seen.every((position) => position === 3)).toBe(true);
+  });
+
+  test('a swipe moves to the next page and selects its tab', async ({ page }) => {
+    await openHome(page);
+    await tab(page, 'Card').click();
+    await swipe(page, -250);
+    await expect.poll(() => pagerPosition(page)).toBe(2);
+    await expect(tab(page, 'Folder')).toHaveAttribute('aria-selected', 'true');
+    await swipe(page, 250);
+    await expect.poll(() => pagerPosition(page)).toBe(1);
+    await expect(tab(page, 'Card')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('pages stay alive while another is shown, keeping their scroll position', async ({ page }) => {
+    await openHome(page);
+    const passwordPage = topScreen(page).locator('[data-tab-page="Password"]');
+    // A long page, as the password list will be.
+    await passwordPage.locator('ion-content').evaluate(async (content) => {
+      const tall = document.createElement('div');
+      tall.style.height = '4000px';
+      tall.id = 'kept-alive';
+      content.appendChild(tall);
+      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = 1200;
+    });
+    await tab(page, 'Card').click();
+    await tab(page, 'Folder').click();
+    await tab(page, 'Password').click();
+    await expect(passwordPage.locator('#kept-alive')).toHaveCount(1);
+    const scrollTop = await passwordPage
+      .locator('ion-content')
+      .evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
+    expect(scrollTop).toBe(1200);
+  });
+});
+
+test('the system turning dark retints the extra colours and leaves the home screen in place', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await openHome(page);
+  const special = () =>
+    page.evaluate(() => document.documentElement.style.getPropertyValue('--quorvel-special-background').trim());
+  await expect.poll(special).toBe('rgba(245, 246, 250, 1)');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(special).toBe('rgba(0, 0, 0, 1)');
+  // A root redraw that restarted the navigator would show the first screen after its transition.
+  await page.waitForTimeout(600);
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomePage');
+});
+
+test.describe('update check on the home screen', () => {
+  test('a new version shows the update dialog with its log line by line', async ({ page, remoteService }) => {
+    remoteService.answer('GET /update/', {
+      body: {
+        have_update: '1',
+        version: '1.9.0',
+        update_content: 'Faster search~New themes',
+        download_url: `${remoteService.origin}/download/1.9.0`,
+        channel: 'beta',
+      },
+    });
+    await openHome(page);
+    const dialog = openDialog(page);
+    await expect(dialog).toContainText('Check Update');
+    await expect(dialog).toContainText('A new version is available for download! Latest version beta V1.9.0');
+    await expect(dialog.locator('.update-dialog__log')).toHaveText('Faster search\nNew themes', { useInnerText: true });
+    const [download] = await Promise.all([
+      page.context().waitForEvent('page'),
+      dialog.getByRole('button', { name: 'Download Update' }).click(),
+    ]);
+    // The beta channel's address carries the identification; the opened page asks for exactly that.
+    const downloads = () => remoteService.requests.filter((request) => request.path.startsWith('/download/'));
+    await expect
+      .poll(() => downloads().map((request) => request.path))
+      .toEqual([expect.stringMatching(/^\/download\/1\.9\.0&identification=[0-9a-f]{16}$/)]);
+    await download.close();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Remind me later' }).click();
+    await expect(openDialog(page)).toHaveCount(0);
+    expect(remoteService.requestsTo('GET /update/')[0].query).toEqual({
+      version: '1.8.1',
+      identification: expect.stringMatching(/^[0-9a-f]{16}$/),
+    });
+  });
+
+  for (const [name, answer] of [
+    ['no update', { status: 200, body: { have_update: '0', version: '1.8.1' } }],
+    ['a failing service', { status: 503, body: {} }],
+  ] as const) {
+    test(`${name} shows nothing`, async ({ page, remoteService }) => {
+      remoteService.answer('GET /update/', answer);
+      await openHome(page);
+      await expect.poll(() => remoteService.requestsTo('GET /update/').length).toBe(1);
+      await page.waitForTimeout(500);
+      await expect(openDialog(page)).toHaveCount(0);
+    });
+  }
+});

@@ -1,0 +1,36 @@
+import { expect, type Page } from '@playwright/test';
+import { openApp, type PreferenceValue, readPreference, topScreen } from './app';
+
+export const MASTER_PASSWORD = 'correct horse';
+
+export async function fillSetup(page: Page, password: string, repeated = password): Promise<void> {
+  const screen = topScreen(page);
+  await screen.getByPlaceholder('Please input master password').fill(password);
+  await screen.getByPlaceholder('Please input again').fill(repeated);
+  await screen.getByRole('button', { name: 'Setup' }).click();
+}
+
+/**
+ * Sets the master password up through the app (the terms already accepted) and returns its stored,
+ * encrypted form, which is valid under this browser context's key from then on.
+ */
+export async function registeredPassword(page: Page): Promise<string> {
+  await openApp(page, { FIRST_RUN: false });
+  await fillSetup(page, MASTER_PASSWORD);
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
+  return (await readPreference(page, 'password')) as string;
+}
+
+export async function unlock(page: Page, password: string): Promise<void> {
+  const screen = topScreen(page);
+  await screen.getByPlaceholder('Please input master password').fill(password);
+  await screen.getByRole('button', { name: 'Unlock', exact: true }).click();
+}
+
+/** A start of a set-up vault, unlocked with the password: the home screen is shown. */
+export async function openHome(page: Page, preferences: Record<string, PreferenceValue> = {}): Promise<void> {
+  const password = await registeredPassword(page);
+  await openApp(page, { FIRST_RUN: false, password, ...preferences });
+  await unlock(page, MASTER_PASSWORD);
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomePage');
+}

@@ -1,0 +1,32 @@
+import { platform } from '@/platform/platform-services';
+
+const CAPITALS = 'DEFGHIJOKLMABCXYNPQRSTUVWZ';
+const LOWER_CASE = 'avwfgxmhiklnbcdeoprjstuyqz';
+const DIGITS = '1902563478';
+const SYMBOLS = '!@*?#%~=';
+
+export interface CharacterClasses {
+  cap?: boolean;
+  low?: boolean;
+  number?: boolean;
+  sym?: boolean;
+}
+
+/** Random passwords: every character an independent, uniform draw over the selected classes. */
+export class PasswordGenerator {
+  private constructor() {}
+
+  /** The characters drawn from, capitals first, then lower case, digits and symbols. */
+  static pool({ cap = true, low = true, number = true, sym = true }: CharacterClasses = {}): string {
+    return (cap ? CAPITALS : '') + (low ? LOWER_CASE : '') + (number ? DIGITS : '') + (sym ? SYMBOLS : '');
+  }
+
+  /** With no class selected the pool is empty and the random source refuses the draw (RangeError). */
+  static generate(length: number, classes: CharacterClasses = {}): string {
+    const pool = PasswordGenerator.pool(classes);
+    const random = platform().random;
+    let password = '';
+    for (let i = 0; i < length; i++) password += pool[random.nextInt(pool.length)];
+    return password;
+  }
+}

@@ -1,0 +1,108 @@
+import { IonCheckbox, IonRange } from '@ionic/react';
+import { useMemo } from 'react';
+import { useNotifier } from '@/common/ui/use-notifier';
+import { DIALOG_PRIMARY, DialogAction, DialogFrame } from '@/common/widget/dialog-frame';
+import { type CloseDialog, showDialog } from '@/common/widget/dialog-host';
+import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
+import { type CharacterClass, PasswordGenerationState } from '@/encrypt/password-generation-state';
+import { useL10n } from '@/l10n/ui/l10n-context';
+import { platform } from '@/platform/platform-services';
+import { ToastUtil } from '@/util/toast-util';
+
+const MIN_LENGTH = 4;
+const MAX_LENGTH = 20;
+
+function ClassRow({ state, name, caption }: { state: PasswordGenerationState; name: CharacterClass; caption: string }) {
+  return (
+    // The whole row toggles; the box itself sets the class to its own new value.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the check box inside takes the keyboard
+    // biome-ignore lint/a11y/noStaticElementInteractions: the row widens the check box's tap target
+    <div className="password-generation__class" onClick={() => state.toggleClass(name)}>
+      <IonCheckbox
+        checked={state.classes[name]}
+        labelPlacement="end"
+        justify="start"
+        onClick={(event) => event.stopPropagation()}
+        onIonChange={(event) => state.setClass(name, event.detail.checked)}
+      >
+        {caption}
+      </IonCheckbox>
+    </div>
+  );
+}
+
+function PasswordGenerationDialogView({ close }: { close: CloseDialog<string> }) {
+  const l10n = useL10n();
+  const state = useNotifier(useMemo(() => new PasswordGenerationState(), []));
+  const warnWhen = (warn: boolean) => {
+    if (warn) ToastUtil.showError(l10n.selectOneItemAtLeast);
+  };
+  // Dragging reports each step, a tap or a key reports the change: one move is one regeneration.
+  const slideTo = (range: HTMLIonRangeElement, value: unknown) => {
+    const length = Number(value);
+    if (length !== state.length) warnWhen(state.slide(length));
+    // Without a class the slider stays where the last password was made; the range finishes its
+    // own update after the event, so it is put back after that.
+    if (length !== state.length) {
+      requestAnimationFrame(() => {
+        range.value = state.length;
+      });
+    }
+  };
+  return (
+    <DialogFrame
+      title={l10n.passwordGenerator}
+      actions={
+        <>
+          <DialogAction color={DIALOG_PRIMARY} onClick={() => close(state.password)}>
+            {l10n.confirm}
+          </DialogAction>
+          <DialogAction color={DIALOG_PRIMARY} onClick={() => warnWhen(state.generate())}>
+            {l10n.generate}
+          </DialogAction>
+          <DialogAction color={DIALOG_PRIMARY} onClick={() => close()}>
+            {l10n.generatorClose}
+          </DialogAction>
+        </>
+      }
+    >
+      <ClassRow state={state} name="cap" caption="A-Z" />
+      <ClassRow state={state} name="low" caption="a-z" />
+      <ClassRow state={state} name="number" caption="0-9" />
+      <ClassRow state={state} name="sym" caption={l10n.symbols} />
+      <IonRange
+        className="password-generation__length"
+        aria-label="length"
+        min={MIN_LENGTH}
+        max={MAX_LENGTH}
+        step={1}
+        snaps
+        pin
+        pinFormatter={(value) => String(Math.round(value))}
+        value={state.length}
+        onIonInput={(event) => slideTo(event.target, event.detail.value)}
+        onIonChange={(event) => slideTo(event.target, event.detail.value)}
+      >
+        <span slot="start">{MIN_LENGTH}</span>
+        <span slot="end">{MAX_LENGTH}</span>
+      </IonRange>
+      <div className="password-generation__field">
+        <NoneBorderCircularTextField controller={state.passwordField} needPadding={false} />
+        <button
+          type="button"
+          className="text-on-click password-generation__copy"
+          onClick={() => void platform().clipboard.setText(state.password)}
+        >
+          {l10n.generatorCopy}
+        </button>
+      </div>
+    </DialogFrame>
+  );
+}
+
+/** Makes a random password; closes with the field's text on "Confirm", without one otherwise. */
+export const PasswordGenerationDialog = {
+  show(): Promise<string | undefined> {
+    return showDialog<string>((close) => <PasswordGenerationDialogView close={close} />);
+  },
+};

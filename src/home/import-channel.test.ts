@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { MissingPluginException } from '@/core/error/app-error';
+import { InProcessChannels } from '@/platform/in-process-channels';
+import { IMPORT_CHANNEL, listenForImport } from './import-channel';
+
+describe('listenForImport', () => {
+  it('opens the import with the text of "openImportPage" and answers every call with nothing', async () => {
+    const channels = new InProcessChannels();
+    const opened: string[] = [];
+    listenForImport(channels, (text) => opened.push(text));
+    const platformEnd = channels.platformSide.methodChannel(IMPORT_CHANNEL);
+    const csv = 'name,url,username,password\nMail,https://mail.example,me,secret';
+    expect(await platformEnd.invokeMethod('openImportPage', csv)).toBeNull();
+    expect(await platformEnd.invokeMethod('somethingElse', csv)).toBeNull();
+    expect(await platformEnd.invokeMethod('openImportPage', 42)).toBeNull();
+    expect(opened).toEqual([csv]);
+  });
+
+  it('leaves the channel without a handler once listening ends', async () => {
+    const channels = new InProcessChannels();
+    const stop = listenForImport(channels, () => {});
+    stop();
+    await expect(
+      channels.platformSide.methodChannel(IMPORT_CHANNEL).invokeMethod('openImportPage', 'a'),
+    ).rejects.toBeInstanceOf(MissingPluginException);
+  });
+});

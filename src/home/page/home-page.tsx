@@ -1,0 +1,122 @@
+import { IonIcon, IonPage } from '@ionic/react';
+import { appsOutline, cardOutline, personCircleOutline, settingsOutline } from 'ionicons/icons';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Logger } from '@/core/common-logger';
+import { inject } from '@/core/di/service-registry';
+import { CheckUpdateResult } from '@/core/model/api/check-update-result';
+import { QuorvelServiceToken } from '@/core/service/quorvel-service';
+import { listenForImport } from '@/home/import-channel';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { useL10n } from '@/l10n/ui/l10n-context';
+import { QuorvelNavigator } from '@/navigation/quorvel-navigator';
+import { useNavigator } from '@/navigation/ui/ionic-navigator';
+import { platform } from '@/platform/platform-services';
+import { UpdateDialog } from '@/setting/update/widget/update-dialog';
+import { HomeTabPlaceholder } from './home-tab-placeholder';
+
+const logger = new Logger('HomePage');
+
+interface HomeTab {
+  label: (l10n: AppLocalizations) => string;
+  icon: string;
+  page: (l10n: AppLocalizations) => ReactElement;
+}
+
+const TABS: readonly HomeTab[] = [
+  {
+    label: (l10n) => l10n.tabPassword,
+    icon: personCircleOutline,
+    page: (l10n) => <HomeTabPlaceholder title={l10n.tabPassword} />,
+  },
+  { label: (l10n) => l10n.tabCard, icon: cardOutline, page: (l10n) => <HomeTabPlaceholder title={l10n.tabCard} /> },
+  {
+    label: (l10n) => l10n.tabFolder,
+    icon: appsOutline,
+    page: (l10n) => <HomeTabPlaceholder title={l10n.tabFolder} />,
+  },
+  {
+    label: (l10n) => l10n.tabSettings,
+    icon: settingsOutline,
+    page: (l10n) => <HomeTabPlaceholder title={l10n.tabSettings} />,
+  },
+];
+
+/** Asks the remote service for an update once the first frame is drawn; only an update is shown. */
+function useUpdateCheckAfterFirstFrame(): void {
+  useEffect(() => {
+    let shown = true;
+    const frame = requestAnimationFrame(() => {
+      void inject(QuorvelServiceToken)
+        .checkUpdate()
+        .then((bean) => {
+          if (shown && bean.result === CheckUpdateResult.HaveUpdate) void UpdateDialog.show(bean);
+        });
+    });
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+}
+
+/**
+ * The four tabs under a bottom tab bar. Every page stays mounted side by side in one horizontal
+ * pager, so a page keeps its state and scroll position while another is shown; a swipe moves the
+ * pager, a tap on a tab jumps to its page without animation.
+ */
+export function HomePage() {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+  // Created once with the screen, so switching tabs never rebuilds a page.
+  const pages = useMemo(() => TABS.map((tab) => tab.page(l10n)), [l10n]);
+
+  useUpdateCheckAfterFirstFrame();
+  useEffect(() => platform().shell.onLifecycleChange((state) => logger.debug(`lifecycle ${state}`)), []);
+  useEffect(
+    () => listenForImport(platform().channels, (csvText) => void QuorvelNavigator.goImportDataPage(navigator, csvText)),
+    [navigator],
+  );
+
+  const jumpTo = (index: number) => {
+    const element = pager.current;
+    if (element) element.scrollTo({ left: index * element.clientWidth, behavior: 'instant' });
+    setCurrentIndex(index);
+  };
+
+  // The page under the middle of the viewport is the selected one, as the swipe goes.
+  const followSwipe = useCallback(() => {
+    const element = pager.current;
+    if (!element || element.clientWidth === 0) return;
+    const index = Math.round(element.scrollLeft / element.clientWidth);
+    setCurrentIndex((current) => (current === index ? current : index));
+  }, []);
+
+  return (
+    <IonPage data-screen="HomePage">
+      <div className="home-page__pager" ref={pager} onScroll={followSwipe}>
+        {pages.map((page, index) => (
+          <div key={TABS[index].icon} className="home-page__page" aria-hidden={index !== currentIndex}>
+            {page}
+          </div>
+        ))}
+      </div>
+      <div className="home-page__tab-bar" role="tablist">
+        {TABS.map((tab, index) => (
+          <button
+            key={tab.icon}
+            type="button"
+            role="tab"
+            aria-selected={index === currentIndex}
+            className="home-page__tab"
+            onClick={() => jumpTo(index)}
+          >
+            <IonIcon icon={tab.icon} aria-hidden />
+            <span>{tab.label(l10n)}</span>
+          </button>
+        ))}
+      </div>
+    </IonPage>
+  );
+}
