@@ -234,7 +234,8 @@ test.describe('letter index bar', () => {
 
     await page.touchscreen.tap(x, cellY('#'));
     await expect(bubble).toHaveText('#');
-    await expect.poll(() => listOffset(page)).toBeLessThan(1);
+    // The half pixel the bar aims at lands on a whole device pixel.
+    await expect.poll(() => listOffset(page)).toBeLessThanOrEqual(1);
     await expect(highlighted(page)).toHaveText('#');
   });
 
@@ -267,8 +268,8 @@ test.describe('letter index bar', () => {
     expect(await listOffset(page)).toBe(0);
     await finger.up();
     const zStart = LETTER_GROUPS.findIndex((entry) => entry.name.startsWith('Zoom'));
-    await expect.poll(() => listOffset(page)).toBeGreaterThan((zStart - 20) * ROW);
-    await expect(highlighted(page)).toHaveText(/Z|D/);
+    await expect.poll(() => listOffset(page)).toBe(zStart * ROW);
+    await expect(highlighted(page)).toHaveText('Z');
   });
 });
 
@@ -277,13 +278,17 @@ test.describe('selection mode', () => {
     await openHome(page, { folder: FOLDERS });
     await seedPasswords(
       page,
-      ['Alpha', 'Bravo', 'Charlie', 'Delta', 'Echo'].map((name) => ({ name, username: name.toLowerCase(), password: 'x' })),
+      ['Alpha', 'Bravo', 'Charlie', 'Delta', 'Echo'].map((name) => ({
+        name,
+        username: name.toLowerCase(),
+        password: 'x',
+      })),
     );
     await page.getByRole('button', { name: 'Select items' }).click();
     await expect(page.getByRole('button', { name: 'Add Password Item' })).toBeHidden();
     await expect(passwordTab(page).getByTestId('letter-index-bar')).toHaveCount(0);
     const box = (name: string) => passwordTab(page).getByRole('checkbox', { name });
-    const checked = passwordTab(page).locator('[role="checkbox"][aria-checked="true"]');
+    const checked = passwordTab(page).locator('.password-row[aria-checked="true"]');
 
     for (const name of ['Alpha', 'Charlie', 'Echo']) await box(name).click();
     await expect(checked).toHaveCount(3);

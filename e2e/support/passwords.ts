@@ -6,7 +6,7 @@ export type StoredPassword = PasswordJson & { color?: number };
 
 /** The home screen's password tab. */
 export function passwordTab(page: Page): Locator {
-  return page.locator('[data-tab-page="PasswordPage"]');
+  return page.locator('[data-tab-page="Password"]');
 }
 
 /** The rows the list has drawn (a virtual list draws only those near the screen). */

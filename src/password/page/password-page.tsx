@@ -74,7 +74,7 @@ export function PasswordPage({ selection }: { selection: MultiItemEditProvider<P
   const content = entries.length === 0 ? 'empty' : editMode ? 'selection' : 'list';
 
   return (
-    <div className="ion-page password-page" data-tab-page="PasswordPage">
+    <div className="ion-page password-page" data-tab-page={l10n.tabPassword}>
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonTitle className="title-bar-text" style={textStyleCss(QuorvelTextUI.titleBarStyle)}>
