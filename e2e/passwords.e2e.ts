@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { Encryption } from '../src/encrypt/encryption';
 import { topScreen } from './support/app';
 import { openHome } from './support/entrance';
 import { openDialog, toast } from './support/overlays';
@@ -122,6 +123,13 @@ test.describe('password list', () => {
     await expect.poll(async () => (await storedPasswords(page))[0].notes).toBe('branch on the corner');
     const [after] = await storedPasswords(page);
     expect(after).toEqual({ ...before, notes: 'branch on the corner' });
+
+    // The browser cannot start apps; the notes open in full, read only.
+    await topScreen(page).getByRole('button', { name: 'Bank App' }).click();
+    await expect(toast(page, 'Failed to open app, please ensure that the app is installed')).toBeVisible();
+    await topScreen(page).getByRole('button', { name: 'branch on the corner' }).click();
+    await expect(screen(page, 'DetailTextPage')).toContainText('branch on the corner');
+    await expect(topScreen(page).getByRole('textbox')).toHaveCount(0);
   });
 
   test('the view masks the password until asked and copies the plain one', async ({ page }) => {
@@ -192,6 +200,109 @@ test.describe('password list', () => {
       await expect(screen(page, 'HomePage')).toBeVisible();
     });
   }
+});
+
+test.describe('password screens', () => {
+  test('a password stored under another key shows the decryption failure instead of the entry', async ({ page }) => {
+    await openHome(page);
+    const foreign = new Encryption('a key that is not this vault key').encrypt('restored elsewhere');
+    await seedPasswords(page, [{ name: 'Restored', username: 'me', password: '', storedPassword: foreign }]);
+    await passwordRow(page, 'Restored').click();
+    await expect(screen(page, 'DecryptErrorWidget')).toContainText('查看失败');
+    await expect(topScreen(page)).toContainText(`待解码密码：${foreign}`);
+  });
+
+  test('pulling the list down reloads it from storage', async ({ page }) => {
+    await openHome(page);
+    await seedPasswords(page, [{ name: 'Stored meanwhile', username: 'me', password: 'x' }], { reload: false });
+    await expect(passwordRows(page)).toHaveCount(0);
+    const finger = await touch(page);
+    await finger.down(200, 250);
+    for (let step = 1; step <= 12; step++) await finger.move(200, 250 + step * 30);
+    await finger.up();
+    await expect(passwordRow(page, 'Stored meanwhile')).toBeVisible();
+  });
+
+  test('a tap on the title scrolls the list back to the top', async ({ page }) => {
+    await openHome(page);
+    await seedPasswords(
+      page,
+      Array.from({ length: 60 }, (_, i) => ({ name: `Site ${i}`, username: `user${i}`, password: 'x' })),
+    );
+    await scrollListTo(page, 2000);
+    await passwordTab(page).locator('ion-title').getByRole('button', { name: 'Password' }).click();
+    await expect.poll(() => listOffset(page)).toBe(0);
+  });
+
+  test('the editor sets generator password, favourite, folder and tags, and adds a tag', async ({ page }) => {
+    await openHome(page, { folder: FOLDERS, label: 'work~home' });
+    await openEditor(page);
+    const editor = topScreen(page);
+    await fillEditor(page, { name: 'Wiki', account: 'me' });
+    await editor.getByRole('button', { name: 'Generate password' }).click();
+    const generator = openDialog(page);
+    await expect(generator).toContainText('Password Generator');
+    await generator.getByRole('button', { name: 'Confirm' }).click();
+    await expect(editor.getByPlaceholder('Password')).toHaveValue(/^.{12}$/);
+
+    await editor.getByRole('button', { name: 'Favourite' }).click();
+    await expect(editor.getByRole('button', { name: 'Favourite' })).toHaveAttribute('aria-pressed', 'true');
+
+    await editor.locator('ion-select').click();
+    await page.locator('ion-popover').getByText('办公', { exact: true }).click();
+    await expect(editor.locator('ion-select')).toHaveJSProperty('value', '办公');
+
+    await editor.locator('ion-chip', { hasText: 'work' }).click();
+    await editor.getByRole('button', { name: 'New tag' }).click();
+    await openDialog(page).getByPlaceholder('Please input tag name').fill('travel');
+    await openDialog(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(page, 'Create Tag travel successfully')).toBeVisible();
+    await expect(editor.locator('ion-chip', { hasText: 'travel' })).toHaveAttribute('aria-pressed', 'false');
+    await editor.getByRole('button', { name: 'New tag' }).click();
+    await openDialog(page).getByPlaceholder('Please input tag name').fill('home');
+    await openDialog(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(page, 'Tag home already exists')).toBeVisible();
+
+    // The browser knows no installed apps: the choice offers only its actions.
+    await editor.getByRole('button', { name: 'Belongs to app: None' }).click();
+    const apps = openDialog(page);
+    await expect(apps).toContainText('Please Select an Item');
+    await expect(apps.getByRole('button', { name: 'Set to none' })).toBeVisible();
+    await expect(apps.locator('.select-app-row')).toHaveCount(0);
+    await apps.getByRole('button', { name: 'Cancel' }).click();
+
+    const generated = await editor.getByPlaceholder('Password').inputValue();
+    await save(page);
+    await expect(toast(page, 'Create successfully')).toBeVisible();
+    await expect.poll(async () => (await storedPasswords(page)).length).toBe(1);
+    const [stored] = await storedPasswords(page);
+    expect(stored).toMatchObject({ name: 'Wiki', fav: 1, folder: '办公', label: 'work', appId: null });
+    await openEntry(page, 'Wiki');
+    await topScreen(page).getByRole('region', { name: 'Password' }).getByRole('button', { name: 'Copy' }).click();
+    expect(await readClipboard(page)).toBe(generated);
+    await expect(topScreen(page).locator('.view-password__fav--on')).toHaveCount(1);
+  });
+
+  test('a link opens only when it is a web address', async ({ page, context }) => {
+    await context.route('https://example.com/**', (route) => route.fulfill({ body: 'opened' }));
+    await openHome(page);
+    await seedPasswords(page, [
+      { name: 'Web', username: 'me', password: 'x', url: 'https://example.com/login' },
+      { name: 'Files', username: 'me', password: 'x', url: 'ftp://files.example.com' },
+    ]);
+    const opened: string[] = [];
+    context.on('page', (opener) => opened.push(opener.url()));
+    await openEntry(page, 'Files');
+    await topScreen(page).getByRole('button', { name: 'ftp://files.example.com' }).click();
+    await page.waitForTimeout(500);
+    expect(opened).toEqual([]);
+    await page.goBack();
+    await openEntry(page, 'Web');
+    const popup = context.waitForEvent('page');
+    await topScreen(page).getByRole('button', { name: 'https://example.com/login' }).click();
+    await (await popup).waitForLoadState();
+    await expect.poll(() => context.pages().map((each) => each.url())).toContain('https://example.com/login');
+  });
 });
 
 /** Names for A (2), B (6), D (8) and Z (20) groups and one that starts with a digit. */

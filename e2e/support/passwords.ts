@@ -18,11 +18,21 @@ export function passwordRow(page: Page, name: string): Locator {
   return passwordRows(page).filter({ has: page.locator('.password-row__title', { hasText: new RegExp(`^${name}$`) }) });
 }
 
-/** Fills the vault through the app's own storage path (development builds only) and waits for the list. */
-export async function seedPasswords(page: Page, entries: readonly SeedPassword[]): Promise<void> {
+/**
+ * Fills the vault through the app's own storage path (development builds only) and waits for the
+ * list, unless `reload` is false: then only the storage has them, until the list is reloaded.
+ */
+export async function seedPasswords(
+  page: Page,
+  entries: readonly SeedPassword[],
+  { reload = true }: { reload?: boolean } = {},
+): Promise<void> {
   await page.waitForFunction(() => window.quorvelDevelopment !== undefined);
-  await page.evaluate((list) => window.quorvelDevelopment?.seedPasswords(list), entries);
-  if (entries.length > 0) await expect(passwordRows(page).first()).toBeVisible();
+  await page.evaluate(([list, reloadList]) => window.quorvelDevelopment?.seedPasswords(list, { reload: reloadList }), [
+    entries,
+    reload,
+  ] as const);
+  if (entries.length > 0 && reload) await expect(passwordRows(page).first()).toBeVisible();
 }
 
 /** Every stored entry in display order, as the list state holds it. */

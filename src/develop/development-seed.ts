@@ -1,13 +1,16 @@
 import { EncryptUtil } from '@/encrypt/encrypt-util';
+import { storedEncryptedText } from '@/encrypt/encrypted-text';
 import { PasswordLocalDataSource } from '@/password/data/password-local-data-source';
 import { PasswordBean } from '@/password/model/password-bean';
 import type { PasswordProvider } from '@/password/model/password-provider';
 
-/** A password entry to seed, its password in plain text. */
+/** A password entry to seed, its password in plain text (or, as `storedPassword`, as stored). */
 export interface SeedPassword {
   name: string;
   username: string;
   password: string;
+  /** Stored as it is instead of the encrypted `password`: a text from another key, say. */
+  storedPassword?: string;
   url?: string;
   folder?: string;
   notes?: string;
@@ -20,19 +23,26 @@ export interface SeedPassword {
 
 /**
  * Development builds only: stores entries the way the vault stores them (encrypted, in one
- * transaction, so ten thousand take a second rather than minutes) and reloads the list.
+ * transaction, so ten thousand take a second rather than minutes) and, unless told not to, reloads
+ * the list.
  */
-export async function seedPasswords(provider: PasswordProvider, entries: readonly SeedPassword[]): Promise<void> {
+export async function seedPasswords(
+  provider: PasswordProvider,
+  entries: readonly SeedPassword[],
+  { reload = true }: { reload?: boolean } = {},
+): Promise<void> {
   const dataSource = new PasswordLocalDataSource();
   // Through the data source, so the table exists (it is made on first use) before the rows go in.
   const db = await dataSource.getDatabase();
   await db.transaction(async (txn) => {
-    for (const entry of entries) {
-      const bean = new PasswordBean({ ...entry, password: EncryptUtil.encrypt(entry.password), url: entry.url ?? '' });
+    for (const { storedPassword, ...entry } of entries) {
+      const password =
+        storedPassword === undefined ? EncryptUtil.encrypt(entry.password) : storedEncryptedText(storedPassword);
+      const bean = new PasswordBean({ ...entry, password, url: entry.url ?? '' });
       await txn.insert(dataSource.tableName, bean.toJson());
     }
   });
-  await provider.refresh();
+  if (reload) await provider.refresh();
 }
 
 /** The stored form of every entry in display order, with its colour: what a test checks against. */

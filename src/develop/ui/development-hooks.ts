@@ -4,7 +4,10 @@ import { VersionUtil } from '@/util/version-util';
 declare global {
   interface Window {
     quorvelDevelopment?: {
-      seedPasswords: (entries: readonly import('../development-seed').SeedPassword[]) => Promise<void>;
+      seedPasswords: (
+        entries: readonly import('../development-seed').SeedPassword[],
+        options?: { reload?: boolean },
+      ) => Promise<void>;
       storedPasswords: () => unknown[];
     };
   }
@@ -18,7 +21,7 @@ export function installDevelopmentHooks(passwordProvider: PasswordProvider): voi
   if (!VersionUtil.isDebug()) return;
   void import('../development-seed').then(({ seedPasswords, storedPasswords }) => {
     window.quorvelDevelopment = {
-      seedPasswords: (entries) => seedPasswords(passwordProvider, entries),
+      seedPasswords: (entries, options) => seedPasswords(passwordProvider, entries, options),
       storedPasswords: () => storedPasswords(passwordProvider),
     };
   });

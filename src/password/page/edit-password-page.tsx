@@ -163,9 +163,11 @@ export function EditPasswordPage({ passwordBean, operation }: EditPasswordPagePr
             <IonButton aria-label={l10n.generatePassword} title={l10n.generatePassword} onClick={() => void generate()}>
               <IonIcon slot="icon-only" icon={codeSlash} />
             </IonButton>
+            {/* Keyed by the state: Ionic hands the ARIA attributes to its inner button only when it is made. */}
             <IonButton
+              key={`fav-${fav}`}
               aria-label={l10n.favourite}
-              aria-pressed={fav === 1}
+              aria-pressed={fav === 1 ? 'true' : 'false'}
               title={l10n.favourite}
               onClick={() => setFav((value) => (value === 1 ? 0 : 1))}
             >
@@ -225,10 +227,11 @@ export function EditPasswordPage({ passwordBean, operation }: EditPasswordPagePr
               trailing={
                 <>
                   <IonButton
+                    key={`eye-${passwordVisible}`}
                     fill="clear"
                     className="edit-password__field-button"
                     aria-label={passwordVisible ? l10n.hidePassword : l10n.showPassword}
-                    aria-pressed={passwordVisible}
+                    aria-pressed={passwordVisible ? 'true' : 'false'}
                     onClick={() => setPasswordVisible((visible) => !visible)}
                   >
                     <IonIcon slot="icon-only" icon={passwordVisible ? eye : eyeOff} />
@@ -264,6 +267,7 @@ export function EditPasswordPage({ passwordBean, operation }: EditPasswordPagePr
           </Field>
           <Field title={l10n.belongsToApp}>
             <IonButton
+              key={app.appId ?? ''}
               fill="clear"
               className="edit-password__app"
               aria-label={`${l10n.belongsToApp}: ${app.appId ? app.appName : l10n.none}`}
@@ -282,7 +286,16 @@ export function EditPasswordPage({ passwordBean, operation }: EditPasswordPagePr
                   onSelected={() => setSelectedLabels((selected) => toggleLabel(selected, label))}
                 />
               ))}
-              <IonChip className="label-chip edit-password__new-tag" aria-label={l10n.newTag} onClick={addLabel}>
+              <IonChip
+                className="label-chip edit-password__new-tag"
+                role="button"
+                tabIndex={0}
+                aria-label={l10n.newTag}
+                onClick={addLabel}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter' || event.key === ' ') void addLabel();
+                }}
+              >
                 <IonIcon icon={add} />
               </IonChip>
             </div>

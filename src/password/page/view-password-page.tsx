@@ -116,7 +116,6 @@ export function ViewPasswordPage({ readOnly = false, passwordProvider }: ViewPas
             icon={entry.fav === 1 ? heart : heartOutline}
             role="img"
             aria-label={l10n.favourite}
-            aria-checked={entry.fav === 1}
           />
         }
       />
