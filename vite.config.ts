@@ -1,9 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { webDavRelayPlugin } from './scripts/webdav-relay-plugin.mjs';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), webDavRelayPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import { webDavRelayPlugin } from './scripts/webdav-relay-plugin.mjs';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 const asRoot = process.getuid?.() === 0;
@@ -24,10 +25,13 @@ export default defineConfig({
         resolve: { alias },
         // Pre-bundled up front: discovering a dependency mid-run makes the browser reload.
         optimizeDeps: { include: ['ionicons/icons'], exclude: ['@sqlite.org/sqlite-wasm'] },
+        // The page reaches WebDAV servers through the same relay the app's own server offers.
+        plugins: [webDavRelayPlugin()],
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
           setupFiles: ['test/setup/fresh-process.ts'],
+          globalSetup: ['test/setup/browser-webdav-server.ts'],
           browser: {
             enabled: true,
             headless: true,

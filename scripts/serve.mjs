@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { startAppServer } from './app-server.mjs';
+import { createWebDavRelay } from './webdav-relay.mjs';
 
 const root = fileURLToPath(new URL('../dist', import.meta.url));
 if (!existsSync(`${root}/index.html`)) {
@@ -9,5 +10,5 @@ if (!existsSync(`${root}/index.html`)) {
   process.exit(1);
 }
 const port = Number(process.env.PORT ?? 5180);
-const app = await startAppServer({ root, port });
+const app = await startAppServer({ root, port, handlers: [createWebDavRelay()] });
 console.log(`Quorvel is running at ${app.url}`);

@@ -1,4 +1,5 @@
 import type { SqlRow, SqlValue } from '@/platform/facilities';
+import { deleteStatement, insertStatement } from '@/platform/sql-statements';
 import { BaseDBProvider } from './base-db-provider';
 
 const KEY_IS = 'uniqueKey=?';
@@ -27,6 +28,21 @@ export abstract class EntryTableProvider<T extends StoredEntry> extends BaseDBPr
   async deleteById(key: number): Promise<number> {
     const db = await this.getDatabase();
     return db.delete(this.tableName, { where: KEY_IS, whereArgs: [key] });
+  }
+
+  /**
+   * Inserts the records (as `insert` does) and deletes the rows of `deleteKeys`, in this order and
+   * in one commit: all of it happens or none. Completes with the keys of the inserted rows, in order.
+   */
+  async insertAndDelete(inserts: readonly T[], deleteKeys: readonly number[]): Promise<number[]> {
+    const db = await this.getDatabase();
+    return db.transaction(async (txn) => {
+      const results = await txn.batch([
+        ...inserts.map((bean) => insertStatement(this.tableName, bean.toJson(), { conflictAlgorithm: 'replace' })),
+        ...deleteKeys.map((key) => deleteStatement(this.tableName, { where: KEY_IS, whereArgs: [key] })),
+      ]);
+      return results.slice(0, inserts.length).map((result) => result.lastInsertRowid);
+    });
   }
 
   /**

@@ -8,10 +8,14 @@ import { QuorvelServiceToken } from '@/core/service/quorvel-service';
 import { QuorvelServiceImpl } from '@/core/service/quorvel-service-impl';
 import { PasswordRepository } from '@/password/repository/password-repository';
 import { platform } from '@/platform/platform-services';
+import { WebDavSyncServiceToken } from '@/webdav/service/webdav-sync-service';
+import { WebDavSyncServiceImpl } from '@/webdav/service/webdav-sync-service-impl';
 
 /** The HTTP client for the remote service (unnamed) and the one without a base address. */
 export const HttpClientToken = token<HttpClient>('HttpClient');
 export const GENERIC_HTTP_CLIENT = 'generic';
+/** The client WebDAV requests go through, over the platform's WebDAV transport. */
+export const WEBDAV_HTTP_CLIENT = 'webdav';
 
 /** Fills the service registry with the program's services. */
 export const ServiceInitializer = {
@@ -21,6 +25,8 @@ export const ServiceInitializer = {
     registry.registerLazySingleton(QuorvelServiceToken, () => new QuorvelServiceImpl(() => inject(HttpClientToken)));
     registry.registerFactory(HttpClientToken, () => new HttpClient(platform().http, { baseUrl: serviceBaseUrl() }));
     registry.registerFactory(HttpClientToken, () => new HttpClient(platform().http), GENERIC_HTTP_CLIENT);
+    registry.registerFactory(HttpClientToken, () => new HttpClient(platform().webDavHttp), WEBDAV_HTTP_CLIENT);
+    registry.registerLazySingleton(WebDavSyncServiceToken, () => new WebDavSyncServiceImpl());
     registry.registerSingleton(PasswordRepository, new PasswordRepository());
     registry.registerSingleton(CardRepository, new CardRepository());
   },

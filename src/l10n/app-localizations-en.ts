@@ -187,8 +187,81 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly inputContentNotValidForbiddenCharacters = "input content is not valid, can't contains ',' '~' or 'space'";
 
   // ── import and export ──
+  readonly clipboardLayoutNameAccountPasswordUrl = 'Name Account Password WebUrl/Link';
+  readonly clipboardLayoutNameAccountPassword = 'Name Account Password';
+  readonly clipboardLayoutAccountPasswordUrl = 'Account Password WebUrl/Link';
+  readonly clipboardLayoutAccountPassword = 'Account Password';
+  readonly clipboardLayoutNamePassword = 'Name Password';
+  readonly inputAccountAtFirstLine = 'Please input account(username) at the first line';
+  readonly recordFormatIncorrect = 'The format of a certain record is incorrect';
 
   // ── sync ──
+  readonly encryptLevelNoneTitle = 'Not encrypted';
+  readonly encryptLevelNoneDesc = 'The password in the backup file will be displayed in plain text';
+  readonly encryptLevelOnlyPasswordTitle = 'Only password';
+  readonly encryptLevelOnlyPasswordDesc = 'Default option, encrypt only password field';
+  readonly encryptLevelAllTitle = 'All encrypted';
+  readonly encryptLevelAllDesc =
+    'All fields are encrypted, information cannot be directly retrieved from the backup file';
+  readonly backupMethodCreateNew = 'Create new file every time';
+  readonly backupMethodReplaceExists = 'Backup to specified file';
+  readonly mergeLocalFirstTitle = 'Local First';
+  readonly mergeLocalFirstDesc =
+    'If local and server records have the same name, username, and link, keep the local record';
+  readonly mergeRemoteFirstTitle = 'Server First';
+  readonly mergeRemoteFirstDesc =
+    'If local and server records have the same name, username, and link, use the server record';
+  readonly mergeOnlyRemoteTitle = 'Only Server';
+  readonly mergeOnlyRemoteDesc = 'Delete all local data and use only server data';
+  readonly syncAuthFailed = 'Account permission expired, please check your network or log out and reconfigure';
+  readonly syncPreDecryptFail = 'Failed to decrypt backup file';
+  readonly syncing = 'Syncing, please wait';
+  readonly uploadSuccessfully = 'Upload successfully';
+  readonly uploadFailedChangeDirectory =
+    'Upload failed, please try changing the backup directory to a subfolder and retrying';
+  readonly uploadFailedCheckNetwork = 'Upload failed, please check the network';
+  readonly uploadFileNotExists = 'Upload file failed, file not exists';
+  uploadFailedMessage(message: string): string {
+    return `Upload failed, message: ${message}`;
+  }
+  uploadFailedError(errorText: string): string {
+    return `Upload failed, ${errorText}`;
+  }
+  readonly downloadComplete = 'Download complete';
+  readonly unsupportedBackupFile = 'Unsupported backup file';
+  readonly backupFileCorrupt = 'Backup file data is corrupt';
+  readonly backupFileDeleted = 'Backup file has been deleted, please reopen the dialog and try again after refreshing';
+  readonly downloadNetworkError = 'Network error, please retry later';
+  readonly downloadFileFailed = 'Download file failed';
+  downloadFailedMessage(message: string): string {
+    return `Download failed, message: ${message}`;
+  }
+  downloadFailedError(errorText: string): string {
+    return `Download failed, ${errorText}`;
+  }
+  readonly recoveryKindPasswords = 'passwords';
+  readonly recoveryKindCards = 'cards';
+  readonly recoveryKindFolderAndTags = 'Folder and tags';
+  recoverySuccessfully(kind: string): string {
+    return `Recovery ${kind} successfully`;
+  }
+  readonly recoveryLegacySuccessfully = 'Recovery successfully';
+  recoveryFailed(errorText: string): string {
+    return `Recovery failed, ${errorText}`;
+  }
+  recoveryNotApplied(kind: string): string {
+    return `Recovery ${kind} failed, the local data was left unchanged`;
+  }
+  readonly accountExpiredLoginAgain = 'Account have expired, please login again';
+  readonly fileListFailedChangeDirectory =
+    'Failed to retrieve file list, please try changing the backup directory to a subfolder and retrying';
+  readonly fileListFailedCheckNetwork = 'Failed to retrieve file list, please check the network';
+  lastUploadedOn(time: string): string {
+    return `Last uploaded on ${time}`;
+  }
+  lastRestoredOn(time: string): string {
+    return `Last restored on ${time}`;
+  }
 
   // ── settings ──
   readonly checkUpdate = 'Check Update';

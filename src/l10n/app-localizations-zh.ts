@@ -181,8 +181,76 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly inputContentNotValidForbiddenCharacters = '输入内容不合法，请勿包含‘,’、‘~’或空格';
 
   // ── import and export ──
+  readonly clipboardLayoutNameAccountPasswordUrl = '名称 账号 密码 网站地址';
+  readonly clipboardLayoutNameAccountPassword = '名称 账号 密码';
+  readonly clipboardLayoutAccountPasswordUrl = '账号 密码 网站地址';
+  readonly clipboardLayoutAccountPassword = '账号 密码';
+  readonly clipboardLayoutNamePassword = '名称 密码';
+  readonly inputAccountAtFirstLine = '请在第一行输入默认账号';
+  readonly recordFormatIncorrect = '某条记录格式不正确，请检查';
 
   // ── sync ──
+  readonly encryptLevelNoneTitle = '不加密';
+  readonly encryptLevelNoneDesc = '备份文件中的密码将以明文状态进行展示';
+  readonly encryptLevelOnlyPasswordTitle = '仅加密密码字段';
+  readonly encryptLevelOnlyPasswordDesc = '默认选项，只加密密码字段';
+  readonly encryptLevelAllTitle = '全部加密';
+  readonly encryptLevelAllDesc = '所有字段均进行加密，无法直接从备份文件中获取信息';
+  readonly backupMethodCreateNew = '每次创建新文件';
+  readonly backupMethodReplaceExists = '备份到指定文件';
+  readonly mergeLocalFirstTitle = '本地优先';
+  readonly mergeLocalFirstDesc = '当本地记录和云端记录名称、用户名和链接相同时，保留本地记录';
+  readonly mergeRemoteFirstTitle = '云端优先';
+  readonly mergeRemoteFirstDesc = '当本地记录和云端记录名称、用户名和链接相同时，使用云端记录';
+  readonly mergeOnlyRemoteTitle = '不保留本地数据';
+  readonly mergeOnlyRemoteDesc = '清空本地所有数据，只使用云端数据';
+  readonly syncAuthFailed = '账号权限失效，请检查网络或退出账号并重新配置';
+  readonly syncPreDecryptFail = '解密备份文件失败';
+  readonly syncing = '同步中，请稍后';
+  readonly uploadSuccessfully = '上传成功';
+  readonly uploadFailedChangeDirectory = '上传失败，请尝试将备份目录改为子文件夹后重试';
+  readonly uploadFailedCheckNetwork = '上传失败，请检查网络';
+  readonly uploadFileNotExists = '上传文件失败，文件不存在';
+  uploadFailedMessage(message: string): string {
+    return `上传失败，错误信息：${message}`;
+  }
+  uploadFailedError(errorText: string): string {
+    return `上传失败 ${errorText}`;
+  }
+  readonly downloadComplete = '下载完成';
+  readonly unsupportedBackupFile = '不支持的备份文件';
+  readonly backupFileCorrupt = '备份文件数据损坏';
+  readonly backupFileDeleted = '备份文件已被删除，请再次打开对话框刷新后重试';
+  readonly downloadNetworkError = '网络错误，请稍后重试';
+  readonly downloadFileFailed = '下载文件失败';
+  downloadFailedMessage(message: string): string {
+    return `下载失败，错误信息：${message}`;
+  }
+  downloadFailedError(errorText: string): string {
+    return `下载失败 ${errorText}`;
+  }
+  readonly recoveryKindPasswords = '密码';
+  readonly recoveryKindCards = '卡片';
+  readonly recoveryKindFolderAndTags = '文件夹及标签';
+  recoverySuccessfully(kind: string): string {
+    return `恢复 ${kind} 成功`;
+  }
+  readonly recoveryLegacySuccessfully = '恢复成功';
+  recoveryFailed(errorText: string): string {
+    return `恢复失败 ${errorText}`;
+  }
+  recoveryNotApplied(kind: string): string {
+    return `恢复 ${kind} 失败，本地数据未作更改`;
+  }
+  readonly accountExpiredLoginAgain = '账号权限失效，请重新登录';
+  readonly fileListFailedChangeDirectory = '获取文件列表失败，请尝试将备份目录改为子文件夹后重试';
+  readonly fileListFailedCheckNetwork = '获取文件列表失败，请检查网络';
+  lastUploadedOn(time: string): string {
+    return `最近上传于${time}`;
+  }
+  lastRestoredOn(time: string): string {
+    return `最近恢复于${time}`;
+  }
 
   // ── settings ──
   readonly checkUpdate = '检查更新';

@@ -153,8 +153,59 @@ export interface AppLocalizations {
   readonly inputContentNotValidForbiddenCharacters: string;
 
   // ── import and export ──
+  readonly clipboardLayoutNameAccountPasswordUrl: string;
+  readonly clipboardLayoutNameAccountPassword: string;
+  readonly clipboardLayoutAccountPasswordUrl: string;
+  readonly clipboardLayoutAccountPassword: string;
+  readonly clipboardLayoutNamePassword: string;
+  readonly inputAccountAtFirstLine: string;
+  readonly recordFormatIncorrect: string;
 
   // ── sync ──
+  readonly encryptLevelNoneTitle: string;
+  readonly encryptLevelNoneDesc: string;
+  readonly encryptLevelOnlyPasswordTitle: string;
+  readonly encryptLevelOnlyPasswordDesc: string;
+  readonly encryptLevelAllTitle: string;
+  readonly encryptLevelAllDesc: string;
+  readonly backupMethodCreateNew: string;
+  readonly backupMethodReplaceExists: string;
+  readonly mergeLocalFirstTitle: string;
+  readonly mergeLocalFirstDesc: string;
+  readonly mergeRemoteFirstTitle: string;
+  readonly mergeRemoteFirstDesc: string;
+  readonly mergeOnlyRemoteTitle: string;
+  readonly mergeOnlyRemoteDesc: string;
+  readonly syncAuthFailed: string;
+  readonly syncPreDecryptFail: string;
+  readonly syncing: string;
+  readonly uploadSuccessfully: string;
+  readonly uploadFailedChangeDirectory: string;
+  readonly uploadFailedCheckNetwork: string;
+  readonly uploadFileNotExists: string;
+  uploadFailedMessage(message: string): string;
+  uploadFailedError(errorText: string): string;
+  readonly downloadComplete: string;
+  readonly unsupportedBackupFile: string;
+  readonly backupFileCorrupt: string;
+  readonly backupFileDeleted: string;
+  readonly downloadNetworkError: string;
+  readonly downloadFileFailed: string;
+  downloadFailedMessage(message: string): string;
+  downloadFailedError(errorText: string): string;
+  readonly recoveryKindPasswords: string;
+  readonly recoveryKindCards: string;
+  readonly recoveryKindFolderAndTags: string;
+  recoverySuccessfully(kind: string): string;
+  readonly recoveryLegacySuccessfully: string;
+  recoveryFailed(errorText: string): string;
+  /** A restore whose records could not be stored: nothing of it was applied. */
+  recoveryNotApplied(kind: string): string;
+  readonly accountExpiredLoginAgain: string;
+  readonly fileListFailedChangeDirectory: string;
+  readonly fileListFailedCheckNetwork: string;
+  lastUploadedOn(time: string): string;
+  lastRestoredOn(time: string): string;
 
   // ── settings ──
   readonly checkUpdate: string;

@@ -331,6 +331,8 @@ export interface Platform {
   shareSheet: ShareSheet;
   biometrics: BiometricAuthenticator;
   http: HttpTransport;
+  /** HTTP to WebDAV servers, which send no CORS headers: a browser reaches them through the app's relay. */
+  webDavHttp: HttpTransport;
   databases: DatabaseFactory;
   channels: PlatformChannels;
 }

@@ -1,3 +1,6 @@
+import { StateError } from '@/core/error/app-error';
+import { type CsvRecord, isCsvRecord } from './csv-text';
+
 const DROPPED_PIECES = new Set(['', ',', ' ', '~']);
 
 export const StringUtil = {
@@ -13,6 +16,22 @@ export const StringUtil = {
 
   list2PureStr(list: readonly unknown[]): string {
     return list.map(String).join('');
+  },
+
+  /**
+   * The CSV text of a list of one kind of record; the first record decides the layout. An empty
+   * list has no kind to write, and fails.
+   */
+  async csvList2Str(list: readonly unknown[]): Promise<string> {
+    if (list.length === 0) throw new StateError('there are no records to export');
+    const first = list[0];
+    if (!isCsvRecord(first)) return '';
+    const lines = [first.csvHeader];
+    for (const record of list as readonly CsvRecord[]) {
+      const line = record.toCsv();
+      if (line.length > 0) lines.push(line);
+    }
+    return lines.join('');
   },
 
   ensureStartWith(text: string): string {

@@ -51,6 +51,18 @@ export class CardRepository {
     return bean;
   }
 
+  /** Stores the cards in one transaction, then appends them in order with one create event. */
+  async createAll(beans: readonly CardBean[]): Promise<CardBean[]> {
+    if (beans.length === 0) return [];
+    const keys = await this._localDataSource.insertAndDelete(beans, []);
+    beans.forEach((bean, position) => {
+      bean.uniqueKey = keys[position];
+      this.list.push(withGradient(bean));
+    });
+    this.emit(new CardActionCreate());
+    return [...beans];
+  }
+
   async updateById(bean: CardBean): Promise<number> {
     const position = this.list.findIndex((card) => card.uniqueKey === bean.uniqueKey);
     if (position >= 0) {
@@ -59,6 +71,21 @@ export class CardRepository {
       this.emit(new CardActionUpdate(firstLetterChanged(old.name, bean.name), old.ownerName !== bean.ownerName));
     }
     return this._localDataSource.updateById(bean);
+  }
+
+  /**
+   * Stores `inserts` as new cards and deletes the cards of `deleteKeys` in one commit, then changes
+   * the list once and announces it once, as a reload: a restore touches thousands of cards.
+   */
+  async createAndDelete(inserts: CardBean[], deleteKeys: readonly number[]): Promise<void> {
+    const keys = await this._localDataSource.insertAndDelete(inserts, deleteKeys);
+    const gone = new Set(deleteKeys);
+    removeWhere(this.list, (card) => card.uniqueKey !== undefined && gone.has(card.uniqueKey));
+    inserts.forEach((bean, position) => {
+      bean.uniqueKey = keys[position];
+      this.list.push(withGradient(bean));
+    });
+    this.emit(new CardActionRequestAll());
   }
 
   async deleteById(key: number): Promise<number> {

@@ -1,7 +1,9 @@
 import type { Color, LinearGradient } from '@/common/data/quorvel-color-ui';
 import { BaseModel, DEFAULT_FOLDER, type Identifiable, unmarked } from '@/core/model/data/base-model';
 import { type JsonMap, optionalInt, optionalText, requireInt, requireText } from '@/core/model/data/json-read';
+import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { type EncryptedText, NO_ENCRYPTED_TEXT, storedEncryptedText } from '@/encrypt/encrypted-text';
+import { type CsvRecord, csvLine } from '@/util/csv-text';
 import { localTimestampText } from '@/util/date-formatter';
 import { StringUtil } from '@/util/string-util';
 
@@ -46,8 +48,11 @@ function cardName(name: string | undefined, ownerName: string): string {
   return name ?? '';
 }
 
+export const CARD_CSV_HEADER =
+  'name,ownerName,cardId,password,telephone,folder,notes,label,fav,createTime,sortNumber\n';
+
 /** A bank, identity or membership card. `password` (the PIN) is held encrypted. */
-export class CardBean extends BaseModel implements Identifiable<CardBean> {
+export class CardBean extends BaseModel implements Identifiable<CardBean>, CsvRecord {
   uniqueKey: number | undefined;
   name: string;
   ownerName: string;
@@ -116,6 +121,27 @@ export class CardBean extends BaseModel implements Identifiable<CardBean> {
       createTime: this.createTime,
       sortNumber: this.sortNumber,
     };
+  }
+
+  get csvHeader(): string {
+    return CARD_CSV_HEADER;
+  }
+
+  /** The record's line of a cards CSV, the card password in plain text ("" for a card without one). */
+  toCsv(): string {
+    return csvLine([
+      this.name,
+      this.ownerName,
+      this.cardId,
+      this.password === NO_ENCRYPTED_TEXT ? '' : EncryptUtil.decrypt(this.password),
+      this.telephone,
+      this.folder,
+      this.notes,
+      StringUtil.list2WaveLineSegStr(this.label),
+      String(this.fav),
+      this.createTime,
+      String(this.sortNumber),
+    ]);
   }
 
   /** A new record with the same values; the label list is shared, not duplicated. */

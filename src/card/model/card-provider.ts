@@ -28,6 +28,11 @@ export class CardProvider extends EntryListState<CardBean, CardListEvent> {
     await this._repository.create(bean);
   }
 
+  /** Stores a whole import at once: one transaction, one create event, one re-sort. */
+  async insertCards(beans: readonly CardBean[]): Promise<void> {
+    await this._repository.createAll(beans);
+  }
+
   async updateCard(bean: CardBean): Promise<void> {
     this.currentCard = bean;
     await this._repository.updateById(bean);
@@ -36,6 +41,13 @@ export class CardProvider extends EntryListState<CardBean, CardListEvent> {
   async deleteCard(bean: CardBean): Promise<void> {
     this.currentCard = CardBean.empty;
     await this._repository.deleteById(keyToDelete(bean));
+  }
+
+  /** New cards stored and others deleted in one commit (a restore); the list is announced once. */
+  async insertAndDeleteCards(inserts: CardBean[], deletes: readonly CardBean[]): Promise<void> {
+    const deleteKeys = deletes.map(keyToDelete);
+    if (deleteKeys.length > 0) this.currentCard = CardBean.empty;
+    await this._repository.createAndDelete(inserts, deleteKeys);
   }
 
   /** Chooses the card the view screen shows, by position or as given; listeners are not told. */

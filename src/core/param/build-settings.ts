@@ -40,6 +40,8 @@ export interface BuildSettings {
   /** How this installation describes its device to the remote service. */
   deviceDescription: string;
   debug: boolean;
+  /** Password given to an entry imported from CSV whose password cell is empty. */
+  emptyImportPassword: string;
 }
 
 export const buildSettings: Readonly<BuildSettings> = Object.freeze({
@@ -51,6 +53,7 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   websiteUrl: text('VITE_QUORVEL_WEBSITE_URL', 'https://quorvel.app'),
   deviceDescription: text('VITE_QUORVEL_DEVICE', 'web'),
   debug: flag('VITE_QUORVEL_DEBUG', developmentBuild),
+  emptyImportPassword: text('VITE_QUORVEL_IMPORT_PASSWORD', '583927'),
 });
 
 /** The remote service's base address: its host with the path "/api". */

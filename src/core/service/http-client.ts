@@ -1,5 +1,6 @@
 import { AppException } from '@/core/error/app-error';
 import type { FileSystem, HttpResponse, HttpTransport } from '@/platform/facilities';
+import { HttpCancelledException, HttpTimeoutException } from '@/platform/fetch-http-transport';
 
 export interface HttpClientOptions {
   /** Prefixed to relative paths; absolute addresses ignore it. */
@@ -45,6 +46,35 @@ export class HttpStatusException extends AppException {
   }
 }
 
+/** The request never got an answer: no connection, a reset, a refused address. */
+export class HttpConnectionException extends AppException {
+  protected readonly label = 'HttpConnectionException';
+
+  constructor(
+    readonly url: string,
+    cause: unknown,
+  ) {
+    super(`no answer from ${url}: ${cause instanceof Error ? cause.message : String(cause)}`, cause);
+  }
+}
+
+/** Every failure `HttpClient.request` reports: a refused status, a time-out, a cancellation, no answer. */
+export function isHttpClientError(
+  error: unknown,
+): error is HttpStatusException | HttpTimeoutException | HttpCancelledException | HttpConnectionException {
+  return (
+    error instanceof HttpStatusException ||
+    error instanceof HttpTimeoutException ||
+    error instanceof HttpCancelledException ||
+    error instanceof HttpConnectionException
+  );
+}
+
+/** The status of the answer behind an HTTP-client failure, when there was one. */
+export function httpErrorStatus(error: unknown): number | undefined {
+  return error instanceof HttpStatusException ? error.response.status : undefined;
+}
+
 function isSuccess(status: number): boolean {
   return status >= 200 && status < 300;
 }
@@ -88,15 +118,23 @@ export class HttpClient {
       body = JSON.stringify(request.body);
       headers['content-type'] ??= 'application/json; charset=utf-8';
     }
-    const raw = await this.transport.send({
-      method: request.method ?? 'GET',
-      url: this.resolve(request.url, request.query),
-      headers,
-      body,
-      connectTimeout: this.options.connectTimeout,
-      receiveTimeout: this.options.receiveTimeout,
-      signal: request.signal,
-    });
+    const url = this.resolve(request.url, request.query);
+    let raw: HttpResponse;
+    try {
+      raw = await this.transport.send({
+        method: request.method ?? 'GET',
+        url,
+        headers,
+        body,
+        connectTimeout: this.options.connectTimeout,
+        receiveTimeout: this.options.receiveTimeout,
+        signal: request.signal,
+      });
+    } catch (error) {
+      // `fetch` reports an unreachable host as a TypeError; it is the network's fault, not the program's.
+      if (error instanceof HttpTimeoutException || error instanceof HttpCancelledException) throw error;
+      throw new HttpConnectionException(url, error);
+    }
     const response: HttpClientResponse<T> = {
       status: raw.status,
       statusText: raw.statusText,

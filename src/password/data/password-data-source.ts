@@ -9,6 +9,8 @@ export interface PasswordDataSource {
   updateById(bean: PasswordBean): Promise<number>;
   updateUserData(request: AutofillSaveRequest): Promise<number>;
   deleteById(key: number): Promise<number>;
+  /** Inserts and deletes in one step that happens whole or not at all; the keys of the inserted entries. */
+  insertAndDelete(inserts: readonly PasswordBean[], deleteKeys: readonly number[]): Promise<number[]>;
   deleteAll(): Promise<number>;
   deleteTable(): Promise<void>;
   findByAppIdAndUsername(appId: string, username: string): Promise<PasswordBean[]>;

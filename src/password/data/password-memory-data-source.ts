@@ -61,6 +61,14 @@ export class PasswordMemoryDataSource implements PasswordDataSource {
     return removeWhere(this._list, (entry) => entry.uniqueKey === key);
   }
 
+  async insertAndDelete(inserts: readonly PasswordBean[], deleteKeys: readonly number[]): Promise<number[]> {
+    const keys: number[] = [];
+    for (const bean of inserts) keys.push(await this.insert(bean));
+    const gone = new Set(deleteKeys);
+    removeWhere(this._list, (entry) => entry.uniqueKey !== undefined && gone.has(entry.uniqueKey));
+    return keys;
+  }
+
   async deleteAll(): Promise<number> {
     const count = this._list.length;
     this._list.length = 0;

@@ -1,7 +1,9 @@
 import type { Color } from '@/common/data/quorvel-color-ui';
 import { BaseModel, DEFAULT_FOLDER, type Identifiable, unmarked } from '@/core/model/data/base-model';
 import { type JsonMap, optionalInt, optionalText, requireText } from '@/core/model/data/json-read';
+import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { type EncryptedText, storedEncryptedText } from '@/encrypt/encrypted-text';
+import { type CsvRecord, csvLine } from '@/util/csv-text';
 import { localTimestampText } from '@/util/date-formatter';
 import { StringUtil } from '@/util/string-util';
 
@@ -38,8 +40,11 @@ export type PasswordJson = {
   appName: string | null;
 };
 
+export const PASSWORD_CSV_HEADER =
+  'name,username,password,url,folder,notes,label,fav,createTime,sortNumber,appId,appName\n';
+
 /** An account for a site or an app. `password` is held encrypted, exactly as stored. */
-export class PasswordBean extends BaseModel implements Identifiable<PasswordBean> {
+export class PasswordBean extends BaseModel implements Identifiable<PasswordBean>, CsvRecord {
   uniqueKey: number | undefined;
   name: string;
   username: string;
@@ -115,6 +120,28 @@ export class PasswordBean extends BaseModel implements Identifiable<PasswordBean
       appId: this.appId ?? null,
       appName: this.appName ?? null,
     };
+  }
+
+  get csvHeader(): string {
+    return PASSWORD_CSV_HEADER;
+  }
+
+  /** The record's line of a passwords CSV, the password in plain text. */
+  toCsv(): string {
+    return csvLine([
+      this.name,
+      this.username,
+      EncryptUtil.decrypt(this.password),
+      this.url,
+      this.folder,
+      this.notes,
+      StringUtil.list2WaveLineSegStr(this.label),
+      String(this.fav),
+      this.createTime,
+      String(this.sortNumber),
+      this.appId ?? '',
+      this.appName ?? '',
+    ]);
   }
 
   /** A new record with the same values; the label list is shared, not duplicated. */

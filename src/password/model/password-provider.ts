@@ -40,6 +40,11 @@ export class PasswordProvider extends EntryListState<PasswordBean, PasswordListE
     await this._repository.create(bean);
   }
 
+  /** Stores a whole import at once: one transaction, one create event, one re-sort. */
+  async insertPasswords(beans: readonly PasswordBean[]): Promise<void> {
+    await this._repository.createAll(beans);
+  }
+
   async updatePassword(bean: PasswordBean): Promise<void> {
     this.currentPassword = bean;
     await this._repository.updateById(bean);
@@ -48,6 +53,13 @@ export class PasswordProvider extends EntryListState<PasswordBean, PasswordListE
   async deletePassword(bean: PasswordBean): Promise<void> {
     this.currentPassword = PasswordBean.empty;
     await this._repository.deleteById(keyToDelete(bean));
+  }
+
+  /** New entries stored and others deleted in one commit (a restore); the list is announced once. */
+  async insertAndDeletePasswords(inserts: PasswordBean[], deletes: readonly PasswordBean[]): Promise<void> {
+    const deleteKeys = deletes.map(keyToDelete);
+    if (deleteKeys.length > 0) this.currentPassword = PasswordBean.empty;
+    await this._repository.createAndDelete(inserts, deleteKeys);
   }
 
   /** Chooses the entry the view screen shows, by position or as given; listeners are not told. */

@@ -201,3 +201,51 @@ describe('PasswordRepository over memory', () => {
     await expect(source.findAll()).rejects.toThrow('unreadable file');
   });
 });
+
+describe('PasswordRepository.createAndDelete', () => {
+  it('stores and deletes in one step, then updates the list and announces it once', async () => {
+    installNodePlatform();
+    const repository = new PasswordRepository();
+    const [a, b] = [
+      await repository.create(passwordEntry({ name: 'A' })),
+      await repository.create(passwordEntry({ name: 'B' })),
+    ];
+    await settle();
+    const events = recorded(repository);
+    await repository.createAndDelete([passwordEntry({ name: 'C' }), passwordEntry({ name: 'D' })], [a.uniqueKey ?? 0]);
+    await settle();
+    expect(kinds(events)).toEqual(['requestAll']);
+    expect(repository.passwordList.map((bean) => [bean.name, bean.uniqueKey])).toEqual([
+      ['B', b.uniqueKey],
+      ['C', 3],
+      ['D', 4],
+    ]);
+    expect(repository.passwordList.every((bean) => bean.color !== undefined)).toBe(true);
+    expect((await new PasswordLocalDataSource().findAll()).map((bean) => bean.name)).toEqual(['B', 'C', 'D']);
+  });
+
+  it('changes neither storage nor list nor listeners when one statement fails', async () => {
+    installNodePlatform();
+    const repository = new PasswordRepository();
+    const kept = await repository.create(passwordEntry({ name: 'Kept' }));
+    await settle();
+    const events = recorded(repository);
+    const broken = passwordEntry({ name: 'Broken' });
+    broken.name = null as unknown as string;
+    const attempt = repository.createAndDelete([passwordEntry({ name: 'New' }), broken], [kept.uniqueKey ?? 0]);
+    await expect(attempt).rejects.toBeInstanceOf(DatabaseException);
+    await settle();
+    expect(events).toEqual([]);
+    expect(repository.passwordList.map((bean) => bean.name)).toEqual(['Kept']);
+    expect((await new PasswordLocalDataSource().findAll()).map((bean) => bean.name)).toEqual(['Kept']);
+  });
+
+  it('works the same on the memory data source', async () => {
+    const repository = new PasswordRepository({
+      dataSource: new PasswordMemoryDataSource(async () => [passwordEntry({ key: 0, name: 'A' })]),
+    });
+    await repository.findAll();
+    await repository.createAndDelete([passwordEntry({ name: 'B' })], [0]);
+    expect(repository.passwordList.map((bean) => [bean.name, bean.uniqueKey])).toEqual([['B', 1]]);
+  });
+});

@@ -60,6 +60,21 @@ export class PasswordRepository {
     return bean;
   }
 
+  /**
+   * Stores the entries in one transaction (an import of thousands would otherwise pay one commit
+   * each), then appends them in order and announces them with one create event.
+   */
+  async createAll(beans: readonly PasswordBean[]): Promise<PasswordBean[]> {
+    if (beans.length === 0) return [];
+    const keys = await this._dataSource.insertAndDelete(beans, []);
+    beans.forEach((bean, position) => {
+      bean.uniqueKey = keys[position];
+      this.list.push(withColor(bean));
+    });
+    this.emit(new PasswordActionCreate());
+    return [...beans];
+  }
+
   createFromUser(request: AutofillSaveRequest): Promise<PasswordBean> {
     return this.create(
       new PasswordBean({
@@ -106,6 +121,21 @@ export class PasswordRepository {
     }
     if (found) this.emit(new PasswordActionUpdate(nameLetterChanged, false));
     return this._dataSource.updateUserData(request);
+  }
+
+  /**
+   * Stores `inserts` as new entries and deletes the entries of `deleteKeys` in one commit, then
+   * changes the list once and announces it once, as a reload: a restore touches thousands of entries.
+   */
+  async createAndDelete(inserts: PasswordBean[], deleteKeys: readonly number[]): Promise<void> {
+    const keys = await this._dataSource.insertAndDelete(inserts, deleteKeys);
+    const gone = new Set(deleteKeys);
+    removeWhere(this.list, (entry) => entry.uniqueKey !== undefined && gone.has(entry.uniqueKey));
+    inserts.forEach((bean, position) => {
+      bean.uniqueKey = keys[position];
+      this.list.push(withColor(bean));
+    });
+    this.emit(new PasswordActionRequestAll());
   }
 
   async deleteById(key: number): Promise<number> {

@@ -11,6 +11,7 @@ import { NoInstalledApps, WebClipboard, WebUrlOpener } from './web-device-facili
 import { WebFilePicker, WebShareSheet } from './web-file-facilities';
 import { WebSystemShell } from './web-system-shell';
 import { WebAuthnBiometrics } from './webauthn-biometrics';
+import { WebDavRelayTransport } from './webdav-relay-transport';
 
 const consoleSink: LogSink = {
   write(level, line, error) {
@@ -44,6 +45,7 @@ export function createWebPlatform(): WebPlatform {
     shareSheet: new WebShareSheet(),
     biometrics: new WebAuthnBiometrics(preferences),
     http: new FetchHttpTransport(),
+    webDavHttp: new WebDavRelayTransport(),
     databases: new WebDatabaseFactory(),
     channels: new InProcessChannels(),
   };

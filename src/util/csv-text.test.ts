@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { csvCell, csvLine, readCsvRows } from './csv-text';
+
+describe('CSV cells', () => {
+  it.each([
+    ['plain', 'plain'],
+    ['two  spaces ', 'two  spaces '],
+    ['', ''],
+    ['a,b', '"a,b"'],
+    ['say "hi"', '"say ""hi"""'],
+    ['line\nbreak', '"line\nbreak"'],
+    ['carriage\rreturn', '"carriage\rreturn"'],
+  ])('writes %j as %j', (text, written) => {
+    expect(csvCell(text)).toBe(written);
+  });
+
+  it('reads back every cell it writes', () => {
+    const cells = ['', '"', '""', 'a,b', ',', 'x\r\ny', '\r', '"quoted"', 'tail"', ' lead', '中文,逗号'];
+    expect(readCsvRows(csvLine(cells) + csvLine(['next']))).toEqual([cells, ['next'], ['']]);
+  });
+
+  it.each([
+    ['a lone carriage return stays in its cell', 'a\rb,c', [['a\rb', 'c']]],
+    ['a quote inside a plain cell stays', 'ab"c,d"', [['ab"c', 'd"']]],
+    ['text after a closing quote makes the cell plain', '"ab"c,d', [['"ab"c', 'd']]],
+    ['an unclosed quote makes the cell plain', '"ab,c\nd', [['"ab', 'c'], ['d']]],
+    ['"\\r\\n" ends a row', 'a,b\r\nc,\r\n', [['a', 'b'], ['c', ''], ['']]],
+    ['"\\r\\n" after a quoted cell ends a row', '"a,b"\r\nc', [['a,b'], ['c']]],
+    ['a leading byte-order mark is dropped', '\uFEFFname,url\n', [['name', 'url'], ['']]],
+    ['the empty text is one row of one cell', '', [['']]],
+  ])('%s', (_case, text, rows) => {
+    expect(readCsvRows(text)).toEqual(rows);
+  });
+});

@@ -1,0 +1,10 @@
+export const PathUtil = {
+  /**
+   * One leading "/" and no trailing one, inner slashes untouched: "Quorvel/", "/Quorvel" and
+   * "//Quorvel//" all give "/Quorvel"; "" and "/" give "" (the server root).
+   */
+  formatRelativePath(path: string): string {
+    const trimmed = path.replace(/^\/+/, '').replace(/\/+$/, '');
+    return trimmed === '' ? '' : `/${trimmed}`;
+  },
+};

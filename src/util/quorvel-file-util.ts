@@ -1,0 +1,27 @@
+import { FileSystemException } from '@/core/error/app-error';
+import { platform } from '@/platform/platform-services';
+
+/** The local working folder of the WebDAV sync, inside the documents folder. */
+const WORKING_FOLDER = 'webdav_backup';
+
+/** Local files of the WebDAV sync. */
+export const QuorvelFileUtil = {
+  /** Writes `content` over the file `name` of the working folder, creating it; completes with its path. */
+  async writeFile(name: string, content: string): Promise<string> {
+    const files = platform().fileSystem;
+    const documents = (await files.documentsDirectory()).replace(/\/+$/, '');
+    const path = `${documents}/${WORKING_FOLDER}/${name}`;
+    await files.writeText(path, content);
+    return path;
+  },
+
+  async readFile(path: string): Promise<string> {
+    const files = platform().fileSystem;
+    if (!(await files.exists(path))) throw new FileSystemException('File not found', path);
+    return files.readText(path);
+  },
+
+  async deleteFile(path: string): Promise<void> {
+    await platform().fileSystem.delete(path);
+  },
+};

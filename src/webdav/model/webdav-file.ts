@@ -1,0 +1,46 @@
+import type { Element } from '@xmldom/xmldom';
+import { parseHttpDate } from '@/util/http-date';
+import { XmlElementWebDav } from './webdav-xml';
+
+/** What a listing shows of an entry whose href holds no "/" at all. */
+const UNKNOWN_NAME = '未知名称';
+
+function percentDecoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+function nameFrom(response: Element, prop: Element): string {
+  const displayName = XmlElementWebDav.obtainWebDavNode(prop, 'displayname');
+  if (displayName) return XmlElementWebDav.innerText(displayName);
+  const href = XmlElementWebDav.obtainWebDavNode(response, 'href');
+  if (!href) return UNKNOWN_NAME;
+  const text = XmlElementWebDav.innerText(href);
+  const slash = text.lastIndexOf('/');
+  return slash < 0 ? UNKNOWN_NAME : text.slice(slash + 1);
+}
+
+/** One entry of a directory listing. */
+export class WebDavFile {
+  constructor(
+    /** The entry's file name, percent-decoded. */
+    readonly name: string,
+    readonly lastModified: Date,
+  ) {}
+
+  /**
+   * One response element of a multistatus answer; none when it has no propstat/prop. A
+   * last-modified date in none of the HTTP forms fails the whole listing.
+   */
+  static parse(response: Element): WebDavFile | undefined {
+    const propstat = XmlElementWebDav.obtainWebDavNode(response, 'propstat');
+    const prop = propstat && XmlElementWebDav.obtainWebDavNode(propstat, 'prop');
+    if (!prop) return undefined;
+    const modified = XmlElementWebDav.obtainWebDavNode(prop, 'getlastmodified');
+    const lastModified = modified ? parseHttpDate(XmlElementWebDav.innerText(modified)) : new Date(0);
+    return new WebDavFile(percentDecoded(nameFrom(response, prop)), lastModified);
+  }
+}

@@ -1,0 +1,38 @@
+/** The outcome of one sync operation a screen starts, with the message the screen shows. */
+export type SyncResult<T = void> = SyncSuccess<T> | SyncFailed | SyncAuthFailed | SyncPreDecryptFail | Syncing;
+
+export class SyncSuccess<T = void> {
+  readonly kind = 'success';
+
+  constructor(
+    readonly data: T,
+    readonly message: string,
+  ) {}
+}
+
+export class SyncFailed {
+  readonly kind = 'failed';
+
+  constructor(readonly message: string) {}
+}
+
+/** The server no longer accepts the stored account. */
+export class SyncAuthFailed {
+  readonly kind = 'authFailed';
+
+  constructor(readonly message: string) {}
+}
+
+/** The backup was written under another key: the screen asks for that key and retries. */
+export class SyncPreDecryptFail {
+  readonly kind = 'preDecryptFail';
+
+  constructor(readonly message: string) {}
+}
+
+/** The same kind of operation is already running. */
+export class Syncing {
+  readonly kind = 'syncing';
+
+  constructor(readonly message: string) {}
+}

@@ -1,0 +1,204 @@
+import { Logger } from '@/core/common-logger';
+import { inject } from '@/core/di/service-registry';
+import { FileSystemException, UnknownException, UnsupportedArgumentException } from '@/core/error/app-error';
+import {
+  type HttpClient,
+  type HttpClientResponse,
+  HttpStatusException,
+  isHttpClientError,
+} from '@/core/service/http-client';
+import { encodeBase64 } from '@/encrypt/base64';
+import { HttpClientToken, WEBDAV_HTTP_CLIENT } from '@/initializer/service-initializer';
+import { platform } from '@/platform/platform-services';
+import { WebDavFile } from '@/webdav/model/webdav-file';
+import { XmlElementWebDav } from '@/webdav/model/webdav-xml';
+import { WebDavUrl } from './webdav-url';
+
+export interface WebDavConfigUpdate {
+  password?: string;
+  port?: number;
+  url?: string;
+  username?: string;
+}
+
+const utf8 = new TextEncoder();
+
+function responseData(error: unknown): string {
+  return error instanceof HttpStatusException ? error.response.text : 'null';
+}
+
+/**
+ * A listed name becomes a local file name: one that could climb out of the documents folder or
+ * name a folder is refused before anything is written.
+ */
+function requireLocalFileName(remoteName: string): void {
+  if (/[/\\\0]/.test(remoteName) || remoteName === '.' || remoteName === '..' || remoteName === '') {
+    throw new UnsupportedArgumentException(`Refused backup file name "${remoteName}": not a plain file name`);
+  }
+}
+
+function parseListing(xml: string): WebDavFile[] {
+  const files: WebDavFile[] = [];
+  for (const response of XmlElementWebDav.obtainResponseNodes(xml)) {
+    const file = WebDavFile.parse(response);
+    if (file) files.push(file);
+  }
+  return files;
+}
+
+/**
+ * The one WebDAV speaker: one server configuration, Basic authentication on every request, and
+ * the few requests backup and restore need. The password is held in plain text in memory only.
+ */
+export class WebDavRequester {
+  private readonly logger = new Logger('WebDavRequester');
+  private readonly _httpClient: HttpClient = inject(HttpClientToken, WEBDAV_HTTP_CLIENT);
+  private _credentials = '';
+  private readonly _baseHeaders: Record<string, string> = { Depth: '1' };
+  urlPath = '';
+  username = '';
+  password = '';
+  private _authorized = false;
+  private _authCancelToken: AbortController | undefined;
+  /** Directories known to exist, keyed by the text exactly as passed, each with its last listing. */
+  private readonly _dirCache = new Map<string, WebDavFile[]>();
+  /** Bumped by every configuration change, so a check that started before it cannot authorise after it. */
+  private configGeneration = 0;
+
+  constructor({ password, url, username }: Omit<WebDavConfigUpdate, 'port'> = {}) {
+    this.updateConfig({ password, url, username });
+  }
+
+  updateConfig({ password, port, url, username }: WebDavConfigUpdate): void {
+    this._authorized = false;
+    this.configGeneration++;
+    if (url !== undefined) this.urlPath = WebDavUrl.urlPathOf(url, port);
+    if (username !== undefined) this.username = username;
+    if (password !== undefined) this.password = password;
+    this._credentials = encodeBase64(utf8.encode(`${this.username}:${this.password}`));
+    this._baseHeaders.Authorization = `Basic ${this._credentials}`;
+  }
+
+  /** True when the server accepts the configuration; asks the server only until it once did. */
+  async authorityCheck(): Promise<boolean> {
+    if (this._authorized) return true;
+    this._authCancelToken?.abort('authority check');
+    const token = new AbortController();
+    this._authCancelToken = token;
+    const generation = this.configGeneration;
+    try {
+      const response = await this._httpClient.request<unknown>({
+        method: 'PROPFIND',
+        url: `${this.urlPath}/`,
+        headers: this._baseHeaders,
+        signal: token.signal,
+        validateStatus: () => true,
+      });
+      if (response.status >= 300) {
+        if (response.status !== 401) this.logger.warning(`authorityCheck response code: ${response.status}`);
+        return false;
+      }
+      let files: WebDavFile[];
+      try {
+        files = parseListing(response.text);
+      } catch (error) {
+        // A server that answers PROPFIND with something other than a listing is not a WebDAV server.
+        this.logger.warning('authorityCheck answer is not a WebDAV listing', error);
+        return false;
+      }
+      if (token.signal.aborted || generation !== this.configGeneration) return false;
+      if (files.length > 0) this._dirCache.set('/', files.slice(1));
+      this._authorized = true;
+      return true;
+    } catch (error) {
+      if (!isHttpClientError(error)) throw error;
+      this.logger.error(`authorityCheck data: ${responseData(error)}`);
+      return false;
+    } finally {
+      if (this._authCancelToken === token) this._authCancelToken = undefined;
+    }
+  }
+
+  cancelConfirmAuth(): void {
+    this._authCancelToken?.abort('manual cancel');
+    this._authCancelToken = undefined;
+  }
+
+  async exists(dir: string): Promise<boolean> {
+    if (this._dirCache.has(dir)) return true;
+    try {
+      await this.send('PROPFIND', WebDavUrl.directory(this.urlPath, dir));
+      this._dirCache.set(dir, []);
+      return true;
+    } catch (error) {
+      if (!isHttpClientError(error)) throw error;
+      this.logger.error(`exists error\n${responseData(error)}`);
+      return false;
+    }
+  }
+
+  /** True only when the server answers 201 Created. */
+  async createDir(dir: string): Promise<boolean> {
+    try {
+      const response = await this.send('MKCOL', WebDavUrl.directory(this.urlPath, dir));
+      if (response.status !== 201) return false;
+      this._dirCache.set(dir, []);
+      return true;
+    } catch (error) {
+      if (!isHttpClientError(error)) throw error;
+      this.logger.error(`createDir error\n${responseData(error)}`);
+      return false;
+    }
+  }
+
+  /** The entries of a directory, without the directory itself; HTTP and XML failures reach the caller. */
+  async listFiles(dir: string): Promise<WebDavFile[] | undefined> {
+    const response = await this.send('PROPFIND', WebDavUrl.directory(this.urlPath, dir));
+    if (response.status > 299 || response.text === '') return undefined;
+    const files = parseListing(response.text);
+    if (files.length === 0) return [];
+    const entries = files.slice(1);
+    this._dirCache.set(dir, entries);
+    return entries;
+  }
+
+  /** Sends the text of a local file; completes with the name it has on the server. */
+  async uploadFile(dir: string, remoteName: string, localPath: string): Promise<string> {
+    const url = this._concatPath(dir, remoteName);
+    const files = platform().fileSystem;
+    if (!(await files.exists(localPath))) throw new FileSystemException('File not found', localPath);
+    const text = await files.readText(localPath);
+    const response = await this._httpClient.request({
+      method: 'PUT',
+      url,
+      headers: { ...this._baseHeaders, 'content-type': 'application/json' },
+      body: text,
+    });
+    this._checkResponse(response);
+    return remoteName;
+  }
+
+  /** Fetches a file into the documents folder under its own name; completes with the local path. */
+  async downloadFile(dir: string, remoteName: string): Promise<string> {
+    requireLocalFileName(remoteName);
+    const url = this._concatPath(dir, remoteName);
+    const files = platform().fileSystem;
+    const documents = (await files.documentsDirectory()).replace(/\/+$/, '');
+    const localPath = `${documents}/${remoteName}`;
+    const response = await this._httpClient.download(url, localPath, files, { headers: this._baseHeaders });
+    this._checkResponse(response);
+    return localPath;
+  }
+
+  private _concatPath(dir: string, remoteName: string): string {
+    return WebDavUrl.file(this.urlPath, dir, remoteName);
+  }
+
+  private _checkResponse(response: HttpClientResponse): void {
+    if (response.status >= 300) throw new UnknownException(response.statusText);
+  }
+
+  private send(method: string, url: string): Promise<HttpClientResponse<unknown>> {
+    return this._httpClient.request({ method, url, headers: this._baseHeaders });
+  }
+}

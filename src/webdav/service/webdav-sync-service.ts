@@ -1,0 +1,35 @@
+import type { CardBean } from '@/card/model/card-bean';
+import { token } from '@/core/di/service-registry';
+import type { QuorvelType } from '@/core/enums/quorvel-type';
+import type { Encryption } from '@/encrypt/encryption';
+import type { PasswordBean } from '@/password/model/password-bean';
+import type { BackupFile, BackupFileV1, BackupFileV2 } from '@/webdav/backup/backup-file';
+import type { ExtraModel } from '@/webdav/model/extra-model';
+import type { WebDavFile } from '@/webdav/model/webdav-file';
+import type { SyncContext } from './sync-context';
+import type { WebDavConfigUpdate } from './webdav-requester';
+
+/** WebDAV backup and restore: the server account, the backup documents and their restore. */
+export interface WebDavSyncService {
+  updateConfig(config: WebDavConfigUpdate): void;
+  authCheck(): Promise<boolean>;
+  cancelAuthCheck(): void;
+  /** Stores the checked account in the settings, the password encrypted. */
+  configPersistence(): void;
+  ensureRemoteWorkspace(): Promise<void>;
+  getAllBackupFiles(): Promise<WebDavFile[]>;
+  backupFolderAndLabel(): Promise<void>;
+  backupPassword(context: SyncContext): Promise<void>;
+  backupCard(context: SyncContext): Promise<void>;
+  downloadFile(remoteName: string): Promise<BackupFile>;
+  /** Restores a current-generation file; completes with its content kind. */
+  recoveryV2(context: SyncContext, file: BackupFileV2, encryption: Encryption): Promise<QuorvelType>;
+  /** Restores a legacy file whose kind the user has set. */
+  recoveryV1(context: SyncContext, file: BackupFileV1, encryption: Encryption): Promise<void>;
+  recoverFolderAndLabel(extra: ExtraModel): Promise<boolean>;
+  /** Completes with the number of merge results, or -1 when applying them failed. */
+  recoverPassword(context: SyncContext, records: PasswordBean[]): Promise<number>;
+  recoverCard(context: SyncContext, records: CardBean[]): Promise<number>;
+}
+
+export const WebDavSyncServiceToken = token<WebDavSyncService>('WebDavSyncService');

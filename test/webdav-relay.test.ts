@@ -1,0 +1,140 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { createServer, request as httpRequest, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HttpClient, HttpConnectionException } from '@/core/service/http-client';
+import { FetchHttpTransport } from '@/platform/fetch-http-transport';
+import type { NodePlatform } from '@/platform/node/node-platform';
+import { WEBDAV_RELAY_PATH, WebDavRelayError, WebDavRelayTransport } from '@/platform/web/webdav-relay-transport';
+import { WebDavRequester } from '@/webdav/service/webdav-requester';
+import { type AppServer, startAppServer } from '../scripts/app-server.mjs';
+import { createWebDavRelay } from '../scripts/webdav-relay.mjs';
+import { installWebDavPlatform } from './support/webdav-platform';
+import { startWebDavServer, type WebDavTestServer } from './support/webdav-server.mjs';
+
+const account = { username: 'alice', password: 'wonder land' };
+let dav: WebDavTestServer;
+let app: AppServer;
+/** Counts what reaches it, to show that a refused request never goes out. */
+let bystander: Server;
+let bystanderUrl = '';
+let bystanderHits = 0;
+let hangingSocket: import('node:net').Socket | undefined;
+let facilities: NodePlatform;
+
+/** `fetch` as the app's page would call it: the browser adds the page's origin. */
+function fetchFrom(origin: string): typeof fetch {
+  return (input, init) => fetch(input, { ...init, headers: { ...(init?.headers as object), origin } });
+}
+
+function relayTransport(origin = app.url): WebDavRelayTransport {
+  return new WebDavRelayTransport(`${app.url}${WEBDAV_RELAY_PATH}`, new FetchHttpTransport(fetchFrom(origin)));
+}
+
+/** A raw request to the relay with exactly these headers. */
+function rawRelayRequest(headers: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(
+      { host: '127.0.0.1', port: app.port, path: WEBDAV_RELAY_PATH, method: 'PROPFIND', headers },
+      (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+}
+
+beforeAll(async () => {
+  dav = await startWebDavServer(account);
+  const root = mkdtempSync(join(tmpdir(), 'quorvel-app-'));
+  writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
+  app = await startAppServer({ root, handlers: [createWebDavRelay({ timeoutMs: 2000 })] });
+  bystander = createServer((request, response) => {
+    bystanderHits++;
+    if (request.url === '/hang') {
+      hangingSocket = request.socket;
+      return;
+    }
+    response.writeHead(207).end('<d:multistatus xmlns:d="DAV:"/>');
+  });
+  await new Promise<void>((resolve) => bystander.listen(0, '127.0.0.1', resolve));
+  bystanderUrl = `http://127.0.0.1:${(bystander.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  bystander.closeAllConnections();
+  app.server.closeAllConnections();
+  await Promise.all([dav.close(), app.close(), new Promise((resolve) => bystander.close(resolve))]);
+});
+beforeEach(() => {
+  ({ facilities } = installWebDavPlatform());
+  bystanderHits = 0;
+});
+
+describe('WebDAV through the app server relay', () => {
+  it('carries every request of a backup round trip to the WebDAV server and back', async () => {
+    facilities.webDavHttp = relayTransport();
+    const requester = new WebDavRequester({ url: dav.url, ...account });
+    expect(await requester.authorityCheck()).toBe(true);
+    expect(await requester.createDir('/relayed')).toBe(true);
+    const local = `${facilities.dataDirectory}/up.json`;
+    await facilities.fileSystem.writeText(local, '{"密":"码"}');
+    await requester.uploadFile('/relayed', 'a b.json', local);
+    expect((await requester.listFiles('/relayed'))?.map((file) => file.name)).toEqual(['a b.json']);
+    expect(await facilities.fileSystem.readText(await requester.downloadFile('/relayed', 'a b.json'))).toBe(
+      '{"密":"码"}',
+    );
+  });
+
+  it('hands back a refusal of the WebDAV server without its password prompt', async () => {
+    const response = await relayTransport().send({ method: 'PROPFIND', url: `${dav.url}/`, headers: { Depth: '1' } });
+    expect(response.status).toBe(401);
+    expect(response.headers['www-authenticate']).toBeUndefined();
+  });
+
+  it('refuses pages of other origins before anything is forwarded', async () => {
+    const foreign = relayTransport('http://evil.example');
+    await expect(foreign.send({ method: 'PROPFIND', url: bystanderUrl })).rejects.toBeInstanceOf(WebDavRelayError);
+    expect(bystanderHits).toBe(0);
+  });
+
+  it.each([
+    ['no origin and no fetch site', {}],
+    ['a cross-site fetch', { 'sec-fetch-site': 'cross-site' }],
+    ['a same-site fetch from another port', { origin: 'http://localhost:1', 'sec-fetch-site': 'same-site' }],
+    ['a rebound host name', { host: 'evil.example', origin: 'http://evil.example', 'sec-fetch-site': 'same-origin' }],
+  ])('refuses %s', async (_what, headers: Record<string, string>) => {
+    const status = await rawRelayRequest({ 'x-quorvel-webdav-target': bystanderUrl, ...headers });
+    expect(status).toBe(403);
+    expect(bystanderHits).toBe(0);
+  });
+
+  it('accepts a same-origin fetch that carries no Origin header', async () => {
+    const status = await rawRelayRequest({ 'x-quorvel-webdav-target': bystanderUrl, 'sec-fetch-site': 'same-origin' });
+    expect(status).toBe(207);
+    expect(bystanderHits).toBe(1);
+  });
+
+  it('forwards only to http and https addresses', async () => {
+    await expect(relayTransport().send({ method: 'GET', url: 'file:///etc/passwd' })).rejects.toThrow(/http or https/);
+  });
+
+  it('reports an unreachable WebDAV server as a request without an answer', async () => {
+    const client = new HttpClient(relayTransport());
+    await expect(client.request({ method: 'PROPFIND', url: 'http://127.0.0.1:1/' })).rejects.toBeInstanceOf(
+      HttpConnectionException,
+    );
+  });
+
+  it('stops waiting for the WebDAV server when the app gives up', async () => {
+    const controller = new AbortController();
+    const pending = relayTransport().send({ method: 'GET', url: `${bystanderUrl}/hang`, signal: controller.signal });
+    await expect.poll(() => hangingSocket).toBeDefined();
+    controller.abort();
+    await expect(pending).rejects.toThrow();
+    await expect.poll(() => hangingSocket?.destroyed, { timeout: 1000 }).toBe(true);
+  });
+});
