@@ -83,7 +83,9 @@ export function LetterIndexBar({ controller, letters, letterStartIndex, indexVer
           state.letterScrollOffset = event.currentTarget.scrollTop;
         }}
         onPointerDown={(event) => {
-          event.currentTarget.setPointerCapture(event.pointerId);
+          // A finger leaving the bar keeps choosing letters (below it: "Z"). Pointers made up by
+          // scripts have no capture to take.
+          if (event.isTrusted) event.currentTarget.setPointerCapture(event.pointerId);
           state.slop = event.pointerType === 'touch' ? TOUCH_SLOP : PRECISE_SLOP;
           state.letterScrollOffset = event.currentTarget.scrollTop;
           state.pointerDown(yOf(event.clientY));

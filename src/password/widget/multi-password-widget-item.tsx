@@ -1,9 +1,10 @@
 import './password-widgets.css';
-import { IonCheckbox, IonRippleEffect } from '@ionic/react';
+import { IonCheckbox } from '@ionic/react';
 import type { KeyboardEvent } from 'react';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { PasswordAvatar } from './password-avatar';
 import { PasswordRowText } from './password-widget-item';
+import { useRowRipple } from './row-ripple';
 
 export interface MultiPasswordWidgetItemProps {
   entry: PasswordBean;
@@ -15,6 +16,7 @@ export interface MultiPasswordWidgetItemProps {
 export function MultiPasswordWidgetItem({ entry, isSelected, select }: MultiPasswordWidgetItemProps) {
   const selected = isSelected(entry);
   const toggle = () => select(!selected, entry);
+  const ripple = useRowRipple();
   return (
     // biome-ignore lint/a11y/useSemanticElements: the whole row, avatar and texts included, is the check box
     <div
@@ -22,8 +24,9 @@ export function MultiPasswordWidgetItem({ entry, isSelected, select }: MultiPass
       aria-checked={selected}
       aria-label={entry.name}
       tabIndex={0}
-      className="password-row ion-activatable"
+      className="password-row"
       data-key={entry.uniqueKey}
+      onPointerDown={ripple.start}
       onClick={toggle}
       onKeyDown={(event: KeyboardEvent<HTMLDivElement>) => {
         if (event.key === ' ' || event.key === 'Enter') {
@@ -36,7 +39,7 @@ export function MultiPasswordWidgetItem({ entry, isSelected, select }: MultiPass
       <PasswordRowText entry={entry} />
       {/* Drawn only: the row is the control, so the box needs no input of its own. */}
       <IonCheckbox className="password-row__check" checked={selected} aria-hidden tabIndex={-1} />
-      <IonRippleEffect />
+      {ripple.ripple}
     </div>
   );
 }

@@ -1,10 +1,10 @@
 import './password-widgets.css';
-import { IonRippleEffect } from '@ionic/react';
 import type { KeyboardEvent } from 'react';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { longPressCopy } from '@/password/page/password-copy';
 import { PasswordAvatar } from './password-avatar';
+import { useRowRipple } from './row-ripple';
 import { useLongPress } from './use-long-press';
 
 export interface PasswordWidgetItemProps {
@@ -16,14 +16,19 @@ export interface PasswordWidgetItemProps {
 export function PasswordWidgetItem({ entry, onTap }: PasswordWidgetItemProps) {
   const l10n = useL10n();
   const press = useLongPress(() => void longPressCopy(entry, l10n));
+  const ripple = useRowRipple();
   return (
     // biome-ignore lint/a11y/useSemanticElements: a row holding two lines of text is no <button>
     <div
       role="button"
       tabIndex={0}
-      className="password-row ion-activatable"
+      className="password-row"
       data-key={entry.uniqueKey}
       {...press.handlers}
+      onPointerDown={(event) => {
+        ripple.start(event);
+        press.handlers.onPointerDown(event);
+      }}
       onClick={(event) => {
         if (!press.clickEndsLongPress()) onTap(event.currentTarget);
       }}
@@ -36,7 +41,7 @@ export function PasswordWidgetItem({ entry, onTap }: PasswordWidgetItemProps) {
     >
       <PasswordAvatar entry={entry} />
       <PasswordRowText entry={entry} />
-      <IonRippleEffect />
+      {ripple.ripple}
     </div>
   );
 }

@@ -25,6 +25,9 @@ export function VirtualRows<T>({ items, controller, keyOf, renderRow, label }: V
     estimateSize: () => PASSWORD_ROW_HEIGHT,
     overscan: OVERSCAN,
     initialOffset: () => controller.initialOffset,
+    // The list fills the screen's width and at most its height: rows can be drawn in the very first
+    // frame instead of a frame or two later, once the element has been measured.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     getItemKey: (index) => keyOf(items[index], index),
     useFlushSync: false,
   });
