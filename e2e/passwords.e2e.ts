@@ -223,13 +223,18 @@ test.describe('password screens', () => {
     await expect(passwordRow(page, 'Stored meanwhile')).toBeVisible();
   });
 
-  test('a tap on the title scrolls the list back to the top', async ({ page }) => {
+  test('the list keeps its place across selection mode; a tap on the title goes back to the top', async ({ page }) => {
     await openHome(page);
     await seedPasswords(
       page,
       Array.from({ length: 60 }, (_, i) => ({ name: `Site ${i}`, username: `user${i}`, password: 'x' })),
     );
     await scrollListTo(page, 2000);
+    await page.getByRole('button', { name: 'Select items' }).click();
+    await expect(passwordTab(page).getByRole('checkbox').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Exit selection' }).click();
+    await expect(passwordTab(page).getByTestId('letter-index-bar')).toBeVisible();
+    expect(await listOffset(page)).toBe(2000);
     await passwordTab(page).locator('ion-title').getByRole('button', { name: 'Password' }).click();
     await expect.poll(() => listOffset(page)).toBe(0);
   });

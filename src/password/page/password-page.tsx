@@ -18,6 +18,7 @@ import { DefaultSelectItemDialog } from '@/common/widget/default-select-item-dia
 import { EmptyDataWidget } from '@/common/widget/empty-data-widget';
 import { MaterialRouteFloatingActionButton } from '@/common/widget/material-route-floating-action-button';
 import { MultiEditButton } from '@/common/widget/multi-edit-button';
+import { errorText } from '@/core/error/app-error';
 import { RuntimeData } from '@/core/param/runtime-data';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { PageScreen } from '@/navigation/ui/page-screen';
@@ -31,6 +32,7 @@ import { VirtualRows } from '@/password/widget/virtual-rows';
 import { QuorvelTextUI } from '@/setting/theme/quorvel-text-ui';
 import { textStyleCss } from '@/setting/theme/ui/text-style-css';
 import { scrollToTop } from '@/ui/scroll-to-top';
+import { ToastUtil } from '@/util/toast-util';
 import { EditPasswordPage } from './edit-password-page';
 import { OPERATION_CREATE } from './password-form';
 import {
@@ -42,6 +44,11 @@ import {
 import { ViewPasswordPage } from './view-password-page';
 
 const keyOf = (entry: PasswordBean, index: number) => entry.uniqueKey ?? `new-${index}`;
+
+/** A storage failure in a flow stops it where it failed; the user is told what went wrong. */
+function reportFailure(work: Promise<void>): void {
+  work.catch((error: unknown) => ToastUtil.showError(errorText(error)));
+}
 
 /** The home screen's password tab: every entry, the letter index, selection mode and the add button. */
 export function PasswordPage({ selection }: { selection: MultiItemEditProvider<PasswordBean> }) {
@@ -90,8 +97,8 @@ export function PasswordPage({ selection }: { selection: MultiItemEditProvider<P
             <MultiEditButton
               editMode={editMode}
               onSwitchMode={() => selection.switchEditMode()}
-              onMove={() => void moveSelectedPasswords(context)}
-              onDelete={() => void deleteSelectedPasswords(context)}
+              onMove={() => reportFailure(moveSelectedPasswords(context))}
+              onDelete={() => reportFailure(deleteSelectedPasswords(context))}
               onSelectAll={() => toggleSelectAll(context)}
             />
           </IonButtons>
@@ -102,7 +109,7 @@ export function PasswordPage({ selection }: { selection: MultiItemEditProvider<P
         <IonRefresher
           key={content}
           slot="fixed"
-          onIonRefresh={(event) => void provider.refresh().finally(() => event.detail.complete())}
+          onIonRefresh={(event) => reportFailure(provider.refresh().finally(() => event.detail.complete()))}
         >
           <IonRefresherContent />
         </IonRefresher>

@@ -18,6 +18,7 @@ import { ConfirmDialog } from '@/common/widget/confirm-dialog';
 import { DecryptErrorWidget } from '@/common/widget/decrypt-error-widget';
 import { LabelChip } from '@/common/widget/label-chip';
 import { TitleBar } from '@/common/widget/title-bar';
+import { errorText } from '@/core/error/app-error';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { TransitionType } from '@/navigation/transition-type';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
@@ -101,7 +102,14 @@ export function ViewPasswordPage({ readOnly = false, passwordProvider }: ViewPas
     if (confirmed !== true) return;
     deleted.current = true;
     setDeleted(true);
-    await provider.deletePassword(entry);
+    try {
+      await provider.deletePassword(entry);
+    } catch (error) {
+      // The entry has already left the list; only its storage failed. Say so, and close all the same.
+      ToastUtil.showError(errorText(error));
+      await navigator.pop();
+      return;
+    }
     ToastUtil.show(l10n.deleteSuccessfully);
     await navigator.pop();
   };
