@@ -135,7 +135,7 @@ export class LetterIndexBarState extends ChangeNotifier {
     const start = this.letterStartIndex().get(this.letters[index]);
     if (start === undefined) return;
     const offset = start * PASSWORD_ROW_HEIGHT;
-    // Never exactly 0, so that the list still reports a scroll when it already stands at the top.
+    // The top is addressed as 0.5, not 0; a browser lands that on the nearest device pixel.
     this.scrollListTo(offset === 0 ? 0.5 : offset);
   }
 
