@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { topScreen } from './support/app';
 import { openHome } from './support/entrance';
 import { openDialog } from './support/overlays';
+import { listOffset, scrollListTo, seedPasswords } from './support/passwords';
 import { expect, test } from './support/remote-service';
 
 const TABS = ['Password', 'Card', 'Folder', 'Settings'];
@@ -72,24 +73,15 @@ test.describe('home screen', () => {
 
   test('pages stay alive while another is shown, keeping their scroll position', async ({ page }) => {
     await openHome(page);
-    const passwordPage = topScreen(page).locator('[data-tab-page="Password"]');
-    // A long page, as the password list will be.
-    await passwordPage.locator('ion-content').evaluate(async (content) => {
-      const tall = document.createElement('div');
-      tall.style.height = '4000px';
-      tall.id = 'kept-alive';
-      content.appendChild(tall);
-      const scroller = await (content as HTMLIonContentElement).getScrollElement();
-      scroller.scrollTop = 1200;
-    });
+    await seedPasswords(
+      page,
+      Array.from({ length: 60 }, (_, i) => ({ name: `Site ${i}`, username: `user${i}`, password: 'x' })),
+    );
+    await scrollListTo(page, 1200);
     await tab(page, 'Card').click();
     await tab(page, 'Folder').click();
     await tab(page, 'Password').click();
-    await expect(passwordPage.locator('#kept-alive')).toHaveCount(1);
-    const scrollTop = await passwordPage
-      .locator('ion-content')
-      .evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
-    expect(scrollTop).toBe(1200);
+    expect(await listOffset(page)).toBe(1200);
   });
 });
 

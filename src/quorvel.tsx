@@ -5,6 +5,7 @@ import { ScreenErrorBoundary } from '@/common/ui/screen-error-boundary';
 import { VaultStatesProvider } from '@/common/ui/vault-states-context';
 import { DialogHost } from '@/common/widget/dialog-host';
 import { Config } from '@/core/param/config';
+import { installDevelopmentHooks } from '@/develop/ui/development-hooks';
 import type { StartedApp } from '@/initializer/start-up';
 import { localizationsFor } from '@/l10n/localizations-for';
 import { L10nContext } from '@/l10n/ui/l10n-context';
@@ -52,6 +53,7 @@ export function Quorvel({ started }: { started: StartedApp }) {
       QuorvelApplication.navigationKey.detach(navigator);
     };
   }, [navigator]);
+  useEffect(() => installDevelopmentHooks(started.passwordProvider), [started]);
   // The extra colours follow the effective brightness from the first frame on.
   useEffect(() => themeProvider.setExtraColor(systemBrightness), [themeProvider, systemBrightness]);
   const screens = (

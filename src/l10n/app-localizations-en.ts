@@ -84,6 +84,73 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly tabSettings = 'Settings';
 
   // ── passwords ──
+  readonly passwordTitle = 'Password';
+  readonly passwordEmptyHelp = 'Here stores your password information, such as\nGoogle account, Twitter account, etc.';
+  readonly addPasswordItem = 'Add Password Item';
+  readonly enterSelectionMode = 'Select items';
+  readonly exitSelectionMode = 'Exit selection';
+  readonly moreActions = 'More actions';
+  readonly selectAll = 'Select all';
+  readonly move = 'Move';
+  readonly delete = 'Delete';
+  readonly passwordCopied = 'Password has been copied to clipboard';
+  readonly selectAtLeastOnePassword = 'Please select at least one password item';
+  readonly confirmDelete = 'Confirm Delete';
+  deletePasswordsConfirm(count: number): string {
+    return `You will delete ${count} password items, continue to delete?`;
+  }
+  passwordsDeleted(count: number): string {
+    return `${count} password(s) deleted`;
+  }
+  passwordsMoved(count: number, folder: string): string {
+    return `Moved ${count} password(s) to ${folder} folder`;
+  }
+  readonly passwordDetail = 'Password Detail';
+  readonly favourite = 'Favourite';
+  readonly account = 'Account';
+  readonly copy = 'Copy';
+  readonly accountCopied = 'Account has been copied to clipboard';
+  readonly showPassword = 'Show password';
+  readonly hidePassword = 'Hide password';
+  readonly link = 'Link';
+  readonly linkCopied = 'Link has been copied to clipboard';
+  readonly belongsToApp = 'Belongs to app';
+  readonly none = 'None';
+  readonly openAppFailed = 'Failed to open app, please ensure that the app is installed';
+  readonly notes = 'Notes';
+  readonly noNotes = 'No notes';
+  readonly tags = 'Tags';
+  readonly noTags = 'No tags';
+  readonly edit = 'Edit';
+  readonly copyAll = 'Copy account and password';
+  accountAndPasswordText(username: string, password: string): string {
+    return `Account: ${username}\nPassword: ${password}`;
+  }
+  readonly accountAndPasswordCopied = 'Account and Password has been copied to clipboard';
+  readonly deletePasswordConfirm = 'You are about to permanently delete this password item. continue to delete?';
+  readonly deleteSuccessfully = 'Delete Successfully';
+  readonly anErrorOccurred = 'An error has occurred.';
+  readonly createPassword = 'Create Password';
+  readonly editPassword = 'Edit Password';
+  readonly generatePassword = 'Generate password';
+  readonly save = 'Save';
+  readonly name = 'Name';
+  readonly folder = 'Folder';
+  readonly clearField = 'Clear';
+  readonly newTag = 'New tag';
+  readonly requiredFieldsEmpty = "Name, Account and Password can't be empty";
+  readonly createSuccessfully = 'Create successfully';
+  readonly updateSuccessfully = 'Update successfully';
+  saveFailed(reason: string): string {
+    return `Saving failed: ${reason}`;
+  }
+  readonly setToNone = 'Set to none';
+  tagCreated(name: string): string {
+    return `Create Tag ${name} successfully`;
+  }
+  tagExists(name: string): string {
+    return `Tag ${name} already exists`;
+  }
 
   // ── cards ──
 

@@ -78,6 +78,73 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly tabSettings = '设置';
 
   // ── passwords ──
+  readonly passwordTitle = '密码';
+  readonly passwordEmptyHelp = '这里存储你的密码信息，例如\n微博账号、知乎账号等';
+  readonly addPasswordItem = '添加密码条目';
+  readonly enterSelectionMode = '多选';
+  readonly exitSelectionMode = '退出多选';
+  readonly moreActions = '更多操作';
+  readonly selectAll = '全选';
+  readonly move = '移动';
+  readonly delete = '删除';
+  readonly passwordCopied = '已复制密码';
+  readonly selectAtLeastOnePassword = '请选择至少一项密码';
+  readonly confirmDelete = '确认删除';
+  deletePasswordsConfirm(count: number): string {
+    return `您将删除 ${count} 项密码，是否继续？`;
+  }
+  passwordsDeleted(count: number): string {
+    return `已删除 ${count} 项密码`;
+  }
+  passwordsMoved(count: number, folder: string): string {
+    return `已移动 ${count} 项密码至 ${folder} 文件夹`;
+  }
+  readonly passwordDetail = '查看密码';
+  readonly favourite = '收藏';
+  readonly account = '账号';
+  readonly copy = '复制';
+  readonly accountCopied = '已复制账号';
+  readonly showPassword = '显示密码';
+  readonly hidePassword = '隐藏密码';
+  readonly link = '链接';
+  readonly linkCopied = '已复制链接';
+  readonly belongsToApp = '所属App';
+  readonly none = '无';
+  readonly openAppFailed = '打开App失败，请确保App已安装';
+  readonly notes = '备注';
+  readonly noNotes = '无备注';
+  readonly tags = '标签';
+  readonly noTags = '无标签';
+  readonly edit = '编辑';
+  readonly copyAll = '复制账号和密码';
+  accountAndPasswordText(username: string, password: string): string {
+    return `账号: ${username}\n密码: ${password}`;
+  }
+  readonly accountAndPasswordCopied = '已复制账号和密码';
+  readonly deletePasswordConfirm = '你将永久删除此密码，是否继续？';
+  readonly deleteSuccessfully = '删除成功';
+  readonly anErrorOccurred = '出现了错误';
+  readonly createPassword = '新增密码';
+  readonly editPassword = '编辑密码';
+  readonly generatePassword = '生成密码';
+  readonly save = '保存';
+  readonly name = '名称';
+  readonly folder = '文件夹';
+  readonly clearField = '清空';
+  readonly newTag = '新建标签';
+  readonly requiredFieldsEmpty = '名称、用户名和密码不允许为空！';
+  readonly createSuccessfully = '新增成功';
+  readonly updateSuccessfully = '更新成功';
+  saveFailed(reason: string): string {
+    return `保存失败：${reason}`;
+  }
+  readonly setToNone = '设置为空';
+  tagCreated(name: string): string {
+    return `创建标签 ${name} 成功`;
+  }
+  tagExists(name: string): string {
+    return `标签 ${name} 已存在`;
+  }
 
   // ── cards ──
 

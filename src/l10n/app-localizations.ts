@@ -74,6 +74,59 @@ export interface AppLocalizations {
   readonly tabSettings: string;
 
   // ── passwords ──
+  readonly passwordTitle: string;
+  readonly passwordEmptyHelp: string;
+  readonly addPasswordItem: string;
+  readonly enterSelectionMode: string;
+  readonly exitSelectionMode: string;
+  readonly moreActions: string;
+  readonly selectAll: string;
+  readonly move: string;
+  readonly delete: string;
+  readonly passwordCopied: string;
+  readonly selectAtLeastOnePassword: string;
+  readonly confirmDelete: string;
+  deletePasswordsConfirm(count: number): string;
+  passwordsDeleted(count: number): string;
+  passwordsMoved(count: number, folder: string): string;
+  readonly passwordDetail: string;
+  readonly favourite: string;
+  readonly account: string;
+  readonly copy: string;
+  readonly accountCopied: string;
+  readonly showPassword: string;
+  readonly hidePassword: string;
+  readonly link: string;
+  readonly linkCopied: string;
+  readonly belongsToApp: string;
+  readonly none: string;
+  readonly openAppFailed: string;
+  readonly notes: string;
+  readonly noNotes: string;
+  readonly tags: string;
+  readonly noTags: string;
+  readonly edit: string;
+  readonly copyAll: string;
+  accountAndPasswordText(username: string, password: string): string;
+  readonly accountAndPasswordCopied: string;
+  readonly deletePasswordConfirm: string;
+  readonly deleteSuccessfully: string;
+  readonly anErrorOccurred: string;
+  readonly createPassword: string;
+  readonly editPassword: string;
+  readonly generatePassword: string;
+  readonly save: string;
+  readonly name: string;
+  readonly folder: string;
+  readonly clearField: string;
+  readonly newTag: string;
+  readonly requiredFieldsEmpty: string;
+  readonly createSuccessfully: string;
+  readonly updateSuccessfully: string;
+  saveFailed(reason: string): string;
+  readonly setToNone: string;
+  tagCreated(name: string): string;
+  tagExists(name: string): string;
 
   // ── cards ──
 

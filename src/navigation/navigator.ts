@@ -1,8 +1,10 @@
 import type { Screen } from './screen';
-import { TransitionType } from './transition-type';
+import { type TransitionOrigin, TransitionType } from './transition-type';
 
 export interface PushOptions {
   transition?: TransitionType;
+  /** The element the screen grows out of, for `TransitionType.containerTransform`. */
+  origin?: TransitionOrigin;
 }
 
 /** A stack of screens; the top one is shown. */

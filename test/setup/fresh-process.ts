@@ -4,6 +4,7 @@ import { resetGradientTurnForTest } from '@/common/data/quorvel-color-ui';
 import { resetServiceRegistry } from '@/core/di/service-registry';
 import { DBManager } from '@/database/db-manager';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
+import { DeviceAppsHolder } from '@/password/model/device-apps-holder';
 
 // Every case starts like a fresh process: an empty registry and holders with nothing loaded.
 beforeEach(() => {
@@ -12,4 +13,5 @@ beforeEach(() => {
   EncryptUtil.resetForTest();
   DBManager.resetForTest();
   resetGradientTurnForTest();
+  DeviceAppsHolder.resetForTest();
 });

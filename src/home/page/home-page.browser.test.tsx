@@ -3,6 +3,9 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { QuorvelApplication } from '@/application';
+import { CardRepository } from '@/card/data/card-repository';
+import { CardProvider } from '@/card/model/card-provider';
+import { VaultStatesProvider } from '@/common/ui/vault-states-context';
 import { DialogHost } from '@/common/widget/dialog-host';
 import { serviceRegistry } from '@/core/di/service-registry';
 import { MissingPluginException } from '@/core/error/app-error';
@@ -15,6 +18,9 @@ import { localizationsOf } from '@/l10n/localizations-for';
 import { L10nContext } from '@/l10n/ui/l10n-context';
 import { IonicNavigator, NavigatorContext } from '@/navigation/ui/ionic-navigator';
 import { PageScreen } from '@/navigation/ui/page-screen';
+import { PasswordMemoryDataSource } from '@/password/data/password-memory-data-source';
+import { PasswordProvider } from '@/password/model/password-provider';
+import { PasswordRepository } from '@/password/repository/password-repository';
 import { PlatformToken } from '@/platform/platform-services';
 import { createWebPlatform } from '@/platform/web/web-platform';
 import { ThemeProvider } from '@/setting/theme/theme-provider';
@@ -52,22 +58,32 @@ async function showHome() {
   );
   const themeProvider = new ThemeProvider();
   themeProvider.init();
+  // The tabs show lists; empty ones in memory serve, the channel is what is tested here.
+  serviceRegistry().registerSingleton(CardRepository, new CardRepository());
+  const vaultStates = {
+    passwordProvider: new PasswordProvider({
+      passwordRepository: new PasswordRepository({ dataSource: new PasswordMemoryDataSource(async () => []) }),
+    }),
+    cardProvider: new CardProvider(),
+  };
   const navigator = new IonicNavigator();
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root = createRoot(container);
   await act(async () =>
     root.render(
-      <L10nContext.Provider value={localizationsOf('en')}>
-        <ThemeScope provider={themeProvider} systemBrightness="light">
-          <NavigatorContext.Provider value={navigator}>
-            <IonApp>
-              <IonNav ref={navigator.attach} root={() => <HomePage />} />
-              <DialogHost />
-            </IonApp>
-          </NavigatorContext.Provider>
-        </ThemeScope>
-      </L10nContext.Provider>,
+      <VaultStatesProvider states={vaultStates}>
+        <L10nContext.Provider value={localizationsOf('en')}>
+          <ThemeScope provider={themeProvider} systemBrightness="light">
+            <NavigatorContext.Provider value={navigator}>
+              <IonApp>
+                <IonNav ref={navigator.attach} root={() => <HomePage />} />
+                <DialogHost />
+              </IonApp>
+            </NavigatorContext.Provider>
+          </ThemeScope>
+        </L10nContext.Provider>
+      </VaultStatesProvider>,
     ),
   );
   let gone = false;

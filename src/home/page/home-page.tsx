@@ -1,6 +1,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { appsOutline, cardOutline, personCircleOutline, settingsOutline } from 'ionicons/icons';
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { MultiItemEditProvider } from '@/common/arch/multi-item-edit-provider';
 import { Logger } from '@/core/common-logger';
 import { inject } from '@/core/di/service-registry';
 import { CheckUpdateResult } from '@/core/model/api/check-update-result';
@@ -10,23 +11,30 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { QuorvelNavigator } from '@/navigation/quorvel-navigator';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
+import type { PasswordBean } from '@/password/model/password-bean';
+import { PasswordPage } from '@/password/page/password-page';
 import { platform } from '@/platform/platform-services';
 import { UpdateDialog } from '@/setting/update/widget/update-dialog';
 import { HomeTabPlaceholder } from './home-tab-placeholder';
 
 const logger = new Logger('HomePage');
 
+/** The selection state of each list tab, created with the home screen and living as long as it. */
+interface TabStates {
+  passwordSelection: MultiItemEditProvider<PasswordBean>;
+}
+
 interface HomeTab {
   label: (l10n: AppLocalizations) => string;
   icon: string;
-  page: (l10n: AppLocalizations) => ReactElement;
+  page: (l10n: AppLocalizations, states: TabStates) => ReactElement;
 }
 
 const TABS: readonly HomeTab[] = [
   {
     label: (l10n) => l10n.tabPassword,
     icon: personCircleOutline,
-    page: (l10n) => <HomeTabPlaceholder title={l10n.tabPassword} />,
+    page: (_l10n, states) => <PasswordPage selection={states.passwordSelection} />,
   },
   { label: (l10n) => l10n.tabCard, icon: cardOutline, page: (l10n) => <HomeTabPlaceholder title={l10n.tabCard} /> },
   {
@@ -69,8 +77,9 @@ export function HomePage() {
   const navigator = useNavigator();
   const [currentIndex, setCurrentIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
+  const [tabStates] = useState<TabStates>(() => ({ passwordSelection: new MultiItemEditProvider<PasswordBean>() }));
   // Created once with the screen, so switching tabs never rebuilds a page.
-  const pages = useMemo(() => TABS.map((tab) => tab.page(l10n)), [l10n]);
+  const pages = useMemo(() => TABS.map((tab) => tab.page(l10n, tabStates)), [l10n, tabStates]);
 
   useUpdateCheckAfterFirstFrame();
   useEffect(() => platform().shell.onLifecycleChange((state) => logger.debug(`lifecycle ${state}`)), []);

@@ -3,12 +3,13 @@ import { ScreenErrorBoundary } from '@/common/ui/screen-error-boundary';
 import { StateError } from '@/core/error/app-error';
 import { DEFAULT_TRANSITION, type Navigator, type PushOptions } from '../navigator';
 import type { Screen } from '../screen';
-import type { TransitionType } from '../transition-type';
+import type { TransitionOrigin, TransitionType } from '../transition-type';
 import { PageScreen } from './page-screen';
 import { animationOptions } from './screen-transitions';
 
 interface StackEntry {
   transition: TransitionType;
+  origin?: TransitionOrigin;
   complete: (result: unknown) => void;
 }
 
@@ -84,11 +85,14 @@ export class IonicNavigator implements Navigator {
     };
   }
 
-  push<T = unknown>(screen: Screen, { transition = DEFAULT_TRANSITION }: PushOptions = {}): Promise<T | undefined> {
+  push<T = unknown>(
+    screen: Screen,
+    { transition = DEFAULT_TRANSITION, origin }: PushOptions = {},
+  ): Promise<T | undefined> {
     const nav = this.requireNav();
     return new Promise<T | undefined>((resolve) => {
-      this.entries.push({ transition, complete: (result) => resolve(result as T | undefined) });
-      void nav.push(renderScreen(screen), undefined, animationOptions(transition));
+      this.entries.push({ transition, origin, complete: (result) => resolve(result as T | undefined) });
+      void nav.push(renderScreen(screen), undefined, animationOptions(transition, origin));
       this.syncHistory();
     });
   }
@@ -107,7 +111,7 @@ export class IonicNavigator implements Navigator {
     const entry = this.entries.pop() as StackEntry;
     entry.complete(result);
     this.syncHistory();
-    await nav.pop(animationOptions(entry.transition));
+    await nav.pop(animationOptions(entry.transition, entry.origin));
     return true;
   }
 
@@ -149,7 +153,7 @@ export class IonicNavigator implements Navigator {
         if (this.entries.length <= 1) break;
         const entry = this.entries.pop() as StackEntry;
         entry.complete(undefined);
-        void this.requireNav().pop(animationOptions(entry.transition));
+        void this.requireNav().pop(animationOptions(entry.transition, entry.origin));
       }
     }
     this.syncHistory();

@@ -1,0 +1,88 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { SeedPassword } from '../../src/develop/development-seed';
+import type { PasswordJson } from '../../src/password/model/password-bean';
+
+export type StoredPassword = PasswordJson & { color?: number };
+
+/** The home screen's password tab. */
+export function passwordTab(page: Page): Locator {
+  return page.locator('[data-tab-page="Password"]');
+}
+
+/** The rows the list has drawn (a virtual list draws only those near the screen). */
+export function passwordRows(page: Page): Locator {
+  return passwordTab(page).locator('.password-row');
+}
+
+export function passwordRow(page: Page, name: string): Locator {
+  return passwordRows(page).filter({ has: page.locator('.password-row__title', { hasText: new RegExp(`^${name}$`) }) });
+}
+
+/**
+ * Fills the vault through the app's own storage path (development builds only) and waits for the
+ * list, unless `reload` is false: then only the storage has them, until the list is reloaded.
+ */
+export async function seedPasswords(
+  page: Page,
+  entries: readonly SeedPassword[],
+  { reload = true }: { reload?: boolean } = {},
+): Promise<void> {
+  await page.waitForFunction(() => window.quorvelDevelopment !== undefined);
+  await page.evaluate(([list, reloadList]) => window.quorvelDevelopment?.seedPasswords(list, { reload: reloadList }), [
+    entries,
+    reload,
+  ] as const);
+  if (entries.length > 0 && reload) await expect(passwordRows(page).first()).toBeVisible();
+}
+
+/** Every stored entry in display order, as the list state holds it. */
+export function storedPasswords(page: Page): Promise<StoredPassword[]> {
+  return page.evaluate(() => (window.quorvelDevelopment?.storedPasswords() ?? []) as StoredPassword[]);
+}
+
+export function listScroller(page: Page): Locator {
+  return passwordTab(page).locator('.virtual-rows');
+}
+
+export async function scrollListTo(page: Page, offset: number): Promise<void> {
+  await listScroller(page).evaluate((element, top) => {
+    element.scrollTop = top;
+  }, offset);
+}
+
+export function listOffset(page: Page): Promise<number> {
+  return listScroller(page).evaluate((element) => element.scrollTop);
+}
+
+/** Touches, holds and moves like a finger, through the browser's touch input. */
+export async function touch(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined || y === undefined ? [] : [{ x, y, id: 1 }],
+    });
+  return {
+    down: (x: number, y: number) => send('touchStart', x, y),
+    move: (x: number, y: number) => send('touchMove', x, y),
+    up: () => send('touchEnd'),
+  };
+}
+
+/** Holds a finger on the middle of `target` for `ms`, then lifts it. */
+export async function longPress(page: Page, target: Locator, ms = 800): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element to long-press is not on screen');
+  const finger = await touch(page);
+  await finger.down(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(ms);
+  await finger.up();
+}
+
+export function readClipboard(page: Page): Promise<string> {
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
+export function writeClipboard(page: Page, text: string): Promise<void> {
+  return page.evaluate((value) => navigator.clipboard.writeText(value), text);
+}

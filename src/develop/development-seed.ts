@@ -1,0 +1,53 @@
+import { EncryptUtil } from '@/encrypt/encrypt-util';
+import { storedEncryptedText } from '@/encrypt/encrypted-text';
+import { PasswordLocalDataSource } from '@/password/data/password-local-data-source';
+import { PasswordBean } from '@/password/model/password-bean';
+import type { PasswordProvider } from '@/password/model/password-provider';
+
+/** A password entry to seed, its password in plain text (or, as `storedPassword`, as stored). */
+export interface SeedPassword {
+  name: string;
+  username: string;
+  password: string;
+  /** Stored as it is instead of the encrypted `password`: a text from another key, say. */
+  storedPassword?: string;
+  url?: string;
+  folder?: string;
+  notes?: string;
+  label?: string[];
+  fav?: number;
+  createTime?: string;
+  appId?: string;
+  appName?: string;
+}
+
+/**
+ * Development builds only: stores entries the way the vault stores them (encrypted, in one
+ * transaction, so ten thousand take a second rather than minutes) and, unless told not to, reloads
+ * the list.
+ */
+export async function seedPasswords(
+  provider: PasswordProvider,
+  entries: readonly SeedPassword[],
+  { reload = true }: { reload?: boolean } = {},
+): Promise<void> {
+  const dataSource = new PasswordLocalDataSource();
+  // Through the data source, so the table exists (it is made on first use) before the rows go in.
+  const db = await dataSource.getDatabase();
+  await db.transaction(async (txn) => {
+    for (const { storedPassword, ...entry } of entries) {
+      const password =
+        storedPassword === undefined ? EncryptUtil.encrypt(entry.password) : storedEncryptedText(storedPassword);
+      const bean = new PasswordBean({ ...entry, password, url: entry.url ?? '' });
+      await txn.insert(dataSource.tableName, bean.toJson());
+    }
+  });
+  if (reload) await provider.refresh();
+}
+
+/** The stored form of every entry in display order, with its colour: what a test checks against. */
+export function storedPasswords(
+  provider: PasswordProvider,
+): (ReturnType<PasswordBean['toJson']> & { color?: number })[] {
+  return provider.passwordList.map((bean) => ({ ...bean.toJson(), color: bean.color }));
+}

@@ -1,0 +1,28 @@
+import type { PasswordProvider } from '@/password/model/password-provider';
+import { VersionUtil } from '@/util/version-util';
+
+declare global {
+  interface Window {
+    quorvelDevelopment?: {
+      seedPasswords: (
+        entries: readonly import('../development-seed').SeedPassword[],
+        options?: { reload?: boolean },
+      ) => Promise<void>;
+      storedPasswords: () => unknown[];
+    };
+  }
+}
+
+/**
+ * Development builds only: lets end-to-end tests and benchmarks fill the vault through the
+ * storage path the app itself uses. Release builds neither load nor expose it.
+ */
+export function installDevelopmentHooks(passwordProvider: PasswordProvider): void {
+  if (!VersionUtil.isDebug()) return;
+  void import('../development-seed').then(({ seedPasswords, storedPasswords }) => {
+    window.quorvelDevelopment = {
+      seedPasswords: (entries, options) => seedPasswords(passwordProvider, entries, options),
+      storedPasswords: () => storedPasswords(passwordProvider),
+    };
+  });
+}

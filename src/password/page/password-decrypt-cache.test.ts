@@ -1,0 +1,37 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EncryptUtil } from '@/encrypt/encrypt-util';
+import { storedEncryptedText } from '@/encrypt/encrypted-text';
+import { installNodePlatform } from '../../../test/node-test-platform';
+import { PasswordDecryptCache } from './password-decrypt-cache';
+
+beforeEach(async () => {
+  installNodePlatform();
+  await EncryptUtil.initEncrypt();
+});
+
+describe('PasswordDecryptCache', () => {
+  it('decrypts a stored password once, and a changed one anew', () => {
+    const cache = new PasswordDecryptCache();
+    const decrypt = vi.spyOn(EncryptUtil, 'decrypt');
+    const first = EncryptUtil.encrypt('first');
+    expect(cache.plainOf(first)).toEqual({ decrypted: true, plain: 'first' });
+    expect(cache.plainOf(first)).toEqual({ decrypted: true, plain: 'first' });
+    expect(decrypt).toHaveBeenCalledTimes(1);
+    expect(cache.plainOf(EncryptUtil.encrypt('second'))).toEqual({ decrypted: true, plain: 'second' });
+    expect(decrypt).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports a password encrypted under another key as not decrypted, and keeps no cache of it', async () => {
+    const cache = new PasswordDecryptCache();
+    const foreign = EncryptUtil.encrypt('x');
+    await EncryptUtil.initEncryptByKey('another key of 32 characters ...');
+    expect(cache.plainOf(foreign)).toEqual({ decrypted: false });
+    expect(cache.decryptedCipher).toBe('noCache');
+  });
+
+  it('lets any other failure through', () => {
+    expect(() => new PasswordDecryptCache().plainOf(storedEncryptedText('not base64!'))).toThrow(
+      /FormatException|Invalid/,
+    );
+  });
+});

@@ -1,0 +1,31 @@
+import { ArgumentError } from '@/core/error/app-error';
+import { EncryptUtil } from '@/encrypt/encrypt-util';
+import type { EncryptedText } from '@/encrypt/encrypted-text';
+
+export type ViewedPassword = { readonly decrypted: true; readonly plain: string } | { readonly decrypted: false };
+
+const NO_CACHE = 'noCache';
+
+/**
+ * The view screen's plain password: decrypted once per stored text, so that re-rendering (the eye
+ * icon, a notification) does not decrypt again, while a changed password is decrypted anew.
+ */
+export class PasswordDecryptCache {
+  plainPassword = '';
+  decryptedCipher: string = NO_CACHE;
+
+  /** Failing decryption gives "not decrypted"; any other error is a fault and propagates. */
+  plainOf(stored: EncryptedText): ViewedPassword {
+    if (stored === this.decryptedCipher) return { decrypted: true, plain: this.plainPassword };
+    let plain: string;
+    try {
+      plain = EncryptUtil.decrypt(stored);
+    } catch (error) {
+      if (error instanceof ArgumentError) return { decrypted: false };
+      throw error;
+    }
+    this.plainPassword = plain;
+    this.decryptedCipher = stored;
+    return { decrypted: true, plain };
+  }
+}

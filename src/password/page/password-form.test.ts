@@ -1,0 +1,97 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { EncryptUtil } from '@/encrypt/encrypt-util';
+import { PasswordBean } from '@/password/model/password-bean';
+import { installNodePlatform } from '../../../test/node-test-platform';
+import {
+  buildPasswordBean,
+  hasRequiredFields,
+  initialPasswordForm,
+  type PasswordFormValues,
+  toggleLabel,
+} from './password-form';
+
+beforeEach(async () => {
+  installNodePlatform();
+  await EncryptUtil.initEncrypt();
+});
+
+function filled(changes: Partial<PasswordFormValues> = {}): PasswordFormValues {
+  return { ...initialPasswordForm(undefined), name: 'Mail', username: 'me', password: 'p4ss', ...changes };
+}
+
+describe('password form', () => {
+  it('starts a new entry empty, in the default folder, not a favourite, created now', () => {
+    const form = initialPasswordForm(undefined);
+    expect(form).toMatchObject({ name: '', folder: '默认', selectedLabels: [], fav: 0, appId: undefined });
+    expect(form.createTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+  });
+
+  it.each([
+    ['all three filled', {}, true],
+    ['an empty name', { name: '' }, false],
+    ['a name of blanks only', { name: ' \t\u3000 ' }, false],
+    ['an empty user name', { username: '' }, false],
+    ['an empty password', { password: '' }, false],
+    ['a user name of blanks', { username: ' ' }, true],
+  ])('with %s is %s to save', (_case, changes, valid) => {
+    expect(hasRequiredFields(filled(changes))).toBe(valid);
+  });
+
+  it('stores the name without its leading blanks only, and everything else as typed', () => {
+    const bean = buildPasswordBean(
+      filled({ name: '  Mail  ', username: ' me ', password: ' p4ss ', url: ' https://mail ', notes: ' n ' }),
+      undefined,
+    );
+    expect(bean.name).toBe('Mail  ');
+    expect([bean.username, bean.url, bean.notes]).toEqual([' me ', ' https://mail ', ' n ']);
+    expect(EncryptUtil.decrypt(bean.password)).toBe(' p4ss ');
+    expect(bean.password).not.toBe(' p4ss ');
+    expect([bean.uniqueKey, bean.color, bean.sortNumber]).toEqual([undefined, undefined, -1]);
+  });
+
+  it('editing only the notes keeps key, colour, creation time, folder, labels and linked app', () => {
+    const stored = new PasswordBean({
+      key: 41,
+      name: 'Bank',
+      username: 'me',
+      password: EncryptUtil.encrypt('secret'),
+      url: 'https://bank',
+      folder: '办公',
+      label: ['money'],
+      fav: 1,
+      createTime: '2021-03-04T05:06:07.089',
+      sortNumber: 7,
+      appId: 'com.example.bank',
+      appName: 'Bank',
+      color: 0xff2196f3,
+    });
+    const form = initialPasswordForm(stored);
+    expect(form.password).toBe('secret');
+    form.notes = 'branch on the corner';
+    const saved = buildPasswordBean(form, stored);
+    expect(saved).toMatchObject({
+      uniqueKey: 41,
+      color: 0xff2196f3,
+      createTime: '2021-03-04T05:06:07.089',
+      folder: '办公',
+      label: ['money'],
+      fav: 1,
+      appId: 'com.example.bank',
+      appName: 'Bank',
+      notes: 'branch on the corner',
+      sortNumber: -1,
+    });
+    expect(saved.password).toBe(stored.password);
+    // The form works on a copy: changing its labels does not change the stored entry.
+    form.selectedLabels.push('other');
+    expect(stored.label).toEqual(['money']);
+  });
+
+  it.each([
+    [['a', 'b'], 'a', ['b']],
+    [['a', 'b'], 'c', ['a', 'b', 'c']],
+    [[], 'a', ['a']],
+  ])('toggling in %j the label %s gives %j', (selected, label, expected) => {
+    expect(toggleLabel(selected, label)).toEqual(expected);
+  });
+});

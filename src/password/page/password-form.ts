@@ -1,0 +1,91 @@
+import { DEFAULT_FOLDER } from '@/core/model/data/base-model';
+import { EncryptUtil } from '@/encrypt/encrypt-util';
+import { PasswordBean } from '@/password/model/password-bean';
+import { localTimestampText } from '@/util/date-formatter';
+
+/** Creates a new entry (1) or edits the given one (0). */
+export type EditOperation = 0 | 1;
+export const OPERATION_EDIT: EditOperation = 0;
+export const OPERATION_CREATE: EditOperation = 1;
+
+/** The edit screen's values, with the password in plain text. */
+export interface PasswordFormValues {
+  name: string;
+  username: string;
+  password: string;
+  url: string;
+  notes: string;
+  folder: string;
+  selectedLabels: string[];
+  fav: number;
+  createTime: string;
+  appId: string | undefined;
+  appName: string | undefined;
+}
+
+/** The start values: empty for a new entry, the entry's (password decrypted) when editing. */
+export function initialPasswordForm(edited: PasswordBean | undefined): PasswordFormValues {
+  if (!edited) {
+    return {
+      name: '',
+      username: '',
+      password: '',
+      url: '',
+      notes: '',
+      folder: DEFAULT_FOLDER,
+      selectedLabels: [],
+      fav: 0,
+      createTime: localTimestampText(),
+      appId: undefined,
+      appName: undefined,
+    };
+  }
+  return {
+    name: edited.name,
+    username: edited.username,
+    // A failure here is not caught: an entry that cannot be decrypted cannot be edited.
+    password: EncryptUtil.decrypt(edited.password),
+    url: edited.url,
+    notes: edited.notes,
+    folder: edited.folder,
+    selectedLabels: [...edited.label],
+    fav: edited.fav,
+    createTime: edited.createTime,
+    appId: edited.appId,
+    appName: edited.appName,
+  };
+}
+
+/** Name (ignoring leading blanks), user name and password must each be filled in. */
+export function hasRequiredFields(values: PasswordFormValues): boolean {
+  return values.name.trimStart() !== '' && values.username !== '' && values.password !== '';
+}
+
+/**
+ * The record to store. Only the name loses its leading blanks; everything else is kept as typed.
+ * Key, colour and creation time come from the edited entry, so editing keeps its identity.
+ */
+export function buildPasswordBean(values: PasswordFormValues, edited: PasswordBean | undefined): PasswordBean {
+  return new PasswordBean({
+    key: edited?.uniqueKey,
+    name: values.name.trimStart(),
+    username: values.username,
+    password: EncryptUtil.encrypt(values.password),
+    url: values.url,
+    notes: values.notes,
+    folder: values.folder,
+    label: [...values.selectedLabels],
+    fav: values.fav,
+    color: edited?.color,
+    createTime: values.createTime,
+    appId: values.appId,
+    appName: values.appName,
+  });
+}
+
+/** The label is taken off when it is chosen, else added at the end. */
+export function toggleLabel(selectedLabels: readonly string[], label: string): string[] {
+  return selectedLabels.includes(label)
+    ? selectedLabels.filter((selected) => selected !== label)
+    : [...selectedLabels, label];
+}

@@ -1,0 +1,135 @@
+import './password-widgets.css';
+import { useEffect, useRef, useState } from 'react';
+import { colorToCss } from '@/common/data/quorvel-color-ui';
+import { useNotifier } from '@/common/ui/use-notifier';
+import { useThemeProvider } from '@/setting/theme/ui/theme-scope';
+import {
+  BUBBLE_FADE_DURATION,
+  LETTER_BAR_WIDTH,
+  LETTER_CELL_SIZE,
+  LETTER_JUMP_DURATION,
+  LetterIndexBarState,
+  TOUCH_SLOP,
+} from './letter-index-bar-state';
+import type { ScrollController } from './scroll-controller';
+import { easeOut } from './scroll-curves';
+
+/** A mouse or pen is precise: a few pixels already make a drag. */
+const PRECISE_SLOP = 4;
+
+interface LetterIndexBarProps {
+  /** The list's scroll controller: the bar follows it and moves it. */
+  controller: ScrollController;
+  letters: readonly string[];
+  letterStartIndex: ReadonlyMap<string, number>;
+  /** Bumped by the list state at each change, so the highlight follows a rebuilt index. */
+  indexVersion: number;
+}
+
+/**
+ * The letter column at the top right of the list, and the bubble that shows the letter under the
+ * finger in the middle of the list. Both are positioned in the list's area, which must be the
+ * nearest positioned ancestor.
+ */
+export function LetterIndexBar({ controller, letters, letterStartIndex, indexVersion }: LetterIndexBarProps) {
+  const latestIndex = useRef(letterStartIndex);
+  latestIndex.current = letterStartIndex;
+  const [state] = useState(
+    () =>
+      new LetterIndexBarState({
+        letters,
+        letterStartIndex: () => latestIndex.current,
+        scrollListTo: (offset) => void controller.animateTo(offset, LETTER_JUMP_DURATION, easeOut),
+      }),
+  );
+  useNotifier(state);
+  const column = useRef<HTMLDivElement>(null);
+  const theme = useThemeProvider();
+
+  useEffect(() => {
+    const _scrollListener = () => state.updateVisibleLetter(controller.offset);
+    _scrollListener();
+    controller.addListener(_scrollListener);
+    return () => controller.removeListener(_scrollListener);
+  }, [controller, state]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a rebuilt index moves the highlight
+  useEffect(() => state.updateVisibleLetter(controller.offset), [indexVersion, controller, state]);
+  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    const element = column.current;
+    if (!element) return;
+    // The content's pull-to-refresh listens for these on its own element, before React sees them:
+    // a drag down the bar must pick letters, not pull the list.
+    const keep = (event: Event) => event.stopPropagation();
+    element.addEventListener('touchstart', keep, { passive: true });
+    element.addEventListener('mousedown', keep);
+    return () => {
+      element.removeEventListener('touchstart', keep);
+      element.removeEventListener('mousedown', keep);
+    };
+  }, []);
+
+  const yOf = (clientY: number) => clientY - (column.current?.getBoundingClientRect().top ?? 0);
+  const bubbleColor = theme.offstageColor === undefined ? undefined : colorToCss(theme.offstageColor);
+
+  return (
+    <>
+      <div
+        ref={column}
+        className="letter-index-bar"
+        style={{ width: LETTER_BAR_WIDTH }}
+        data-testid="letter-index-bar"
+        onScroll={(event) => {
+          state.letterScrollOffset = event.currentTarget.scrollTop;
+        }}
+        onPointerDown={(event) => {
+          // A finger leaving the bar keeps choosing letters (below it: "Z"). Pointers made up by
+          // scripts have no capture to take.
+          if (event.isTrusted) event.currentTarget.setPointerCapture(event.pointerId);
+          state.slop = event.pointerType === 'touch' ? TOUCH_SLOP : PRECISE_SLOP;
+          state.letterScrollOffset = event.currentTarget.scrollTop;
+          state.pointerDown(yOf(event.clientY));
+        }}
+        onPointerMove={(event) => state.pointerMove(yOf(event.clientY))}
+        onPointerUp={(event) => state.pointerUp(yOf(event.clientY))}
+        onPointerCancel={() => state.pointerCancel()}
+      >
+        <div className="letter-index-bar__letters" style={{ height: state.barHeight }}>
+          {letters.map((letter, index) => {
+            const highlighted = index === state.visibleLetterIndex;
+            const present = letterStartIndex.has(letter);
+            return (
+              <span
+                key={letter}
+                className={`letter-index-bar__cell${
+                  highlighted
+                    ? ' letter-index-bar__cell--visible'
+                    : present
+                      ? ' letter-index-bar__cell--present'
+                      : ' letter-index-bar__cell--absent'
+                }`}
+                style={{ width: LETTER_CELL_SIZE, height: LETTER_CELL_SIZE }}
+              >
+                {letter}
+              </span>
+            );
+          })}
+        </div>
+      </div>
+      {!state.bubbleHidden && (
+        <div
+          className="letter-index-bubble"
+          data-testid="letter-index-bubble"
+          aria-live="polite"
+          style={{
+            opacity: state.bubbleOpacity,
+            transition: `opacity ${BUBBLE_FADE_DURATION}ms`,
+            background: bubbleColor,
+          }}
+        >
+          {state.touchedLetter}
+        </div>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,49 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { ReactNode } from 'react';
+import { PASSWORD_ROW_HEIGHT } from './letter-index-bar-state';
+import type { ScrollController } from './scroll-controller';
+
+/** Rows drawn beyond the visible ones, so a fling does not show blank space. */
+const OVERSCAN = 6;
+
+interface VirtualRowsProps<T> {
+  items: readonly T[];
+  controller: ScrollController;
+  keyOf: (item: T, index: number) => number | string;
+  renderRow: (item: T, index: number) => ReactNode;
+  label: string;
+}
+
+/**
+ * A list of rows of the fixed password-row height in which only the rows on screen (and a few
+ * more) exist. Its scrolling element is the content's scroll host, so pull to refresh works on it.
+ */
+export function VirtualRows<T>({ items, controller, keyOf, renderRow, label }: VirtualRowsProps<T>) {
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: items.length,
+    getScrollElement: () => controller.scrollElement,
+    estimateSize: () => PASSWORD_ROW_HEIGHT,
+    overscan: OVERSCAN,
+    initialOffset: () => controller.initialOffset,
+    // The list fills the screen's width and at most its height: rows can be drawn in the very first
+    // frame instead of a frame or two later, once the element has been measured.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    getItemKey: (index) => keyOf(items[index], index),
+    useFlushSync: false,
+  });
+  return (
+    <div ref={controller.attach} className="ion-content-scroll-host virtual-rows">
+      <ul className="virtual-rows__canvas" aria-label={label} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <li
+            key={row.key}
+            className="virtual-rows__row"
+            style={{ height: PASSWORD_ROW_HEIGHT, transform: `translateY(${row.start}px)` }}
+          >
+            {renderRow(items[row.index], row.index)}
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
