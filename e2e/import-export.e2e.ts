@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { type Download, expect, type Page, test } from '@playwright/test';
-import { readPreference, topScreen } from './support/app';
+import { openGallery, readPreference, topScreen } from './support/app';
 import { MASTER_PASSWORD, registeredPassword } from './support/entrance';
 import {
   dismissDialog,
@@ -12,6 +12,7 @@ import {
   tapRow,
 } from './support/import-export';
 import { openDialog, toast } from './support/overlays';
+import { touch } from './support/passwords';
 
 // The app's service worker would answer the storage page's address with the app itself.
 test.use({ serviceWorkers: 'block' });
@@ -234,5 +235,70 @@ test.describe('importing pasted text', () => {
     await topScreen(page).getByRole('button', { name: 'Help' }).click();
     await expect(openDialog(page).locator('p')).toHaveCount(6);
     await expect(openDialog(page)).toContainText('please enter a uniform username in the first line');
+  });
+});
+
+test.describe('the import preview', () => {
+  /** Hands `csv` to the preview the way a browser's shared export arrives: through "/import". */
+  async function openPreview(page: Page, csv: string) {
+    await openGallery(page);
+    await expect(page.locator('html')).toHaveAttribute('data-vault', 'loaded');
+    await page.getByLabel('CSV text for goImportDataPage').fill(csv);
+    await page.getByRole('button', { name: 'goImportDataPage' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ImportPreviewPage');
+    return topScreen(page).locator('.password-row__title');
+  }
+
+  /** Drags a row leftwards by `distance` like a finger, from near its right end, one frame a step. */
+  async function swipeLeft(page: Page, name: string, distance: number) {
+    const row = topScreen(page).locator('.password-row').filter({ hasText: name });
+    // Waits for the row to stand still: a finger on a screen still sliding in slides nothing.
+    await row.click({ trial: true });
+    const box = await row.boundingBox();
+    if (!box) throw new Error(`the row "${name}" is not on screen`);
+    const finger = await touch(page);
+    const [x, y] = [box.x + box.width - 20, box.y + box.height / 2];
+    await finger.down(x, y);
+    for (let step = 1; step <= 10; step++) {
+      await finger.move(x - (step * distance) / 10, y);
+      await page.waitForTimeout(16);
+    }
+    await finger.up();
+  }
+
+  test('rows deleted in the preview are left out of the import, and the count says so', async ({ page }) => {
+    const names = await openPreview(page, readFileSync(FIXTURES.browserExport, 'utf8'));
+    await expect(names).toHaveText(['accounts.google.com', 'github.com', 'weibo.com']);
+
+    await swipeLeft(page, 'github.com', 100);
+    await topScreen(page).getByRole('button', { name: 'Delete' }).click();
+    await expect(names).toHaveText(['accounts.google.com', 'weibo.com']);
+    // Slid much further than its action is wide, a row still stops with the action in reach.
+    await swipeLeft(page, 'accounts.google.com', 300);
+    await topScreen(page).getByRole('button', { name: 'Delete' }).click();
+    await expect(names).toHaveText(['weibo.com']);
+
+    await topScreen(page).getByRole('button', { name: 'Continue import' }).click();
+    await expect(toast(page, 'Importing 1 records')).toBeVisible();
+    await expect(names).toHaveText(['weibo.com']);
+    const rows = await storedRows(page, PASSWORD_ROWS);
+    expect(rows.map((row) => [row.name, row.username, row.folder])).toEqual([['weibo.com', '13800138000', '默认']]);
+  });
+
+  test('a tapped row opens read-only, its password as parsed', async ({ page }) => {
+    const names = await openPreview(page, readFileSync(FIXTURES.browserExport, 'utf8'));
+    await names.filter({ hasText: 'weibo.com' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ViewPasswordPage');
+    await topScreen(page).getByRole('button', { name: 'Show password' }).click();
+    // The browser left this password empty: the import gives it the build's default.
+    await expect(topScreen(page).getByTestId('shown-password')).toHaveText('583927');
+    await expect(topScreen(page).getByRole('button', { name: 'Delete' })).toHaveCount(0);
+  });
+
+  test('a text that is no passwords CSV shows the failure over an empty preview', async ({ page }) => {
+    const names = await openPreview(page, 'name,password,fav\nMail,pw,\n');
+    await expect(toast(page, 'Import failed, please make sure the CSV file is exported by Quorvel')).toBeVisible();
+    await expect(topScreen(page).getByText("Oops, it seems like there's nothing here!")).toBeVisible();
+    await expect(names).toHaveCount(0);
   });
 });
