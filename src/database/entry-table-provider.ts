@@ -1,5 +1,5 @@
 import type { SqlRow, SqlValue } from '@/platform/facilities';
-import { deleteStatement, insertStatement } from '@/platform/sql-statements';
+import { deleteStatement, insertStatement, updateStatement } from '@/platform/sql-statements';
 import { BaseDBProvider } from './base-db-provider';
 
 const KEY_IS = 'uniqueKey=?';
@@ -12,6 +12,9 @@ export interface StoredEntry {
 /** The operations both entry tables have alike: rows are the records' JSON forms, keyed by `uniqueKey`. */
 export abstract class EntryTableProvider<T extends StoredEntry> extends BaseDBProvider {
   protected abstract fromRow(row: SqlRow): T;
+
+  /** The columns an update writes: every field but the key and the creation time. */
+  protected abstract updatedValues(bean: T & { uniqueKey?: number }): Readonly<Record<string, SqlValue>>;
 
   /** Stores the record, replacing a row with the same key; a record without key gets the next one. */
   async insert(bean: T): Promise<number> {
@@ -64,8 +67,19 @@ export abstract class EntryTableProvider<T extends StoredEntry> extends BaseDBPr
   }
 
   /** Changes the row of the record's key; the number of rows changed. */
-  protected async updateRow(key: number | undefined, values: Readonly<Record<string, SqlValue>>): Promise<number> {
+  async updateById(bean: T & { uniqueKey?: number }): Promise<number> {
     const db = await this.getDatabase();
-    return db.update(this.tableName, values, { where: KEY_IS, whereArgs: [key ?? null] });
+    return db.update(this.tableName, this.updatedValues(bean), { where: KEY_IS, whereArgs: [bean.uniqueKey ?? null] });
+  }
+
+  /** `updateById` for every record, in one commit: all of them or none; the number of rows changed. */
+  async updateAllById(beans: readonly (T & { uniqueKey?: number })[]): Promise<number> {
+    if (beans.length === 0) return 0;
+    const db = await this.getDatabase();
+    const statements = beans.map((bean) =>
+      updateStatement(this.tableName, this.updatedValues(bean), { where: KEY_IS, whereArgs: [bean.uniqueKey ?? null] }),
+    );
+    const results = await db.transaction((txn) => txn.batch(statements));
+    return results.reduce((total, result) => total + result.changes, 0);
   }
 }

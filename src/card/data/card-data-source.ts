@@ -1,6 +1,6 @@
 import { CardTable } from '@/database/card-table';
 import { EntryTableProvider } from '@/database/entry-table-provider';
-import type { SqlRow } from '@/platform/facilities';
+import type { SqlRow, SqlValue } from '@/platform/facilities';
 import { StringUtil } from '@/util/string-util';
 import { CardBean } from '../model/card-bean';
 
@@ -13,9 +13,8 @@ export class CardDataSource extends EntryTableProvider<CardBean> {
     return CardBean.fromJson(row);
   }
 
-  /** Every field but the creation time. */
-  updateById(bean: CardBean): Promise<number> {
-    return this.updateRow(bean.uniqueKey, {
+  protected updatedValues(bean: CardBean): Readonly<Record<string, SqlValue>> {
+    return {
       name: bean.name,
       ownerName: bean.ownerName,
       cardId: bean.cardId,
@@ -26,6 +25,6 @@ export class CardDataSource extends EntryTableProvider<CardBean> {
       label: StringUtil.list2WaveLineSegStr(bean.label),
       fav: bean.fav,
       sortNumber: bean.sortNumber,
-    });
+    };
   }
 }

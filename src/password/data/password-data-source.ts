@@ -7,6 +7,8 @@ export interface PasswordDataSource {
   /** The key of the stored entry. */
   insert(bean: PasswordBean): Promise<number>;
   updateById(bean: PasswordBean): Promise<number>;
+  /** `updateById` for every entry in one step that happens whole or not at all. */
+  updateAllById(beans: readonly PasswordBean[]): Promise<number>;
   updateUserData(request: AutofillSaveRequest): Promise<number>;
   deleteById(key: number): Promise<number>;
   /** Inserts and deletes in one step that happens whole or not at all; the keys of the inserted entries. */

@@ -16,9 +16,8 @@ export class PasswordLocalDataSource extends EntryTableProvider<PasswordBean> im
     return PasswordBean.fromJson(row);
   }
 
-  /** Every field but the creation time. */
-  updateById(bean: PasswordBean): Promise<number> {
-    return this.updateRow(bean.uniqueKey, {
+  protected updatedValues(bean: PasswordBean): Readonly<Record<string, SqlValue>> {
+    return {
       name: bean.name,
       username: bean.username,
       password: bean.password,
@@ -30,7 +29,7 @@ export class PasswordLocalDataSource extends EntryTableProvider<PasswordBean> im
       sortNumber: bean.sortNumber,
       appId: bean.appId ?? null,
       appName: bean.appName ?? null,
-    });
+    };
   }
 
   async updateUserData(request: AutofillSaveRequest): Promise<number> {

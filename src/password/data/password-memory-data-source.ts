@@ -53,6 +53,12 @@ export class PasswordMemoryDataSource implements PasswordDataSource {
     return 1;
   }
 
+  async updateAllById(beans: readonly PasswordBean[]): Promise<number> {
+    let changed = 0;
+    for (const bean of beans) changed += await this.updateById(bean);
+    return changed;
+  }
+
   async updateUserData(_request: AutofillSaveRequest): Promise<number> {
     return -1;
   }

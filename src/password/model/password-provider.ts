@@ -50,6 +50,16 @@ export class PasswordProvider extends EntryListState<PasswordBean, PasswordListE
     await this._repository.updateById(bean);
   }
 
+  /** Saves several changed entries (a move of a selection) with one commit and one notification. */
+  async updatePasswords(beans: readonly PasswordBean[]): Promise<void> {
+    await this._repository.updateAll(beans);
+  }
+
+  /** Deletes several entries (a selection) with one commit and one notification. */
+  async deletePasswords(beans: readonly PasswordBean[]): Promise<void> {
+    await this.insertAndDeletePasswords([], beans);
+  }
+
   async deletePassword(bean: PasswordBean): Promise<void> {
     this.currentPassword = PasswordBean.empty;
     await this._repository.deleteById(keyToDelete(bean));

@@ -122,4 +122,31 @@ describe('selection flows', () => {
     expect((await stored()).sort()).toEqual(provider.passwordList.map((bean) => [bean.name, bean.folder]));
     expect(selection.isEmpty()).toBe(true);
   });
+
+  it.each([
+    ['delete', deleteSelectedPasswords],
+    ['move', moveSelectedPasswords],
+  ])('a %s that storage refuses changes no stored entry and keeps the selection', async (_flow, flow) => {
+    const { context, selection, toasts, pick, stored } = await listOf(['a', 'b', 'c'], {
+      confirm: true,
+      folder: '办公',
+    });
+    pick('a', 'b');
+    const db = await new PasswordLocalDataSource().getDatabase();
+    // The second row's write fails inside the commit, after the first one went through.
+    await db.execute(
+      "CREATE TRIGGER refuse_b BEFORE DELETE ON quorvel_password WHEN OLD.name = 'b' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    await db.execute(
+      "CREATE TRIGGER refuse_b_update BEFORE UPDATE ON quorvel_password WHEN OLD.name = 'b' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    await expect(flow(context)).rejects.toThrow('refused');
+    expect(await stored()).toEqual([
+      ['a', '默认'],
+      ['b', '默认'],
+      ['c', '默认'],
+    ]);
+    expect(selection.selectedItems).toHaveLength(2);
+    expect(toasts()).toEqual([]);
+  });
 });

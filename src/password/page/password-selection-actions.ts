@@ -5,7 +5,7 @@ import type { PasswordProvider } from '@/password/model/password-provider';
 import { ToastUtil } from '@/util/toast-util';
 
 /** What the selection flows need of the password list state. */
-export type PasswordListOperations = Pick<PasswordProvider, 'passwordList' | 'deletePassword' | 'updatePassword'>;
+export type PasswordListOperations = Pick<PasswordProvider, 'passwordList' | 'deletePasswords' | 'updatePasswords'>;
 
 export interface PasswordSelectionContext {
   l10n: AppLocalizations;
@@ -25,8 +25,8 @@ export function toggleSelectAll({ passwords, selection }: PasswordSelectionConte
 }
 
 /**
- * Deletes the selected entries one after the other, after asking. A failing delete stops the flow
- * there, leaving the rest selected, so the user sees what is left.
+ * Deletes the selected entries, after asking, in one commit: a selection can hold the whole vault,
+ * and one commit per entry would take minutes. A failure deletes none and leaves the selection.
  */
 export async function deleteSelectedPasswords(context: PasswordSelectionContext): Promise<void> {
   const { l10n, selection, passwords } = context;
@@ -37,14 +37,14 @@ export async function deleteSelectedPasswords(context: PasswordSelectionContext)
   const selected = [...selection.selectedItems];
   const confirmed = await context.confirmDanger(l10n.confirmDelete, l10n.deletePasswordsConfirm(selected.length));
   if (!confirmed) return;
-  for (const entry of selected) await passwords.deletePassword(entry);
+  await passwords.deletePasswords(selected);
   ToastUtil.show(l10n.passwordsDeleted(selected.length));
   selection.unselectAll();
 }
 
 /**
- * Moves the selected entries to a folder the user picks. Each is saved from the list's current
- * version of it, so that nothing else changed since the selection is undone.
+ * Moves the selected entries to a folder the user picks, in one commit. Each is saved from the
+ * list's current version of it, so that nothing else changed since the selection is undone.
  */
 export async function moveSelectedPasswords(context: PasswordSelectionContext): Promise<void> {
   const { l10n, selection, passwords } = context;
@@ -56,10 +56,7 @@ export async function moveSelectedPasswords(context: PasswordSelectionContext): 
   if (folder === undefined) return;
   const selected = [...selection.selectedItems];
   const current = new Map(passwords.passwordList.map((entry) => [entry.uniqueKey, entry]));
-  for (const entry of selected) {
-    const latest = current.get(entry.uniqueKey) ?? entry;
-    await passwords.updatePassword(latest.copy({ folder }));
-  }
+  await passwords.updatePasswords(selected.map((entry) => (current.get(entry.uniqueKey) ?? entry).copy({ folder })));
   ToastUtil.show(l10n.passwordsMoved(selected.length, folder));
   selection.unselectAll();
 }

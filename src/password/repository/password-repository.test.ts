@@ -249,3 +249,35 @@ describe('PasswordRepository.createAndDelete', () => {
     expect(repository.passwordList.map((bean) => [bean.name, bean.uniqueKey])).toEqual([['B', 1]]);
   });
 });
+
+describe('PasswordRepository.updateAll', () => {
+  it('replaces every known entry in place, announces once with the combined flags, and stores all', async () => {
+    installNodePlatform();
+    const repository = new PasswordRepository();
+    const [a, b, c] = [
+      await repository.create(passwordEntry({ name: 'Apple', username: 'li' })),
+      await repository.create(passwordEntry({ name: 'Banana', username: 'li' })),
+      await repository.create(passwordEntry({ name: 'Cherry', username: 'li' })),
+    ];
+    await settle();
+    const events = recorded(repository);
+    const changed = await repository.updateAll([
+      a.copy({ folder: '办公' }),
+      c.copy({ name: 'Zoo', username: 'wang' }),
+      passwordEntry({ key: 99, name: 'Unknown' }),
+    ]);
+    await settle();
+    expect(changed).toBe(2);
+    expect(events.map((event) => event.action)).toEqual([
+      expect.objectContaining({ kind: 'update', firstLetterChanged: true, usernameChanged: true }),
+    ]);
+    expect(repository.passwordList.map((bean) => [bean.name, bean.folder])).toEqual([
+      ['Apple', '办公'],
+      ['Banana', b.folder],
+      ['Zoo', c.folder],
+    ]);
+    expect((await new PasswordLocalDataSource().findAll()).map((bean) => [bean.name, bean.folder])).toEqual(
+      repository.passwordList.map((bean) => [bean.name, bean.folder]),
+    );
+  });
+});

@@ -103,6 +103,28 @@ export class PasswordRepository {
   }
 
   /**
+   * `updateById` for many entries (a move to another folder): the list changes and is announced
+   * once, then all rows are written in one commit.
+   */
+  async updateAll(beans: readonly PasswordBean[]): Promise<number> {
+    const positions = new Map(this.list.map((entry, position) => [entry.uniqueKey, position]));
+    let found = false;
+    let letterChanged = false;
+    let usernameChanged = false;
+    for (const bean of beans) {
+      const position = positions.get(bean.uniqueKey);
+      if (position === undefined) continue;
+      const old = this.list[position];
+      found = true;
+      letterChanged ||= firstLetterChanged(old.name, bean.name);
+      usernameChanged ||= old.username !== bean.username;
+      this.list[position] = bean;
+    }
+    if (found) this.emit(new PasswordActionUpdate(letterChanged, usernameChanged));
+    return this._dataSource.updateAllById(beans);
+  }
+
+  /**
    * Every entry of that user name and app id takes the request's name, password and app name,
    * as every such row in storage does; changing only the first would leave the others showing
    * (and, once edited, storing back) the old password.
