@@ -17,7 +17,7 @@ test.describe('navigation', () => {
     await openGallery(page, STORED_PASSWORD);
     await page.getByRole('button', { name: 'goImportDataPage' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ImportPreviewPage');
-    await expect(topScreen(page).locator('pre')).toHaveText('name,url\nMail,https://mail.example');
+    await expect(topScreen(page).locator('.password-row__title')).toHaveText(['Mail']);
     await expect(screens(page)).toHaveCount(3);
 
     await topScreen(page).getByRole('button', { name: 'Back' }).click();
@@ -39,7 +39,7 @@ test.describe('navigation', () => {
     await openGallery(page);
     await page.getByRole('button', { name: 'open /import without argument' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ImportPreviewPage');
-    await expect(topScreen(page).locator('pre')).toHaveText('');
+    await expect(topScreen(page).getByText("Oops, it seems like there's nothing here!")).toBeVisible();
   });
 
   test('an unknown path shows the login screen and logs the route parameters', async ({ page }) => {

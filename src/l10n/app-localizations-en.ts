@@ -194,6 +194,41 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly clipboardLayoutNamePassword = 'Name Password';
   readonly inputAccountAtFirstLine = 'Please input account(username) at the first line';
   readonly recordFormatIncorrect = 'The format of a certain record is incorrect';
+  readonly importExport = 'Import/Export';
+  readonly importFromChrome = 'Import from Chrome';
+  readonly importFromCsvFile = 'Import from CSV File';
+  readonly importFromClipboard = 'Import from Clipboard';
+  readonly exportToCsvFile = 'Export to CSV File';
+  readonly selectImportType = 'Select Import Type';
+  readonly selectExportType = 'Select Export Type';
+  readonly entryKindPassword = 'Password';
+  readonly entryKindCard = 'Card';
+  readonly entryKindBoth = 'Both Password and Card';
+  readonly importCanceled = 'Import canceled';
+  importingRecords(count: number): string {
+    return `Importing ${count} records`;
+  }
+  readonly importFailed = 'Import failed, please make sure the CSV file is exported by Quorvel';
+  readonly importsPreview = 'Imports Preview';
+  readonly previewDelete = 'Delete';
+  readonly continueImport = 'Continue import';
+  readonly importingPleaseWait = 'Importing, please wait';
+  readonly confirmExport = 'Confirm Export';
+  readonly exportWarning = 'The exported data will be visible to everyone. continue to export?';
+  exportFailed(errorText: string): string {
+    return `Export Failed: ${errorText}`;
+  }
+  readonly clipboardImportHelp = [
+    'This feature helps you easily import passwords previously saved in Notepad to Quorvel;\n',
+    'The name is a mnemonic for the password item, you can give it any name you like to help you identify what this record is about;\n',
+    'The account is the username used for login, which may be a phone number, email, or other account you have set up;\n',
+    'The website address can help Quorvel correctly fill in your password on the website, usually the URL address of the website login page;\n',
+    "Please use a 'space' as the separator between the two fields, so that Quorvel can correctly distinguish which one is the username and which one is the password;\n",
+    'If you have selected the last import format, please enter a uniform username in the first line. If there are multiple usernames, they can be imported in several batches;',
+  ];
+  readonly clipboardFormatPrompt = "Please select import password item format(use 'space' as the separator)";
+  readonly pasteYourDataHere = 'Paste your data here';
+  readonly startImport = 'Start import';
 
   // ── sync ──
   readonly encryptLevelNoneTitle = 'Not encrypted';

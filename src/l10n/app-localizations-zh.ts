@@ -188,6 +188,41 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly clipboardLayoutNamePassword = '名称 密码';
   readonly inputAccountAtFirstLine = '请在第一行输入默认账号';
   readonly recordFormatIncorrect = '某条记录格式不正确，请检查';
+  readonly importExport = '导入/导出';
+  readonly importFromChrome = '从 Chrome 中导入';
+  readonly importFromCsvFile = '从 CSV 文件导入';
+  readonly importFromClipboard = '从剪贴板导入';
+  readonly exportToCsvFile = '导出为 CSV 文件';
+  readonly selectImportType = '选择导入内容';
+  readonly selectExportType = '选择导出内容';
+  readonly entryKindPassword = '密码';
+  readonly entryKindCard = '卡片';
+  readonly entryKindBoth = '所有';
+  readonly importCanceled = '取消导入';
+  importingRecords(count: number): string {
+    return `导入了 ${count} 条记录`;
+  }
+  readonly importFailed = '导入失败，请确保csv文件为标准青梧密匣导出文件';
+  readonly importsPreview = '导入预览';
+  readonly previewDelete = '删除';
+  readonly continueImport = '确认导入';
+  readonly importingPleaseWait = '导入中，请稍后';
+  readonly confirmExport = '导出确认';
+  readonly exportWarning = '导出后的数据将被所有人可见，是否继续？';
+  exportFailed(errorText: string): string {
+    return `导出失败：${errorText}`;
+  }
+  readonly clipboardImportHelp = [
+    '此功能帮助您轻松地从之前在记事本中保存的密码导入到青梧密匣中；\n',
+    '名称是密码的助记符，您可以随便起一个名称来让您知道此条记录是什么内容；\n',
+    '账号是登录使用的账号名，有可能是手机、邮箱或者其他您设置的账号；\n',
+    '网站地址可以帮助青梧密匣在正确的网站填充您的密码，大多数情况下是网站登录页的URL地址；\n',
+    '两个字段之间请以“空格”作为分隔符，这样青梧密匣才能正确分辨哪个是用户名，哪个是密码；\n',
+    '如果选择了最后一个导入格式，请在第一行输入统一的用户名；如果有多个用户名，可以分为几次导入；',
+  ];
+  readonly clipboardFormatPrompt = '请选择密码格式（空格为分隔符）';
+  readonly pasteYourDataHere = '在此粘贴您的数据';
+  readonly startImport = '开始导入';
 
   // ── sync ──
   readonly encryptLevelNoneTitle = '不加密';

@@ -160,6 +160,31 @@ export interface AppLocalizations {
   readonly clipboardLayoutNamePassword: string;
   readonly inputAccountAtFirstLine: string;
   readonly recordFormatIncorrect: string;
+  readonly importExport: string;
+  readonly importFromChrome: string;
+  readonly importFromCsvFile: string;
+  readonly importFromClipboard: string;
+  readonly exportToCsvFile: string;
+  readonly selectImportType: string;
+  readonly selectExportType: string;
+  readonly entryKindPassword: string;
+  readonly entryKindCard: string;
+  readonly entryKindBoth: string;
+  readonly importCanceled: string;
+  importingRecords(count: number): string;
+  readonly importFailed: string;
+  readonly importsPreview: string;
+  readonly previewDelete: string;
+  readonly continueImport: string;
+  readonly importingPleaseWait: string;
+  readonly confirmExport: string;
+  readonly exportWarning: string;
+  exportFailed(errorText: string): string;
+  /** The paragraphs of the clipboard import's help, each ending in its own line break but the last. */
+  readonly clipboardImportHelp: readonly string[];
+  readonly clipboardFormatPrompt: string;
+  readonly pasteYourDataHere: string;
+  readonly startImport: string;
 
   // ── sync ──
   readonly encryptLevelNoneTitle: string;

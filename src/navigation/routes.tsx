@@ -1,9 +1,9 @@
 import { HomePage } from '@/home/page/home-page';
 import { AuthLoginPage } from '@/login/page/auth-login-page';
 import { LoginPage } from '@/login/page/login-page';
+import { importPreviewScreen } from '@/setting/import/page/import-preview-page';
 import type { RouteTable } from './route-table';
 import { PageScreen } from './ui/page-screen';
-import { ImportPreviewPage } from './ui/placeholder-screens';
 
 function loginScreen(): PageScreen {
   return new PageScreen('LoginPage', <LoginPage />);
@@ -15,10 +15,7 @@ export const Routes = {
     router.define('/login', loginScreen);
     router.define('/home', () => new PageScreen('HomePage', <HomePage />));
     router.define('/authLogin', () => new PageScreen('AuthLoginPage', <AuthLoginPage />));
-    router.define('/import', (args) => {
-      const toParseText = args === undefined || args === null ? '' : String(args);
-      return new PageScreen('ImportPreviewPage', <ImportPreviewPage toParseText={toParseText} />);
-    });
+    router.define('/import', (args) => importPreviewScreen(args === undefined || args === null ? '' : String(args)));
     router.notFoundHandler = loginScreen;
   },
 };

@@ -20,6 +20,7 @@ import { QuorvelNavigator } from '@/navigation/quorvel-navigator';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { PageScreen } from '@/navigation/ui/page-screen';
 import { FeedbackPage } from '@/setting/feedback-page/feedback-page';
+import { ImportExportPage } from '@/setting/import/page/import-export-page';
 import { ThemeSelectPage } from '@/setting/theme/page/theme-select-page';
 import { useIsInDarkTheme, useThemeProvider } from '@/setting/theme/ui/theme-scope';
 import { DetailTextPage } from './detail-text-page';
@@ -51,6 +52,7 @@ export function ComponentGalleryPage() {
   const [log, setLog] = useState<string[]>([]);
   const [loading, setLoading] = useState(false);
   const [chipSelected, setChipSelected] = useState(false);
+  const [importText, setImportText] = useState('name,url\nMail,https://mail.example');
   const presses = useRef(0);
   const write = useCallback((line: string) => setLog((lines) => [...lines, line]), []);
   const push = (name: string, element: ReactElement) => void navigator.push(new PageScreen(name, element));
@@ -59,7 +61,7 @@ export function ComponentGalleryPage() {
   const actions: [string, () => unknown][] = [
     ['goHomePage', () => QuorvelNavigator.goHomePage(navigator)],
     ['goLoginPage', () => QuorvelNavigator.goLoginPage(navigator)],
-    ['goImportDataPage', () => QuorvelNavigator.goImportDataPage(navigator, 'name,url\nMail,https://mail.example')],
+    ['goImportDataPage', () => QuorvelNavigator.goImportDataPage(navigator, importText)],
     ['open /import without argument', () => QuorvelNavigator._navigateTo(navigator, '/import', false)],
     ['open unknown path', () => QuorvelNavigator._navigateTo(navigator, '/nowhere?from=gallery', false)],
     ['push failing screen', () => push('FailingScreen', <FailingScreen />)],
@@ -143,6 +145,7 @@ export function ComponentGalleryPage() {
       },
     ],
     ['push FeedbackPage', () => push('FeedbackPage', <FeedbackPage />)],
+    ['push ImportExportPage', () => push('ImportExportPage', <ImportExportPage />)],
     ['push RegisterPage', () => push('RegisterPage', <RegisterPage />)],
     [
       'PasswordGenerationDialog',
@@ -200,6 +203,11 @@ export function ComponentGalleryPage() {
             </IonButton>
           ))}
         </IonList>
+        <textarea
+          aria-label="CSV text for goImportDataPage"
+          value={importText}
+          onChange={(event) => setImportText(event.target.value)}
+        />
         <IonListHeader>Controls</IonListHeader>
         <LoadingTextButton
           color="var(--ion-color-primary)"

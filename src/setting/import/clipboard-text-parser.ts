@@ -9,7 +9,7 @@ export type ClipboardLayout = 1 | 2 | 3 | 4 | 5;
 type Field = 'name' | 'username' | 'password' | 'url';
 
 /** Layout 5 takes the user name of every entry from the text's first line. */
-const SHARED_USERNAME_LAYOUT: ClipboardLayout = 5;
+export const SHARED_USERNAME_LAYOUT: ClipboardLayout = 5;
 
 const LAYOUT_FIELDS: Readonly<Record<ClipboardLayout, readonly Field[]>> = {
   1: ['name', 'username', 'password', 'url'],

@@ -1,0 +1,304 @@
+import { readFileSync } from 'node:fs';
+import { type Download, expect, type Page, test } from '@playwright/test';
+import { openGallery, readPreference, topScreen } from './support/app';
+import { MASTER_PASSWORD, registeredPassword } from './support/entrance';
+import {
+  dismissDialog,
+  FIXTURES,
+  importCsvFile,
+  importProgress,
+  openImportExport,
+  storedRows,
+  tapRow,
+} from './support/import-export';
+import { openDialog, toast } from './support/overlays';
+import { touch } from './support/passwords';
+
+// The app's service worker would answer the storage page's address with the app itself.
+test.use({ serviceWorkers: 'block' });
+
+const PASSWORD_ROWS = 'SELECT uniqueKey, name, username, url, folder, label FROM quorvel_password ORDER BY uniqueKey';
+
+test.describe('the hub and the browser instructions', () => {
+  test('the hub leads to each screen; the instructions show their five pictures', async ({ page }) => {
+    await openImportExport(page);
+    for (const [row, screen] of [
+      ['Import from CSV File', 'ImportFromCsvPage'],
+      ['Import from Clipboard', 'ImportFromClipboardPage'],
+      ['Export to CSV File', 'ExportTypeSelectPage'],
+      ['Import from Chrome', 'ImportFromChromePage'],
+    ]) {
+      await tapRow(page, row, screen);
+      if (screen !== 'ImportFromChromePage') {
+        await page.goBack();
+        await expect(topScreen(page)).toHaveAttribute('data-screen', 'ImportExportPage');
+      }
+    }
+    const steps = topScreen(page).locator('.import-from-chrome__step');
+    await expect(steps).toHaveCount(5);
+    await expect(steps.first()).toContainText('1. 打开手机Chrome，点击“菜单”');
+    await expect(steps.last()).toContainText('5. 选择”导入到Quorvel中“，稍作等待，即可完成');
+    const pictures = await steps.locator('img').evaluateAll((images) =>
+      (images as HTMLImageElement[]).map((image) => ({
+        loaded: image.complete && image.naturalWidth > 0,
+        width: image.width,
+      })),
+    );
+    expect(pictures.every((picture) => picture.loaded)).toBe(true);
+    expect(pictures[0].width).toBeCloseTo(pictures[1].width / 2, -1);
+  });
+});
+
+test.describe('importing a CSV file', () => {
+  test('stores every record of the file as new entries each time, with its folders and labels', async ({ page }) => {
+    await openImportExport(page);
+    await tapRow(page, 'Import from CSV File', 'ImportFromCsvPage');
+
+    await importCsvFile(page, 'Password', FIXTURES.ownPasswords);
+    await expect(toast(page, 'Importing 3 records')).toBeVisible();
+    await expect(importProgress(page)).toHaveAttribute('data-progress', 'done');
+    await dismissDialog(page);
+    await importCsvFile(page, 'Password', FIXTURES.ownPasswords);
+    await expect(importProgress(page)).toHaveAttribute('data-progress', 'done');
+
+    expect(await readPreference(page, 'folder')).toBe('社交~办公~论坛');
+    expect(await readPreference(page, 'label')).toBe('聊天~工作');
+    const rows = await storedRows(page, PASSWORD_ROWS);
+    expect(rows.map((row) => [row.uniqueKey, row.name, row.username])).toEqual([
+      [1, '微信', 'wxid_li'],
+      [2, 'ACME, Inc.', 'say "hi"'],
+      [3, 'Forum', 'li'],
+      [4, '微信', 'wxid_li'],
+      [5, 'ACME, Inc.', 'say "hi"'],
+      [6, 'Forum', 'li'],
+    ]);
+  });
+
+  test('a file with an empty "fav" cell stores nothing and says the import failed', async ({ page }) => {
+    await openImportExport(page);
+    await tapRow(page, 'Import from CSV File', 'ImportFromCsvPage');
+    await importCsvFile(page, 'Password', FIXTURES.emptyFav);
+    await expect(toast(page, 'Import failed, please make sure the CSV file is exported by Quorvel')).toBeVisible();
+    await expect(importProgress(page)).toHaveAttribute('data-progress', 'notDone');
+    expect(await readPreference(page, 'folder')).toBeUndefined();
+    expect(await storedRows(page, PASSWORD_ROWS)).toEqual([]);
+  });
+
+  test('closing the file chooser without a file imports nothing and says so', async ({ page }) => {
+    await openImportExport(page);
+    await tapRow(page, 'Import from CSV File', 'ImportFromCsvPage');
+    const chooser = page.waitForEvent('filechooser');
+    await tapRow(page, 'Password');
+    await (await chooser).setFiles([]);
+    await expect(toast(page, 'Import canceled')).toBeVisible();
+    await expect(importProgress(page)).toHaveAttribute('data-progress', 'notDone');
+  });
+
+  test('a cards file is stored as cards', async ({ page }) => {
+    await openImportExport(page);
+    await tapRow(page, 'Import from CSV File', 'ImportFromCsvPage');
+    await importCsvFile(page, 'Card', FIXTURES.ownCards);
+    await expect(toast(page, 'Importing 2 records')).toBeVisible();
+    const rows = await storedRows(page, 'SELECT name, ownerName, notes FROM quorvel_card ORDER BY uniqueKey');
+    expect(rows).toEqual([
+      { name: '招商银行', ownerName: '李雷', notes: '柜台: 3号, 周一至周五' },
+      { name: '图书馆', ownerName: 'Li Lei', notes: '' },
+    ]);
+  });
+});
+
+/** Chooses a kind on the export screen and gets past the confirmation and the master password. */
+async function exportKind(page: Page, kind: string): Promise<void> {
+  await tapRow(page, kind);
+  await expect(openDialog(page)).toContainText('The exported data will be visible to everyone. continue to export?');
+  await openDialog(page).getByRole('button', { name: 'Confirm' }).click();
+  const passwordDialog = openDialog(page).filter({ hasText: 'Please input master password' });
+  await passwordDialog.getByPlaceholder('Please input master password').fill(MASTER_PASSWORD);
+  await passwordDialog.getByRole('button', { name: 'Confirm' }).click();
+}
+
+/** Opens the hub in a vault with a master password, and collects the files the app hands out. */
+async function openWithMasterPassword(page: Page): Promise<Download[]> {
+  const password = await registeredPassword(page);
+  await openImportExport(page, { password });
+  const downloads: Download[] = [];
+  page.on('download', (download) => downloads.push(download));
+  return downloads;
+}
+
+async function downloadedText(download: Download): Promise<string> {
+  return readFileSync(await download.path(), 'utf8');
+}
+
+test.describe('exporting to CSV', () => {
+  test('hands out both files, which hold exactly what was imported', async ({ page }) => {
+    const downloads = await openWithMasterPassword(page);
+    await tapRow(page, 'Import from CSV File', 'ImportFromCsvPage');
+    await importCsvFile(page, 'Password', FIXTURES.ownPasswords);
+    await expect(importProgress(page)).toHaveAttribute('data-progress', 'done');
+    await dismissDialog(page);
+    await importCsvFile(page, 'Card', FIXTURES.ownCards);
+    await expect(importProgress(page)).toHaveAttribute('data-progress', 'done');
+    await dismissDialog(page);
+    await page.goBack();
+
+    await tapRow(page, 'Export to CSV File', 'ExportTypeSelectPage');
+    await exportKind(page, 'Both Password and Card');
+    await expect.poll(() => downloads.length).toBe(2);
+    expect(downloads.map((download) => download.suggestedFilename())).toEqual(['quorvel_密码.csv', 'quorvel_卡片.csv']);
+    expect(await downloadedText(downloads[0])).toBe(readFileSync(FIXTURES.ownPasswords, 'utf8'));
+    expect(await downloadedText(downloads[1])).toBe(readFileSync(FIXTURES.ownCards, 'utf8'));
+  });
+
+  test('an empty kind fails with its error and hands out nothing', async ({ page }) => {
+    const downloads = await openWithMasterPassword(page);
+    await tapRow(page, 'Import from CSV File', 'ImportFromCsvPage');
+    await importCsvFile(page, 'Password', FIXTURES.browserExport);
+    await expect(importProgress(page)).toHaveAttribute('data-progress', 'done');
+    await dismissDialog(page);
+    await page.goBack();
+    await tapRow(page, 'Export to CSV File', 'ExportTypeSelectPage');
+
+    const failure = 'Export Failed: Bad state: there are no records to export';
+    for (const kind of ['Card', 'Both Password and Card']) {
+      await exportKind(page, kind);
+      await expect(toast(page, failure).filter({ visible: true })).toHaveCount(1);
+      await expect(toast(page, failure).filter({ visible: true })).toHaveCount(0);
+    }
+    expect(downloads).toEqual([]);
+  });
+
+  test('cancelling the master password ends the export', async ({ page }) => {
+    const downloads = await openWithMasterPassword(page);
+    await tapRow(page, 'Export to CSV File', 'ExportTypeSelectPage');
+    await tapRow(page, 'Password');
+    await openDialog(page).getByRole('button', { name: 'Confirm' }).click();
+    await openDialog(page)
+      .filter({ hasText: 'Please input master password' })
+      .getByRole('button', { name: 'Cancel' })
+      .click();
+    await expect(openDialog(page)).toHaveCount(0);
+    await expect(toast(page, /Export Failed/)).toHaveCount(0);
+    expect(downloads).toEqual([]);
+  });
+});
+
+test.describe('importing pasted text', () => {
+  async function openClipboardImport(page: Page) {
+    await openImportExport(page);
+    await tapRow(page, 'Import from Clipboard', 'ImportFromClipboardPage');
+    return topScreen(page).locator('textarea');
+  }
+
+  const startImport = (page: Page) => topScreen(page).getByRole('button', { name: 'Start import' }).click();
+
+  test('a line with too few fields stores nothing; the mended text is stored line by line', async ({ page }) => {
+    const field = await openClipboardImport(page);
+    await field.fill('GitHub octo gh-1 https://github.com\nMail li@example.com mail-pw');
+    await startImport(page);
+    await expect(toast(page, 'Exception: The format of a certain record is incorrect')).toBeVisible();
+
+    await field.fill('GitHub octo gh-1 https://github.com\n\nx\nMail  li@example.com  mail-pw  https://mail.example');
+    await startImport(page);
+    await expect(toast(page, 'Importing 2 records')).toBeVisible();
+    await expect(field).toHaveValue(/^GitHub/);
+    expect(await storedRows(page, PASSWORD_ROWS)).toEqual([
+      { uniqueKey: 1, name: 'GitHub', username: 'octo', url: 'https://github.com', folder: '默认', label: '' },
+      {
+        uniqueKey: 2,
+        name: 'Mail',
+        username: 'li@example.com',
+        url: 'https://mail.example',
+        folder: '默认',
+        label: '',
+      },
+    ]);
+  });
+
+  test('"Name Password" takes every user name from the first line', async ({ page }) => {
+    const field = await openClipboardImport(page);
+    await expect(topScreen(page).getByText('Please input account(username) at the first line')).toHaveCount(0);
+    await topScreen(page).getByText('Name Password', { exact: true }).click();
+    await expect(topScreen(page).getByText('Please input account(username) at the first line')).toBeVisible();
+    await field.fill('li@example.com\nWeibo wb-pw\nZhihu zh-pw');
+    await startImport(page);
+    await expect(toast(page, 'Importing 2 records')).toBeVisible();
+    const rows = await storedRows(page, PASSWORD_ROWS);
+    expect(rows.map((row) => [row.name, row.username, row.url])).toEqual([
+      ['Weibo', 'li@example.com', ''],
+      ['Zhihu', 'li@example.com', ''],
+    ]);
+  });
+
+  test('the help button explains the layouts', async ({ page }) => {
+    await openClipboardImport(page);
+    await topScreen(page).getByRole('button', { name: 'Help' }).click();
+    await expect(openDialog(page).locator('p')).toHaveCount(6);
+    await expect(openDialog(page)).toContainText('please enter a uniform username in the first line');
+  });
+});
+
+test.describe('the import preview', () => {
+  /** Hands `csv` to the preview the way a browser's shared export arrives: through "/import". */
+  async function openPreview(page: Page, csv: string) {
+    await openGallery(page);
+    await expect(page.locator('html')).toHaveAttribute('data-vault', 'loaded');
+    await page.getByLabel('CSV text for goImportDataPage').fill(csv);
+    await page.getByRole('button', { name: 'goImportDataPage' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ImportPreviewPage');
+    return topScreen(page).locator('.password-row__title');
+  }
+
+  /** Drags a row leftwards by `distance` like a finger, from near its right end, one frame a step. */
+  async function swipeLeft(page: Page, name: string, distance: number) {
+    const row = topScreen(page).locator('.password-row').filter({ hasText: name });
+    // Waits for the row to stand still: a finger on a screen still sliding in slides nothing.
+    await row.click({ trial: true });
+    const box = await row.boundingBox();
+    if (!box) throw new Error(`the row "${name}" is not on screen`);
+    const finger = await touch(page);
+    const [x, y] = [box.x + box.width - 20, box.y + box.height / 2];
+    await finger.down(x, y);
+    for (let step = 1; step <= 10; step++) {
+      await finger.move(x - (step * distance) / 10, y);
+      await page.waitForTimeout(16);
+    }
+    await finger.up();
+  }
+
+  test('rows deleted in the preview are left out of the import, and the count says so', async ({ page }) => {
+    const names = await openPreview(page, readFileSync(FIXTURES.browserExport, 'utf8'));
+    await expect(names).toHaveText(['accounts.google.com', 'github.com', 'weibo.com']);
+
+    await swipeLeft(page, 'github.com', 100);
+    await topScreen(page).getByRole('button', { name: 'Delete' }).click();
+    await expect(names).toHaveText(['accounts.google.com', 'weibo.com']);
+    // Slid much further than its action is wide, a row still stops with the action in reach.
+    await swipeLeft(page, 'accounts.google.com', 300);
+    await topScreen(page).getByRole('button', { name: 'Delete' }).click();
+    await expect(names).toHaveText(['weibo.com']);
+
+    await topScreen(page).getByRole('button', { name: 'Continue import' }).click();
+    await expect(toast(page, 'Importing 1 records')).toBeVisible();
+    await expect(names).toHaveText(['weibo.com']);
+    const rows = await storedRows(page, PASSWORD_ROWS);
+    expect(rows.map((row) => [row.name, row.username, row.folder])).toEqual([['weibo.com', '13800138000', '默认']]);
+  });
+
+  test('a tapped row opens read-only, its password as parsed', async ({ page }) => {
+    const names = await openPreview(page, readFileSync(FIXTURES.browserExport, 'utf8'));
+    await names.filter({ hasText: 'weibo.com' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ViewPasswordPage');
+    await topScreen(page).getByRole('button', { name: 'Show password' }).click();
+    // The browser left this password empty: the import gives it the build's default.
+    await expect(topScreen(page).getByTestId('shown-password')).toHaveText('583927');
+    await expect(topScreen(page).getByRole('button', { name: 'Delete' })).toHaveCount(0);
+  });
+
+  test('a text that is no passwords CSV shows the failure over an empty preview', async ({ page }) => {
+    const names = await openPreview(page, 'name,password,fav\nMail,pw,\n');
+    await expect(toast(page, 'Import failed, please make sure the CSV file is exported by Quorvel')).toBeVisible();
+    await expect(topScreen(page).getByText("Oops, it seems like there's nothing here!")).toBeVisible();
+    await expect(names).toHaveCount(0);
+  });
+});

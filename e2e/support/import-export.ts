@@ -1,0 +1,53 @@
+import { expect, type Page } from '@playwright/test';
+import { openGallery, type PreferenceValue, topScreen } from './app';
+import { openDialog } from './overlays';
+import { onVaultStorage } from './vault-storage';
+
+export const FIXTURES = {
+  ownPasswords: 'test/fixtures/quorvel/quorvel_密码.csv',
+  ownCards: 'test/fixtures/quorvel/quorvel_卡片.csv',
+  emptyFav: 'test/fixtures/quorvel/empty-fav.csv',
+  browserExport: 'test/fixtures/chrome/passwords.csv',
+} as const;
+
+/** The import and export hub, reached from the development gallery (no settings screen leads there yet). */
+export async function openImportExport(page: Page, preferences: Record<string, PreferenceValue> = {}): Promise<void> {
+  await openGallery(page, preferences);
+  await expect(page.locator('html')).toHaveAttribute('data-vault', 'loaded');
+  await page.getByRole('button', { name: 'push ImportExportPage' }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'ImportExportPage');
+}
+
+/** Opens a screen of the hub (or a row of a kind screen) by its text. */
+export async function tapRow(page: Page, text: string, screen?: string): Promise<void> {
+  await topScreen(page).getByText(text, { exact: true }).click();
+  if (screen) await expect(topScreen(page)).toHaveAttribute('data-screen', screen);
+}
+
+/** Taps a kind on the CSV import screen and picks `fixture` in the real file chooser. */
+export async function importCsvFile(page: Page, kind: 'Password' | 'Card', fixture: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await tapRow(page, kind);
+  await (await chooser).setFiles(fixture);
+}
+
+/** The panel that shows the import running, then how it ended. */
+export function importProgress(page: Page) {
+  return openDialog(page).locator('.import-progress');
+}
+
+export async function dismissDialog(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(openDialog(page)).toHaveCount(0);
+}
+
+/**
+ * The rows of `sql` as the vault stores them. The app's page is closed first: the vault's
+ * storage serves one page at a time. Needs a context that blocks service workers.
+ */
+export async function storedRows(page: Page, sql: string): Promise<Record<string, unknown>[]> {
+  const context = page.context();
+  await page.close();
+  const [rows] = await onVaultStorage(context, [{ sql, read: true }]);
+  return rows;
+}

@@ -1,0 +1,110 @@
+import './import-pages.css';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonRadio,
+  IonRadioGroup,
+} from '@ionic/react';
+import { helpCircleOutline } from 'ionicons/icons';
+import { useMemo, useRef, useState } from 'react';
+import { TextEditingController } from '@/common/arch/text-editing-controller';
+import { usePasswordProvider } from '@/common/ui/vault-states-context';
+import { InformationHelpDialog } from '@/common/widget/information-help-dialog';
+import { LoadingTextButton } from '@/common/widget/loading-text-button';
+import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
+import { TitleBar } from '@/common/widget/title-bar';
+import { errorText } from '@/core/error/app-error';
+import { useL10n } from '@/l10n/ui/l10n-context';
+import { ToastUtil } from '@/util/toast-util';
+import {
+  CLIPBOARD_LAYOUTS,
+  type ClipboardLayout,
+  clipboardLayoutLabel,
+  SHARED_USERNAME_LAYOUT,
+} from '../clipboard-text-parser';
+import { EntryImport } from '../entry-import';
+
+const MAX_LINES = 1000;
+
+/** Turns pasted notes, one account a line, into password entries. */
+export function ImportFromClipboardPage() {
+  const l10n = useL10n();
+  const provider = usePasswordProvider();
+  const controller = useMemo(() => new TextEditingController(), []);
+  const [layout, setLayout] = useState<ClipboardLayout>(1);
+  const [importing, setImporting] = useState(false);
+  // The state above only draws the button; this one is read at once, so a double tap cannot slip through.
+  const running = useRef(false);
+
+  const showHelp = () =>
+    void InformationHelpDialog.show(
+      <div className="import-from-clipboard__help">
+        {l10n.clipboardImportHelp.map((paragraph) => (
+          <p key={paragraph}>{paragraph}</p>
+        ))}
+      </div>,
+    );
+
+  const startImport = async () => {
+    if (running.current) {
+      ToastUtil.show(l10n.importingPleaseWait);
+      return;
+    }
+    running.current = true;
+    setImporting(true);
+    try {
+      const count = await EntryImport.clipboard(provider, controller.text, layout, l10n);
+      ToastUtil.show(l10n.importingRecords(count));
+    } catch (error) {
+      ToastUtil.showError(errorText(error));
+    } finally {
+      running.current = false;
+      setImporting(false);
+    }
+  };
+
+  return (
+    <IonPage data-screen="ImportFromClipboardPage">
+      <TitleBar
+        title={l10n.importFromClipboard}
+        end={
+          <IonButton aria-label={l10n.help} onClick={showHelp}>
+            <IonIcon slot="icon-only" icon={helpCircleOutline} />
+          </IonButton>
+        }
+      />
+      <IonContent className="ion-padding">
+        <p className="import-from-clipboard__prompt">{l10n.clipboardFormatPrompt}</p>
+        <IonRadioGroup value={layout} onIonChange={(event) => setLayout(event.detail.value as ClipboardLayout)}>
+          <IonList lines="none" className="import-from-clipboard__layouts">
+            {CLIPBOARD_LAYOUTS.map((choice) => (
+              <IonItem key={choice}>
+                <IonRadio value={choice} labelPlacement="end" justify="start">
+                  <IonLabel>{clipboardLayoutLabel(choice, l10n)}</IonLabel>
+                </IonRadio>
+              </IonItem>
+            ))}
+          </IonList>
+        </IonRadioGroup>
+        {layout === SHARED_USERNAME_LAYOUT && (
+          <p className="import-from-clipboard__first-line-hint">{l10n.inputAccountAtFirstLine}</p>
+        )}
+        <div className="import-from-clipboard__field">
+          <NoneBorderCircularTextField controller={controller} hintText={l10n.pasteYourDataHere} maxLines={MAX_LINES} />
+        </div>
+        <LoadingTextButton
+          color="var(--ion-color-primary)"
+          title={l10n.startImport}
+          loadingTitle={l10n.importingPleaseWait}
+          loading={importing}
+          onPressed={() => void startImport()}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,141 @@
+import './import-pages.css';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useNotifier } from '@/common/ui/use-notifier';
+import { EmptyDataWidget } from '@/common/widget/empty-data-widget';
+import { LoadingTextButton } from '@/common/widget/loading-text-button';
+import { TitleBar } from '@/common/widget/title-bar';
+import { Logger } from '@/core/common-logger';
+import { inject } from '@/core/di/service-registry';
+import { errorText } from '@/core/error/app-error';
+import { useL10n } from '@/l10n/ui/l10n-context';
+import { PageScreen } from '@/navigation/ui/page-screen';
+import { PasswordMemoryDataSource } from '@/password/data/password-memory-data-source';
+import type { PasswordBean } from '@/password/model/password-bean';
+import { PasswordProvider } from '@/password/model/password-provider';
+import { ViewPasswordPage } from '@/password/page/view-password-page';
+import { PasswordRepository } from '@/password/repository/password-repository';
+import { MaterialPasswordWidget } from '@/password/widget/material-password-widget';
+import { ScrollController } from '@/password/widget/scroll-controller';
+import { VirtualRows } from '@/password/widget/virtual-rows';
+import { CsvUtil } from '@/util/csv-util';
+import { ToastUtil } from '@/util/toast-util';
+import { EntryImport } from '../entry-import';
+import { SlidingDeleteRow } from '../widget/sliding-delete-row';
+
+const logger = new Logger('ImportPreviewPage');
+
+const keyOf = (entry: PasswordBean, index: number) => entry.uniqueKey ?? `row-${index}`;
+
+interface ImportPreviewPageProps {
+  /** The preview's own list state over the parsed records; the vault is not touched until the import. */
+  provider: PasswordProvider;
+  /** The parse of the received text, which the list state's first load waits for. */
+  loading: Promise<void>;
+}
+
+/**
+ * The import preview of a shared CSV text, with a list state of its own over the records parsed
+ * from it, kept in memory: deleting or viewing a row there changes nothing in the vault.
+ */
+export function importPreviewScreen(toParseText: string): PageScreen {
+  const dataSource = new PasswordMemoryDataSource(() => CsvUtil.parsePasswordFromCsv({ toParseText }));
+  const provider = new PasswordProvider({ passwordRepository: new PasswordRepository({ dataSource }) });
+  const loading = provider.init();
+  // Whoever shows the screen reports a failed parse; until then the rejection is nobody's fault.
+  loading.catch(() => undefined);
+  return new PageScreen('ImportPreviewPage', <ImportPreviewPage provider={provider} loading={loading} />);
+}
+
+/** The records a browser shared, to look through and thin out before they are stored. */
+export function ImportPreviewPage({ provider, loading }: ImportPreviewPageProps) {
+  const l10n = useL10n();
+  useNotifier(provider);
+  const [controller] = useState(() => new ScrollController());
+  const [importing, setImporting] = useState(false);
+  // The state above only draws the button; this one is read at once, so a double tap cannot slip through.
+  const running = useRef(false);
+
+  useEffect(
+    () => () => {
+      controller.dispose();
+      provider.dispose();
+    },
+    [controller, provider],
+  );
+  useEffect(() => {
+    let shown = true;
+    loading.catch((error: unknown) => {
+      logger.error('the shared text could not be read as a passwords CSV', error);
+      if (shown) ToastUtil.showError(l10n.importFailed);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [loading, l10n]);
+
+  const _import = async () => {
+    if (running.current) {
+      ToastUtil.show(l10n.importingPleaseWait);
+      return;
+    }
+    running.current = true;
+    setImporting(true);
+    try {
+      const count = await EntryImport.previewed(inject(PasswordRepository), provider.passwordList);
+      ToastUtil.show(l10n.importingRecords(count));
+    } catch (error) {
+      logger.error('storing the previewed records failed', error);
+      ToastUtil.showError(errorText(error));
+    } finally {
+      running.current = false;
+      setImporting(false);
+    }
+  };
+
+  const deleteRow = (entry: PasswordBean) =>
+    void provider.deletePassword(entry).catch((error: unknown) => ToastUtil.showError(errorText(error)));
+
+  const entries = provider.passwordList;
+  return (
+    <IonPage data-screen="ImportPreviewPage">
+      <TitleBar title={l10n.importsPreview} closeIcon />
+      <IonContent scrollY={false}>
+        <div className="import-preview__body">
+          {entries.length === 0 ? (
+            <div className="ion-content-scroll-host import-preview__empty">
+              <EmptyDataWidget />
+            </div>
+          ) : (
+            <VirtualRows
+              items={entries}
+              controller={controller}
+              keyOf={keyOf}
+              label={l10n.importsPreview}
+              renderRow={(entry, index) => (
+                <SlidingDeleteRow deleteTitle={l10n.previewDelete} onDelete={() => deleteRow(entry)}>
+                  <MaterialPasswordWidget
+                    entry={entry}
+                    onBeforeOpen={() => provider.previewPassword({ index })}
+                    pageBuilder={() =>
+                      new PageScreen('ViewPasswordPage', <ViewPasswordPage readOnly passwordProvider={provider} />)
+                    }
+                  />
+                </SlidingDeleteRow>
+              )}
+            />
+          )}
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border import-preview__footer">
+        <LoadingTextButton
+          color="var(--ion-color-primary)"
+          title={l10n.continueImport}
+          loadingTitle={l10n.importingPleaseWait}
+          loading={importing}
+          onPressed={() => void _import()}
+        />
+      </IonFooter>
+    </IonPage>
+  );
+}
