@@ -5,7 +5,7 @@ import type { PrimaryColor } from './primary-color';
 
 /**
  * One complete look: the Ionic colour variables and the app's own component variables that the
- * style sheet reads. Applying a look means setting these on the document root.
+ * style sheet reads. Applying a look means setting these on the root element of the page.
  */
 export interface QuorvelLook {
   readonly brightness: Brightness;

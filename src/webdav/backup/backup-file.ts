@@ -6,7 +6,7 @@ import { FileMetadata } from './file-metadata';
 /** A backup document as downloaded: the current kind with metadata, or the legacy bare array. */
 export type BackupFile = BackupFileV2 | BackupFileV1;
 
-/** The document this version writes: metadata beside a payload that is itself a JSON text. */
+/** The backup file this version writes: metadata beside a payload that is itself a JSON text. */
 export class BackupFileV2 {
   readonly version = 2;
 

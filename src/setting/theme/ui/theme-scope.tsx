@@ -35,7 +35,7 @@ function applyLook(look: QuorvelLook): void {
   themeColor.content = look.cssVariables['--ion-toolbar-background'];
 }
 
-/** Gives the whole interface the theme state and keeps the document in the look it calls for. */
+/** Gives the whole interface the theme state and keeps the page in the look it calls for. */
 export function ThemeScope({ provider, systemBrightness, children }: ThemeState & { children: ReactNode }) {
   useNotifier(provider);
   const look = currentLook(provider, systemBrightness);
