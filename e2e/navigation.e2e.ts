@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { openGallery, screens, topScreen } from './support/app';
+import { openApp, openGallery, screens, topScreen } from './support/app';
+import { openDialog } from './support/overlays';
 
 const STORED_PASSWORD = { password: 'c29tZS1lbmNyeXB0ZWQtdGV4dA==', biometrics: false };
 
@@ -60,6 +61,24 @@ test.describe('navigation', () => {
     await expect(page.locator('.custom-error-page__error')).toContainText('RangeError');
     await page.goBack();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ComponentGalleryPage');
+  });
+
+  test("over the first screen the browser's back closes the open dialog and stays in the app", async ({ page }) => {
+    // The terms dialog of a first run stands over the only screen; the page before is another one.
+    await openApp(page, { FIRST_RUN: true });
+    const terms = openDialog(page).filter({ hasText: 'Service Terms' });
+    await expect(terms).toBeVisible();
+    await page.goBack();
+    await expect(terms).toHaveCount(0);
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'RegisterPage');
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    // A dialog closed by its own button takes its entry along: back leaves the app as before.
+    await page.reload();
+    await terms.getByRole('button', { name: 'Agree and continue' }).click();
+    await expect(terms).toHaveCount(0);
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/robots.txt');
   });
 
   test('the hardware back key closes an open dialog first, then the top screen', async ({ page }) => {

@@ -17,25 +17,12 @@ interface HistoryState {
   quorvelDepth?: number;
 }
 
-const OVERLAY_SELECTOR = 'ion-modal, ion-alert, ion-action-sheet, ion-popover';
+/** The overlays that the back action closes; toasts come and go by themselves. */
+const OVERLAY_KINDS = ['Modal', 'Alert', 'ActionSheet', 'Popover'] as const;
 /** Below the overlays' own hardware-back handlers, so an open dialog closes first. */
 const SCREEN_BACK_PRIORITY = 0;
 
-type OverlayElement = HTMLElement & {
-  dismiss(data?: unknown, role?: string): Promise<boolean>;
-  backdropDismiss?: boolean;
-};
-
-/** Closes the topmost open dialog or sheet the way a tap outside would; false when none is open. */
-function dismissTopOverlay(): boolean {
-  const open = [...document.querySelectorAll<OverlayElement>(OVERLAY_SELECTOR)].filter(
-    (overlay) => !overlay.classList.contains('overlay-hidden'),
-  );
-  const top = open.at(-1);
-  if (!top) return false;
-  if (top.backdropDismiss !== false) void top.dismiss(undefined, 'backdrop');
-  return true;
-}
+type OverlayElement = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
 
 function renderScreen(screen: Screen) {
   const { element } = PageScreen.of(screen);
@@ -54,6 +41,12 @@ export class IonicNavigator implements Navigator {
   private readonly entries: StackEntry[] = [{ transition: DEFAULT_TRANSITION, complete: () => {} }];
   private historyDepth = 0;
   private pendingTraversals = 0;
+  /**
+   * The open dialogs, sheets and menus, in the order they opened. Each holds a history entry of its
+   * own, so that the browser's back action closes it also over the first screen, where there is no
+   * screen entry to go back from: without one, back would leave the app with the dialog still open.
+   */
+  private readonly overlays: OverlayElement[] = [];
 
   get depth(): number {
     return this.entries.length;
@@ -68,20 +61,40 @@ export class IonicNavigator implements Navigator {
   listen(): () => void {
     history.replaceState({ quorvelDepth: 0 } satisfies HistoryState, '');
     const onPopState = (event: PopStateEvent) => this.onHistoryMove(event.state as HistoryState | null);
+    const onOverlayShown = (event: Event) => {
+      this.overlays.push(event.target as OverlayElement);
+      this.syncHistory();
+    };
+    const onOverlayGone = (event: Event) => {
+      const index = this.overlays.indexOf(event.target as OverlayElement);
+      if (index < 0) return;
+      this.overlays.splice(index, 1);
+      this.syncHistory();
+    };
     const onBackButton = (event: Event) => {
       (event as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(
         SCREEN_BACK_PRIORITY,
         (processNextHandler) => {
-          if (this.entries.length > 1) void this.pop();
+          // Ionic's own handler closes the dialogs a tap outside closes; this one closes the rest.
+          if (this.closeTopOverlay()) this.syncHistory();
+          else if (this.entries.length > 1) void this.pop();
           else processNextHandler();
         },
       );
     };
     window.addEventListener('popstate', onPopState);
     document.addEventListener('ionBackButton', onBackButton);
+    for (const kind of OVERLAY_KINDS) {
+      document.addEventListener(`ion${kind}WillPresent`, onOverlayShown);
+      document.addEventListener(`ion${kind}DidDismiss`, onOverlayGone);
+    }
     return () => {
       window.removeEventListener('popstate', onPopState);
       document.removeEventListener('ionBackButton', onBackButton);
+      for (const kind of OVERLAY_KINDS) {
+        document.removeEventListener(`ion${kind}WillPresent`, onOverlayShown);
+        document.removeEventListener(`ion${kind}DidDismiss`, onOverlayGone);
+      }
     };
   }
 
@@ -120,11 +133,11 @@ export class IonicNavigator implements Navigator {
     return this.nav;
   }
 
-  /** Makes the browser's history hold one entry per screen above the first. */
+  /** Makes the browser's history hold one entry per screen above the first and per open overlay. */
   private syncHistory(): void {
     // A traversal already asked for lands later; adding entries before it would be undone by it.
     if (this.pendingTraversals > 0) return;
-    const wanted = this.entries.length - 1;
+    const wanted = this.entries.length - 1 + this.overlays.length;
     while (this.historyDepth < wanted) {
       this.historyDepth++;
       history.pushState({ quorvelDepth: this.historyDepth } satisfies HistoryState, '');
@@ -137,6 +150,14 @@ export class IonicNavigator implements Navigator {
     }
   }
 
+  /** Closes the top dialog, sheet or menu as the back action does; false when none is open. */
+  private closeTopOverlay(): boolean {
+    const overlay = this.overlays.pop();
+    if (!overlay) return false;
+    void overlay.dismiss(undefined, 'backdrop');
+    return true;
+  }
+
   private onHistoryMove(state: HistoryState | null): void {
     const depth = state?.quorvelDepth ?? 0;
     if (this.pendingTraversals > 0) {
@@ -147,9 +168,9 @@ export class IonicNavigator implements Navigator {
     }
     const steps = this.historyDepth - depth;
     this.historyDepth = depth;
-    // Each step back closes the open dialog first, then the top screen; forward steps are undone.
+    // Each step back closes the top dialog first, then the top screen; forward steps are undone.
     for (let step = 0; step < steps; step++) {
-      if (!dismissTopOverlay()) {
+      if (!this.closeTopOverlay()) {
         if (this.entries.length <= 1) break;
         const entry = this.entries.pop() as StackEntry;
         entry.complete(undefined);
