@@ -94,6 +94,41 @@ test.describe('category name dialogs', () => {
     await expect(galleryLog(page)).toHaveText(['AddCategoryDialog closed with "学习"']);
   });
 
+  test('a tap beside the add dialog keeps it and its text; the back action closes it', async ({ page }) => {
+    await openGallery(page);
+    const events = await page.evaluateHandle(() => {
+      const seen: string[] = [];
+      for (const name of ['ionModalDidPresent', 'ionModalWillDismiss']) {
+        document.addEventListener(name, () => seen.push(name));
+      }
+      return seen;
+    });
+    const seen = () => events.evaluate((list) => [...list]);
+    await open(page, 'AddCategoryDialog folder');
+    // A tap during the opening would only be acted on once the dialog is up.
+    await expect.poll(seen).toEqual(['ionModalDidPresent']);
+    const field = dialog(page).locator('input');
+    await field.fill('学习');
+    await page.touchscreen.tap(12, 12);
+    // A tap that closes starts the leave at once; two frames later it would have begun.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(await seen()).toEqual(['ionModalDidPresent']);
+    await dialog(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(galleryLog(page)).toHaveText(['AddCategoryDialog closed with "学习"']);
+
+    await open(page, 'AddCategoryDialog folder');
+    await page.goBack();
+    await expect(galleryLog(page)).toHaveText([
+      'AddCategoryDialog closed with "学习"',
+      'AddCategoryDialog closed with nothing',
+    ]);
+    await open(page, 'AddCategoryDialog folder');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(galleryLog(page)).toHaveCount(3);
+    await expect(galleryLog(page).last()).toHaveText('AddCategoryDialog closed with nothing');
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ComponentGalleryPage');
+  });
+
   test('renaming to the same name closes without a result; a new name closes with it', async ({ page }) => {
     await openGallery(page);
     await open(page, 'EditCategoryDialog label');

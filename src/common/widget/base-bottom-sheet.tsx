@@ -25,6 +25,8 @@ function BaseBottomSheetView({ children }: { children: ReactNode }) {
 export const BaseBottomSheet = {
   /** Shows the elements `builder` makes; completes with what an action closed the sheet with. */
   show<T>(builder: (close: CloseDialog<T>) => ReactNode): Promise<T | undefined> {
-    return showDialog<T>((close) => <BaseBottomSheetView>{builder(close)}</BaseBottomSheetView>, 'bottomSheet');
+    return showDialog<T>((close) => <BaseBottomSheetView>{builder(close)}</BaseBottomSheetView>, {
+      kind: 'bottomSheet',
+    });
   },
 };

@@ -56,10 +56,15 @@ function CategoryNameDialog({ type, initialValue, close }: CategoryNameDialogPro
   );
 }
 
-/** Asks for the name of a new folder or label; completes with it, or undefined after "Cancel". */
+/**
+ * Asks for the name of a new folder or label; completes with it, or undefined after "Cancel". A tap
+ * beside it does not close it, so a half-typed name is not lost by a slip of the finger.
+ */
 export const AddCategoryDialog = {
   show(type: CategoryType): Promise<string | undefined> {
-    return showDialog<string>((close) => <CategoryNameDialog type={type} close={close} />);
+    return showDialog<string>((close) => <CategoryNameDialog type={type} close={close} />, {
+      dismissOnTapOutside: false,
+    });
   },
 };
 

@@ -7,9 +7,16 @@ export type CloseDialog<T> = (...result: [] | [T]) => void;
 
 type DialogKind = 'dialog' | 'bottomSheet';
 
+export interface DialogOptions {
+  kind?: DialogKind;
+  /** False: a tap outside leaves the dialog open (the back action still closes it). */
+  dismissOnTapOutside?: boolean;
+}
+
 interface DialogRequest {
   id: number;
   kind: DialogKind;
+  dismissOnTapOutside: boolean;
   render: (close: CloseDialog<unknown>) => ReactNode;
   settle: (result: unknown) => void;
 }
@@ -24,7 +31,7 @@ let nextId = 0;
  */
 export function showDialog<T>(
   render: (close: CloseDialog<T>) => ReactNode,
-  kind: DialogKind = 'dialog',
+  { kind = 'dialog', dismissOnTapOutside = true }: DialogOptions = {},
 ): Promise<T | undefined> {
   if (!present) throw new StateError('a dialog is shown before the root of the interface is up');
   const show = present;
@@ -32,6 +39,7 @@ export function showDialog<T>(
     show({
       id: nextId++,
       kind,
+      dismissOnTapOutside,
       render: render as (close: CloseDialog<unknown>) => ReactNode,
       settle: (result) => resolve(result as T | undefined),
     });
@@ -73,6 +81,7 @@ function PresentedDialog({ request, onGone }: { request: DialogRequest; onGone: 
     <IonModal
       ref={modal}
       isOpen
+      backdropDismiss={request.dismissOnTapOutside}
       className={sheet ? 'quorvel-bottom-sheet' : 'quorvel-dialog'}
       enterAnimation={sheet ? (el) => sheetAnimation(el, true) : undefined}
       leaveAnimation={sheet ? (el) => sheetAnimation(el, false) : undefined}
