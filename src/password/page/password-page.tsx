@@ -45,6 +45,9 @@ import { ViewPasswordPage } from './view-password-page';
 
 const keyOf = (entry: PasswordBean, index: number) => entry.uniqueKey ?? `new-${index}`;
 
+/** The add button's height and margins: the last row can be scrolled up from under it. */
+const ADD_BUTTON_SPACE = 88;
+
 /** A storage failure in a flow stops it where it failed; the user is told what went wrong. */
 function reportFailure(work: Promise<void>): void {
   work.catch((error: unknown) => ToastUtil.showError(errorText(error)));
@@ -126,6 +129,8 @@ export function PasswordPage({ selection }: { selection: MultiItemEditProvider<P
                 controller={_controller}
                 keyOf={keyOf}
                 label={l10n.passwordTitle}
+                className="password-page__list"
+                endSpace={ADD_BUTTON_SPACE}
                 renderRow={(entry, index) => (
                   <MaterialPasswordWidget
                     entry={entry}

@@ -12,13 +12,24 @@ interface VirtualRowsProps<T> {
   keyOf: (item: T, index: number) => number | string;
   renderRow: (item: T, index: number) => ReactNode;
   label: string;
+  className?: string;
+  /** Room below the last row, so that a floating button over the list does not hide it. */
+  endSpace?: number;
 }
 
 /**
  * A list of rows of the fixed password-row height in which only the rows on screen (and a few
  * more) exist. Its scrolling element is the content's scroll host, so pull to refresh works on it.
  */
-export function VirtualRows<T>({ items, controller, keyOf, renderRow, label }: VirtualRowsProps<T>) {
+export function VirtualRows<T>({
+  items,
+  controller,
+  keyOf,
+  renderRow,
+  label,
+  className,
+  endSpace = 0,
+}: VirtualRowsProps<T>) {
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: items.length,
     getScrollElement: () => controller.scrollElement,
@@ -32,8 +43,8 @@ export function VirtualRows<T>({ items, controller, keyOf, renderRow, label }: V
     useFlushSync: false,
   });
   return (
-    <div ref={controller.attach} className="ion-content-scroll-host virtual-rows">
-      <ul className="virtual-rows__canvas" aria-label={label} style={{ height: virtualizer.getTotalSize() }}>
+    <div ref={controller.attach} className={`ion-content-scroll-host virtual-rows${className ? ` ${className}` : ''}`}>
+      <ul className="virtual-rows__canvas" aria-label={label} style={{ height: virtualizer.getTotalSize() + endSpace }}>
         {virtualizer.getVirtualItems().map((row) => (
           <li
             key={row.key}
