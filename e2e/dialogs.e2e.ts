@@ -195,6 +195,11 @@ test.describe('screens and controls', () => {
     await expect(topScreen(page).getByText('查看失败')).toBeVisible();
     await expect(topScreen(page).getByText('待解码密码：bm90LWEta2V5')).toBeVisible();
     await expect(topScreen(page).getByText('有以下几种解决方案：')).toBeVisible();
+    // The lines that end in a line break are followed by an empty one.
+    await expect(topScreen(page).locator('.decrypt-error-widget')).toHaveText(
+      /^待解码密码：bm90LWEta2V5\n\n密码解码失败[^\n]*原因\n\n有以下几种解决方案：\n1\. [^\n]*\n2\. [^\n]*\n\n如果[^\n]*$/,
+      { useInnerText: true },
+    );
   });
 
   test('the loading button shows its busy state and still reports every tap', async ({ page }) => {

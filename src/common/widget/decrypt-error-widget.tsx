@@ -18,12 +18,8 @@ export function DecryptErrorWidget({ password }: { password: string }) {
     <IonPage data-screen="DecryptErrorWidget" className="special-background-page">
       <TitleBar title={TITLE} />
       <IonContent className="special-background-content">
-        <div className="decrypt-error-widget">
-          <p>{`${PASSWORD_LINE}${password}\n`}</p>
-          {EXPLANATION_LINES.map((line) => (
-            <p key={line}>{line}</p>
-          ))}
-        </div>
+        {/* One text, one line each: a line that ends in a line break is followed by an empty one. */}
+        <p className="decrypt-error-widget">{[`${PASSWORD_LINE}${password}\n`, ...EXPLANATION_LINES].join('\n')}</p>
       </IonContent>
     </IonPage>
   );
