@@ -61,6 +61,10 @@ test.describe('navigation', () => {
     await expect(page.locator('.custom-error-page__error')).toContainText('RangeError');
     await page.goBack();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ComponentGalleryPage');
+    // Where the browser has no back button of its own (an installed app), the title bar has one.
+    await page.getByRole('button', { name: 'push failing screen' }).click();
+    await page.locator('.custom-error-page').getByRole('button', { name: 'Back' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ComponentGalleryPage');
   });
 
   test("over the first screen the browser's back closes the open dialog and stays in the app", async ({ page }) => {

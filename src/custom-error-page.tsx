@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { TitleBar } from '@/common/widget/title-bar';
 import { buildSettings } from '@/core/param/build-settings';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/ui/l10n-context';
@@ -15,11 +16,7 @@ export function CustomErrorPage({ errorText, l10n }: CustomErrorPageProps) {
   const texts = l10n ?? contextL10n;
   return (
     <IonPage className="custom-error-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle className="title-bar-text ion-text-center">{texts.occursError}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar title={texts.occursError} />
       <IonContent className="ion-padding">
         <p>{texts.appOccursUnexpectedError}</p>
         <p>{texts.errorReportHint(buildSettings.contactEmail)}</p>

@@ -27,9 +27,10 @@ describe('ScreenErrorBoundary', () => {
     });
     expect(container.textContent).toContain('still here');
     expect(container.textContent).toContain('Occurs error');
-    expect(container.querySelector('.custom-error-page__error')?.textContent).toContain(
-      'RangeError: index 3 out of range',
-    );
+    const shown = container.querySelector('.custom-error-page__error')?.textContent ?? '';
+    // The error once, then where it was thrown.
+    expect(shown.match(/RangeError: index 3 out of range/g)).toHaveLength(1);
+    expect(shown).toMatch(/^RangeError: index 3 out of range\n\s+at BrokenScreen/);
     root.unmount();
   });
 });

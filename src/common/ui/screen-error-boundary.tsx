@@ -11,14 +11,19 @@ interface State {
   failure?: string;
 }
 
+/** The stack's frames, without the name and message that the engine writes above them. */
+function stackFrames(error: unknown): string {
+  if (!(error instanceof Error) || !error.stack) return '';
+  const heading = String(error);
+  return error.stack.startsWith(heading) ? error.stack.slice(heading.length) : `\n${error.stack}`;
+}
+
 /** Replaces a screen that fails while it is built by the error page; the rest goes on. */
 export class ScreenErrorBoundary extends Component<Props, State> {
   override state: State = {};
 
   static getDerivedStateFromError(error: unknown): State {
-    const text = errorText(error);
-    const stack = error instanceof Error && error.stack ? `\n${error.stack}` : '';
-    return { failure: `${text}${stack}` };
+    return { failure: `${errorText(error)}${stackFrames(error)}` };
   }
 
   override componentDidCatch(error: unknown): void {

@@ -1,8 +1,8 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useContext, useState } from 'react';
 import { useL10n } from '@/l10n/ui/l10n-context';
-import { useNavigator } from '@/navigation/ui/ionic-navigator';
+import { NavigatorContext } from '@/navigation/ui/ionic-navigator';
 import { QuorvelTextUI } from '@/setting/theme/quorvel-text-ui';
 import { textStyleCss } from '@/setting/theme/ui/text-style-css';
 
@@ -18,16 +18,17 @@ interface TitleBarProps {
 
 /** The title bar of a screen: the title centred in the shared title style, back navigation at the start. */
 export function TitleBar({ title, showBack = true, closeIcon = false, end }: TitleBarProps) {
-  const navigator = useNavigator();
+  // Outside a navigator (the start-up error root) there is nothing to go back to.
+  const navigator = useContext(NavigatorContext);
   const l10n = useL10n();
   // Decided once: whether this screen has one below it does not change while it is shown.
-  const [hasScreenBelow] = useState(() => navigator.depth > 1);
+  const [hasScreenBelow] = useState(() => navigator !== undefined && navigator.depth > 1);
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar>
         {showBack && hasScreenBelow && (
           <IonButtons slot="start">
-            <IonButton className="title-bar-back" aria-label={l10n.back} onClick={() => void navigator.pop()}>
+            <IonButton className="title-bar-back" aria-label={l10n.back} onClick={() => void navigator?.pop()}>
               <IonIcon slot="icon-only" icon={closeIcon ? close : arrowBack} />
             </IonButton>
           </IonButtons>
