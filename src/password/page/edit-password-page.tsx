@@ -37,6 +37,9 @@ interface EditPasswordPageProps {
   operation: EditOperation;
 }
 
+/** The folder menu opens over the field, as wide as it. */
+const FOLDER_MENU = { size: 'cover' } as const;
+
 interface FieldControllers {
   nameController: TextEditingController;
   usernameController: TextEditingController;
@@ -254,6 +257,7 @@ export function EditPasswordPage({ passwordBean, operation }: EditPasswordPagePr
             <IonSelect
               className="edit-password__folder"
               interface="popover"
+              interfaceOptions={FOLDER_MENU}
               aria-label={l10n.folder}
               value={folder}
               onIonChange={(event) => setFolder(String(event.detail.value))}
