@@ -60,6 +60,19 @@ test.describe('home screen', () => {
     expect(seen.every((position) => position === 3)).toBe(true);
   });
 
+  test('the keyboard reaches only the page shown, not those beside it', async ({ page }) => {
+    await openHome(page);
+    const titleTakesFocus = () =>
+      page.locator('.password-page__title').evaluate((title: HTMLElement) => {
+        title.focus();
+        return document.activeElement === title;
+      });
+    await tab(page, 'Card').click();
+    expect(await titleTakesFocus()).toBe(false);
+    await tab(page, 'Password').click();
+    expect(await titleTakesFocus()).toBe(true);
+  });
+
   test('a swipe moves to the next page and selects its tab', async ({ page }) => {
     await openHome(page);
     await tab(page, 'Card').click();

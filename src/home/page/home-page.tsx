@@ -106,7 +106,15 @@ export function HomePage() {
     <IonPage data-screen="HomePage">
       <div className="home-page__pager" ref={pager} onScroll={followSwipe}>
         {pages.map((page, index) => (
-          <div key={TABS[index].icon} className="home-page__page" aria-hidden={index !== currentIndex}>
+          // The pages beside the one shown are out of reach of the keyboard and screen readers too.
+          <div
+            key={TABS[index].icon}
+            id={`home-page-${index}`}
+            role="tabpanel"
+            aria-labelledby={`home-tab-${index}`}
+            className="home-page__page"
+            inert={index !== currentIndex}
+          >
             {page}
           </div>
         ))}
@@ -115,9 +123,11 @@ export function HomePage() {
         {TABS.map((tab, index) => (
           <button
             key={tab.icon}
+            id={`home-tab-${index}`}
             type="button"
             role="tab"
             aria-selected={index === currentIndex}
+            aria-controls={`home-page-${index}`}
             className="home-page__tab"
             onClick={() => jumpTo(index)}
           >
