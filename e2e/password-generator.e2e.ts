@@ -17,7 +17,7 @@ async function openGenerator(page: import('@playwright/test').Page) {
 test.describe('PasswordGenerationDialog', () => {
   test('opens with a 12-character password from every class and closes with an edited one', async ({ page }) => {
     const dialog = await openGenerator(page);
-    const field = dialog.locator('.password-generation__field input');
+    const field = dialog.getByRole('textbox', { name: 'Password' });
     await expect(field).toHaveValue(/^[A-Za-z0-9!@*?#%~=]{12}$/);
     await field.fill('my own password');
     await dialog.getByRole('button', { name: 'Confirm' }).click();
@@ -28,7 +28,7 @@ test.describe('PasswordGenerationDialog', () => {
     const dialog = await openGenerator(page);
     for (const caption of ['A-Z', 'a-z', 'Symbols']) await dialog.getByText(caption, { exact: true }).click();
     const field = dialog.locator('.password-generation__field input');
-    const knob = dialog.locator('ion-range [role="slider"]');
+    const knob = dialog.getByRole('slider', { name: 'Length' });
     await knob.focus();
     await knob.press('ArrowRight');
     await expect(field).toHaveValue(/^[0-9]{13}$/);

@@ -76,6 +76,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly selectOneItemAtLeast = 'Please select one item at least';
   readonly generatorCopy = 'Copy';
   readonly generatorClose = 'Close';
+  readonly passwordLength = 'Length';
 
   // ── home ──
   readonly tabPassword = 'Password';
@@ -229,6 +230,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly clipboardFormatPrompt = "Please select import password item format(use 'space' as the separator)";
   readonly pasteYourDataHere = 'Paste your data here';
   readonly startImport = 'Start import';
+  readonly importFinished = 'Import finished';
+  readonly importNotFinished = 'Nothing imported';
 
   // ── sync ──
   readonly encryptLevelNoneTitle = 'Not encrypted';

@@ -70,6 +70,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly selectOneItemAtLeast = '请至少选择一项';
   readonly generatorCopy = '复制';
   readonly generatorClose = '关闭';
+  readonly passwordLength = '长度';
 
   // ── home ──
   readonly tabPassword = '密码';
@@ -223,6 +224,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly clipboardFormatPrompt = '请选择密码格式（空格为分隔符）';
   readonly pasteYourDataHere = '在此粘贴您的数据';
   readonly startImport = '开始导入';
+  readonly importFinished = '导入完成';
+  readonly importNotFinished = '未导入';
 
   // ── sync ──
   readonly encryptLevelNoneTitle = '不加密';

@@ -66,6 +66,8 @@ export interface AppLocalizations {
   readonly selectOneItemAtLeast: string;
   readonly generatorCopy: string;
   readonly generatorClose: string;
+  /** What the generator's length slider is called where it cannot be seen. */
+  readonly passwordLength: string;
 
   // ── home ──
   readonly tabPassword: string;
@@ -185,6 +187,9 @@ export interface AppLocalizations {
   readonly clipboardFormatPrompt: string;
   readonly pasteYourDataHere: string;
   readonly startImport: string;
+  /** What the progress panel's icons say where they cannot be seen. */
+  readonly importFinished: string;
+  readonly importNotFinished: string;
 
   // ── sync ──
   readonly encryptLevelNoneTitle: string;

@@ -54,7 +54,7 @@ function NotesEditor({ text, onChanged }: { text: string; onChanged: (text: stri
       autoFocus
       hintText={l10n.addNotes}
       trailing={
-        <IonButton fill="clear" className="detail-text-page__clear" aria-label="clear" onClick={clear}>
+        <IonButton fill="clear" className="detail-text-page__clear" aria-label={l10n.clearField} onClick={clear}>
           <IonIcon slot="icon-only" icon={closeCircle} style={{ fontSize: '20px' }} />
         </IonButton>
       }

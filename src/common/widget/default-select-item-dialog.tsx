@@ -1,7 +1,7 @@
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
+import { IonItem, IonLabel } from '@ionic/react';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/ui/l10n-context';
+import { CheckMark } from './check-mark';
 import { showDialog } from './dialog-host';
 import { SelectItemDialog, type SelectItemDialogOptions } from './select-item-dialog';
 
@@ -29,13 +29,21 @@ function DefaultSelectItemDialogView<T>({ list, close, selector, helpText, ...bu
       title={title}
       buildItem={(item, closeWith) => {
         const subtitle = builders.itemSubtitleBuilder?.(l10n, item);
+        const current = selector?.(item) === true;
         return (
-          <IonItem button detail={false} lines="none" className="select-item-row" onClick={() => closeWith(item)}>
+          <IonItem
+            button
+            detail={false}
+            lines="none"
+            className="select-item-row"
+            aria-current={current}
+            onClick={() => closeWith(item)}
+          >
             <IonLabel>
               <div>{builders.itemTitleBuilder?.(l10n, item) ?? String(item)}</div>
               {subtitle !== undefined && <p className="select-item-row__subtitle">{subtitle}</p>}
             </IonLabel>
-            {selector?.(item) && <IonIcon slot="end" icon={checkmark} className="check-mark" aria-label="✓" />}
+            {current && <CheckMark />}
           </IonItem>
         );
       }}

@@ -22,7 +22,8 @@ export function LoadingTextButton({ color, onPressed, title, loadingTitle, loadi
       onClick={onPressed}
     >
       <span className="loading-text-button__title">{loading ? (loadingTitle ?? title) : title}</span>
-      {loading && <IonSpinner name="circular" className="loading-text-button__spinner" aria-label="loading" />}
+      {/* Only drawn: the title beside it says what is going on. */}
+      {loading && <IonSpinner name="circular" className="loading-text-button__spinner" aria-hidden />}
     </IonButton>
   );
 }

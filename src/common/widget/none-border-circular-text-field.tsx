@@ -44,6 +44,8 @@ export interface NoneBorderCircularTextFieldProps {
   autoFocus?: boolean;
   readOnly?: boolean;
   needPadding?: boolean;
+  /** The field's name for screen readers, where neither a label nor a hint names it. */
+  semanticLabel?: string;
 }
 
 type FocusableField = { setFocus(): Promise<void> };
@@ -101,6 +103,7 @@ export function NoneBorderCircularTextField(props: TextFieldProps) {
     labelPlacement: props.labelText === undefined ? undefined : ('floating' as const),
     readonly: readOnly,
     inputmode: INPUT_MODES[keyboard],
+    'aria-label': props.semanticLabel,
     onClick: onTap,
   };
   const wrapperStyle = needPadding ? { padding: insetsCss(insets.smallTBPadding) } : undefined;

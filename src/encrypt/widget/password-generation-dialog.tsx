@@ -72,7 +72,7 @@ function PasswordGenerationDialogView({ close }: { close: CloseDialog<string> })
       <ClassRow state={state} name="sym" caption={l10n.symbols} />
       <IonRange
         className="password-generation__length"
-        aria-label="length"
+        aria-label={l10n.passwordLength}
         min={MIN_LENGTH}
         max={MAX_LENGTH}
         step={1}
@@ -87,7 +87,11 @@ function PasswordGenerationDialogView({ close }: { close: CloseDialog<string> })
         <span slot="end">{MAX_LENGTH}</span>
       </IonRange>
       <div className="password-generation__field">
-        <NoneBorderCircularTextField controller={state.passwordField} needPadding={false} />
+        <NoneBorderCircularTextField
+          controller={state.passwordField}
+          needPadding={false}
+          semanticLabel={l10n.passwordTitle}
+        />
         <button
           type="button"
           className="text-on-click password-generation__copy"

@@ -1,7 +1,7 @@
 import './password-widgets.css';
-import { IonIcon, IonItem, IonLabel, IonSpinner } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
+import { IonItem, IonLabel, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { CheckMark } from '@/common/widget/check-mark';
 import { DIALOG_DANGER_RED, DIALOG_GREY, DialogAction, DialogFrame } from '@/common/widget/dialog-frame';
 import { type CloseDialog, showDialog } from '@/common/widget/dialog-host';
 import { SelectItemDialog } from '@/common/widget/select-item-dialog';
@@ -33,6 +33,7 @@ export function SelectAppDialog({ apps, current, onSelected, onRemove, close }: 
           detail={false}
           lines="none"
           className="select-app-row"
+          aria-current={app.packageName === current}
           onClick={() => {
             onSelected(app);
             close();
@@ -47,7 +48,7 @@ export function SelectAppDialog({ apps, current, onSelected, onRemove, close }: 
             <div>{app.name}</div>
             <p className="select-item-row__subtitle">{app.packageName}</p>
           </IonLabel>
-          {app.packageName === current && <IonIcon slot="end" icon={checkmark} className="check-mark" aria-label="✓" />}
+          {app.packageName === current && <CheckMark />}
         </IonItem>
       )}
       buildActions={() => (

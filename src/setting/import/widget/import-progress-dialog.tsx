@@ -2,10 +2,12 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, checkmark } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { showDialog } from '@/common/widget/dialog-host';
+import { useL10n } from '@/l10n/ui/l10n-context';
 
 type Progress = 'running' | 'done' | 'notDone';
 
 function ImportProgressView({ operation }: { operation: Promise<boolean> }) {
+  const l10n = useL10n();
   const [progress, setProgress] = useState<Progress>('running');
   useEffect(() => {
     let shown = true;
@@ -20,13 +22,13 @@ function ImportProgressView({ operation }: { operation: Promise<boolean> }) {
   return (
     <div className="import-progress" data-progress={progress}>
       {progress === 'running' ? (
-        <IonSpinner name="circular" className="import-progress__spinner" aria-label="importing" />
+        <IonSpinner name="circular" className="import-progress__spinner" aria-label={l10n.importingPleaseWait} />
       ) : (
         // A check mark only for an import that went through: a failure must not look like success.
         <IonIcon
           icon={progress === 'done' ? checkmark : alertCircleOutline}
           className="import-progress__icon"
-          aria-label={progress === 'done' ? 'done' : 'not imported'}
+          aria-label={progress === 'done' ? l10n.importFinished : l10n.importNotFinished}
         />
       )}
     </div>

@@ -1,6 +1,6 @@
-import { IonCard, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
+import { IonCard, IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { colorToCss } from '@/common/data/quorvel-color-ui';
+import { CheckMark } from '@/common/widget/check-mark';
 import { TitleBar } from '@/common/widget/title-bar';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/ui/l10n-context';
@@ -28,10 +28,6 @@ const COLOR_NAMES: Readonly<Record<PrimaryColor, (l10n: AppLocalizations) => str
   [PrimaryColor.blueGrey]: (l10n) => l10n.primaryColorBlueGrey,
 };
 
-function CheckMark({ shown }: { shown: boolean }) {
-  return shown ? <IonIcon slot="end" icon={checkmark} className="check-mark" aria-label="✓" /> : null;
-}
-
 /** Lets the user choose the theme mode and the primary colour. */
 export function ThemeSelectPage() {
   const l10n = useL10n();
@@ -54,7 +50,7 @@ export function ThemeSelectPage() {
                 onClick={() => provider.changeThemeMode(mode, systemBrightness)}
               >
                 <IonLabel>{modeName(l10n, mode)}</IonLabel>
-                <CheckMark shown={provider.themeMode === mode} />
+                {provider.themeMode === mode && <CheckMark />}
               </IonItem>
             ))}
           </IonList>
@@ -75,7 +71,7 @@ export function ThemeSelectPage() {
                   style={{ background: colorToCss(materialColorOf(color)) }}
                 />
                 <IonLabel>{COLOR_NAMES[color](l10n)}</IonLabel>
-                <CheckMark shown={provider.primaryColor === color} />
+                {provider.primaryColor === color && <CheckMark />}
               </IonItem>
             ))}
           </IonList>
