@@ -27,10 +27,10 @@ import { letters } from '@/password/model/password-provider';
 import { LetterIndexBar } from '@/password/widget/letter-index-bar';
 import { MaterialPasswordWidget } from '@/password/widget/material-password-widget';
 import { MultiPasswordWidgetItem } from '@/password/widget/multi-password-widget-item';
-import { ScrollController } from '@/password/widget/scroll-controller';
 import { VirtualRows } from '@/password/widget/virtual-rows';
 import { QuorvelTextUI } from '@/setting/theme/quorvel-text-ui';
 import { textStyleCss } from '@/setting/theme/ui/text-style-css';
+import { ScrollController } from '@/ui/scroll-controller';
 import { scrollToTop } from '@/ui/scroll-to-top';
 import { ToastUtil } from '@/util/toast-util';
 import { EditPasswordPage } from './edit-password-page';
@@ -88,11 +88,7 @@ export function PasswordPage({ selection }: { selection: MultiItemEditProvider<P
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonTitle className="title-bar-text" style={textStyleCss(QuorvelTextUI.titleBarStyle)}>
-            <button
-              type="button"
-              className="password-page__title"
-              onClick={() => void scrollToTop(shownController.scrollElement)}
-            >
+            <button type="button" className="password-page__title" onClick={() => void scrollToTop(shownController)}>
               {l10n.passwordTitle}
             </button>
           </IonTitle>

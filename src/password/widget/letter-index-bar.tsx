@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { colorToCss } from '@/common/data/quorvel-color-ui';
 import { useNotifier } from '@/common/ui/use-notifier';
 import { useThemeProvider } from '@/setting/theme/ui/theme-scope';
+import type { ScrollController } from '@/ui/scroll-controller';
+import { easeOut } from '@/ui/scroll-curves';
 import {
   BUBBLE_FADE_DURATION,
   LETTER_BAR_WIDTH,
@@ -11,8 +13,6 @@ import {
   LetterIndexBarState,
   TOUCH_SLOP,
 } from './letter-index-bar-state';
-import type { ScrollController } from './scroll-controller';
-import { easeOut } from './scroll-curves';
 
 /** A mouse or pen is precise: a few pixels already make a drag. */
 const PRECISE_SLOP = 4;

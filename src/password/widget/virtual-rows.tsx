@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ReactNode } from 'react';
+import type { ScrollController } from '@/ui/scroll-controller';
 import { PASSWORD_ROW_HEIGHT } from './letter-index-bar-state';
-import type { ScrollController } from './scroll-controller';
 
 /** Rows drawn beyond the visible ones, so a fling does not show blank space. */
 const OVERSCAN = 6;
