@@ -63,7 +63,7 @@ test.describe('home screen', () => {
   test('the keyboard reaches only the page shown, not those beside it', async ({ page }) => {
     await openHome(page);
     const titleTakesFocus = () =>
-      page.locator('.password-page__title').evaluate((title: HTMLElement) => {
+      page.locator('[data-tab-page="Password"] .title-bar-text__button').evaluate((title: HTMLElement) => {
         title.focus();
         return document.activeElement === title;
       });

@@ -14,10 +14,12 @@ interface TitleBarProps {
   closeIcon?: boolean;
   /** Actions at the end of the bar. */
   end?: ReactNode;
+  /** Makes the title a button (the list tabs scroll back to the top with it). */
+  onTitleTap?: () => void;
 }
 
 /** The title bar of a screen: the title centred in the shared title style, back navigation at the start. */
-export function TitleBar({ title, showBack = true, closeIcon = false, end }: TitleBarProps) {
+export function TitleBar({ title, showBack = true, closeIcon = false, end, onTitleTap }: TitleBarProps) {
   // Outside a navigator (the start-up error root) there is nothing to go back to.
   const navigator = useContext(NavigatorContext);
   const l10n = useL10n();
@@ -34,7 +36,13 @@ export function TitleBar({ title, showBack = true, closeIcon = false, end }: Tit
           </IonButtons>
         )}
         <IonTitle className="title-bar-text" style={textStyleCss(QuorvelTextUI.titleBarStyle)}>
-          {title}
+          {onTitleTap ? (
+            <button type="button" className="title-bar-text__button" onClick={onTitleTap}>
+              {title}
+            </button>
+          ) : (
+            title
+          )}
         </IonTitle>
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>

@@ -1,13 +1,5 @@
 import './password-pages.css';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { MultiItemEditProvider } from '@/common/arch/multi-item-edit-provider';
@@ -18,6 +10,7 @@ import { DefaultSelectItemDialog } from '@/common/widget/default-select-item-dia
 import { EmptyDataWidget } from '@/common/widget/empty-data-widget';
 import { MaterialRouteFloatingActionButton } from '@/common/widget/material-route-floating-action-button';
 import { MultiEditButton } from '@/common/widget/multi-edit-button';
+import { TitleBar } from '@/common/widget/title-bar';
 import { errorText } from '@/core/error/app-error';
 import { RuntimeData } from '@/core/param/runtime-data';
 import { useL10n } from '@/l10n/ui/l10n-context';
@@ -28,8 +21,6 @@ import { LetterIndexBar } from '@/password/widget/letter-index-bar';
 import { MaterialPasswordWidget } from '@/password/widget/material-password-widget';
 import { MultiPasswordWidgetItem } from '@/password/widget/multi-password-widget-item';
 import { VirtualRows } from '@/password/widget/virtual-rows';
-import { QuorvelTextUI } from '@/setting/theme/quorvel-text-ui';
-import { textStyleCss } from '@/setting/theme/ui/text-style-css';
 import { ScrollController } from '@/ui/scroll-controller';
 import { scrollToTop } from '@/ui/scroll-to-top';
 import { ToastUtil } from '@/util/toast-util';
@@ -85,24 +76,20 @@ export function PasswordPage({ selection }: { selection: MultiItemEditProvider<P
 
   return (
     <div className="ion-page password-page" data-tab-page={l10n.tabPassword}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonTitle className="title-bar-text" style={textStyleCss(QuorvelTextUI.titleBarStyle)}>
-            <button type="button" className="password-page__title" onClick={() => void scrollToTop(shownController)}>
-              {l10n.passwordTitle}
-            </button>
-          </IonTitle>
-          <IonButtons slot="end">
-            <MultiEditButton
-              editMode={editMode}
-              onSwitchMode={() => selection.switchEditMode()}
-              onMove={() => reportFailure(moveSelectedPasswords(context))}
-              onDelete={() => reportFailure(deleteSelectedPasswords(context))}
-              onSelectAll={() => toggleSelectAll(context)}
-            />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar
+        title={l10n.passwordTitle}
+        showBack={false}
+        onTitleTap={() => void scrollToTop(shownController)}
+        end={
+          <MultiEditButton
+            editMode={editMode}
+            onSwitchMode={() => selection.switchEditMode()}
+            onMove={() => reportFailure(moveSelectedPasswords(context))}
+            onDelete={() => reportFailure(deleteSelectedPasswords(context))}
+            onSelectAll={() => toggleSelectAll(context)}
+          />
+        }
+      />
       <IonContent scrollY={false} className="password-page__content">
         {/* A fresh refresher per kind of content, so that it finds the scroll host now shown. */}
         <IonRefresher
