@@ -11,8 +11,9 @@ import {
   IonRadioGroup,
 } from '@ionic/react';
 import { helpCircleOutline } from 'ionicons/icons';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
+import { useSingleRun } from '@/common/ui/use-single-run';
 import { usePasswordProvider } from '@/common/ui/vault-states-context';
 import { InformationHelpDialog } from '@/common/widget/information-help-dialog';
 import { LoadingTextButton } from '@/common/widget/loading-text-button';
@@ -37,9 +38,7 @@ export function ImportFromClipboardPage() {
   const provider = usePasswordProvider();
   const controller = useMemo(() => new TextEditingController(), []);
   const [layout, setLayout] = useState<ClipboardLayout>(1);
-  const [importing, setImporting] = useState(false);
-  // The state above only draws the button; this one is read at once, so a double tap cannot slip through.
-  const running = useRef(false);
+  const importing = useSingleRun(l10n.importingPleaseWait);
 
   const showHelp = () =>
     void InformationHelpDialog.show(
@@ -50,23 +49,15 @@ export function ImportFromClipboardPage() {
       </div>,
     );
 
-  const startImport = async () => {
-    if (running.current) {
-      ToastUtil.show(l10n.importingPleaseWait);
-      return;
-    }
-    running.current = true;
-    setImporting(true);
-    try {
-      const count = await EntryImport.clipboard(provider, controller.text, layout, l10n);
-      ToastUtil.show(l10n.importingRecords(count));
-    } catch (error) {
-      ToastUtil.showError(errorText(error));
-    } finally {
-      running.current = false;
-      setImporting(false);
-    }
-  };
+  const startImport = () =>
+    importing.run(async () => {
+      try {
+        const count = await EntryImport.clipboard(provider, controller.text, layout, l10n);
+        ToastUtil.show(l10n.importingRecords(count));
+      } catch (error) {
+        ToastUtil.showError(errorText(error));
+      }
+    });
 
   return (
     <IonPage data-screen="ImportFromClipboardPage">
@@ -101,7 +92,7 @@ export function ImportFromClipboardPage() {
           color="var(--ion-color-primary)"
           title={l10n.startImport}
           loadingTitle={l10n.importingPleaseWait}
-          loading={importing}
+          loading={importing.running}
           onPressed={() => void startImport()}
         />
       </IonContent>

@@ -1,7 +1,8 @@
 import './import-pages.css';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNotifier } from '@/common/ui/use-notifier';
+import { useSingleRun } from '@/common/ui/use-single-run';
 import { EmptyDataWidget } from '@/common/widget/empty-data-widget';
 import { LoadingTextButton } from '@/common/widget/loading-text-button';
 import { TitleBar } from '@/common/widget/title-bar';
@@ -52,9 +53,7 @@ export function ImportPreviewPage({ provider, loading }: ImportPreviewPageProps)
   const l10n = useL10n();
   useNotifier(provider);
   const [controller] = useState(() => new ScrollController());
-  const [importing, setImporting] = useState(false);
-  // The state above only draws the button; this one is read at once, so a double tap cannot slip through.
-  const running = useRef(false);
+  const importing = useSingleRun(l10n.importingPleaseWait);
 
   useEffect(
     () => () => {
@@ -74,24 +73,16 @@ export function ImportPreviewPage({ provider, loading }: ImportPreviewPageProps)
     };
   }, [loading, l10n]);
 
-  const _import = async () => {
-    if (running.current) {
-      ToastUtil.show(l10n.importingPleaseWait);
-      return;
-    }
-    running.current = true;
-    setImporting(true);
-    try {
-      const count = await EntryImport.previewed(inject(PasswordRepository), provider.passwordList);
-      ToastUtil.show(l10n.importingRecords(count));
-    } catch (error) {
-      logger.error('storing the previewed records failed', error);
-      ToastUtil.showError(errorText(error));
-    } finally {
-      running.current = false;
-      setImporting(false);
-    }
-  };
+  const _import = () =>
+    importing.run(async () => {
+      try {
+        const count = await EntryImport.previewed(inject(PasswordRepository), provider.passwordList);
+        ToastUtil.show(l10n.importingRecords(count));
+      } catch (error) {
+        logger.error('storing the previewed records failed', error);
+        ToastUtil.showError(errorText(error));
+      }
+    });
 
   const deleteRow = (entry: PasswordBean) =>
     void provider.deletePassword(entry).catch((error: unknown) => ToastUtil.showError(errorText(error)));
@@ -132,7 +123,7 @@ export function ImportPreviewPage({ provider, loading }: ImportPreviewPageProps)
           color="var(--ion-color-primary)"
           title={l10n.continueImport}
           loadingTitle={l10n.importingPleaseWait}
-          loading={importing}
+          loading={importing.running}
           onPressed={() => void _import()}
         />
       </IonFooter>
