@@ -5,6 +5,7 @@ import { DIALOG_PRIMARY, DialogAction, DialogFrame } from '@/common/widget/dialo
 import { type CloseDialog, showDialog } from '@/common/widget/dialog-host';
 import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
 import { type CharacterClass, PasswordGenerationState } from '@/encrypt/password-generation-state';
+import { TextOnClick } from '@/home/widget/text-on-click';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { platform } from '@/platform/platform-services';
 import { ToastUtil } from '@/util/toast-util';
@@ -92,13 +93,11 @@ function PasswordGenerationDialogView({ close }: { close: CloseDialog<string> })
           needPadding={false}
           semanticLabel={l10n.passwordTitle}
         />
-        <button
-          type="button"
-          className="text-on-click password-generation__copy"
-          onClick={() => void platform().clipboard.setText(state.password)}
-        >
-          {l10n.generatorCopy}
-        </button>
+        <TextOnClick
+          className="password-generation__copy"
+          text={l10n.generatorCopy}
+          onTap={() => void platform().clipboard.setText(state.password)}
+        />
       </div>
     </DialogFrame>
   );
