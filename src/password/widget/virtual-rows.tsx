@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { ScrollController } from '@/ui/scroll-controller';
 import { PASSWORD_ROW_HEIGHT } from './letter-index-bar-state';
 
@@ -16,6 +16,20 @@ interface VirtualRowsProps<T> {
   /** Room below the last row, so that a floating button over the list does not hide it. */
   endSpace?: number;
 }
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  renderRow: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * One row, drawn again only when its entry, its place or the way rows are drawn changes: a scroll
+ * that brings one row in keeps the others as they are.
+ */
+const Row = memo(function Row({ item, index, renderRow }: RowProps<unknown>) {
+  return renderRow(item, index);
+}) as <T>(props: RowProps<T>) => ReactNode;
 
 /**
  * A list of rows of the fixed password-row height in which only the rows on screen (and a few
@@ -51,7 +65,7 @@ export function VirtualRows<T>({
             className="virtual-rows__row"
             style={{ height: PASSWORD_ROW_HEIGHT, transform: `translateY(${row.start}px)` }}
           >
-            {renderRow(items[row.index], row.index)}
+            <Row item={items[row.index]} index={row.index} renderRow={renderRow} />
           </li>
         ))}
       </ul>
