@@ -47,8 +47,9 @@ export function Quorvel({ started }: { started: StartedApp }) {
   useEffect(() => {
     QuorvelApplication.navigationKey.attach(navigator);
     const stopListening = navigator.listen();
-    openDevelopmentGalleryWhenAsked(navigator);
+    const forgetGallery = openDevelopmentGalleryWhenAsked(navigator);
     return () => {
+      forgetGallery();
       stopListening();
       QuorvelApplication.navigationKey.detach(navigator);
     };

@@ -15,14 +15,21 @@ declare global {
 
 /**
  * Development builds only: lets end-to-end tests and benchmarks fill the vault through the
- * storage path the app itself uses. Release builds neither load nor expose it.
+ * storage path the app itself uses. Release builds neither load nor expose it. Returns the removal,
+ * for when the interface that owns the list state goes away.
  */
-export function installDevelopmentHooks(passwordProvider: PasswordProvider): void {
-  if (!VersionUtil.isDebug()) return;
+export function installDevelopmentHooks(passwordProvider: PasswordProvider): () => void {
+  if (!VersionUtil.isDebug()) return () => {};
+  let wanted = true;
   void import('../development-seed').then(({ seedPasswords, storedPasswords }) => {
+    if (!wanted) return;
     window.quorvelDevelopment = {
       seedPasswords: (entries, options) => seedPasswords(passwordProvider, entries, options),
       storedPasswords: () => storedPasswords(passwordProvider),
     };
   });
+  return () => {
+    wanted = false;
+    window.quorvelDevelopment = undefined;
+  };
 }

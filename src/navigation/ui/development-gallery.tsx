@@ -4,11 +4,16 @@ import { PageScreen } from './page-screen';
 
 /**
  * Development builds only: "?gallery" in the address opens the gallery of shared dialogs and
- * controls over the first screen. Release builds never load it.
+ * controls over the first screen. Release builds never load it. Returns the cancellation, for an
+ * interface that goes away before the gallery has loaded.
  */
-export function openDevelopmentGalleryWhenAsked(navigator: Navigator): void {
-  if (!VersionUtil.isDebug() || !new URLSearchParams(window.location.search).has('gallery')) return;
-  void import('@/common/page/component-gallery-page').then(({ ComponentGalleryPage }) =>
-    navigator.push(new PageScreen('ComponentGalleryPage', <ComponentGalleryPage />)),
-  );
+export function openDevelopmentGalleryWhenAsked(navigator: Navigator): () => void {
+  if (!VersionUtil.isDebug() || !new URLSearchParams(window.location.search).has('gallery')) return () => {};
+  let wanted = true;
+  void import('@/common/page/component-gallery-page').then(({ ComponentGalleryPage }) => {
+    if (wanted) void navigator.push(new PageScreen('ComponentGalleryPage', <ComponentGalleryPage />));
+  });
+  return () => {
+    wanted = false;
+  };
 }
