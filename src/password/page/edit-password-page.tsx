@@ -277,7 +277,7 @@ export function EditPasswordPage({ passwordBean, operation }: EditPasswordPagePr
               aria-label={`${l10n.belongsToApp}: ${app.appId ? app.appName : l10n.none}`}
               onClick={openAppChoice}
             >
-              {app.appId ? app.appName : l10n.none}
+              <span className="edit-password__app-name">{app.appId ? app.appName : l10n.none}</span>
             </IonButton>
           </Field>
           <Field title={l10n.tags}>
