@@ -1,5 +1,6 @@
 import { QuorvelApplication } from '@/application';
 import { StringUtil } from '@/util/string-util';
+import { writeThrough } from './write-through';
 
 /** The user's folder and label lists, stored "~"-encoded under "folder" and "label". */
 export class RuntimeData {
@@ -17,7 +18,7 @@ export class RuntimeData {
   static folderListAdd(name: string): boolean {
     if (RuntimeData.folderList.includes(name)) return false;
     RuntimeData.folderList.push(name);
-    RuntimeData.folderParamsPersistence();
+    writeThrough(RuntimeData.folderParamsPersistence(), 'folder');
     return true;
   }
 
@@ -27,7 +28,7 @@ export class RuntimeData {
       if (!RuntimeData.labelList.includes(name)) RuntimeData.labelList.push(name);
     }
     if (RuntimeData.labelList.length === before) return false;
-    RuntimeData.labelParamsPersistence();
+    writeThrough(RuntimeData.labelParamsPersistence(), 'label');
     return true;
   }
 
