@@ -365,10 +365,7 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
         }
       }
       await store(inserts, deletes);
-      for (const record of inserts) {
-        RuntimeData.labelListAdd(record.label);
-        RuntimeData.folderListAdd(record.folder);
-      }
+      await RuntimeData.addCategoriesOf(inserts);
       return results.length;
     } catch (error) {
       this.logger.error(operation, error);
