@@ -1,6 +1,7 @@
 import { AppException } from '@/core/error/app-error';
 import type { FileSystem, HttpResponse, HttpTransport } from '@/platform/facilities';
 import { HttpCancelledException, HttpTimeoutException } from '@/platform/fetch-http-transport';
+import { StringUtil } from '@/util/string-util';
 
 export interface HttpClientOptions {
   /** Prefixed to relative paths; absolute addresses ignore it. */
@@ -103,7 +104,9 @@ export class HttpClient {
 
   resolve(url: string, query?: HttpClientRequest['query']): string {
     const absolute = /^[a-z][a-z0-9+.-]*:/i.test(url);
-    const joined = absolute ? url : `${this.options.baseUrl.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+    const joined = absolute
+      ? url
+      : `${StringUtil.ensureNotEndsWith(this.options.baseUrl)}${StringUtil.ensureStartWith(url)}`;
     if (!query || Object.keys(query).length === 0) return joined;
     const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]));
     return `${joined}${joined.includes('?') ? '&' : '?'}${search}`;

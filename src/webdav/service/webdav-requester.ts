@@ -10,6 +10,7 @@ import {
 import { encodeBase64 } from '@/encrypt/base64';
 import { HttpClientToken, WEBDAV_HTTP_CLIENT } from '@/initializer/service-initializer';
 import { platform } from '@/platform/platform-services';
+import { StringUtil } from '@/util/string-util';
 import { WebDavFile } from '@/webdav/model/webdav-file';
 import { XmlElementWebDav } from '@/webdav/model/webdav-xml';
 import { WebDavUrl } from './webdav-url';
@@ -183,8 +184,7 @@ export class WebDavRequester {
     requireLocalFileName(remoteName);
     const url = this._concatPath(dir, remoteName);
     const files = platform().fileSystem;
-    const documents = (await files.documentsDirectory()).replace(/\/+$/, '');
-    const localPath = `${documents}/${remoteName}`;
+    const localPath = `${StringUtil.ensureEndsWith(await files.documentsDirectory())}${remoteName}`;
     const response = await this._httpClient.download(url, localPath, files, { headers: this._baseHeaders });
     this._checkResponse(response);
     return localPath;
