@@ -55,7 +55,10 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async list(directory: string): Promise<string[]> {
-    const handle = await this.directory(parts(directory), false).catch(() => undefined);
+    const handle = await this.directory(parts(directory), false).catch((error: DOMException) => {
+      if (error.name === 'NotFoundError') return undefined;
+      throw new FileSystemException(`list failed: ${error.message}`, directory, error);
+    });
     const names: string[] = [];
     if (handle) for await (const name of handle.keys()) names.push(name);
     return names;
