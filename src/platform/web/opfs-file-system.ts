@@ -34,8 +34,14 @@ export class OpfsFileSystem implements FileSystem {
     try {
       const handle = await this.file(path, true);
       const writable = await handle.createWritable();
-      await writable.write(text);
-      await writable.close();
+      try {
+        await writable.write(text);
+        await writable.close();
+      } catch (error) {
+        // Aborting drops the half-written swap file and releases the file; the old content stays.
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
     } catch (error) {
       throw new FileSystemException(`write failed: ${(error as Error).message}`, path, error);
     }
