@@ -177,4 +177,12 @@ export class Config {
     Config.webDavBackupFilename = undefined;
     RuntimeData.clearData();
   }
+
+  /** Every setting back to its value before the first load, so the next test starts like a fresh process. */
+  static resetForTest(): void {
+    Config.configClear();
+    Config.webDavBackupDirectory = DEFAULT_BACKUP_DIRECTORY;
+    Config.webDavUploadTime = undefined;
+    Config.webDavDownloadTime = undefined;
+  }
 }
