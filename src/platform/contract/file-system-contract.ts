@@ -47,6 +47,7 @@ export function fileSystemContract(name: string, create: () => FileSystem | Prom
       await expect(files.readText(missing)).rejects.toThrow(FileSystemException);
       await expect(files.readText(missing)).rejects.toMatchObject({ path: missing });
       await expect(files.list(`${folder}/a.json`)).rejects.toThrow(FileSystemException);
+      await expect(files.delete(`${folder}/a.json/b.json`)).rejects.toThrow(FileSystemException);
     });
   });
 }

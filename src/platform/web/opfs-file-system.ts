@@ -53,7 +53,10 @@ export class OpfsFileSystem implements FileSystem {
 
   async delete(path: string): Promise<void> {
     const names = parts(path);
-    const parent = await this.directory(names.slice(0, -1), false).catch(() => undefined);
+    const parent = await this.directory(names.slice(0, -1), false).catch((error: DOMException) => {
+      if (error.name === 'NotFoundError') return undefined;
+      throw new FileSystemException(`delete failed: ${error.message}`, path, error);
+    });
     if (!parent) return;
     await parent.removeEntry(names[names.length - 1], { recursive: true }).catch((error: DOMException) => {
       if (error.name !== 'NotFoundError') throw new FileSystemException(`delete failed: ${error.message}`, path, error);
