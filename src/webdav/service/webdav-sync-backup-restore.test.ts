@@ -60,6 +60,13 @@ async function store(passwords: PasswordBean[], cards: CardBean[] = []): Promise
   await settle();
 }
 
+/** Every message along an error's causes, as a log shows them. */
+function errorChain(error: unknown): string {
+  const messages: string[] = [];
+  for (let cause = error; cause instanceof Error; cause = cause.cause) messages.push(`${cause}`);
+  return messages.join(' <- ');
+}
+
 function names(): string[] {
   return vault.passwordProvider.passwordList.map((bean) => bean.name).sort();
 }
@@ -287,6 +294,21 @@ describe('restoring', () => {
     file.type = QuorvelType.other;
     expect(await provider.syncToLocalV1(vault, file)).toBeInstanceOf(SyncSuccess);
   });
+
+  it.each([
+    ['one the decoder cannot read', 'hunter2!'],
+    ['one that reads as the wrong length', 'abcd1234'],
+  ])(
+    'logs no plain password of a legacy file restored at a level that expects ciphertext: %s',
+    async (_what, plain) => {
+      Config.setWevDavEncryptLevel(EncryptLevel.OnlyPassword);
+      const file = new BackupFileV1([passwordEntry({ name: 'Old', password: storedEncryptedText(plain) }).toJson()]);
+      file.type = QuorvelType.password;
+      expect((await provider.syncToLocalV1(vault, file)).kind).not.toBe('success');
+      const logged = facilities.logSink.lines.map(({ line, error }) => `${line} ${errorChain(error)}`);
+      expect(logged.filter((line) => line.includes(plain))).toEqual([]);
+    },
+  );
 
   it.each([
     ['a payload that is no JSON', 'not json'],
