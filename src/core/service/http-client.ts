@@ -1,3 +1,4 @@
+import { token } from '@/core/di/service-registry';
 import { AppException } from '@/core/error/app-error';
 import type { FileSystem, HttpResponse, HttpTransport } from '@/platform/facilities';
 import { HttpCancelledException, HttpTimeoutException } from '@/platform/fetch-http-transport';
@@ -169,3 +170,9 @@ export class HttpClient {
     return { ...response, data: response.text };
   }
 }
+
+/** The HTTP client for the remote service (unnamed) and the one without a base address. */
+export const HttpClientToken = token<HttpClient>('HttpClient');
+export const GENERIC_HTTP_CLIENT = 'generic';
+/** The client WebDAV requests go through, over the platform's WebDAV transport. */
+export const WEBDAV_HTTP_CLIENT = 'webdav';

@@ -4,11 +4,12 @@ import { FileSystemException, UnknownException, UnsupportedArgumentException } f
 import {
   type HttpClient,
   type HttpClientResponse,
+  HttpClientToken,
   HttpStatusException,
   isHttpClientError,
+  WEBDAV_HTTP_CLIENT,
 } from '@/core/service/http-client';
 import { encodeBase64 } from '@/encrypt/base64';
-import { HttpClientToken, WEBDAV_HTTP_CLIENT } from '@/initializer/service-initializer';
 import { platform } from '@/platform/platform-services';
 import { StringUtil } from '@/util/string-util';
 import { WebDavFile } from '@/webdav/model/webdav-file';
