@@ -62,7 +62,10 @@ export class WebDavRequester {
   password = '';
   private _authorized = false;
   private _authCancelToken: AbortController | undefined;
-  /** Directories known to exist, keyed by the text exactly as passed, each with its last listing. */
+  /**
+   * Directories known to exist on the present server and account, keyed by the text exactly as
+   * passed, each with its last listing.
+   */
   private readonly _dirCache = new Map<string, WebDavFile[]>();
   /** Bumped by every configuration change, so a check that started before it cannot authorise after it. */
   private configGeneration = 0;
@@ -74,7 +77,11 @@ export class WebDavRequester {
   updateConfig({ password, port, url, username }: WebDavConfigUpdate): void {
     this._authorized = false;
     this.configGeneration++;
-    if (url !== undefined) this.urlPath = WebDavUrl.urlPathOf(url, port);
+    const urlPath = url === undefined ? this.urlPath : WebDavUrl.urlPathOf(url, port);
+    // What is known of the directories belongs to one server and account (hosted servers give each
+    // account its own tree at the same address); a new password alone changes neither.
+    if (urlPath !== this.urlPath || (username !== undefined && username !== this.username)) this._dirCache.clear();
+    this.urlPath = urlPath;
     if (username !== undefined) this.username = username;
     if (password !== undefined) this.password = password;
     this._credentials = encodeBase64(utf8.encode(`${this.username}:${this.password}`));
