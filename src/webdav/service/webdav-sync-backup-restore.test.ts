@@ -234,6 +234,19 @@ describe('restoring', () => {
     expect(RuntimeData.labelList).toEqual(['git', 'work']);
   });
 
+  it('reports a restore whose entries were stored as done even when the category lists cannot be written', async () => {
+    await store([password('GitHub', { folder: '代码', label: ['git'] })]);
+    await backup();
+    await vault.passwordProvider.clear();
+    RuntimeData.clearData();
+    facilities.preferences.setString = async () => {
+      throw new Error('quota exceeded');
+    };
+    expect(await restore('password')).toEqual(new SyncSuccess(undefined, 'Recovery passwords successfully'));
+    expect(names()).toEqual(['GitHub']);
+    expect(RuntimeData.folderList).toEqual(['代码']);
+  });
+
   it('replaces the folder and label lists wholesale from a folders-and-labels file', async () => {
     RuntimeData.folderListAdd('办公');
     RuntimeData.labelListAdd(['work']);
