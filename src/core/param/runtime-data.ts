@@ -47,9 +47,10 @@ export class RuntimeData {
   /**
    * `folderListAdd` and `labelListAdd` for many entries at once (an import, a restore): the names
    * the lists lack are appended in the order first met, and each list that grew is written once,
-   * not once per new name. "" is no name: the stored encoding cannot keep it.
+   * not once per new name, and written through as those two do. "" is no name: the stored encoding
+   * cannot keep it.
    */
-  static async addCategoriesOf(entries: readonly { folder: string; label: readonly string[] }[]): Promise<void> {
+  static addCategoriesOf(entries: readonly { folder: string; label: readonly string[] }[]): void {
     const folders = appendMissing(
       RuntimeData.folderList,
       entries.map((entry) => entry.folder),
@@ -58,8 +59,8 @@ export class RuntimeData {
       RuntimeData.labelList,
       entries.flatMap((entry) => entry.label),
     );
-    if (folders) await RuntimeData.folderParamsPersistence();
-    if (labels) await RuntimeData.labelParamsPersistence();
+    if (folders) writeThrough(RuntimeData.folderParamsPersistence(), 'folder');
+    if (labels) writeThrough(RuntimeData.labelParamsPersistence(), 'label');
   }
 
   static folderParamsPersistence(): Promise<void> {

@@ -21,7 +21,7 @@ export class ImportBatch<T extends PasswordBean | CardBean> {
   }
 
   /** Adds the new folders and labels to the user's lists, writing each changed list once. */
-  addCategories(): Promise<void> {
-    return RuntimeData.addCategoriesOf(this.records);
+  addCategories(): void {
+    RuntimeData.addCategoriesOf(this.records);
   }
 }

@@ -23,7 +23,7 @@ import {
   UnsupportedContentException,
 } from '@/webdav/error/sync-exceptions';
 import { MergeExecutorCreator } from '@/webdav/merge/merge-executor';
-import { MergeAction, type MergeResult } from '@/webdav/merge/merge-result';
+import { MergeAction } from '@/webdav/merge/merge-result';
 import { EncryptLevel } from '@/webdav/model/encrypt-level';
 import { ExtraModel } from '@/webdav/model/extra-model';
 import { WebDavBackupMethod } from '@/webdav/model/webdav-backup-method';
@@ -345,11 +345,9 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
     remote: T[],
     store: (inserts: T[], deletes: T[]) => Promise<void>,
   ): Promise<number> {
-    let results: MergeResult<T>[];
-    let inserts: T[];
     try {
-      results = MergeExecutorCreator.createExecutor<T>(Config.webDavMergeMethod).merge(local, remote);
-      inserts = [];
+      const results = MergeExecutorCreator.createExecutor<T>(Config.webDavMergeMethod).merge(local, remote);
+      const inserts: T[] = [];
       const deletes: T[] = [];
       for (const { data: record, action, dataSource } of results) {
         switch (action) {
@@ -368,15 +366,11 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
         }
       }
       await store(inserts, deletes);
+      RuntimeData.addCategoriesOf(inserts);
+      return results.length;
     } catch (error) {
       this.logger.error(operation, error);
       return -1;
     }
-    // The records are stored by now: a failed write of the category lists is logged, and does not
-    // turn the restore into one reported as not applied.
-    await RuntimeData.addCategoriesOf(inserts).catch((error: unknown) =>
-      this.logger.error(`${operation} categories`, error),
-    );
-    return results.length;
   }
 }
