@@ -60,6 +60,13 @@ async function store(passwords: PasswordBean[], cards: CardBean[] = []): Promise
   await settle();
 }
 
+/** Every message along an error's causes, as a log shows them. */
+function errorChain(error: unknown): string {
+  const messages: string[] = [];
+  for (let cause = error; cause instanceof Error; cause = cause.cause) messages.push(`${cause}`);
+  return messages.join(' <- ');
+}
+
 function names(): string[] {
   return vault.passwordProvider.passwordList.map((bean) => bean.name).sort();
 }
@@ -227,6 +234,19 @@ describe('restoring', () => {
     expect(RuntimeData.labelList).toEqual(['git', 'work']);
   });
 
+  it('reports a restore whose entries were stored as done even when the category lists cannot be written', async () => {
+    await store([password('GitHub', { folder: '代码', label: ['git'] })]);
+    await backup();
+    await vault.passwordProvider.clear();
+    RuntimeData.clearData();
+    facilities.preferences.setString = async () => {
+      throw new Error('quota exceeded');
+    };
+    expect(await restore('password')).toEqual(new SyncSuccess(undefined, 'Recovery passwords successfully'));
+    expect(names()).toEqual(['GitHub']);
+    expect(RuntimeData.folderList).toEqual(['代码']);
+  });
+
   it('replaces the folder and label lists wholesale from a folders-and-labels file', async () => {
     RuntimeData.folderListAdd('办公');
     RuntimeData.labelListAdd(['work']);
@@ -287,6 +307,21 @@ describe('restoring', () => {
     file.type = QuorvelType.other;
     expect(await provider.syncToLocalV1(vault, file)).toBeInstanceOf(SyncSuccess);
   });
+
+  it.each([
+    ['one the decoder cannot read', 'hunter2!'],
+    ['one that reads as the wrong length', 'abcd1234'],
+  ])(
+    'logs no plain password of a legacy file restored at a level that expects ciphertext: %s',
+    async (_what, plain) => {
+      Config.setWevDavEncryptLevel(EncryptLevel.OnlyPassword);
+      const file = new BackupFileV1([passwordEntry({ name: 'Old', password: storedEncryptedText(plain) }).toJson()]);
+      file.type = QuorvelType.password;
+      expect((await provider.syncToLocalV1(vault, file)).kind).not.toBe('success');
+      const logged = facilities.logSink.lines.map(({ line, error }) => `${line} ${errorChain(error)}`);
+      expect(logged.filter((line) => line.includes(plain))).toEqual([]);
+    },
+  );
 
   it.each([
     ['a payload that is no JSON', 'not json'],
