@@ -183,6 +183,19 @@ describe('backing up', () => {
     expect(await provider.syncToRemote(vault)).toEqual(new Syncing('Syncing, please wait'));
     expect(await first).toBeInstanceOf(SyncSuccess);
   });
+
+  it('refuses to back up or restore before the lists have loaded, leaving the server as it was', async () => {
+    await store([password('GitHub')]);
+    await backup();
+    const before = await remoteNames();
+    const notLoaded = new SyncFailed('Your entries have not finished loading, try again once they are shown');
+    vault.cardProvider.initialized = false;
+    expect(await backup()).toEqual(notLoaded);
+    expect(await remoteNames()).toEqual(before);
+    Config.setWebDavMergeMethod(MergeMethod.onlyRemote);
+    expect(await restore('password')).toEqual(notLoaded);
+    expect(names()).toEqual(['GitHub']);
+  });
 });
 
 describe('restoring', () => {
