@@ -47,7 +47,10 @@ async function serveFile(response, file, status = 200) {
     'content-length': info.size,
     'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
   });
-  createReadStream(file).pipe(response);
+  // A file that goes away between the stat and the read ends this answer, not the whole server.
+  createReadStream(file)
+    .on('error', () => response.destroy())
+    .pipe(response);
 }
 
 /**

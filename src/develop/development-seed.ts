@@ -23,25 +23,20 @@ export interface SeedPassword {
 
 /**
  * Development builds only: stores entries the way the vault stores them (encrypted, in one
- * transaction, so ten thousand take a second rather than minutes) and, unless told not to, reloads
- * the list.
+ * transaction, so ten thousand take a second rather than minutes) past the list state, and, unless
+ * told not to, reloads the list.
  */
 export async function seedPasswords(
   provider: PasswordProvider,
   entries: readonly SeedPassword[],
   { reload = true }: { reload?: boolean } = {},
 ): Promise<void> {
-  const dataSource = new PasswordLocalDataSource();
-  // Through the data source, so the table exists (it is made on first use) before the rows go in.
-  const db = await dataSource.getDatabase();
-  await db.transaction(async (txn) => {
-    for (const { storedPassword, ...entry } of entries) {
-      const password =
-        storedPassword === undefined ? EncryptUtil.encrypt(entry.password) : storedEncryptedText(storedPassword);
-      const bean = new PasswordBean({ ...entry, password, url: entry.url ?? '' });
-      await txn.insert(dataSource.tableName, bean.toJson());
-    }
+  const beans = entries.map(({ storedPassword, ...entry }) => {
+    const password =
+      storedPassword === undefined ? EncryptUtil.encrypt(entry.password) : storedEncryptedText(storedPassword);
+    return new PasswordBean({ ...entry, password, url: entry.url ?? '' });
   });
+  await new PasswordLocalDataSource().insertAndDelete(beans, []);
   if (reload) await provider.refresh();
 }
 

@@ -24,7 +24,8 @@ export function encodeBase64(bytes: Uint8Array): string {
 }
 
 export function decodeBase64(text: string): Uint8Array {
-  if (text.length % 4 !== 0) throw new FormatError(`Invalid length, must be multiple of four: "${text}"`);
+  // The messages never quote the text: a plain secret mistaken for an encrypted one would end up in a log.
+  if (text.length % 4 !== 0) throw new FormatError(`Invalid length ${text.length}, must be multiple of four`);
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
   const out = new Uint8Array((text.length / 4) * 3 - padding);
   let o = 0;
@@ -34,7 +35,7 @@ export function decodeBase64(text: string): Uint8Array {
       const code = text.charCodeAt(i + j);
       const isPad = code === 61 && i + j >= text.length - padding;
       const value = isPad ? 0 : code < 128 ? VALUES[code] : -1;
-      if (value < 0) throw new FormatError(`Invalid character at ${i + j}: "${text}"`);
+      if (value < 0) throw new FormatError(`Invalid character at ${i + j} of ${text.length}`);
       n = (n << 6) | value;
     }
     out[o++] = n >>> 16;

@@ -53,6 +53,12 @@ describe('Encryption', () => {
     expect(() => new Encryption(KEY).decrypt(text)).toThrow(kind);
   });
 
+  it.each(['hunter2!', 'plain password'])('does not repeat the undecodable text %s in its error', (text) => {
+    expect(() => new Encryption(KEY).decrypt(text)).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining(text) }),
+    );
+  });
+
   it('fails at the first use of a key that is not 16, 24 or 32 bytes long', () => {
     const encryption = new Encryption('短钥匙');
     expect(() => encryption.encrypt('x')).toThrow(ArgumentError);

@@ -1,21 +1,15 @@
 import { CardRepository } from '@/card/data/card-repository';
-import { inject, serviceRegistry, token } from '@/core/di/service-registry';
+import { inject, serviceRegistry } from '@/core/di/service-registry';
 import { serviceBaseUrl } from '@/core/param/build-settings';
 import { AuthServiceToken } from '@/core/service/auth-service';
 import { AuthServiceImpl } from '@/core/service/auth-service-impl';
-import { HttpClient } from '@/core/service/http-client';
+import { GENERIC_HTTP_CLIENT, HttpClient, HttpClientToken, WEBDAV_HTTP_CLIENT } from '@/core/service/http-client';
 import { QuorvelServiceToken } from '@/core/service/quorvel-service';
 import { QuorvelServiceImpl } from '@/core/service/quorvel-service-impl';
 import { PasswordRepository } from '@/password/repository/password-repository';
 import { platform } from '@/platform/platform-services';
 import { WebDavSyncServiceToken } from '@/webdav/service/webdav-sync-service';
 import { WebDavSyncServiceImpl } from '@/webdav/service/webdav-sync-service-impl';
-
-/** The HTTP client for the remote service (unnamed) and the one without a base address. */
-export const HttpClientToken = token<HttpClient>('HttpClient');
-export const GENERIC_HTTP_CLIENT = 'generic';
-/** The client WebDAV requests go through, over the platform's WebDAV transport. */
-export const WEBDAV_HTTP_CLIENT = 'webdav';
 
 /** Fills the service registry with the program's services. */
 export const ServiceInitializer = {

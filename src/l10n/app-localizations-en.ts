@@ -255,6 +255,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly syncPreDecryptFail = 'Failed to decrypt backup file';
   readonly syncing = 'Syncing, please wait';
   readonly uploadSuccessfully = 'Upload successfully';
+  readonly vaultNotLoaded = 'Your entries have not finished loading, try again once they are shown';
   readonly uploadFailedChangeDirectory =
     'Upload failed, please try changing the backup directory to a subfolder and retrying';
   readonly uploadFailedCheckNetwork = 'Upload failed, please check the network';

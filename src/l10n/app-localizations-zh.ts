@@ -246,6 +246,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly syncPreDecryptFail = '解密备份文件失败';
   readonly syncing = '同步中，请稍后';
   readonly uploadSuccessfully = '上传成功';
+  readonly vaultNotLoaded = '本机数据尚未加载完成，请在条目显示后再试';
   readonly uploadFailedChangeDirectory = '上传失败，请尝试将备份目录改为子文件夹后重试';
   readonly uploadFailedCheckNetwork = '上传失败，请检查网络';
   readonly uploadFileNotExists = '上传文件失败，文件不存在';

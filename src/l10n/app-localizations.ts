@@ -210,6 +210,7 @@ export interface AppLocalizations {
   readonly syncPreDecryptFail: string;
   readonly syncing: string;
   readonly uploadSuccessfully: string;
+  readonly vaultNotLoaded: string;
   readonly uploadFailedChangeDirectory: string;
   readonly uploadFailedCheckNetwork: string;
   readonly uploadFileNotExists: string;

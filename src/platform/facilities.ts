@@ -65,7 +65,7 @@ export interface Clipboard {
 }
 
 export interface UrlOpener {
-  /** Opens a web or mail address outside the program; false when nothing could open it. */
+  /** Opens a web or mail address outside the program; false for any other address or when nothing could open it. */
   open(url: string): Promise<boolean>;
 }
 

@@ -1,11 +1,8 @@
 import { ArgumentError } from '@/core/error/app-error';
-import type { ConflictAlgorithm, QueryOptions, SqlValue, WhereOptions } from './facilities';
+import type { ConflictAlgorithm, QueryOptions, SqlStatement, SqlValue, WhereOptions } from './facilities';
 
 /** The statement forms behind query, insert, update and delete, for use in a batch as well. */
-export interface BuiltStatement {
-  sql: string;
-  args: readonly SqlValue[];
-}
+export type BuiltStatement = Required<SqlStatement>;
 
 function quoted(identifier: string): string {
   return `"${identifier.replaceAll('"', '""')}"`;

@@ -1,5 +1,6 @@
 import { FileSystemException } from '@/core/error/app-error';
 import { platform } from '@/platform/platform-services';
+import { StringUtil } from './string-util';
 
 /** The local working folder of the WebDAV sync, inside the documents folder. */
 const WORKING_FOLDER = 'webdav_backup';
@@ -9,8 +10,7 @@ export const QuorvelFileUtil = {
   /** Writes `content` over the file `name` of the working folder, creating it; completes with its path. */
   async writeFile(name: string, content: string): Promise<string> {
     const files = platform().fileSystem;
-    const documents = (await files.documentsDirectory()).replace(/\/+$/, '');
-    const path = `${documents}/${WORKING_FOLDER}/${name}`;
+    const path = `${StringUtil.ensureEndsWith(await files.documentsDirectory())}${WORKING_FOLDER}/${name}`;
     await files.writeText(path, content);
     return path;
   },

@@ -2,6 +2,7 @@ import { beforeEach } from 'vitest';
 import { QuorvelApplication } from '@/application';
 import { resetGradientTurnForTest } from '@/common/data/quorvel-color-ui';
 import { resetServiceRegistry } from '@/core/di/service-registry';
+import { Config } from '@/core/param/config';
 import { DBManager } from '@/database/db-manager';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { DeviceAppsHolder } from '@/password/model/device-apps-holder';
@@ -11,6 +12,7 @@ beforeEach(() => {
   resetServiceRegistry();
   QuorvelApplication.resetForTest();
   EncryptUtil.resetForTest();
+  Config.resetForTest();
   DBManager.resetForTest();
   resetGradientTurnForTest();
   DeviceAppsHolder.resetForTest();

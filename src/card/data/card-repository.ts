@@ -54,11 +54,7 @@ export class CardRepository {
   /** Stores the cards in one transaction, then appends them in order with one create event. */
   async createAll(beans: readonly CardBean[]): Promise<CardBean[]> {
     if (beans.length === 0) return [];
-    const keys = await this._localDataSource.insertAndDelete(beans, []);
-    beans.forEach((bean, position) => {
-      bean.uniqueKey = keys[position];
-      this.list.push(withGradient(bean));
-    });
+    await this.storeInOneCommit(beans, []);
     this.emit(new CardActionCreate());
     return [...beans];
   }
@@ -78,13 +74,7 @@ export class CardRepository {
    * the list once and announces it once, as a reload: a restore touches thousands of cards.
    */
   async createAndDelete(inserts: CardBean[], deleteKeys: readonly number[]): Promise<void> {
-    const keys = await this._localDataSource.insertAndDelete(inserts, deleteKeys);
-    const gone = new Set(deleteKeys);
-    removeWhere(this.list, (card) => card.uniqueKey !== undefined && gone.has(card.uniqueKey));
-    inserts.forEach((bean, position) => {
-      bean.uniqueKey = keys[position];
-      this.list.push(withGradient(bean));
-    });
+    await this.storeInOneCommit(inserts, deleteKeys);
     this.emit(new CardActionRequestAll());
   }
 
@@ -104,6 +94,17 @@ export class CardRepository {
     this.list.length = 0;
     this.emit(new CardActionDeleteAll());
     await this._localDataSource.deleteTable();
+  }
+
+  /** Inserts and deletes in storage, in one commit, then in the list: the new cards at its end. */
+  private async storeInOneCommit(inserts: readonly CardBean[], deleteKeys: readonly number[]): Promise<void> {
+    const keys = await this._localDataSource.insertAndDelete(inserts, deleteKeys);
+    const gone = new Set(deleteKeys);
+    if (gone.size > 0) removeWhere(this.list, (card) => card.uniqueKey !== undefined && gone.has(card.uniqueKey));
+    inserts.forEach((bean, position) => {
+      bean.uniqueKey = keys[position];
+      this.list.push(withGradient(bean));
+    });
   }
 
   private emit(action: CardListAction): void {

@@ -4,6 +4,8 @@
  * anywhere else in the code.
  */
 
+import { StringUtil } from '@/util/string-util';
+
 type Env = Record<string, string | boolean | undefined>;
 
 function readEnv(): Env {
@@ -58,5 +60,5 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
 
 /** The remote service's base address: its host with the path "/api". */
 export function serviceBaseUrl(): string {
-  return `${buildSettings.serviceHost.replace(/\/+$/, '')}/api`;
+  return `${StringUtil.ensureNotEndsWith(buildSettings.serviceHost)}/api`;
 }

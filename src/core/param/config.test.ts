@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { initAppFirstRun, QuorvelApplication } from '@/application';
 import { storedEncryptedText } from '@/encrypt/encrypted-text';
+import type { NodePlatform } from '@/platform/node/node-platform';
+import { platform } from '@/platform/platform-services';
 import { PrimaryColor } from '@/setting/theme/primary-color';
 import { ThemeMode } from '@/setting/theme/theme-mode';
 import { MergeMethod } from '@/webdav/merge/merge-method';
@@ -171,6 +173,20 @@ describe('RuntimeData', () => {
     await Promise.resolve();
     expect(store.getString('label')).toBe('b~a');
     expect(RuntimeData.labelListAdd([])).toBe(false);
+  });
+
+  it('keeps a name added while the store refuses writes, and logs the failure instead of leaving it unhandled', async () => {
+    const store = await loaded();
+    const refused = async () => {
+      throw new Error('quota exceeded');
+    };
+    store.setString = refused;
+    expect(RuntimeData.folderListAdd('办公')).toBe(true);
+    expect(RuntimeData.labelListAdd(['work'])).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([RuntimeData.folderList, RuntimeData.labelList]).toEqual([['办公'], ['work']]);
+    const logged = (platform() as NodePlatform).logSink.texts;
+    expect(logged.filter((line) => line.includes('to the preference store failed'))).toHaveLength(2);
   });
 });
 

@@ -1,5 +1,4 @@
 import { QuorvelApplication } from '@/application';
-import { commonLogger } from '@/core/common-logger';
 import { type EncryptedText, NO_ENCRYPTED_TEXT, storedEncryptedText } from '@/encrypt/encrypted-text';
 import type { PreferenceStore } from '@/platform/facilities';
 import { PrimaryColor, PrimaryColors } from '@/setting/theme/primary-color';
@@ -10,17 +9,13 @@ import { EncryptLevel, EncryptLevels } from '@/webdav/model/encrypt-level';
 import { WebDavBackupMethod, WebDavBackupMethods } from '@/webdav/model/webdav-backup-method';
 import { WebDavCustomBackupFilename } from '@/webdav/model/webdav-custom-backup-filename';
 import { RuntimeData } from './runtime-data';
+import { writeThrough } from './write-through';
 
 const DEFAULT_BACKUP_DIRECTORY = '/Quorvel';
 const DEFAULT_TIMING_DAYS = 10;
 
 function store(): PreferenceStore {
   return QuorvelApplication.sp;
-}
-
-/** Setters write through without waiting; a failed write is logged, the in-memory value stays. */
-function writeThrough(write: Promise<void>, key: string): void {
-  write.catch((error: unknown) => commonLogger.error(`Config write of "${key}" failed`, error));
 }
 
 function putText(key: string, value: string | undefined): void {
@@ -181,5 +176,13 @@ export class Config {
     Config.webDavBackupMethod = WebDavBackupMethod.createNew;
     Config.webDavBackupFilename = undefined;
     RuntimeData.clearData();
+  }
+
+  /** Every setting back to its value before the first load, so the next test starts like a fresh process. */
+  static resetForTest(): void {
+    Config.configClear();
+    Config.webDavBackupDirectory = DEFAULT_BACKUP_DIRECTORY;
+    Config.webDavUploadTime = undefined;
+    Config.webDavDownloadTime = undefined;
   }
 }

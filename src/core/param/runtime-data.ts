@@ -1,5 +1,18 @@
 import { QuorvelApplication } from '@/application';
 import { StringUtil } from '@/util/string-util';
+import { writeThrough } from './write-through';
+
+/** Appends the names `list` lacks, each once and "" never; whether the list grew. */
+function appendMissing(list: string[], names: Iterable<string>): boolean {
+  const known = new Set(list);
+  const before = list.length;
+  for (const name of names) {
+    if (name === '' || known.has(name)) continue;
+    known.add(name);
+    list.push(name);
+  }
+  return list.length > before;
+}
 
 /** The user's folder and label lists, stored "~"-encoded under "folder" and "label". */
 export class RuntimeData {
@@ -17,7 +30,7 @@ export class RuntimeData {
   static folderListAdd(name: string): boolean {
     if (RuntimeData.folderList.includes(name)) return false;
     RuntimeData.folderList.push(name);
-    RuntimeData.folderParamsPersistence();
+    writeThrough(RuntimeData.folderParamsPersistence(), 'folder');
     return true;
   }
 
@@ -27,8 +40,27 @@ export class RuntimeData {
       if (!RuntimeData.labelList.includes(name)) RuntimeData.labelList.push(name);
     }
     if (RuntimeData.labelList.length === before) return false;
-    RuntimeData.labelParamsPersistence();
+    writeThrough(RuntimeData.labelParamsPersistence(), 'label');
     return true;
+  }
+
+  /**
+   * `folderListAdd` and `labelListAdd` for many entries at once (an import, a restore): the names
+   * the lists lack are appended in the order first met, and each list that grew is written once,
+   * not once per new name, and written through as those two do. "" is no name: the stored encoding
+   * cannot keep it.
+   */
+  static addCategoriesOf(entries: readonly { folder: string; label: readonly string[] }[]): void {
+    const folders = appendMissing(
+      RuntimeData.folderList,
+      entries.map((entry) => entry.folder),
+    );
+    const labels = appendMissing(
+      RuntimeData.labelList,
+      entries.flatMap((entry) => entry.label),
+    );
+    if (folders) writeThrough(RuntimeData.folderParamsPersistence(), 'folder');
+    if (labels) writeThrough(RuntimeData.labelParamsPersistence(), 'label');
   }
 
   static folderParamsPersistence(): Promise<void> {

@@ -2,10 +2,10 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from '@/core/di/service-registry';
-import { GENERIC_HTTP_CLIENT, HttpClientToken, ServiceInitializer } from '@/initializer/service-initializer';
+import { ServiceInitializer } from '@/initializer/service-initializer';
 import { FetchHttpTransport, HttpTimeoutException } from '@/platform/fetch-http-transport';
 import { installNodePlatform } from '../../../test/node-test-platform';
-import { HttpClient, HttpStatusException } from './http-client';
+import { GENERIC_HTTP_CLIENT, HttpClient, HttpClientToken, HttpStatusException } from './http-client';
 
 let base = '';
 const server = createServer((request, response) => {

@@ -1,6 +1,8 @@
+import { token } from '@/core/di/service-registry';
 import { AppException } from '@/core/error/app-error';
 import type { FileSystem, HttpResponse, HttpTransport } from '@/platform/facilities';
 import { HttpCancelledException, HttpTimeoutException } from '@/platform/fetch-http-transport';
+import { StringUtil } from '@/util/string-util';
 
 export interface HttpClientOptions {
   /** Prefixed to relative paths; absolute addresses ignore it. */
@@ -103,7 +105,9 @@ export class HttpClient {
 
   resolve(url: string, query?: HttpClientRequest['query']): string {
     const absolute = /^[a-z][a-z0-9+.-]*:/i.test(url);
-    const joined = absolute ? url : `${this.options.baseUrl.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+    const joined = absolute
+      ? url
+      : `${StringUtil.ensureNotEndsWith(this.options.baseUrl)}${StringUtil.ensureStartWith(url)}`;
     if (!query || Object.keys(query).length === 0) return joined;
     const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]));
     return `${joined}${joined.includes('?') ? '&' : '?'}${search}`;
@@ -166,3 +170,9 @@ export class HttpClient {
     return { ...response, data: response.text };
   }
 }
+
+/** The HTTP client for the remote service (unnamed) and the one without a base address. */
+export const HttpClientToken = token<HttpClient>('HttpClient');
+export const GENERIC_HTTP_CLIENT = 'generic';
+/** The client WebDAV requests go through, over the platform's WebDAV transport. */
+export const WEBDAV_HTTP_CLIENT = 'webdav';

@@ -66,11 +66,7 @@ export class PasswordRepository {
    */
   async createAll(beans: readonly PasswordBean[]): Promise<PasswordBean[]> {
     if (beans.length === 0) return [];
-    const keys = await this._dataSource.insertAndDelete(beans, []);
-    beans.forEach((bean, position) => {
-      bean.uniqueKey = keys[position];
-      this.list.push(withColor(bean));
-    });
+    await this.storeInOneCommit(beans, []);
     this.emit(new PasswordActionCreate());
     return [...beans];
   }
@@ -150,13 +146,7 @@ export class PasswordRepository {
    * changes the list once and announces it once, as a reload: a restore touches thousands of entries.
    */
   async createAndDelete(inserts: PasswordBean[], deleteKeys: readonly number[]): Promise<void> {
-    const keys = await this._dataSource.insertAndDelete(inserts, deleteKeys);
-    const gone = new Set(deleteKeys);
-    removeWhere(this.list, (entry) => entry.uniqueKey !== undefined && gone.has(entry.uniqueKey));
-    inserts.forEach((bean, position) => {
-      bean.uniqueKey = keys[position];
-      this.list.push(withColor(bean));
-    });
+    await this.storeInOneCommit(inserts, deleteKeys);
     this.emit(new PasswordActionRequestAll());
   }
 
@@ -184,6 +174,17 @@ export class PasswordRepository {
 
   async findByAppIdOrAppName(appId: string, appName: string): Promise<PasswordBean[]> {
     return (await this._dataSource.findByAppIdOrAppName(appId, appName, 0, 10)).map(withColor);
+  }
+
+  /** Inserts and deletes in storage, in one commit, then in the list: the new entries at its end. */
+  private async storeInOneCommit(inserts: readonly PasswordBean[], deleteKeys: readonly number[]): Promise<void> {
+    const keys = await this._dataSource.insertAndDelete(inserts, deleteKeys);
+    const gone = new Set(deleteKeys);
+    if (gone.size > 0) removeWhere(this.list, (entry) => entry.uniqueKey !== undefined && gone.has(entry.uniqueKey));
+    inserts.forEach((bean, position) => {
+      bean.uniqueKey = keys[position];
+      this.list.push(withColor(bean));
+    });
   }
 
   private emit(action: PasswordListAction): void {

@@ -1,11 +1,16 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { biometricAuthenticatorContract } from '../contract/biometric-authenticator-contract';
+import { fileSystemContract } from '../contract/file-system-contract';
 import { preferenceStoreContract } from '../contract/preference-store-contract';
 import { secureKeyStoreContract } from '../contract/secure-key-store-contract';
 import { secureRandomContract } from '../contract/secure-random-contract';
 import { CryptoSecureRandom } from '../crypto-secure-random';
 import { MemoryPreferenceStore } from './memory-preference-store';
 import { MemorySecureKeyStore } from './memory-secure-key-store';
+import { NodeFileSystem } from './node-file-system';
 import { createNodePlatform } from './node-platform';
 import { ScriptedBiometrics } from './recording-facilities';
 
@@ -43,3 +48,5 @@ biometricAuthenticatorContract('ScriptedBiometrics', {
     return authenticator;
   },
 });
+
+fileSystemContract('NodeFileSystem', () => new NodeFileSystem(mkdtempSync(join(tmpdir(), 'quorvel-files-'))));

@@ -45,6 +45,9 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async list(directory: string): Promise<string[]> {
-    return readdir(directory).catch(() => []);
+    return readdir(directory).catch((error: NodeJS.ErrnoException) => {
+      if (error.code === 'ENOENT') return [];
+      return wrap('list', directory)(error);
+    });
   }
 }

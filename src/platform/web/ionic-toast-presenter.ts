@@ -1,5 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import { commonLogger } from '@/core/common-logger';
 import type { ToastPresenter, ToastStyle } from '../facilities';
 
 const SHORT_DURATION_MS = 2000;
@@ -20,6 +21,7 @@ export class IonicToastPresenter implements ToastPresenter {
         position: 'middle',
         cssClass: style === 'error' ? 'quorvel-toast quorvel-toast-error' : 'quorvel-toast',
       })
-      .then((toast) => toast.present());
+      .then((toast) => toast.present())
+      .catch((error: unknown) => commonLogger.error('a toast could not be shown', error));
   }
 }

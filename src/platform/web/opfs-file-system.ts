@@ -34,8 +34,14 @@ export class OpfsFileSystem implements FileSystem {
     try {
       const handle = await this.file(path, true);
       const writable = await handle.createWritable();
-      await writable.write(text);
-      await writable.close();
+      try {
+        await writable.write(text);
+        await writable.close();
+      } catch (error) {
+        // Aborting drops the half-written swap file and releases the file; the old content stays.
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
     } catch (error) {
       throw new FileSystemException(`write failed: ${(error as Error).message}`, path, error);
     }
@@ -47,7 +53,10 @@ export class OpfsFileSystem implements FileSystem {
 
   async delete(path: string): Promise<void> {
     const names = parts(path);
-    const parent = await this.directory(names.slice(0, -1), false).catch(() => undefined);
+    const parent = await this.directory(names.slice(0, -1), false).catch((error: DOMException) => {
+      if (error.name === 'NotFoundError') return undefined;
+      throw new FileSystemException(`delete failed: ${error.message}`, path, error);
+    });
     if (!parent) return;
     await parent.removeEntry(names[names.length - 1], { recursive: true }).catch((error: DOMException) => {
       if (error.name !== 'NotFoundError') throw new FileSystemException(`delete failed: ${error.message}`, path, error);
@@ -55,7 +64,10 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async list(directory: string): Promise<string[]> {
-    const handle = await this.directory(parts(directory), false).catch(() => undefined);
+    const handle = await this.directory(parts(directory), false).catch((error: DOMException) => {
+      if (error.name === 'NotFoundError') return undefined;
+      throw new FileSystemException(`list failed: ${error.message}`, directory, error);
+    });
     const names: string[] = [];
     if (handle) for await (const name of handle.keys()) names.push(name);
     return names;

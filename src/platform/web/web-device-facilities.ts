@@ -6,8 +6,12 @@ export class WebClipboard implements Clipboard {
   }
 }
 
+/** Web and mail addresses; a "javascript:" or "data:" address from outside would run code instead. */
+const OPENABLE = /^(https?:\/\/|mailto:)/i;
+
 export class WebUrlOpener implements UrlOpener {
   async open(url: string): Promise<boolean> {
+    if (!OPENABLE.test(url.trim())) return false;
     // "noopener" keeps the opened page from reaching back into the vault's window.
     const opened = window.open(url, '_blank', 'noopener');
     return opened !== null || url.startsWith('mailto:');

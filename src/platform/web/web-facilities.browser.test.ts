@@ -1,9 +1,13 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fileSystemContract } from '../contract/file-system-contract';
 import { preferenceStoreContract } from '../contract/preference-store-contract';
 import { secureKeyStoreContract } from '../contract/secure-key-store-contract';
 import { secureRandomContract } from '../contract/secure-random-contract';
 import { CryptoSecureRandom } from '../crypto-secure-random';
 import { IndexedDbSecureKeyStore } from './indexeddb-secure-key-store';
 import { LocalStoragePreferenceStore } from './local-storage-preference-store';
+import { OpfsFileSystem } from './opfs-file-system';
+import { WebUrlOpener } from './web-device-facilities';
 
 preferenceStoreContract('LocalStoragePreferenceStore', () => {
   localStorage.clear();
@@ -17,3 +21,22 @@ secureKeyStoreContract('IndexedDbSecureKeyStore', async () => {
 });
 
 secureRandomContract('CryptoSecureRandom (browser crypto)', () => new CryptoSecureRandom());
+
+fileSystemContract('OpfsFileSystem', () => new OpfsFileSystem());
+
+describe('WebUrlOpener', () => {
+  it.each([
+    'javascript:alert(document.cookie)',
+    ' JavaScript:alert(1)',
+    'data:text/html,<script>1</script>',
+    'ftp://x',
+  ])('opens nothing for %s', async (url) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    try {
+      expect(await new WebUrlOpener().open(url)).toBe(false);
+      expect(open).not.toHaveBeenCalled();
+    } finally {
+      open.mockRestore();
+    }
+  });
+});

@@ -13,6 +13,7 @@ import { PasswordLocalDataSource } from '@/password/data/password-local-data-sou
 import { PasswordMemoryDataSource } from '@/password/data/password-memory-data-source';
 import { PasswordProvider } from '@/password/model/password-provider';
 import { PasswordRepository } from '@/password/repository/password-repository';
+import type { MemoryPreferenceStore } from '@/platform/node/memory-preference-store';
 import { CsvUtil } from '@/util/csv-util';
 import { passwordEntry } from '../../../test/entries';
 import { installNodePlatform } from '../../../test/node-test-platform';
@@ -30,9 +31,10 @@ const PASSWORDS_CSV = [
 ].join('\n');
 
 let provider: PasswordProvider;
+let preferences: MemoryPreferenceStore;
 
 beforeEach(async () => {
-  installNodePlatform();
+  preferences = installNodePlatform().preferences;
   await QuorvelApplication.initSp();
   RuntimeData.initData();
   RuntimeData.folderList.push('默认');
@@ -88,6 +90,15 @@ describe('importing a passwords CSV', () => {
     expect(await stored()).toHaveLength(1);
     expect(RuntimeData.folderList).toEqual(['默认']);
   });
+  it('reports the stored records as imported even when the new folders cannot be written', async () => {
+    preferences.setString = async () => {
+      throw new Error('quota exceeded');
+    };
+    expect(await EntryImport.csvPasswords(provider, { toParseText: PASSWORDS_CSV })).toBe(2);
+    expect(await stored()).toHaveLength(3);
+    expect(RuntimeData.folderList).toEqual(['默认', '办公']);
+  });
+
   it('stores nothing when the storage refuses one record of the file', async () => {
     const db = await DBManager.getCurrentDatabase();
     await db.execute(

@@ -17,7 +17,7 @@ export const EntryImport = {
   async csvPasswords(provider: PasswordProvider, source: CsvSource): Promise<number> {
     const batch = new ImportBatch(await CsvUtil.parsePasswordFromCsv(source));
     await provider.insertPasswords(batch.records);
-    await batch.addCategories();
+    batch.addCategories();
     return batch.length;
   },
 
@@ -25,7 +25,7 @@ export const EntryImport = {
   async csvCards(provider: CardProvider, source: CsvSource): Promise<number> {
     const batch = new ImportBatch((await CsvUtil.cardImportFromCsv(source)) ?? []);
     await provider.insertCards(batch.records);
-    await batch.addCategories();
+    batch.addCategories();
     return batch.length;
   },
 

@@ -37,7 +37,7 @@ describe('ImportBatch', () => {
   });
 
   it('adds the folders and labels the lists lack, in the order met, and stores both lists', async () => {
-    await new ImportBatch(await CsvUtil.parsePasswordFromCsv({ toParseText: CSV })).addCategories();
+    new ImportBatch(await CsvUtil.parsePasswordFromCsv({ toParseText: CSV })).addCategories();
     expect(RuntimeData.folderList).toEqual(['默认', '社交', '办公']);
     expect(RuntimeData.labelList).toEqual(['work', 'git', 'home']);
     expect(preferences.getString('folder')).toBe('默认~社交~办公');

@@ -91,6 +91,28 @@ describe('WebDavRequester against a real WebDAV server', () => {
     expect(facilities.logSink.texts.some((line) => line.includes('exists error\n'))).toBe(true);
   });
 
+  it('forgets which directories exist when pointed at another server or account, not at a new password', async () => {
+    const other = await startWebDavServer(account);
+    try {
+      const dav = requester();
+      const dir = freshDir();
+      expect(await dav.createDir(dir)).toBe(true);
+      dav.updateConfig({ url: other.url });
+      expect(await dav.exists(dir)).toBe(false);
+      expect(await dav.createDir(dir)).toBe(true);
+      dav.updateConfig({ username: 'bob' });
+      expect(await dav.exists(dir)).toBe(false);
+      dav.updateConfig({ username: account.username });
+      expect(await dav.exists(dir)).toBe(true);
+      dav.updateConfig({ password: account.password });
+      const sent = http.sent.length;
+      expect(await dav.exists(dir)).toBe(true);
+      expect(http.sent).toHaveLength(sent);
+    } finally {
+      await other.close();
+    }
+  });
+
   it('counts an existing directory as not created', async () => {
     const dav = requester();
     const dir = freshDir();

@@ -4,12 +4,14 @@ import { FileSystemException, UnknownException, UnsupportedArgumentException } f
 import {
   type HttpClient,
   type HttpClientResponse,
+  HttpClientToken,
   HttpStatusException,
   isHttpClientError,
+  WEBDAV_HTTP_CLIENT,
 } from '@/core/service/http-client';
 import { encodeBase64 } from '@/encrypt/base64';
-import { HttpClientToken, WEBDAV_HTTP_CLIENT } from '@/initializer/service-initializer';
 import { platform } from '@/platform/platform-services';
+import { StringUtil } from '@/util/string-util';
 import { WebDavFile } from '@/webdav/model/webdav-file';
 import { XmlElementWebDav } from '@/webdav/model/webdav-xml';
 import { WebDavUrl } from './webdav-url';
@@ -60,7 +62,10 @@ export class WebDavRequester {
   password = '';
   private _authorized = false;
   private _authCancelToken: AbortController | undefined;
-  /** Directories known to exist, keyed by the text exactly as passed, each with its last listing. */
+  /**
+   * Directories known to exist on the present server and account, keyed by the text exactly as
+   * passed, each with its last listing.
+   */
   private readonly _dirCache = new Map<string, WebDavFile[]>();
   /** Bumped by every configuration change, so a check that started before it cannot authorise after it. */
   private configGeneration = 0;
@@ -72,7 +77,11 @@ export class WebDavRequester {
   updateConfig({ password, port, url, username }: WebDavConfigUpdate): void {
     this._authorized = false;
     this.configGeneration++;
-    if (url !== undefined) this.urlPath = WebDavUrl.urlPathOf(url, port);
+    const urlPath = url === undefined ? this.urlPath : WebDavUrl.urlPathOf(url, port);
+    // What is known of the directories belongs to one server and account (hosted servers give each
+    // account its own tree at the same address); a new password alone changes neither.
+    if (urlPath !== this.urlPath || (username !== undefined && username !== this.username)) this._dirCache.clear();
+    this.urlPath = urlPath;
     if (username !== undefined) this.username = username;
     if (password !== undefined) this.password = password;
     this._credentials = encodeBase64(utf8.encode(`${this.username}:${this.password}`));
@@ -183,8 +192,7 @@ export class WebDavRequester {
     requireLocalFileName(remoteName);
     const url = this._concatPath(dir, remoteName);
     const files = platform().fileSystem;
-    const documents = (await files.documentsDirectory()).replace(/\/+$/, '');
-    const localPath = `${documents}/${remoteName}`;
+    const localPath = `${StringUtil.ensureEndsWith(await files.documentsDirectory())}${remoteName}`;
     const response = await this._httpClient.download(url, localPath, files, { headers: this._baseHeaders });
     this._checkResponse(response);
     return localPath;

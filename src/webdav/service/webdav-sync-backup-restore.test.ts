@@ -60,6 +60,13 @@ async function store(passwords: PasswordBean[], cards: CardBean[] = []): Promise
   await settle();
 }
 
+/** Every message along an error's causes, as a log shows them. */
+function errorChain(error: unknown): string {
+  const messages: string[] = [];
+  for (let cause = error; cause instanceof Error; cause = cause.cause) messages.push(`${cause}`);
+  return messages.join(' <- ');
+}
+
 function names(): string[] {
   return vault.passwordProvider.passwordList.map((bean) => bean.name).sort();
 }
@@ -176,6 +183,19 @@ describe('backing up', () => {
     expect(await provider.syncToRemote(vault)).toEqual(new Syncing('Syncing, please wait'));
     expect(await first).toBeInstanceOf(SyncSuccess);
   });
+
+  it('refuses to back up or restore before the lists have loaded, leaving the server as it was', async () => {
+    await store([password('GitHub')]);
+    await backup();
+    const before = await remoteNames();
+    const notLoaded = new SyncFailed('Your entries have not finished loading, try again once they are shown');
+    vault.cardProvider.initialized = false;
+    expect(await backup()).toEqual(notLoaded);
+    expect(await remoteNames()).toEqual(before);
+    Config.setWebDavMergeMethod(MergeMethod.onlyRemote);
+    expect(await restore('password')).toEqual(notLoaded);
+    expect(names()).toEqual(['GitHub']);
+  });
 });
 
 describe('restoring', () => {
@@ -225,6 +245,19 @@ describe('restoring', () => {
     expect(await restore('password')).toBeInstanceOf(SyncSuccess);
     expect(RuntimeData.folderList).toEqual(['代码']);
     expect(RuntimeData.labelList).toEqual(['git', 'work']);
+  });
+
+  it('reports a restore whose entries were stored as done even when the category lists cannot be written', async () => {
+    await store([password('GitHub', { folder: '代码', label: ['git'] })]);
+    await backup();
+    await vault.passwordProvider.clear();
+    RuntimeData.clearData();
+    facilities.preferences.setString = async () => {
+      throw new Error('quota exceeded');
+    };
+    expect(await restore('password')).toEqual(new SyncSuccess(undefined, 'Recovery passwords successfully'));
+    expect(names()).toEqual(['GitHub']);
+    expect(RuntimeData.folderList).toEqual(['代码']);
   });
 
   it('replaces the folder and label lists wholesale from a folders-and-labels file', async () => {
@@ -287,6 +320,21 @@ describe('restoring', () => {
     file.type = QuorvelType.other;
     expect(await provider.syncToLocalV1(vault, file)).toBeInstanceOf(SyncSuccess);
   });
+
+  it.each([
+    ['one the decoder cannot read', 'hunter2!'],
+    ['one that reads as the wrong length', 'abcd1234'],
+  ])(
+    'logs no plain password of a legacy file restored at a level that expects ciphertext: %s',
+    async (_what, plain) => {
+      Config.setWevDavEncryptLevel(EncryptLevel.OnlyPassword);
+      const file = new BackupFileV1([passwordEntry({ name: 'Old', password: storedEncryptedText(plain) }).toJson()]);
+      file.type = QuorvelType.password;
+      expect((await provider.syncToLocalV1(vault, file)).kind).not.toBe('success');
+      const logged = facilities.logSink.lines.map(({ line, error }) => `${line} ${errorChain(error)}`);
+      expect(logged.filter((line) => line.includes(plain))).toEqual([]);
+    },
+  );
 
   it.each([
     ['a payload that is no JSON', 'not json'],

@@ -74,6 +74,10 @@ function downloadFailure(error: unknown, l10n: AppLocalizations): string {
   return l10n.downloadFailedError(errorText(error));
 }
 
+function vaultLoaded({ passwordProvider, cardProvider }: SyncContext): boolean {
+  return passwordProvider.initialized && cardProvider.initialized;
+}
+
 /**
  * The sync screen's state: backups and restores with their busy flags, their outcome as a
  * `SyncResult` with the message to show, and the listing of the backup directory.
@@ -127,10 +131,14 @@ export class WebDavSyncProvider extends ChangeNotifier {
     }
   }
 
-  /** Backs up the folders and labels, the passwords and the cards, in this order. */
+  /**
+   * Backs up the folders and labels, the passwords and the cards, in this order. Not before both
+   * lists have loaded: a backup of an empty list would overwrite a good one on the server.
+   */
   async syncToRemote(context: SyncContext): Promise<SyncResult> {
     const { l10n } = context;
     if (this.uploading) return new Syncing(l10n.syncing);
+    if (!vaultLoaded(context)) return new SyncFailed(l10n.vaultNotLoaded);
     this.setUploading(true);
     try {
       if (!(await this._preAuthorizationCheck())) return new SyncAuthFailed(l10n.syncAuthFailed);
@@ -200,6 +208,8 @@ export class WebDavSyncProvider extends ChangeNotifier {
     const { l10n } = context;
     const logName = legacy ? 'syncToLocalOld' : 'syncToLocal';
     if (this.downloading) return new Syncing(l10n.syncing);
+    // Merging into a list that has not loaded would take every backup record for a new one.
+    if (!vaultLoaded(context)) return new SyncFailed(l10n.vaultNotLoaded);
     this.setDownloading(true);
     try {
       const message = await recover(encryption ?? EncryptUtil.getEncryption());

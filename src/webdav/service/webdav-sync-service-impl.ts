@@ -281,7 +281,8 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
       return true;
     } catch (error) {
       if (error instanceof ArgumentError) {
-        this.logger.warning(`_preDecrypt error password=${password}`);
+        // Only the length: a legacy file records no level, so the text tested may be a plain password.
+        this.logger.warning(`_preDecrypt error password=(${password.length} characters)`);
         return false;
       }
       if (error instanceof FormatError) throw new DecodeException(error);
@@ -365,10 +366,7 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
         }
       }
       await store(inserts, deletes);
-      for (const record of inserts) {
-        RuntimeData.labelListAdd(record.label);
-        RuntimeData.folderListAdd(record.folder);
-      }
+      RuntimeData.addCategoriesOf(inserts);
       return results.length;
     } catch (error) {
       this.logger.error(operation, error);

@@ -1,4 +1,5 @@
 import { PathUtil } from '@/util/path-util';
+import { StringUtil } from '@/util/string-util';
 
 const DEFAULT_PORTS = new Set([80, 443]);
 // scheme://authority, then whatever follows (path, query)
@@ -16,7 +17,7 @@ export const WebDavUrl = {
    * goes into the authority, replacing one already written there.
    */
   urlPathOf(url: string, port: number | undefined): string {
-    const trimmed = url.replace(/\/+$/, '');
+    const trimmed = StringUtil.ensureNotEndsWith(url);
     if (port === undefined || DEFAULT_PORTS.has(port)) return trimmed;
     const match = ABSOLUTE_URL.exec(trimmed);
     if (!match) return `${trimmed}:${port}`;
