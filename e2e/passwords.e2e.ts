@@ -305,8 +305,10 @@ test.describe('password screens', () => {
     await openEntry(page, 'Web');
     const popup = context.waitForEvent('page');
     await topScreen(page).getByRole('button', { name: 'https://example.com/login' }).click();
-    await (await popup).waitForLoadState();
+    const linkPage = await popup;
+    await linkPage.waitForLoadState();
     await expect.poll(() => context.pages().map((each) => each.url())).toContain('https://example.com/login');
+    expect(await linkPage.evaluate(() => window.opener)).toBeNull();
   });
 });
 

@@ -11,10 +11,20 @@ const OPENABLE = /^(https?:\/\/|mailto:)/i;
 
 export class WebUrlOpener implements UrlOpener {
   async open(url: string): Promise<boolean> {
-    if (!OPENABLE.test(url.trim())) return false;
-    // "noopener" keeps the opened page from reaching back into the vault's window.
-    const opened = window.open(url, '_blank', 'noopener');
-    return opened !== null || url.startsWith('mailto:');
+    const address = url.trim();
+    if (!OPENABLE.test(address)) return false;
+    if (/^mailto:/i.test(address)) {
+      // The mail app takes the address; no page opens that could reach back.
+      window.open(address, '_blank', 'noopener');
+      return true;
+    }
+    // A "noopener" window cannot be told from a blocked one (both give null), so the page is
+    // opened blank, cut off from the vault's window, and only then sent to the address.
+    const opened = window.open('', '_blank');
+    if (opened === null) return false;
+    opened.opener = null;
+    opened.location.href = address;
+    return true;
   }
 }
 

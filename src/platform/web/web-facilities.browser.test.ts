@@ -39,4 +39,19 @@ describe('WebUrlOpener', () => {
       open.mockRestore();
     }
   });
+
+  it('opens a web address in a window cut off from this one, and reports a blocked window', async () => {
+    const opened = { opener: window as unknown, location: { href: '' } };
+    const open = vi
+      .spyOn(window, 'open')
+      .mockReturnValueOnce(opened as unknown as Window)
+      .mockReturnValueOnce(null);
+    try {
+      expect(await new WebUrlOpener().open(' https://example.com/a ')).toBe(true);
+      expect(opened).toEqual({ opener: null, location: { href: 'https://example.com/a' } });
+      expect(await new WebUrlOpener().open('https://example.com/b')).toBe(false);
+    } finally {
+      open.mockRestore();
+    }
+  });
 });

@@ -88,6 +88,7 @@ export class WebDavSyncProvider extends ChangeNotifier {
   downloading = false;
   readonly backupFiles: WebDavFile[] = [];
   backupFileState: GetBackupFileState = new GettingBackupFile();
+  private latestRefresh = 0;
   private readonly _syncService: WebDavSyncService;
   private readonly now: () => Date;
 
@@ -107,19 +108,25 @@ export class WebDavSyncProvider extends ChangeNotifier {
 
   async refreshFiles(context: SyncContext): Promise<void> {
     const { l10n } = context;
+    // A refresh started later (say, after the directory changed) outlives an earlier one that
+    // answers last: only the latest may fill the list.
+    const refresh = ++this.latestRefresh;
+    const isLatest = () => refresh === this.latestRefresh;
     this.backupFileState = new GettingBackupFile();
     this.notifyListeners();
     try {
       if (!(await this._preAuthorizationCheck())) {
-        this.backupFileState = new GetBackupFileFail(l10n.accountExpiredLoginAgain);
+        if (isLatest()) this.backupFileState = new GetBackupFileFail(l10n.accountExpiredLoginAgain);
         return;
       }
       const files = await this._syncService.getAllBackupFiles();
+      if (!isLatest()) return;
       this.backupFiles.splice(0, this.backupFiles.length, ...files);
       this.backupFileState = new GetBackupFileSuccess();
     } catch (error) {
       if (!isHttpClientError(error)) throw error;
       this.logger.error('refreshFiles', error);
+      if (!isLatest()) return;
       if (httpErrorStatus(error) === 405) {
         this.backupFiles.length = 0;
         this.backupFileState = new GetBackupFileFail(l10n.fileListFailedChangeDirectory);
@@ -127,7 +134,7 @@ export class WebDavSyncProvider extends ChangeNotifier {
         this.backupFileState = new GetBackupFileFail(l10n.fileListFailedCheckNetwork);
       }
     } finally {
-      this.notifyListeners();
+      if (isLatest()) this.notifyListeners();
     }
   }
 

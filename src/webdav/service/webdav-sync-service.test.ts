@@ -147,6 +147,32 @@ describe('backup directory listing', () => {
     await provider.refreshFiles(context());
     expect(provider.backupFileState).toEqual(new GetBackupFileFail(en.accountExpiredLoginAgain));
   });
+
+  it('keeps the listing of the latest refresh when an earlier one answers last', async () => {
+    await signIn();
+    await putOnServer('a.json', '[]');
+    const real = service();
+    let answerFirst = () => {};
+    const firstAnswered = new Promise<void>((resolve) => {
+      answerFirst = resolve;
+    });
+    let listings = 0;
+    // The first listing answers only after the second, with what the directory held before.
+    const slowFirst: WebDavSyncService = Object.create(real);
+    slowFirst.getAllBackupFiles = async () => {
+      if (++listings > 1) return real.getAllBackupFiles();
+      await firstAnswered;
+      return [];
+    };
+    const provider = new WebDavSyncProvider({ syncService: slowFirst });
+    const first = provider.refreshFiles(context());
+    await provider.refreshFiles(context());
+    answerFirst();
+    await first;
+    expect(listings).toBe(2);
+    expect(provider.backupFileState).toBeInstanceOf(GetBackupFileSuccess);
+    expect(provider.backupFiles.map((file) => file.name)).toEqual(['a.json']);
+  });
 });
 
 describe('downloading a backup file', () => {
