@@ -48,4 +48,18 @@ describe('PinyinSortKeys.sortInPlace', () => {
     expect([...list].sort()).toEqual(before);
     expect(given.map((key) => key.sortKey)).toEqual(sortKeys);
   });
+
+  it('forgets the names of entries that left the list, keeping those still in it', () => {
+    const keys = new PinyinSortKeys();
+    for (let round = 0; round < 5; round++) {
+      keys.sortInPlace(
+        Array.from({ length: 1000 }, (_, i) => `round ${round} entry ${i}`),
+        (name) => name,
+      );
+    }
+    expect(keys.size).toBeLessThanOrEqual(2 * 1000 + 1024);
+    const list = ['中文', 'apple'];
+    keys.sortInPlace(list, (name) => name);
+    expect(list).toEqual(['apple', '中文']);
+  });
 });

@@ -20,7 +20,12 @@ function keysOf(name: string): NameKeys {
  * and a change of the list leaves nearly all names as they were.
  */
 export class PinyinSortKeys {
-  private readonly known = new Map<string, NameKeys>();
+  private known = new Map<string, NameKeys>();
+
+  /** How many names have their keys kept. */
+  get size(): number {
+    return this.known.size;
+  }
 
   of(name: string): NameKeys {
     let keys = this.known.get(name);
@@ -45,13 +50,25 @@ export class PinyinSortKeys {
    */
   sortInPlace<T>(list: T[], nameOf: (item: T) => string): NameKeys[] {
     const keys = this.keysOf(list, nameOf);
+    this.forgetNamesNotIn(list, nameOf, keys);
     let ordered = 1;
     while (ordered < keys.length && keys[ordered - 1].sortKey <= keys[ordered].sortKey) ordered++;
     if (keys.length - ordered > APPENDED_FEW) return sortDecorated(list, keys);
     for (let i = ordered; i < list.length; i++) insertInto(list, keys, i);
     return keys;
   }
+
+  /** Keeps the cache to about the size of the list it sorts, however many names came and went. */
+  private forgetNamesNotIn<T>(list: readonly T[], nameOf: (item: T) => string, keys: readonly NameKeys[]): void {
+    if (this.known.size <= list.length + FORGOTTEN_FEW) return;
+    const kept = new Map<string, NameKeys>();
+    for (let i = 0; i < list.length; i++) kept.set(nameOf(list[i]), keys[i]);
+    this.known = kept;
+  }
 }
+
+/** Names of deleted or renamed entries are forgotten once they are this many more than the list holds. */
+const FORGOTTEN_FEW = 1024;
 
 /** Up to this many unordered entries at the end are moved one by one instead of sorting all. */
 const APPENDED_FEW = 16;
