@@ -24,7 +24,21 @@ export default defineConfig({
       {
         resolve: { alias },
         // Pre-bundled up front: discovering a dependency mid-run makes the browser reload.
-        optimizeDeps: { include: ['ionicons/icons'], exclude: ['@sqlite.org/sqlite-wasm'] },
+        optimizeDeps: {
+          include: [
+            'react',
+            'react-dom/client',
+            '@ionic/react',
+            '@ionic/core/components',
+            '@ionic/core/components/ion-toast.js',
+            'ionicons/icons',
+            '@tanstack/react-virtual',
+            'pinyin-pro',
+            '@xmldom/xmldom',
+            '@noble/ciphers/aes.js',
+          ],
+          exclude: ['@sqlite.org/sqlite-wasm'],
+        },
         // The page reaches WebDAV servers through the same relay the app's own server offers.
         plugins: [webDavRelayPlugin()],
         test: {
