@@ -179,7 +179,8 @@ export class CardBean extends BaseModel implements Identifiable<CardBean>, CsvRe
     return this.uniqueKey ?? -1;
   }
 
+  /** Debug text: it leaves the secret out, whether it is held encrypted or, before storing, in the clear. */
   override toString(): string {
-    return `CardBean{uniqueKey: ${this.uniqueKey}, name: ${this.name}, ownerName: ${this.ownerName}, cardId: ${this.cardId}, telephone: ${this.telephone}, password: ${this.password}, fav: ${this.fav}}`;
+    return `CardBean{uniqueKey: ${this.uniqueKey}, name: ${this.name}, ownerName: ${this.ownerName}, cardId: ${this.cardId}, telephone: ${this.telephone}, fav: ${this.fav}}`;
   }
 }

@@ -180,7 +180,8 @@ export class PasswordBean extends BaseModel implements Identifiable<PasswordBean
     return this.uniqueKey ?? -1;
   }
 
+  /** Debug text: it leaves the secret out, whether it is held encrypted or, before storing, in the clear. */
   override toString(): string {
-    return `PasswordBean{uniqueKey: ${this.uniqueKey}, name: ${this.name}, username: ${this.username}, password: ${this.password}, url: ${this.url}, createTime: ${this.createTime}, folder: ${this.folder}, label: ${this.label}}`;
+    return `PasswordBean{uniqueKey: ${this.uniqueKey}, name: ${this.name}, username: ${this.username}, url: ${this.url}, createTime: ${this.createTime}, folder: ${this.folder}, label: ${this.label}}`;
   }
 }

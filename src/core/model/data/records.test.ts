@@ -128,6 +128,16 @@ describe('CardBean', () => {
   });
 });
 
+describe('debug text of a record', () => {
+  it.each([
+    ['a password', () => String(password({ name: 'Mail' }))],
+    ['a card', () => String(card({ password: secret }))],
+  ])('of %s leaves the secret out', (_what, text) => {
+    expect(text()).not.toContain(secret);
+    expect(text()).toMatch(/Bean\{uniqueKey: /);
+  });
+});
+
 describe('SimpleUser and QuorvelTypes', () => {
   it('round-trips the autofill record with nulls for absent values', () => {
     const user = SimpleUser.fromJson({ username: 'u', password: 'p', appId: 'com.mail' });
