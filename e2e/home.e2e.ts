@@ -84,6 +84,18 @@ test.describe('home screen', () => {
     await expect(tab(page, 'Card')).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('a scroll no finger made, such as bringing an element of another page into view, keeps the page shown', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.locator('[data-tab-page="Folder"] ion-title').evaluate((title) => title.scrollIntoView());
+    await page.locator('.home-page__pager').evaluate((pager) => pager.scrollBy({ left: 120, behavior: 'instant' }));
+    await expect.poll(() => pagerPosition(page)).toBe(0);
+    await expect(tab(page, 'Password')).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('button', { name: 'Add Password Item' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'EditPasswordPage');
+  });
+
   test('pages stay alive while another is shown, keeping their scroll position', async ({ page }) => {
     await openHome(page);
     await seedPasswords(

@@ -1,6 +1,6 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { appsOutline, cardOutline, personCircleOutline, settingsOutline } from 'ionicons/icons';
-import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { MultiItemEditProvider } from '@/common/arch/multi-item-edit-provider';
 import { Logger } from '@/core/common-logger';
 import { inject } from '@/core/di/service-registry';
@@ -67,6 +67,34 @@ function useUpdateCheckAfterFirstFrame(): void {
   }, []);
 }
 
+/** How long the pager keeps moving on its own (momentum, snapping) after the last touch or wheel turn. */
+const SETTLE_MS = 800;
+
+/** Whether a scroll of the pager comes from the user: a touch in progress, or one that just ended. */
+function usePagerGesture() {
+  const state = useRef({ touching: false, lastActivity: Number.NEGATIVE_INFINITY });
+  return useMemo(() => {
+    const mark = () => {
+      state.current.lastActivity = performance.now();
+    };
+    const touch = (touching: boolean) => () => {
+      state.current.touching = touching;
+      mark();
+    };
+    return {
+      isActive: () => state.current.touching || performance.now() - state.current.lastActivity < SETTLE_MS,
+      extend: mark,
+      handlers: {
+        onTouchStart: touch(true),
+        onTouchEnd: touch(false),
+        onTouchCancel: touch(false),
+        onPointerDown: mark,
+        onWheel: mark,
+      },
+    };
+  }, []);
+}
+
 /**
  * The four tabs under a bottom tab bar. Every page stays mounted side by side in one horizontal
  * pager, so a page keeps its state and scroll position while another is shown; a swipe moves the
@@ -88,23 +116,39 @@ export function HomePage() {
     [navigator],
   );
 
-  const jumpTo = (index: number) => {
-    const element = pager.current;
-    if (element) element.scrollTo({ left: index * element.clientWidth, behavior: 'instant' });
+  const shownIndex = useRef(0);
+  const gesture = usePagerGesture();
+
+  const showPage = (index: number) => {
+    shownIndex.current = index;
     setCurrentIndex(index);
   };
 
-  // The page under the middle of the viewport is the selected one, as the swipe goes.
-  const followSwipe = useCallback(() => {
+  const jumpTo = (index: number) => {
+    showPage(index);
+    const element = pager.current;
+    if (element) element.scrollTo({ left: index * element.clientWidth, behavior: 'instant' });
+  };
+
+  // The page under the middle of the viewport is the selected one, as the swipe goes. A scroll no
+  // finger or wheel made (the browser bringing a focused or sought element into view, a resize)
+  // would leave the pager between pages, so it is put back on the page shown.
+  const followSwipe = () => {
     const element = pager.current;
     if (!element || element.clientWidth === 0) return;
+    if (!gesture.isActive()) {
+      const left = shownIndex.current * element.clientWidth;
+      if (element.scrollLeft !== left) element.scrollTo({ left, behavior: 'instant' });
+      return;
+    }
+    gesture.extend();
     const index = Math.round(element.scrollLeft / element.clientWidth);
-    setCurrentIndex((current) => (current === index ? current : index));
-  }, []);
+    if (index !== shownIndex.current) showPage(index);
+  };
 
   return (
     <IonPage data-screen="HomePage">
-      <div className="home-page__pager" ref={pager} onScroll={followSwipe}>
+      <div className="home-page__pager" ref={pager} onScroll={followSwipe} {...gesture.handlers}>
         {pages.map((page, index) => (
           // The pages beside the one shown are out of reach of the keyboard and screen readers too.
           <div
