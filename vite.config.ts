@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { treeshake } from './scripts/tree-shaking.mjs';
 import { webDavRelayPlugin } from './scripts/webdav-relay-plugin.mjs';
 
 export default defineConfig({
@@ -11,7 +12,12 @@ export default defineConfig({
   // The SQLite WASM package loads its .wasm next to itself; pre-bundling would break that path.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 2000 },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: { treeshake },
+  },
   server: { host: 'localhost' },
   preview: { host: 'localhost' },
 });

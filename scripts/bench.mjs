@@ -21,4 +21,7 @@ const nodeBenchmarks = readdirSync(`${root}/bench`)
   .sort();
 for (const file of nodeBenchmarks) runTs(`bench/${file}`, ['--expose-gc']);
 
-if (!only || only === 'browser') runTs('bench/support/browser-bench.ts');
+if (!only || only === 'browser') {
+  runTs('bench/support/browser-bench.ts');
+  runTs('bench/support/app-start-bench.ts');
+}

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { treeshake } from '../../scripts/tree-shaking.mjs';
 
 // The browser benchmarks, built like the app (production mode, same worker and SQLite set-up).
 export default defineConfig({
@@ -12,6 +13,7 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('../../dist-bench', import.meta.url)),
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
+    rolldownOptions: { treeshake },
   },
   logLevel: 'warn',
 });

@@ -1,0 +1,3 @@
+export const treeshake: {
+  moduleSideEffects: { test: RegExp; sideEffects: boolean }[];
+};
