@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-test('the app can be installed and keeps its shell for offline starts', async ({ page, context }) => {
+test('the app can be installed and, after a single visit, starts offline', async ({ page, context }) => {
   await page.goto('/');
   const manifest = await page.evaluate(async () => {
     const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
@@ -11,9 +11,8 @@ test('the app can be installed and keeps its shell for offline starts', async ({
     expect.arrayContaining(['192x192', '512x512']),
   );
 
+  // Ready once installed, and installing keeps every file of the build.
   await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.reload();
-  await expect(page.getByRole('heading', { name: 'Setup Quorvel' })).toBeVisible();
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Setup Quorvel' })).toBeVisible();

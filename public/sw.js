@@ -1,10 +1,30 @@
-// Offline support for the installed app. The app shell is fetched from the network first (so a new
-// build shows at once) and falls back to the cached copy offline; hashed build assets never change,
-// so they are served from the cache. Nothing but the app's own static files is ever cached.
-const CACHE = 'quorvel-shell-v1';
+// Offline support for the installed app. Installing keeps a copy of the app shell and every file
+// of this build, so the app starts offline after a single visit. The shell is fetched from the
+// network first (so a new build shows at once) and falls back to the kept copy offline; hashed
+// build files never change, so they are served from the cache. Nothing but the app's own static
+// files is ever cached. The build writes the file list and names the cache after it.
+const BUILD_FILES = /* build: the files to keep for offline starts */ [];
+const CACHE = 'quorvel-shell';
+const SHELL = '/index.html';
 
-self.addEventListener('install', () => self.skipWaiting());
-self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+async function keepBuild() {
+  const cache = await caches.open(CACHE);
+  const shell = await fetch('/', { cache: 'no-cache' });
+  if (!shell.ok) throw new Error(`the app shell answered ${shell.status}`);
+  await cache.put(SHELL, shell);
+  await cache.addAll(BUILD_FILES);
+}
+
+/** The files of earlier builds go once this build's worker is in charge. */
+async function dropEarlierBuilds() {
+  const names = await caches.keys();
+  await Promise.all(
+    names.filter((name) => name.startsWith('quorvel-shell') && name !== CACHE).map((name) => caches.delete(name)),
+  );
+}
+
+self.addEventListener('install', (event) => event.waitUntil(keepBuild().then(() => self.skipWaiting())));
+self.addEventListener('activate', (event) => event.waitUntil(dropEarlierBuilds().then(() => self.clients.claim())));
 
 function isStaticAsset(url) {
   return url.origin === self.location.origin && url.pathname.startsWith('/assets/');
@@ -14,10 +34,10 @@ async function networkFirst(request) {
   const cache = await caches.open(CACHE);
   try {
     const response = await fetch(request);
-    if (response.ok) await cache.put('/index.html', response.clone());
+    if (response.ok) await cache.put(SHELL, response.clone());
     return response;
   } catch (error) {
-    const cached = await cache.match('/index.html');
+    const cached = await cache.match(SHELL);
     if (cached) return cached;
     throw error;
   }
