@@ -50,8 +50,10 @@ if (!e2eOnly) {
 
 if (!unitOnly) {
   // A development build: the end-to-end suite drives the shared dialogs through the gallery that
-  // only development builds carry. Release builds (npm run build) stay without it.
-  if (npx(['vite', 'build', '--logLevel', 'warn'], { VITE_QUORVEL_DEBUG: 'true' }) !== 0) {
+  // only development builds carry. It goes to a folder of its own, so dist/ (what npm start
+  // serves) never holds it.
+  const build = ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'];
+  if (npx(build, { VITE_QUORVEL_DEBUG: 'true' }) !== 0) {
     broken = true;
   } else {
     const report = join(results, 'playwright.json');

@@ -14,9 +14,9 @@ export interface StorageStep {
 }
 
 function workerScript(): string {
-  const assets = fileURLToPath(new URL('../../dist/assets', import.meta.url));
+  const assets = fileURLToPath(new URL('../../dist-e2e/assets', import.meta.url));
   const script = readdirSync(assets).find((name) => /^sqlite-worker-.*\.js$/.test(name));
-  if (!script) throw new Error('the build in dist/ has no database worker');
+  if (!script) throw new Error('the build in dist-e2e/ has no database worker');
   return `/assets/${script}`;
 }
 
