@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { categorySubmitOutcome, isCategoryNameAllowed } from './category-name-check';
+import { categoryNameFromOutside, categorySubmitOutcome, isCategoryNameAllowed } from './category-name-check';
 
 describe('category names', () => {
   it.each([
@@ -21,5 +21,15 @@ describe('category names', () => {
     ['kept as typed', '\twork', true, undefined, { kind: 'close', name: '\twork' }],
   ] as const)('%s', (_case, text, valid, current, outcome) => {
     expect(categorySubmitOutcome(text, valid, current)).toEqual(outcome);
+  });
+
+  it.each([
+    ['Work~Home', 'Work_Home'],
+    ['a, b', 'a__b'],
+    ['工作', '工作'],
+    ['', ''],
+  ])('"%s" from outside becomes "%s", which the dialog would accept', (name, held) => {
+    expect(categoryNameFromOutside(name)).toBe(held);
+    expect(isCategoryNameAllowed(categoryNameFromOutside(name))).toBe(true);
   });
 });
