@@ -11,3 +11,29 @@ export interface BrowserBenchmark {
 }
 
 export type PhaseOutcome = { title: string; figures: Figure[]; last: boolean } | { error: string };
+
+/** What a page can ask of the script driving the browser: things only the browser's own protocol can do. */
+export type DriverCommand =
+  /** Slows the page's CPU this many times (1 = full speed), as a slower phone would run it. */
+  | { op: 'cpu'; rate: number }
+  /**
+   * A finger dragging `distance` pixels up from (x, y) at `speed` pixels a second and letting go,
+   * so the content flings on, as the browser's own input does it; completes when the finger is up.
+   */
+  | { op: 'fling'; x: number; y: number; distance: number; speed: number }
+  /** The measured part of a phase begins or ends here: a profile, when one is asked for, covers it alone. */
+  | { op: 'measuring'; active: boolean };
+
+declare global {
+  interface Window {
+    benchOutcome?: PhaseOutcome;
+    benchDriver?: (command: DriverCommand) => Promise<void>;
+  }
+}
+
+/** Sends a command to the driving script. */
+export function drive(command: DriverCommand): Promise<void> {
+  const driver = window.benchDriver;
+  if (!driver) throw new Error('this page is not driven by the benchmark script');
+  return driver(command);
+}

@@ -2,12 +2,6 @@
 // leaves its figures on the window for the driving script. Each phase runs in a page of its own.
 import type { BrowserBenchmark, PhaseOutcome } from './browser-benchmark';
 
-declare global {
-  interface Window {
-    benchOutcome?: PhaseOutcome;
-  }
-}
-
 const benchmarks = import.meta.glob<{ benchmark: BrowserBenchmark }>('./*.page.ts');
 const params = new URLSearchParams(location.search);
 const name = params.get('bench') ?? '';

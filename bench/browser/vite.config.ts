@@ -1,9 +1,11 @@
 import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { treeshake } from '../../scripts/tree-shaking.mjs';
 
 // The browser benchmarks, built like the app (production mode, same worker and SQLite set-up).
 export default defineConfig({
+  plugins: [react()],
   root: fileURLToPath(new URL('.', import.meta.url)),
   resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -13,6 +15,8 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('../../dist-bench', import.meta.url)),
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
+    // Profiles name the functions they found busy.
+    minify: !process.env.QUORVEL_BENCH_PROFILE,
     rolldownOptions: { treeshake },
   },
   logLevel: 'warn',

@@ -1,18 +1,23 @@
 // Builds the browser benchmarks, serves them on a free port and runs each one's phases in
-// Chromium, one fresh page per phase, printing the figures.
+// Chromium, one fresh page per phase, printing the figures. `only` (a part of a name) runs the
+// matching ones alone.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { startAppServer } from '../../scripts/app-server.mjs';
 import { locateChromium } from '../../scripts/find-chromium.mjs';
-import type { PhaseOutcome } from '../browser/browser-benchmark';
-import { report } from './report';
+import type { DriverCommand, PhaseOutcome } from '../browser/browser-benchmark';
+import { type Figure, report, withLoad } from './report';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
+const only = process.argv[2];
+/** A folder to write each phase's CPU profile to (QUORVEL_BENCH_PROFILE); the build is then left readable. */
+const profiles = process.env.QUORVEL_BENCH_PROFILE;
 const names = readdirSync(`${root}/bench/browser`)
   .filter((file) => file.endsWith('.page.ts'))
   .map((file) => file.slice(0, -'.page.ts'.length))
+  .filter((name) => !only || name.includes(only))
   .sort();
 
 const executablePath = locateChromium();
@@ -25,6 +30,85 @@ const build = spawnSync('npx', ['vite', 'build', '--config', 'bench/browser/vite
   stdio: 'inherit',
 });
 if (build.status !== 0) throw new Error('building the browser benchmarks failed');
+if (profiles) mkdirSync(profiles, { recursive: true });
+
+/** A touch move every 8 ms, as a 120 Hz touch screen reports a finger. */
+const TOUCH_STEP_S = 0.008;
+
+/**
+ * A drag made of touch events stamped as a finger would make them, so the browser's own gesture
+ * detection sees the speed and flings on after the finger lifts (a synthesised scroll gesture
+ * does not fling in a headless browser).
+ */
+async function flingOn(
+  protocol: CDPSession,
+  { x, y, distance, speed }: { x: number; y: number; distance: number; speed: number },
+) {
+  const steps = Math.max(2, Math.round(Math.abs(distance) / (speed * TOUCH_STEP_S)));
+  let timestamp = Date.now() / 1000;
+  await protocol.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp });
+  for (let step = 1; step <= steps; step++) {
+    timestamp += TOUCH_STEP_S;
+    const point = { x, y: y - (distance * step) / steps };
+    await protocol.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point], timestamp });
+  }
+  await protocol.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: timestamp + TOUCH_STEP_S / 2,
+  });
+}
+
+/**
+ * A CPU profile and a performance trace of the measured part of a phase, for a closer look in the
+ * browser's developer tools: `<phase>.cpuprofile` and `<phase>.trace.json`.
+ */
+async function profile(page: Page, protocol: CDPSession, active: boolean, file: string): Promise<void> {
+  const browser = page.context().browser();
+  if (!browser) return;
+  if (active) {
+    await protocol.send('Profiler.enable');
+    await protocol.send('Profiler.start');
+    await browser.startTracing(page, { path: `${file}.trace.json`, screenshots: false });
+  } else {
+    const { profile: cpu } = await protocol.send('Profiler.stop');
+    writeFileSync(`${file}.cpuprofile`, JSON.stringify(cpu));
+    await browser.stopTracing();
+  }
+}
+
+/** Answers the page's driver commands through the browser's own protocol. */
+async function driverFor(page: Page, phase: string): Promise<void> {
+  let session: CDPSession | undefined;
+  const cdp = async () => {
+    session ??= await page.context().newCDPSession(page);
+    return session;
+  };
+  await page.exposeBinding('benchDriver', async (_source, command: DriverCommand) => {
+    const protocol = await cdp();
+    if (command.op === 'cpu') await protocol.send('Emulation.setCPUThrottlingRate', { rate: command.rate });
+    else if (command.op === 'fling') await flingOn(protocol, command);
+    else if (profiles) await profile(page, protocol, command.active, `${profiles}/${phase}`);
+  });
+}
+
+async function runPhases(context: BrowserContext, url: string, name: string): Promise<void> {
+  let title = name;
+  const figures: Figure[] = [];
+  for (let phase = 0; ; phase++) {
+    const page = await context.newPage();
+    await driverFor(page, `${name}-${phase}`);
+    await page.goto(`${url}/index.html?bench=${name}&phase=${phase}`);
+    await page.waitForFunction(() => window.benchOutcome !== undefined, undefined, { timeout: 300_000 });
+    const outcome = (await page.evaluate(() => window.benchOutcome)) as PhaseOutcome;
+    await page.close();
+    if ('error' in outcome) throw new Error(`${name}, phase ${phase}: ${outcome.error}`);
+    title = outcome.title;
+    figures.push(...withLoad(outcome.figures));
+    if (outcome.last) break;
+  }
+  report(title, figures);
+}
 
 const server = await startAppServer({ root: `${root}/dist-bench` });
 const browser = await chromium.launch({
@@ -33,22 +117,13 @@ const browser = await chromium.launch({
 });
 try {
   for (const name of names) {
-    const context = await browser.newContext();
-    let title = name;
-    const figures = [];
-    for (let phase = 0; ; phase++) {
-      const page = await context.newPage();
-      await page.goto(`${server.url}/index.html?bench=${name}&phase=${phase}`);
-      await page.waitForFunction(() => window.benchOutcome !== undefined, undefined, { timeout: 300_000 });
-      const outcome = (await page.evaluate(() => window.benchOutcome)) as PhaseOutcome;
-      await page.close();
-      if ('error' in outcome) throw new Error(`${name}, phase ${phase}: ${outcome.error}`);
-      title = outcome.title;
-      figures.push(...outcome.figures);
-      if (outcome.last) break;
+    // A phone-sized touch screen, as the app is made for.
+    const context = await browser.newContext({ viewport: { width: 393, height: 851 }, hasTouch: true });
+    try {
+      await runPhases(context, server.url, name);
+    } finally {
+      await context.close();
     }
-    report(title, figures);
-    await context.close();
   }
 } finally {
   await browser.close();

@@ -1,3 +1,7 @@
+import { loadavg } from 'node:os';
+
+export { median, percentile } from './stats';
+
 /** One measured figure, printed with its ratio to the raw cost of the same work where there is one. */
 export interface Figure {
   label: string;
@@ -5,12 +9,22 @@ export interface Figure {
   unit: string;
   /** The raw cost of the same work measured in the same run, in the same unit. */
   raw?: number;
+  /** The machine's one-minute load average when the figure was taken; the time of the report when absent. */
+  load?: number;
 }
 
-export function figureLine({ label, value, unit, raw }: Figure): string {
-  const shown = `${value.toFixed(value >= 100 ? 0 : value >= 10 ? 1 : 2)} ${unit}`;
-  const ratio = raw === undefined || raw === 0 ? '' : `  (${(value / raw).toFixed(2)}× raw)`;
-  return `  ${label.padEnd(58)} ${shown.padStart(11)}${ratio}`;
+/** The machine is shared: a figure taken while others ran is slower, and says so. */
+export function currentLoad(): number {
+  return loadavg()[0];
+}
+
+function shown(value: number, unit: string): string {
+  return `${value.toFixed(value >= 100 ? 0 : value >= 10 ? 1 : 2)} ${unit}`;
+}
+
+export function figureLine({ label, value, unit, raw, load }: Figure): string {
+  const ratio = raw === undefined || raw === 0 ? '' : `(${(value / raw).toFixed(2)}× raw)`;
+  return `  ${label.padEnd(62)} ${shown(value, unit).padStart(11)}  ${ratio.padEnd(14)} load ${(load ?? currentLoad()).toFixed(2)}`;
 }
 
 export function report(title: string, figures: Figure[]): void {
@@ -18,8 +32,8 @@ export function report(title: string, figures: Figure[]): void {
   for (const figure of figures) console.log(figureLine(figure));
 }
 
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+/** Stamps figures with the load of the moment they were taken. */
+export function withLoad(figures: Figure[]): Figure[] {
+  const load = currentLoad();
+  return figures.map((figure) => ({ load, ...figure }));
 }

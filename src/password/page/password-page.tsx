@@ -109,6 +109,7 @@ export function PasswordPage({ selection }: { selection: MultiItemEditProvider<P
             <>
               <VirtualRows
                 items={entries}
+                itemsVersion={provider.version}
                 controller={_controller}
                 keyOf={keyOf}
                 label={l10n.passwordTitle}
@@ -133,6 +134,7 @@ export function PasswordPage({ selection }: { selection: MultiItemEditProvider<P
           {content === 'selection' && (
             <VirtualRows
               items={entries}
+              itemsVersion={provider.version}
               controller={_multiEditController}
               keyOf={keyOf}
               label={l10n.passwordTitle}

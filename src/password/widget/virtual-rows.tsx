@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useCallback, useRef } from 'react';
 import type { ScrollController } from '@/ui/scroll-controller';
 import { PASSWORD_ROW_HEIGHT } from './letter-index-bar-state';
 
@@ -8,6 +8,11 @@ const OVERSCAN = 6;
 
 interface VirtualRowsProps<T> {
   items: readonly T[];
+  /**
+   * Changes whenever `items` changed in place (a list state sorts its list in place and bumps its
+   * version); a new `items` array counts as a change by itself.
+   */
+  itemsVersion?: number;
   controller: ScrollController;
   keyOf: (item: T, index: number) => number | string;
   renderRow: (item: T, index: number) => ReactNode;
@@ -37,6 +42,7 @@ const Row = memo(function Row({ item, index, renderRow }: RowProps<unknown>) {
  */
 export function VirtualRows<T>({
   items,
+  itemsVersion,
   controller,
   keyOf,
   renderRow,
@@ -44,6 +50,13 @@ export function VirtualRows<T>({
   className,
   endSpace = 0,
 }: VirtualRowsProps<T>) {
+  const latestKeyOf = useRef(keyOf);
+  latestKeyOf.current = keyOf;
+  // The virtualiser works out every row's place again whenever it gets a new key function: on a
+  // list of thousands, a new one at each scroll step costs the frames of a fling. So it gets a new
+  // one only when the rows themselves changed.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new version means rows changed in place
+  const getItemKey = useCallback((index: number) => latestKeyOf.current(items[index], index), [items, itemsVersion]);
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: items.length,
     getScrollElement: () => controller.scrollElement,
@@ -53,7 +66,7 @@ export function VirtualRows<T>({
     // The list fills the screen's width and at most its height: rows can be drawn in the very first
     // frame instead of a frame or two later, once the element has been measured.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
-    getItemKey: (index) => keyOf(items[index], index),
+    getItemKey,
     useFlushSync: false,
   });
   return (

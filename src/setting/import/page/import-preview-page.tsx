@@ -100,6 +100,7 @@ export function ImportPreviewPage({ provider, loading }: ImportPreviewPageProps)
           ) : (
             <VirtualRows
               items={entries}
+              itemsVersion={provider.version}
               controller={controller}
               keyOf={keyOf}
               label={l10n.importsPreview}
