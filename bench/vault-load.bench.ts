@@ -1,15 +1,19 @@
-// Loading and changing a vault of 10,000 passwords and 1,000 cards on the Node driver.
+// Loading and changing a vault of 10,000 passwords and 1,000 cards on the Node driver, against
+// better-sqlite3 itself doing the same reads and writes and pinyin-pro itself converting the names.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 import { inject } from '@/core/di/service-registry';
+import { CreateTableStatement } from '@/database/create-table-statement';
+import { PasswordTable } from '@/database/password-table';
 import { PasswordLocalDataSource } from '@/password/data/password-local-data-source';
 import { PasswordProvider } from '@/password/model/password-provider';
 import { PasswordRepository } from '@/password/repository/password-repository';
 import { createNodePlatform, type NodePlatform } from '@/platform/node/node-platform';
 import { PinyinUtil } from '@/util/pinyin-util';
 import { type Figure, median, report } from './support/report';
-import { coldLoad, rawLoad, seedVault, startVaultProcess } from './support/vault-bench';
+import { coldLoad, rawPinyinKeys, seedVault, startVaultProcess } from './support/vault-bench';
 import { cardWorkload, passwordWorkload } from './support/vault-workload';
 
 const PASSWORDS = 10_000;
@@ -41,6 +45,22 @@ function heapMegabytes(): number {
   return process.memoryUsage().heapUsed / 2 ** 20;
 }
 
+const vaultFile = (directory: string) => join(directory, 'databases', 'quorvel_db');
+
+/** The least any load must do: open the file, read the rows with the driver itself, one pinyin key per name. */
+function rawLoad(directory: string): { rowsMs: number; pinyinMs: number; ms: number } {
+  const started = performance.now();
+  const db = new BetterSqlite3(vaultFile(directory), { readonly: true });
+  const rows = [
+    ...(db.prepare('SELECT * FROM quorvel_password').all() as { name: string }[]),
+    ...(db.prepare('SELECT * FROM quorvel_card').all() as { name: string }[]),
+  ];
+  db.close();
+  const read = performance.now();
+  const pinyinMs = rawPinyinKeys(rows.map((row) => row.name));
+  return { rowsMs: read - started, pinyinMs, ms: read - started + pinyinMs };
+}
+
 async function loadFigures(directory: string): Promise<Figure[]> {
   const cold: number[] = [];
   const raw: number[] = [];
@@ -49,8 +69,8 @@ async function loadFigures(directory: string): Promise<Figure[]> {
   for (let round = 0; round <= ROUNDS; round++) {
     await freshProcess(directory);
     const loaded = await coldLoad();
-    await freshProcess(directory);
-    const rawLoaded = await rawLoad();
+    await current?.databases.closeAll();
+    const rawLoaded = rawLoad(directory);
     // The first round only warms the engine up.
     if (round > 0) {
       cold.push(loaded.ms);
@@ -61,8 +81,8 @@ async function loadFigures(directory: string): Promise<Figure[]> {
   }
   const rawMedian = median(raw);
   return [
-    { label: 'raw: read 11,000 rows', value: median(rows), unit: 'ms' },
-    { label: 'raw: one pinyin key per name', value: median(pinyin), unit: 'ms' },
+    { label: 'raw: open, read 11,000 rows (better-sqlite3)', value: median(rows), unit: 'ms' },
+    { label: 'raw: one pinyin key per name (pinyin-pro)', value: median(pinyin), unit: 'ms' },
     { label: 'raw: both', value: rawMedian, unit: 'ms' },
     {
       label: 'cold load: open, findAll, sort, letter index, most used',
@@ -87,7 +107,7 @@ async function memoryFigure(directory: string): Promise<Figure> {
 async function perEvent(
   size: number,
   inserts: number,
-): Promise<{ event: number; insert: number; conversions: number }> {
+): Promise<{ event: number; insert: number; rawInsert: number; conversions: number }> {
   const directory = await seededDirectory(size, 0);
   await freshProcess(directory);
   const repository = inject(PasswordRepository);
@@ -117,12 +137,29 @@ async function perEvent(
 
   const source = new PasswordLocalDataSource();
   const insertTimes: number[] = [];
+  const rawInsertTimes: number[] = [];
+  const raw = new BetterSqlite3(join(directory, 'raw-inserts.db'));
+  raw.exec(new CreateTableStatement(PasswordTable.tableName, PasswordTable.tableColumns).create());
+  const columns = Object.keys(passwordWorkload(1)[0].toJson());
+  const rawInsert = raw.prepare(
+    `INSERT INTO quorvel_password (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+  );
   for (const bean of passwordWorkload(100, 7)) {
     const started = performance.now();
     await source.insert(bean);
     insertTimes.push(performance.now() - started);
+    const values = Object.values(bean.toJson());
+    const rawStarted = performance.now();
+    rawInsert.run(...values);
+    rawInsertTimes.push(performance.now() - rawStarted);
   }
-  return { event: median(samples), insert: median(insertTimes), conversions: conversions / inserts };
+  raw.close();
+  return {
+    event: median(samples),
+    insert: median(insertTimes),
+    rawInsert: median(rawInsertTimes),
+    conversions: conversions / inserts,
+  };
 }
 
 const vault = await seededDirectory(PASSWORDS, CARDS);
@@ -135,7 +172,13 @@ const small = await perEvent(1_000, 100);
 const large = await perEvent(10_000, 1_000);
 const larger = await perEvent(20_000, 200);
 report('Creating entries one by one through PasswordProvider.insertPassword', [
-  { label: 'raw: one SQLite insert (its own commit)', value: large.insert * 1000, unit: 'µs' },
+  { label: 'raw: one insert, its own commit (better-sqlite3)', value: large.rawInsert * 1000, unit: 'µs' },
+  {
+    label: 'one insert through the data source, its own commit',
+    value: large.insert * 1000,
+    unit: 'µs',
+    raw: large.rawInsert * 1000,
+  },
   { label: 'list update per create event, list of 1,000 (100 creates)', value: small.event * 1000, unit: 'µs' },
   { label: 'list update per create event, list of 10,000 (1,000 creates)', value: large.event * 1000, unit: 'µs' },
   { label: 'list update per create event, list of 20,000 (200 creates)', value: larger.event * 1000, unit: 'µs' },

@@ -1,65 +1,173 @@
+// Loading a vault of 10,000 passwords and 1,000 cards at start-up in the browser build, against
+// the engine alone opening the same rows in a worker of the benchmark's own and the converter
+// working out each name's sort key.
+import { CardTable } from '@/database/card-table';
+import { CreateTableStatement } from '@/database/create-table-statement';
 import { DBManager } from '@/database/db-manager';
-import { WebDatabaseFactory } from '@/platform/web/web-database-factory';
+import { PasswordTable } from '@/database/password-table';
 import { createWebPlatform } from '@/platform/web/web-platform';
-import { coldLoad, rawLoad, seedVault, startVaultProcess } from '../support/vault-bench';
+import { median } from '../support/stats';
+import { coldLoad, rawPinyinKeys, seedVault, startVaultProcess } from '../support/vault-bench';
 import { cardWorkload, passwordWorkload } from '../support/vault-workload';
+import { databasesIn } from './app-session';
 import type { BrowserBenchmark } from './browser-benchmark';
+import { flatRows, RawSqlite } from './raw-sqlite';
 
-const RAW_KEY = 'quorvel-bench-raw';
+const PASSWORDS = 10_000;
+const CARDS = 1_000;
+const ROUNDS = 3;
+const POOL = '.quorvel-bench';
+const RAW_POOL = '.quorvel-bench-raw';
+const RAW_PATH = '/raw_vault';
+const RESULTS_KEY = 'quorvel-bench-load';
 
-function startProcess(): WebDatabaseFactory {
-  const databases = new WebDatabaseFactory({ poolDirectory: '.quorvel-bench' });
-  startVaultProcess({ ...createWebPlatform(), databases });
-  return databases;
+type Results = Record<'open' | 'raw open' | 'raw rows' | 'raw json' | 'raw pinyin' | 'cold', number[]>;
+
+function recorded(): Results {
+  const empty: Results = { open: [], 'raw open': [], 'raw rows': [], 'raw json': [], 'raw pinyin': [], cold: [] };
+  return { ...empty, ...(JSON.parse(localStorage.getItem(RESULTS_KEY) ?? '{}') as Partial<Results>) };
+}
+
+function record(figures: Partial<Record<keyof Results, number>>): void {
+  const results = recorded();
+  for (const [figure, ms] of Object.entries(figures)) results[figure as keyof Results].push(ms);
+  localStorage.setItem(RESULTS_KEY, JSON.stringify(results));
+}
+
+const tables = [
+  { definition: PasswordTable, records: () => passwordWorkload(PASSWORDS).map((bean) => bean.toJson()) },
+  { definition: CardTable, records: () => cardWorkload(CARDS).map((bean) => bean.toJson()) },
+];
+
+function startProcess(): void {
+  startVaultProcess({ ...createWebPlatform(), databases: databasesIn(POOL) });
+}
+
+/** The same rows in the raw worker's own file. */
+async function seedRaw(): Promise<void> {
+  const raw = new RawSqlite();
+  try {
+    await raw.request({ op: 'open', pool: RAW_POOL, path: RAW_PATH, pageSize: 16_384, fresh: true });
+    for (const { definition, records } of tables) {
+      const { columns, rows } = flatRows(records());
+      await raw.request({
+        op: 'exec',
+        sql: new CreateTableStatement(definition.tableName, definition.tableColumns).create(),
+      });
+      await raw.request({
+        op: 'insert',
+        sql: `INSERT INTO ${definition.tableName} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        width: columns.length,
+        rows,
+        method: 'json',
+      });
+    }
+    await raw.request({ op: 'close' });
+  } finally {
+    raw.terminate();
+  }
+}
+
+/** A new worker opening the file and reading every row to the page, then the names' sort keys. */
+async function rawLoad(): Promise<void> {
+  const started = performance.now();
+  const raw = new RawSqlite();
+  try {
+    await raw.request({ op: 'open', pool: RAW_POOL, path: RAW_PATH, fresh: false });
+    const opened = performance.now();
+    const names: string[] = [];
+    for (const { definition } of tables) {
+      const { rows = [] } = await raw.request({ op: 'read', table: definition.tableName, method: 'rows' });
+      for (const row of rows) names.push(String(row[1]));
+    }
+    const read = performance.now();
+    let parsed = 0;
+    for (const { definition } of tables) {
+      const { json = '[]' } = await raw.request({ op: 'read', table: definition.tableName, method: 'json' });
+      parsed += (JSON.parse(json) as unknown[]).length;
+    }
+    if (parsed !== names.length) throw new Error('the two reads disagree');
+    const readAsJson = performance.now();
+    const pinyin = rawPinyinKeys(names);
+    record({
+      'raw open': opened - started,
+      'raw rows': read - opened,
+      'raw json': readAsJson - read,
+      'raw pinyin': pinyin,
+    });
+    await raw.request({ op: 'close' });
+  } finally {
+    raw.terminate();
+  }
+}
+
+async function appOpen(): Promise<void> {
+  startProcess();
+  const started = performance.now();
+  await DBManager.getCurrentDatabase();
+  record({ open: performance.now() - started });
+}
+
+async function appLoad(): Promise<void> {
+  startProcess();
+  const { ms, passwordProvider, cardProvider } = await coldLoad();
+  if (passwordProvider.count !== PASSWORDS || cardProvider.count !== CARDS) throw new Error('the load is incomplete');
+  record({ cold: ms });
 }
 
 export const benchmark: BrowserBenchmark = {
-  title: 'Vault load, browser build (SQLite WASM on opfs-sahpool, 10000 passwords, 1000 cards, one cold run)',
+  title: `Vault load, browser build (SQLite WASM on opfs-sahpool, ${PASSWORDS} passwords, ${CARDS} cards, median of ${ROUNDS} cold runs)`,
   phases: [
     async () => {
-      const databases = startProcess();
+      localStorage.removeItem(RESULTS_KEY);
+      const databases = databasesIn(POOL);
       await databases.deleteDatabase(`${await databases.getDatabasesPath()}/quorvel_db`);
-      const started = performance.now();
-      await seedVault(passwordWorkload(10_000), cardWorkload(1_000));
-      return [
-        { label: 'seed: 11,000 inserts, one transaction, one batch', value: performance.now() - started, unit: 'ms' },
-      ];
-    },
-    async () => {
-      startProcess();
-      const started = performance.now();
-      await DBManager.getCurrentDatabase();
-      return [
-        {
-          label: 'open: start the worker, SQLite and the pool, open the file',
-          value: performance.now() - started,
-          unit: 'ms',
-        },
-      ];
-    },
-    async () => {
-      // One full read first, so the measured reads below find the file cached alike.
-      startProcess();
-      await rawLoad();
+      startVaultProcess({ ...createWebPlatform(), databases });
+      await seedVault(passwordWorkload(PASSWORDS), cardWorkload(CARDS));
+      await seedRaw();
       return [];
     },
+    // One full read of each first, so the measured reads find the files cached alike.
     async () => {
-      startProcess();
-      await DBManager.getCurrentDatabase();
-      const raw = await rawLoad();
-      localStorage.setItem(RAW_KEY, String(raw.ms));
-      return [
-        { label: 'raw: read 11,000 rows', value: raw.rowsMs, unit: 'ms' },
-        { label: 'raw: one pinyin key per name', value: raw.pinyinMs, unit: 'ms' },
-        { label: 'raw: both', value: raw.ms, unit: 'ms' },
-      ];
+      await rawLoad();
+      await appLoad();
+      localStorage.removeItem(RESULTS_KEY);
+      return [];
     },
+    ...Array.from({ length: ROUNDS }, () => [rawLoad, appOpen, appLoad])
+      .flat()
+      .map((phase) => async () => {
+        await phase();
+        return [];
+      }),
     async () => {
-      startProcess();
-      const { ms, passwordProvider, cardProvider } = await coldLoad();
-      if (passwordProvider.count !== 10_000 || cardProvider.count !== 1_000) throw new Error('the load is incomplete');
-      const raw = Number(localStorage.getItem(RAW_KEY));
-      return [{ label: 'cold load: open, findAll, sort, letter index, most used', value: ms, unit: 'ms', raw }];
+      const results = recorded();
+      const rawOpen = median(results['raw open']);
+      const fasterRead = results['raw rows'].map((rows, i) => Math.min(rows, results['raw json'][i]));
+      const rawAll = median(results['raw open'].map((open, i) => open + fasterRead[i] + results['raw pinyin'][i]));
+      return [
+        { label: 'raw: a new worker starts SQLite and the pool, opens the file', value: rawOpen, unit: 'ms' },
+        { label: 'raw: read 11,000 rows to the page, row by row', value: median(results['raw rows']), unit: 'ms' },
+        {
+          label: 'raw: read 11,000 rows to the page, one JSON text a table',
+          value: median(results['raw json']),
+          unit: 'ms',
+        },
+        { label: 'raw: one pinyin key per name (pinyin-pro)', value: median(results['raw pinyin']), unit: 'ms' },
+        { label: 'raw: open, the faster read, the keys', value: rawAll, unit: 'ms' },
+        {
+          label: 'open: start the worker, SQLite and the pool, open the file',
+          value: median(results.open),
+          unit: 'ms',
+          raw: rawOpen,
+        },
+        {
+          label: 'cold load: open, findAll, sort, letter index, most used',
+          value: median(results.cold),
+          unit: 'ms',
+          raw: rawAll,
+        },
+      ];
     },
   ],
 };

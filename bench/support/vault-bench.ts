@@ -1,3 +1,4 @@
+import { pinyin } from 'pinyin-pro';
 import { CardDataSource } from '@/card/data/card-data-source';
 import type { CardBean } from '@/card/model/card-bean';
 import { CardProvider } from '@/card/model/card-provider';
@@ -10,7 +11,6 @@ import { PasswordProvider } from '@/password/model/password-provider';
 import type { Platform } from '@/platform/facilities';
 import { PlatformToken } from '@/platform/platform-services';
 import { insertStatement } from '@/platform/sql-statements';
-import { PinyinUtil } from '@/util/pinyin-util';
 
 /** The registry of a freshly started program on this platform, with nothing loaded yet. */
 export function startVaultProcess(platform: Platform): void {
@@ -50,18 +50,14 @@ export async function coldLoad(): Promise<{
   return { ms: performance.now() - started, passwordProvider, cardProvider };
 }
 
-/** The least any load must do: read the rows and work out each name's pinyin key once. */
-export async function rawLoad(): Promise<{ rowsMs: number; pinyinMs: number; ms: number }> {
-  const db = await DBManager.getCurrentDatabase();
+/** The least any load must do after reading the rows: each name's sort key, from the converter itself. */
+export function rawPinyinKeys(names: readonly string[]): number {
   const started = performance.now();
-  const rows = [
-    ...(await db.rawQuery('SELECT * FROM quorvel_password')),
-    ...(await db.rawQuery('SELECT * FROM quorvel_card')),
-  ];
-  const read = performance.now();
   let length = 0;
-  for (const row of rows) length += PinyinUtil.shortPinyin(String(row.name)).toLowerCase().length;
-  if (length === 0) throw new Error('the raw load read nothing');
-  const done = performance.now();
-  return { rowsMs: read - started, pinyinMs: done - read, ms: done - started };
+  for (const name of names) {
+    length += pinyin(name, { pattern: 'first', toneType: 'none', separator: '', nonZh: 'consecutive' }).toLowerCase()
+      .length;
+  }
+  if (length === 0) throw new Error('no names to convert');
+  return performance.now() - started;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DatabaseException, StateError } from '@/core/error/app-error';
-import type { DatabaseFactory, SqlExecutor } from '../facilities';
+import type { DatabaseFactory, SqlExecutor, SqlValue } from '../facilities';
 import { insertStatement } from '../sql-statements';
 
 let fileCounter = 0;
@@ -179,6 +179,63 @@ export function databaseFactoryContract(name: string, driver: DatabaseDriver): v
       ).rejects.toBeInstanceOf(DatabaseException);
       const names = (await db.query('item', { columns: ['name'], orderBy: 'id' })).map((row) => row.name);
       expect(names).toEqual(['a', 'b', 'c']);
+      await db.close();
+    });
+
+    it('gives every statement of a long run of inserts its own result, and stores each value as one insert would', async () => {
+      const factory = await create();
+      const db = await factory.openDatabase(await freshPath(factory), { version: 1, onCreate: createItems });
+      const run = (count: number, id: (i: number) => number | null, name = (i: number) => `n${i}`) =>
+        Array.from({ length: count }, (_, i) =>
+          insertStatement('item', { id: id(i), name: name(i), amount: i }, { conflictAlgorithm: 'replace' }),
+        );
+      const results = await db.transaction((txn) =>
+        txn.batch([...run(20, () => null), ...run(10, (i) => (i === 3 ? 500 : null))]),
+      );
+      const keys = [...Array.from({ length: 23 }, (_, i) => i + 1), 500, 501, 502, 503, 504, 505, 506];
+      expect(results).toEqual(keys.map((key) => ({ changes: 1, lastInsertRowid: key })));
+
+      // Values a shortcut through another format would change: each kind, in a run of its own,
+      // must come back as it was bound.
+      const kinds: { label: string; amount: number | null; data?: Uint8Array; stored: SqlValue; kind: string }[] = [
+        { label: 'whole number past 2^53', amount: 2 ** 60, stored: 2 ** 60, kind: 'real' },
+        { label: 'infinite', amount: Number.POSITIVE_INFINITY, stored: Number.POSITIVE_INFINITY, kind: 'real' },
+        { label: 'fraction', amount: 1.5, stored: 1.5, kind: 'real' },
+        { label: 'minus zero', amount: -0, stored: 0, kind: 'integer' },
+        { label: 'past 32 bits', amount: 2 ** 40, stored: 2 ** 40, kind: 'integer' },
+        { label: 'a \u0000 inside', amount: 1, stored: 1, kind: 'integer' },
+        { label: 'blob', amount: null, data: new Uint8Array([9, 0, 9]), stored: null, kind: 'null' },
+        { label: 'empty blob', amount: null, data: new Uint8Array(0), stored: null, kind: 'null' },
+      ];
+      for (const { label, amount, data } of kinds) {
+        await db.batch(
+          Array.from({ length: 8 }, () =>
+            insertStatement('item', { id: null, name: label, amount, data: data ?? null }),
+          ),
+        );
+      }
+      for (const { label, data, stored, kind } of kinds) {
+        const rows = await db.rawQuery(
+          'SELECT amount, typeof(amount) AS kind, data, typeof(data) AS dataKind FROM item WHERE name = ?',
+          [label],
+        );
+        expect(
+          rows.map((row) => [row.amount, row.kind, row.dataKind]),
+          label,
+        ).toEqual(Array.from({ length: 8 }, () => [stored, kind, data ? 'blob' : 'null']));
+        if (data) expect([...(rows[0].data as Uint8Array)]).toEqual([...data]);
+      }
+
+      // Outside a transaction each statement stands alone: the rows before a failing one stay.
+      const failing = run(
+        12,
+        () => null,
+        (i) => (i === 7 ? (null as unknown as string) : `f${i}`),
+      );
+      const failure = await db.batch(failing).catch((error: unknown) => error);
+      expect((failure as DatabaseException).code).toBe('SQLITE_CONSTRAINT_NOTNULL');
+      const kept = await db.rawQuery("SELECT name FROM item WHERE name GLOB 'f[0-9]*' ORDER BY id");
+      expect(kept.map((row) => row.name)).toEqual(['f0', 'f1', 'f2', 'f3', 'f4', 'f5', 'f6']);
       await db.close();
     });
 

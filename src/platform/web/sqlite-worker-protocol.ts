@@ -1,4 +1,16 @@
-import type { SqlStatement, SqlValue } from '../facilities';
+import type { SqlValue } from '../facilities';
+
+/**
+ * Statements of a batch that share one text travel as one run: the text once and every
+ * statement's values one after another, `width` to a statement. Far less to copy than an object
+ * per statement, and the worker prepares the text once.
+ */
+export interface StatementRun {
+  sql: string;
+  width: number;
+  count: number;
+  args: SqlValue[];
+}
 
 /** What the page asks of the database worker; each request is answered once, in order. */
 export type WorkerRequest =
@@ -6,7 +18,7 @@ export type WorkerRequest =
   | { op: 'open'; path: string }
   | { op: 'run'; handle: number; sql: string; args: readonly SqlValue[] }
   | { op: 'all'; handle: number; sql: string; args: readonly SqlValue[] }
-  | { op: 'batch'; handle: number; statements: readonly SqlStatement[] }
+  | { op: 'batch'; handle: number; runs: readonly StatementRun[] }
   | { op: 'close'; handle: number }
   | { op: 'exists'; path: string }
   | { op: 'copy'; from: string; to: string }
@@ -16,6 +28,12 @@ export type WorkerRequest =
 export interface WorkerRows {
   columns: string[];
   values: SqlValue[][];
+}
+
+/** A batch's results, one entry per statement, in two arrays handed over without copying. */
+export interface BatchResults {
+  changes: Float64Array;
+  lastInsertRowids: Float64Array;
 }
 
 export interface WorkerFailure {

@@ -2,7 +2,6 @@
 // The database worker: SQLite (WASM) on the "opfs-sahpool" file system, answering the page's
 // requests one at a time, in the order they arrive.
 import sqlite3InitModule, {
-  type Database,
   type PreparedStatement,
   type SAHPoolUtil,
   type Sqlite3Static,
@@ -10,24 +9,29 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from '../facilities';
 import type {
+  BatchResults,
   WorkerEnvelope,
   WorkerFailure,
   WorkerRequest,
   WorkerResponse,
   WorkerRows,
 } from './sqlite-worker-protocol';
+import { StatementRunner } from './sqlite-worker-statements';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-const STATEMENT_CACHE_SIZE = 64;
 /** A database, its journal and a temporary file each take a slot of the pool. */
 const SLOTS_PER_DATABASE = 3;
 const INSTALL_ATTEMPTS = 8;
+/**
+ * The page size of new files. On this file system a commit costs about the same per page
+ * written whatever the page's size, so larger pages halve the commit of a whole-vault write.
+ */
+const NEW_FILE_PAGE_SIZE = 16_384;
 
 interface OpenFile {
   path: string;
-  db: Database;
-  statements: Map<string, PreparedStatement>;
+  runner: StatementRunner;
 }
 
 interface Engine {
@@ -75,19 +79,21 @@ function file(handle: number): OpenFile {
   return found;
 }
 
-function prepared(target: OpenFile, sql: string, args: readonly SqlValue[]): PreparedStatement {
-  let statement = target.statements.get(sql);
-  if (statement) {
-    statement.reset(true);
-  } else {
-    statement = target.db.prepare(sql);
-    if (target.statements.size >= STATEMENT_CACHE_SIZE) {
-      for (const old of target.statements.values()) old.finalize();
-      target.statements.clear();
-    }
-    target.statements.set(sql, statement);
+/** A file without a single page yet is new: it can still take another page size. */
+function openFile(sqlite3: Sqlite3Static, pool: SAHPoolUtil, path: string): StatementRunner {
+  const db = new pool.OpfsSAHPoolDb(path);
+  try {
+    if (Number(db.selectValue('PRAGMA page_count')) === 0) db.exec(`PRAGMA page_size = ${NEW_FILE_PAGE_SIZE}`);
+  } catch (error) {
+    db.close();
+    throw error;
   }
-  if (args.length > 0 || statement.parameterCount > 0) statement.bind(args as WasmValue[]);
+  return new StatementRunner(sqlite3, db);
+}
+
+function withArgs(runner: StatementRunner, sql: string, args: readonly SqlValue[]): PreparedStatement {
+  const statement = runner.prepared(sql);
+  if (args.length > 0) statement.bind(args as WasmValue[]);
   return statement;
 }
 
@@ -99,21 +105,6 @@ function plain(value: WasmValue): SqlValue {
   return value;
 }
 
-function run(sqlite3: Sqlite3Static, target: OpenFile, sql: string, args: readonly SqlValue[]) {
-  const statement = prepared(target, sql, args);
-  try {
-    while (statement.step()) {
-      // Rows of a statement run for its effect are not wanted.
-    }
-  } finally {
-    resetQuietly(statement);
-  }
-  return {
-    changes: Number(target.db.changes()),
-    lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(target.db)),
-  };
-}
-
 const QUERY_START = /^\s*(select|with|values)\b/i;
 
 /**
@@ -123,7 +114,7 @@ const QUERY_START = /^\s*(select|with|values)\b/i;
  * path takes over.
  */
 function allAsJson(
-  target: OpenFile,
+  runner: StatementRunner,
   sql: string,
   args: readonly SqlValue[],
   columns: string[],
@@ -132,7 +123,7 @@ function allAsJson(
   const names = columns.map((_, i) => `c${i}`).join(', ');
   let statement: PreparedStatement;
   try {
-    statement = prepared(target, `WITH q(${names}) AS (${sql}) SELECT json_array(${names}) FROM q`, args);
+    statement = withArgs(runner, `WITH q(${names}) AS (${sql}) SELECT json_array(${names}) FROM q`, args);
   } catch {
     return undefined;
   }
@@ -156,26 +147,18 @@ function resetQuietly(statement: PreparedStatement): void {
   }
 }
 
-function all(target: OpenFile, sql: string, args: readonly SqlValue[]): WorkerRows {
-  const statement = prepared(target, sql, args);
-  const columns = statement.getColumnNames();
-  statement.reset(true);
-  const fast = allAsJson(target, sql, args, columns);
+function all(runner: StatementRunner, sql: string, args: readonly SqlValue[]): WorkerRows {
+  const columns = runner.prepared(sql).getColumnNames();
+  const fast = allAsJson(runner, sql, args, columns);
   if (fast) return { columns, values: fast };
-  const again = prepared(target, sql, args);
+  const statement = withArgs(runner, sql, args);
   try {
     const values: SqlValue[][] = [];
-    while (again.step()) values.push((again.get([]) as WasmValue[]).map(plain));
+    while (statement.step()) values.push((statement.get([]) as WasmValue[]).map(plain));
     return { columns, values };
   } finally {
-    resetQuietly(again);
+    resetQuietly(statement);
   }
-}
-
-function close(target: OpenFile): void {
-  for (const statement of target.statements.values()) statement.finalize();
-  target.statements.clear();
-  target.db.close();
 }
 
 async function ensureRoom(pool: SAHPoolUtil): Promise<void> {
@@ -194,21 +177,19 @@ async function answer(request: WorkerRequest): Promise<unknown> {
     case 'open': {
       await ensureRoom(pool);
       const handle = nextHandle++;
-      files.set(handle, { path: request.path, db: new pool.OpfsSAHPoolDb(request.path), statements: new Map() });
+      files.set(handle, { path: request.path, runner: openFile(sqlite3, pool, request.path) });
       return handle;
     }
     case 'run':
-      return run(sqlite3, file(request.handle), request.sql, request.args);
+      return file(request.handle).runner.run(request.sql, request.args);
     case 'all':
-      return all(file(request.handle), request.sql, request.args);
-    case 'batch': {
-      const target = file(request.handle);
-      return request.statements.map(({ sql, args }) => run(sqlite3, target, sql, args ?? []));
-    }
+      return all(file(request.handle).runner, request.sql, request.args);
+    case 'batch':
+      return file(request.handle).runner.batch(request.runs);
     case 'close': {
       const target = file(request.handle);
       files.delete(request.handle);
-      close(target);
+      target.runner.close();
       return null;
     }
     case 'exists':
@@ -222,7 +203,7 @@ async function answer(request: WorkerRequest): Promise<unknown> {
       for (const [handle, target] of files) {
         if (target.path === request.path) {
           files.delete(handle);
-          close(target);
+          target.runner.close();
         }
       }
       pool.unlink(request.path);
@@ -239,6 +220,15 @@ function failure(error: unknown, sqlite3: Sqlite3Static | undefined): WorkerFail
   return { message };
 }
 
+/** A batch's result arrays change hands instead of being copied. */
+function transferables(value: unknown): Transferable[] {
+  if (value && typeof value === 'object' && (value as BatchResults).changes instanceof Float64Array) {
+    const results = value as BatchResults;
+    return [results.changes.buffer, results.lastInsertRowids.buffer];
+  }
+  return [];
+}
+
 let queue: Promise<void> = Promise.resolve();
 
 self.onmessage = (event: MessageEvent<WorkerEnvelope>) => {
@@ -251,6 +241,6 @@ self.onmessage = (event: MessageEvent<WorkerEnvelope>) => {
       const sqlite3 = await engine?.then((started) => started.sqlite3).catch(() => undefined);
       response = { id, ok: false, error: failure(error, sqlite3) };
     }
-    self.postMessage(response);
+    self.postMessage(response, response.ok ? transferables(response.value) : []);
   });
 };

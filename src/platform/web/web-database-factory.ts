@@ -9,7 +9,14 @@ import type {
   StatementResult,
 } from '../facilities';
 import { OpenDatabases, type SqlConnection } from '../sql-database';
-import type { WorkerEnvelope, WorkerRequest, WorkerResponse, WorkerRows } from './sqlite-worker-protocol';
+import type {
+  BatchResults,
+  StatementRun,
+  WorkerEnvelope,
+  WorkerRequest,
+  WorkerResponse,
+  WorkerRows,
+} from './sqlite-worker-protocol';
 
 const DATABASES_PATH = '/databases';
 const POOL_DIRECTORY = '.quorvel-databases';
@@ -70,6 +77,25 @@ function rowsOf(result: WorkerRows): SqlRow[] {
   });
 }
 
+/** Neighbouring statements with the same text become one run, their values laid end to end. */
+function runsOf(statements: readonly SqlStatement[]): StatementRun[] {
+  const runs: StatementRun[] = [];
+  let current: StatementRun | undefined;
+  for (const { sql, args = [] } of statements) {
+    if (!current || current.sql !== sql || current.width !== args.length) {
+      current = { sql, width: args.length, count: 0, args: [] };
+      runs.push(current);
+    }
+    for (const value of args) current.args.push(value);
+    current.count++;
+  }
+  return runs;
+}
+
+function statementResults({ changes, lastInsertRowids }: BatchResults): StatementResult[] {
+  return Array.from(changes, (changed, i) => ({ changes: changed, lastInsertRowid: lastInsertRowids[i] }));
+}
+
 class WorkerConnection implements SqlConnection {
   constructor(
     private readonly client: WorkerClient,
@@ -84,8 +110,9 @@ class WorkerConnection implements SqlConnection {
     return rowsOf(await this.client.request<WorkerRows>({ op: 'all', handle: this.handle, sql, args }));
   }
 
-  batch(statements: readonly SqlStatement[]): Promise<StatementResult[]> {
-    return this.client.request({ op: 'batch', handle: this.handle, statements });
+  async batch(statements: readonly SqlStatement[]): Promise<StatementResult[]> {
+    const runs = runsOf(statements);
+    return statementResults(await this.client.request<BatchResults>({ op: 'batch', handle: this.handle, runs }));
   }
 
   async close(): Promise<void> {
