@@ -268,4 +268,15 @@ export interface AppLocalizations {
   readonly primaryColorOrange: string;
   readonly primaryColorPink: string;
   readonly primaryColorBlueGrey: string;
+
+  // ── durable settings, lock-out and a vault without its master password ──
+  readonly settingsStoreUnavailable: string;
+  readonly settingNotSaved: string;
+  readonly orphanVaultTitle: string;
+  readonly orphanVaultExplanation: string;
+  readonly orphanVaultClear: string;
+  readonly orphanVaultConfirmTitle: string;
+  readonly orphanVaultConfirmContent: string;
+  readonly orphanVaultCleared: string;
+  readonly orphanVaultSetupRefused: string;
 }
