@@ -52,6 +52,13 @@ describe('clipboard layouts', () => {
     ]);
   });
 
+  it('ends a line at a lone carriage return too', () => {
+    expect(entries(parseClipboardText('GitHub octo gh-1\r微博 li wb-pass\r\n', 2, en))).toEqual([
+      ['GitHub', 'octo', 'gh-1', ''],
+      ['微博', 'li', 'wb-pass\r', ''],
+    ]);
+  });
+
   it('makes new entries in the default folder with the record defaults', () => {
     const [entry] = parseClipboardText('GitHub octo gh-1', 2, en);
     expect(entry).toMatchObject({ uniqueKey: undefined, folder: '默认', label: [], fav: 0, sortNumber: -1 });
