@@ -11,6 +11,7 @@ import {
   storedRows,
   tapRow,
 } from './support/import-export';
+import { textsInOriginStorage } from './support/origin-storage';
 import { openDialog, toast } from './support/overlays';
 import { touch } from './support/passwords';
 
@@ -181,6 +182,57 @@ test.describe('exporting to CSV', () => {
     await expect(toast(page, /Export Failed/)).toHaveCount(0);
     expect(downloads).toEqual([]);
   });
+});
+
+test.describe('no plain text left behind by an export', () => {
+  const SECRETS = ['Wx#2024', 'forum-pw'];
+  // Stored in the clear by design, so a scan that finds it shows the scan reads the vault's files.
+  const PLAIN_USER_NAME = 'wxid_li';
+
+  /** Stands in for a phone's share sheet, which Chromium on Linux lacks; `outcome` is what the user does. */
+  async function shareSheet(page: Page, outcome: 'share' | 'cancel') {
+    await page.addInitScript((cancel) => {
+      const shared: string[] = [];
+      Object.assign(window, { sharedTexts: shared });
+      navigator.canShare = () => true;
+      navigator.share = async (data?: ShareData) => {
+        for (const file of data?.files ?? []) shared.push(await file.text());
+        if (cancel) throw new DOMException('Share canceled', 'AbortError');
+      };
+    }, outcome === 'cancel');
+  }
+
+  for (const flow of ['download', 'share', 'cancel'] as const) {
+    test(`after a passwords export that ends in a ${flow}`, async ({ page }) => {
+      if (flow !== 'download') await shareSheet(page, flow);
+      const downloads = await openWithMasterPassword(page);
+      await tapRow(page, 'Import from CSV File', 'ImportFromCsvPage');
+      await importCsvFile(page, 'Password', FIXTURES.ownPasswords);
+      await expect(importProgress(page)).toHaveAttribute('data-progress', 'done');
+      await dismissDialog(page);
+      await page.goBack();
+      await tapRow(page, 'Export to CSV File', 'ExportTypeSelectPage');
+      await exportKind(page, 'Password');
+      if (flow === 'download') {
+        await expect.poll(() => downloads.length).toBe(1);
+        expect(await downloadedText(downloads[0])).toContain('Wx#2024');
+      } else {
+        await expect
+          .poll(() => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts.join()))
+          .toContain('Wx#2024');
+      }
+      await expect(toast(page, /Export Failed/)).toHaveCount(0);
+
+      const context = page.context();
+      await page.close();
+      expect(await textsInOriginStorage(context, [...SECRETS, PLAIN_USER_NAME])).toEqual({
+        opfs: [PLAIN_USER_NAME],
+        indexedDB: [],
+        cacheStorage: [],
+        localStorage: [],
+      });
+    });
+  }
 });
 
 test.describe('importing pasted text', () => {
