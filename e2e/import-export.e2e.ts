@@ -75,6 +75,44 @@ test.describe('importing a CSV file', () => {
     ]);
   });
 
+  test("another manager's export comes in whole, and the result names the lines it left out", async ({ page }) => {
+    await openImportExport(page);
+    await tapRow(page, 'Import from CSV File', 'ImportFromCsvPage');
+    await importCsvFile(page, 'Password', FIXTURES.bitwarden);
+    await expect(toast(page, 'Imported 3 passwords; skipped 2 lines')).toBeVisible();
+    await expect(importProgress(page)).toHaveAttribute('data-progress', 'done');
+    await expect(importProgress(page).getByRole('status').locator('p')).toHaveText([
+      'Imported 3 passwords; skipped 2 lines',
+      'Not a login (a secure note, card or identity): lines 5, 7',
+      '1 entries had no password and were given the import password 583927',
+      '2 one-time code secrets were kept in the notes',
+      'Folder and label names changed (they cannot hold "~", "," or a space): Work~Home → Work_Home',
+    ]);
+    expect(await readPreference(page, 'folder')).toBe('社交~默认~Work_Home');
+    const rows = await storedRows(page, PASSWORD_ROWS);
+    expect(rows.map((row) => [row.name, row.username, row.folder])).toEqual([
+      ['微信', 'wxid_li', '社交'],
+      ['Example', 'me@example.com', '默认'],
+      ['Intranet', 'li', 'Work_Home'],
+    ]);
+  });
+
+  test('a file without a usable column is refused with the columns it has', async ({ page }) => {
+    await openImportExport(page);
+    await tapRow(page, 'Import from CSV File', 'ImportFromCsvPage');
+    const chooser = page.waitForEvent('filechooser');
+    await tapRow(page, 'Password');
+    await (await chooser).setFiles({
+      name: 'contacts.csv',
+      mimeType: 'text/csv',
+      buffer: Buffer.from('email,phone\na@b.example,138\n'),
+    });
+    const refusal = 'Import failed: the file has no password, name or user name column. Its columns: email, phone';
+    await expect(toast(page, refusal)).toBeVisible();
+    await expect(importProgress(page)).toHaveAttribute('data-progress', 'notDone');
+    expect(await storedRows(page, PASSWORD_ROWS)).toEqual([]);
+  });
+
   test('a file with an empty "fav" cell stores nothing and says the import failed', async ({ page }) => {
     await openImportExport(page);
     await tapRow(page, 'Import from CSV File', 'ImportFromCsvPage');
