@@ -10,6 +10,7 @@ describe('CSV cells', () => {
     ['say "hi"', '"say ""hi"""'],
     ['line\nbreak', '"line\nbreak"'],
     ['carriage\rreturn', '"carriage\rreturn"'],
+    ['\uFEFFmarked', '"\uFEFFmarked"'],
   ])('writes %j as %j', (text, written) => {
     expect(csvCell(text)).toBe(written);
   });

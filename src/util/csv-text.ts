@@ -21,7 +21,9 @@ export function isCsvRecord(value: unknown): value is CsvRecord {
   );
 }
 
-const NEEDS_QUOTES = /[",\r\n]/;
+// A cell that begins with a byte-order mark is quoted too: at the start of a file the reader would
+// take that mark for the file's own and drop it.
+const NEEDS_QUOTES = /[",\r\n]|^\uFEFF/;
 const BYTE_ORDER_MARK = '\uFEFF';
 
 export function csvCell(text: string): string {
