@@ -165,6 +165,16 @@ async function openWithMasterPassword(page: Page): Promise<Download[]> {
   return downloads;
 }
 
+/** From the hub: imports a passwords file, then opens the export screen. */
+async function importThenOpenExport(page: Page, passwordsFile: string): Promise<void> {
+  await tapRow(page, 'Import from CSV File', 'ImportFromCsvPage');
+  await importCsvFile(page, 'Password', passwordsFile);
+  await expect(importProgress(page)).toHaveAttribute('data-progress', 'done');
+  await dismissDialog(page);
+  await page.goBack();
+  await tapRow(page, 'Export to CSV File', 'ExportTypeSelectPage');
+}
+
 async function downloadedText(download: Download): Promise<string> {
   return readFileSync(await download.path(), 'utf8');
 }
@@ -191,12 +201,7 @@ test.describe('exporting to CSV', () => {
 
   test('an empty kind fails with its error and hands out nothing', async ({ page }) => {
     const downloads = await openWithMasterPassword(page);
-    await tapRow(page, 'Import from CSV File', 'ImportFromCsvPage');
-    await importCsvFile(page, 'Password', FIXTURES.browserExport);
-    await expect(importProgress(page)).toHaveAttribute('data-progress', 'done');
-    await dismissDialog(page);
-    await page.goBack();
-    await tapRow(page, 'Export to CSV File', 'ExportTypeSelectPage');
+    await importThenOpenExport(page, FIXTURES.browserExport);
 
     const failure = 'Export Failed: Bad state: there are no records to export';
     for (const kind of ['Card', 'Both Password and Card']) {
@@ -244,12 +249,7 @@ test.describe('no plain text left behind by an export', () => {
     test(`after a passwords export that ends in a ${flow}`, async ({ page }) => {
       if (flow !== 'download') await shareSheet(page, flow);
       const downloads = await openWithMasterPassword(page);
-      await tapRow(page, 'Import from CSV File', 'ImportFromCsvPage');
-      await importCsvFile(page, 'Password', FIXTURES.ownPasswords);
-      await expect(importProgress(page)).toHaveAttribute('data-progress', 'done');
-      await dismissDialog(page);
-      await page.goBack();
-      await tapRow(page, 'Export to CSV File', 'ExportTypeSelectPage');
+      await importThenOpenExport(page, FIXTURES.ownPasswords);
       await exportKind(page, 'Password');
       if (flow === 'download') {
         await expect.poll(() => downloads.length).toBe(1);
