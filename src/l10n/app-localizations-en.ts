@@ -336,6 +336,35 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly primaryColorPink = 'Pink';
   readonly primaryColorBlueGrey = 'Blue Grey';
 
+  // ── import: other programs' exports, honest results, shared files ──
+  importedWithSkips(kind: 'password' | 'card', count: number, skipped: number): string {
+    return `Imported ${count} ${kind === 'password' ? 'passwords' : 'cards'}; skipped ${skipped} lines`;
+  }
+  skippedCellCount(lines: string): string {
+    return `Cell count differs from the header's: ${lines}`;
+  }
+  skippedNotLogin(lines: string): string {
+    return `Not a login (a secure note, card or identity): ${lines}`;
+  }
+  receivedImportPassword(count: number, password: string): string {
+    return `${count} entries had no password and were given the import password ${password}`;
+  }
+  oneTimeCodesInNotes(count: number): string {
+    return `${count} one-time code secrets were kept in the notes`;
+  }
+  namesChanged(changes: string): string {
+    return `Folder and label names changed (they cannot hold "~", "," or a space): ${changes}`;
+  }
+  csvColumnsNotRecognised(columns: string): string {
+    return `Import failed: the file has no password, name or user name column. Its columns: ${columns}`;
+  }
+  lineList(lines: readonly number[], shown: number): string {
+    const listed = lines.slice(0, shown).join(', ');
+    const more = lines.length > shown ? ` and ${lines.length - shown} more` : '';
+    return `${lines.length === 1 ? 'line' : 'lines'} ${listed}${more}`;
+  }
+  readonly noRecordsFound = 'Import failed: no records found';
+  readonly unlockToImportSharedFile = 'Unlock to import the shared file';
   // ── cards: list, view and edit screens; empty copies; leaving an editor with changes ──
   readonly cardTitle = 'Card';
   readonly cardEmptyHelp = 'This is where your card information such as ID cards, bank cards, or VIP cards are stored.';

@@ -324,6 +324,34 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly primaryColorPink = '粉色';
   readonly primaryColorBlueGrey = '蓝灰';
 
+  // ── import: other programs' exports, honest results, shared files ──
+  importedWithSkips(kind: 'password' | 'card', count: number, skipped: number): string {
+    return `导入了 ${count} ${kind === 'password' ? '条密码' : '张卡片'}；跳过了 ${skipped} 行`;
+  }
+  skippedCellCount(lines: string): string {
+    return `单元格数与表头不同：${lines}`;
+  }
+  skippedNotLogin(lines: string): string {
+    return `不是登录项（安全笔记、卡片或身份）：${lines}`;
+  }
+  receivedImportPassword(count: number, password: string): string {
+    return `${count} 个条目没有密码，已设为导入密码 ${password}`;
+  }
+  oneTimeCodesInNotes(count: number): string {
+    return `${count} 个一次性验证码密钥已保存在备注中`;
+  }
+  namesChanged(changes: string): string {
+    return `已修改文件夹和标签名称（名称不能包含“~”、“,”或空格）：${changes}`;
+  }
+  csvColumnsNotRecognised(columns: string): string {
+    return `导入失败：文件中没有密码、名称或用户名列。文件的列：${columns}`;
+  }
+  lineList(lines: readonly number[], shown: number): string {
+    const listed = `第 ${lines.slice(0, shown).join('、')} 行`;
+    return lines.length > shown ? `${listed}等 ${lines.length} 行` : listed;
+  }
+  readonly noRecordsFound = '导入失败：没有找到任何记录';
+  readonly unlockToImportSharedFile = '解锁后即可导入分享的文件';
   // ── cards: list, view and edit screens; empty copies; leaving an editor with changes ──
   readonly cardTitle = '卡片';
   readonly cardEmptyHelp = '这里存储你的卡片信息，例如\n身份证，银行卡或贵宾卡等';

@@ -269,6 +269,21 @@ export interface AppLocalizations {
   readonly primaryColorPink: string;
   readonly primaryColorBlueGrey: string;
 
+  // ── import: other programs' exports, honest results, shared files ──
+  /** The result of an import that left lines out; `kind` says what was imported. */
+  importedWithSkips(kind: 'password' | 'card', count: number, skipped: number): string;
+  /** `lines` lists the line numbers of the file that were left out for that reason. */
+  skippedCellCount(lines: string): string;
+  skippedNotLogin(lines: string): string;
+  receivedImportPassword(count: number, password: string): string;
+  oneTimeCodesInNotes(count: number): string;
+  /** `changes` lists each changed name with what it became. */
+  namesChanged(changes: string): string;
+  csvColumnsNotRecognised(columns: string): string;
+  /** Line numbers of a file, the first `shown` of them written out and the rest counted. */
+  lineList(lines: readonly number[], shown: number): string;
+  readonly noRecordsFound: string;
+  readonly unlockToImportSharedFile: string;
   // ── cards: list, view and edit screens; empty copies; leaving an editor with changes ──
   readonly cardTitle: string;
   readonly cardEmptyHelp: string;
