@@ -11,7 +11,7 @@ import { type JsonMap, optionalText, requireMap } from '@/core/model/data/json-r
 import { APP_VERSION } from '@/core/param/app-version';
 import { buildSettings, serviceBaseUrl } from '@/core/param/build-settings';
 import type { HttpClient, HttpClientResponse } from './http-client';
-import { HttpStatusException } from './http-client';
+import { HttpStatusException } from '@/platform/http-errors';
 import type { QuorvelService } from './quorvel-service';
 
 const logger = new Logger('QuorvelServiceImpl');
