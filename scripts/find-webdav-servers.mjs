@@ -40,7 +40,9 @@ export function ensureWebDavServers() {
   if (found.nginx && found.apache) return found;
   const canInstall = process.getuid?.() === 0 && spawnSync('apt-get', ['--version']).status === 0;
   if (canInstall) {
-    console.log('WebDAV servers not found: installing Debian packages nginx-light, libnginx-mod-http-dav-ext and apache2…');
+    console.log(
+      'WebDAV servers not found: installing Debian packages nginx-light, libnginx-mod-http-dav-ext and apache2…',
+    );
     // policy-rc.d exit 101 keeps the packages from starting their system services on install.
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive', RUNLEVEL: '1' };
     spawnSync('apt-get', ['update'], { stdio: 'inherit', env });

@@ -64,6 +64,18 @@ function answer(response, status, message, extra = {}) {
 
 class TooLarge extends Error {}
 
+/**
+ * Reads what is left of a request body and throws it away: a client still sending when the answer
+ * comes would see a broken connection instead of the answer.
+ */
+function drained(request) {
+  return new Promise((resolve) => {
+    if (request.readableEnded) return resolve();
+    request.on('end', resolve).on('error', resolve).on('close', resolve);
+    request.resume();
+  });
+}
+
 /** Passes chunks on while counting them; beyond `limit` bytes the stream fails with TooLarge. */
 function capped(source, limit, onChunk) {
   let size = 0;
@@ -117,7 +129,7 @@ export function createWebDavRelay({ idleTimeoutMs = 60_000, maxBodyBytes = DEFAU
     }
     const declared = Number(request.headers['content-length'] ?? 0);
     if (declared > maxBodyBytes) {
-      request.resume();
+      await drained(request);
       answer(response, 413, `the relay carries bodies of at most ${maxBodyBytes} bytes`);
       return true;
     }
@@ -181,6 +193,7 @@ export function createWebDavRelay({ idleTimeoutMs = 60_000, maxBodyBytes = DEFAU
         return true;
       }
       if (tooLarge) {
+        await drained(request);
         answer(response, 413, `the relay carries bodies of at most ${maxBodyBytes} bytes`);
         return true;
       }

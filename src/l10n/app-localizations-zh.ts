@@ -354,14 +354,19 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly backupFileMethod = '备份文件方式';
   readonly dataRecoveryMethod = '数据恢复方式';
   readonly encryptionLevel = '加密等级';
-  readonly encryptLevelHelpIntro = '加密等级是指备份到WebDAV的文件的加密方式，对于旧版备份文件(青梧密匣 1.7.0以下版本生成的备份文件)，请确保上传与恢复的加密等级相同\n';
+  readonly encryptLevelHelpIntro =
+    '加密等级是指备份到WebDAV的文件的加密方式，对于旧版备份文件(青梧密匣 1.7.0以下版本生成的备份文件)，请确保上传与恢复的加密等级相同\n';
   readonly encryptLevelHelpNoneLead = '不加密：';
-  readonly encryptLevelHelpNone = '数据直接以明文的方式备份，密码字段可见；最不安全但通用性高，可以直接打开备份文件查看密码\n';
+  readonly encryptLevelHelpNone =
+    '数据直接以明文的方式备份，密码字段可见；最不安全但通用性高，可以直接打开备份文件查看密码\n';
   readonly encryptLevelHelpOnlyLead = '仅加密密码字段: ';
-  readonly encryptLevelHelpOnly = '默认选项，仅将密码与卡片记录中的“密码”字段进行加密，而名称、用户名、标签之类的字段不加密\n';
+  readonly encryptLevelHelpOnly =
+    '默认选项，仅将密码与卡片记录中的“密码”字段进行加密，而名称、用户名、标签之类的字段不加密\n';
   readonly encryptLevelHelpAllLead = '全部加密：';
-  readonly encryptLevelHelpAll = '所有字段全部进行加密，加密后的数据完全不可读，最安全但是如果丢失了密钥则有可能无法找回文件\n';
-  readonly encryptLevelHelpWarning = '后两种加密方式严格依赖本机青梧密匣使用的密钥，在丢失密钥的情况下，一旦进行卸载或者数据清除操作则数据将无法恢复！！！';
+  readonly encryptLevelHelpAll =
+    '所有字段全部进行加密，加密后的数据完全不可读，最安全但是如果丢失了密钥则有可能无法找回文件\n';
+  readonly encryptLevelHelpWarning =
+    '后两种加密方式严格依赖本机青梧密匣使用的密钥，在丢失密钥的情况下，一旦进行卸载或者数据清除操作则数据将无法恢复！！！';
   readonly webDavLogout = '退出账号';
   readonly confirmLogout = '确认退出';
   readonly logoutConfirmText = '退出账号后需要重新登录，并清除所有配置信息，是否继续？';

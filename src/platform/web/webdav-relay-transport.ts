@@ -28,7 +28,8 @@ export class WebDavRelayTransport implements HttpTransport {
     });
     if (response.headers[WEBDAV_RELAYED_HEADER] !== '1') {
       // Anything else at this address (no relay at all, say) answers without the relay's headers.
-      const reason = response.headers[WEBDAV_RELAY_ERROR_HEADER] ?? `${response.status} ${response.body.slice(0, 200)}`.trim();
+      const reason =
+        response.headers[WEBDAV_RELAY_ERROR_HEADER] ?? `${response.status} ${response.body.slice(0, 200)}`.trim();
       throw new WebDavRelayException(response.status, reason);
     }
     const { [WEBDAV_RELAYED_HEADER]: _relayed, ...headers } = response.headers;

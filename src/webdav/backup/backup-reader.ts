@@ -1,5 +1,4 @@
 import type { CardBean } from '@/card/model/card-bean';
-import { categoryNameFromOutside } from '@/common/widget/category-name-check';
 import { ArgumentError, FormatError } from '@/core/error/app-error';
 import type { JsonMap } from '@/core/model/data/json-read';
 import type { Encryption } from '@/encrypt/encryption';
@@ -8,6 +7,7 @@ import type { BackupRecordCodec } from '@/webdav/encrypt/backup-record';
 import { DecodeException, PreDecryptException, UnsupportedContentException } from '@/webdav/error/sync-exceptions';
 import { EncryptLevel } from '@/webdav/model/encrypt-level';
 import { ExtraModel } from '@/webdav/model/extra-model';
+import { RestoredNames } from '@/webdav/model/restored-names';
 import { type BackupFile, recogniseBackupFile } from './backup-file';
 
 /** The records of a backup file, ready to be stored, and how many names they had changed on the way. */
@@ -23,16 +23,6 @@ function isBadData(error: unknown): boolean {
 
 function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The names of a folders-and-labels file as this device may store them: allowed and each once. */
-function ownNames(names: readonly string[], renamed: { count: number }): string[] {
-  const own = names.map((name) => {
-    const allowed = categoryNameFromOutside(name);
-    if (allowed !== name) renamed.count++;
-    return allowed;
-  });
-  return [...new Set(own)];
 }
 
 /**
@@ -130,8 +120,8 @@ export const BackupReader = {
     if (!Array.isArray(folder) || !Array.isArray(label)) {
       throw new DecodeException(new TypeError('folder and label must be lists'));
     }
-    const renamed = { count: 0 };
-    const extra = new ExtraModel(ownNames(folder.map(String), renamed), ownNames(label.map(String), renamed));
-    return { extra, renamedNames: renamed.count };
+    const names = new RestoredNames();
+    const extra = new ExtraModel(names.ownList(folder.map(String)), names.ownList(label.map(String)));
+    return { extra, renamedNames: names.changed };
   },
 };

@@ -49,13 +49,13 @@ describe('backup files', () => {
       writer,
     );
     const cards = BackupWriter.createBackup({ kind: QuorvelType.card, records: backupFixtureCards() }, level, writer);
-    expect(BackupWriter.backupText(passwords)).toBe(fixture(`passwords-${name}.json`));
-    expect(BackupWriter.backupText(cards)).toBe(fixture(`cards-${name}.json`));
+    expect(BackupWriter.backupText(passwords)).toBe(fixture(`passwords-${name}.txt`));
+    expect(BackupWriter.backupText(cards)).toBe(fixture(`cards-${name}.txt`));
   });
 
   it.each(LEVELS)('written at level %i restore on another device to the same records', (level, name) => {
-    const passwordFile = BackupReader.readBackupFile(fixture(`passwords-${name}.json`)) as BackupFileV2;
-    const cardFile = BackupReader.readBackupFile(fixture(`cards-${name}.json`)) as BackupFileV2;
+    const passwordFile = BackupReader.readBackupFile(fixture(`passwords-${name}.txt`)) as BackupFileV2;
+    const cardFile = BackupReader.readBackupFile(fixture(`cards-${name}.txt`)) as BackupFileV2;
     expect(passwordFile.metaData).toMatchObject({ type: QuorvelType.password, encryptLevel: level });
     const passwords = BackupReader.decodeRecords(PasswordEncrypt, records(passwordFile), writer, level, device);
     const cards = BackupReader.decodeRecords(CardEncrypt, records(cardFile), writer, level, device);
@@ -74,10 +74,10 @@ describe('backup files', () => {
   });
 
   it('hold plain passwords only at None, and at All nothing readable but key, favourite flag and sort number', () => {
-    expect(fixture('passwords-none.json')).toContain(FIXTURE_PLAIN_PASSWORDS[0]);
-    expect(fixture('passwords-only-password.json')).not.toContain(FIXTURE_PLAIN_PASSWORDS[0]);
-    expect(fixture('passwords-only-password.json')).toContain('GitHub 代码');
-    const all = records(BackupReader.readBackupFile(fixture('passwords-all.json')) as BackupFileV2)[0];
+    expect(fixture('passwords-none.txt')).toContain(FIXTURE_PLAIN_PASSWORDS[0]);
+    expect(fixture('passwords-only-password.txt')).not.toContain(FIXTURE_PLAIN_PASSWORDS[0]);
+    expect(fixture('passwords-only-password.txt')).toContain('GitHub 代码');
+    const all = records(BackupReader.readBackupFile(fixture('passwords-all.txt')) as BackupFileV2)[0];
     expect(all).toMatchObject({ uniqueKey: 7, fav: 1, sortNumber: 4 });
     for (const [key, value] of Object.entries(all as object)) {
       // Labels are encrypted one by one and joined with "~".
@@ -85,14 +85,14 @@ describe('backup files', () => {
         expect(() => writer.decrypt(piece), key).not.toThrow();
       }
     }
-    const empty = records(BackupReader.readBackupFile(fixture('passwords-all.json')) as BackupFileV2)[1];
+    const empty = records(BackupReader.readBackupFile(fixture('passwords-all.txt')) as BackupFileV2)[1];
     expect(writer.decrypt((empty as { url: string }).url)).toBe(EMPTY_DATA_MARKER);
   });
 
   it('need the key they were written under, except at None', () => {
     const stranger = new Encryption('stranger-key-0123456789abcdefghi');
     for (const [level, name] of LEVELS) {
-      const list = records(BackupReader.readBackupFile(fixture(`passwords-${name}.json`)) as BackupFileV2);
+      const list = records(BackupReader.readBackupFile(fixture(`passwords-${name}.txt`)) as BackupFileV2);
       const decode = () => BackupReader.decodeRecords(PasswordEncrypt, list, stranger, level, device);
       if (level === EncryptLevel.None) expect(decode().records).toHaveLength(3);
       else expect(decode).toThrow(PreDecryptException);
@@ -104,7 +104,13 @@ describe('backup files', () => {
     const file = BackupWriter.createBackup({ kind: QuorvelType.password, records: [bean] }, EncryptLevel.All, writer);
     // At All a label holding "~" survives the list encoding encrypted, and arrives as one name.
     const tilde = PasswordEncrypt.encrypt(bean.copy({ label: ['x~y'] }), EncryptLevel.All, writer);
-    const restored = BackupReader.decodeRecords(PasswordEncrypt, [...records(file), tilde], writer, EncryptLevel.All, device);
+    const restored = BackupReader.decodeRecords(
+      PasswordEncrypt,
+      [...records(file), tilde],
+      writer,
+      EncryptLevel.All,
+      device,
+    );
     expect(restored.records.map((record) => [record.folder, record.label])).toEqual([
       ['Work_Home', ['a_b', 'ok']],
       ['Work_Home', ['x_y']],

@@ -1,5 +1,4 @@
 import { CardBean } from '@/card/model/card-bean';
-import { categoryNameFromOutside } from '@/common/widget/category-name-check';
 import { QuorvelType } from '@/core/enums/quorvel-type';
 import { EMPTY_DATA_MARKER } from '@/core/model/data/base-model';
 import { type JsonMap, requireText } from '@/core/model/data/json-read';
@@ -8,6 +7,7 @@ import type { Encryption } from '@/encrypt/encryption';
 import { PasswordBean } from '@/password/model/password-bean';
 import { StringUtil } from '@/util/string-util';
 import { EncryptLevel } from '@/webdav/model/encrypt-level';
+import { RestoredNames } from '@/webdav/model/restored-names';
 
 /**
  * One record as a backup file carries it: the record's JSON form with the fields its level
@@ -43,13 +43,6 @@ export interface RestoredRecord<T> {
 
 function textField(map: JsonMap, key: string): string {
   return requireText(map, key);
-}
-
-/** Folder and label names from a file are held to the rules names typed on this device follow. */
-function ownName(name: string, renamed: { count: number }): string {
-  const own = categoryNameFromOutside(name);
-  if (own !== name) renamed.count++;
-  return own;
 }
 
 /**
@@ -98,7 +91,8 @@ export class BackupRecordCodec<T extends BackupSource> {
       plain[key] = writer.decrypt(textField(map, key));
     };
     const written = textField(map, 'password');
-    let labels = map.label === undefined || map.label === null ? [] : StringUtil.waveLineSegStr2List(textField(map, 'label'));
+    let labels =
+      map.label === undefined || map.label === null ? [] : StringUtil.waveLineSegStr2List(textField(map, 'label'));
     if (level === EncryptLevel.All) {
       for (const key of [...this.fields.texts, ...this.fields.marked]) decrypt(key);
       for (const key of this.fields.optional) if (map[key] !== undefined && map[key] !== null) decrypt(key);
@@ -106,10 +100,10 @@ export class BackupRecordCodec<T extends BackupSource> {
     }
     if (written === '') plain.password = NO_ENCRYPTED_TEXT;
     else plain.password = device.encrypt(level === EncryptLevel.None ? written : writer.decrypt(written));
-    const renamed = { count: 0 };
-    if (typeof plain.folder === 'string') plain.folder = ownName(plain.folder, renamed);
-    plain.label = StringUtil.list2WaveLineSegStr(labels.map((label) => ownName(label, renamed)));
-    return { record: this.fields.fromJson(plain), renamedNames: renamed.count };
+    const names = new RestoredNames();
+    if (typeof plain.folder === 'string') plain.folder = names.own(plain.folder);
+    plain.label = StringUtil.list2WaveLineSegStr(labels.map((label) => names.own(label)));
+    return { record: this.fields.fromJson(plain), renamedNames: names.changed };
   }
 }
 

@@ -42,7 +42,8 @@ export function webDavFailureOf(error: unknown): WebDavFailure | undefined {
     return status === 401 || status === 403 ? { cause: 'account' } : { cause: 'folder', status };
   }
   if (error instanceof HttpStatusException) return ofStatus(error.response.status, error.response.headers);
-  if (error instanceof WebDavRelayException) return error.status === 413 ? { cause: 'tooLarge' } : { cause: 'connection' };
+  if (error instanceof WebDavRelayException)
+    return error.status === 413 ? { cause: 'tooLarge' } : { cause: 'connection' };
   if (error instanceof HttpTimeoutException) return { cause: 'timeout' };
   if (error instanceof HttpCancelledException) return { cause: 'cancelled' };
   if (error instanceof HttpConnectionException) return { cause: 'connection' };

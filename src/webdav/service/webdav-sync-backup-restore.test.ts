@@ -176,7 +176,10 @@ describe('backing up', () => {
     Config.setWebDavBackupDirectory('/Quorvel');
     Config.setWebDavBackupMethod(WebDavBackupMethod.replaceExists);
     Config.setWebDavCustomBackupFilename(new WebDavCustomBackupFilename('pw', 'cards', 'tags'));
-    expect(await backup()).toMatchObject({ kind: 'failed', message: 'Upload failed, please try changing the backup directory to a subfolder and retrying' });
+    expect(await backup()).toMatchObject({
+      kind: 'failed',
+      message: 'Upload failed, please try changing the backup directory to a subfolder and retrying',
+    });
   });
 
   it('answers a second backup while one runs with Syncing', async () => {
@@ -331,7 +334,10 @@ describe('restoring', () => {
     await settle();
     expect(EncryptUtil.decrypt(vault.passwordProvider.passwordList[0].password)).toBe('plain old');
     file.type = QuorvelType.card;
-    expect(await provider.syncToLocalV1(vault, file)).toMatchObject({ kind: 'failed', message: 'Backup file data is corrupt' });
+    expect(await provider.syncToLocalV1(vault, file)).toMatchObject({
+      kind: 'failed',
+      message: 'Backup file data is corrupt',
+    });
     file.type = QuorvelType.other;
     expect(await provider.syncToLocalV1(vault, file)).toBeInstanceOf(SyncSuccess);
   });
@@ -362,7 +368,10 @@ describe('restoring', () => {
       data,
     );
     await store([password('Kept')]);
-    expect(await provider.syncToLocalV2(vault, file)).toMatchObject({ kind: 'failed', message: 'Backup file data is corrupt' });
+    expect(await provider.syncToLocalV2(vault, file)).toMatchObject({
+      kind: 'failed',
+      message: 'Backup file data is corrupt',
+    });
     expect(names()).toEqual(['Kept']);
     expect(provider.downloading).toBe(false);
   });
@@ -373,7 +382,10 @@ describe('restoring', () => {
     Config.setWebDavMergeMethod(MergeMethod.onlyRemote);
     // Storage breaks under the running program: its table is gone.
     await (await DBManager.getCurrentDatabase()).execute('DROP TABLE quorvel_password');
-    expect(await restore('password')).toMatchObject({ kind: 'failed', message: 'Recovery passwords failed, the local data was left unchanged' });
+    expect(await restore('password')).toMatchObject({
+      kind: 'failed',
+      message: 'Recovery passwords failed, the local data was left unchanged',
+    });
     expect(names()).toEqual(['GitHub', 'Gmail']);
   });
 

@@ -270,7 +270,10 @@ export class WebDavSyncProvider extends ChangeNotifier {
     });
     if (!(result instanceof SyncSuccess)) return result;
     const message = legacy ? l10n.recoveryLegacySuccessfully : l10n.recoverySuccessfully(kindWord(plan.kind, l10n));
-    return new SyncSuccess(undefined, plan.renamedNames > 0 ? message + l10n.restoreRenamedNames(plan.renamedNames) : message);
+    return new SyncSuccess(
+      undefined,
+      plan.renamedNames > 0 ? message + l10n.restoreRenamedNames(plan.renamedNames) : message,
+    );
   }
 
   /** One step of a restore under the downloading flag, its failure turned into the result the screen shows. */

@@ -9,8 +9,8 @@ import type { PasswordBean } from '@/password/model/password-bean';
 import { VersionUtil } from '@/util/version-util';
 import type { BackupFile, BackupFileV1, BackupFileV2 } from '@/webdav/backup/backup-file';
 import { BackupReader } from '@/webdav/backup/backup-reader';
-import { CardEncrypt, PasswordEncrypt } from '@/webdav/encrypt/backup-record';
 import { type BackupContent, BackupWriter } from '@/webdav/backup/backup-writer';
+import { CardEncrypt, PasswordEncrypt } from '@/webdav/encrypt/backup-record';
 import { PreDecryptException, RecoveryNotAppliedException } from '@/webdav/error/sync-exceptions';
 import { MergeAction } from '@/webdav/merge/merge-result';
 import { type RecordRestorePlan, type RestorePlan, RestorePlanner } from '@/webdav/merge/restore-plan';
@@ -133,7 +133,11 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
    * What restoring a current-generation file would do, computed without writing anything.
    * `encryptions` are the keys to try in order; `PreDecryptException` when none fits.
    */
-  async planRecoveryV2(context: SyncContext, file: BackupFileV2, encryptions: readonly Encryption[]): Promise<RestorePlan> {
+  async planRecoveryV2(
+    context: SyncContext,
+    file: BackupFileV2,
+    encryptions: readonly Encryption[],
+  ): Promise<RestorePlan> {
     const { type, encryptLevel } = file.metaData;
     if (type === QuorvelType.other) {
       const { extra, renamedNames } = BackupReader.decodeFolderAndLabel(file.data);
@@ -143,7 +147,11 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
   }
 
   /** The same for a legacy file, whose kind the user has set; it records no level, so the present setting is taken. */
-  async planRecoveryV1(context: SyncContext, file: BackupFileV1, encryptions: readonly Encryption[]): Promise<RestorePlan | undefined> {
+  async planRecoveryV1(
+    context: SyncContext,
+    file: BackupFileV1,
+    encryptions: readonly Encryption[],
+  ): Promise<RestorePlan | undefined> {
     if (file.type !== QuorvelType.card && file.type !== QuorvelType.password) return undefined;
     return this.planRecords(context, file.type, file.data, Config.webDavEncryptLevel, encryptions);
   }
@@ -199,10 +207,22 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
       try {
         if (kind === QuorvelType.password) {
           const decoded = BackupReader.decodeRecords(PasswordEncrypt, list, encryption, level, device);
-          return RestorePlanner.records(kind, context.passwordProvider.passwordList, decoded.records, Config.webDavMergeMethod, decoded.renamedNames);
+          return RestorePlanner.records(
+            kind,
+            context.passwordProvider.passwordList,
+            decoded.records,
+            Config.webDavMergeMethod,
+            decoded.renamedNames,
+          );
         }
         const decoded = BackupReader.decodeRecords(CardEncrypt, list, encryption, level, device);
-        return RestorePlanner.records(kind, context.cardProvider.cardList, decoded.records, Config.webDavMergeMethod, decoded.renamedNames);
+        return RestorePlanner.records(
+          kind,
+          context.cardProvider.cardList,
+          decoded.records,
+          Config.webDavMergeMethod,
+          decoded.renamedNames,
+        );
       } catch (error) {
         if (!(error instanceof PreDecryptException)) throw error;
         this.logger.warning('_preDecrypt error: the backup was written under another key');
@@ -240,7 +260,13 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
 
   recoverPassword(context: SyncContext, records: PasswordBean[]): Promise<number> {
     const provider = context.passwordProvider;
-    const plan = RestorePlanner.records(QuorvelType.password, provider.passwordList, records, Config.webDavMergeMethod, 0);
+    const plan = RestorePlanner.records(
+      QuorvelType.password,
+      provider.passwordList,
+      records,
+      Config.webDavMergeMethod,
+      0,
+    );
     return this.countApplied(plan, 'recoverPassword', (inserts, deletes) =>
       provider.insertAndDeletePasswords(inserts, deletes),
     );
@@ -249,7 +275,9 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
   recoverCard(context: SyncContext, records: CardBean[]): Promise<number> {
     const provider = context.cardProvider;
     const plan = RestorePlanner.records(QuorvelType.card, provider.cardList, records, Config.webDavMergeMethod, 0);
-    return this.countApplied(plan, 'recoverCard', (inserts, deletes) => provider.insertAndDeleteCards(inserts, deletes));
+    return this.countApplied(plan, 'recoverCard', (inserts, deletes) =>
+      provider.insertAndDeleteCards(inserts, deletes),
+    );
   }
 
   /** The number of merge results applied, or -1 when they could not be stored. */

@@ -221,13 +221,19 @@ describe('downloading a backup file', () => {
   ])('reports %s as %j', async (_what, text, message) => {
     await signIn();
     await putOnServer('file.json', text);
-    expect(await new WebDavSyncProvider().downloadFile(context(), 'file.json')).toMatchObject({ kind: 'failed', message: message });
+    expect(await new WebDavSyncProvider().downloadFile(context(), 'file.json')).toMatchObject({
+      kind: 'failed',
+      message: message,
+    });
   });
 
   it('reports a deleted file, a refused download, an unsafe name and a refused account', async () => {
     await signIn();
     const provider = new WebDavSyncProvider();
-    expect(await provider.downloadFile(context(), 'gone.json')).toMatchObject({ kind: 'failed', message: en.backupFileDeleted });
+    expect(await provider.downloadFile(context(), 'gone.json')).toMatchObject({
+      kind: 'failed',
+      message: en.backupFileDeleted,
+    });
     const unsafe = await provider.downloadFile(context(), '../escape.json');
     expect(unsafe.message).toMatch(/^Download failed, Refused backup file name/);
 
