@@ -1,12 +1,6 @@
 import { token } from '@/core/di/service-registry';
 import type { FileSystem, HttpResponse, HttpTransport } from '@/platform/facilities';
-import {
-  HttpCancelledException,
-  HttpConnectionException,
-  HttpException,
-  HttpStatusException,
-  HttpTimeoutException,
-} from '@/platform/http-errors';
+import { HttpConnectionException, HttpException, HttpStatusException } from '@/platform/http-errors';
 import { StringUtil } from '@/util/string-util';
 
 export interface HttpClientOptions {

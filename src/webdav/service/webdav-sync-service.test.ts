@@ -14,7 +14,7 @@ import { installWebDavPlatform } from '../../../test/support/webdav-platform';
 import { startWebDavServer, type WebDavTestServer } from '../../../test/support/webdav-server.mjs';
 import { GetBackupFileFail, GetBackupFileSuccess } from './get-backup-file-state';
 import type { SyncContext } from './sync-context';
-import { SyncAuthFailed, SyncFailed, Syncing, SyncSuccess } from './sync-result';
+import { SyncAuthFailed, Syncing, SyncSuccess } from './sync-result';
 import { WebDavSyncProvider } from './webdav-sync-provider';
 import { type WebDavSyncService, WebDavSyncServiceToken } from './webdav-sync-service';
 
