@@ -12,10 +12,12 @@ import { BackupReader } from '@/webdav/backup/backup-reader';
 import { type BackupContent, BackupWriter } from '@/webdav/backup/backup-writer';
 import { CardEncrypt, PasswordEncrypt } from '@/webdav/encrypt/backup-record';
 import { PreDecryptException, RecoveryNotAppliedException } from '@/webdav/error/sync-exceptions';
+import { MergeMethod } from '@/webdav/merge/merge-method';
 import { MergeAction } from '@/webdav/merge/merge-result';
 import { type RecordRestorePlan, type RestorePlan, RestorePlanner } from '@/webdav/merge/restore-plan';
-import type { EncryptLevel } from '@/webdav/model/encrypt-level';
+import { EncryptLevel } from '@/webdav/model/encrypt-level';
 import type { ExtraModel } from '@/webdav/model/extra-model';
+import { WebDavBackupMethod } from '@/webdav/model/webdav-backup-method';
 import type { WebDavFile } from '@/webdav/model/webdav-file';
 import type { SyncContext } from './sync-context';
 import { type WebDavConfigUpdate, WebDavRequester } from './webdav-requester';
@@ -71,8 +73,21 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
     Config.setWebDavPassword(EncryptUtil.encrypt(requester.password));
   }
 
-  /** Forgets the account in memory too, so nothing signed in stays behind a logout. */
-  forgetConfig(): void {
+  /**
+   * Forgets the account, its times and choices; the backup directory stays. The account held in
+   * memory goes too, so nothing signed in outlives the logout.
+   */
+  logout(): void {
+    Config.setWebDavAuthSuccess(false);
+    Config.setWebDavUsername(undefined);
+    Config.setWebDavPassword(undefined);
+    Config.setWebDavUrl(undefined);
+    Config.setWebDavUploadTime(undefined);
+    Config.setWebDavDownloadTime(undefined);
+    Config.setWebDavCustomBackupFilename(undefined);
+    Config.setWevDavEncryptLevel(EncryptLevel.None);
+    Config.setWebDavMergeMethod(MergeMethod.localFirst);
+    Config.setWebDavBackupMethod(WebDavBackupMethod.createNew);
     this.requesterInstance = undefined;
   }
 

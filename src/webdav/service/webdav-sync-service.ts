@@ -40,8 +40,8 @@ export interface WebDavSyncService {
   ): Promise<RestorePlan | undefined>;
   /** Applies exactly that plan, its record changes in one transaction; `RecoveryNotAppliedException` when it could not. */
   applyRecovery(context: SyncContext, plan: RestorePlan): Promise<void>;
-  /** Drops the account held in memory (after a logout). */
-  forgetConfig(): void;
+  /** Forgets the account, its times, names and choices, in the settings and in memory; the directory stays. */
+  logout(): void;
   recoverFolderAndLabel(extra: ExtraModel): Promise<boolean>;
   /** Completes with the number of merge results, or -1 when applying them failed. */
   recoverPassword(context: SyncContext, records: PasswordBean[]): Promise<number>;
