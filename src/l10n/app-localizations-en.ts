@@ -467,4 +467,39 @@ export class AppLocalizationsEn implements AppLocalizations {
   restoreFailedBecause(reason: string): string {
     return `Recovery failed: ${reason}`;
   }
+  // ── cards: list, view and edit screens; empty copies; leaving an editor with changes ──
+  readonly cardTitle = 'Card';
+  readonly cardEmptyHelp = 'This is where your card information such as ID cards, bank cards, or VIP cards are stored.';
+  readonly addCardItem = 'Add Card Item';
+  readonly cardNumberCopied = 'Card number has been copied to clipboard';
+  readonly selectAtLeastOneCard = 'Please select at least one card item';
+  deleteCardsConfirm(count: number): string {
+    return `You will delete ${count} card items, continue to delete?`;
+  }
+  cardsDeleted(count: number): string {
+    return `${count} card(s) deleted`;
+  }
+  cardsMoved(count: number, folder: string): string {
+    return `Moved ${count} card(s) to ${folder} folder`;
+  }
+  readonly cardDetail = 'Card Detail';
+  readonly ownerName = 'Owner Name';
+  readonly ownerNameCopied = 'Name has been copied to clipboard';
+  readonly cardNumber = 'Card Number';
+  readonly showCardNumber = 'Show card number';
+  readonly hideCardNumber = 'Hide card number';
+  readonly phoneNumber = 'Phone Number';
+  readonly phoneNumberCopied = 'Phone number has been copied to clipboard';
+  readonly deleteCardConfirm = 'You are about to permanently delete this card item. continue to delete?';
+  readonly createCard = 'Create Card';
+  readonly updateCard = 'Update Card';
+  readonly cardRequiredFieldsEmpty = "Owner Name and Card Number can't be empty";
+  defaultCardPasswordSet(password: string): string {
+    return `No password was entered, so the default card password ${password} was set`;
+  }
+  readonly nothingToCopy = 'Nothing to copy: this field is empty';
+  readonly discardChangesTitle = 'Discard changes?';
+  readonly discardChangesContent = 'What you changed on this screen has not been saved and will be lost.';
+  readonly discard = 'Discard';
+  readonly keepEditing = 'Keep editing';
 }

@@ -356,4 +356,33 @@ export interface AppLocalizations {
   fileListFailedBecause(reason: string): string;
   loginFailedBecause(reason: string): string;
   restoreFailedBecause(reason: string): string;
+  // ── cards: list, view and edit screens; empty copies; leaving an editor with changes ──
+  readonly cardTitle: string;
+  readonly cardEmptyHelp: string;
+  readonly addCardItem: string;
+  readonly cardNumberCopied: string;
+  readonly selectAtLeastOneCard: string;
+  deleteCardsConfirm(count: number): string;
+  cardsDeleted(count: number): string;
+  cardsMoved(count: number, folder: string): string;
+  readonly cardDetail: string;
+  readonly ownerName: string;
+  readonly ownerNameCopied: string;
+  readonly cardNumber: string;
+  readonly showCardNumber: string;
+  readonly hideCardNumber: string;
+  readonly phoneNumber: string;
+  readonly phoneNumberCopied: string;
+  readonly deleteCardConfirm: string;
+  readonly createCard: string;
+  readonly updateCard: string;
+  readonly cardRequiredFieldsEmpty: string;
+  /** Said when a card is saved without a password and the default card password is set instead. */
+  defaultCardPasswordSet(password: string): string;
+  /** A copy of an empty field: nothing went to the clipboard. */
+  readonly nothingToCopy: string;
+  readonly discardChangesTitle: string;
+  readonly discardChangesContent: string;
+  readonly discard: string;
+  readonly keepEditing: string;
 }
