@@ -461,12 +461,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   fileListFailedBecause(reason: string): string {
     return `Failed to retrieve file list: ${reason}`;
   }
-  loginFailedBecause(reason: string): string {
-    return `Login failed: ${reason}`;
-  }
-  restoreFailedBecause(reason: string): string {
-    return `Recovery failed: ${reason}`;
-  }
   // ── cards: list, view and edit screens; empty copies; leaving an editor with changes ──
   readonly cardTitle = 'Card';
   readonly cardEmptyHelp = 'This is where your card information such as ID cards, bank cards, or VIP cards are stored.';

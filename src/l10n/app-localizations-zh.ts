@@ -444,12 +444,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   fileListFailedBecause(reason: string): string {
     return `获取文件列表失败：${reason}`;
   }
-  loginFailedBecause(reason: string): string {
-    return `验证失败：${reason}`;
-  }
-  restoreFailedBecause(reason: string): string {
-    return `恢复失败：${reason}`;
-  }
   // ── cards: list, view and edit screens; empty copies; leaving an editor with changes ──
   readonly cardTitle = '卡片';
   readonly cardEmptyHelp = '这里存储你的卡片信息，例如\n身份证，银行卡或贵宾卡等';

@@ -354,8 +354,6 @@ export interface AppLocalizations {
   uploadFailedBecause(reason: string): string;
   downloadFailedBecause(reason: string): string;
   fileListFailedBecause(reason: string): string;
-  loginFailedBecause(reason: string): string;
-  restoreFailedBecause(reason: string): string;
   // ── cards: list, view and edit screens; empty copies; leaving an editor with changes ──
   readonly cardTitle: string;
   readonly cardEmptyHelp: string;
