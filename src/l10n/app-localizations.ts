@@ -383,4 +383,14 @@ export interface AppLocalizations {
   readonly discardChangesContent: string;
   readonly discard: string;
   readonly keepEditing: string;
+  // ── durable settings, lock-out and a vault without its master password ──
+  readonly settingsStoreUnavailable: string;
+  readonly settingNotSaved: string;
+  readonly orphanVaultTitle: string;
+  readonly orphanVaultExplanation: string;
+  readonly orphanVaultClear: string;
+  readonly orphanVaultConfirmTitle: string;
+  readonly orphanVaultConfirmContent: string;
+  readonly orphanVaultCleared: string;
+  readonly orphanVaultSetupRefused: string;
 }
