@@ -1,6 +1,5 @@
-// The rule for names is the add dialog's, kept beside it; the module itself is plain code.
-// biome-ignore lint/style/noRestrictedImports: category-name-check.ts imports nothing of the UI
-import { categoryNameFromOutside } from '@/common/widget/category-name-check';
+// The rule for names is the add dialog's, kept in the core so imports and restores apply it too.
+import { categoryNameFromOutside } from '@/core/model/data/category-name-rules';
 
 /**
  * Folder and label names of a restored backup, held to the rules names typed on this device
