@@ -84,6 +84,38 @@ test.describe('home screen', () => {
     await expect(tab(page, 'Card')).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('the page beside is drawn once a finger moves sideways, not while it moves up and down', async ({ page }) => {
+    await openHome(page);
+    const cards = page.locator('#home-page-1');
+    await expect(cards).toHaveCSS('visibility', 'hidden');
+    const session = await page.context().newCDPSession(page);
+    const drag = async (points: [number, number][]) => {
+      const [[x, y], ...moves] = points;
+      await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (const [mx, my] of moves) {
+        await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: mx, y: my }] });
+      }
+    };
+    await drag([
+      [200, 500],
+      [201, 470],
+      [202, 420],
+    ]);
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(cards).toHaveCSS('visibility', 'hidden');
+    await drag([
+      [340, 400],
+      [330, 401],
+      [310, 402],
+    ]);
+    await expect(cards).toHaveCSS('visibility', 'visible');
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // Back on its page, the pager rests and the page beside is left out again.
+    await expect.poll(() => pagerPosition(page)).toBe(0);
+    await expect(cards).toHaveCSS('visibility', 'hidden');
+    await session.detach();
+  });
+
   test('a scroll no finger made, such as bringing an element of another page into view, keeps the page shown', async ({
     page,
   }) => {

@@ -1,5 +1,3 @@
-import { loadavg } from 'node:os';
-
 export { median, percentile } from './stats';
 
 /** One measured figure, printed with its ratio to the raw cost of the same work where there is one. */
@@ -13,9 +11,13 @@ export interface Figure {
   load?: number;
 }
 
-/** The machine is shared: a figure taken while others ran is slower, and says so. */
+/**
+ * The machine is shared: a figure taken while others ran is slower, and says so. Browser pages
+ * import this module for its types and helpers too, so the operating system is reached only here.
+ */
 export function currentLoad(): number {
-  return loadavg()[0];
+  const os = globalThis.process?.getBuiltinModule?.('node:os') as typeof import('node:os') | undefined;
+  return os ? os.loadavg()[0] : Number.NaN;
 }
 
 function shown(value: number, unit: string): string {

@@ -16,6 +16,7 @@ import { PasswordPage } from '@/password/page/password-page';
 import { platform } from '@/platform/platform-services';
 import { UpdateDialog } from '@/setting/update/widget/update-dialog';
 import { HomeTabPlaceholder } from './home-tab-placeholder';
+import { useSidePages } from './use-side-pages';
 
 const logger = new Logger('HomePage');
 
@@ -118,6 +119,7 @@ export function HomePage() {
 
   const shownIndex = useRef(0);
   const gesture = usePagerGesture();
+  const sidePages = useSidePages(SETTLE_MS);
 
   const showPage = (index: number) => {
     shownIndex.current = index;
@@ -142,13 +144,36 @@ export function HomePage() {
       return;
     }
     gesture.extend();
+    sidePages.moving();
     const index = Math.round(element.scrollLeft / element.clientWidth);
     if (index !== shownIndex.current) showPage(index);
   };
 
   return (
     <IonPage data-screen="HomePage">
-      <div className="home-page__pager" ref={pager} onScroll={followSwipe} {...gesture.handlers}>
+      <div
+        className="home-page__pager"
+        ref={pager}
+        onScroll={followSwipe}
+        {...gesture.handlers}
+        onTouchStart={(event) => {
+          gesture.handlers.onTouchStart();
+          sidePages.handlers.onTouchStart(event);
+        }}
+        onTouchMove={sidePages.handlers.onTouchMove}
+        onTouchEnd={() => {
+          gesture.handlers.onTouchEnd();
+          sidePages.handlers.onTouchEnd();
+        }}
+        onTouchCancel={() => {
+          gesture.handlers.onTouchCancel();
+          sidePages.handlers.onTouchEnd();
+        }}
+        onWheel={(event) => {
+          gesture.handlers.onWheel();
+          sidePages.handlers.onWheel(event);
+        }}
+      >
         {pages.map((page, index) => (
           // The pages beside the one shown are out of reach of the keyboard and screen readers too.
           <div
@@ -158,6 +183,7 @@ export function HomePage() {
             aria-labelledby={`home-tab-${index}`}
             className="home-page__page"
             inert={index !== currentIndex}
+            style={index === currentIndex || sidePages.shown ? undefined : { visibility: 'hidden' }}
           >
             {page}
           </div>
