@@ -12,14 +12,10 @@ import { PasswordWidgetItem } from '@/password/widget/password-widget-item';
 const doNothing = () => {};
 
 const Row = memo(function Row({ entry }: { entry: PasswordBean }) {
-  const counts = ((globalThis as any).__renders ??= {});
-  counts.row = (counts.row ?? 0) + 1;
   return <PasswordWidgetItem entry={entry} onTap={doNothing} />;
 });
 
 function PlainList({ entries }: { entries: readonly PasswordBean[] }) {
-  const counts = ((globalThis as any).__renders ??= {});
-  counts.list = (counts.list ?? 0) + 1;
   const scroller = useRef<HTMLDivElement>(null);
   const getItemKey = useCallback((index: number) => entries[index].uniqueKey ?? index, [entries]);
   const getScrollElement = useCallback(() => scroller.current, []);
