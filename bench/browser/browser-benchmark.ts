@@ -21,6 +21,8 @@ export type DriverCommand =
    * so the content flings on, as the browser's own input does it; completes when the finger is up.
    */
   | { op: 'fling'; x: number; y: number; distance: number; speed: number }
+  /** A finger's tap at (x, y), as the browser's own touch input; completes when the finger is up. */
+  | { op: 'tap'; x: number; y: number }
   /** The measured part of a phase begins or ends here: a profile, when one is asked for, covers it alone. */
   | { op: 'measuring'; active: boolean };
 

@@ -88,7 +88,11 @@ async function driverFor(page: Page, phase: string): Promise<void> {
     const protocol = await cdp();
     if (command.op === 'cpu') await protocol.send('Emulation.setCPUThrottlingRate', { rate: command.rate });
     else if (command.op === 'fling') await flingOn(protocol, command);
-    else if (profiles) await profile(page, protocol, command.active, `${profiles}/${phase}`);
+    else if (command.op === 'tap') {
+      const point = { x: command.x, y: command.y };
+      await protocol.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await protocol.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    } else if (profiles) await profile(page, protocol, command.active, `${profiles}/${phase}`);
   });
 }
 
