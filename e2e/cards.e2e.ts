@@ -223,7 +223,11 @@ test.describe('card selection mode', () => {
     await expect(toast(page, '2 card(s) deleted')).toBeVisible();
     await expect(checked).toHaveCount(0);
     // Each remaining row shows its own card: none keeps showing a deleted one.
-    await expect(cardTab(page).locator('.password-row[role="checkbox"]')).toHaveText(['AAlpha0', 'CCharlie2', 'EEcho4']);
+    await expect(cardTab(page).locator('.password-row[role="checkbox"]')).toHaveText([
+      'AAlpha0',
+      'CCharlie2',
+      'EEcho4',
+    ]);
 
     await cardTab(page).getByRole('button', { name: 'Select all' }).click();
     await cardTab(page).getByRole('button', { name: 'More actions' }).click();
