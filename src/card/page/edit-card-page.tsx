@@ -53,7 +53,7 @@ export function EditCardPage({ cardBean, operation }: EditCardPageProps) {
     const message = usedDefaultPassword
       ? l10n.savedWithDefaultCardPassword(saved, buildSettings.defaultCardPassword)
       : saved;
-    saveAndClose(creating ? provider.insertCard(bean) : provider.updateCard(bean), message);
+    void saveAndClose(() => (creating ? provider.insertCard(bean) : provider.updateCard(bean)), message);
   };
 
   return (

@@ -1,7 +1,7 @@
 import '@/password/page/password-pages.css';
 import { IonButton, IonChip, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { add, checkmark, closeCircle, codeSlash, eye, eyeOff, heart, heartOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
 import { hasChanges, toggleLabel } from '@/common/data/entry-form';
 import { DetailTextPage } from '@/common/page/detail-text-page';
@@ -80,17 +80,26 @@ export function useEntryForm<V extends SharedFormValues, K extends keyof V & str
 }
 
 /**
- * Starts an editor's write and closes the screen without waiting for it; a write that fails later
- * still says so.
+ * Stores what an editor saves, then says so and closes the screen. The message waits for the
+ * write: a crash right after it, or a write that fails, must not leave the user believing it was
+ * saved. A failed write keeps the screen open with everything typed, and a second tap while
+ * the write runs does nothing.
  */
 export function useSaveAndClose() {
   const l10n = useL10n();
   const navigator = useNavigator();
-  return (write: Promise<void>, message: string) => {
-    write.catch((error: unknown) => {
+  const saving = useRef(false);
+  return async (write: () => Promise<void>, message: string) => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await write();
+    } catch (error) {
+      saving.current = false;
       commonLogger.error('saving an entry failed', error);
       ToastUtil.showError(l10n.saveFailed(errorText(error)));
-    });
+      return;
+    }
     ToastUtil.show(message);
     void navigator.pop();
   };

@@ -53,8 +53,8 @@ export function EditPasswordPage({ passwordBean, operation }: EditPasswordPagePr
       return;
     }
     const bean = buildPasswordBean(values, passwordBean);
-    if (creating) saveAndClose(provider.insertPassword(bean), l10n.createSuccessfully);
-    else saveAndClose(provider.updatePassword(bean), l10n.updateSuccessfully);
+    if (creating) void saveAndClose(() => provider.insertPassword(bean), l10n.createSuccessfully);
+    else void saveAndClose(() => provider.updatePassword(bean), l10n.updateSuccessfully);
   };
 
   const openAppChoice = () =>
