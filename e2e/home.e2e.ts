@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { topScreen } from './support/app';
+import { screens, topScreen } from './support/app';
 import { openHome } from './support/entrance';
 import { openDialog } from './support/overlays';
 import { listOffset, scrollListTo, seedPasswords } from './support/passwords';
@@ -86,6 +86,8 @@ test.describe('home screen', () => {
 
   test('the page beside is drawn once a finger moves sideways, not while it moves up and down', async ({ page }) => {
     await openHome(page);
+    // The unlock screen's way out is over: touches reach the home screen.
+    await expect(screens(page)).toHaveCount(1);
     const cards = page.locator('#home-page-1');
     await expect(cards).toHaveCSS('visibility', 'hidden');
     const session = await page.context().newCDPSession(page);
@@ -96,19 +98,24 @@ test.describe('home screen', () => {
         await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: mx, y: my }] });
       }
     };
+    // Low on the screen: the unlock's message in the middle would take the touches.
     await drag([
-      [200, 500],
-      [201, 470],
-      [202, 420],
+      [200, 650],
+      [201, 620],
+      [202, 570],
     ]);
     await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(cards).toHaveCSS('visibility', 'hidden');
     await drag([
-      [340, 400],
-      [330, 401],
-      [310, 402],
+      [340, 600],
+      [330, 601],
+      [310, 602],
     ]);
     await expect(cards).toHaveCSS('visibility', 'visible');
+    // The finger goes back before it lifts, so the pager settles where it started.
+    for (const x of [320, 330, 340]) {
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 602 }] });
+    }
     await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     // Back on its page, the pager rests and the page beside is left out again.
     await expect.poll(() => pagerPosition(page)).toBe(0);

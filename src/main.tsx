@@ -44,6 +44,7 @@ async function main(): Promise<void> {
     await facilities.secureKeyStore.open();
     const started = await startQuorvel(facilities, Routes.configureRoutes);
     root.render(<Quorvel started={started} />);
+    whenIdle(Routes.preloadBehindEntrance);
     receiveSharedCsv(facilities.channels.platformSide, localizationsFor(languages));
     // Marks the page once the lists are in, for whoever watches the page load (tests, measurements).
     void started.vaultLoaded.then((loaded) => {
@@ -58,6 +59,12 @@ async function main(): Promise<void> {
     root.render(<StartupFailureScreen error={error} preferredLanguages={languages} />);
     throw error;
   }
+}
+
+/** Runs `work` once the page has nothing more urgent to do (drawing the first screen). */
+function whenIdle(work: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 500);
 }
 
 /** Installed as an app, the shell keeps working offline; development builds skip it. */

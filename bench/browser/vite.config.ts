@@ -1,11 +1,12 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { ionicComponentsSplit } from '../../scripts/ionic-components-split.mjs';
 import { treeshake } from '../../scripts/tree-shaking.mjs';
 
 // The browser benchmarks, built like the app (production mode, same worker and SQLite set-up).
 export default defineConfig({
-  plugins: [react()],
+  plugins: [ionicComponentsSplit(), react()],
   root: fileURLToPath(new URL('.', import.meta.url)),
   resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -1,13 +1,15 @@
 // The app's first start as a user meets it: the release build served over HTTP, opened in a fresh
-// browser profile (nothing cached, no service worker, empty storage), timed until the first screen
-// is in the page. Also how much script that start has to load.
+// browser profile (nothing cached, no service worker), timed until the registration screen is in
+// the page and, with a master password already set up, until the unlock screen is. Also when the
+// page first shows anything, and how much script that start loads.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 import { startAppServer } from '../../scripts/app-server.mjs';
 import { locateChromium } from '../../scripts/find-chromium.mjs';
+import { PREFERENCE_DATABASE } from '../../src/platform/web/preference-database';
 import { type Figure, median, report } from './report';
 
 const ROUNDS = 5;
@@ -16,6 +18,83 @@ const PHONE_CPU_SLOWDOWN = 4;
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const outDir = `${root}/dist-bench-app`;
+
+type FirstScreen = 'RegisterPage' | 'LoginPage';
+
+interface Start {
+  /** From the start of navigation until the first screen is in the page. */
+  ms: number;
+  /** Until the page first showed anything. */
+  firstPaintMs: number;
+  scriptBytes: number;
+}
+
+/** Settings as an earlier run that set up a master password leaves them, written as the app keeps them. */
+async function setUpEarlierRun(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/robots.txt`);
+  await page.evaluate(
+    async ({ database, entries }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open(database.name, database.version);
+        opening.onupgradeneeded = () => {
+          opening.result.createObjectStore(database.values);
+          opening.result.createObjectStore(database.meta);
+        };
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      const transaction = db.transaction(database.values, 'readwrite', { durability: 'strict' });
+      for (const [key, stored] of entries) transaction.objectStore(database.values).put(stored, key);
+      await new Promise<void>((resolve, reject) => {
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      });
+      db.close();
+    },
+    {
+      database: PREFERENCE_DATABASE,
+      entries: [
+        ['FIRST_RUN', { kind: 'bool', value: false }],
+        ['password', { kind: 'string', value: 'set up by an earlier run' }],
+      ] as [string, { kind: string; value: boolean | string }][],
+    },
+  );
+}
+
+async function coldStart(browser: Browser, url: string, screen: FirstScreen, cpuSlowdown: number): Promise<Start> {
+  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  if (screen === 'LoginPage') await setUpEarlierRun(page, url);
+  const scripts = new Set<string>();
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.endsWith('.js')) scripts.add(pathname);
+  });
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.addInitScript((selector) => {
+    const marks = window as unknown as { firstScreenAt?: number; firstPaintAt?: number };
+    new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) if (entry.name === 'first-paint') marks.firstPaintAt = entry.startTime;
+    }).observe({ type: 'paint', buffered: true });
+    new MutationObserver((_changes, observer) => {
+      if (!document.querySelector(selector)) return;
+      marks.firstScreenAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  }, `[data-screen="${screen}"]`);
+  await page.goto(url, { waitUntil: 'commit' });
+  const ms = (await page
+    .waitForFunction(() => (window as unknown as { firstScreenAt?: number }).firstScreenAt, undefined, {
+      timeout: 60_000,
+    })
+    .then((handle) => handle.jsonValue())) as number;
+  await page.waitForLoadState('networkidle');
+  const firstPaintMs = await page.evaluate(() => (window as unknown as { firstPaintAt?: number }).firstPaintAt ?? NaN);
+  await context.close();
+  const scriptBytes = [...scripts].reduce((sum, path) => sum + statSync(`${outDir}${path}`).size, 0);
+  return { ms, firstPaintMs, scriptBytes };
+}
 
 const executablePath = locateChromium();
 if (!executablePath) {
@@ -34,53 +113,34 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 });
 
-/** Milliseconds from the start of navigation until the registration screen is in the page. */
-async function coldStart(cpuSlowdown: number): Promise<{ ms: number; scriptBytes: number }> {
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  const scripts = new Set<string>();
-  page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
-    if (pathname.endsWith('.js')) scripts.add(pathname);
-  });
-  const session = await context.newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.addInitScript(() => {
-    new MutationObserver((_changes, observer) => {
-      if (!document.querySelector('[data-screen="RegisterPage"]')) return;
-      (window as unknown as { firstScreenAt: number }).firstScreenAt = performance.now();
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-  });
-  await page.goto(server.url, { waitUntil: 'commit' });
-  const ms = (await page
-    .waitForFunction(() => (window as unknown as { firstScreenAt?: number }).firstScreenAt, undefined, {
-      timeout: 60_000,
-    })
-    .then((handle) => handle.jsonValue())) as number;
-  await page.waitForLoadState('networkidle');
-  await context.close();
-  const scriptBytes = [...scripts].reduce((sum, path) => sum + statSync(`${outDir}${path}`).size, 0);
-  return { ms, scriptBytes };
-}
-
 try {
   const figures: Figure[] = [];
   for (const [label, slowdown] of [
     ['this machine', 1],
     [`CPU ${PHONE_CPU_SLOWDOWN}× slower, as a mid-range phone`, PHONE_CPU_SLOWDOWN],
   ] as const) {
-    const runs = [];
-    for (let round = 0; round < ROUNDS; round++) runs.push(await coldStart(slowdown));
-    figures.push({ label: `first screen in the page, ${label}`, value: median(runs.map((run) => run.ms)), unit: 'ms' });
-    if (slowdown === 1) {
-      figures.push({ label: 'script loaded by the first start', value: runs[0].scriptBytes / 1024, unit: 'KB' });
+    for (const [screen, name] of [
+      ['RegisterPage', 'registration screen'],
+      ['LoginPage', 'unlock screen'],
+    ] as const) {
+      const runs: Start[] = [];
+      for (let round = 0; round < ROUNDS; round++) runs.push(await coldStart(browser, server.url, screen, slowdown));
+      figures.push({ label: `${name} in the page, ${label}`, value: median(runs.map((run) => run.ms)), unit: 'ms' });
+      figures.push({
+        label: `  first paint before it`,
+        value: median(runs.map((run) => run.firstPaintMs)),
+        unit: 'ms',
+      });
+      if (slowdown === 1 && screen === 'RegisterPage') {
+        figures.push({ label: 'script loaded by the first start', value: runs[0].scriptBytes / 1024, unit: 'KB' });
+      }
     }
   }
   const assets = `${outDir}/assets`;
   const entry = readdirSync(assets).find((file) => /^index-.*\.js$/.test(file));
   if (entry) {
     const code = readFileSync(`${assets}/${entry}`);
+    figures.push({ label: 'main script', value: code.length / 1024, unit: 'KB' });
     figures.push({ label: 'main script, gzip-compressed', value: gzipSync(code).length / 1024, unit: 'KB' });
   }
   report(`App start, release build (fresh profile, median of ${ROUNDS} cold starts)`, figures);

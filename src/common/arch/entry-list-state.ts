@@ -2,6 +2,7 @@ import type { LabelChange } from '@/common/data/label-change';
 import { type NameKeys, PinyinSortKeys } from '@/common/data/pinyin-sort-keys';
 import { SimpleCountCache } from '@/common/data/simple-count-cache';
 import { ArgumentError } from '@/core/error/app-error';
+import { PinyinUtil } from '@/util/pinyin-util';
 import { ChangeNotifier } from './change-notifier';
 import type { Entry } from './entry-kind';
 import type { EntryActionUpdate, EntryListEvent } from './entry-list-event';
@@ -29,6 +30,8 @@ export class EntryListState<T extends Entry, U extends EntryActionUpdate = Entry
   /** The most used values of the kind's suggestion field, most frequent first. */
   readonly mostUsed: string[] = [];
   protected readonly sortKeys = new PinyinSortKeys();
+  /** Events that came before the pinyin converter had loaded: sorting needs it, so they wait, in order. */
+  private waiting: EntryListEvent<T>[] | undefined;
 
   protected constructor(
     protected readonly _repository: EntryRepository<T, U>,
@@ -36,13 +39,37 @@ export class EntryListState<T extends Entry, U extends EntryActionUpdate = Entry
   ) {
     super();
     this.current = empty;
-    this.eventSubscription = _repository.stream.listen((event) => this._onEvent(event));
+    this.eventSubscription = _repository.stream.listen((event) => this._takeEvent(event));
   }
 
+  /** Loads the pinyin converter and the whole list; a failure of either fails the load. */
   async init(): Promise<void> {
     if (this.initialized) return;
-    await this._repository.findAll();
+    await Promise.all([this._pinyinReady(), this._repository.findAll()]);
     this.initialized = true;
+  }
+
+  private _takeEvent(event: EntryListEvent<T>): void {
+    if (PinyinUtil.loaded && this.waiting === undefined) {
+      this._onEvent(event);
+      return;
+    }
+    if (this.waiting) {
+      this.waiting.push(event);
+      return;
+    }
+    this.waiting = [event];
+    this._pinyinReady().catch(() => {
+      // `init` fails with the same error and reports it; the events wait for its next attempt.
+    });
+  }
+
+  /** Loads the converter, then takes in the events that waited for it. */
+  private async _pinyinReady(): Promise<void> {
+    await PinyinUtil.load();
+    const waiting = this.waiting ?? [];
+    this.waiting = undefined;
+    for (const event of waiting) if (!this.isDisposed) this._onEvent(event);
   }
 
   /** Reloads from storage, but only once the first load is done. */

@@ -4,6 +4,7 @@ import { StateError } from '@/core/error/app-error';
 import { DEFAULT_TRANSITION, type LeaveGuard, type Navigator, type PushOptions } from '../navigator';
 import type { Screen } from '../screen';
 import type { TransitionOrigin, TransitionType } from '../transition-type';
+import { screenLoaded } from './lazy-screen';
 import { PageScreen } from './page-screen';
 import { animationOptions } from './screen-transitions';
 
@@ -58,6 +59,8 @@ export class IonicNavigator implements Navigator {
   private readonly overlays: OverlayElement[] = [];
   /** A leave guard is asking; a second back action meanwhile does nothing. */
   private askingToLeave = false;
+  /** Settles when the last call to `ion-nav` has been made: the calls go out in the order asked for. */
+  private navReady: Promise<void> = Promise.resolve();
 
   get depth(): number {
     return this.entries.length;
@@ -113,31 +116,37 @@ export class IonicNavigator implements Navigator {
     screen: Screen,
     { transition = DEFAULT_TRANSITION, origin }: PushOptions = {},
   ): Promise<T | undefined> {
-    const nav = this.requireNav();
+    this.requireNav();
     return new Promise<T | undefined>((resolve) => {
       const entry: StackEntry = { transition, origin, complete: (result) => resolve(result as T | undefined) };
       this.entries.push(entry);
-      void nav.push(renderScreen(screen, entry), undefined, animationOptions(transition, origin));
+      void this.onNav(
+        (nav) => nav.push(renderScreen(screen, entry), undefined, animationOptions(transition, origin)),
+        screenLoaded(screen),
+      );
       this.syncHistory();
     });
   }
 
   async pushAndRemoveAll(screen: Screen, { transition = DEFAULT_TRANSITION }: PushOptions = {}): Promise<void> {
-    const nav = this.requireNav();
+    this.requireNav();
     const entry: StackEntry = { transition, complete: () => {} };
     const removed = this.entries.splice(0, this.entries.length, entry);
     for (const each of removed) each.complete(undefined);
     this.syncHistory();
-    await nav.setRoot(renderScreen(screen, entry), undefined, animationOptions(transition));
+    await this.onNav(
+      (nav) => nav.setRoot(renderScreen(screen, entry), undefined, animationOptions(transition)),
+      screenLoaded(screen),
+    );
   }
 
   async pop(result?: unknown): Promise<boolean> {
-    const nav = this.requireNav();
+    this.requireNav();
     if (this.entries.length <= 1) return false;
     const entry = this.entries.pop() as StackEntry;
     entry.complete(result);
     this.syncHistory();
-    await nav.pop(animationOptions(entry.transition, entry.origin));
+    await this.onNav((nav) => nav.pop(animationOptions(entry.transition, entry.origin)));
     return true;
   }
 
@@ -157,6 +166,16 @@ export class IonicNavigator implements Navigator {
       if (!leave || this.entries[this.entries.length - 1] !== entry) return false;
     }
     return this.pop();
+  }
+
+  /**
+   * Calls `ion-nav` once `before` (a screen's code loading) is done and every earlier call has
+   * gone out, so that a pop asked for while a pushed screen still loads comes after that push.
+   */
+  private onNav<T>(call: (nav: HTMLIonNavElement) => Promise<T>, before?: Promise<void>): Promise<T> {
+    const ready = this.navReady.then(() => before);
+    this.navReady = ready;
+    return ready.then(() => call(this.requireNav()));
   }
 
   private requireNav(): HTMLIonNavElement {
@@ -211,7 +230,7 @@ export class IonicNavigator implements Navigator {
         }
         const entry = this.entries.pop() as StackEntry;
         entry.complete(undefined);
-        void this.requireNav().pop(animationOptions(entry.transition, entry.origin));
+        void this.onNav((nav) => nav.pop(animationOptions(entry.transition, entry.origin)));
       }
     }
     this.syncHistory();

@@ -1,5 +1,11 @@
-import { DOMParser, type Document, type Element } from '@xmldom/xmldom';
-import { FormatError } from '@/core/error/app-error';
+import type { Document, Element } from '@xmldom/xmldom';
+import { FormatError, StateError } from '@/core/error/app-error';
+
+type XmlReader = typeof import('@xmldom/xmldom');
+
+// The reader is needed only once WebDAV is used, so it loads apart from the first screen's code.
+let reader: XmlReader | undefined;
+let readerLoading: Promise<void> | undefined;
 
 const DAV_NAMESPACE = 'DAV:';
 /** The prefixes looked at first, in this order, whatever namespace they are bound to. */
@@ -18,7 +24,8 @@ function prefixesUsedIn(xml: string): Record<string, string> {
 }
 
 function parse(xml: string): Document {
-  const parser = new DOMParser({
+  if (!reader) throw new StateError('the XML reader is used before it has loaded');
+  const parser = new reader.DOMParser({
     // Some servers write prefixes without declaring them; a stand-in namespace lets such a body be
     // read by its prefixes. A declaration in the body always wins over the stand-in.
     xmlns: prefixesUsedIn(xml),
@@ -60,6 +67,20 @@ function preferred(elements: readonly Element[]): Element | undefined {
  * chose; a body that never declares DAV: is read by the prefixes "d", "D" and "lp1" as written.
  */
 export const XmlElementWebDav = {
+  /** Loads the XML reader, once; a failed load is tried again at the next call. */
+  loadReader(): Promise<void> {
+    readerLoading ??= import('@xmldom/xmldom').then(
+      (module) => {
+        reader = module;
+      },
+      (error: unknown) => {
+        readerLoading = undefined;
+        throw error;
+      },
+    );
+    return readerLoading;
+  },
+
   /** The response elements of a multistatus document, at any depth, in document order. */
   obtainResponseNodes(xml: string): Element[] {
     const document = parse(xml);

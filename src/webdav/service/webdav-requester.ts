@@ -41,7 +41,8 @@ function requireLocalFileName(remoteName: string): void {
   }
 }
 
-function parseListing(xml: string): WebDavFile[] {
+async function parseListing(xml: string): Promise<WebDavFile[]> {
+  await XmlElementWebDav.loadReader();
   const files: WebDavFile[] = [];
   for (const response of XmlElementWebDav.obtainResponseNodes(xml)) {
     const file = WebDavFile.parse(response);
@@ -111,7 +112,7 @@ export class WebDavRequester {
       }
       let files: WebDavFile[];
       try {
-        files = parseListing(response.text);
+        files = await parseListing(response.text);
       } catch (error) {
         // A server that answers PROPFIND with something other than a listing is not a WebDAV server.
         this.logger.warning('authorityCheck answer is not a WebDAV listing', error);
@@ -193,7 +194,7 @@ export class WebDavRequester {
   async listFiles(dir: string): Promise<WebDavFile[] | undefined> {
     const response = await this.send('PROPFIND', WebDavUrl.directory(this.urlPath, dir));
     if (response.status > 299 || response.text === '') return undefined;
-    const files = parseListing(response.text);
+    const files = await parseListing(response.text);
     if (files.length === 0) return [];
     const entries = files.slice(1);
     this._dirCache.set(dir, entries);

@@ -1,0 +1,89 @@
+// Ionic's React package is one module that defines a component for every element Ionic has. A
+// bundler cannot split one module between chunks, so each element the app uses anywhere, with
+// its whole implementation, would land in the first screen's script. This build step gives each
+// plain component (one `createComponent` call) a module of its own, generated from the package's
+// own definition, and points the app's imports of those components there: each element's code
+// then goes with the screens that use it. The package's other exports are left as they are.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+const VIRTUAL_PREFIX = '\0quorvel-ionic-component:';
+const PUBLIC_PREFIX = 'quorvel-ionic-component:';
+
+/** name → the source of a module that defines that one component as the package does. */
+function splitComponents(packageSource) {
+  const imports = new Map();
+  for (const match of packageSource.matchAll(/^import \{([^}]*)\} from '([^']+)';$/gm)) {
+    for (const part of match[1].split(',')) {
+      const [imported, local = imported] = part.trim().split(/\s+as\s+/);
+      if (imported) imports.set(local.trim(), { imported: imported.trim(), from: match[2] });
+    }
+  }
+  const components = new Map();
+  for (const match of packageSource.matchAll(
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n([\s\S]*?)\n\}\);$/gm,
+  )) {
+    const [, name, body] = match;
+    const locals = [...body.matchAll(/(?:elementClass|defineCustomElement): ([\w$]+)/g)].map((found) => found[1]);
+    const lines = locals.map((local) => {
+      const source = imports.get(local);
+      if (!source) throw new Error(`@ionic/react: no import found for ${local} of ${name}`);
+      return `import { ${source.imported} as ${local} } from '${source.from}';`;
+    });
+    components.set(
+      name,
+      [
+        "import React from 'react';",
+        "import { createComponent } from '@stencil/react-output-target/runtime';",
+        ...lines,
+        `export const ${name} = /*@__PURE__*/ createComponent({\n${body}\n});`,
+      ].join('\n'),
+    );
+  }
+  return components;
+}
+
+export function ionicComponentsSplit() {
+  const require = createRequire(import.meta.url);
+  let components;
+  return {
+    name: 'quorvel-ionic-components-split',
+    enforce: 'pre',
+    apply: 'build',
+    buildStart() {
+      components = splitComponents(readFileSync(require.resolve('@ionic/react'), 'utf8'));
+      if (components.size === 0) throw new Error('@ionic/react: no components found to split; its layout changed');
+    },
+    resolveId(id) {
+      return id.startsWith(PUBLIC_PREFIX) ? `\0${id}` : undefined;
+    },
+    load(id) {
+      return id.startsWith(VIRTUAL_PREFIX) ? components.get(id.slice(VIRTUAL_PREFIX.length)) : undefined;
+    },
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes("'@ionic/react'")) return undefined;
+      let changed = false;
+      const rewritten = code.replace(/^import \{([^}]*)\} from '@ionic\/react';$/gm, (statement, names) => {
+        const kept = [];
+        const split = [];
+        for (const part of names.split(',')) {
+          const name = part.trim();
+          if (!name) continue;
+          const imported = name.replace(/^type\s+/, '').split(/\s+as\s+/)[0];
+          if (!name.startsWith('type ') && components.has(imported)) split.push(name);
+          else kept.push(name);
+        }
+        if (split.length === 0) return statement;
+        changed = true;
+        const lines = split.map((name) => {
+          const imported = name.split(/\s+as\s+/)[0];
+          return `import { ${name} } from '${PUBLIC_PREFIX}${imported}';`;
+        });
+        if (kept.length > 0) lines.unshift(`import { ${kept.join(', ')} } from '@ionic/react';`);
+        // As many lines as the statement had, so that the code after it stays where the map has it.
+        return lines.join(' ') + '\n'.repeat(statement.split('\n').length - 1);
+      });
+      return changed ? { code: rewritten, map: null } : undefined;
+    },
+  };
+}
