@@ -43,8 +43,7 @@ async function main(): Promise<void> {
     // Opening the secure store first makes a browser that refuses storage fail plainly, up front.
     await facilities.secureKeyStore.open();
     const started = await startQuorvel(facilities, Routes.configureRoutes);
-    root.render(<Quorvel started={started} />);
-    whenIdle(Routes.preloadBehindEntrance);
+    root.render(<Quorvel started={started} onShown={() => whenIdle(Routes.preloadBehindEntrance)} />);
     receiveSharedCsv(facilities.channels.platformSide, localizationsFor(languages));
     // Marks the page once the lists are in, for whoever watches the page load (tests, measurements).
     void started.vaultLoaded.then((loaded) => {

@@ -1,5 +1,5 @@
 import { IonApp, IonNav } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { QuorvelApplication } from '@/application';
 import { ScreenErrorBoundary } from '@/common/ui/screen-error-boundary';
 import { VaultStatesProvider } from '@/common/ui/vault-states-context';
@@ -24,7 +24,13 @@ function firstScreen() {
   return Config.enabledBiometrics ? AuthLoginPage : LoginPage;
 }
 
-export function Quorvel({ started }: { started: StartedApp }) {
+interface QuorvelProps {
+  started: StartedApp;
+  /** Runs once the first screen is in the page. */
+  onShown?: () => void;
+}
+
+export function Quorvel({ started, onShown }: QuorvelProps) {
   const { platform, themeProvider } = started;
   const l10n = useMemo(() => localizationsFor(platform.shell.preferredLanguages()), [platform]);
   const systemBrightness = useFollowedBrightness(platform.shell);
@@ -40,6 +46,12 @@ export function Quorvel({ started }: { started: StartedApp }) {
     [Root],
   );
   const navigator = useMemo(() => new IonicNavigator(), []);
+  const shown = useRef(false);
+  const firstScreenShown = () => {
+    if (shown.current) return;
+    shown.current = true;
+    onShown?.();
+  };
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = l10n.language;
@@ -62,7 +74,7 @@ export function Quorvel({ started }: { started: StartedApp }) {
       <ThemeScope provider={themeProvider} systemBrightness={systemBrightness}>
         <NavigatorContext.Provider value={navigator}>
           <IonApp>
-            <IonNav ref={navigator.attach} root={navRoot} />
+            <IonNav ref={navigator.attach} root={navRoot} onIonNavDidChange={firstScreenShown} />
             <DialogHost />
           </IonApp>
         </NavigatorContext.Provider>
