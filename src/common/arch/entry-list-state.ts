@@ -1,3 +1,4 @@
+import type { LabelChange } from '@/common/data/label-change';
 import { type NameKeys, PinyinSortKeys } from '@/common/data/pinyin-sort-keys';
 import { SimpleCountCache } from '@/common/data/simple-count-cache';
 import { ArgumentError } from '@/core/error/app-error';
@@ -90,6 +91,16 @@ export class EntryListState<T extends Entry, U extends EntryActionUpdate = Entry
   /** Moves several entries (a selection) to a folder in one commit, writing only their folder. */
   async moveEntriesToFolder(beans: readonly T[], folder: string): Promise<void> {
     await this._repository.moveToFolder(beans.map(keyToMove), folder);
+  }
+
+  /** Every entry in folder `from` moves to folder `to` (a folder renamed or deleted): one commit, one notification. */
+  async replaceFolder(from: string, to: string): Promise<void> {
+    await this._repository.replaceFolder(from, to);
+  }
+
+  /** A label renamed or taken off every entry that carries it: one commit, one notification. */
+  async changeLabel(change: LabelChange): Promise<void> {
+    await this._repository.changeLabel(change);
   }
 
   /** Chooses the entry the view screen shows, by position or as given; listeners are not told. */
