@@ -17,9 +17,11 @@ import { EmptyDataWidget } from '@/common/widget/empty-data-widget';
 import { MaterialRouteFloatingActionButton } from '@/common/widget/material-route-floating-action-button';
 import { MultiEditButton } from '@/common/widget/multi-edit-button';
 import { TitleBar } from '@/common/widget/title-bar';
+import { QuorvelType } from '@/core/enums/quorvel-type';
 import { errorText } from '@/core/error/app-error';
 import { RuntimeData } from '@/core/param/runtime-data';
 import { useL10n } from '@/l10n/ui/l10n-context';
+import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { PageScreen } from '@/navigation/ui/page-screen';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { letters } from '@/password/model/password-provider';
@@ -27,6 +29,8 @@ import { LetterIndexBar } from '@/password/widget/letter-index-bar';
 import { MaterialPasswordWidget } from '@/password/widget/material-password-widget';
 import { MultiPasswordWidgetItem } from '@/password/widget/multi-password-widget-item';
 import { VirtualRows } from '@/password/widget/virtual-rows';
+import { SearchPage } from '@/search/page/search-page';
+import { SearchButtonWidget } from '@/search/widget/search-button-widget';
 import { ScrollController } from '@/ui/scroll-controller';
 import { scrollToTop } from '@/ui/scroll-to-top';
 import { ToastUtil } from '@/util/toast-util';
@@ -48,6 +52,7 @@ function reportFailure(work: Promise<void>): void {
 /** The home screen's password tab: every entry, the letter index, selection mode and the add button. */
 export function PasswordPage({ selection }: { selection: MultiItemEditProvider<PasswordBean> }) {
   const l10n = useL10n();
+  const navigator = useNavigator();
   const provider = usePasswordProvider();
   useNotifier(selection);
   const [_controller] = useState(() => new ScrollController());
@@ -91,6 +96,10 @@ export function PasswordPage({ selection }: { selection: MultiItemEditProvider<P
             onSelectAll={() => toggleSelectAll(context)}
           />
         }
+      />
+      <SearchButtonWidget
+        title={l10n.passwordTitle}
+        onPressed={() => void navigator.push(new PageScreen('SearchPage', <SearchPage type={QuorvelType.password} />))}
       />
       <IonContent scrollY={false} className="password-page__content">
         {/* A fresh refresher per kind of content, so that it finds the scroll host now shown. */}

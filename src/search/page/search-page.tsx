@@ -1,0 +1,100 @@
+import './search-page.css';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { TextEditingController } from '@/common/arch/text-editing-controller';
+import { useNotifier } from '@/common/ui/use-notifier';
+import { usePasswordProvider } from '@/common/ui/vault-states-context';
+import { EmptyDataWidget } from '@/common/widget/empty-data-widget';
+import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
+import { QuorvelType } from '@/core/enums/quorvel-type';
+import { UnsupportedArgumentException } from '@/core/error/app-error';
+import { useL10n } from '@/l10n/ui/l10n-context';
+import { useNavigator } from '@/navigation/ui/ionic-navigator';
+import type { PasswordBean } from '@/password/model/password-bean';
+import { PasswordWidgetItem } from '@/password/widget/password-widget-item';
+import { VirtualRows } from '@/password/widget/virtual-rows';
+import { SearchProvider } from '@/search/search-provider';
+import { showPasswordHitSheet } from '@/search/widget/password-hit-sheet';
+import { ScrollController } from '@/ui/scroll-controller';
+
+const keyOf = (entry: { uniqueKey: number | undefined }, index: number) => entry.uniqueKey ?? `new-${index}`;
+
+/** The search field gives the keyboard back when a hit is tapped, so the sheet is not half hidden. */
+function releaseFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/**
+ * The search screen for one kind of entry: a field whose every change filters the entries, the
+ * hits drawn as the list tab draws its rows, and the actions on a hit in a sheet.
+ */
+export function SearchPage({ type }: { type: QuorvelType }) {
+  if (type !== QuorvelType.password) throw new UnsupportedArgumentException(`Invalid type: ${type}`);
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const passwordProvider = usePasswordProvider();
+  const [provider] = useState(() => new SearchProvider(type, { nameKeys: passwordProvider.sortKeys }));
+  const [field] = useState(() => new TextEditingController(''));
+  const [controller] = useState(() => new ScrollController());
+  useNotifier(provider);
+  useEffect(
+    () => () => {
+      provider.dispose();
+      controller.dispose();
+    },
+    [provider, controller],
+  );
+
+  const search = () => provider.search(field.text.toLowerCase());
+  const hits = provider.passwordSearch;
+
+  return (
+    <IonPage data-screen="SearchPage">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="search-page__toolbar">
+          <div className="search-page__field">
+            <NoneBorderCircularTextField
+              controller={field}
+              hintText={l10n.searchHint}
+              semanticLabel={l10n.searchHint}
+              autoFocus
+              needPadding={false}
+              onChanged={search}
+              onEditingComplete={search}
+            />
+          </div>
+          <IonButtons slot="end">
+            <IonButton className="search-page__cancel" onClick={() => void navigator.pop()}>
+              {l10n.cancel}
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="search-page__body">
+          {provider.empty ? (
+            <div className="search-page__empty">
+              <EmptyDataWidget title={l10n.noSearchResults} />
+            </div>
+          ) : (
+            <VirtualRows
+              items={hits}
+              controller={controller}
+              keyOf={keyOf}
+              label={l10n.searchKind(l10n.passwordTitle)}
+              renderRow={(entry: PasswordBean) => (
+                <PasswordWidgetItem
+                  entry={entry}
+                  onTap={() => {
+                    releaseFocus();
+                    void showPasswordHitSheet(entry, passwordProvider, { l10n, navigator });
+                  }}
+                />
+              )}
+            />
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
