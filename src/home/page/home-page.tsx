@@ -1,6 +1,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { appsOutline, cardOutline, personCircleOutline, settingsOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { ClassificationPage } from '@/classification/page/classification-page';
 import { MultiItemEditProvider } from '@/common/arch/multi-item-edit-provider';
 import { Logger } from '@/core/common-logger';
 import { inject } from '@/core/di/service-registry';
@@ -37,11 +38,7 @@ const TABS: readonly HomeTab[] = [
     page: (_l10n, states) => <PasswordPage selection={states.passwordSelection} />,
   },
   { label: (l10n) => l10n.tabCard, icon: cardOutline, page: (l10n) => <HomeTabPlaceholder title={l10n.tabCard} /> },
-  {
-    label: (l10n) => l10n.tabFolder,
-    icon: appsOutline,
-    page: (l10n) => <HomeTabPlaceholder title={l10n.tabFolder} />,
-  },
+  { label: (l10n) => l10n.tabFolder, icon: appsOutline, page: () => <ClassificationPage /> },
   {
     label: (l10n) => l10n.tabSettings,
     icon: settingsOutline,

@@ -15,6 +15,8 @@ interface VirtualRowsProps<T> {
   className?: string;
   /** Room below the last row, so that a floating button over the list does not hide it. */
   endSpace?: number;
+  /** Each row's height, for lists whose rows are not all password rows; a password row's unless told. */
+  heightOf?: (item: T, index: number) => number;
 }
 
 interface RowProps<T> {
@@ -43,11 +45,13 @@ export function VirtualRows<T>({
   label,
   className,
   endSpace = 0,
+  heightOf,
 }: VirtualRowsProps<T>) {
+  const rowHeight = (index: number) => (heightOf ? heightOf(items[index], index) : PASSWORD_ROW_HEIGHT);
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: items.length,
     getScrollElement: () => controller.scrollElement,
-    estimateSize: () => PASSWORD_ROW_HEIGHT,
+    estimateSize: rowHeight,
     overscan: OVERSCAN,
     initialOffset: () => controller.initialOffset,
     // The list fills the screen's width and at most its height: rows can be drawn in the very first
@@ -63,7 +67,7 @@ export function VirtualRows<T>({
           <li
             key={row.key}
             className="virtual-rows__row"
-            style={{ height: PASSWORD_ROW_HEIGHT, transform: `translateY(${row.start}px)` }}
+            style={{ height: row.size, transform: `translateY(${row.start}px)` }}
           >
             <Row item={items[row.index]} index={row.index} renderRow={renderRow} />
           </li>

@@ -1,8 +1,18 @@
 import type { VaultStates } from '@/application';
+import { ChangeNotifier } from '@/common/arch/change-notifier';
 import { CategoryType } from '@/core/enums/category-type';
 import { ArgumentError } from '@/core/error/app-error';
 import { DEFAULT_FOLDER } from '@/core/model/data/base-model';
 import { RuntimeData } from '@/core/param/runtime-data';
+
+/** Tells the screens drawn from the folder or label list (the folder grid) that a manager changed one. */
+class CategoryListChanges extends ChangeNotifier {
+  announce(): void {
+    this.notifyListeners();
+  }
+}
+
+export const categoryListChanges = new CategoryListChanges();
 
 /** What a rename came to. */
 export type RenameOutcome = 'renamed' | 'exists';
@@ -31,7 +41,10 @@ export class CategoryManager {
 
   /** Appends the name and stores the list, unless it is there already; whether it was added. */
   add(name: string): boolean {
-    return this.type === CategoryType.folder ? RuntimeData.folderListAdd(name) : RuntimeData.labelListAdd([name]);
+    const added =
+      this.type === CategoryType.folder ? RuntimeData.folderListAdd(name) : RuntimeData.labelListAdd([name]);
+    if (added) categoryListChanges.announce();
+    return added;
   }
 
   /**
@@ -95,7 +108,9 @@ export class CategoryManager {
     if (this.isProtected(name)) throw new ArgumentError(`the default folder cannot be ${doing}`);
   }
 
+  /** Stores the whole list once the entries have followed, and tells the screens drawn from it. */
   private persist(): Promise<void> {
+    categoryListChanges.announce();
     return this.type === CategoryType.folder
       ? RuntimeData.folderParamsPersistence()
       : RuntimeData.labelParamsPersistence();
