@@ -416,4 +416,17 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Move ${name}`;
   }
   readonly pinyinSearch = 'Pinyin search';
+  // ── durable settings, lock-out and a vault without its master password ──
+  readonly settingsStoreUnavailable =
+    'Quorvel cannot open its settings store. Private browsing or blocked site storage prevents it: allow this site to store data, then reload.';
+  readonly settingNotSaved = 'The setting could not be saved, please try again';
+  readonly orphanVaultTitle = 'Master password missing';
+  readonly orphanVaultExplanation =
+    'This device still holds a vault with entries, but its master password is no longer stored. A new master password cannot be set up over these entries. To start again, clear all data: every entry on this device is deleted.';
+  readonly orphanVaultClear = 'Clear all data';
+  readonly orphanVaultConfirmTitle = 'Confirm Clear';
+  readonly orphanVaultConfirmContent = "This operation will clear all App data and can't rollback, continue?";
+  readonly orphanVaultCleared = 'Clear all data successfully';
+  readonly orphanVaultSetupRefused =
+    'This device still holds entries without a master password: clear all data to set up again';
 }

@@ -328,4 +328,14 @@ export interface AppLocalizations {
   /** What a folder manager's row handle is called where it cannot be seen. */
   reorderCategory(name: string): string;
   readonly pinyinSearch: string;
+  // ── durable settings, lock-out and a vault without its master password ──
+  readonly settingsStoreUnavailable: string;
+  readonly settingNotSaved: string;
+  readonly orphanVaultTitle: string;
+  readonly orphanVaultExplanation: string;
+  readonly orphanVaultClear: string;
+  readonly orphanVaultConfirmTitle: string;
+  readonly orphanVaultConfirmContent: string;
+  readonly orphanVaultCleared: string;
+  readonly orphanVaultSetupRefused: string;
 }
