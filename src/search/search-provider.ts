@@ -12,7 +12,7 @@ import { UnsupportedArgumentException } from '@/core/error/app-error';
 import { Config } from '@/core/param/config';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { PasswordRepository } from '@/password/repository/password-repository';
-import { type SearchedEntry, SearchTexts } from './search-texts';
+import { type SearchedEntry, SearchIndex } from './search-index';
 
 export interface SearchProviderOptions {
   /**
@@ -21,8 +21,6 @@ export interface SearchProviderOptions {
    */
   nameKeys?: PinyinSortKeys;
 }
-
-const acceptEvery = () => true;
 
 function repositoryOf(type: QuorvelType): EntryRepository<SearchedEntry> {
   switch (type) {
@@ -41,11 +39,11 @@ function repositoryOf(type: QuorvelType): EntryRepository<SearchedEntry> {
  * screen lives.
  */
 export class SearchProvider extends ChangeNotifier {
-  private _list: SearchedEntry[];
   private _hits: SearchedEntry[];
-  private _test: (entry: SearchedEntry) => boolean = acceptEvery;
-  private readonly texts: SearchTexts;
-  private readonly nameKeys: PinyinSortKeys;
+  /** The current test: at first one every entry passes. */
+  private _keyword = '';
+  private _pinyin: PinyinKeyword | undefined;
+  private readonly index: SearchIndex;
   private readonly eventSubscription: Subscription;
 
   constructor(
@@ -54,13 +52,12 @@ export class SearchProvider extends ChangeNotifier {
   ) {
     super();
     const repository = repositoryOf(type);
-    this.texts = new SearchTexts(type);
-    this.nameKeys = nameKeys ?? new PinyinSortKeys();
-    this._list = repository.entries;
-    this._hits = [...this._list];
+    this.index = new SearchIndex(type, nameKeys ?? new PinyinSortKeys());
+    this.index.follow(repository.entries);
+    this._hits = this.index.select(this._keyword, this._pinyin);
     this.eventSubscription = repository.stream.listen((event) => {
-      this._list = event.list;
-      this._hits = this._list.filter(this._test);
+      this.index.follow(event.list);
+      this._hits = this.index.select(this._keyword, this._pinyin);
       this.notifyListeners();
     });
   }
@@ -93,15 +90,18 @@ export class SearchProvider extends ChangeNotifier {
    * the names it spells in pinyin, its blanks left out.
    */
   search(keyword: string): void {
-    const pinyin = Config.pinyinSearch ? PinyinKeyword.of(keyword) : undefined;
-    const texts = this.texts;
-    const nameKeys = this.nameKeys;
-    this._test =
-      pinyin === undefined
-        ? (entry) => texts.of(entry).includes(keyword)
-        : (entry) => texts.of(entry).includes(keyword) || nameKeys.pinyinFormsOf(entry.name).matches(pinyin);
-    this._hits = this._list.filter(this._test);
+    this._keyword = keyword;
+    this._pinyin = Config.pinyinSearch ? PinyinKeyword.of(keyword) : undefined;
+    this._hits = this.index.select(this._keyword, this._pinyin);
     this.notifyListeners();
+  }
+
+  /**
+   * With the pinyin search on, spells every name now (the first search of a session makes what
+   * later ones reuse), so the first keystroke does not have to; the screen calls it once it is shown.
+   */
+  preparePinyin(): void {
+    if (Config.pinyinSearch) this.index.spellNames();
   }
 
   override dispose(): void {

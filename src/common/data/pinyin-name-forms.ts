@@ -7,28 +7,45 @@ const HAN = /\p{Script=Han}/u;
 const BLANK = /\s/u;
 const A = 97;
 
-/** Readings never change, and a vault's names share a few thousand characters at most. */
-const readingsByCharacter = new Map<string, Unit>();
+/** How one character of a name may be typed: its spellings, their first letters, their letters. */
+interface Spelled {
+  /** Absent for a blank, which the pinyin forms leave out. */
+  readonly full: Unit | undefined;
+  readonly initials: Unit;
+  readonly letters: number;
+}
 
 /**
- * The toneless readings of a Chinese character. "ü" is typed as "v" or "u" on a Latin keyboard,
- * so a reading with it is offered in both spellings.
+ * Characters never change their readings, and a vault's names share a few thousand characters at
+ * most: each is looked up once.
  */
-function readingsOf(character: string): Unit {
-  let readings = readingsByCharacter.get(character);
-  if (!readings) {
-    const spelled = new Set<string>();
-    for (const reading of PinyinUtil.readingsOf(character)) {
+const spelledCharacters = new Map<string, Spelled>();
+
+/**
+ * A Chinese character in each of its toneless readings, any other character as itself, lower-cased.
+ * "ü" is typed as "v" or "u" on a Latin keyboard, so a reading with it is offered in both spellings.
+ */
+function spell(character: string): Spelled {
+  let spelled = spelledCharacters.get(character);
+  if (spelled) return spelled;
+  if (BLANK.test(character)) {
+    spelled = { full: undefined, initials: [], letters: 0 };
+  } else {
+    const full = new Set<string>();
+    const readings = HAN.test(character) ? PinyinUtil.readingsOf(character) : [character];
+    for (const reading of readings) {
       const lower = reading.toLowerCase();
       if (lower.includes('ü')) {
-        spelled.add(lower.replaceAll('ü', 'v'));
-        spelled.add(lower.replaceAll('ü', 'u'));
-      } else spelled.add(lower);
+        full.add(lower.replaceAll('ü', 'v'));
+        full.add(lower.replaceAll('ü', 'u'));
+      } else full.add(lower);
     }
-    readings = Object.freeze([...spelled]);
-    readingsByCharacter.set(character, readings);
+    const spellings = Object.freeze([...full]);
+    const initials = Object.freeze([...new Set(spellings.map((spelling) => spelling.charAt(0)))]);
+    spelled = { full: spellings, initials, letters: spellings.reduce((mask, text) => lettersIn(text, mask), 0) };
   }
-  return readings;
+  spelledCharacters.set(character, spelled);
+  return spelled;
 }
 
 /** One bit for each letter a to z that occurs in `text`. */
@@ -76,21 +93,23 @@ export class PinyinNameForms {
   static of(name: string): PinyinNameForms {
     const fullUnits: Unit[] = [];
     const initialUnits: Unit[] = [];
+    let full = '';
+    let initials = '';
     let several = false;
     let letters = 0;
     for (const character of name) {
-      if (BLANK.test(character)) continue;
-      const readings = HAN.test(character) ? readingsOf(character) : [character.toLowerCase()];
-      const initials = [...new Set(readings.map((reading) => reading.charAt(0)))];
-      several ||= readings.length > 1;
-      for (const reading of readings) letters = lettersIn(reading, letters);
-      fullUnits.push(readings);
-      initialUnits.push(initials);
+      const spelled = spell(character);
+      if (spelled.full === undefined) continue;
+      full += spelled.full[0];
+      initials += spelled.initials[0];
+      several ||= spelled.full.length > 1;
+      letters |= spelled.letters;
+      fullUnits.push(spelled.full);
+      initialUnits.push(spelled.initials);
     }
-    const first = (units: readonly Unit[]) => units.map((unit) => unit[0]).join('');
     return new PinyinNameForms(
-      first(fullUnits),
-      first(initialUnits),
+      full,
+      initials,
       several ? fullUnits : undefined,
       several ? initialUnits : undefined,
       letters,
@@ -113,30 +132,51 @@ export class PinyinNameForms {
  * so names with many readings cost no more than their length times the readings.
  */
 function spelledWithin(units: readonly Unit[], text: string): boolean {
-  const failed = new Set<number>();
-  /** Whether text from `position` on begins some spelling of the units from `unit` on. */
-  const continues = (unit: number, position: number): boolean => {
-    if (position === text.length) return true;
-    if (unit === units.length) return false;
-    const state = unit * (text.length + 1) + position;
-    if (failed.has(state)) return false;
-    for (const spelling of units[unit]) {
-      const taken = Math.min(spelling.length, text.length - position);
-      if (!sameRun(spelling, 0, text, position, taken)) continue;
-      if (position + taken === text.length || continues(unit + 1, position + taken)) return true;
-    }
-    failed.add(state);
-    return false;
-  };
+  beginTrial(units.length * (text.length + 1));
   for (let unit = 0; unit < units.length; unit++) {
     for (const spelling of units[unit]) {
       for (let start = 0; start < spelling.length; start++) {
         const taken = Math.min(spelling.length - start, text.length);
-        if (sameRun(spelling, start, text, 0, taken) && (taken === text.length || continues(unit + 1, taken)))
+        if (
+          sameRun(spelling, start, text, 0, taken) &&
+          (taken === text.length || continues(units, text, unit + 1, taken))
+        )
           return true;
       }
     }
   }
+  return false;
+}
+
+/**
+ * The pairs of unit and position already found to lead nowhere in the current trial, marked with
+ * the trial's number: one buffer for every trial, so a keystroke over thousands of names makes no
+ * garbage.
+ */
+let failedIn = new Uint32Array(256);
+let trial = 0;
+
+function beginTrial(states: number): void {
+  if (failedIn.length < states) failedIn = new Uint32Array(states * 2);
+  trial++;
+  if (trial === 0xffffffff) {
+    failedIn.fill(0);
+    trial = 1;
+  }
+}
+
+/** Whether text from `position` on begins some spelling of the units from `unit` on. */
+function continues(units: readonly Unit[], text: string, unit: number, position: number): boolean {
+  if (position === text.length) return true;
+  if (unit === units.length) return false;
+  const state = unit * (text.length + 1) + position;
+  if (failedIn[state] === trial) return false;
+  for (const spelling of units[unit]) {
+    const taken = Math.min(spelling.length, text.length - position);
+    if (!sameRun(spelling, 0, text, position, taken)) continue;
+    if (position + taken === text.length || continues(units, text, unit + 1, position + taken)) return true;
+  }
+  failedIn[state] = trial;
   return false;
 }
 

@@ -17,6 +17,9 @@ import { SearchProvider } from '@/search/search-provider';
 import { showPasswordHitSheet } from '@/search/widget/password-hit-sheet';
 import { ScrollController } from '@/ui/scroll-controller';
 
+/** The screen's transition is over well before this. */
+const PREPARE_WITHIN_MS = 1000;
+
 const keyOf = (entry: { uniqueKey: number | undefined }, index: number) => entry.uniqueKey ?? `new-${index}`;
 
 /** The search field gives the keyboard back when a hit is tapped, so the sheet is not half hidden. */
@@ -44,6 +47,11 @@ export function SearchPage({ type }: { type: QuorvelType }) {
     },
     [provider, controller],
   );
+  // Spelling every name in pinyin waits until the screen has come in, and then spares the first keystroke.
+  useEffect(() => {
+    const idle = requestIdleCallback(() => provider.preparePinyin(), { timeout: PREPARE_WITHIN_MS });
+    return () => cancelIdleCallback(idle);
+  }, [provider]);
 
   const search = () => provider.search(field.text.toLowerCase());
   const hits = provider.passwordSearch;
