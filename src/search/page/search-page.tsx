@@ -1,6 +1,6 @@
 import './search-page.css';
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
 import { useNotifier } from '@/common/ui/use-notifier';
 import { usePasswordProvider } from '@/common/ui/vault-states-context';
@@ -55,6 +55,19 @@ export function SearchPage({ type }: { type: QuorvelType }) {
 
   const search = () => provider.search(field.text.toLowerCase());
   const hits = provider.passwordSearch;
+  // The same drawing function from keystroke to keystroke: a row whose entry stays in its place is not drawn again.
+  const renderRow = useCallback(
+    (entry: PasswordBean) => (
+      <PasswordWidgetItem
+        entry={entry}
+        onTap={() => {
+          releaseFocus();
+          void showPasswordHitSheet(entry, passwordProvider, { l10n, navigator });
+        }}
+      />
+    ),
+    [passwordProvider, l10n, navigator],
+  );
 
   return (
     <IonPage data-screen="SearchPage">
@@ -90,15 +103,7 @@ export function SearchPage({ type }: { type: QuorvelType }) {
               controller={controller}
               keyOf={keyOf}
               label={l10n.searchKind(l10n.passwordTitle)}
-              renderRow={(entry: PasswordBean) => (
-                <PasswordWidgetItem
-                  entry={entry}
-                  onTap={() => {
-                    releaseFocus();
-                    void showPasswordHitSheet(entry, passwordProvider, { l10n, navigator });
-                  }}
-                />
-              )}
+              renderRow={renderRow}
             />
           )}
         </div>
