@@ -92,7 +92,7 @@ export function ClassifiedEntriesPage({ screenName, title, selects }: Classified
               controller={controller}
               keyOf={(row) => row.key}
               label={title}
-              heightOf={(row) => (row.kind === 'gap' ? gapHeight : PASSWORD_ROW_HEIGHT)}
+              rowHeight={(row) => (row.kind === 'gap' ? gapHeight : PASSWORD_ROW_HEIGHT)}
               renderRow={render}
             />
           )}

@@ -93,12 +93,12 @@ export class EntryListState<T extends Entry, U extends EntryActionUpdate = Entry
     await this._repository.moveToFolder(beans.map(keyToMove), folder);
   }
 
-  /** Every entry in folder `from` moves to folder `to` (a folder renamed or deleted): one commit, one notification. */
+  /** Every entry in folder `from` moves to `to` (a folder renamed or deleted), in one commit. */
   async replaceFolder(from: string, to: string): Promise<void> {
     await this._repository.replaceFolder(from, to);
   }
 
-  /** A label renamed or taken off every entry that carries it: one commit, one notification. */
+  /** A label renamed (`to` given) or taken off across every entry (a label renamed or deleted), in one commit. */
   async changeLabel(change: LabelChange): Promise<void> {
     await this._repository.changeLabel(change);
   }

@@ -15,8 +15,8 @@ interface VirtualRowsProps<T> {
   className?: string;
   /** Room below the last row, so that a floating button over the list does not hide it. */
   endSpace?: number;
-  /** Each row's height, for lists whose rows are not all password rows; a password row's unless told. */
-  heightOf?: (item: T, index: number) => number;
+  /** The height of every row, or of each row for lists of rows of several kinds; a password row's unless told. */
+  rowHeight?: number | ((item: T, index: number) => number);
 }
 
 interface RowProps<T> {
@@ -34,8 +34,7 @@ const Row = memo(function Row({ item, index, renderRow }: RowProps<unknown>) {
 }) as <T>(props: RowProps<T>) => ReactNode;
 
 /**
- * A list of rows of the fixed password-row height in which only the rows on screen (and a few
- * more) exist. Its scrolling element is the content's scroll host, so pull to refresh works on it.
+ * A list of rows of one fixed height in which only the rows on screen (and a few more) exist. Its scrolling element is the content's scroll host, so pull to refresh works on it.
  */
 export function VirtualRows<T>({
   items,
@@ -45,13 +44,13 @@ export function VirtualRows<T>({
   label,
   className,
   endSpace = 0,
-  heightOf,
+  rowHeight = PASSWORD_ROW_HEIGHT,
 }: VirtualRowsProps<T>) {
-  const rowHeight = (index: number) => (heightOf ? heightOf(items[index], index) : PASSWORD_ROW_HEIGHT);
+  const heightAt = (index: number) => (typeof rowHeight === 'number' ? rowHeight : rowHeight(items[index], index));
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: items.length,
     getScrollElement: () => controller.scrollElement,
-    estimateSize: rowHeight,
+    estimateSize: heightAt,
     overscan: OVERSCAN,
     initialOffset: () => controller.initialOffset,
     // The list fills the screen's width and at most its height: rows can be drawn in the very first

@@ -1,4 +1,6 @@
 import { copyOutline, createOutline, eyeOutline, personOutline, trashOutline } from 'ionicons/icons';
+import { OPERATION_EDIT } from '@/common/data/entry-form';
+import { copyToClipboard } from '@/common/ui/clipboard-copy';
 import { BaseBottomSheet } from '@/common/widget/base-bottom-sheet';
 import { ConfirmDialog } from '@/common/widget/confirm-dialog';
 import { SheetActionRow } from '@/common/widget/sheet-action-row';
@@ -11,8 +13,6 @@ import { PageScreen } from '@/navigation/ui/page-screen';
 import type { PasswordBean } from '@/password/model/password-bean';
 import type { PasswordProvider } from '@/password/model/password-provider';
 import { EditPasswordPage } from '@/password/page/edit-password-page';
-import { copyToClipboard } from '@/password/page/password-copy';
-import { OPERATION_EDIT } from '@/password/page/password-form';
 import { ViewPasswordPage } from '@/password/page/view-password-page';
 import { ToastUtil } from '@/util/toast-util';
 import { SHEET_COLORS } from './sheet-colors';
@@ -45,7 +45,7 @@ export async function showPasswordHitSheet(
       );
     };
     const copyUsername = async () => {
-      await copyToClipboard(() => entry.username, l10n.usernameCopied);
+      await copyToClipboard(() => entry.username, l10n.usernameCopied, l10n);
       close();
     };
     // A password that cannot be decrypted is reported and the sheet stays: nothing was copied.
@@ -57,7 +57,7 @@ export async function showPasswordHitSheet(
         ToastUtil.showError(errorText(error));
         return;
       }
-      await copyToClipboard(() => plain, l10n.passwordCopied);
+      await copyToClipboard(() => plain, l10n.passwordCopied, l10n);
       close();
     };
     const remove = async () => {
