@@ -28,7 +28,9 @@ function tiles(page: Page) {
 }
 
 function tile(page: Page, name: string) {
-  return folderTab(page).locator('.classification-item').filter({ hasText: new RegExp(`^${name}$`) });
+  return folderTab(page)
+    .locator('.classification-item')
+    .filter({ hasText: new RegExp(`^${name}$`) });
 }
 
 function rowNames(page: Page, screenName: string) {

@@ -24,9 +24,9 @@ function hits(page: Page) {
 }
 
 /** The home screen with the entries stored, the search screen opened from the password tab. */
-async function openSearch(page: Page) {
-  await openHome(page);
-  await seedPasswords(page, ENTRIES);
+async function openSearch(page: Page, { pinyinSearch = false, entries = ENTRIES } = {}) {
+  await openHome(page, pinyinSearch ? { pinyinSearch } : {});
+  await seedPasswords(page, entries);
   await passwordTab(page).getByRole('button', { name: 'Search Password' }).click();
   await expect(searchScreen(page)).toBeVisible();
   await expect(searchScreen(page).getByPlaceholder('Search by name, account, notes or tags')).toBeFocused();
@@ -115,5 +115,28 @@ test.describe('search', () => {
     await expect(hits(page)).toHaveText(['Mail work']);
     await expect(searchScreen(page).getByPlaceholder('Search by name, account, notes or tags')).toHaveValue('mail');
     expect((await storedPasswords(page)).map((entry) => entry.name)).toEqual(['Bank', 'Mail work']);
+  });
+
+  test('with the pinyin search on, full pinyin and initials find Chinese names', async ({ page }) => {
+    const entries = [
+      { name: '微信', username: 'me', password: 'p1' },
+      { name: 'Alipay 支付宝', username: 'me', password: 'p2' },
+      { name: 'GitHub', username: 'octo', password: 'p3' },
+    ];
+    await openSearch(page, { pinyinSearch: true, entries });
+    for (const [keyword, found] of [
+      ['wei xin', ['微信']],
+      ['wx', ['微信']],
+      ['zfb', ['Alipay 支付宝']],
+    ] as const) {
+      await type(page, keyword);
+      await expect(hits(page)).toHaveText([...found]);
+    }
+  });
+
+  test('the pinyin search is off unless turned on', async ({ page }) => {
+    await openSearch(page, { entries: [{ name: '微信', username: 'me', password: 'p1' }] });
+    await type(page, 'wx');
+    await expect(searchScreen(page).getByText('No results found, please try a different keyword.')).toBeVisible();
   });
 });
