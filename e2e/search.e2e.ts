@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
+import type { SeedPassword } from '../src/develop/development-seed';
+import { Encryption } from '../src/encrypt/encryption';
 import { topScreen } from './support/app';
 import { openHome } from './support/entrance';
 import { openDialog, toast } from './support/overlays';
-import { passwordTab, readClipboard, seedPasswords, storedPasswords } from './support/passwords';
+import { passwordTab, readClipboard, seedPasswords, storedPasswords, writeClipboard } from './support/passwords';
 import { expect, test } from './support/remote-service';
 
 test.beforeEach(async ({ context, baseURL }) => {
@@ -24,7 +26,10 @@ function hits(page: Page) {
 }
 
 /** The home screen with the entries stored, the search screen opened from the password tab. */
-async function openSearch(page: Page, { pinyinSearch = false, entries = ENTRIES } = {}) {
+async function openSearch(
+  page: Page,
+  { pinyinSearch = false, entries = ENTRIES }: { pinyinSearch?: boolean; entries?: readonly SeedPassword[] } = {},
+) {
   await openHome(page, pinyinSearch ? { pinyinSearch } : {});
   await seedPasswords(page, entries);
   await passwordTab(page).getByRole('button', { name: 'Search Password' }).click();
@@ -77,6 +82,21 @@ test.describe('search', () => {
     await sheet.getByText('Copy password').click();
     await expect(toast(page, 'Password has been copied to clipboard')).toBeVisible();
     expect(await readClipboard(page)).toBe('w0rk-secret');
+  });
+
+  test('a password that cannot be decrypted is not copied, and its sheet stays open', async ({ page }) => {
+    const foreign = new Encryption('a key that is not this vault key').encrypt('restored elsewhere');
+    await openSearch(page, {
+      entries: [...ENTRIES, { name: 'Restored', username: 'me', password: '', storedPassword: foreign }],
+    });
+    await writeClipboard(page, 'untouched');
+    await type(page, 'restored');
+    const sheet = await openSheetOf(page, 'Restored');
+    await sheet.getByText('Copy password').click();
+    await expect(page.locator('ion-toast.quorvel-toast-error')).toBeVisible();
+    await expect(toast(page, 'Password has been copied to clipboard')).toHaveCount(0);
+    await expect(sheet.getByText('Copy password')).toBeVisible();
+    expect(await readClipboard(page)).toBe('untouched');
   });
 
   test('a hit’s sheet opens the entry’s view and its editor over the search', async ({ page }) => {

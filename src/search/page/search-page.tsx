@@ -14,7 +14,8 @@ import type { PasswordBean } from '@/password/model/password-bean';
 import { PasswordWidgetItem } from '@/password/widget/password-widget-item';
 import { VirtualRows } from '@/password/widget/virtual-rows';
 import { SearchProvider } from '@/search/search-provider';
-import { showPasswordHitSheet } from '@/search/widget/password-hit-sheet';
+import { showHitSheet } from '@/search/widget/hit-sheet';
+import { passwordHitActions } from '@/search/widget/password-hit-actions';
 import { ScrollController } from '@/ui/scroll-controller';
 
 /** The screen's transition is over well before this. */
@@ -62,7 +63,7 @@ export function SearchPage({ type }: { type: QuorvelType }) {
         entry={entry}
         onTap={() => {
           releaseFocus();
-          void showPasswordHitSheet(entry, passwordProvider, { l10n, navigator });
+          void showHitSheet(passwordHitActions(entry, passwordProvider, navigator, l10n), l10n);
         }}
       />
     ),
