@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readPreference, topScreen } from './support/app';
+import { seedCards, storedCards } from './support/cards';
 import { openHome } from './support/entrance';
 import { openDialog, toast } from './support/overlays';
 import { longPress, seedPasswords, storedPasswords } from './support/passwords';
@@ -13,6 +14,11 @@ const ENTRIES = [
   { name: 'Docs', username: 'me', password: 'p3', folder: '办公' },
   { name: 'Game', username: 'player', password: 'p4', folder: '娱乐', fav: 1 },
   { name: 'Bank', username: 'saver', password: 'p5' },
+];
+
+const CARDS = [
+  { name: 'Badge', ownerName: 'Li Lei', cardId: '7001', folder: '办公', fav: 1 },
+  { name: 'Visa', ownerName: 'Li Lei', cardId: '4111' },
 ];
 
 function screen(page: Page, name: string) {
@@ -33,6 +39,7 @@ function tile(page: Page, name: string) {
     .filter({ hasText: new RegExp(`^${name}$`) });
 }
 
+/** The names of the rows a screen lists, passwords and cards alike. */
 function rowNames(page: Page, screenName: string) {
   return screen(page, screenName).locator('.password-row__title');
 }
@@ -41,6 +48,8 @@ function rowNames(page: Page, screenName: string) {
 async function openFolders(page: Page) {
   await openHome(page, { folder: FOLDERS });
   await seedPasswords(page, ENTRIES);
+  await page.getByRole('tab', { name: 'Card' }).click();
+  await seedCards(page, CARDS);
   await page.getByRole('tab', { name: 'Folder' }).click();
   await expect(tiles(page)).toHaveText(['Fav', '默认', '办公', '娱乐', '空']);
 }
@@ -59,15 +68,18 @@ function managerRows(page: Page) {
 }
 
 test.describe('folders and favourites', () => {
-  test('a folder lists its own entries in list order; an empty one shows the placeholder', async ({ page }) => {
+  test('a folder lists its passwords, then its cards; an empty one shows the placeholder', async ({ page }) => {
     await openFolders(page);
     await tile(page, '办公').click();
     await expect(screen(page, 'ClassificationDetailsPage')).toContainText('办公');
-    await expect(rowNames(page, 'ClassificationDetailsPage')).toHaveText(['Calendar', 'Docs', 'Mail']);
+    await expect(rowNames(page, 'ClassificationDetailsPage')).toHaveText(['Calendar', 'Docs', 'Mail', 'Badge']);
 
     await rowNames(page, 'ClassificationDetailsPage').getByText('Docs').click();
     await expect(screen(page, 'ViewPasswordPage')).toContainText('Docs');
     await screen(page, 'ViewPasswordPage').getByRole('button', { name: 'Back' }).click();
+    await rowNames(page, 'ClassificationDetailsPage').getByText('Badge').click();
+    await expect(screen(page, 'ViewCardPage')).toContainText('Li Lei');
+    await screen(page, 'ViewCardPage').getByRole('button', { name: 'Back' }).click();
     await screen(page, 'ClassificationDetailsPage').getByRole('button', { name: 'Back' }).click();
 
     await tile(page, '空').click();
@@ -78,10 +90,10 @@ test.describe('folders and favourites', () => {
     await openFolders(page);
     await tile(page, 'Fav').click();
     await expect(screen(page, 'FavoritePage')).toContainText('Favorites');
-    await expect(rowNames(page, 'FavoritePage')).toHaveText(['Game', 'Mail']);
+    await expect(rowNames(page, 'FavoritePage')).toHaveText(['Game', 'Mail', 'Badge']);
   });
 
-  test('renaming a folder used by three entries moves all three; a taken name is refused', async ({ page }) => {
+  test('renaming a folder moves its passwords and cards; a taken name is refused', async ({ page }) => {
     await openFolders(page);
     await openManager(page);
     await expect(managerRows(page)).toHaveText(['默认', '办公', '娱乐', '空']);
@@ -108,11 +120,15 @@ test.describe('folders and favourites', () => {
       'Mail',
     ]);
     expect(stored.some((entry) => entry.folder === '办公')).toBe(false);
+    expect((await storedCards(page)).map((card) => [card.name, card.folder])).toEqual([
+      ['Badge', '工作'],
+      ['Visa', '默认'],
+    ]);
 
     await screen(page, 'CategoryManagerPage').getByRole('button', { name: 'Back' }).click();
     await expect(tiles(page)).toHaveText(['Fav', '默认', '工作', '娱乐', '空']);
     await tile(page, '工作').click();
-    await expect(rowNames(page, 'ClassificationDetailsPage')).toHaveText(['Calendar', 'Docs', 'Mail']);
+    await expect(rowNames(page, 'ClassificationDetailsPage')).toHaveText(['Calendar', 'Docs', 'Mail', 'Badge']);
   });
 
   test('deleting a folder asks, then moves its entries to the default folder', async ({ page }) => {
@@ -132,7 +148,14 @@ test.describe('folders and favourites', () => {
     await screen(page, 'CategoryManagerPage').getByRole('button', { name: 'Back' }).click();
     await expect(tiles(page)).toHaveText(['Fav', '默认', '娱乐', '空']);
     await tile(page, '默认').click();
-    await expect(rowNames(page, 'ClassificationDetailsPage')).toHaveText(['Bank', 'Calendar', 'Docs', 'Mail']);
+    await expect(rowNames(page, 'ClassificationDetailsPage')).toHaveText([
+      'Bank',
+      'Calendar',
+      'Docs',
+      'Mail',
+      'Badge',
+      'Visa',
+    ]);
   });
 
   test('the default folder only says it cannot be changed; "+" adds a folder once', async ({ page }) => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { SeedPassword } from '../src/develop/development-seed';
 import { Encryption } from '../src/encrypt/encryption';
 import { topScreen } from './support/app';
+import { cardTab, openCardTab, seedCards, storedCards } from './support/cards';
 import { openHome } from './support/entrance';
 import { openDialog, toast } from './support/overlays';
 import { passwordTab, readClipboard, seedPasswords, storedPasswords, writeClipboard } from './support/passwords';
@@ -158,5 +159,54 @@ test.describe('search', () => {
     await openSearch(page, { entries: [{ name: '微信', username: 'me', password: 'p1' }] });
     await type(page, 'wx');
     await expect(searchScreen(page).getByText('No results found, please try a different keyword.')).toBeVisible();
+  });
+
+  test('the card tab searches cards: a card’s sheet copies the owner and the number, views it and deletes it', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await openCardTab(page);
+    await seedCards(page, [
+      { name: 'Visa', ownerName: 'Li Lei', cardId: '4111 1111', notes: 'travel' },
+      { name: '工商', ownerName: 'Han Mei', cardId: '6222', label: ['salary'] },
+    ]);
+    await cardTab(page).getByRole('button', { name: 'Search Card' }).click();
+    await expect(searchScreen(page)).toBeVisible();
+    await type(page, 'salary');
+    await expect(hits(page)).toHaveText(['工商']);
+    await type(page, '4111');
+    await expect(searchScreen(page).getByText('No results found, please try a different keyword.')).toBeVisible();
+
+    await type(page, 'li lei');
+    let sheet = await openSheetOf(page, 'Visa');
+    await expect(sheet.locator('ion-item')).toHaveText([
+      'View',
+      'Edit',
+      'Copy owner name',
+      'Copy card number',
+      'Delete Card',
+    ]);
+    await sheet.getByText('Copy owner name').click();
+    await expect(toast(page, 'Owner name has been copied to clipboard')).toBeVisible();
+    expect(await readClipboard(page)).toBe('Li Lei');
+    sheet = await openSheetOf(page, 'Visa');
+    await sheet.getByText('Copy card number').click();
+    await expect(toast(page, 'Card number has been copied to clipboard')).toBeVisible();
+    expect(await readClipboard(page)).toBe('4111 1111');
+
+    sheet = await openSheetOf(page, 'Visa');
+    await sheet.getByText('View', { exact: true }).click();
+    const view = topScreen(page).and(page.locator('[data-screen="ViewCardPage"]'));
+    await expect(view).toContainText('Li Lei');
+    await view.getByRole('button', { name: 'Back' }).click();
+
+    sheet = await openSheetOf(page, 'Visa');
+    await sheet.getByText('Delete Card').click();
+    const confirm = openDialog(page).filter({ hasText: 'Confirm Delete' });
+    await expect(confirm).toContainText('You are about to permanently delete this card item.');
+    await confirm.getByRole('button', { name: 'Confirm' }).click();
+    await expect(toast(page, 'Delete Successfully')).toBeVisible();
+    await expect(searchScreen(page).getByText('No results found, please try a different keyword.')).toBeVisible();
+    expect((await storedCards(page)).map((card) => card.name)).toEqual(['工商']);
   });
 });

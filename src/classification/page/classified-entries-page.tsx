@@ -1,8 +1,11 @@
 import './classification-pages.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
+import type { CardBean } from '@/card/model/card-bean';
+import { ViewCardPage } from '@/card/page/view-card-page';
+import { MaterialSimpleCardWidget } from '@/card/widget/material-simple-card-widget';
 import type { Entry } from '@/common/arch/entry-kind';
-import { usePasswordProvider } from '@/common/ui/vault-states-context';
+import { useCardProvider, usePasswordProvider } from '@/common/ui/vault-states-context';
 import { EmptyDataWidget } from '@/common/widget/empty-data-widget';
 import { TitleBar } from '@/common/widget/title-bar';
 import { PageScreen } from '@/navigation/ui/page-screen';
@@ -15,12 +18,17 @@ import { useScreenScale } from '@/setting/theme/ui/use-screen-scale';
 import { ScrollController } from '@/ui/scroll-controller';
 
 const SCROLL_TO_TOP_MS = 200;
+/** Each kind's rows stand on a card of their own. */
+const CARD_BACKGROUND = 'var(--ion-card-background)';
 const linear = (t: number) => t;
 
 /** Where a row stands in its group: the group is drawn as one card with rounded ends. */
 type GroupPlace = 'only' | 'first' | 'middle' | 'last';
 
-type Row = { kind: 'gap'; key: string } | { kind: 'password'; key: string; entry: PasswordBean; place: GroupPlace };
+type Row =
+  | { kind: 'gap'; key: string }
+  | { kind: 'password'; key: string; entry: PasswordBean; place: GroupPlace }
+  | { kind: 'card'; key: string; entry: CardBean; place: GroupPlace };
 
 function placeIn(index: number, count: number): GroupPlace {
   if (count === 1) return 'only';
@@ -28,8 +36,8 @@ function placeIn(index: number, count: number): GroupPlace {
   return index === count - 1 ? 'last' : 'middle';
 }
 
-/** The chosen passwords as one group, a small gap above and below each group. */
-function rowsOf(passwords: readonly PasswordBean[]): Row[] {
+/** The chosen passwords as one group, then the chosen cards as another, a small gap above and below each. */
+function rowsOf(passwords: readonly PasswordBean[], cards: readonly CardBean[]): Row[] {
   const rows: Row[] = [];
   const group = <T extends Entry>(entries: readonly T[], make: (entry: T, place: GroupPlace) => Row) => {
     if (entries.length === 0) return;
@@ -40,6 +48,7 @@ function rowsOf(passwords: readonly PasswordBean[]): Row[] {
     rows.push({ kind: 'gap', key: `gap-${rows.length}` });
   };
   group(passwords, (entry, place) => ({ kind: 'password', key: `password-${entry.uniqueKey}`, entry, place }));
+  group(cards, (entry, place) => ({ kind: 'card', key: `card-${entry.uniqueKey}`, entry, place }));
   return rows;
 }
 
@@ -52,27 +61,38 @@ export interface ClassifiedEntriesPageProps {
 
 /**
  * The entries of a folder, or the favourites: the chosen passwords in the password list's order
- * in one group, each opening its view screen. It follows the list states, so an entry edited,
- * moved or deleted meanwhile leaves or joins the page at once.
+ * in one group, then the chosen cards in the card list's order in another, each opening its view
+ * screen. It follows the list states, so an entry edited, moved or deleted meanwhile leaves or
+ * joins the page at once.
  */
 export function ClassifiedEntriesPage({ screenName, title, selects }: ClassifiedEntriesPageProps) {
   const passwordProvider = usePasswordProvider();
+  const cardProvider = useCardProvider();
   const scale = useScreenScale();
   const [controller] = useState(() => new ScrollController());
   useEffect(() => () => controller.dispose(), [controller]);
-  const rows = rowsOf(passwordProvider.passwordList.filter(selects));
+  const rows = rowsOf(passwordProvider.passwordList.filter(selects), cardProvider.cardList.filter(selects));
   const gapHeight = scale.setHeight(10);
 
   const render = (row: Row): ReactNode => {
     if (row.kind === 'gap') return null;
     return (
       <div className={`classified-row classified-row--${row.place}`}>
-        <MaterialPasswordWidget
-          entry={row.entry}
-          background="var(--ion-card-background)"
-          onBeforeOpen={() => passwordProvider.previewPassword({ bean: row.entry })}
-          pageBuilder={() => new PageScreen('ViewPasswordPage', <ViewPasswordPage readOnly={false} />)}
-        />
+        {row.kind === 'password' ? (
+          <MaterialPasswordWidget
+            entry={row.entry}
+            background={CARD_BACKGROUND}
+            onBeforeOpen={() => passwordProvider.previewPassword({ bean: row.entry })}
+            pageBuilder={() => new PageScreen('ViewPasswordPage', <ViewPasswordPage readOnly={false} />)}
+          />
+        ) : (
+          <MaterialSimpleCardWidget
+            card={row.entry}
+            background={CARD_BACKGROUND}
+            onBeforeOpen={() => cardProvider.previewCard({ bean: row.entry })}
+            pageBuilder={() => new PageScreen('ViewCardPage', <ViewCardPage />)}
+          />
+        )}
       </div>
     );
   };

@@ -1,20 +1,28 @@
 import './search-page.css';
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import type { VaultStates } from '@/application';
+import type { CardBean } from '@/card/model/card-bean';
+import { SimpleCardWidgetItem } from '@/card/widget/simple-card-widget-item';
+import type { Entry } from '@/common/arch/entry-kind';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
+import type { PinyinSortKeys } from '@/common/data/pinyin-sort-keys';
 import { useNotifier } from '@/common/ui/use-notifier';
-import { usePasswordProvider } from '@/common/ui/vault-states-context';
+import { useVaultStates } from '@/common/ui/vault-states-context';
 import { EmptyDataWidget } from '@/common/widget/empty-data-widget';
 import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
 import { QuorvelType } from '@/core/enums/quorvel-type';
 import { UnsupportedArgumentException } from '@/core/error/app-error';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/ui/l10n-context';
+import type { Navigator } from '@/navigation/navigator';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { PasswordWidgetItem } from '@/password/widget/password-widget-item';
 import { VirtualRows } from '@/password/widget/virtual-rows';
 import { SearchProvider } from '@/search/search-provider';
-import { showHitSheet } from '@/search/widget/hit-sheet';
+import { cardHitActions } from '@/search/widget/card-hit-actions';
+import { type HitActions, showHitSheet } from '@/search/widget/hit-sheet';
 import { passwordHitActions } from '@/search/widget/password-hit-actions';
 import { ScrollController } from '@/ui/scroll-controller';
 
@@ -22,6 +30,53 @@ import { ScrollController } from '@/ui/scroll-controller';
 const PREPARE_WITHIN_MS = 1000;
 
 const keyOf = (entry: { uniqueKey: number | undefined }, index: number) => entry.uniqueKey ?? `new-${index}`;
+
+/** How the hits of one kind are drawn and what a tap on one offers. */
+interface HitKind {
+  nameKeys: PinyinSortKeys;
+  label: string;
+  renderRow: (entry: Entry) => ReactNode;
+}
+
+function hitKindOf(type: QuorvelType, states: VaultStates, navigator: Navigator, l10n: AppLocalizations): HitKind {
+  const open = (actions: HitActions) => {
+    releaseFocus();
+    void showHitSheet(actions, l10n);
+  };
+  switch (type) {
+    case QuorvelType.password: {
+      const provider = states.passwordProvider;
+      return {
+        nameKeys: provider.sortKeys,
+        label: l10n.searchKind(l10n.passwordTitle),
+        renderRow: (entry) => {
+          const password = entry as PasswordBean;
+          return (
+            <PasswordWidgetItem
+              entry={password}
+              onTap={() => open(passwordHitActions(password, provider, navigator, l10n))}
+            />
+          );
+        },
+      };
+    }
+    case QuorvelType.card: {
+      const provider = states.cardProvider;
+      return {
+        nameKeys: provider.sortKeys,
+        label: l10n.searchKind(l10n.cardTitle),
+        renderRow: (entry) => {
+          const card = entry as CardBean;
+          return (
+            <SimpleCardWidgetItem card={card} onTap={() => open(cardHitActions(card, provider, navigator, l10n))} />
+          );
+        },
+      };
+    }
+    default:
+      throw new UnsupportedArgumentException(`Invalid type: ${type}`);
+  }
+}
 
 /** The search field gives the keyboard back when a hit is tapped, so the sheet is not half hidden. */
 function releaseFocus(): void {
@@ -33,11 +88,12 @@ function releaseFocus(): void {
  * hits drawn as the list tab draws its rows, and the actions on a hit in a sheet.
  */
 export function SearchPage({ type }: { type: QuorvelType }) {
-  if (type !== QuorvelType.password) throw new UnsupportedArgumentException(`Invalid type: ${type}`);
   const l10n = useL10n();
   const navigator = useNavigator();
-  const passwordProvider = usePasswordProvider();
-  const [provider] = useState(() => new SearchProvider(type, { nameKeys: passwordProvider.sortKeys }));
+  const states = useVaultStates();
+  // The same drawing function from keystroke to keystroke: a row whose entry stays in its place is not drawn again.
+  const kind = useMemo(() => hitKindOf(type, states, navigator, l10n), [type, states, navigator, l10n]);
+  const [provider] = useState(() => new SearchProvider(type, { nameKeys: kind.nameKeys }));
   const [field] = useState(() => new TextEditingController(''));
   const [controller] = useState(() => new ScrollController());
   useNotifier(provider);
@@ -55,20 +111,6 @@ export function SearchPage({ type }: { type: QuorvelType }) {
   }, [provider]);
 
   const search = () => provider.search(field.text.toLowerCase());
-  const hits = provider.passwordSearch;
-  // The same drawing function from keystroke to keystroke: a row whose entry stays in its place is not drawn again.
-  const renderRow = useCallback(
-    (entry: PasswordBean) => (
-      <PasswordWidgetItem
-        entry={entry}
-        onTap={() => {
-          releaseFocus();
-          void showHitSheet(passwordHitActions(entry, passwordProvider, navigator, l10n), l10n);
-        }}
-      />
-    ),
-    [passwordProvider, l10n, navigator],
-  );
 
   return (
     <IonPage data-screen="SearchPage">
@@ -100,11 +142,11 @@ export function SearchPage({ type }: { type: QuorvelType }) {
             </div>
           ) : (
             <VirtualRows
-              items={hits}
+              items={provider.hits}
               controller={controller}
               keyOf={keyOf}
-              label={l10n.searchKind(l10n.passwordTitle)}
-              renderRow={renderRow}
+              label={kind.label}
+              renderRow={kind.renderRow}
             />
           )}
         </div>
