@@ -41,7 +41,9 @@ test.describe('home screen', () => {
     await expect(pages).toHaveCount(4);
     for (const [index, name] of TABS.entries()) {
       await expect(pages.nth(index).locator('ion-title')).toHaveText(name);
-      await expect(pages.nth(index)).toContainText("Oops, it seems like there's nothing here!");
+      // The folder tab always has its favourites tile; the other pages are empty in an empty vault.
+      if (name === 'Folder') await expect(pages.nth(index)).toContainText('Fav');
+      else await expect(pages.nth(index)).toContainText("Oops, it seems like there's nothing here!");
     }
   });
 
