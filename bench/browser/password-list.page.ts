@@ -4,31 +4,78 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../../src/theme/quorvel.css';
+import { setupIonicReact } from '@ionic/react';
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Config } from '@/core/param/config';
 import { DBManager } from '@/database/db-manager';
+import { EncryptUtil } from '@/encrypt/encrypt-util';
+import { startQuorvel } from '@/initializer/start-up';
+import { Routes } from '@/navigation/routes';
 import { letters } from '@/password/model/password-provider';
+import { WebDatabaseFactory } from '@/platform/web/web-database-factory';
 import { createWebPlatform } from '@/platform/web/web-platform';
+import { Quorvel } from '@/quorvel';
 import { type Figure, median } from '../support/report';
 import { seedVault, startVaultProcess } from '../support/vault-bench';
 import { passwordWorkload } from '../support/vault-workload';
-import {
-  benchDatabases,
-  idleFrameIntervals,
-  nextFrame,
-  pause,
-  startApp as startAppOn,
-  unlock,
-  waitFor,
-} from './app-session';
 import type { BrowserBenchmark } from './browser-benchmark';
 
+const MASTER_PASSWORD = 'bench master password';
 const POOL = '.quorvel-bench-ui';
 const EMPTY_UNLOCK_KEY = 'quorvel-bench-unlock-empty';
 const FULL_UNLOCK_KEY = 'quorvel-bench-unlock-full';
 const PASSWORDS = 10_000;
 const JUMPS = 5;
 
-const databases = () => benchDatabases(POOL);
-const startApp = () => startAppOn(POOL);
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function databases(): WebDatabaseFactory {
+  return new WebDatabaseFactory({ poolDirectory: POOL });
+}
+
+async function waitFor<T>(find: () => T | null | undefined, what: string): Promise<T> {
+  for (let frames = 0; frames < 1200; frames++) {
+    const found = find();
+    if (found) return found;
+    await nextFrame();
+  }
+  throw new Error(`${what} did not appear`);
+}
+
+/** Starts the app as main.tsx does, on the benchmark's own database pool, at its login screen. */
+async function startApp() {
+  setupIonicReact({ mode: 'md' });
+  const facilities = { ...createWebPlatform(), databases: databases() };
+  await facilities.secureKeyStore.open();
+  localStorage.setItem('quorvel.FIRST_RUN', JSON.stringify({ kind: 'bool', value: false }));
+  const started = await startQuorvel(facilities, Routes.configureRoutes);
+  // As if set up by an earlier run, so the first screen is the login.
+  Config.setPassword(EncryptUtil.encrypt(MASTER_PASSWORD));
+  const container = document.createElement('div');
+  container.id = 'root';
+  document.body.append(container);
+  createRoot(container).render(createElement(Quorvel, { started }));
+  // Typing the master password takes seconds; the lists load in that time.
+  await started.vaultLoaded;
+  return started;
+}
+
+/** Types the master password and presses "Unlock"; completes with the time of the press. */
+async function unlock(): Promise<number> {
+  const input = await waitFor(
+    () => document.querySelector<HTMLInputElement>('[data-screen="LoginPage"] input'),
+    'the master password field',
+  );
+  input.value = MASTER_PASSWORD;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+  await nextFrame();
+  const button = await waitFor(() => document.querySelector<HTMLElement>('.loading-text-button'), 'the unlock button');
+  const pressed = performance.now();
+  button.click();
+  return pressed;
+}
 
 /** Time from the press to the frame after the one that first showed `selector`. */
 async function unlockUntilDrawn(selector: string): Promise<number> {
@@ -40,6 +87,13 @@ async function unlockUntilDrawn(selector: string): Promise<number> {
 
 function frameIntervals(stamps: number[]): number[] {
   return stamps.slice(1).map((stamp, i) => stamp - stamps[i]);
+}
+
+/** Frame intervals while nothing happens: what a jump's frames are measured against. */
+async function idleFrames(count: number): Promise<number[]> {
+  const stamps: number[] = [];
+  for (let i = 0; i <= count; i++) stamps.push(await nextFrame());
+  return frameIntervals(stamps);
 }
 
 /** Taps a letter of the bar the way a finger does, and records every frame until the list has settled. */
@@ -99,7 +153,7 @@ export const benchmark: BrowserBenchmark = {
       await unlockUntilDrawn('[data-tab-page] .password-row');
       const rows = document.querySelectorAll('.password-row').length;
       await pause(1000);
-      const idle = await idleFrameIntervals(60);
+      const idle = await idleFrames(60);
       const bar = await waitFor(
         () => document.querySelector<HTMLElement>('[data-testid="letter-index-bar"]'),
         'the bar',

@@ -1,27 +1,33 @@
 // One keystroke's search over 10,000 passwords in the browser build: SearchProvider.search alone,
 // and from the keystroke in the app's own search screen to its hits in the page and on screen,
 // with the pinyin search off and on, against one substring scan over precomputed texts.
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '../../src/theme/quorvel.css';
 import { QuorvelType } from '@/core/enums/quorvel-type';
 import { Config } from '@/core/param/config';
 import { DBManager } from '@/database/db-manager';
 import type { PasswordProvider } from '@/password/model/password-provider';
+import { WebDatabaseFactory } from '@/platform/web/web-database-factory';
 import { createWebPlatform } from '@/platform/web/web-platform';
 import { SearchProvider } from '@/search/search-provider';
 import { type Figure, median } from '../support/report';
 import { KEYSTROKES, percentile, precomputedTexts, rawScan, timeKeystrokes } from '../support/search-bench';
 import { seedVault, startVaultProcess } from '../support/vault-bench';
 import { passwordWorkload } from '../support/vault-workload';
-import { benchDatabases, idleFrameIntervals, nextFrame, pause, startApp, unlock, waitFor } from './app-session';
+import { nextFrame, startAppAtLogin, unlockUntilDrawn, waitFor } from './app-unlock';
 import type { BrowserBenchmark } from './browser-benchmark';
 
 const POOL = '.quorvel-bench-search';
+const databases = () => new WebDatabaseFactory({ poolDirectory: POOL });
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const PASSWORDS = 10_000;
 const ROUNDS = 10;
 const SCREEN_ROUNDS = 3;
+
+/** The intervals between `count` frames while nothing happens: what a keystroke's frame compares with. */
+async function idleFrameIntervals(count: number): Promise<number[]> {
+  const stamps: number[] = [];
+  for (let i = 0; i <= count; i++) stamps.push(await nextFrame());
+  return stamps.slice(1).map((stamp, i) => stamp - stamps[i]);
+}
 
 /** Lets every task queued so far run (React's render after a change among them). */
 const afterQueuedTasks = () =>
@@ -88,19 +94,19 @@ export const benchmark: BrowserBenchmark = {
   title: `Search, browser build (${PASSWORDS.toLocaleString('en')} passwords, ${KEYSTROKES.length} keystrokes)`,
   phases: [
     async () => {
-      const databases = benchDatabases(POOL);
-      await databases.deleteDatabase(`${await databases.getDatabasesPath()}/quorvel_db`);
-      startVaultProcess({ ...createWebPlatform(), databases });
+      const factory = databases();
+      await factory.deleteDatabase(`${await factory.getDatabasesPath()}/quorvel_db`);
+      startVaultProcess({ ...createWebPlatform(), databases: factory });
       await seedVault(passwordWorkload(PASSWORDS), []);
       await DBManager.getCurrentDatabase();
       return [];
     },
     async () => {
-      const started = await startApp(POOL);
+      const started = await startAppAtLogin(POOL);
+      await started.vaultLoaded;
       const list = started.passwordProvider;
       if (list.count !== PASSWORDS) throw new Error('the vault is not what this benchmark expects');
-      await unlock();
-      await waitFor(() => document.querySelector('[data-tab-page] .password-row'), 'the password list');
+      await unlockUntilDrawn('[data-tab-page] .password-row');
       await pause(1000);
 
       const entries = list.passwordList;
