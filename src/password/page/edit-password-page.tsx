@@ -1,9 +1,10 @@
 import './password-pages.css';
 import { IonButton, IonChip, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { add, checkmark, closeCircle, codeSlash, eye, eyeOff, heart, heartOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
 import { DetailTextPage } from '@/common/page/detail-text-page';
+import { useOwnedResource } from '@/common/ui/use-owned-resource';
 import { usePasswordProvider } from '@/common/ui/vault-states-context';
 import { AddCategoryDialog } from '@/common/widget/category-dialogs';
 import { LabelChip } from '@/common/widget/label-chip';
@@ -56,25 +57,24 @@ export function EditPasswordPage({ passwordBean, operation }: EditPasswordPagePr
   const afterFirstFrame = useAfterFirstFrame();
   // Decrypting here means an entry that cannot be decrypted fails the screen, not a later save.
   const [initial] = useState(() => initialPasswordForm(passwordBean));
-  const [fields] = useState<FieldControllers>(() => ({
-    nameController: new TextEditingController(initial.name),
-    usernameController: new TextEditingController(initial.username),
-    passwordController: new TextEditingController(initial.password),
-    notesController: new TextEditingController(initial.notes),
-    urlController: new TextEditingController(initial.url),
-  }));
+  const fields = useOwnedResource<FieldControllers>(
+    () => ({
+      nameController: new TextEditingController(initial.name),
+      usernameController: new TextEditingController(initial.username),
+      passwordController: new TextEditingController(initial.password),
+      notesController: new TextEditingController(initial.notes),
+      urlController: new TextEditingController(initial.url),
+    }),
+    (owned) => {
+      for (const controller of Object.values(owned)) controller.dispose();
+    },
+  );
   const [folder, setFolder] = useState(initial.folder);
   const [selectedLabels, setSelectedLabels] = useState(initial.selectedLabels);
   const [fav, setFav] = useState(initial.fav);
   const [app, setApp] = useState({ appId: initial.appId, appName: initial.appName });
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [labelList, setLabelList] = useState(() => [...RuntimeData.labelList]);
-  useEffect(
-    () => () => {
-      for (const controller of Object.values(fields)) controller.dispose();
-    },
-    [fields],
-  );
 
   const creating = operation === OPERATION_CREATE;
   const folders = RuntimeData.folderList.includes(folder)

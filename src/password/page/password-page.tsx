@@ -1,9 +1,9 @@
 import './password-pages.css';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import type { MultiItemEditProvider } from '@/common/arch/multi-item-edit-provider';
 import { useNotifier } from '@/common/ui/use-notifier';
+import { useOwnedResource } from '@/common/ui/use-owned-resource';
 import { usePasswordProvider } from '@/common/ui/vault-states-context';
 import { ConfirmDialog } from '@/common/widget/confirm-dialog';
 import { DefaultSelectItemDialog } from '@/common/widget/default-select-item-dialog';
@@ -49,15 +49,8 @@ export function PasswordPage({ selection }: { selection: MultiItemEditProvider<P
   const l10n = useL10n();
   const provider = usePasswordProvider();
   useNotifier(selection);
-  const [_controller] = useState(() => new ScrollController());
-  const [_multiEditController] = useState(() => new ScrollController());
-  useEffect(
-    () => () => {
-      _controller.dispose();
-      _multiEditController.dispose();
-    },
-    [_controller, _multiEditController],
-  );
+  const _controller = useOwnedResource(() => new ScrollController());
+  const _multiEditController = useOwnedResource(() => new ScrollController());
 
   const editMode = selection.editMode;
   const entries = provider.passwordList;

@@ -1,7 +1,8 @@
 import './import-pages.css';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useNotifier } from '@/common/ui/use-notifier';
+import { useOwnedResource } from '@/common/ui/use-owned-resource';
 import { useSingleRun } from '@/common/ui/use-single-run';
 import { EmptyDataWidget } from '@/common/widget/empty-data-widget';
 import { LoadingTextButton } from '@/common/widget/loading-text-button';
@@ -28,11 +29,21 @@ const logger = new Logger('ImportPreviewPage');
 
 const keyOf = (entry: PasswordBean, index: number) => entry.uniqueKey ?? `row-${index}`;
 
-interface ImportPreviewPageProps {
+interface Preview {
   /** The preview's own list state over the parsed records; the vault is not touched until the import. */
   provider: PasswordProvider;
   /** The parse of the received text, which the list state's first load waits for. */
   loading: Promise<void>;
+  dispose(): void;
+}
+
+function previewOf(toParseText: string): Preview {
+  const dataSource = new PasswordMemoryDataSource(() => CsvUtil.parsePasswordFromCsv({ toParseText }));
+  const provider = new PasswordProvider({ passwordRepository: new PasswordRepository({ dataSource }) });
+  const loading = provider.init();
+  // The screen reports a failed parse; until it looks, the rejection is nobody's fault.
+  loading.catch(() => undefined);
+  return { provider, loading, dispose: () => provider.dispose() };
 }
 
 /**
@@ -40,28 +51,16 @@ interface ImportPreviewPageProps {
  * from it, kept in memory: deleting or viewing a row there changes nothing in the vault.
  */
 export function importPreviewScreen(toParseText: string): PageScreen {
-  const dataSource = new PasswordMemoryDataSource(() => CsvUtil.parsePasswordFromCsv({ toParseText }));
-  const provider = new PasswordProvider({ passwordRepository: new PasswordRepository({ dataSource }) });
-  const loading = provider.init();
-  // Whoever shows the screen reports a failed parse; until then the rejection is nobody's fault.
-  loading.catch(() => undefined);
-  return new PageScreen('ImportPreviewPage', <ImportPreviewPage provider={provider} loading={loading} />);
+  return new PageScreen('ImportPreviewPage', <ImportPreviewPage toParseText={toParseText} />);
 }
 
 /** The records a browser shared, to look through and thin out before they are stored. */
-export function ImportPreviewPage({ provider, loading }: ImportPreviewPageProps) {
+export function ImportPreviewPage({ toParseText }: { toParseText: string }) {
   const l10n = useL10n();
+  const { provider, loading } = useOwnedResource(() => previewOf(toParseText));
   useNotifier(provider);
-  const [controller] = useState(() => new ScrollController());
+  const controller = useOwnedResource(() => new ScrollController());
   const importing = useSingleRun(l10n.importingPleaseWait);
-
-  useEffect(
-    () => () => {
-      controller.dispose();
-      provider.dispose();
-    },
-    [controller, provider],
-  );
   useEffect(() => {
     let shown = true;
     loading.catch((error: unknown) => {
