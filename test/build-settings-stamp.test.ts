@@ -15,7 +15,10 @@ const current = (environment: Record<string, string> = {}) => ({
 
 beforeAll(async () => {
   project = mkdtempSync(join(tmpdir(), 'quorvel-build-'));
-  writeFileSync(join(project, 'index.html'), '<!doctype html><title>t</title><script type="module" src="/main.js"></script>');
+  writeFileSync(
+    join(project, 'index.html'),
+    '<!doctype html><title>t</title><script type="module" src="/main.js"></script>',
+  );
   writeFileSync(join(project, 'main.js'), 'document.title = import.meta.env.VITE_QUORVEL_DEVICE;\n');
   writeFileSync(join(project, '.env'), 'VITE_QUORVEL_DEFAULT_KEY=0123456789abcdef0123456789abcdef\n');
   process.env.VITE_QUORVEL_DEVICE = 'phone';
@@ -42,7 +45,10 @@ describe('the build settings a build was made with', () => {
     ['a changed value', { VITE_QUORVEL_DEVICE: 'tablet' }],
     ['one more setting', { VITE_QUORVEL_DEVICE: 'phone', VITE_QUORVEL_DEBUG: 'true' }],
     ['a setting gone', {}],
-    ['a changed .env value', { VITE_QUORVEL_DEVICE: 'phone', VITE_QUORVEL_DEFAULT_KEY: 'another-key-0123456789abcdefghij' }],
+    [
+      'a changed .env value',
+      { VITE_QUORVEL_DEVICE: 'phone', VITE_QUORVEL_DEFAULT_KEY: 'another-key-0123456789abcdefghij' },
+    ],
   ])('differ after %s', (_, environment) => {
     expect(builtWithSettings(outDir(), current(environment))).toBe(false);
   });

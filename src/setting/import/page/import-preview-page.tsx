@@ -1,6 +1,6 @@
 import './import-pages.css';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useNotifier } from '@/common/ui/use-notifier';
 import { useOwnedResource } from '@/common/ui/use-owned-resource';
 import { useSingleRun } from '@/common/ui/use-single-run';
@@ -20,9 +20,18 @@ import { PasswordRepository } from '@/password/repository/password-repository';
 import { MaterialPasswordWidget } from '@/password/widget/material-password-widget';
 import { VirtualRows } from '@/password/widget/virtual-rows';
 import { ScrollController } from '@/ui/scroll-controller';
+import type { CsvImportReport } from '@/util/csv-import-report';
 import { CsvUtil } from '@/util/csv-util';
 import { ToastUtil } from '@/util/toast-util';
 import { EntryImport } from '../entry-import';
+import {
+  type ImportNotes,
+  importFailureText,
+  importNoteDetails,
+  importResultText,
+  NO_IMPORT_NOTES,
+} from '../import-outcome';
+import { NothingToImportException } from '../nothing-to-import-exception';
 import { SlidingDeleteRow } from '../widget/sliding-delete-row';
 
 const logger = new Logger('ImportPreviewPage');
@@ -32,18 +41,19 @@ const keyOf = (entry: PasswordBean, index: number) => entry.uniqueKey ?? `row-${
 interface Preview {
   /** The preview's own list state over the parsed records; the vault is not touched until the import. */
   provider: PasswordProvider;
-  /** The parse of the received text, which the list state's first load waits for. */
-  loading: Promise<void>;
+  /** The parse itself, with what it left out or changed. */
+  parsed: Promise<CsvImportReport<PasswordBean>>;
   dispose(): void;
 }
 
 function previewOf(toParseText: string): Preview {
-  const dataSource = new PasswordMemoryDataSource(() => CsvUtil.parsePasswordFromCsv({ toParseText }));
+  const parsed = CsvUtil.readPasswordCsv({ toParseText });
+  const dataSource = new PasswordMemoryDataSource(() => parsed.then((report) => report.records));
   const provider = new PasswordProvider({ passwordRepository: new PasswordRepository({ dataSource }) });
-  const loading = provider.init();
-  // The screen reports a failed parse; until it looks, the rejection is nobody's fault.
-  loading.catch(() => undefined);
-  return { provider, loading, dispose: () => provider.dispose() };
+  // The page reports a failed parse from `parsed`; the list state's load fails with it, unheard.
+  provider.init().catch(() => undefined);
+  parsed.catch(() => undefined);
+  return { provider, parsed, dispose: () => provider.dispose() };
 }
 
 /**
@@ -57,29 +67,37 @@ export function importPreviewScreen(toParseText: string): PageScreen {
 /** The records a browser shared, to look through and thin out before they are stored. */
 export function ImportPreviewPage({ toParseText }: { toParseText: string }) {
   const l10n = useL10n();
-  const { provider, loading } = useOwnedResource(() => previewOf(toParseText));
+  const { provider, parsed } = useOwnedResource(() => previewOf(toParseText));
   useNotifier(provider);
   const controller = useOwnedResource(() => new ScrollController());
   const importing = useSingleRun(l10n.importingPleaseWait);
+  const [notes, setNotes] = useState<ImportNotes>(NO_IMPORT_NOTES);
   useEffect(() => {
     let shown = true;
-    loading.catch((error: unknown) => {
-      logger.error('the shared text could not be read as a passwords CSV', error);
-      if (shown) ToastUtil.showError(l10n.importFailed);
-    });
+    parsed.then(
+      ({ records, ...found }) => {
+        if (!shown) return;
+        setNotes(found);
+        if (records.length === 0) ToastUtil.showError(l10n.noRecordsFound);
+      },
+      (error: unknown) => {
+        logger.error('the shared text could not be read as a passwords CSV', error);
+        if (shown) ToastUtil.showError(importFailureText(l10n, error));
+      },
+    );
     return () => {
       shown = false;
     };
-  }, [loading, l10n]);
+  }, [parsed, l10n]);
 
   const _import = () =>
     importing.run(async () => {
       try {
-        const count = await EntryImport.previewed(inject(PasswordRepository), provider.passwordList);
-        ToastUtil.show(l10n.importingRecords(count));
+        const outcome = await EntryImport.previewed(inject(PasswordRepository), provider.passwordList, notes);
+        ToastUtil.show(importResultText(l10n, outcome).headline);
       } catch (error) {
         logger.error('storing the previewed records failed', error);
-        ToastUtil.showError(errorText(error));
+        ToastUtil.showError(error instanceof NothingToImportException ? l10n.noRecordsFound : errorText(error));
       }
     });
 
@@ -87,34 +105,44 @@ export function ImportPreviewPage({ toParseText }: { toParseText: string }) {
     void provider.deletePassword(entry).catch((error: unknown) => ToastUtil.showError(errorText(error)));
 
   const entries = provider.passwordList;
+  const details = importNoteDetails(l10n, notes);
   return (
     <IonPage data-screen="ImportPreviewPage">
       <TitleBar title={l10n.importsPreview} closeIcon />
       <IonContent scrollY={false}>
-        <div className="import-preview__body">
-          {entries.length === 0 ? (
-            <div className="ion-content-scroll-host import-preview__empty">
-              <EmptyDataWidget />
+        <div className="import-preview__column">
+          {details.length > 0 && (
+            <div className="import-preview__notes" role="note">
+              {details.map((detail) => (
+                <p key={detail}>{detail}</p>
+              ))}
             </div>
-          ) : (
-            <VirtualRows
-              items={entries}
-              controller={controller}
-              keyOf={keyOf}
-              label={l10n.importsPreview}
-              renderRow={(entry, index) => (
-                <SlidingDeleteRow deleteTitle={l10n.previewDelete} onDelete={() => deleteRow(entry)}>
-                  <MaterialPasswordWidget
-                    entry={entry}
-                    onBeforeOpen={() => provider.previewPassword({ index })}
-                    pageBuilder={() =>
-                      new PageScreen('ViewPasswordPage', <ViewPasswordPage readOnly passwordProvider={provider} />)
-                    }
-                  />
-                </SlidingDeleteRow>
-              )}
-            />
           )}
+          <div className="import-preview__body">
+            {entries.length === 0 ? (
+              <div className="ion-content-scroll-host import-preview__empty">
+                <EmptyDataWidget />
+              </div>
+            ) : (
+              <VirtualRows
+                items={entries}
+                controller={controller}
+                keyOf={keyOf}
+                label={l10n.importsPreview}
+                renderRow={(entry, index) => (
+                  <SlidingDeleteRow deleteTitle={l10n.previewDelete} onDelete={() => deleteRow(entry)}>
+                    <MaterialPasswordWidget
+                      entry={entry}
+                      onBeforeOpen={() => provider.previewPassword({ index })}
+                      pageBuilder={() =>
+                        new PageScreen('ViewPasswordPage', <ViewPasswordPage readOnly passwordProvider={provider} />)
+                      }
+                    />
+                  </SlidingDeleteRow>
+                )}
+              />
+            )}
+          </div>
         </div>
       </IonContent>
       <IonFooter className="ion-no-border import-preview__footer">
