@@ -10,6 +10,7 @@ const ROUNDS = 10;
 
 // A trace would follow these browsers too, and they are killed under it.
 test.use({ trace: 'off' });
+test.afterEach(() => KillableBrowser.killAll());
 
 function appUrl(path = '/'): string {
   const base = process.env.QUORVEL_E2E_URL;
