@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { putPreferences, storedPreference, topScreen } from './support/app';
+import { putPreferences, readPreference, storedPreference, topScreen } from './support/app';
 import { fillSetup, MASTER_PASSWORD, unlock } from './support/entrance';
 import { KillableBrowser, randomDelay } from './support/killable-browser';
 import { toast } from './support/overlays';
@@ -10,6 +10,7 @@ const ROUNDS = 10;
 
 // A trace would follow these browsers too, and they are killed under it.
 test.use({ trace: 'off' });
+test.afterEach(() => KillableBrowser.killAll());
 
 function appUrl(path = '/'): string {
   const base = process.env.QUORVEL_E2E_URL;
@@ -103,7 +104,16 @@ test.describe('a hard kill of the browser loses nothing the app said it saved', 
   });
 
   test('each theme colour chosen', async () => {
-    const colours = ['Red', 'Teal', 'Deep Purple', 'Orange', 'Pink', 'Blue Grey', 'Blue'];
+    // Each colour as the screen names it and as the store keeps it.
+    const colours = [
+      ['Red', 'red'],
+      ['Teal', 'teal'],
+      ['Deep Purple', 'deepPurple'],
+      ['Orange', 'orange'],
+      ['Pink', 'pink'],
+      ['Blue Grey', 'blueGrey'],
+      ['Blue', 'blue'],
+    ] as const;
     const profile = KillableBrowser.newProfile();
     const themePage = async (browser: KillableBrowser) => {
       // The settings screens are not in the app's own navigation yet; the gallery opens this one.
@@ -123,9 +133,13 @@ test.describe('a hard kill of the browser loses nothing the app said it saved', 
         const page = await themePage(browser);
         if (chosen) await expect(colourRow(page, chosen).locator('.check-mark'), `round ${round}`).toBeVisible();
         if (round === ROUNDS) break;
-        chosen = colours[round % colours.length];
-        await colourRow(page, chosen).click();
-        await expect(colourRow(page, chosen).locator('.check-mark')).toBeVisible();
+        const [name, stored] = colours[round % colours.length];
+        chosen = name;
+        await colourRow(page, name).click();
+        await expect(colourRow(page, name).locator('.check-mark')).toBeVisible();
+        // No message says a colour was saved: the kill falls anywhere after its write has committed,
+        // which a reader of the store sees (the check mark is drawn a moment before that).
+        await expect.poll(() => readPreference(page, 'theme')).toBe(stored);
         await killSoon(browser);
         browser = await KillableBrowser.launch(profile);
       }

@@ -13,6 +13,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function startedWithEntries() {
   const facilities = createNodePlatform();
   const started = await startQuorvel(facilities);
+  // The registration writes its answer whenever it comes; here it must come before the clearing.
+  await started.registration;
   await started.vaultLoaded;
   await initAppFirstRun();
   for (const name of ['a', 'b']) await started.passwordProvider.insertPassword(passwordEntry({ name }));

@@ -19,6 +19,7 @@ import type {
   ToastStyle,
   UrlOpener,
 } from '../facilities';
+import { openableAddress } from '../openable-address';
 
 /** Facilities without a device behind them in Node: each records what it was asked to do. */
 
@@ -104,11 +105,16 @@ export class RecordingClipboard implements Clipboard {
   }
 }
 
+/** Opens nothing; records what a device would have opened, under the same address rule as the browser. */
 export class RecordingUrlOpener implements UrlOpener {
   readonly opened: string[] = [];
+  /** Test control: nothing can open an address, as when a browser blocks the new window. */
+  blocked = false;
 
   async open(url: string): Promise<boolean> {
-    this.opened.push(url);
+    const openable = openableAddress(url);
+    if (!openable || this.blocked) return false;
+    this.opened.push(openable.address);
     return true;
   }
 }
