@@ -74,7 +74,9 @@ export async function startQuorvel(
 
 /**
  * Registers this installation with the remote service once, and again at the first start of each
- * new version. Never fails: a failed registration is retried at the next start.
+ * new version. Nothing is sent before the user has accepted the service terms on this
+ * installation: the registration names the installation and its device. Never fails: a failed
+ * registration is retried at the next start.
  */
 export async function _registerUser(): Promise<void> {
   // Before the first await, so everything that runs after start-up sees them set.
@@ -82,6 +84,7 @@ export async function _registerUser(): Promise<void> {
   QuorvelApplication.systemSdkInt = 33;
   try {
     const sp = QuorvelApplication.sp;
+    if (!serviceTermsAccepted()) return;
     if (sp.getBool('NEED_REGISTER') ?? true) {
       await register();
       return;
@@ -96,6 +99,11 @@ export async function _registerUser(): Promise<void> {
   } catch (error) {
     commonLogger.error(`用户注册失败：${errorText(error)}`, error);
   }
+}
+
+/** The first-run defaults, which accepting the terms writes, set "FIRST_RUN" to false. */
+function serviceTermsAccepted(): boolean {
+  return QuorvelApplication.sp.getBool('FIRST_RUN') === false;
 }
 
 async function register(): Promise<void> {

@@ -91,6 +91,7 @@ export function ViewPasswordPage({ readOnly = false, passwordProvider }: ViewPas
     void copyToClipboard(
       () => l10n.accountAndPasswordText(entry.username, plainPassword),
       l10n.accountAndPasswordCopied,
+      { secret: true },
     );
   const remove = async () => {
     const confirmed = await ConfirmDialog.show({
@@ -144,7 +145,10 @@ export function ViewPasswordPage({ readOnly = false, passwordProvider }: ViewPas
             <span className="view-password__value">{entry.username}</span>
           </Section>
 
-          <Section title={l10n.passwordTitle} onCopy={() => copyToClipboard(() => plainPassword, l10n.passwordCopied)}>
+          <Section
+            title={l10n.passwordTitle}
+            onCopy={() => copyToClipboard(() => plainPassword, l10n.passwordCopied, { secret: true })}
+          >
             <span className="view-password__value view-password__password" data-testid="shown-password">
               {passwordVisible ? plainPassword : MASK}
             </span>

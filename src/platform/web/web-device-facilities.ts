@@ -4,6 +4,10 @@ export class WebClipboard implements Clipboard {
   setText(text: string): Promise<void> {
     return navigator.clipboard.writeText(text);
   }
+
+  getText(): Promise<string> {
+    return navigator.clipboard.readText();
+  }
 }
 
 /** Web and mail addresses; a "javascript:" or "data:" address from outside would run code instead. */

@@ -124,6 +124,11 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
     Config.setWebDavPassword(EncryptUtil.encrypt(requester.password));
   }
 
+  forgetAccount(): void {
+    this.requesterInstance?.cancelConfirmAuth();
+    this.requesterInstance = undefined;
+  }
+
   async ensureRemoteWorkspace(): Promise<void> {
     if (!(await this._requester.exists(this.backupDirectory))) {
       await this._requester.createDir(this.backupDirectory);
