@@ -14,6 +14,7 @@ import type { RouteTable } from '@/navigation/route-table';
 import { PasswordProvider } from '@/password/model/password-provider';
 import type { Platform } from '@/platform/facilities';
 import { PlatformToken } from '@/platform/platform-services';
+import { SecretKeyUpgrade } from '@/setting/account/secret-key-upgrade';
 import { ThemeProvider } from '@/setting/theme/theme-provider';
 import { ServiceInitializer } from './service-initializer';
 
@@ -54,6 +55,8 @@ export async function startQuorvel(
   installLogSink(facilities.logSink);
 
   await QuorvelApplication.initSp();
+  // Before the key is read: a key switch a crash interrupted decides which key that is.
+  await SecretKeyUpgrade.settleInterrupted();
   await EncryptUtil.initEncrypt();
   Config.initConfig();
   QuorvelApplication.initRouter(configureRoutes);
