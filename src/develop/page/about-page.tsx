@@ -1,5 +1,5 @@
 import '@/setting/page/setting-pages.css';
-import { IonButton, IonCard, IonContent, IonItem, IonLabel, IonPage } from '@ionic/react';
+import { IonButton, IonCard, IonContent, IonPage } from '@ionic/react';
 import { DetailsPage } from '@/common/page/details-page';
 import { TitleBar } from '@/common/widget/title-bar';
 import { Logger } from '@/core/common-logger';
@@ -18,6 +18,21 @@ import { VersionUtil } from '@/util/version-util';
 import { DebugPage } from './debug-page';
 
 const logger = new Logger('AboutPage');
+/** Long enough for the lifted finger's click to arrive, short enough not to eat a later tap. */
+const LIFT_CLICK_MS = 1000;
+
+/**
+ * The finger that held the tile still rests where the debug page's first row appears; lifting it
+ * would tap that row. The click its lifting makes is dropped.
+ */
+function dropTheLiftingClick(): void {
+  const drop = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  document.addEventListener('click', drop, { capture: true, once: true });
+  setTimeout(() => document.removeEventListener('click', drop, { capture: true }), LIFT_CLICK_MS);
+}
 
 // Shown in Chinese in both languages.
 const PRIVACY_TERMS = '隐私条款';
@@ -34,6 +49,7 @@ export function AboutPage() {
       logger.warning('the debug page exists in development builds only');
       return;
     }
+    dropTheLiftingClick();
     ToastUtil.show(l10n.enterDebugMode);
     void navigator.push(new PageScreen('DebugPage', <DebugPage />));
   });
@@ -50,22 +66,28 @@ export function AboutPage() {
       <IonContent className="special-background-content">
         <div className="about-page">
           <IonCard className="about-page__card" style={{ margin: insetsCss(insets.settingCardInset) }}>
-            <IonItem
-              button
-              detail={false}
-              lines="none"
-              className="about-page__app"
+            {/* biome-ignore lint/a11y/useSemanticElements: a tile of three texts is no <button> */}
+            <div
+              role="button"
+              tabIndex={0}
+              className="about-page__app ion-activatable"
+              {...longPress.handlers}
               onClick={() => {
                 if (!longPress.clickEndsLongPress()) open(buildSettings.websiteUrl);
               }}
-              {...longPress.handlers}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter' || event.key === ' ') {
+                  event.preventDefault();
+                  open(buildSettings.websiteUrl);
+                }
+              }}
             >
-              <IonLabel>
-                <div className="about-page__name">{l10n.appName}</div>
-                <p className="about-page__description">{l10n.appDescription}</p>
-              </IonLabel>
-              <span slot="end" className="about-page__version">{`V${APP_VERSION}`}</span>
-            </IonItem>
+              <span className="about-page__texts">
+                <span className="about-page__name">{l10n.appName}</span>
+                <span className="about-page__description">{l10n.appDescription}</span>
+              </span>
+              <span className="about-page__version">{`V${APP_VERSION}`}</span>
+            </div>
             <hr className="about-page__divider" />
             <div className="about-page__section">
               <h3 className="about-page__heading">{l10n.contact}</h3>

@@ -1,4 +1,3 @@
-import { IonItem, IonLabel } from '@ionic/react';
 import { DIALOG_PRIMARY, DialogAction, DialogFrame } from '@/common/widget/dialog-frame';
 import { type CloseDialog, showDialog } from '@/common/widget/dialog-host';
 import { useL10n } from '@/l10n/ui/l10n-context';
@@ -9,12 +8,10 @@ import { preferenceEntries } from '../preference-entries';
 function PreferenceRow({ entry, onLongPress }: { entry: { key: string; value: string }; onLongPress: () => void }) {
   const longPress = useLongPress(onLongPress);
   return (
-    <IonItem lines="none" className="preference-row" {...longPress.handlers}>
-      <IonLabel>
-        <div className="preference-row__key">{entry.key}</div>
-        <p className="preference-row__value">{entry.value}</p>
-      </IonLabel>
-    </IonItem>
+    <div className="preference-row" {...longPress.handlers}>
+      <div className="preference-row__key">{entry.key}</div>
+      <div className="preference-row__value">{entry.value}</div>
+    </div>
   );
 }
 
