@@ -9,6 +9,10 @@ declare global {
         options?: { reload?: boolean },
       ) => Promise<void>;
       storedPasswords: () => unknown[];
+      readVaultSecrets: () => Promise<{
+        passwords: import('../development-seed').VaultSecret[];
+        cards: import('../development-seed').VaultSecret[];
+      }>;
     };
   }
 }
@@ -21,11 +25,12 @@ declare global {
 export function installDevelopmentHooks(passwordProvider: PasswordProvider): () => void {
   if (!VersionUtil.isDebug()) return () => {};
   let wanted = true;
-  void import('../development-seed').then(({ seedPasswords, storedPasswords }) => {
+  void import('../development-seed').then(({ seedPasswords, storedPasswords, readVaultSecrets }) => {
     if (!wanted) return;
     window.quorvelDevelopment = {
       seedPasswords: (entries, options) => seedPasswords(passwordProvider, entries, options),
       storedPasswords: () => storedPasswords(passwordProvider),
+      readVaultSecrets,
     };
   });
   return () => {
