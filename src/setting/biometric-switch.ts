@@ -19,7 +19,7 @@ export interface BiometricSwitchContext {
  */
 export async function switchBiometrics(wanted: boolean, { auth, l10n, verifyMasterPassword }: BiometricSwitchContext) {
   if (!(await auth.supportBiometric())) {
-    Config.setEnabledBiometrics(false);
+    await Config.setEnabledBiometrics(false);
     ToastUtil.show(l10n.deviceNotSupportBiometric);
     return Config.enabledBiometrics;
   }
@@ -28,7 +28,7 @@ export async function switchBiometrics(wanted: boolean, { auth, l10n, verifyMast
   switch (result) {
     case AuthResult.Success:
       await auth.stopAuthenticate();
-      Config.setEnabledBiometrics(wanted);
+      await Config.setEnabledBiometrics(wanted);
       ToastUtil.show(wanted ? l10n.enableBiometricSuccessfully : l10n.disableBiometricSuccessfully);
       break;
     case AuthResult.NotAvailable:

@@ -21,14 +21,14 @@ describe('changeMasterPassword', () => {
     { original: 'old password', next: 'new password', repeated: 'new passwort', outcome: 'newPasswordInvalid' },
   ] as const)(
     'refuses original "$original", new "$next"/"$repeated": $outcome',
-    ({ original, next, repeated, outcome }) => {
-      expect(changeMasterPassword(original, next, repeated)).toBe(outcome);
+    async ({ original, next, repeated, outcome }) => {
+      expect(await changeMasterPassword(original, next, repeated)).toBe(outcome);
       expect(isMasterPassword('old password')).toBe(true);
     },
   );
 
-  it('stores the new one (six characters suffice), after which only it unlocks', () => {
-    expect(changeMasterPassword('old password', '123456', '123456')).toBe('done');
+  it('stores the new one (six characters suffice), after which only it unlocks', async () => {
+    expect(await changeMasterPassword('old password', '123456', '123456')).toBe('done');
     expect([isMasterPassword('123456'), isMasterPassword('old password')]).toEqual([true, false]);
     expect(QuorvelApplication.sp.getString('password')).toBe(Config.password);
     expect(QuorvelApplication.sp.containsKey('latestUsePassword')).toBe(true);

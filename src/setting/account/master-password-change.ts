@@ -10,10 +10,14 @@ const MIN_LENGTH = 6;
  * Replaces the master password when the original one is right and the new one, typed twice, has
  * at least six characters. Nothing else is re-encrypted: the secret key does not depend on it.
  */
-export function changeMasterPassword(original: string, next: string, repeated: string): MasterPasswordChange {
+export async function changeMasterPassword(
+  original: string,
+  next: string,
+  repeated: string,
+): Promise<MasterPasswordChange> {
   if (!isMasterPassword(original)) return 'originalIncorrect';
   if (next.length < MIN_LENGTH || next !== repeated) return 'newPasswordInvalid';
-  Config.setPassword(EncryptUtil.encrypt(next));
-  Config.updateLatestUsePasswordTime();
+  // Done only once it is stored for good: the user is about to be told so.
+  await Promise.all([Config.setPassword(EncryptUtil.encrypt(next)), Config.updateLatestUsePasswordTime()]);
   return 'done';
 }

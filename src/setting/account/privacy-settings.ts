@@ -18,9 +18,9 @@ function stored<T extends number | undefined>(key: string, choices: readonly T[]
   return choices.find((choice) => choice === value);
 }
 
-function store(key: string, value: number | undefined): void {
+function store(key: string, value: number | undefined): Promise<void> {
   const sp = QuorvelApplication.sp;
-  writeThrough(value === undefined ? sp.remove(key) : sp.setInt(key, value), key);
+  return writeThrough(value === undefined ? sp.remove(key) : sp.setInt(key, value), key);
 }
 
 /**
@@ -33,8 +33,8 @@ export const PrivacySettings = {
     return stored(AUTO_LOCK_KEY, AUTO_LOCK_CHOICES);
   },
 
-  setAutoLockMinutes(minutes: AutoLockChoice): void {
-    store(AUTO_LOCK_KEY, minutes);
+  setAutoLockMinutes(minutes: AutoLockChoice): Promise<void> {
+    return store(AUTO_LOCK_KEY, minutes);
   },
 
   /** Undefined: copied secrets stay on the clipboard. */
@@ -42,7 +42,7 @@ export const PrivacySettings = {
     return stored(CLIPBOARD_CLEAR_KEY, CLIPBOARD_CLEAR_CHOICES);
   },
 
-  setClipboardClearSeconds(seconds: ClipboardClearChoice): void {
-    store(CLIPBOARD_CLEAR_KEY, seconds);
+  setClipboardClearSeconds(seconds: ClipboardClearChoice): Promise<void> {
+    return store(CLIPBOARD_CLEAR_KEY, seconds);
   },
 };

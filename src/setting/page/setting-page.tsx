@@ -47,6 +47,7 @@ import { ThemeSelectPage } from '@/setting/theme/page/theme-select-page';
 import { checkUpdateWithProgress } from '@/setting/update/widget/update-check-dialog';
 import { SettingCard, SettingRow, SettingSwitchRow } from '@/setting/widget/setting-card';
 import { ScrollController } from '@/ui/scroll-controller';
+import { reportFailure } from './report-failure';
 import { useRedraw } from './use-redraw';
 
 /** The system version from which the platform has an autofill service to choose. */
@@ -63,12 +64,19 @@ function clipboardClearName(l10n: AppLocalizations, choice: ClipboardClearChoice
   return choice === undefined ? l10n.never : l10n.afterSeconds(choice);
 }
 
-/** Picks one of `choices`; the stored one is marked. Completes once the dialog is closed. */
-async function choose<T>(choices: readonly T[], current: T, name: (item: T) => string, store: (item: T) => void) {
-  await DefaultSelectItemDialog.show(choices, store, {
+/** Picks one of `choices`, the stored one marked; completes once the choice is stored. */
+async function choose<T>(
+  choices: readonly T[],
+  current: T,
+  name: (item: T) => string,
+  store: (item: T) => Promise<void>,
+): Promise<void> {
+  let picked: { item: T } | undefined;
+  await DefaultSelectItemDialog.show(choices, (item) => (picked = { item }), {
     selector: (item) => item === current,
     itemTitleBuilder: (_l10n, item) => name(item),
   });
+  if (picked) await store(picked.item);
 }
 
 /**
@@ -117,7 +125,7 @@ export function SettingPage() {
               icon={copyOutline}
               checked={Config.longPressCopy}
               onChange={async (wanted) => {
-                Config.setLongPressCopy(wanted);
+                await Config.setLongPressCopy(wanted);
                 redraw();
                 return Config.longPressCopy;
               }}
@@ -134,12 +142,14 @@ export function SettingPage() {
               icon={timerOutline}
               value={autoLockName(l10n, PrivacySettings.autoLockMinutes)}
               onTap={() =>
-                void choose(
-                  AUTO_LOCK_CHOICES,
-                  PrivacySettings.autoLockMinutes,
-                  (item) => autoLockName(l10n, item),
-                  (item) => PrivacySettings.setAutoLockMinutes(item),
-                ).then(redraw)
+                reportFailure(
+                  choose(
+                    AUTO_LOCK_CHOICES,
+                    PrivacySettings.autoLockMinutes,
+                    (item) => autoLockName(l10n, item),
+                    (item) => PrivacySettings.setAutoLockMinutes(item),
+                  ).then(redraw),
+                )
               }
             />
             <SettingRow
@@ -147,12 +157,14 @@ export function SettingPage() {
               icon={clipboardOutline}
               value={clipboardClearName(l10n, PrivacySettings.clipboardClearSeconds)}
               onTap={() =>
-                void choose(
-                  CLIPBOARD_CLEAR_CHOICES,
-                  PrivacySettings.clipboardClearSeconds,
-                  (item) => clipboardClearName(l10n, item),
-                  (item) => PrivacySettings.setClipboardClearSeconds(item),
-                ).then(redraw)
+                reportFailure(
+                  choose(
+                    CLIPBOARD_CLEAR_CHOICES,
+                    PrivacySettings.clipboardClearSeconds,
+                    (item) => clipboardClearName(l10n, item),
+                    (item) => PrivacySettings.setClipboardClearSeconds(item),
+                  ).then(redraw),
+                )
               }
             />
           </SettingCard>

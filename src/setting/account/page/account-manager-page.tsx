@@ -7,7 +7,6 @@ import { ConfirmDialog } from '@/common/widget/confirm-dialog';
 import { DefaultSelectItemDialog } from '@/common/widget/default-select-item-dialog';
 import { DIALOG_DANGER_RED } from '@/common/widget/dialog-frame';
 import { TitleBar } from '@/common/widget/title-bar';
-import { errorText } from '@/core/error/app-error';
 import { Config } from '@/core/param/config';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import type { AppLocalizations } from '@/l10n/app-localizations';
@@ -17,6 +16,7 @@ import type { Navigator } from '@/navigation/navigator';
 import { QuorvelNavigator } from '@/navigation/quorvel-navigator';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { PageScreen } from '@/navigation/ui/page-screen';
+import { reportFailure } from '@/setting/page/report-failure';
 import { useRedraw } from '@/setting/page/use-redraw';
 import { SettingCard, SettingRow } from '@/setting/widget/setting-card';
 import { ToastUtil } from '@/util/toast-util';
@@ -47,15 +47,16 @@ async function chooseInterval(l10n: AppLocalizations): Promise<void> {
   });
   if (choice === undefined) return;
   if (choice !== 'never') {
-    Config.setTimingInMainPassDays(choice);
+    await Config.setTimingInMainPassDays(choice);
     return;
   }
-  await ConfirmDialog.show({
+  const confirmed = await ConfirmDialog.show({
     title: l10n.confirmSelect,
     content: l10n.neverRequirePasswordContent,
     danger: false,
-    onConfirm: () => Config.setTimingInMainPassDays(-1),
+    onConfirm: () => {},
   });
+  if (confirmed === true) await Config.setTimingInMainPassDays(-1);
 }
 
 async function clearAllData(navigator: Navigator, l10n: AppLocalizations, states: VaultStates): Promise<void> {
@@ -84,7 +85,6 @@ export function AccountManagerPage() {
   const navigator = useNavigator();
   const states = useVaultStates();
   const redraw = useRedraw();
-  const report = (work: Promise<unknown>) => void work.catch((error: unknown) => ToastUtil.showError(errorText(error)));
   return (
     <IonPage data-screen="AccountManagerPage">
       <TitleBar title={l10n.primaryAccountManagement} />
@@ -100,7 +100,7 @@ export function AccountManagerPage() {
               title={l10n.regularlyRequireMasterPassword}
               icon={timeOutline}
               value={currentInterval() === 'never' ? l10n.never : l10n.days(Config.timingInMainPassword)}
-              onTap={() => report(chooseInterval(l10n).then(redraw))}
+              onTap={() => reportFailure(chooseInterval(l10n).then(redraw))}
             />
           )}
           <SettingRow
@@ -108,12 +108,12 @@ export function AccountManagerPage() {
             icon={refreshOutline}
             onTap={() => void navigator.push(new PageScreen('SecretKeyUpgradePage', <SecretKeyUpgradePage />))}
           />
-          <SettingRow title={l10n.showSecretKey} icon={eyeOutline} onTap={() => report(showSecretKey())} />
+          <SettingRow title={l10n.showSecretKey} icon={eyeOutline} onTap={() => reportFailure(showSecretKey())} />
           <SettingRow
             title={l10n.clearAllData}
             icon={trashOutline}
             iconColor={DIALOG_DANGER_RED}
-            onTap={() => report(clearAllData(navigator, l10n, states))}
+            onTap={() => reportFailure(clearAllData(navigator, l10n, states))}
           />
           <SettingRow title={l10n.lockQuorvel} icon={lockClosedOutline} onTap={() => void lockQuorvel(navigator)} />
         </SettingCard>

@@ -3,6 +3,7 @@ import { TextEditingController } from '@/common/arch/text-editing-controller';
 import { DIALOG_GREY, DIALOG_PRIMARY, DialogAction, DialogFrame } from '@/common/widget/dialog-frame';
 import { type CloseDialog, showDialog } from '@/common/widget/dialog-host';
 import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
+import { errorText } from '@/core/error/app-error';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { ToastUtil } from '@/util/toast-util';
 import { changeMasterPassword } from '../master-password-change';
@@ -13,8 +14,8 @@ function ModifyPasswordDialogView({ close }: { close: CloseDialog<boolean> }) {
     () => [new TextEditingController(), new TextEditingController(), new TextEditingController()],
     [],
   );
-  const submit = () => {
-    switch (changeMasterPassword(original.text, next.text, repeated.text)) {
+  const submit = async () => {
+    switch (await changeMasterPassword(original.text, next.text, repeated.text)) {
       case 'originalIncorrect':
         ToastUtil.showError(l10n.originalPasswordIncorrect);
         return;
@@ -31,7 +32,10 @@ function ModifyPasswordDialogView({ close }: { close: CloseDialog<boolean> }) {
       title={l10n.modifyMasterPassword}
       actions={
         <>
-          <DialogAction color={DIALOG_PRIMARY} onClick={submit}>
+          <DialogAction
+            color={DIALOG_PRIMARY}
+            onClick={() => void submit().catch((error: unknown) => ToastUtil.showError(errorText(error)))}
+          >
             {l10n.submit}
           </DialogAction>
           <DialogAction color={DIALOG_GREY} onClick={() => close(false)}>
