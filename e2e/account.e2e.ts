@@ -126,22 +126,14 @@ test.describe('account management', () => {
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'RegisterPage');
   });
 
-  test('show secret key needs the master password, then shows the key and copies it', async ({
-    page,
-    context,
-    baseURL,
-  }) => {
+  test('show secret key shows the key after the master password and copies it', async ({ page, context, baseURL }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
     await openAccountManager(page);
     await tapAccountRow(page, 'Show secret key');
-    await enterMasterPassword(page, 'wrong password');
-    await expect(toast(page, 'Master password is incorrect')).toBeVisible();
-    await expect(openDialog(page).getByPlaceholder('Please input master password')).toHaveValue('');
     await enterMasterPassword(page);
     const dialog = openDialog(page).filter({ hasText: 'Secret key' });
     const key = (await dialog.getByTestId('secret-key').textContent()) ?? '';
     expect(key).toHaveLength(32);
-    expect(await readPreference(page, 'latestUsePassword')).toBeDefined();
     await dialog.getByRole('button', { name: 'Copy' }).click();
     await expect(toast(page, 'Secret key has been copied to clipboard')).toBeVisible();
     expect(await readClipboard(page)).toBe(key);

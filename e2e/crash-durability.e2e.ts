@@ -3,6 +3,7 @@ import { putPreferences, storedPreference, topScreen } from './support/app';
 import { fillSetup, MASTER_PASSWORD, unlock } from './support/entrance';
 import { KillableBrowser, randomDelay } from './support/killable-browser';
 import { toast } from './support/overlays';
+import { tapSetting } from './support/settings';
 
 // Each round kills the browser between 0 and this many milliseconds after the app reported the change.
 const LONGEST_WAIT_MS = 1_500;
@@ -106,9 +107,10 @@ test.describe('a hard kill of the browser loses nothing the app said it saved', 
     const colours = ['Red', 'Teal', 'Deep Purple', 'Orange', 'Pink', 'Blue Grey', 'Blue'];
     const profile = KillableBrowser.newProfile();
     const themePage = async (browser: KillableBrowser) => {
-      // The settings screens are not in the app's own navigation yet; the gallery opens this one.
-      const page = await startApp(browser, '/?gallery');
-      await page.getByRole('button', { name: 'push ThemeSelectPage' }).click();
+      const page = await startApp(browser);
+      await unlock(page, MASTER_PASSWORD);
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await tapSetting(page, 'App Theme', 'ThemeSelectPage');
       return page;
     };
     const colourRow = (page: Page, name: string) =>
@@ -118,6 +120,10 @@ test.describe('a hard kill of the browser loses nothing the app said it saved', 
     try {
       let browser = await KillableBrowser.launch(profile);
       await acceptedTerms(browser);
+      const setup = await startApp(browser);
+      await fillSetup(setup, MASTER_PASSWORD);
+      await expect(topScreen(setup)).toHaveAttribute('data-screen', 'LoginPage');
+      await setup.close();
       let chosen: string | undefined;
       for (let round = 0; round <= ROUNDS; round++) {
         const page = await themePage(browser);

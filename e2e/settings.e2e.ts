@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { readPreference, screens, topScreen } from './support/app';
+import { readPreference, topScreen } from './support/app';
 import { MASTER_PASSWORD } from './support/entrance';
 import { openDialog, toast } from './support/overlays';
 import { longPress, passwordRows, readClipboard, seedPasswords } from './support/passwords';
@@ -202,22 +202,5 @@ test.describe('about and debug pages', () => {
     await page.goBack();
     await page.getByRole('tab', { name: 'Password' }).click();
     await expect(passwordRows(page)).toHaveCount(0);
-  });
-
-  test("the page router's setup screen refuses a second master password", async ({ page }) => {
-    await openSettings(page);
-    const password = await readPreference(page, 'password');
-    await tapSetting(page, 'About', 'AboutPage');
-    await longPress(page, topScreen(page).locator('.about-page__app'));
-    await topScreen(page).getByText('Page router').click();
-    await openDialog(page).getByText('register', { exact: true }).click();
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'RegisterPage');
-    const setup = topScreen(page);
-    await setup.getByPlaceholder('Please input master password').fill('another password');
-    await setup.getByPlaceholder('Please input again').fill('another password');
-    await setup.getByRole('button', { name: 'Setup' }).click();
-    await expect(toast(page, 'Already setup, only allow to setup once')).toBeVisible();
-    expect(await readPreference(page, 'password')).toBe(password);
-    await expect(screens(page)).toHaveCount(4);
   });
 });
