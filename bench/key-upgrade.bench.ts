@@ -4,7 +4,6 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ctr } from '@noble/ciphers/aes.js';
 import BetterSqlite3 from 'better-sqlite3';
 import { QuorvelApplication } from '@/application';
 import { Config } from '@/core/param/config';
@@ -12,6 +11,7 @@ import { DBManager } from '@/database/db-manager';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { createNodePlatform } from '@/platform/node/node-platform';
 import { SecretKeyUpgrade } from '@/setting/account/secret-key-upgrade';
+import { rawKeys, rawReEncrypt } from './support/raw-re-encrypt';
 import { type Figure, median, report } from './support/report';
 import { seedVault, startVaultProcess } from './support/vault-bench';
 import { cardWorkload, passwordWorkload } from './support/vault-workload';
@@ -28,26 +28,10 @@ const KEYS = [
 /** Where the raw run takes the secrets, before it brings them back. */
 const SCRATCH_KEY = 'Wm4pC8yR2tHs6QaK9vLd3XfB7nJg1ZeT';
 
-const zeroIv = new Uint8Array(16);
-const utf8 = new TextEncoder();
-const fromUtf8 = new TextDecoder();
-
-/** The engine alone: AES-CTR with PKCS7 over a Base64 text, as the vault stores its secrets. */
-function rawReEncrypt(stored: string, from: Uint8Array, to: Uint8Array): string {
-  const padded = ctr(from, zeroIv).decrypt(Buffer.from(stored, 'base64'));
-  const plain = fromUtf8.decode(padded.subarray(0, padded.length - padded[padded.length - 1]));
-  const data = utf8.encode(plain);
-  const pad = 16 - (data.length % 16);
-  const block = new Uint8Array(data.length + pad);
-  block.set(data);
-  block.fill(pad, data.length);
-  return Buffer.from(ctr(to, zeroIv).encrypt(block)).toString('base64');
-}
-
 /** Every secret of both tables re-encrypted from one key to the other in one transaction. */
 function rawUpgrade(path: string, from: string, to: string): number {
   const db = new BetterSqlite3(path);
-  const [fromKey, toKey] = [utf8.encode(from), utf8.encode(to)];
+  const [fromKey, toKey] = rawKeys(from, to);
   const started = performance.now();
   db.transaction(() => {
     for (const table of ['quorvel_password', 'quorvel_card']) {

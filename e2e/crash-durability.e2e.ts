@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { putPreferences, storedPreference, topScreen } from './support/app';
 import { fillSetup, MASTER_PASSWORD, unlock } from './support/entrance';
-import { KillableBrowser, randomDelay } from './support/killable-browser';
+import { appUrl, KillableBrowser, randomDelay } from './support/killable-browser';
 import { toast } from './support/overlays';
 import { tapSetting } from './support/settings';
 
@@ -11,12 +11,6 @@ const ROUNDS = 10;
 
 // A trace would follow these browsers too, and they are killed under it.
 test.use({ trace: 'off' });
-
-function appUrl(path = '/'): string {
-  const base = process.env.QUORVEL_E2E_URL;
-  if (!base) throw new Error('the app server of the end-to-end suite is not running');
-  return new URL(path, base).href;
-}
 
 /** Starts the app in a new tab and waits for its first screen. */
 async function startApp(browser: KillableBrowser, path = '/'): Promise<Page> {

@@ -3,7 +3,7 @@ import type { SeedPassword } from '../src/develop/development-seed';
 import { vaultSecrets } from './support/account';
 import { putPreferences, storedPreference, topScreen } from './support/app';
 import { fillSetup, MASTER_PASSWORD, unlock } from './support/entrance';
-import { KillableBrowser } from './support/killable-browser';
+import { appUrl, KillableBrowser } from './support/killable-browser';
 import { toast } from './support/overlays';
 import { seedPasswords } from './support/passwords';
 import { settingsTab, tapSetting } from './support/settings';
@@ -13,12 +13,6 @@ const KILLS = 12;
 
 // A trace would follow these browsers too, and they are killed under it.
 test.use({ trace: 'off' });
-
-function appUrl(path = '/'): string {
-  const base = process.env.QUORVEL_E2E_URL;
-  if (!base) throw new Error('the app server of the end-to-end suite is not running');
-  return new URL(path, base).href;
-}
 
 function entries(): SeedPassword[] {
   return Array.from({ length: ENTRIES }, (_, index) => ({

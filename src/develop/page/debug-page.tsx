@@ -37,6 +37,12 @@ export function DebugPage() {
   const run = (work: () => Promise<unknown>) => () => {
     work().catch((error: unknown) => ToastUtil.showError(errorText(error)));
   };
+  /** Empties a store, then says so. */
+  const emptying = (work: () => Promise<unknown>, done: string) =>
+    run(async () => {
+      await work();
+      ToastUtil.show(done);
+    });
   const entries: [string, () => void][] = [
     [
       l10n.listInstalledApps,
@@ -59,34 +65,10 @@ export function DebugPage() {
       ),
     ],
     [l10n.listSp, run(() => PreferenceListDialog.show(QuorvelApplication.sp))],
-    [
-      l10n.deleteAllPasswords,
-      run(async () => {
-        await passwordProvider.clear();
-        ToastUtil.show(l10n.allPasswordsDeleted);
-      }),
-    ],
-    [
-      l10n.deleteAllCards,
-      run(async () => {
-        await cardProvider.clear();
-        ToastUtil.show(l10n.allCardsDeleted);
-      }),
-    ],
-    [
-      l10n.deletePasswordDatabase,
-      run(async () => {
-        await passwordRepository.dropTable();
-        ToastUtil.show(l10n.passwordDatabaseDeleted);
-      }),
-    ],
-    [
-      l10n.deleteCardDatabase,
-      run(async () => {
-        await cardRepository.dropTable();
-        ToastUtil.show(l10n.cardDatabaseDeleted);
-      }),
-    ],
+    [l10n.deleteAllPasswords, emptying(() => passwordProvider.clear(), l10n.allPasswordsDeleted)],
+    [l10n.deleteAllCards, emptying(() => cardProvider.clear(), l10n.allCardsDeleted)],
+    [l10n.deletePasswordDatabase, emptying(() => passwordRepository.dropTable(), l10n.passwordDatabaseDeleted)],
+    [l10n.deleteCardDatabase, emptying(() => cardRepository.dropTable(), l10n.cardDatabaseDeleted)],
   ];
   return (
     <IonPage data-screen="DebugPage">

@@ -19,7 +19,6 @@ import {
 } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
 import { QuorvelApplication } from '@/application';
-import { DefaultSelectItemDialog } from '@/common/widget/default-select-item-dialog';
 import { TitleBar } from '@/common/widget/title-bar';
 import { inject } from '@/core/di/service-registry';
 import { Config } from '@/core/param/config';
@@ -46,8 +45,8 @@ import { shareQuorvel } from '@/setting/share-quorvel';
 import { ThemeSelectPage } from '@/setting/theme/page/theme-select-page';
 import { checkUpdateWithProgress } from '@/setting/update/widget/update-check-dialog';
 import { SettingCard, SettingRow, SettingSwitchRow } from '@/setting/widget/setting-card';
+import { SettingChoiceRow } from '@/setting/widget/setting-choice-row';
 import { ScrollController } from '@/ui/scroll-controller';
-import { reportFailure } from './report-failure';
 import { useRedraw } from './use-redraw';
 
 /** The system version from which the platform has an autofill service to choose. */
@@ -62,21 +61,6 @@ function autoLockName(l10n: AppLocalizations, choice: AutoLockChoice): string {
 
 function clipboardClearName(l10n: AppLocalizations, choice: ClipboardClearChoice): string {
   return choice === undefined ? l10n.never : l10n.afterSeconds(choice);
-}
-
-/** Picks one of `choices`, the stored one marked; completes once the choice is stored. */
-async function choose<T>(
-  choices: readonly T[],
-  current: T,
-  name: (item: T) => string,
-  store: (item: T) => Promise<void>,
-): Promise<void> {
-  let picked: { item: T } | undefined;
-  await DefaultSelectItemDialog.show(choices, (item) => (picked = { item }), {
-    selector: (item) => item === current,
-    itemTitleBuilder: (_l10n, item) => name(item),
-  });
-  if (picked) await store(picked.item);
 }
 
 /**
@@ -137,35 +121,23 @@ export function SettingPage() {
             />
           </SettingCard>
           <SettingCard>
-            <SettingRow
+            <SettingChoiceRow
               title={l10n.lockAfterLeaving}
               icon={timerOutline}
-              value={autoLockName(l10n, PrivacySettings.autoLockMinutes)}
-              onTap={() =>
-                reportFailure(
-                  choose(
-                    AUTO_LOCK_CHOICES,
-                    PrivacySettings.autoLockMinutes,
-                    (item) => autoLockName(l10n, item),
-                    (item) => PrivacySettings.setAutoLockMinutes(item),
-                  ).then(redraw),
-                )
-              }
+              choices={AUTO_LOCK_CHOICES}
+              current={PrivacySettings.autoLockMinutes}
+              name={(choice) => autoLockName(l10n, choice)}
+              store={(choice) => PrivacySettings.setAutoLockMinutes(choice)}
+              onStored={redraw}
             />
-            <SettingRow
+            <SettingChoiceRow
               title={l10n.clearCopiedSecret}
               icon={clipboardOutline}
-              value={clipboardClearName(l10n, PrivacySettings.clipboardClearSeconds)}
-              onTap={() =>
-                reportFailure(
-                  choose(
-                    CLIPBOARD_CLEAR_CHOICES,
-                    PrivacySettings.clipboardClearSeconds,
-                    (item) => clipboardClearName(l10n, item),
-                    (item) => PrivacySettings.setClipboardClearSeconds(item),
-                  ).then(redraw),
-                )
-              }
+              choices={CLIPBOARD_CLEAR_CHOICES}
+              current={PrivacySettings.clipboardClearSeconds}
+              name={(choice) => clipboardClearName(l10n, choice)}
+              store={(choice) => PrivacySettings.setClipboardClearSeconds(choice)}
+              onStored={redraw}
             />
           </SettingCard>
           <SettingCard>

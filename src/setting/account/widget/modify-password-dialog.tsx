@@ -14,6 +14,11 @@ function ModifyPasswordDialogView({ close }: { close: CloseDialog<boolean> }) {
     () => [new TextEditingController(), new TextEditingController(), new TextEditingController()],
     [],
   );
+  const fields = [
+    { controller: original, label: l10n.originalPassword, hint: l10n.pleaseInputOriginalPassword },
+    { controller: next, label: l10n.newPassword, hint: l10n.pleaseInputNewPassword },
+    { controller: repeated, label: l10n.newPassword, hint: l10n.pleaseInputAgain },
+  ];
   const submit = async () => {
     switch (await changeMasterPassword(original.text, next.text, repeated.text)) {
       case 'originalIncorrect':
@@ -45,28 +50,17 @@ function ModifyPasswordDialogView({ close }: { close: CloseDialog<boolean> }) {
       }
     >
       <div className="modify-password-dialog">
-        <NoneBorderCircularTextField
-          controller={original}
-          labelText={l10n.originalPassword}
-          hintText={l10n.pleaseInputOriginalPassword}
-          obscureText
-          autoFocus
-          needPadding={false}
-        />
-        <NoneBorderCircularTextField
-          controller={next}
-          labelText={l10n.newPassword}
-          hintText={l10n.pleaseInputNewPassword}
-          obscureText
-          needPadding={false}
-        />
-        <NoneBorderCircularTextField
-          controller={repeated}
-          labelText={l10n.newPassword}
-          hintText={l10n.pleaseInputAgain}
-          obscureText
-          needPadding={false}
-        />
+        {fields.map(({ controller, label, hint }, index) => (
+          <NoneBorderCircularTextField
+            key={hint}
+            controller={controller}
+            labelText={label}
+            hintText={hint}
+            obscureText
+            autoFocus={index === 0}
+            needPadding={false}
+          />
+        ))}
       </div>
     </DialogFrame>
   );
