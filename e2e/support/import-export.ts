@@ -9,6 +9,7 @@ export const FIXTURES = {
   ownCards: 'test/fixtures/quorvel/quorvel_卡片.csv',
   emptyFav: 'test/fixtures/quorvel/empty-fav.csv',
   browserExport: 'test/fixtures/chrome/passwords.csv',
+  bitwarden: 'test/fixtures/bitwarden/export.csv',
 } as const;
 
 /** The import and export hub, reached as a user does: unlocked, then the settings tab. */

@@ -269,13 +269,152 @@ export interface AppLocalizations {
   readonly primaryColorPink: string;
   readonly primaryColorBlueGrey: string;
 
+  // ── import: other programs' exports, honest results, shared files ──
+  /** The result of an import that left lines out; `kind` says what was imported. */
+  importedWithSkips(kind: 'password' | 'card', count: number, skipped: number): string;
+  /** `lines` lists the line numbers of the file that were left out for that reason. */
+  skippedCellCount(lines: string): string;
+  skippedNotLogin(lines: string): string;
+  receivedImportPassword(count: number, password: string): string;
+  oneTimeCodesInNotes(count: number): string;
+  /** `changes` lists each changed name with what it became. */
+  namesChanged(changes: string): string;
+  csvColumnsNotRecognised(columns: string): string;
+  /** Line numbers of a file, the first `shown` of them written out and the rest counted. */
+  lineList(lines: readonly number[], shown: number): string;
+  readonly noRecordsFound: string;
+  readonly unlockToImportSharedFile: string;
+  // ── WebDAV sync screens ──
+  readonly webDavConfig: string;
+  readonly webDavHelpIntro: string;
+  readonly webDavHelpAddress: string;
+  readonly webDavExampleAddress: string;
+  readonly webDavHelpPort: string;
+  readonly copySuccessfully: string;
+  readonly webDavServerUrl: string;
+  readonly webDavServerUrlHint: string;
+  readonly webDavPortNumber: string;
+  readonly webDavPassword: string;
+  readonly nextStep: string;
+  readonly inConfiguration: string;
+  readonly serverUrlMustStartWithHttp: string;
+  readonly webDavPortMustBeNumber: string;
+  readonly loginSuccessfully: string;
+  readonly loginFailedTryAgain: string;
+  readonly webDavSync: string;
+  readonly syncToServer: string;
+  readonly confirmUpload: string;
+  uploadConfirmText(level: string): string;
+  readonly uploadingPleaseWait: string;
+  readonly restoreToLocal: string;
+  readonly cloudBackupDirectory: string;
+  readonly enterBackupDirectory: string;
+  readonly backupFileMethod: string;
+  readonly dataRecoveryMethod: string;
+  readonly encryptionLevel: string;
+  readonly encryptLevelHelpIntro: string;
+  readonly encryptLevelHelpNoneLead: string;
+  readonly encryptLevelHelpNone: string;
+  readonly encryptLevelHelpOnlyLead: string;
+  readonly encryptLevelHelpOnly: string;
+  readonly encryptLevelHelpAllLead: string;
+  readonly encryptLevelHelpAll: string;
+  readonly encryptLevelHelpWarning: string;
+  readonly webDavLogout: string;
+  readonly confirmLogout: string;
+  readonly logoutConfirmText: string;
+  readonly confirmRestore: string;
+  restoreConfirmText(method: string): string;
+  readonly restoringPleaseWait: string;
+  readonly legacyKindPassword: string;
+  readonly legacyKindCard: string;
+  legacyFileKindHelp(level: string, filename: string): string;
+  readonly customSecretKeyTitle: string;
+  readonly customSecretKeyHelp: string;
+  readonly modifyBackupFilename: string;
+  readonly passwordsBackupFilename: string;
+  readonly cardsBackupFilename: string;
+  readonly tagAndFolderBackupFilename: string;
+  readonly filenameCantBeEmpty: string;
+  readonly filenameIllegalChar: string;
+  readonly filenameCantBeSame: string;
+  readonly selectBackupFile: string;
+  readonly currentDirectory: string;
+  readonly retrievingBackupFile: string;
+  readonly noFilesInDirectory: string;
+  readonly restorePreviewPasswords: string;
+  readonly restorePreviewCards: string;
+  readonly restorePreviewFolders: string;
+  readonly restorePreviewLabels: string;
+  restorePreviewAdded(count: number): string;
+  restorePreviewChanged(count: number): string;
+  restorePreviewRemoved(count: number): string;
+  restorePreviewUnchanged(count: number): string;
+  readonly restorePreviewShowNames: string;
+  readonly restorePreviewNothing: string;
+  readonly restorePreviewAddedTitle: string;
+  readonly restorePreviewChangedTitle: string;
+  readonly restorePreviewRemovedTitle: string;
+  restoreRenamedNames(count: number): string;
+  readonly webDavFailureAccount: string;
+  webDavFailureFolder(status: string): string;
+  readonly webDavFailureNotFound: string;
+  webDavFailureRedirect(location: string): string;
+  readonly webDavFailureTooLarge: string;
+  webDavFailureServer(status: string): string;
+  webDavFailureRefused(status: string): string;
+  readonly webDavFailureTimeout: string;
+  readonly webDavFailureCancelled: string;
+  readonly webDavFailureConnection: string;
+  uploadFailedBecause(reason: string): string;
+  downloadFailedBecause(reason: string): string;
+  fileListFailedBecause(reason: string): string;
+  // ── cards: list, view and edit screens; empty copies; leaving an editor with changes ──
+  readonly cardTitle: string;
+  readonly cardEmptyHelp: string;
+  readonly addCardItem: string;
+  readonly cardNumberCopied: string;
+  readonly selectAtLeastOneCard: string;
+  deleteCardsConfirm(count: number): string;
+  cardsDeleted(count: number): string;
+  cardsMoved(count: number, folder: string): string;
+  readonly cardDetail: string;
+  readonly ownerName: string;
+  readonly ownerNameCopied: string;
+  readonly cardNumber: string;
+  readonly showCardNumber: string;
+  readonly hideCardNumber: string;
+  readonly phoneNumber: string;
+  readonly phoneNumberCopied: string;
+  readonly deleteCardConfirm: string;
+  readonly createCard: string;
+  readonly updateCard: string;
+  readonly cardRequiredFieldsEmpty: string;
+  /** Said when a card is saved without a password and the default card password is set instead. */
+  defaultCardPasswordSet(password: string): string;
+  /** A copy of an empty field: nothing went to the clipboard. */
+  readonly nothingToCopy: string;
+  readonly discardChangesTitle: string;
+  readonly discardChangesContent: string;
+  readonly discard: string;
+  readonly keepEditing: string;
+  // ── durable settings, lock-out and a vault without its master password ──
+  readonly settingsStoreUnavailable: string;
+  readonly settingNotSaved: string;
+  readonly orphanVaultTitle: string;
+  readonly orphanVaultExplanation: string;
+  readonly orphanVaultClear: string;
+  readonly orphanVaultConfirmTitle: string;
+  readonly orphanVaultConfirmContent: string;
+  readonly orphanVaultCleared: string;
+  readonly orphanVaultSetupRefused: string;
+
   // ── settings screen, account management, key upgrade, about and debug ──
   readonly primaryAccountManagement: string;
   readonly biometricAuthentication: string;
   readonly longPressToCopy: string;
   readonly tagManagement: string;
   readonly folderManagement: string;
-  readonly webDavSync: string;
   readonly autofillService: string;
   readonly shareQuorvel: string;
   readonly about: string;
@@ -357,43 +496,4 @@ export interface AppLocalizations {
   minutes(count: number): string;
   readonly clearCopiedSecret: string;
   afterSeconds(count: number): string;
-  // ── cards: list, view and edit screens; empty copies; leaving an editor with changes ──
-  readonly cardTitle: string;
-  readonly cardEmptyHelp: string;
-  readonly addCardItem: string;
-  readonly cardNumberCopied: string;
-  readonly selectAtLeastOneCard: string;
-  deleteCardsConfirm(count: number): string;
-  cardsDeleted(count: number): string;
-  cardsMoved(count: number, folder: string): string;
-  readonly cardDetail: string;
-  readonly ownerName: string;
-  readonly ownerNameCopied: string;
-  readonly cardNumber: string;
-  readonly showCardNumber: string;
-  readonly hideCardNumber: string;
-  readonly phoneNumber: string;
-  readonly phoneNumberCopied: string;
-  readonly deleteCardConfirm: string;
-  readonly createCard: string;
-  readonly updateCard: string;
-  readonly cardRequiredFieldsEmpty: string;
-  /** Said when a card is saved without a password and the default card password is set instead. */
-  defaultCardPasswordSet(password: string): string;
-  /** A copy of an empty field: nothing went to the clipboard. */
-  readonly nothingToCopy: string;
-  readonly discardChangesTitle: string;
-  readonly discardChangesContent: string;
-  readonly discard: string;
-  readonly keepEditing: string;
-  // ── durable settings, lock-out and a vault without its master password ──
-  readonly settingsStoreUnavailable: string;
-  readonly settingNotSaved: string;
-  readonly orphanVaultTitle: string;
-  readonly orphanVaultExplanation: string;
-  readonly orphanVaultClear: string;
-  readonly orphanVaultConfirmTitle: string;
-  readonly orphanVaultConfirmContent: string;
-  readonly orphanVaultCleared: string;
-  readonly orphanVaultSetupRefused: string;
 }

@@ -18,10 +18,12 @@ import { PasswordRepository } from '@/password/repository/password-repository';
 import { chooseApp } from '@/password/widget/select-app-dialog';
 import { platform } from '@/platform/platform-services';
 import { ToastUtil } from '@/util/toast-util';
+import { webDavSyncScreen } from '@/webdav/page/webdav-config-page';
 import { PreferenceListDialog } from '../widget/preference-list-dialog';
 
 /** The screens the page router opens directly, by the names a developer types. */
 const ROUTED_SCREENS: Readonly<Record<string, () => PageScreen>> = {
+  webdav_sync: webDavSyncScreen,
   register: () => new PageScreen('RegisterPage', <RegisterPage />),
   login: () => new PageScreen('LoginPage', <LoginPage />),
 };

@@ -47,6 +47,7 @@ import { checkUpdateWithProgress } from '@/setting/update/widget/update-check-di
 import { SettingCard, SettingRow, SettingSwitchRow } from '@/setting/widget/setting-card';
 import { SettingChoiceRow } from '@/setting/widget/setting-choice-row';
 import { ScrollController } from '@/ui/scroll-controller';
+import { webDavScreen } from '@/webdav/page/webdav-config-page';
 import { useRedraw } from './use-redraw';
 
 /** The system version from which the platform has an autofill service to choose. */
@@ -145,7 +146,11 @@ export function SettingPage() {
             <SettingRow title={l10n.folderManagement} icon={folderOutline} onTap={() => {}} />
           </SettingCard>
           <SettingCard>
-            <SettingRow title={l10n.webDavSync} icon={cloudUploadOutline} onTap={() => {}} />
+            <SettingRow
+              title={l10n.webDavSync}
+              icon={cloudUploadOutline}
+              onTap={() => void navigator.push(webDavScreen())}
+            />
             <SettingRow
               title={l10n.importExport}
               icon={swapVerticalOutline}

@@ -1,5 +1,6 @@
+import '@/password/widget/password-widgets.css';
+import './entry-avatar.css';
 import { colorToCss } from '@/common/data/quorvel-color-ui';
-import type { PasswordBean } from '@/password/model/password-bean';
 
 /** The first character of a name as one would read it: a whole emoji or astral character. */
 export function firstCharacter(name: string): string {
@@ -7,11 +8,22 @@ export function firstCharacter(name: string): string {
   return '';
 }
 
-/** A circle in the entry's colour with the first character of its name in white. */
-export function PasswordAvatar({ entry, size = 40 }: { entry: PasswordBean; size?: number }) {
+/**
+ * The first character of the entry's name in white on the entry's colour: a circle for a password,
+ * a square with rounded corners for a card. An empty name leaves it empty.
+ */
+export function EntryAvatar({
+  entry,
+  shape,
+  size = 40,
+}: {
+  entry: { name: string; color: number | undefined };
+  shape: 'circle' | 'square';
+  size?: number;
+}) {
   return (
     <span
-      className="password-avatar"
+      className={`password-avatar${shape === 'square' ? ' entry-avatar--square' : ''}`}
       aria-hidden
       style={{
         width: size,
