@@ -23,6 +23,7 @@ test.describe('settings tab', () => {
     for (const [row, screen] of [
       ['Primary account management', 'AccountManagerPage'],
       ['App Theme', 'ThemeSelectPage'],
+      ['WebDAV Sync', 'WebDavConfigPage'],
       ['Import/Export', 'ImportExportPage'],
       ['Autofill Service', 'AutofillPage'],
       ['Feedback', 'FeedbackPage'],
