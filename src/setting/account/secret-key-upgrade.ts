@@ -162,7 +162,8 @@ export const SecretKeyUpgrade = {
     to.encrypt('');
     const state: KeyState = {
       generation: newGeneration(),
-      masterPassword: reEncrypt(Config.password, from, to),
+      // Absent settings stay absent: only a stored secret is carried over.
+      masterPassword: Config.password ? reEncrypt(Config.password, from, to) : null,
       webDavPassword: Config.webDavPassword ? reEncrypt(Config.webDavPassword, from, to) : null,
     };
     const pending: PendingKey = { key: newKey, generation: state.generation };
