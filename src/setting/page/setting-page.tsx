@@ -142,8 +142,9 @@ export function SettingPage() {
             />
           </SettingCard>
           <SettingCard>
-            <SettingRow title={l10n.tagManagement} icon={pricetagsOutline} onTap={() => {}} />
-            <SettingRow title={l10n.folderManagement} icon={folderOutline} onTap={() => {}} />
+            {/* The category manager comes with the folder and label screens. */}
+            <SettingRow title={l10n.tagManagement} icon={pricetagsOutline} onTap={undefined} />
+            <SettingRow title={l10n.folderManagement} icon={folderOutline} onTap={undefined} />
           </SettingCard>
           <SettingCard>
             <SettingRow

@@ -20,13 +20,14 @@ interface SettingRowProps {
   iconColor?: string;
   /** The current choice, shown at the row's end. */
   value?: string;
-  onTap: () => void;
+  /** Absent: the row is shown greyed out, as the feature it leads to is not in this build yet. */
+  onTap: (() => void) | undefined;
 }
 
 /** A row that opens a screen, a choice or a flow. */
 export function SettingRow({ title, icon, iconColor, value, onTap }: SettingRowProps) {
   return (
-    <IonItem button detail className="setting-row" onClick={onTap}>
+    <IonItem button detail disabled={onTap === undefined} className="setting-row" onClick={onTap}>
       <IonIcon
         slot="start"
         icon={icon}
