@@ -1,8 +1,11 @@
+import { CardDataSource } from '@/card/data/card-data-source';
+import { CardBean } from '@/card/model/card-bean';
+import type { CardProvider } from '@/card/model/card-provider';
 import { CardTable } from '@/database/card-table';
 import { DBManager } from '@/database/db-manager';
 import { PasswordTable } from '@/database/password-table';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
-import { storedEncryptedText } from '@/encrypt/encrypted-text';
+import { NO_ENCRYPTED_TEXT, storedEncryptedText } from '@/encrypt/encrypted-text';
 import { PasswordLocalDataSource } from '@/password/data/password-local-data-source';
 import { PasswordBean } from '@/password/model/password-bean';
 import type { PasswordProvider } from '@/password/model/password-provider';
@@ -75,4 +78,43 @@ export async function readVaultSecrets(): Promise<{ passwords: VaultSecret[]; ca
       return { key: Number(row.uniqueKey), stored, plain };
     });
   return { passwords: await read(PasswordTable.tableName), cards: await read(CardTable.tableName) };
+}
+
+/** A card to seed, its password in plain text ("" for a card stored without one). */
+export interface SeedCard {
+  name?: string;
+  ownerName: string;
+  cardId: string;
+  password?: string;
+  telephone?: string;
+  folder?: string;
+  notes?: string;
+  label?: string[];
+  fav?: number;
+  createTime?: string;
+}
+
+/** Development builds only: stores cards as the vault stores them, in one transaction, then reloads the list. */
+export async function seedCards(
+  provider: CardProvider,
+  cards: readonly SeedCard[],
+  { reload = true }: { reload?: boolean } = {},
+): Promise<void> {
+  const beans = cards.map(({ password, ...card }) => {
+    const stored = password === undefined || password === '' ? NO_ENCRYPTED_TEXT : EncryptUtil.encrypt(password);
+    return new CardBean({ ...card, name: card.name, password: stored });
+  });
+  await new CardDataSource().insertAndDelete(beans, []);
+  if (reload) await provider.refresh();
+}
+
+/** The stored form of every card in display order, with its colours. */
+export function storedCards(
+  provider: CardProvider,
+): (ReturnType<CardBean['toJson']> & { color?: number; gradient?: readonly number[] })[] {
+  return provider.cardList.map((bean) => ({
+    ...bean.toJson(),
+    color: bean.color,
+    gradient: bean.gradientColor?.colors,
+  }));
 }

@@ -49,6 +49,8 @@ export interface BuildSettings {
   debug: boolean;
   /** Password given to an entry imported from CSV whose password cell is empty. */
   emptyImportPassword: string;
+  /** Password a card is saved with when its password field is left empty. */
+  defaultCardPassword: string;
 }
 
 export const buildSettings: Readonly<BuildSettings> = Object.freeze({
@@ -66,6 +68,7 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   applicationId: text('VITE_QUORVEL_APPLICATION_ID', 'com.mirewood.passw'),
   debug: flag('VITE_QUORVEL_DEBUG', developmentBuild),
   emptyImportPassword: text('VITE_QUORVEL_IMPORT_PASSWORD', '583927'),
+  defaultCardPassword: text('VITE_QUORVEL_DEFAULT_CARD_PASSWORD', '583927'),
 });
 
 /** The remote service's base address: its host with the path "/api". */
