@@ -1,8 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { putPreferences, readPreference, storedPreference, topScreen } from './support/app';
 import { fillSetup, MASTER_PASSWORD, unlock } from './support/entrance';
-import { KillableBrowser, randomDelay } from './support/killable-browser';
+import { appUrl, KillableBrowser, randomDelay } from './support/killable-browser';
 import { toast } from './support/overlays';
+import { tapSetting } from './support/settings';
 
 // Each round kills the browser between 0 and this many milliseconds after the app reported the change.
 const LONGEST_WAIT_MS = 1_500;
@@ -11,12 +12,6 @@ const ROUNDS = 10;
 // A trace would follow these browsers too, and they are killed under it.
 test.use({ trace: 'off' });
 test.afterEach(() => KillableBrowser.killAll());
-
-function appUrl(path = '/'): string {
-  const base = process.env.QUORVEL_E2E_URL;
-  if (!base) throw new Error('the app server of the end-to-end suite is not running');
-  return new URL(path, base).href;
-}
 
 /** Starts the app in a new tab and waits for its first screen. */
 async function startApp(browser: KillableBrowser, path = '/'): Promise<Page> {
@@ -116,9 +111,10 @@ test.describe('a hard kill of the browser loses nothing the app said it saved', 
     ] as const;
     const profile = KillableBrowser.newProfile();
     const themePage = async (browser: KillableBrowser) => {
-      // The settings screens are not in the app's own navigation yet; the gallery opens this one.
-      const page = await startApp(browser, '/?gallery');
-      await page.getByRole('button', { name: 'push ThemeSelectPage' }).click();
+      const page = await startApp(browser);
+      await unlock(page, MASTER_PASSWORD);
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await tapSetting(page, 'App Theme', 'ThemeSelectPage');
       return page;
     };
     const colourRow = (page: Page, name: string) =>
@@ -128,6 +124,10 @@ test.describe('a hard kill of the browser loses nothing the app said it saved', 
     try {
       let browser = await KillableBrowser.launch(profile);
       await acceptedTerms(browser);
+      const setup = await startApp(browser);
+      await fillSetup(setup, MASTER_PASSWORD);
+      await expect(topScreen(setup)).toHaveAttribute('data-screen', 'LoginPage');
+      await setup.close();
       let chosen: string | undefined;
       for (let round = 0; round <= ROUNDS; round++) {
         const page = await themePage(browser);

@@ -107,6 +107,13 @@ export class KillableBrowser {
 // Even when the worker ends before a test could clean up.
 process.once('exit', () => KillableBrowser.killAll());
 
+/** An address of the suite's app server, for browsers of our own, which know no base address. */
+export function appUrl(path = '/'): string {
+  const base = process.env.QUORVEL_E2E_URL;
+  if (!base) throw new Error('the app server of the end-to-end suite is not running');
+  return new URL(path, base).href;
+}
+
 /** A whole number of milliseconds drawn evenly from 0 to `max`. */
 export function randomDelay(max: number): number {
   return Math.floor(Math.random() * (max + 1));

@@ -14,7 +14,9 @@ export function shareSheetContract(name: string, create: () => ShareSheetSubject
   describe(`${name} hands over what is shared, unchanged`, () => {
     it('hands over a text', async () => {
       const subject = await create();
-      await subject.sheet.shareText('青梧密匣 https://quorvel.app');
+      const outcome = await subject.sheet.shareText('青梧密匣 https://quorvel.app', 'Quorvel');
+      // Handed over either way; only a sheet the user closed hands nothing over.
+      expect(['shared', 'copied']).toContain(outcome);
       expect(await subject.sharedTexts()).toEqual(['青梧密匣 https://quorvel.app']);
     });
 

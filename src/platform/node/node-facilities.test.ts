@@ -84,7 +84,11 @@ clipboardContract('RecordingClipboard', () => {
 
 shareSheetContract('RecordingShareSheet', () => {
   const sheet = new RecordingShareSheet();
-  return { sheet, sharedTexts: async () => sheet.texts, sharedFiles: async () => sheet.files.flat() };
+  return {
+    sheet,
+    sharedTexts: async () => sheet.texts.map((shared) => shared.text),
+    sharedFiles: async () => sheet.files.flat(),
+  };
 });
 
 fileSystemContract('NodeFileSystem', () => new NodeFileSystem(mkdtempSync(join(tmpdir(), 'quorvel-files-'))));

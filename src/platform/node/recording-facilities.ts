@@ -15,6 +15,7 @@ import type {
   SharedFile,
   ShareSheet,
   SystemShell,
+  TextShareOutcome,
   ToastPresenter,
   ToastStyle,
   UrlOpener,
@@ -99,9 +100,17 @@ export class RecordingShell implements SystemShell {
 
 export class RecordingClipboard implements Clipboard {
   text: string | undefined;
+  /** Test control: the platform refuses to let the program read or write the clipboard. */
+  refused = false;
 
   async setText(text: string): Promise<void> {
+    if (this.refused) throw new PlatformException('NotAllowed', 'the clipboard is out of reach');
     this.text = text;
+  }
+
+  async getText(): Promise<string> {
+    if (this.refused) throw new PlatformException('NotAllowed', 'the clipboard is out of reach');
+    return this.text ?? '';
   }
 }
 
@@ -148,11 +157,12 @@ export class ScriptedFilePicker implements FilePicker {
 }
 
 export class RecordingShareSheet implements ShareSheet {
-  readonly texts: string[] = [];
+  readonly texts: { text: string; subject: string }[] = [];
   readonly files: SharedFile[][] = [];
 
-  async shareText(text: string): Promise<void> {
-    this.texts.push(text);
+  async shareText(text: string, subject: string): Promise<TextShareOutcome> {
+    this.texts.push({ text, subject });
+    return 'shared';
   }
 
   async shareFiles(files: readonly SharedFile[]): Promise<void> {

@@ -5,6 +5,10 @@ export class WebClipboard implements Clipboard {
   setText(text: string): Promise<void> {
     return navigator.clipboard.writeText(text);
   }
+
+  getText(): Promise<string> {
+    return navigator.clipboard.readText();
+  }
 }
 
 export class WebUrlOpener implements UrlOpener {
