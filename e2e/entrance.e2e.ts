@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test';
-import {
-  galleryLog,
-  openApp,
-  openGallery,
-  putPreferences,
-  readPreference,
-  removePreferences,
-  storedPreference,
-  topScreen,
-} from './support/app';
+import { openApp, putPreferences, readPreference, removePreferences, storedPreference, topScreen } from './support/app';
 import { fillSetup, MASTER_PASSWORD, openHome, registeredPassword, unlock } from './support/entrance';
 import { openDialog, toast } from './support/overlays';
-import { seedPasswords, storedPasswords } from './support/passwords';
+import { longPress, seedPasswords, storedPasswords } from './support/passwords';
 import { expect, test } from './support/remote-service';
+import { openSettings, tapSetting } from './support/settings';
 
 /** A vault whose master password was set up by an earlier run. */
 async function openWithMasterPassword(page: Page, preferences: Record<string, boolean | number | string> = {}) {
@@ -40,9 +32,13 @@ test.describe('setup', () => {
 });
 
 test('setup is refused once a master password exists (the setup screen opened again)', async ({ page }) => {
-  const password = await registeredPassword(page);
-  await openGallery(page, { password });
-  await page.getByRole('button', { name: 'push RegisterPage', exact: true }).click();
+  // A development build's debug page opens the setup screen over a set-up vault.
+  await openSettings(page);
+  const password = await readPreference(page, 'password');
+  await tapSetting(page, 'About', 'AboutPage');
+  await longPress(page, topScreen(page).locator('.about-page__app'));
+  await topScreen(page).getByText('Page router').click();
+  await openDialog(page).getByText('register', { exact: true }).click();
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'RegisterPage');
   await fillSetup(page, 'another password');
   await expect(toast(page, 'Already setup, only allow to setup once')).toBeVisible();
@@ -162,12 +158,11 @@ test.describe('password unlock', () => {
 });
 
 test.describe('InputMainPasswordDialog', () => {
-  test('stays open with an empty field on a wrong password, closes with true on the right one', async ({ page }) => {
-    const password = await registeredPassword(page);
-    await openGallery(page, { password });
-    await page.getByRole('button', { name: 'InputMainPasswordDialog', exact: true }).click();
-    const dialog = openDialog(page);
-    await expect(dialog).toContainText('Before the export');
+  test('stays open with an empty field on a wrong password, closes on the right one and goes on', async ({ page }) => {
+    await openSettings(page);
+    await tapSetting(page, 'Primary account management', 'AccountManagerPage');
+    await topScreen(page).locator('ion-item').filter({ hasText: 'Show secret key' }).click();
+    const dialog = openDialog(page).filter({ hasText: 'Please input master password' });
     const field = dialog.getByPlaceholder('Please input master password');
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     await expect(toast(page, 'Please input master password')).toBeVisible();
@@ -177,7 +172,9 @@ test.describe('InputMainPasswordDialog', () => {
     await expect(field).toHaveValue('');
     await field.fill(MASTER_PASSWORD);
     await dialog.getByRole('button', { name: 'Confirm' }).click();
-    await expect(galleryLog(page)).toHaveText(['onVerified ran (1)', 'InputMainPasswordDialog closed with true']);
+    // What the right password guarded comes next, once.
+    await expect(openDialog(page)).toHaveCount(1);
+    await expect(openDialog(page)).toContainText('Secret key');
     expect(await readPreference(page, 'latestUsePassword')).toBeDefined();
   });
 });

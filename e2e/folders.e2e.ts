@@ -5,6 +5,7 @@ import { openHome } from './support/entrance';
 import { openDialog, toast } from './support/overlays';
 import { longPress, seedPasswords, storedPasswords } from './support/passwords';
 import { expect, test } from './support/remote-service';
+import { tapSetting } from './support/settings';
 
 const FOLDERS = '默认~办公~娱乐~空';
 
@@ -195,5 +196,43 @@ test.describe('folders and favourites', () => {
     await page.mouse.up();
     await expect(managerRows(page)).toHaveText(['办公', '娱乐', '空', '默认']);
     expect(await readPreference(page, 'folder')).toBe('办公~娱乐~空~默认');
+  });
+
+  test('Settings opens the tag manager: a renamed tag keeps its place on every entry, a deleted one leaves them', async ({
+    page,
+  }) => {
+    await openHome(page, { label: 'work~home' });
+    await seedPasswords(page, [
+      { name: 'Mail', username: 'me', password: 'p1', label: ['home', 'work'] },
+      { name: 'Chat', username: 'me', password: 'p2', label: ['home'] },
+    ]);
+    await page.getByRole('tab', { name: 'Card' }).click();
+    await seedCards(page, [{ name: 'Badge', ownerName: 'Li Lei', cardId: '7001', label: ['work'] }]);
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await tapSetting(page, 'Tag Management', 'CategoryManagerPage');
+    await expect(screen(page, 'CategoryManagerPage')).toContainText('Tags Management');
+    await expect(managerRows(page)).toHaveText(['work', 'home']);
+
+    await managerRows(page).getByText('work').click();
+    await openDialog(page).getByText('Edit Tags').click();
+    const dialog = openDialog(page).filter({ hasText: 'Edit tag' });
+    await dialog.getByPlaceholder('Please input tag name').fill('job');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(page, 'Tags job saved')).toBeVisible();
+    const labelsOf = async () =>
+      Object.fromEntries(
+        [...(await storedPasswords(page)), ...(await storedCards(page))].map((entry) => [entry.name, entry.label]),
+      );
+    expect(await labelsOf()).toEqual({ Mail: 'home~job', Chat: 'home', Badge: 'job' });
+
+    await managerRows(page).getByText('home').click();
+    await openDialog(page).getByText('Delete Tags').click();
+    const confirm = openDialog(page).filter({ hasText: 'Confirm Delete' });
+    await expect(confirm).toContainText('Passwords or cards associated with this tag will also delete this tag');
+    await confirm.getByRole('button', { name: 'Confirm' }).click();
+    await expect(toast(page, 'Delete Successfully')).toBeVisible();
+    await expect(managerRows(page)).toHaveText(['job']);
+    expect(await labelsOf()).toEqual({ Mail: 'job', Chat: '', Badge: 'job' });
+    expect(await readPreference(page, 'label')).toBe('job');
   });
 });

@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import type { SeedPassword } from '../src/develop/development-seed';
 import { Encryption } from '../src/encrypt/encryption';
-import { topScreen } from './support/app';
+import { readPreference, topScreen } from './support/app';
 import { cardTab, openCardTab, seedCards, storedCards } from './support/cards';
 import { openHome } from './support/entrance';
 import { openDialog, toast } from './support/overlays';
 import { passwordTab, readClipboard, seedPasswords, storedPasswords, writeClipboard } from './support/passwords';
 import { expect, test } from './support/remote-service';
+import { settingsTab } from './support/settings';
 
 test.beforeEach(async ({ context, baseURL }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
@@ -155,10 +156,23 @@ test.describe('search', () => {
     }
   });
 
-  test('the pinyin search is off unless turned on', async ({ page }) => {
+  test('the pinyin search is off until its switch in Settings is turned on, and stays on', async ({ page }) => {
     await openSearch(page, { entries: [{ name: '微信', username: 'me', password: 'p1' }] });
     await type(page, 'wx');
     await expect(searchScreen(page).getByText('No results found, please try a different keyword.')).toBeVisible();
+    await searchScreen(page).getByRole('button', { name: 'Cancel' }).click();
+
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    const toggle = settingsTab(page).locator('ion-toggle').filter({ hasText: 'Pinyin search' });
+    await expect(toggle).not.toBeChecked();
+    await toggle.click();
+    await expect(toggle).toBeChecked();
+    await expect.poll(() => readPreference(page, 'pinyinSearch')).toBe(true);
+
+    await page.getByRole('tab', { name: 'Password' }).click();
+    await passwordTab(page).getByRole('button', { name: 'Search Password' }).click();
+    await type(page, 'wx');
+    await expect(hits(page)).toHaveText(['微信']);
   });
 
   test('the card tab searches cards: a card’s sheet copies the owner and the number, views it and deletes it', async ({

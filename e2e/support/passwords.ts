@@ -71,6 +71,8 @@ export async function touch(page: Page) {
 
 /** Holds a finger on the middle of `target` for `ms`, then lifts it. */
 export async function longPress(page: Page, target: Locator, ms = 800): Promise<void> {
+  // Waits until the target stands still: a screen sliding in would move it from under the finger.
+  await target.click({ trial: true });
   const box = await target.boundingBox();
   if (!box) throw new Error('the element to long-press is not on screen');
   const finger = await touch(page);

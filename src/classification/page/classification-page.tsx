@@ -1,7 +1,8 @@
 import './classification-pages.css';
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+
 import { useNotifier } from '@/common/ui/use-notifier';
+import { useOwnedResource } from '@/common/ui/use-owned-resource';
 import { useCardProvider, usePasswordProvider } from '@/common/ui/vault-states-context';
 import { TitleBar } from '@/common/widget/title-bar';
 import { CategoryType } from '@/core/enums/category-type';
@@ -35,8 +36,7 @@ export function ClassificationPage() {
   usePasswordProvider();
   useCardProvider();
   useNotifier(categoryListChanges);
-  const [controller] = useState(() => new ScrollController());
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useOwnedResource(() => new ScrollController());
   const gap = `${scale.setWidth(40)}px`;
 
   return (

@@ -1,10 +1,11 @@
 import './classification-pages.css';
 import { IonContent, IonPage } from '@ionic/react';
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { CardBean } from '@/card/model/card-bean';
 import { ViewCardPage } from '@/card/page/view-card-page';
 import { MaterialSimpleCardWidget } from '@/card/widget/material-simple-card-widget';
 import type { Entry } from '@/common/arch/entry-kind';
+import { useOwnedResource } from '@/common/ui/use-owned-resource';
 import { useCardProvider, usePasswordProvider } from '@/common/ui/vault-states-context';
 import { EmptyDataWidget } from '@/common/widget/empty-data-widget';
 import { TitleBar } from '@/common/widget/title-bar';
@@ -69,8 +70,7 @@ export function ClassifiedEntriesPage({ screenName, title, selects }: Classified
   const passwordProvider = usePasswordProvider();
   const cardProvider = useCardProvider();
   const scale = useScreenScale();
-  const [controller] = useState(() => new ScrollController());
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useOwnedResource(() => new ScrollController());
   const rows = rowsOf(passwordProvider.passwordList.filter(selects), cardProvider.cardList.filter(selects));
   const gapHeight = scale.setHeight(10);
 

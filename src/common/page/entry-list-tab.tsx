@@ -1,7 +1,7 @@
 import '@/password/page/password-pages.css';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { ChangeNotifier } from '@/common/arch/change-notifier';
 import type { Entry } from '@/common/arch/entry-kind';
 import type { EntryListState } from '@/common/arch/entry-list-state';
@@ -14,6 +14,7 @@ import {
 } from '@/common/arch/entry-selection-actions';
 import type { MultiItemEditProvider } from '@/common/arch/multi-item-edit-provider';
 import { useNotifier } from '@/common/ui/use-notifier';
+import { useOwnedResource } from '@/common/ui/use-owned-resource';
 import { ConfirmDialog } from '@/common/widget/confirm-dialog';
 import { DefaultSelectItemDialog } from '@/common/widget/default-select-item-dialog';
 import { EmptyDataWidget } from '@/common/widget/empty-data-widget';
@@ -89,15 +90,8 @@ export function EntryListTab<T extends Entry>({
   const navigator = useNavigator();
   useNotifier(list);
   useNotifier(selection);
-  const [_controller] = useState(() => new ScrollController());
-  const [_multiEditController] = useState(() => new ScrollController());
-  useEffect(
-    () => () => {
-      _controller.dispose();
-      _multiEditController.dispose();
-    },
-    [_controller, _multiEditController],
-  );
+  const _controller = useOwnedResource(() => new ScrollController());
+  const _multiEditController = useOwnedResource(() => new ScrollController());
 
   const editMode = selection.editMode;
   const entries = list.entries;

@@ -1,6 +1,6 @@
 import './search-page.css';
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import type { VaultStates } from '@/application';
 import type { CardBean } from '@/card/model/card-bean';
 import { SimpleCardWidgetItem } from '@/card/widget/simple-card-widget-item';
@@ -8,6 +8,7 @@ import type { Entry } from '@/common/arch/entry-kind';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
 import type { PinyinSortKeys } from '@/common/data/pinyin-sort-keys';
 import { useNotifier } from '@/common/ui/use-notifier';
+import { useOwnedResource } from '@/common/ui/use-owned-resource';
 import { useVaultStates } from '@/common/ui/vault-states-context';
 import { EmptyDataWidget } from '@/common/widget/empty-data-widget';
 import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
@@ -93,17 +94,10 @@ export function SearchPage({ type }: { type: QuorvelType }) {
   const states = useVaultStates();
   // The same drawing function from keystroke to keystroke: a row whose entry stays in its place is not drawn again.
   const kind = useMemo(() => hitKindOf(type, states, navigator, l10n), [type, states, navigator, l10n]);
-  const [provider] = useState(() => new SearchProvider(type, { nameKeys: kind.nameKeys }));
-  const [field] = useState(() => new TextEditingController(''));
-  const [controller] = useState(() => new ScrollController());
+  const provider = useOwnedResource(() => new SearchProvider(type, { nameKeys: kind.nameKeys }));
+  const field = useOwnedResource(() => new TextEditingController(''));
+  const controller = useOwnedResource(() => new ScrollController());
   useNotifier(provider);
-  useEffect(
-    () => () => {
-      provider.dispose();
-      controller.dispose();
-    },
-    [provider, controller],
-  );
   // Spelling every name in pinyin waits until the screen has come in, and then spares the first keystroke.
   useEffect(() => {
     const idle = requestIdleCallback(() => provider.preparePinyin(), { timeout: PREPARE_WITHIN_MS });

@@ -14,6 +14,8 @@ export interface HitCopy {
   /** The text to copy; it may fail (a password that cannot be decrypted), and then nothing is copied. */
   text: () => string;
   copied: string;
+  /** A secret (a password) leaves the clipboard again when the user has asked for that. */
+  secret?: boolean;
 }
 
 /** What one kind of entry does with a hit: the sheet's rows are the same for every kind. */
@@ -35,7 +37,7 @@ export interface HitActions {
  */
 export async function showHitSheet(actions: HitActions, l10n: AppLocalizations): Promise<void> {
   await BaseBottomSheet.show<void>((close) => {
-    const copy = async ({ text, copied }: HitCopy) => {
+    const copy = async ({ text, copied, secret }: HitCopy) => {
       let value: string;
       try {
         value = text();
@@ -43,7 +45,7 @@ export async function showHitSheet(actions: HitActions, l10n: AppLocalizations):
         ToastUtil.showError(errorText(error));
         return;
       }
-      await copyToClipboard(() => value, copied, l10n);
+      await copyToClipboard(() => value, copied, l10n, { secret });
       close();
     };
     const remove = async () => {

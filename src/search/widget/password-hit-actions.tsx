@@ -32,6 +32,7 @@ export function passwordHitActions(
       title: l10n.copyPassword,
       text: () => EncryptUtil.decrypt(entry.password),
       copied: l10n.passwordCopied,
+      secret: true,
     },
     deleteTitle: l10n.deletePassword,
     deleteContent: l10n.deletePasswordConfirm,
