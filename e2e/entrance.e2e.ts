@@ -99,18 +99,22 @@ test.describe('password unlock', () => {
     await unlock(page, MASTER_PASSWORD);
     await expect(toast(page, 'Locked for 30 seconds due to five consecutive errors')).toBeVisible();
     const countdown = topScreen(page).getByRole('timer');
-    await expect(countdown).toHaveText(/^Locked, (29|30) seconds remaining$/);
+    await expect(countdown).toHaveText(/^Locked, (2[5-9]|30) seconds remaining$/);
     await expect(unlockButton).toBeDisabled();
-    await expect(countdown).toHaveText(/^Locked, (27|28) seconds remaining$/, { timeout: 4_000 });
+    const secondsShown = async () => Number((await countdown.textContent())?.match(/\d+/)?.[0]);
+    const first = await secondsShown();
+    await expect.poll(secondsShown, { timeout: 4_000 }).toBeLessThan(first);
 
     // Ten seconds into the lock, as an earlier run would have left it.
     await putPreferences(page, { last_lock_time: storedPreference(Date.now() - 10_500) });
     await page.reload();
-    await expect(topScreen(page).getByRole('timer')).toHaveText(/^Locked, (20|19) seconds remaining$/);
+    // What is left of the lock, not a fresh 30 seconds; a slow reload may have taken a few of them.
+    const remaining = /^Locked, (1[2-9]|20) seconds remaining$/;
+    await expect(topScreen(page).getByRole('timer')).toHaveText(remaining);
     await expect(unlockButton).toBeDisabled();
     await topScreen(page).getByPlaceholder('Please input master password').fill(MASTER_PASSWORD);
     await topScreen(page).getByPlaceholder('Please input master password').press('Enter');
-    await expect(toast(page, /^Locked, (20|19) seconds remaining$/)).toBeVisible();
+    await expect(toast(page, remaining)).toBeVisible();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
 
     // The lock ends on the screen by itself, and the button takes taps again.

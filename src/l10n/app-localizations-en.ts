@@ -577,10 +577,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly orphanVaultTitle = 'Master password missing';
   readonly orphanVaultExplanation =
     'This device still holds a vault with entries, but its master password is no longer stored. A new master password cannot be set up over these entries. To start again, clear all data: every entry on this device is deleted.';
-  readonly orphanVaultClear = 'Clear all data';
-  readonly orphanVaultConfirmTitle = 'Confirm Clear';
-  readonly orphanVaultConfirmContent = "This operation will clear all App data and can't rollback, continue?";
-  readonly orphanVaultCleared = 'Clear all data successfully';
   readonly orphanVaultSetupRefused =
     'This device still holds entries without a master password: clear all data to set up again';
 

@@ -557,10 +557,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly orphanVaultTitle = '主密码丢失';
   readonly orphanVaultExplanation =
     '此设备上仍有一个包含条目的密码库，但它的主密码已不再保存，因此无法在这些条目上设置新的主密码。如需重新开始，请清除所有数据：此设备上的所有条目都将被删除。';
-  readonly orphanVaultClear = '清除所有数据';
-  readonly orphanVaultConfirmTitle = '确认清除';
-  readonly orphanVaultConfirmContent = '此操作将删除所有数据并无法恢复，是否继续？';
-  readonly orphanVaultCleared = '已删除所有数据';
   readonly orphanVaultSetupRefused = '此设备上仍有没有主密码的条目：请先清除所有数据再重新设置';
 
   // ── settings screen, account management, key upgrade, about and debug ──

@@ -436,10 +436,6 @@ export interface AppLocalizations {
   readonly settingNotSaved: string;
   readonly orphanVaultTitle: string;
   readonly orphanVaultExplanation: string;
-  readonly orphanVaultClear: string;
-  readonly orphanVaultConfirmTitle: string;
-  readonly orphanVaultConfirmContent: string;
-  readonly orphanVaultCleared: string;
   readonly orphanVaultSetupRefused: string;
 
   // ── settings screen, account management, key upgrade, about and debug ──
