@@ -507,6 +507,49 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly discardChangesContent = '此页面的更改尚未保存，离开后将会丢失。';
   readonly discard = '放弃';
   readonly keepEditing = '继续编辑';
+
+  // ── search, folders, labels and favourites ──
+  searchKind(kind: string): string {
+    return `搜索${kind}`;
+  }
+  readonly searchHint = '搜索名称、用户名、备注或标签';
+  readonly noSearchResults = '无结果，换个关键词试试吧';
+  readonly view = '查看';
+  readonly copyUsername = '复制用户名';
+  readonly usernameCopied = '已复制用户名';
+  readonly copyPassword = '复制密码';
+  readonly deletePassword = '删除密码';
+  readonly copyOwnerName = '复制拥有者姓名';
+  readonly searchOwnerNameCopied = '已复制拥有者姓名';
+  readonly copyCardNumber = '复制卡号';
+  readonly deleteCard = '删除卡片';
+  readonly favTile = '收藏';
+  readonly favorites = '收藏';
+  categoryManagement(titles: string): string {
+    return `${titles}管理`;
+  }
+  readonly defaultFolderNotModifiable = '此文件夹不允许修改';
+  editCategoryAction(titles: string): string {
+    return `编辑${titles}`;
+  }
+  deleteCategoryAction(titles: string): string {
+    return `删除${titles}`;
+  }
+  categoryCreated(titles: string, name: string): string {
+    return `创建${titles} ${name} 成功`;
+  }
+  categoryExists(titles: string, name: string): string {
+    return `${titles} ${name} 已存在`;
+  }
+  categorySaved(titles: string, name: string): string {
+    return `保存${titles} ${name}`;
+  }
+  readonly deleteFolderConfirm = '此操作将会移动此文件夹下的所有密码及卡片到‘默认’文件夹中，是否继续？';
+  readonly deleteLabelConfirm = '拥有此标签的密码或卡片将删除此标签，是否继续？';
+  reorderCategory(name: string): string {
+    return `移动${name}`;
+  }
+  readonly pinyinSearch = '拼音搜索';
   // ── durable settings, lock-out and a vault without its master password ──
   readonly settingsStoreUnavailable =
     '青梧密匣无法打开设置存储。无痕模式或被禁止的网站存储会导致此问题：请允许此网站存储数据，然后重新加载。';

@@ -28,7 +28,8 @@ export class EntryListState<T extends Entry, U extends EntryActionUpdate = Entry
   current: T;
   /** The most used values of the kind's suggestion field, most frequent first. */
   readonly mostUsed: string[] = [];
-  protected readonly sortKeys = new PinyinSortKeys();
+  /** The pinyin keys of the names, kept across re-sorts; the search reads their pinyin forms here. */
+  readonly sortKeys = new PinyinSortKeys();
 
   protected constructor(
     protected readonly _repository: EntryRepository<T, U>,
