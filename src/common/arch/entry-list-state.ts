@@ -40,6 +40,11 @@ export class EntryListState<T extends Entry, U extends EntryActionUpdate = Entry
     this.eventSubscription = _repository.stream.listen((event) => this._onEvent(event));
   }
 
+  /** The repository the list follows; changes that span both kinds write through it directly. */
+  get repository(): EntryRepository<T, U> {
+    return this._repository;
+  }
+
   async init(): Promise<void> {
     if (this.initialized) return;
     await this._repository.findAll();

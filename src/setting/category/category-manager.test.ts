@@ -134,11 +134,18 @@ describe('CategoryManager on folders', () => {
     expect(RuntimeData.folderList).toEqual(['默认', '办公', '娱乐']);
   });
 
-  it('keeps the list of names as it was when the entries could not be rewritten', async () => {
-    const { states, stored } = await vault({ cards: [{ name: 'badge', folder: '办公' }] });
+  it('changes neither kind nor the list of names when the cards could not be rewritten', async () => {
+    const { states, stored, entries } = await vault({
+      passwords: [{ name: 'mail', folder: '办公' }],
+      cards: [{ name: 'badge', folder: '办公' }],
+    });
     await new CardDataSource().deleteTable();
     await expect(new CategoryManager(CategoryType.folder, states).rename('办公', '工作')).rejects.toThrow();
     await expect(new CategoryManager(CategoryType.folder, states).delete('办公')).rejects.toThrow();
+    await settle();
+    // The passwords were written in the same commit as the cards, so they stay with them.
+    const { shown, stored: inTables } = await entries();
+    expect([shown.mail.folder, inTables.mail.folder]).toEqual(['办公', '办公']);
     expect([RuntimeData.folderList, stored('folder')]).toEqual([['默认', '办公', '娱乐'], '默认~办公~娱乐']);
   });
 

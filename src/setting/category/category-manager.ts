@@ -1,9 +1,11 @@
 import type { VaultStates } from '@/application';
 import { ChangeNotifier } from '@/common/arch/change-notifier';
+import type { LabelChange } from '@/common/data/label-change';
 import { CategoryType } from '@/core/enums/category-type';
 import { ArgumentError } from '@/core/error/app-error';
 import { DEFAULT_FOLDER } from '@/core/model/data/base-model';
 import { RuntimeData } from '@/core/param/runtime-data';
+import { DBManager } from '@/database/db-manager';
 
 /** Tells the screens drawn from the folder or label list (the folder grid) that a manager changed one. */
 class CategoryListChanges extends ChangeNotifier {
@@ -50,20 +52,25 @@ export class CategoryManager {
   /**
    * Gives every password and card using `from` the name `to` instead (a label keeps its place among
    * the entry's labels), then the list of names. A name already in the list is refused.
+   *
+   * The new name is stored in the list before the entries move and the old one dropped only after,
+   * so a crash at any point leaves every entry under a name the list holds.
    */
   async rename(from: string, to: string): Promise<RenameOutcome> {
     this.refuseProtected(from, 'renamed');
     if (this.data.includes(to)) return 'exists';
     const position = this.positionOf(from);
-    const { passwordProvider, cardProvider } = this.states;
-    if (this.type === CategoryType.folder) {
-      await passwordProvider.replaceFolder(from, to);
-      await cardProvider.replaceFolder(from, to);
-    } else {
-      await passwordProvider.changeLabel({ from, to });
-      await cardProvider.changeLabel({ from, to });
+    this.data.splice(position + 1, 0, to);
+    try {
+      await this.store();
+      await this.changeEntries(this.type === CategoryType.folder ? { folder: { from, to } } : { label: { from, to } });
+    } catch (error) {
+      this.data.splice(this.data.indexOf(to), 1);
+      // The failure to report is the first one; a list left holding the new name only shows it empty.
+      await this.store().catch(() => undefined);
+      throw error;
     }
-    this.data[position] = to;
+    this.data.splice(position, 1);
     await this.persist();
     return 'renamed';
   }
@@ -75,16 +82,32 @@ export class CategoryManager {
   async delete(name: string): Promise<void> {
     this.refuseProtected(name, 'deleted');
     const position = this.positionOf(name);
-    const { passwordProvider, cardProvider } = this.states;
-    if (this.type === CategoryType.folder) {
-      await passwordProvider.replaceFolder(name, DEFAULT_FOLDER);
-      await cardProvider.replaceFolder(name, DEFAULT_FOLDER);
-    } else {
-      await passwordProvider.changeLabel({ from: name });
-      await cardProvider.changeLabel({ from: name });
-    }
+    await this.changeEntries(
+      this.type === CategoryType.folder ? { folder: { from: name, to: DEFAULT_FOLDER } } : { label: { from: name } },
+    );
     this.data.splice(position, 1);
     await this.persist();
+  }
+
+  /**
+   * Writes the change to the passwords and the cards in one commit, so they never part ways, then
+   * lets each list follow, with one event per kind.
+   */
+  private async changeEntries(
+    change: { folder: { from: string; to: string } } | { label: LabelChange },
+  ): Promise<void> {
+    const repositories = [this.states.passwordProvider.repository, this.states.cardProvider.repository];
+    const db = await DBManager.getCurrentDatabase();
+    await db.transaction(async (commit) => {
+      for (const repository of repositories) {
+        if ('folder' in change) await repository.storeReplacedFolder(change.folder.from, change.folder.to, commit);
+        else await repository.storeChangedLabel(change.label, commit);
+      }
+    });
+    for (const repository of repositories) {
+      if ('folder' in change) repository.followReplacedFolder(change.folder.from, change.folder.to);
+      else repository.followChangedLabel(change.label);
+    }
   }
 
   /** Moves the name at `from` so that it ends at position `to`, and stores the whole list at once. */
@@ -111,6 +134,10 @@ export class CategoryManager {
   /** Stores the whole list once the entries have followed, and tells the screens drawn from it. */
   private persist(): Promise<void> {
     categoryListChanges.announce();
+    return this.store();
+  }
+
+  private store(): Promise<void> {
     return this.type === CategoryType.folder
       ? RuntimeData.folderParamsPersistence()
       : RuntimeData.labelParamsPersistence();
