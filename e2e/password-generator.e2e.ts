@@ -1,14 +1,22 @@
 import { expect, test } from '@playwright/test';
-import { galleryLog, openGallery } from './support/app';
+import { topScreen } from './support/app';
+import { openHome } from './support/entrance';
 import { openDialog, toast } from './support/overlays';
 
 const shownWarnings = (page: import('@playwright/test').Page) => toast(page, WARNING).filter({ visible: true });
 
 const WARNING = 'Please select one item at least';
 
+/** The password editor's field, which the generator fills. */
+const editorPassword = (page: import('@playwright/test').Page) => topScreen(page).getByPlaceholder('Password');
+
+/** The generator as the password editor opens it. */
 async function openGenerator(page: import('@playwright/test').Page) {
-  await openGallery(page);
-  await page.getByRole('button', { name: 'PasswordGenerationDialog', exact: true }).click();
+  await openHome(page);
+  await page.getByRole('button', { name: 'Add Password Item' }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'EditPasswordPage');
+  await editorPassword(page).fill('typed before');
+  await topScreen(page).getByRole('button', { name: 'Generate password' }).click();
   const dialog = openDialog(page);
   await expect(dialog).toContainText('Password Generator');
   return dialog;
@@ -21,7 +29,8 @@ test.describe('PasswordGenerationDialog', () => {
     await expect(field).toHaveValue(/^[A-Za-z0-9!@*?#%~=]{12}$/);
     await field.fill('my own password');
     await dialog.getByRole('button', { name: 'Confirm' }).click();
-    await expect(galleryLog(page).last()).toHaveText('PasswordGenerationDialog closed with "my own password"');
+    await expect(dialog).toHaveCount(0);
+    await expect(editorPassword(page)).toHaveValue('my own password');
   });
 
   test('regenerates from the selected classes at the slider length; Close gives nothing', async ({ page }) => {
@@ -35,7 +44,8 @@ test.describe('PasswordGenerationDialog', () => {
     await dialog.getByRole('button', { name: 'Generate' }).click();
     await expect(field).toHaveValue(/^[0-9]{13}$/);
     await dialog.getByRole('button', { name: 'Close' }).click();
-    await expect(galleryLog(page).last()).toHaveText('PasswordGenerationDialog closed with nothing');
+    await expect(dialog).toHaveCount(0);
+    await expect(editorPassword(page)).toHaveValue('typed before');
   });
 
   test('without a class: a warning at each Generate press, one for a run of slider moves', async ({ page }) => {

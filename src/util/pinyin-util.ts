@@ -5,6 +5,11 @@ type Converter = typeof import('pinyin-pro').pinyin;
 let converter: Converter | undefined;
 let loading: Promise<void> | undefined;
 
+function loadedConverter(): Converter {
+  if (!converter) throw new StateError('the pinyin converter is used before it has loaded');
+  return converter;
+}
+
 /**
  * Chinese to pinyin. The converter reads known phrases as phrases (重庆 is chongqing, not
  * zhongqing); a character it cannot convert, like any non-Chinese character, stays as it is.
@@ -31,13 +36,20 @@ export const PinyinUtil = {
 
   /** Each Chinese character replaced by the first letter of its toneless pinyin: 工商 Bank → "gs Bank". */
   shortPinyin(text: string): string {
-    if (!converter) throw new StateError('the pinyin converter is used before it has loaded');
-    return converter(text, { pattern: 'first', toneType: 'none', separator: '', nonZh: 'consecutive' });
+    return loadedConverter()(text, { pattern: 'first', toneType: 'none', separator: '', nonZh: 'consecutive' });
   },
 
   /** Forgets the loaded converter, so a test can start as a process that has not loaded it yet. */
   resetForTest(): void {
     converter = undefined;
     loading = undefined;
+  },
+
+  /**
+   * Every toneless reading the converter knows for one character, the most common first (行 gives
+   * xing, hang, heng); a character it cannot convert gives itself alone.
+   */
+  readingsOf(character: string): string[] {
+    return loadedConverter()(character, { multiple: true, type: 'array', toneType: 'none' });
   },
 };

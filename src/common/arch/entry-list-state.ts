@@ -29,7 +29,8 @@ export class EntryListState<T extends Entry, U extends EntryActionUpdate = Entry
   current: T;
   /** The most used values of the kind's suggestion field, most frequent first. */
   readonly mostUsed: string[] = [];
-  protected readonly sortKeys = new PinyinSortKeys();
+  /** The pinyin keys of the names, kept across re-sorts; the search reads their pinyin forms here. */
+  readonly sortKeys = new PinyinSortKeys();
   /** Events that came before the pinyin converter had loaded: sorting needs it, so they wait, in order. */
   private waiting: EntryListEvent<T>[] | undefined;
 
@@ -40,6 +41,11 @@ export class EntryListState<T extends Entry, U extends EntryActionUpdate = Entry
     super();
     this.current = empty;
     this.eventSubscription = _repository.stream.listen((event) => this._takeEvent(event));
+  }
+
+  /** The repository the list follows; changes that span both kinds write through it directly. */
+  get repository(): EntryRepository<T, U> {
+    return this._repository;
   }
 
   /** Loads the pinyin converter and the whole list; a failure of either fails the load. */

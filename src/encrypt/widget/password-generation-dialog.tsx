@@ -7,7 +7,7 @@ import { NoneBorderCircularTextField } from '@/common/widget/none-border-circula
 import { type CharacterClass, PasswordGenerationState } from '@/encrypt/password-generation-state';
 import { TextOnClick } from '@/home/widget/text-on-click';
 import { useL10n } from '@/l10n/ui/l10n-context';
-import { platform } from '@/platform/platform-services';
+import { SecretClipboard } from '@/setting/account/secret-clipboard';
 import { ToastUtil } from '@/util/toast-util';
 
 const MIN_LENGTH = 4;
@@ -96,7 +96,7 @@ function PasswordGenerationDialogView({ close }: { close: CloseDialog<string> })
         <TextOnClick
           className="password-generation__copy"
           text={l10n.generatorCopy}
-          onTap={() => void platform().clipboard.setText(state.password)}
+          onTap={() => void SecretClipboard.copy(state.password)}
         />
       </div>
     </DialogFrame>
