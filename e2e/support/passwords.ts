@@ -32,7 +32,8 @@ export async function seedPasswords(
     entries,
     reload,
   ] as const);
-  if (entries.length > 0 && reload) await expect(passwordRows(page).first()).toBeVisible();
+  // In the list, though not necessarily on screen: the password tab may be a page beside the one shown.
+  if (entries.length > 0 && reload) await expect(passwordRows(page).first()).toBeAttached();
 }
 
 /** Every stored entry in display order, as the list state holds it. */
