@@ -18,8 +18,7 @@ const NEXT_KEY = 'Rz5tW8qN1vKx3MbP7cYd2FhJ9gLs4AeU';
 const SCRATCH_KEY = 'Wm4pC8yR2tHs6QaK9vLd3XfB7nJg1ZeT';
 const RAW_KEY = 'quorvel-key-bench-raw';
 
-async function startProcess(): Promise<WebDatabaseFactory> {
-  const databases = new WebDatabaseFactory({ poolDirectory: POOL });
+async function startProcess(databases = new WebDatabaseFactory({ poolDirectory: POOL })): Promise<WebDatabaseFactory> {
   startVaultProcess({ ...createWebPlatform(), databases });
   EncryptUtil.resetForTest();
   await QuorvelApplication.initSp();
@@ -45,8 +44,10 @@ export const benchmark: BrowserBenchmark = {
   title: `Key upgrade, browser build (SQLite WASM on opfs-sahpool, ${PASSWORDS} passwords, ${CARDS} cards, one cold run)`,
   phases: [
     async () => {
-      const databases = await startProcess();
+      // Gone before the process starts: start-up itself may open the vault (to tell a new one).
+      const databases = new WebDatabaseFactory({ poolDirectory: POOL });
       await databases.deleteDatabase(VAULT);
+      await startProcess(databases);
       await EncryptUtil.initEncryptByKey(FIRST_KEY);
       await seedVault(
         passwordWorkload(PASSWORDS).map((bean, i) =>
