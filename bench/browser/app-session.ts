@@ -73,6 +73,21 @@ export async function unlock(): Promise<number> {
   return pressed;
 }
 
+/**
+ * Types the master password, presses "Unlock" at once (the vault may still be loading) and
+ * completes with the time from the press to the frame after the one that first showed `selector`.
+ */
+export async function unlockUntilDrawn(selector: string): Promise<number> {
+  return drawnAfter(await unlock(), selector);
+}
+
+/** Adds a phase's figure to those kept under `key` in this browser profile; gives them all. */
+export function recorded(key: string, value: number): number[] {
+  const values = [...(JSON.parse(localStorage.getItem(key) ?? '[]') as number[]), value];
+  localStorage.setItem(key, JSON.stringify(values));
+  return values;
+}
+
 /** Time from `since` to the frame after the one that first showed `selector`. */
 export async function drawnAfter(since: number, selector: string): Promise<number> {
   await waitFor(() => document.querySelector(selector), selector);

@@ -10,6 +10,19 @@ export interface BrowserBenchmark {
   phases: (() => Promise<Figure[] | undefined>)[];
 }
 
+/**
+ * `rounds` times each step in turn, a phase each, so that a busy moment of the shared machine
+ * falls on all of them alike; the steps keep what they measure for a last phase to report.
+ */
+export function takingTurns(rounds: number, ...steps: (() => Promise<void>)[]): BrowserBenchmark['phases'] {
+  return Array.from({ length: rounds }, () => steps)
+    .flat()
+    .map((step) => async () => {
+      await step();
+      return [];
+    });
+}
+
 export type PhaseOutcome = { title: string; figures: Figure[]; last: boolean } | { error: string };
 
 /** What a page can ask of the script driving the browser: things only the browser's own protocol can do. */

@@ -5,7 +5,7 @@ import { createWebPlatform } from '@/platform/web/web-platform';
 import { median } from '../support/report';
 import { seedVault, startVaultProcess } from '../support/vault-bench';
 import { cardWorkload } from '../support/vault-workload';
-import { recorded, startAppAtLogin, unlockUntilDrawn } from './app-unlock';
+import { recorded, startApp, unlockUntilDrawn } from './app-session';
 import type { BrowserBenchmark } from './browser-benchmark';
 
 const POOL = '.quorvel-bench-cards-ui';
@@ -24,7 +24,7 @@ const databases = () => new WebDatabaseFactory({ poolDirectory: POOL });
  */
 const unlockRounds = (key: string, selector: string, expected: number, afterLoad = false) =>
   Array.from({ length: ROUNDS }, () => async () => {
-    const started = await startAppAtLogin(POOL);
+    const started = await startApp(POOL);
     if (afterLoad) await started.vaultLoaded;
     recorded(key, await unlockUntilDrawn(selector));
     if (started.cardProvider.count !== expected) throw new Error('the vault is not what this phase expects');

@@ -18,7 +18,7 @@ import {
   unlock,
   waitFor,
 } from './app-session';
-import { type BrowserBenchmark, drive } from './browser-benchmark';
+import { type BrowserBenchmark, drive, takingTurns } from './browser-benchmark';
 import { showPlainList } from './plain-virtual-list';
 
 const POOL = '.quorvel-bench-fling';
@@ -145,12 +145,7 @@ export const benchmark: BrowserBenchmark = {
       await seedPool(POOL, PASSWORDS);
       return [];
     },
-    ...Array.from({ length: ROUNDS }, () => [flingPlainList, flingAppList])
-      .flat()
-      .map((phase) => async () => {
-        await phase();
-        return [];
-      }),
+    ...takingTurns(ROUNDS, flingPlainList, flingAppList),
     async () => summary(),
   ],
 };

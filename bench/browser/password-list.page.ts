@@ -10,9 +10,11 @@ import {
   frameIntervals,
   nextFrame,
   pause,
+  recorded,
   seedPool,
   startApp,
   unlock,
+  unlockUntilDrawn,
   waitFor,
 } from './app-session';
 import type { BrowserBenchmark } from './browser-benchmark';
@@ -44,18 +46,13 @@ async function jumpFrames(bar: HTMLElement, letter: string): Promise<number[]> {
   return frameIntervals(stamps);
 }
 
-function recorded(key: string, ms: number): void {
-  const values = [...(JSON.parse(localStorage.getItem(key) ?? '[]') as number[]), ms];
-  localStorage.setItem(key, JSON.stringify(values));
-}
-
 const recordedMedian = (key: string) => median(JSON.parse(localStorage.getItem(key) ?? '[]') as number[]);
 
 /** One cold start and unlock per phase (a fresh page each), so the figures are medians of cold runs. */
 const unlockRounds = (key: string, selector: string, expected: number) =>
   Array.from({ length: ROUNDS }, () => async (): Promise<Figure[]> => {
     const started = await startApp(POOL);
-    recorded(key, await drawnAfter(await unlock(), selector));
+    recorded(key, await unlockUntilDrawn(selector));
     await started.vaultLoaded;
     if (started.passwordProvider.count !== expected) throw new Error('the vault is not what this phase expects');
     return [];

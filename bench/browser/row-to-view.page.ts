@@ -7,7 +7,7 @@ import { TransitionType } from '@/navigation/transition-type';
 import { PageScreen } from '@/navigation/ui/page-screen';
 import { median } from '../support/stats';
 import { drawnAfter, nextFrame, pause, seedPool, startApp, unlock, waitFor } from './app-session';
-import { type BrowserBenchmark, drive } from './browser-benchmark';
+import { type BrowserBenchmark, drive, takingTurns } from './browser-benchmark';
 import { PlainPage } from './plain-page';
 
 const POOL = '.quorvel-bench-view';
@@ -90,10 +90,7 @@ export const benchmark: BrowserBenchmark = {
       await seedPool(POOL, PASSWORDS);
       return [];
     },
-    ...Array.from({ length: ROUNDS }, () => async () => {
-      await tapRounds();
-      return [];
-    }),
+    ...takingTurns(ROUNDS, tapRounds),
     async () => {
       const { view, plain } = recorded();
       return [

@@ -12,7 +12,7 @@ import { type Figure, median } from '../support/report';
 import { KEYSTROKES, percentile, precomputedTexts, rawScan, timeKeystrokes } from '../support/search-bench';
 import { seedVault, startVaultProcess } from '../support/vault-bench';
 import { passwordWorkload } from '../support/vault-workload';
-import { nextFrame, startAppAtLogin, unlockUntilDrawn, waitFor } from './app-unlock';
+import { nextFrame, startApp, unlockUntilDrawn, waitFor } from './app-session';
 import type { BrowserBenchmark } from './browser-benchmark';
 
 const POOL = '.quorvel-bench-search';
@@ -102,7 +102,7 @@ export const benchmark: BrowserBenchmark = {
       return [];
     },
     async () => {
-      const started = await startAppAtLogin(POOL);
+      const started = await startApp(POOL);
       await started.vaultLoaded;
       const list = started.passwordProvider;
       if (list.count !== PASSWORDS) throw new Error('the vault is not what this benchmark expects');

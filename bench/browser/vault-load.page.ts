@@ -10,7 +10,7 @@ import { median } from '../support/stats';
 import { coldLoad, rawPinyinKeys, seedVault, startVaultProcess } from '../support/vault-bench';
 import { cardWorkload, passwordWorkload } from '../support/vault-workload';
 import { databasesIn } from './app-session';
-import type { BrowserBenchmark } from './browser-benchmark';
+import { type BrowserBenchmark, takingTurns } from './browser-benchmark';
 import { flatRows, RawSqlite } from './raw-sqlite';
 
 const PASSWORDS = 10_000;
@@ -134,12 +134,7 @@ export const benchmark: BrowserBenchmark = {
       localStorage.removeItem(RESULTS_KEY);
       return [];
     },
-    ...Array.from({ length: ROUNDS }, () => [rawLoad, appOpen, appLoad])
-      .flat()
-      .map((phase) => async () => {
-        await phase();
-        return [];
-      }),
+    ...takingTurns(ROUNDS, rawLoad, appOpen, appLoad),
     async () => {
       const results = recorded();
       const rawOpen = median(results['raw open']);

@@ -12,7 +12,7 @@ import { median } from '../support/stats';
 import { startVaultProcess } from '../support/vault-bench';
 import { cardWorkload, passwordWorkload } from '../support/vault-workload';
 import { databasesIn } from './app-session';
-import type { BrowserBenchmark } from './browser-benchmark';
+import { type BrowserBenchmark, takingTurns } from './browser-benchmark';
 import { flatRows, RawSqlite } from './raw-sqlite';
 
 const PASSWORDS = 10_000;
@@ -112,12 +112,12 @@ export const benchmark: BrowserBenchmark = {
       localStorage.removeItem(RESULTS_KEY);
       return [];
     },
-    ...Array.from({ length: ROUNDS }, () => [() => rawWrite('binds'), () => rawWrite('json'), appWrite])
-      .flat()
-      .map((phase) => async () => {
-        await phase();
-        return [];
-      }),
+    ...takingTurns(
+      ROUNDS,
+      () => rawWrite('binds'),
+      () => rawWrite('json'),
+      appWrite,
+    ),
     async () => {
       const results = recorded();
       const limit = Math.min(median(results.binds), median(results.json));

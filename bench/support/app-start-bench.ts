@@ -7,9 +7,9 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium, type Page } from 'playwright-core';
+import { putPreferences, storedPreference } from '../../e2e/support/app';
 import { startAppServer } from '../../scripts/app-server.mjs';
 import { locateChromium } from '../../scripts/find-chromium.mjs';
-import { PREFERENCE_DATABASE } from '../../src/platform/web/preference-database';
 import { type Figure, median, report } from './report';
 
 const ROUNDS = 5;
@@ -32,33 +32,10 @@ interface Start {
 /** Settings as an earlier run that set up a master password leaves them, written as the app keeps them. */
 async function setUpEarlierRun(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/robots.txt`);
-  await page.evaluate(
-    async ({ database, entries }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const opening = indexedDB.open(database.name, database.version);
-        opening.onupgradeneeded = () => {
-          opening.result.createObjectStore(database.values);
-          opening.result.createObjectStore(database.meta);
-        };
-        opening.onsuccess = () => resolve(opening.result);
-        opening.onerror = () => reject(opening.error);
-      });
-      const transaction = db.transaction(database.values, 'readwrite', { durability: 'strict' });
-      for (const [key, stored] of entries) transaction.objectStore(database.values).put(stored, key);
-      await new Promise<void>((resolve, reject) => {
-        transaction.oncomplete = () => resolve();
-        transaction.onerror = () => reject(transaction.error);
-      });
-      db.close();
-    },
-    {
-      database: PREFERENCE_DATABASE,
-      entries: [
-        ['FIRST_RUN', { kind: 'bool', value: false }],
-        ['password', { kind: 'string', value: 'set up by an earlier run' }],
-      ] as [string, { kind: string; value: boolean | string }][],
-    },
-  );
+  await putPreferences(page, {
+    FIRST_RUN: storedPreference(false),
+    password: storedPreference('set up by an earlier run'),
+  });
 }
 
 async function coldStart(browser: Browser, url: string, screen: FirstScreen, cpuSlowdown: number): Promise<Start> {
