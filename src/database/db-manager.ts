@@ -35,6 +35,13 @@ export class DBManager {
     return databases.openDatabase(path, { version: DATABASE_VERSION, onUpgrade: DBManager.onUpdate });
   }
 
+  /** Whether a vault file exists where this version keeps it or where earlier ones did; opens nothing. */
+  static async fileExists(): Promise<boolean> {
+    const databases = platform().databases;
+    if (await databases.databaseExists(`${await databases.getDatabasesPath()}/${DATABASE_NAME}`)) return true;
+    return OldDatabaseMigration.needMigration();
+  }
+
   static async isTableExists(name: string): Promise<boolean> {
     const db = await DBManager.getCurrentDatabase();
     const rows = await db.rawQuery("SELECT * FROM Sqlite_master WHERE type = 'table' AND name = ?", [name]);

@@ -7,6 +7,9 @@ import { PasswordTable } from './password-table';
  * over an empty vault: entries already there belong to whoever set up the old ones.
  */
 export async function vaultHoldsEntries(): Promise<boolean> {
+  // A first start has no file at all: telling so needs no database started (in a browser, SQLite's
+  // engine loaded in a worker), which would hold up the first screen.
+  if (!(await DBManager.fileExists())) return false;
   const db = await DBManager.getCurrentDatabase();
   for (const { tableName } of [PasswordTable, CardTable]) {
     // A new file has no tables until the lists are first read.

@@ -48,10 +48,15 @@ export class EntryListState<T extends Entry, U extends EntryActionUpdate = Entry
     return this._repository;
   }
 
-  /** Loads the pinyin converter and the whole list; a failure of either fails the load. */
+  /**
+   * Loads the whole list, and the pinyin converter once the list is there to sort: loading it
+   * sooner would hold up the first screen, which start-up draws meanwhile. A failure of either
+   * fails the load.
+   */
   async init(): Promise<void> {
     if (this.initialized) return;
-    await Promise.all([this._pinyinReady(), this._repository.findAll()]);
+    await this._repository.findAll();
+    await this._pinyinReady();
     this.initialized = true;
   }
 

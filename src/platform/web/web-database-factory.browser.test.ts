@@ -36,6 +36,29 @@ describe('WebDatabaseFactory on its own', () => {
     await current.deleteDatabase(db.path);
   });
 
+  it('tells that a file of a pool never used is not there without starting the database worker', async () => {
+    const factory = new WebDatabaseFactory({ poolDirectory: `.quorvel-never-used-${Date.now()}` });
+    const NativeWorker = globalThis.Worker;
+    let started = 0;
+    globalThis.Worker = class extends NativeWorker {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        started++;
+        super(url, options);
+      }
+    };
+    try {
+      const path = `${await factory.getDatabasesPath()}/quorvel_db`;
+      expect(await factory.databaseExists(path)).toBe(false);
+      expect(started).toBe(0);
+      await (await factory.openDatabase(path, { version: 1 })).close();
+      expect(await factory.databaseExists(path)).toBe(true);
+      expect(started).toBe(1);
+    } finally {
+      globalThis.Worker = NativeWorker;
+      await factory.terminate();
+    }
+  });
+
   it('stores a text with half a surrogate pair alike, alone or in a long run of inserts', async () => {
     const db = await open('texts');
     const name = 'half \ud800 of a pair';

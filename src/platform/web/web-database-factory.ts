@@ -147,7 +147,9 @@ export class WebDatabaseFactory implements DatabaseFactory {
     });
   }
 
-  databaseExists(path: string): Promise<boolean> {
+  async databaseExists(path: string): Promise<boolean> {
+    // Before the pool's folder exists, no file can be in it; looking needs no worker started.
+    if (!this.client && !(await this.poolFolderExists())) return false;
     return this.worker().request({ op: 'exists', path });
   }
 
@@ -165,6 +167,17 @@ export class WebDatabaseFactory implements DatabaseFactory {
     await this.open.closeAll().catch(() => undefined);
     this.client?.terminate();
     this.client = undefined;
+  }
+
+  private async poolFolderExists(): Promise<boolean> {
+    const root = await navigator.storage.getDirectory();
+    try {
+      await root.getDirectoryHandle(this.options.poolDirectory ?? POOL_DIRECTORY);
+      return true;
+    } catch (error) {
+      if ((error as DOMException).name === 'NotFoundError') return false;
+      throw error;
+    }
   }
 
   private worker(): WorkerClient {
