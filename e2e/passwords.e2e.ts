@@ -220,6 +220,19 @@ test.describe('password screens', () => {
     await pullToRefreshUntil(page, passwordRow(page, 'Stored meanwhile'));
   });
 
+  test('after a scroll down the list and back to its top, a pull still reloads it', async ({ page }) => {
+    await openHome(page);
+    await seedPasswords(
+      page,
+      Array.from({ length: 60 }, (_, i) => ({ name: `Site ${i}`, username: `user${i}`, password: 'x' })),
+    );
+    await scrollListTo(page, 2000);
+    await expect(passwordTab(page).locator('ion-refresher')).toHaveCount(0);
+    await scrollListTo(page, 0);
+    await seedPasswords(page, [{ name: '0 Stored meanwhile', username: 'me', password: 'x' }], { reload: false });
+    await pullToRefreshUntil(page, passwordRow(page, '0 Stored meanwhile'));
+  });
+
   test('the list keeps its place across selection mode; a tap on the title goes back to the top', async ({ page }) => {
     await openHome(page);
     await seedPasswords(

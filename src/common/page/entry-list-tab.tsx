@@ -32,6 +32,7 @@ import { SearchPage } from '@/search/page/search-page';
 import { SearchButtonWidget } from '@/search/widget/search-button-widget';
 import { ScrollController } from '@/ui/scroll-controller';
 import { scrollToTop } from '@/ui/scroll-to-top';
+import { useAtTop } from '@/ui/use-at-top';
 import { ToastUtil } from '@/util/toast-util';
 
 const keyOf = (entry: Entry, index: number) => entry.uniqueKey ?? `new-${index}`;
@@ -107,6 +108,7 @@ export function EntryListTab<T extends Entry>({
   };
 
   const shownController = editMode ? _multiEditController : _controller;
+  const atTop = useAtTop(shownController);
   const content = entries.length === 0 ? 'empty' : editMode ? 'selection' : 'list';
 
   return (
@@ -130,14 +132,18 @@ export function EntryListTab<T extends Entry>({
         onPressed={() => void navigator.push(new PageScreen('SearchPage', <SearchPage type={searchType} />))}
       />
       <IonContent scrollY={false} className="password-page__content">
-        {/* A fresh refresher per kind of content, so that it finds the scroll host now shown. */}
-        <IonRefresher
-          key={content}
-          slot="fixed"
-          onIonRefresh={(event) => reportFailure(list.refresh().finally(() => event.detail.complete()))}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        {/* A fresh refresher per kind of content, so that it finds the scroll host now shown. A pull
+            starts only at the top; away from it the refresher is left out, since the browser
+            would otherwise work it into every frame of a fling. */}
+        {atTop && (
+          <IonRefresher
+            key={content}
+            slot="fixed"
+            onIonRefresh={(event) => reportFailure(list.refresh().finally(() => event.detail.complete()))}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <div className="password-page__body">
           {content === 'empty' && (
             <div className="ion-content-scroll-host password-page__empty">
