@@ -1,8 +1,19 @@
 import type { Page } from '@playwright/test';
 
-/** The transient message showing `text` (toasts stack, so older ones may still be on screen). */
+/** The transient message showing `text` (one is shown at a time: a new one replaces it). */
 export function toast(page: Page, text: string | RegExp) {
   return page.locator('ion-toast').filter({ hasText: text });
+}
+
+/**
+ * How many messages the page has shown so far (0 before the first), counting each replacement:
+ * a repeated text shown again in the same place is a new message.
+ */
+export function messagesShown(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('ion-toast')].map((toast) => Number(toast.dataset.serial));
+    return shown.length === 0 ? 0 : Math.max(...shown);
+  });
 }
 
 /** The open dialog (Ionic draws its dialog role inside the modal's shadow root, out of reach of roles). */

@@ -5,6 +5,7 @@ import { TextEditingController } from '@/common/arch/text-editing-controller';
 import { DetailsPage } from '@/common/page/details-page';
 import { LoadingTextButton } from '@/common/widget/loading-text-button';
 import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
+import { PasswordStrengthMeter } from '@/common/widget/password-strength-meter';
 import { SERVICE_CONTENT } from '@/home/service-content';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/ui/l10n-context';
@@ -85,6 +86,7 @@ export function RegisterPage() {
             obscureText
             textAlign="center"
           />
+          <PasswordStrengthMeter controller={password} />
           <NoneBorderCircularTextField
             controller={repeated}
             hintText={l10n.pleaseInputAgain}
