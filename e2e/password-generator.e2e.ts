@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { galleryLog, openGallery } from './support/app';
-import { messagesShown, openDialog, toast } from './support/overlays';
+import { messageBox, messagesShown, openDialog, toast } from './support/overlays';
 import { readClipboard } from './support/passwords';
 
 const WARNING = 'Please select one item at least';
@@ -93,10 +93,7 @@ test.describe('PasswordGenerationDialog', () => {
     await expect(field).toHaveValue(before);
 
     // The message stands clear of the slider the user is moving.
-    const message = await toast(page, WARNING).evaluate((element: HTMLElement) => {
-      const { top, bottom } = (element.shadowRoot?.querySelector('.toast-wrapper') as Element).getBoundingClientRect();
-      return { top, bottom };
-    });
+    const message = await messageBox(toast(page, WARNING));
     const range = await dialog.locator('ion-range').boundingBox();
     if (!range) throw new Error('the slider is not on screen');
     expect(message.bottom <= range.y || message.top >= range.y + range.height).toBe(true);

@@ -1,16 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { openApp, topScreen } from './support/app';
 import { MASTER_PASSWORD, registeredPassword } from './support/entrance';
-
-/** The box of the message's visible part (the host element spans the whole screen). */
-function messageBox(toast: Locator) {
-  return toast.evaluate((element: HTMLElement) => {
-    const { top, bottom, left, right } = (
-      element.shadowRoot?.querySelector('.toast-wrapper') as Element
-    ).getBoundingClientRect();
-    return { top, bottom, left, right };
-  });
-}
+import { messageBox } from './support/overlays';
 
 async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
@@ -31,7 +22,8 @@ test('toasts show in the middle in their style and leave the page once dismissed
   const shown = await toast.evaluate((element: HTMLIonToastElement) => ({
     message: element.message,
     position: element.position,
-    background: getComputedStyle(element.shadowRoot?.querySelector('.toast-wrapper') as Element).backgroundColor,
+    background: getComputedStyle((element.shadowRoot as ShadowRoot).querySelector('.toast-wrapper') as Element)
+      .backgroundColor,
     color: getComputedStyle(element).color,
   }));
   expect(shown).toEqual({
@@ -61,11 +53,11 @@ test('three quick failures show one readable message, clear of the button presse
   const button = await boxOf(unlock);
   expect(message.bottom <= button.top || message.top >= button.bottom).toBe(true);
   // Taps reach what lies beneath the message.
-  expect(
-    await toast.evaluate(
-      (element) => getComputedStyle(element.shadowRoot?.querySelector('.toast-wrapper') as Element).pointerEvents,
-    ),
-  ).toBe('none');
+  const pointerEvents = await toast.evaluate(
+    (element) =>
+      getComputedStyle((element.shadowRoot as ShadowRoot).querySelector('.toast-wrapper') as Element).pointerEvents,
+  );
+  expect(pointerEvents).toBe('none');
 
   // A message after the last one has gone comes back alone, and the right password still unlocks.
   await expect(toast).toHaveCount(0, { timeout: 5000 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** The transient message showing `text` (one is shown at a time: a new one replaces it). */
 export function toast(page: Page, text: string | RegExp) {
@@ -19,4 +19,13 @@ export function messagesShown(page: Page): Promise<number> {
 /** The open dialog (Ionic draws its dialog role inside the modal's shadow root, out of reach of roles). */
 export function openDialog(page: Page) {
   return page.locator('ion-modal:not(.overlay-hidden)');
+}
+
+/** The box of a message's visible part (the toast element itself spans the whole screen). */
+export function messageBox(toast: Locator): Promise<{ top: number; bottom: number }> {
+  return toast.evaluate((element: HTMLElement) => {
+    const wrapper = (element.shadowRoot as ShadowRoot).querySelector('.toast-wrapper') as Element;
+    const { top, bottom } = wrapper.getBoundingClientRect();
+    return { top, bottom };
+  });
 }
