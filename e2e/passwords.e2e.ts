@@ -109,12 +109,12 @@ test.describe('password list', () => {
     await expect(topScreen(page)).toContainText('Bank App');
     await topScreen(page).getByRole('button', { name: 'Edit' }).click();
     await expect(screen(page, 'EditPasswordPage')).toContainText('Edit Password');
-    await topScreen(page).getByPlaceholder('Notes').click();
+    await topScreen(page).getByRole('button', { name: 'Notes' }).click();
     await expect(screen(page, 'DetailTextPage')).toBeVisible();
     await topScreen(page).getByPlaceholder('Add notes').fill('branch on the corner');
     await page.goBack();
     await expect(screen(page, 'EditPasswordPage')).toBeVisible();
-    await expect(topScreen(page).getByPlaceholder('Notes')).toHaveValue('branch on the corner');
+    await expect(topScreen(page).getByRole('button', { name: 'Notes' })).toHaveText('branch on the corner');
     await save(page);
     await expect(toast(page, 'Update successfully')).toBeVisible();
 
