@@ -391,6 +391,32 @@ test.describe('letter index bar', () => {
   });
 });
 
+test.describe('letter index bar for every hand', () => {
+  test('takes a finger 44 wide beside its 25 drawn, and steps through the letters with entries by key', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await seedPasswords(page, LETTER_GROUPS);
+    const { bar, box, cellY } = await letterBar(page);
+    expect(box.width).toBe(44);
+    const letters = passwordTab(page).locator('.letter-index-bar__letters');
+    expect((await letters.boundingBox())?.width).toBe(25);
+    // Left of the drawn letters, still on the bar.
+    await page.touchscreen.tap(box.x + 3, cellY('D'));
+    await expect.poll(() => listOffset(page)).toBe(9 * ROW);
+
+    const slider = passwordTab(page).getByRole('slider', { name: 'Letter index' });
+    await expect(slider).toHaveAttribute('aria-valuetext', 'D');
+    await slider.focus();
+    await slider.press('ArrowUp');
+    await expect(slider).toHaveAttribute('aria-valuetext', 'B');
+    await expect.poll(() => listOffset(page)).toBe(3 * ROW);
+    await slider.press('End');
+    await expect(slider).toHaveAttribute('aria-valuetext', 'Z');
+    await expect(bar).toBeFocused();
+  });
+});
+
 test.describe('selection mode', () => {
   test('select all, delete two with the count in both texts, move three keeping their order', async ({ page }) => {
     await openHome(page, { folder: FOLDERS });
@@ -408,10 +434,14 @@ test.describe('selection mode', () => {
     const box = (name: string) => passwordTab(page).getByRole('checkbox', { name });
     const checked = passwordTab(page).locator('.password-row[aria-checked="true"]');
 
+    const title = passwordTab(page).locator('ion-title');
+    await expect(title).toHaveText('0 selected');
     for (const name of ['Alpha', 'Charlie', 'Echo']) await box(name).click();
     await expect(checked).toHaveCount(3);
+    await expect(title).toHaveText('3 selected');
     await page.getByRole('button', { name: 'Select all' }).click();
     await expect(checked).toHaveCount(5);
+    await expect(title).toHaveText('5 selected');
     await page.getByRole('button', { name: 'Select all' }).click();
     await expect(checked).toHaveCount(0);
 
@@ -444,6 +474,7 @@ test.describe('selection mode', () => {
 
     await page.getByRole('button', { name: 'Exit selection' }).click();
     await expect(page.getByRole('button', { name: 'Add Password Item' })).toBeVisible();
+    await expect(title).toHaveText('Password');
   });
 });
 

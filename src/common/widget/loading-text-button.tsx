@@ -1,5 +1,8 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 
+/** How screens name the theme's primary colour. */
+const PRIMARY_COLOR = 'var(--ion-color-primary)';
+
 interface LoadingTextButtonProps {
   /** A CSS colour for the background. */
   color: string;
@@ -14,11 +17,13 @@ interface LoadingTextButtonProps {
  * busy: callers test their own busy flag.
  */
 export function LoadingTextButton({ color, onPressed, title, loadingTitle, loading = false }: LoadingTextButtonProps) {
+  // The white title must read on the button: the primary colour is drawn in its shade that it does.
+  const background = color === PRIMARY_COLOR ? 'var(--quorvel-primary-strong, var(--ion-color-primary))' : color;
   return (
     <IonButton
       expand="block"
       className="loading-text-button"
-      style={{ '--background': color, '--background-activated': color }}
+      style={{ '--background': background, '--background-activated': background }}
       onClick={onPressed}
     >
       <span className="loading-text-button__title">{loading ? (loadingTitle ?? title) : title}</span>

@@ -44,7 +44,7 @@ export interface NoneBorderCircularTextFieldProps {
   autoFocus?: boolean;
   readOnly?: boolean;
   needPadding?: boolean;
-  /** The field's name for screen readers, where neither a label nor a hint names it. */
+  /** The field's name for screen readers; the label or else the hint names it otherwise. */
   semanticLabel?: string;
 }
 
@@ -104,7 +104,8 @@ export function NoneBorderCircularTextField(props: TextFieldProps) {
     labelPlacement: props.labelText === undefined ? undefined : ('floating' as const),
     readonly: readOnly,
     inputmode: INPUT_MODES[keyboard],
-    'aria-label': props.semanticLabel,
+    // A hint is gone once something is typed: the field keeps a name of its own for screen readers.
+    'aria-label': props.semanticLabel ?? (props.labelText === undefined ? props.hintText : undefined),
     onClick: onTap,
   };
   const wrapperStyle = needPadding ? { padding: insetsCss(insets.smallTBPadding) } : undefined;

@@ -1,4 +1,5 @@
-import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { alertCircleOutline, exitOutline } from 'ionicons/icons';
+import { MessageScreen } from '@/common/widget/message-screen';
 import { errorText } from '@/core/error/app-error';
 import { localizationsFor } from '@/l10n/localizations-for';
 import { SecureStoreUnavailableException } from '@/platform/web/indexeddb-secure-key-store';
@@ -12,14 +13,9 @@ export function StartupFailureScreen({ error, preferredLanguages }: Props & { er
   const l10n = localizationsFor(preferredLanguages);
   const headline = error instanceof SecureStoreUnavailableException ? l10n.secureStoreUnavailable : l10n.occursError;
   return (
-    <IonApp>
-      <IonPage data-screen="StartupFailureScreen">
-        <IonContent className="ion-padding">
-          <h2>{headline}</h2>
-          <pre className="custom-error-page__error">{errorText(error)}</pre>
-        </IonContent>
-      </IonPage>
-    </IonApp>
+    <MessageScreen name="StartupFailureScreen" icon={alertCircleOutline} title={headline}>
+      <pre className="custom-error-page__error">{errorText(error)}</pre>
+    </MessageScreen>
   );
 }
 
@@ -27,12 +23,11 @@ export function StartupFailureScreen({ error, preferredLanguages }: Props & { er
 export function ClosedScreen({ preferredLanguages }: Props) {
   const l10n = localizationsFor(preferredLanguages);
   return (
-    <IonApp>
-      <IonPage data-screen="ClosedScreen">
-        <IonContent className="ion-padding">
-          <h2>{l10n.appClosed}</h2>
-        </IonContent>
-      </IonPage>
-    </IonApp>
+    <MessageScreen
+      name="ClosedScreen"
+      icon={exitOutline}
+      title={l10n.appClosed}
+      action={{ title: l10n.reopenApp, onPressed: () => location.reload() }}
+    />
   );
 }

@@ -8,6 +8,7 @@ import { usePasswordProvider } from '@/common/ui/vault-states-context';
 import { AddCategoryDialog } from '@/common/widget/category-dialogs';
 import { LabelChip } from '@/common/widget/label-chip';
 import { NoneBorderCircularTextField, TextInputType } from '@/common/widget/none-border-circular-text-field';
+import { PasswordStrengthMeter } from '@/common/widget/password-strength-meter';
 import { TitleBar } from '@/common/widget/title-bar';
 import { commonLogger } from '@/core/common-logger';
 import { CategoryType } from '@/core/enums/category-type';
@@ -243,6 +244,7 @@ export function EditPasswordPage({ passwordBean, operation }: EditPasswordPagePr
                 </>
               }
             />
+            <PasswordStrengthMeter controller={fields.passwordController} />
           </Field>
           <Field title={l10n.link}>
             <NoneBorderCircularTextField

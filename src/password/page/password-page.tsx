@@ -77,7 +77,7 @@ export function PasswordPage({ selection }: { selection: MultiItemEditProvider<P
   return (
     <div className="ion-page password-page" data-tab-page={l10n.tabPassword}>
       <TitleBar
-        title={l10n.passwordTitle}
+        title={editMode ? l10n.selectedCount(selection.selectedItems.length) : l10n.passwordTitle}
         showBack={false}
         onTitleTap={() => void scrollToTop(shownController)}
         end={

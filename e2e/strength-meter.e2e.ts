@@ -1,0 +1,67 @@
+import { expect, type Locator, test } from '@playwright/test';
+import { openApp, openGallery, readPreference, topScreen } from './support/app';
+import { openHome } from './support/entrance';
+import { openDialog } from './support/overlays';
+import { passwordRow, seedPasswords } from './support/passwords';
+
+function meterIn(screen: Locator) {
+  return screen.getByRole('meter', { name: 'Password strength' });
+}
+
+test('the setup meter rises from weak to strong as the password grows and never holds back Setup', async ({ page }) => {
+  await openApp(page, { FIRST_RUN: false });
+  const screen = topScreen(page);
+  const field = screen.getByPlaceholder('Please input master password');
+  const setup = screen.getByRole('button', { name: 'Setup' });
+  const meter = meterIn(screen);
+  await expect(meter).toHaveCount(0);
+
+  const seen: number[] = [];
+  for (const typed of ['abc', 'password', 'q7#Kx2', 'q7#Kx2!mZ9&w']) {
+    await field.fill(typed);
+    await expect(meter).toHaveAttribute('data-score', /\d/);
+    await expect
+      .poll(async () => Number(await meter.getAttribute('aria-valuenow')))
+      .toBeGreaterThanOrEqual(seen.at(-1) ?? 0);
+    seen.push(Number(await meter.getAttribute('aria-valuenow')));
+    await expect(setup).toBeEnabled();
+  }
+  expect(seen[0]).toBe(0);
+  expect(seen.at(-1)).toBe(4);
+  await expect(meter).toHaveAttribute('aria-valuetext', 'Very strong · very hard to guess');
+
+  await field.fill('password');
+  await expect(meter).toHaveAttribute('aria-valuetext', 'Very weak · a commonly used password');
+  await expect(screen.getByText('Very weak · a commonly used password')).toBeVisible();
+  // A weak password the setup rules accept is still set up.
+  await screen.getByPlaceholder('Please input again').fill('password');
+  await setup.click();
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
+  expect(await readPreference(page, 'password')).toMatch(/^[A-Za-z0-9+/]+=*$/);
+});
+
+test('the password editor rates its password under the field', async ({ page }) => {
+  await openHome(page);
+  await seedPasswords(page, [{ name: 'Alpha', username: 'a', password: '123456' }]);
+  await passwordRow(page, 'Alpha').click();
+  await topScreen(page).getByRole('button', { name: 'Edit' }).click();
+  const editor = topScreen(page);
+  const meter = meterIn(editor);
+  await expect(meter).toHaveAttribute('aria-valuetext', 'Very weak · a commonly used password');
+  await editor.getByPlaceholder('Password').fill('correct horse battery staple');
+  await expect(meter).toHaveAttribute('aria-valuetext', 'Very strong · very hard to guess');
+  await expect(editor.getByRole('button', { name: 'Save' })).toBeEnabled();
+});
+
+test('the generator rates what it made, in Chinese on a Chinese device', async ({ browser }) => {
+  const context = await browser.newContext({ locale: 'zh-CN' });
+  const page = await context.newPage();
+  await openGallery(page);
+  await page.getByRole('button', { name: 'PasswordGenerationDialog', exact: true }).click();
+  const dialog = openDialog(page);
+  const meter = dialog.getByRole('meter', { name: '密码强度' });
+  await expect(meter).toHaveAttribute('aria-valuetext', /^(强|非常强) · /);
+  await dialog.locator('.password-generation__field input').fill('123456');
+  await expect(meter).toHaveAttribute('aria-valuetext', '非常弱 · 这是常用密码');
+  await context.close();
+});
