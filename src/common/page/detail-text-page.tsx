@@ -55,7 +55,7 @@ function NotesEditor({ text, onChanged }: { text: string; onChanged: (text: stri
       hintText={l10n.addNotes}
       trailing={
         <IonButton fill="clear" className="detail-text-page__clear" aria-label={l10n.clearField} onClick={clear}>
-          <IonIcon slot="icon-only" icon={closeCircle} style={{ fontSize: '20px' }} />
+          <IonIcon slot="icon-only" icon={closeCircle} style={{ fontSize: '20px' }} aria-hidden="true" />
         </IonButton>
       }
     />

@@ -28,7 +28,7 @@ export function LoadingTextButton({ color, onPressed, title, loadingTitle, loadi
     >
       <span className="loading-text-button__title">{loading ? (loadingTitle ?? title) : title}</span>
       {/* Only drawn: the title beside it says what is going on. */}
-      {loading && <IonSpinner name="circular" className="loading-text-button__spinner" aria-hidden />}
+      {loading && <IonSpinner name="circular" className="loading-text-button__spinner" aria-hidden="true" />}
     </IonButton>
   );
 }

@@ -52,7 +52,7 @@ export function MaterialRouteFloatingActionButton({
           });
         }}
       >
-        <IonIcon icon={icon} />
+        <IonIcon icon={icon} aria-hidden="true" />
       </IonFabButton>
     </IonFab>
   );

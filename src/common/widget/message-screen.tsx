@@ -46,7 +46,7 @@ export function MessageScreen({ name, icon, title, text, action, children }: Mes
       <IonPage data-screen={name}>
         <IonContent className="ion-padding">
           <main className="message-screen">
-            <IonIcon icon={icon} className="message-screen__icon" aria-hidden />
+            <IonIcon icon={icon} className="message-screen__icon" aria-hidden="true" />
             <h1 className="entrance-heading">{title}</h1>
             {text !== undefined && <p className="message-screen__text">{text}</p>}
             {children}

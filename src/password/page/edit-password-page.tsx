@@ -88,7 +88,7 @@ export function EditPasswordPage({ passwordBean, operation }: EditPasswordPagePr
       aria-label={l10n.clearField}
       onClick={() => afterFirstFrame(() => controller.clear())}
     >
-      <IonIcon slot="icon-only" icon={closeCircle} />
+      <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
     </IonButton>
   );
 
@@ -165,7 +165,7 @@ export function EditPasswordPage({ passwordBean, operation }: EditPasswordPagePr
         end={
           <>
             <IonButton aria-label={l10n.generatePassword} title={l10n.generatePassword} onClick={() => void generate()}>
-              <IonIcon slot="icon-only" icon={codeSlash} />
+              <IonIcon slot="icon-only" icon={codeSlash} aria-hidden="true" />
             </IonButton>
             {/* Keyed by the state: Ionic hands the ARIA attributes to its inner button only when it is made. */}
             <IonButton
@@ -179,10 +179,11 @@ export function EditPasswordPage({ passwordBean, operation }: EditPasswordPagePr
                 slot="icon-only"
                 icon={fav === 1 ? heart : heartOutline}
                 className={fav === 1 ? 'edit-password__fav--on' : undefined}
+                aria-hidden="true"
               />
             </IonButton>
             <IonButton aria-label={l10n.save} title={l10n.save} onClick={save}>
-              <IonIcon slot="icon-only" icon={checkmark} />
+              <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
             </IonButton>
           </>
         }
@@ -238,7 +239,7 @@ export function EditPasswordPage({ passwordBean, operation }: EditPasswordPagePr
                     aria-pressed={passwordVisible ? 'true' : 'false'}
                     onClick={() => setPasswordVisible((visible) => !visible)}
                   >
-                    <IonIcon slot="icon-only" icon={passwordVisible ? eye : eyeOff} />
+                    <IonIcon slot="icon-only" icon={passwordVisible ? eye : eyeOff} aria-hidden="true" />
                   </IonButton>
                   {clearButton(fields.passwordController)}
                 </>
@@ -302,7 +303,7 @@ export function EditPasswordPage({ passwordBean, operation }: EditPasswordPagePr
                   if (event.key === 'Enter' || event.key === ' ') void addLabel();
                 }}
               >
-                <IonIcon icon={add} />
+                <IonIcon icon={add} aria-hidden="true" />
               </IonChip>
             </div>
           </Field>

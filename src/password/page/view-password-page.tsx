@@ -134,7 +134,7 @@ export function ViewPasswordPage({ readOnly = false, passwordProvider }: ViewPas
             <div className="view-password__heading">
               <h1 className="view-password__name">{entry.name}</h1>
               <span className="view-password__folder">
-                <IonIcon icon={folderOutline} aria-hidden />
+                <IonIcon icon={folderOutline} aria-hidden="true" />
                 {entry.folder}
               </span>
             </div>
@@ -155,7 +155,7 @@ export function ViewPasswordPage({ readOnly = false, passwordProvider }: ViewPas
               aria-pressed={passwordVisible}
               onClick={() => setPasswordVisible((visible) => !visible)}
             >
-              <IonIcon icon={passwordVisible ? eye : eyeOff} />
+              <IonIcon icon={passwordVisible ? eye : eyeOff} aria-hidden="true" />
             </button>
           </Section>
 
@@ -226,11 +226,14 @@ function Section({ title, onCopy, children }: { title: string; onCopy?: () => vo
 }
 
 function LinkValue({ url, onTap }: { url: string; onTap: () => void }) {
+  const l10n = useL10n();
   const press = useLongPress(() => ToastUtil.show(url));
   return (
     <button
       type="button"
       className="view-password__value view-password__tappable view-password__link"
+      // An entry without a link still names the (empty) place a link would be.
+      aria-label={url === '' ? l10n.link : undefined}
       {...press.handlers}
       onClick={() => {
         if (!press.clickEndsLongPress()) onTap();
@@ -261,7 +264,7 @@ function RoundButton({
       title={label}
       onClick={onClick}
     >
-      <IonIcon icon={icon} />
+      <IonIcon icon={icon} aria-hidden="true" />
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import './password-widgets.css';
-import { IonCheckbox } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
 import type { KeyboardEvent } from 'react';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { PasswordAvatar } from './password-avatar';
@@ -37,8 +38,10 @@ export function MultiPasswordWidgetItem({ entry, isSelected, select }: MultiPass
     >
       <PasswordAvatar entry={entry} />
       <PasswordRowText entry={entry} />
-      {/* Drawn only: the row is the control, so the box needs no input of its own. */}
-      <IonCheckbox className="password-row__check" checked={selected} aria-hidden tabIndex={-1} />
+      {/* Drawn only: the row is the control, so the box is no control of its own, not even a hidden one. */}
+      <span className={`password-row__check${selected ? ' password-row__check--on' : ''}`} aria-hidden="true">
+        {selected && <IonIcon icon={checkmark} aria-hidden="true" />}
+      </span>
       {ripple.ripple}
     </div>
   );

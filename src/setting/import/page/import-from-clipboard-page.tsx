@@ -65,7 +65,7 @@ export function ImportFromClipboardPage() {
         title={l10n.importFromClipboard}
         end={
           <IonButton aria-label={l10n.help} onClick={showHelp}>
-            <IonIcon slot="icon-only" icon={helpCircleOutline} />
+            <IonIcon slot="icon-only" icon={helpCircleOutline} aria-hidden="true" />
           </IonButton>
         }
       />

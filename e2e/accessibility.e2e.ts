@@ -1,0 +1,107 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { openApp, openGallery, topScreen } from './support/app';
+import { fillSetup, MASTER_PASSWORD, openHome, registeredPassword, unlock } from './support/entrance';
+import { openDialog } from './support/overlays';
+import { passwordRow, seedPasswords } from './support/passwords';
+
+const ENTRIES = [
+  { name: 'Alpha', username: 'alpha@example.com', password: 'secret', notes: 'a note', label: ['work'] },
+  { name: 'Bravo', username: 'bravo', password: 'secret' },
+  { name: 'Charlie', username: 'charlie', password: 'secret', url: 'https://example.com' },
+  { name: '微信', username: 'wx', password: 'secret' },
+];
+
+async function shown(page: Page, screen: string) {
+  await expect(topScreen(page)).toHaveAttribute('data-screen', screen);
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${colorScheme} look`, () => {
+    test.use({ colorScheme });
+
+    test('the entrance: terms, setup, unlock, biometric unlock, the closed screen', async ({ page }) => {
+      test.setTimeout(60_000);
+      await openApp(page);
+      await expect(openDialog(page)).toContainText('Service Terms');
+      await expectAccessible(page, 'the service terms');
+      await openDialog(page).getByRole('button', { name: 'Agree and continue' }).click();
+      await shown(page, 'RegisterPage');
+      await topScreen(page).getByPlaceholder('Please input master password').fill('weakish');
+      await expectAccessible(page, 'the setup screen');
+      await fillSetup(page, MASTER_PASSWORD);
+      await shown(page, 'LoginPage');
+      await expectAccessible(page, 'the unlock screen');
+
+      await openApp(page, { biometrics: true }, '/');
+      await shown(page, 'AuthLoginPage');
+      await expectAccessible(page, 'the biometric unlock screen');
+
+      await openApp(page, { FIRST_RUN: true, password: '' });
+      await openDialog(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.locator('[data-screen="ClosedScreen"]')).toBeVisible();
+      await expectAccessible(page, 'the closed screen');
+    });
+
+    test('the password tab, its selection mode and the entry screens', async ({ page }) => {
+      test.setTimeout(60_000);
+      await openHome(page);
+      await expectAccessible(page, 'the empty password tab');
+      await seedPasswords(page, ENTRIES);
+      await expectAccessible(page, 'the password list');
+      await page.getByRole('button', { name: 'Select items' }).click();
+      await page.getByRole('checkbox', { name: 'Bravo' }).click();
+      await expectAccessible(page, 'selection mode');
+      await page.getByRole('button', { name: 'Exit selection' }).click();
+
+      await passwordRow(page, 'Alpha').click();
+      await shown(page, 'ViewPasswordPage');
+      await expectAccessible(page, 'the password view');
+      await topScreen(page).getByRole('button', { name: 'Delete' }).click();
+      await expectAccessible(page, 'the delete confirmation');
+      await openDialog(page).getByRole('button', { name: 'Cancel' }).click();
+
+      await topScreen(page).getByRole('button', { name: 'Edit' }).click();
+      await shown(page, 'EditPasswordPage');
+      await expectAccessible(page, 'the password editor');
+      await topScreen(page).getByRole('button', { name: 'Generate password' }).click();
+      await expect(openDialog(page)).toContainText('Password Generator');
+      await openDialog(page).getByRole('switch', { name: 'More options' }).click();
+      await expectAccessible(page, 'the password generator');
+      await openDialog(page).getByRole('button', { name: 'Close' }).click();
+      await topScreen(page).getByRole('button', { name: 'Notes' }).click();
+      await shown(page, 'DetailTextPage');
+      await expectAccessible(page, 'the notes editor');
+    });
+
+    test('the screens the gallery reaches before their tabs exist', async ({ page }) => {
+      test.setTimeout(60_000);
+      // The gallery itself is a development tool, not a screen of the app.
+      await openGallery(page);
+      for (const [button, screen] of [
+        ['push ThemeSelectPage', 'ThemeSelectPage'],
+        ['push DecryptErrorWidget', 'DecryptErrorWidget'],
+        ['push DetailsPage', 'DetailsPage'],
+        ['push ImportExportPage', 'ImportExportPage'],
+        ['push FeedbackPage', 'FeedbackPage'],
+      ]) {
+        await page.getByRole('button', { name: button, exact: true }).click();
+        await shown(page, screen);
+        await expectAccessible(page, screen);
+        await page.goBack();
+        await shown(page, 'ComponentGalleryPage');
+      }
+    });
+
+    test('the screen a second tab shows', async ({ page, context }) => {
+      const password = await registeredPassword(page);
+      await openApp(page, { FIRST_RUN: false, password });
+      await unlock(page, MASTER_PASSWORD);
+      await shown(page, 'HomePage');
+      const second = await context.newPage();
+      await second.goto('/');
+      await expect(second.locator('[data-screen="VaultInUseScreen"]')).toBeVisible();
+      await expectAccessible(second, 'the second tab');
+    });
+  });
+}
