@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
-import { galleryLog, openApp, openGallery, readPreference, topScreen } from './support/app';
-import { fillSetup, MASTER_PASSWORD, registeredPassword, unlock } from './support/entrance';
+import {
+  galleryLog,
+  openApp,
+  openGallery,
+  putPreferences,
+  readPreference,
+  removePreferences,
+  storedPreference,
+  topScreen,
+} from './support/app';
+import { fillSetup, MASTER_PASSWORD, openHome, registeredPassword, unlock } from './support/entrance';
 import { openDialog, toast } from './support/overlays';
+import { seedPasswords, storedPasswords } from './support/passwords';
 import { expect, test } from './support/remote-service';
 
 /** A vault whose master password was set up by an earlier run. */
@@ -80,26 +90,62 @@ test.describe('password unlock', () => {
     expect(await readPreference(page, 'latestUsePassword')).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
   });
 
-  test('six wrong passwords start the lock-out, which counts down across a reload', async ({ page }) => {
+  test('six wrong passwords start the lock-out, which the screen shows and counts down across a reload', async ({
+    page,
+  }) => {
     await openWithMasterPassword(page);
+    const unlockButton = topScreen(page).getByRole('button', { name: 'Unlock', exact: true });
     for (let count = 1; count <= 5; count++) {
       await unlock(page, 'wrong password');
       await expect(toast(page, `has been entered incorrectly ${count} times`)).toBeVisible();
     }
+    await expect(unlockButton).toBeEnabled();
     await unlock(page, MASTER_PASSWORD);
     await expect(toast(page, 'Locked for 30 seconds due to five consecutive errors')).toBeVisible();
-    await unlock(page, MASTER_PASSWORD);
-    await expect(toast(page, /^Locked, (29|30) seconds remaining$/)).toBeVisible();
+    const countdown = topScreen(page).getByRole('timer');
+    await expect(countdown).toHaveText(/^Locked, (29|30) seconds remaining$/);
+    await expect(unlockButton).toBeDisabled();
+    await expect(countdown).toHaveText(/^Locked, (27|28) seconds remaining$/, { timeout: 4_000 });
 
     // Ten seconds into the lock, as an earlier run would have left it.
-    const lockedAt = Date.now() - 10_500;
-    await page.evaluate((at) => {
-      localStorage.setItem('quorvel.last_lock_time', JSON.stringify({ kind: 'int', value: at }));
-    }, lockedAt);
+    await putPreferences(page, { last_lock_time: storedPreference(Date.now() - 10_500) });
     await page.reload();
-    await unlock(page, MASTER_PASSWORD);
+    await expect(topScreen(page).getByRole('timer')).toHaveText(/^Locked, (20|19) seconds remaining$/);
+    await expect(unlockButton).toBeDisabled();
+    await topScreen(page).getByPlaceholder('Please input master password').fill(MASTER_PASSWORD);
+    await topScreen(page).getByPlaceholder('Please input master password').press('Enter');
     await expect(toast(page, /^Locked, (20|19) seconds remaining$/)).toBeVisible();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
+
+    // The lock ends on the screen by itself, and the button takes taps again.
+    await putPreferences(page, { last_lock_time: storedPreference(Date.now() - 28_500) });
+    await page.reload();
+    await expect(unlockButton).toBeEnabled({ timeout: 4_000 });
+    await expect(topScreen(page).getByRole('timer')).toBeHidden();
+  });
+
+  test('guessing with a reload before each guess still locks after five failures', async ({ page }) => {
+    await openWithMasterPassword(page);
+    for (let count = 1; count <= 5; count++) {
+      await unlock(page, `guess ${count}`);
+      await expect(toast(page, `has been entered incorrectly ${count} times`)).toBeVisible();
+      await page.reload();
+    }
+    await unlock(page, MASTER_PASSWORD);
+    await expect(toast(page, 'Locked for 30 seconds due to five consecutive errors')).toBeVisible();
+    await page.reload();
+    await expect(topScreen(page).getByRole('timer')).toHaveText(/^Locked, (29|30) seconds remaining$/);
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
+  });
+
+  test('removing the stored lock time starts the lock over instead of lifting it', async ({ page }) => {
+    await openWithMasterPassword(page, { failed_unlock_count: 6, last_lock_time: Date.now() - 20_000 });
+    await expect(topScreen(page).getByRole('timer')).toHaveText(/^Locked, \d+ seconds remaining$/);
+    await removePreferences(page, 'last_lock_time');
+    await page.reload();
+    await unlock(page, MASTER_PASSWORD);
+    await expect(toast(page, 'Locked for 30 seconds due to five consecutive errors')).toBeVisible();
+    await expect(topScreen(page).getByRole('timer')).toHaveText(/^Locked, (29|30) seconds remaining$/);
   });
 
   test('a lock that has run out lets the right password in at once', async ({ page }) => {
@@ -133,5 +179,35 @@ test.describe('InputMainPasswordDialog', () => {
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     await expect(galleryLog(page)).toHaveText(['onVerified ran (1)', 'InputMainPasswordDialog closed with true']);
     expect(await readPreference(page, 'latestUsePassword')).toBeDefined();
+  });
+});
+
+test.describe('a vault whose master password is no longer stored', () => {
+  test('offers clearing all data instead of a setup over its entries, then sets up afresh', async ({ page }) => {
+    await openHome(page);
+    await seedPasswords(page, [{ name: 'Mail', username: 'me', password: 'secret-1' }]);
+    await removePreferences(page, 'password');
+    await page.reload();
+
+    const screen = topScreen(page);
+    await expect(screen).toHaveAttribute('data-screen', 'RegisterPage');
+    await expect(screen.getByRole('heading', { name: 'Master password missing' })).toBeVisible();
+    await expect(screen.getByPlaceholder('Please input again')).toHaveCount(0);
+    await screen.getByRole('button', { name: 'Clear all data' }).click();
+    const confirm = openDialog(page).filter({ hasText: 'Confirm Clear' });
+    await confirm.getByRole('button', { name: 'Cancel' }).click();
+    await expect(screen.getByRole('heading', { name: 'Master password missing' })).toBeVisible();
+
+    await screen.getByRole('button', { name: 'Clear all data' }).click();
+    await openDialog(page).filter({ hasText: 'Confirm Clear' }).getByRole('button', { name: 'Confirm' }).click();
+    await expect(toast(page, 'Clear all data successfully')).toBeVisible();
+    // Everything went, the service terms included: the setup starts as on a first run.
+    await expect(openDialog(page).filter({ hasText: 'Service Terms' })).toBeVisible();
+    await openDialog(page).getByRole('button', { name: 'Agree and continue' }).click();
+    await fillSetup(page, 'a new password');
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
+    await unlock(page, 'a new password');
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomePage');
+    expect(await storedPasswords(page)).toEqual([]);
   });
 });

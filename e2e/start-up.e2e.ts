@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, openAppWithRawStore, storedPreference, topScreen } from './support/app';
+import { openApp, openAppWithRawStore, readPreference, storedPreference, topScreen } from './support/app';
 
 test.describe('first screen', () => {
   test('a first start shows the registration screen', async ({ page }) => {
@@ -18,6 +18,24 @@ test.describe('first screen', () => {
     await openApp(page, { password: 'c29tZS1lbmNyeXB0ZWQtdGV4dA==', biometrics: false });
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
   });
+});
+
+test('the settings an earlier version kept in localStorage are taken over at the first start', async ({ page }) => {
+  await page.goto('/robots.txt');
+  await page.evaluate(() => {
+    const keep = (key: string, kind: string, value: unknown) =>
+      localStorage.setItem(`quorvel.${key}`, JSON.stringify({ kind, value }));
+    keep('FIRST_RUN', 'bool', false);
+    keep('password', 'string', 'c29tZS1lbmNyeXB0ZWQtdGV4dA==');
+    keep('theme', 'string', 'pink');
+  });
+  await page.goto('/');
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
+  await expect
+    .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary')))
+    .toBe('#e91e63');
+  expect(await readPreference(page, 'password')).toBe('c29tZS1lbmNyeXB0ZWQtdGV4dA==');
+  expect(await page.evaluate(() => localStorage.getItem('quorvel.password'))).toBeNull();
 });
 
 test.describe('start-up failures', () => {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openGallery, storedPreference, topScreen } from './support/app';
+import { openGallery, readPreference, topScreen } from './support/app';
 
 function themeProbe(page: Page) {
   return page.getByTestId('theme-probe');
@@ -40,11 +40,11 @@ test.describe('themes', () => {
     await pink.click();
     await expect(pink.locator('.check-mark')).toBeVisible();
     await expect(topScreen(page).locator('.theme-select-page__colors .check-mark')).toHaveCount(1);
-    expect(await page.evaluate(() => localStorage.getItem('quorvel.theme'))).toBe(storedPreference('pink'));
+    await expect.poll(() => readPreference(page, 'theme')).toBe('pink');
     expect(await rootVariable(page, '--ion-color-primary')).toBe('#e91e63');
 
     await topScreen(page).locator('ion-item').filter({ hasText: 'Dark' }).click();
-    expect(await page.evaluate(() => localStorage.getItem('quorvel.themeMode'))).toBe(storedPreference('dark'));
+    await expect.poll(() => readPreference(page, 'themeMode')).toBe('dark');
 
     await page.reload();
     await page.getByRole('button', { name: 'push ThemeSelectPage' }).click();

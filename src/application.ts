@@ -35,7 +35,9 @@ export class QuorvelApplication {
   }
 
   static async initSp(): Promise<void> {
-    QuorvelApplication._sp = platform().preferences;
+    const preferences = platform().preferences;
+    await preferences.open();
+    QuorvelApplication._sp = preferences;
   }
 
   /** The general channel to the platform side (whether this program is the autofill service, for one). */

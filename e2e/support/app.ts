@@ -1,11 +1,74 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { PREFERENCE_DATABASE } from '../../src/platform/web/preference-database';
 
 export type PreferenceValue = boolean | number | string;
 
-/** How the browser preference store writes a value: with its kind, under the app's prefix. */
-export function storedPreference(value: PreferenceValue, kind?: 'bool' | 'int' | 'string'): string {
+export interface StoredPreference {
+  kind: 'bool' | 'int' | 'string';
+  value: PreferenceValue;
+}
+
+/** How the browser preference store keeps a value: with its kind. */
+export function storedPreference(value: PreferenceValue, kind?: StoredPreference['kind']): StoredPreference {
   const inferred = typeof value === 'boolean' ? 'bool' : typeof value === 'number' ? 'int' : 'string';
-  return JSON.stringify({ kind: kind ?? inferred, value });
+  return { kind: kind ?? inferred, value };
+}
+
+interface PreferenceChange {
+  put?: [string, StoredPreference][];
+  remove?: string[];
+  read?: string;
+}
+
+/**
+ * Changes and reads the app's preference database from a page of the app's origin, opened as the
+ * app opens it (so a database made here is one the app can use). The app reads its settings when
+ * it starts, so a change shows at its next start.
+ */
+function onPreferenceDatabase(page: Page, change: PreferenceChange): Promise<unknown> {
+  return page.evaluate(
+    async ({ database, put = [], remove = [], read }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open(database.name, database.version);
+        opening.onupgradeneeded = () => {
+          opening.result.createObjectStore(database.values);
+          opening.result.createObjectStore(database.meta);
+        };
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      try {
+        const transaction = db.transaction(database.values, 'readwrite', { durability: 'strict' });
+        const values = transaction.objectStore(database.values);
+        for (const [key, stored] of put) values.put(stored, key);
+        for (const key of remove) values.delete(key);
+        const reading = read === undefined ? undefined : values.get(read);
+        await new Promise<void>((resolve, reject) => {
+          transaction.oncomplete = () => resolve();
+          transaction.onerror = () => reject(transaction.error);
+        });
+        return reading?.result;
+      } finally {
+        db.close();
+      }
+    },
+    { database: PREFERENCE_DATABASE, ...change },
+  );
+}
+
+/** Puts stored entries (any kind, any form) in place for the app's next start. */
+export async function putPreferences(page: Page, entries: Record<string, StoredPreference>): Promise<void> {
+  await onPreferenceDatabase(page, { put: Object.entries(entries) });
+}
+
+/** Removes stored entries, as a crash that lost them or someone tampering with the store would. */
+export async function removePreferences(page: Page, ...keys: string[]): Promise<void> {
+  await onPreferenceDatabase(page, { remove: keys });
+}
+
+/** A preference as the app stored it (undefined when absent). */
+export async function readPreference(page: Page, key: string): Promise<PreferenceValue | undefined> {
+  return ((await onPreferenceDatabase(page, { read: key })) as StoredPreference | undefined)?.value;
 }
 
 /**
@@ -20,22 +83,18 @@ export async function openApp(
 ): Promise<void> {
   if (Object.keys(preferences).length > 0) {
     await page.goto('/robots.txt');
-    await page.evaluate(
-      (entries) => {
-        for (const [key, stored] of entries) localStorage.setItem(`quorvel.${key}`, stored);
-      },
-      Object.entries(preferences).map(([key, value]) => [key, storedPreference(value)] as const),
+    await putPreferences(
+      page,
+      Object.fromEntries(Object.entries(preferences).map(([key, value]) => [key, storedPreference(value)])),
     );
   }
   await page.goto(path);
 }
 
 /** Writes raw stored entries (any kind, any form) before the app starts. */
-export async function openAppWithRawStore(page: Page, entries: Record<string, string>): Promise<void> {
+export async function openAppWithRawStore(page: Page, entries: Record<string, StoredPreference>): Promise<void> {
   await page.goto('/robots.txt');
-  await page.evaluate((pairs) => {
-    for (const [key, stored] of pairs) localStorage.setItem(`quorvel.${key}`, stored);
-  }, Object.entries(entries));
+  await putPreferences(page, entries);
   await page.goto('/');
 }
 
@@ -78,10 +137,4 @@ export async function contextWithLanguages(browser: Browser, languages: readonly
     Object.defineProperty(Navigator.prototype, 'language', { get: () => list[0], configurable: true });
   }, languages);
   return context;
-}
-
-/** A preference as the app stored it (undefined when absent). */
-export async function readPreference(page: Page, key: string): Promise<PreferenceValue | undefined> {
-  const stored = await page.evaluate((name) => localStorage.getItem(`quorvel.${name}`), key);
-  return stored === null ? undefined : (JSON.parse(stored) as { value: PreferenceValue }).value;
 }

@@ -1,20 +1,35 @@
-import type { SqlRow, SqlValue } from '@/platform/facilities';
+import type { EntryDataSource } from '@/common/arch/entry-data-source';
+import type { Entry, EntryKind } from '@/common/arch/entry-kind';
+import { changedLabels, type LabelChange } from '@/common/data/label-change';
+import type { SqlRow } from '@/platform/facilities';
 import { deleteStatement, insertStatement, updateStatement } from '@/platform/sql-statements';
+import { StringUtil } from '@/util/string-util';
 import { BaseDBProvider } from './base-db-provider';
+import type { ColumnDefinition } from './column-definition';
 
 const KEY_IS = 'uniqueKey=?';
 
-/** An entry record as its table stores it: its JSON form is its row. */
-export interface StoredEntry {
-  toJson(): Readonly<Record<string, SqlValue>>;
-}
+/** The key is in a JSON list of keys: one statement over many rows, through `json_each`. */
+const KEYS_ARE = 'uniqueKey IN (SELECT value FROM json_each(?))';
 
-/** The operations both entry tables have alike: rows are the records' JSON forms, keyed by `uniqueKey`. */
-export abstract class EntryTableProvider<T extends StoredEntry> extends BaseDBProvider {
-  protected abstract fromRow(row: SqlRow): T;
+/**
+ * The entries of one kind in its table: rows are the records' JSON forms, keyed by `uniqueKey`.
+ * Changes of many rows are one statement (or one prepared statement run for each row) in one
+ * commit, and write only the columns they change.
+ */
+export class EntryTableProvider<T extends Entry> extends BaseDBProvider implements EntryDataSource<T> {
+  readonly tableName: string;
+  readonly tableColumns: readonly ColumnDefinition[];
 
-  /** The columns an update writes: every field but the key and the creation time. */
-  protected abstract updatedValues(bean: T & { uniqueKey?: number }): Readonly<Record<string, SqlValue>>;
+  constructor(protected readonly kind: EntryKind<T>) {
+    super();
+    this.tableName = kind.table.tableName;
+    this.tableColumns = kind.table.tableColumns;
+  }
+
+  protected fromRow(row: SqlRow): T {
+    return this.kind.fromJson(row);
+  }
 
   /** Stores the record, replacing a row with the same key; a record without key gets the next one. */
   async insert(bean: T): Promise<number> {
@@ -28,6 +43,15 @@ export abstract class EntryTableProvider<T extends StoredEntry> extends BaseDBPr
     return (await db.query(this.tableName)).map((row) => this.fromRow(row));
   }
 
+  /** Changes every column of the record's row but the key and the creation time; the number of rows changed. */
+  async updateById(bean: T): Promise<number> {
+    const db = await this.getDatabase();
+    return db.update(this.tableName, this.kind.updatedValues(bean), {
+      where: KEY_IS,
+      whereArgs: [bean.uniqueKey ?? null],
+    });
+  }
+
   async deleteById(key: number): Promise<number> {
     const db = await this.getDatabase();
     return db.delete(this.tableName, { where: KEY_IS, whereArgs: [key] });
@@ -38,11 +62,12 @@ export abstract class EntryTableProvider<T extends StoredEntry> extends BaseDBPr
    * in one commit: all of it happens or none. Completes with the keys of the inserted rows, in order.
    */
   async insertAndDelete(inserts: readonly T[], deleteKeys: readonly number[]): Promise<number[]> {
+    if (inserts.length === 0 && deleteKeys.length === 0) return [];
     const db = await this.getDatabase();
     return db.transaction(async (txn) => {
       const results = await txn.batch([
         ...inserts.map((bean) => insertStatement(this.tableName, bean.toJson(), { conflictAlgorithm: 'replace' })),
-        ...deleteKeys.map((key) => deleteStatement(this.tableName, { where: KEY_IS, whereArgs: [key] })),
+        ...(deleteKeys.length === 0 ? [] : [this.deleteKeysStatement(deleteKeys)]),
       ]);
       return results.slice(0, inserts.length).map((result) => result.lastInsertRowid);
     });
@@ -66,20 +91,47 @@ export abstract class EntryTableProvider<T extends StoredEntry> extends BaseDBPr
     await db.execute(`DROP TABLE ${this.tableName}`);
   }
 
-  /** Changes the row of the record's key; the number of rows changed. */
-  async updateById(bean: T & { uniqueKey?: number }): Promise<number> {
+  async moveToFolder(keys: readonly number[], folder: string): Promise<number> {
+    if (keys.length === 0) return 0;
     const db = await this.getDatabase();
-    return db.update(this.tableName, this.updatedValues(bean), { where: KEY_IS, whereArgs: [bean.uniqueKey ?? null] });
+    return db.update(this.tableName, { folder }, { where: KEYS_ARE, whereArgs: [JSON.stringify(keys)] });
   }
 
-  /** `updateById` for every record, in one commit: all of them or none; the number of rows changed. */
-  async updateAllById(beans: readonly (T & { uniqueKey?: number })[]): Promise<number> {
-    if (beans.length === 0) return 0;
+  async replaceFolder(from: string, to: string): Promise<number> {
     const db = await this.getDatabase();
-    const statements = beans.map((bean) =>
-      updateStatement(this.tableName, this.updatedValues(bean), { where: KEY_IS, whereArgs: [bean.uniqueKey ?? null] }),
-    );
-    const results = await db.transaction((txn) => txn.batch(statements));
-    return results.reduce((total, result) => total + result.changes, 0);
+    return db.update(this.tableName, { folder: to }, { where: 'folder=?', whereArgs: [from] });
+  }
+
+  /**
+   * Reads the labels of the rows that may carry the label and writes back those that do, with one
+   * prepared statement, in one commit: an entry edited meanwhile cannot lose its other labels.
+   */
+  async changeLabel(change: LabelChange): Promise<number> {
+    const db = await this.getDatabase();
+    return db.transaction(async (txn) => {
+      const candidates = await txn.rawQuery(
+        `SELECT uniqueKey, label FROM ${this.tableName} WHERE instr(label, ?) > 0`,
+        [change.from],
+      );
+      const statements = [];
+      for (const row of candidates) {
+        const labels = changedLabels(StringUtil.waveLineSegStr2List(row.label as string), change);
+        if (labels === undefined) continue;
+        statements.push(
+          updateStatement(
+            this.tableName,
+            { label: StringUtil.list2WaveLineSegStr(labels) },
+            { where: KEY_IS, whereArgs: [row.uniqueKey] },
+          ),
+        );
+      }
+      if (statements.length === 0) return 0;
+      const results = await txn.batch(statements);
+      return results.reduce((total, result) => total + result.changes, 0);
+    });
+  }
+
+  private deleteKeysStatement(keys: readonly number[]) {
+    return deleteStatement(this.tableName, { where: KEYS_ARE, whereArgs: [JSON.stringify(keys)] });
   }
 }

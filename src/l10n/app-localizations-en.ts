@@ -362,4 +362,52 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly letterIndex = 'Letter index';
   readonly reopenApp = 'Open again';
+  // ── cards: list, view and edit screens; empty copies; leaving an editor with changes ──
+  readonly cardTitle = 'Card';
+  readonly cardEmptyHelp = 'This is where your card information such as ID cards, bank cards, or VIP cards are stored.';
+  readonly addCardItem = 'Add Card Item';
+  readonly cardNumberCopied = 'Card number has been copied to clipboard';
+  readonly selectAtLeastOneCard = 'Please select at least one card item';
+  deleteCardsConfirm(count: number): string {
+    return `You will delete ${count} card items, continue to delete?`;
+  }
+  cardsDeleted(count: number): string {
+    return `${count} card(s) deleted`;
+  }
+  cardsMoved(count: number, folder: string): string {
+    return `Moved ${count} card(s) to ${folder} folder`;
+  }
+  readonly cardDetail = 'Card Detail';
+  readonly ownerName = 'Owner Name';
+  readonly ownerNameCopied = 'Name has been copied to clipboard';
+  readonly cardNumber = 'Card Number';
+  readonly showCardNumber = 'Show card number';
+  readonly hideCardNumber = 'Hide card number';
+  readonly phoneNumber = 'Phone Number';
+  readonly phoneNumberCopied = 'Phone number has been copied to clipboard';
+  readonly deleteCardConfirm = 'You are about to permanently delete this card item. continue to delete?';
+  readonly createCard = 'Create Card';
+  readonly updateCard = 'Update Card';
+  readonly cardRequiredFieldsEmpty = "Owner Name and Card Number can't be empty";
+  defaultCardPasswordSet(password: string): string {
+    return `No password was entered, so the default card password ${password} was set`;
+  }
+  readonly nothingToCopy = 'Nothing to copy: this field is empty';
+  readonly discardChangesTitle = 'Discard changes?';
+  readonly discardChangesContent = 'What you changed on this screen has not been saved and will be lost.';
+  readonly discard = 'Discard';
+  readonly keepEditing = 'Keep editing';
+  // ── durable settings, lock-out and a vault without its master password ──
+  readonly settingsStoreUnavailable =
+    'Quorvel cannot open its settings store. Private browsing or blocked site storage prevents it: allow this site to store data, then reload.';
+  readonly settingNotSaved = 'The setting could not be saved, please try again';
+  readonly orphanVaultTitle = 'Master password missing';
+  readonly orphanVaultExplanation =
+    'This device still holds a vault with entries, but its master password is no longer stored. A new master password cannot be set up over these entries. To start again, clear all data: every entry on this device is deleted.';
+  readonly orphanVaultClear = 'Clear all data';
+  readonly orphanVaultConfirmTitle = 'Confirm Clear';
+  readonly orphanVaultConfirmContent = "This operation will clear all App data and can't rollback, continue?";
+  readonly orphanVaultCleared = 'Clear all data successfully';
+  readonly orphanVaultSetupRefused =
+    'This device still holds entries without a master password: clear all data to set up again';
 }

@@ -349,4 +349,51 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
   readonly letterIndex = '字母索引';
   readonly reopenApp = '重新打开';
+  // ── cards: list, view and edit screens; empty copies; leaving an editor with changes ──
+  readonly cardTitle = '卡片';
+  readonly cardEmptyHelp = '这里存储你的卡片信息，例如\n身份证，银行卡或贵宾卡等';
+  readonly addCardItem = '添加卡片条目';
+  readonly cardNumberCopied = '已复制卡号';
+  readonly selectAtLeastOneCard = '请选择至少一项卡片';
+  deleteCardsConfirm(count: number): string {
+    return `您将删除 ${count} 项卡片，是否继续？`;
+  }
+  cardsDeleted(count: number): string {
+    return `已删除 ${count} 项卡片`;
+  }
+  cardsMoved(count: number, folder: string): string {
+    return `已移动 ${count} 项卡片至 ${folder} 文件夹`;
+  }
+  readonly cardDetail = '查看卡片';
+  readonly ownerName = '拥有者姓名';
+  readonly ownerNameCopied = '已复制姓名';
+  readonly cardNumber = '卡号';
+  readonly showCardNumber = '显示卡号';
+  readonly hideCardNumber = '隐藏卡号';
+  readonly phoneNumber = '绑定手机号';
+  readonly phoneNumberCopied = '已复制手机号';
+  readonly deleteCardConfirm = '您将永久删除此卡片，是否继续？';
+  readonly createCard = '新增卡片';
+  readonly updateCard = '编辑卡片';
+  readonly cardRequiredFieldsEmpty = '拥有者姓名和卡号不允许为空';
+  defaultCardPasswordSet(password: string): string {
+    return `未输入密码，已设置默认卡片密码 ${password}`;
+  }
+  readonly nothingToCopy = '此项为空，没有可复制的内容';
+  readonly discardChangesTitle = '放弃更改？';
+  readonly discardChangesContent = '此页面的更改尚未保存，离开后将会丢失。';
+  readonly discard = '放弃';
+  readonly keepEditing = '继续编辑';
+  // ── durable settings, lock-out and a vault without its master password ──
+  readonly settingsStoreUnavailable =
+    '青梧密匣无法打开设置存储。无痕模式或被禁止的网站存储会导致此问题：请允许此网站存储数据，然后重新加载。';
+  readonly settingNotSaved = '设置未能保存，请重试';
+  readonly orphanVaultTitle = '主密码丢失';
+  readonly orphanVaultExplanation =
+    '此设备上仍有一个包含条目的密码库，但它的主密码已不再保存，因此无法在这些条目上设置新的主密码。如需重新开始，请清除所有数据：此设备上的所有条目都将被删除。';
+  readonly orphanVaultClear = '清除所有数据';
+  readonly orphanVaultConfirmTitle = '确认清除';
+  readonly orphanVaultConfirmContent = '此操作将删除所有数据并无法恢复，是否继续？';
+  readonly orphanVaultCleared = '已删除所有数据';
+  readonly orphanVaultSetupRefused = '此设备上仍有没有主密码的条目：请先清除所有数据再重新设置';
 }

@@ -283,4 +283,43 @@ export interface AppLocalizations {
   /** What the letter index is called where it cannot be seen. */
   readonly letterIndex: string;
   readonly reopenApp: string;
+  // ── cards: list, view and edit screens; empty copies; leaving an editor with changes ──
+  readonly cardTitle: string;
+  readonly cardEmptyHelp: string;
+  readonly addCardItem: string;
+  readonly cardNumberCopied: string;
+  readonly selectAtLeastOneCard: string;
+  deleteCardsConfirm(count: number): string;
+  cardsDeleted(count: number): string;
+  cardsMoved(count: number, folder: string): string;
+  readonly cardDetail: string;
+  readonly ownerName: string;
+  readonly ownerNameCopied: string;
+  readonly cardNumber: string;
+  readonly showCardNumber: string;
+  readonly hideCardNumber: string;
+  readonly phoneNumber: string;
+  readonly phoneNumberCopied: string;
+  readonly deleteCardConfirm: string;
+  readonly createCard: string;
+  readonly updateCard: string;
+  readonly cardRequiredFieldsEmpty: string;
+  /** Said when a card is saved without a password and the default card password is set instead. */
+  defaultCardPasswordSet(password: string): string;
+  /** A copy of an empty field: nothing went to the clipboard. */
+  readonly nothingToCopy: string;
+  readonly discardChangesTitle: string;
+  readonly discardChangesContent: string;
+  readonly discard: string;
+  readonly keepEditing: string;
+  // ── durable settings, lock-out and a vault without its master password ──
+  readonly settingsStoreUnavailable: string;
+  readonly settingNotSaved: string;
+  readonly orphanVaultTitle: string;
+  readonly orphanVaultExplanation: string;
+  readonly orphanVaultClear: string;
+  readonly orphanVaultConfirmTitle: string;
+  readonly orphanVaultConfirmContent: string;
+  readonly orphanVaultCleared: string;
+  readonly orphanVaultSetupRefused: string;
 }

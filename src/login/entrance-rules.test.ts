@@ -1,22 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuorvelApplication } from '@/application';
+import { CardRepository } from '@/card/data/card-repository';
 import { resetServiceRegistry } from '@/core/di/service-registry';
 import { Config } from '@/core/param/config';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { NO_ENCRYPTED_TEXT } from '@/encrypt/encrypted-text';
-import { createNodePlatform } from '@/platform/node/node-platform';
+import { PasswordRepository } from '@/password/repository/password-repository';
+import { createNodePlatform, type NodePlatform } from '@/platform/node/node-platform';
 import { localTimestampText } from '@/util/date-formatter';
+import { cardEntry, passwordEntry } from '../../test/entries';
 import { installNodePlatform } from '../../test/node-test-platform';
 import { Locker } from './locker';
-import { LoginAttempts } from './login-attempts';
+import { attemptLogin } from './login-attempts';
 import { isMasterPassword } from './master-password';
 import { setUpMasterPassword } from './master-password-setup';
 import { isPasswordDemandDue } from './periodic-password-demand';
 
 const START = new Date(2024, 4, 1, 8, 0, 0);
 
+let platformUnderTest: NodePlatform;
+
 beforeEach(async () => {
-  installNodePlatform();
+  platformUnderTest = installNodePlatform({ persistent: true });
   await QuorvelApplication.initSp();
   await EncryptUtil.initEncrypt();
   Config.initConfig();
@@ -102,59 +107,105 @@ describe('setUpMasterPassword', () => {
     { password: '', repeated: '', outcome: 'tooShort' },
     { password: '密码密码密码', repeated: '密码密码密码', outcome: 'done' },
     { password: 'abcdef', repeated: 'abcdef', outcome: 'done' },
-  ])('$password / $repeated: $outcome', ({ password, repeated, outcome }) => {
-    expect(setUpMasterPassword(password, repeated)).toBe(outcome);
+  ])('$password / $repeated: $outcome', async ({ password, repeated, outcome }) => {
+    expect(await setUpMasterPassword(password, repeated)).toBe(outcome);
     expect(Config.password === '').toBe(outcome !== 'done');
     expect(QuorvelApplication.sp.getString('password') ?? '').toBe(Config.password);
   });
 
-  it('stores the encrypted form with biometrics off, and only once', () => {
-    Config.setEnabledBiometrics(true);
-    expect(setUpMasterPassword('abcdef', 'abcdef')).toBe('done');
+  it('stores the encrypted form with biometrics off, and only once', async () => {
+    await Config.setEnabledBiometrics(true);
+    expect(await setUpMasterPassword('abcdef', 'abcdef')).toBe('done');
     expect(Config.password).toBe(EncryptUtil.encrypt('abcdef'));
     expect(Config.password).not.toContain('abcdef');
     expect(Config.enabledBiometrics).toBe(false);
-    expect(setUpMasterPassword('ghijkl', 'ghijkl')).toBe('alreadySetUp');
+    expect(await setUpMasterPassword('ghijkl', 'ghijkl')).toBe('alreadySetUp');
     expect(isMasterPassword('abcdef')).toBe(true);
+  });
+
+  it.each([
+    ['a password', () => new PasswordRepository().create(passwordEntry())],
+    ['a card', () => new CardRepository().create(cardEntry())],
+  ])('refuses a new master password over a vault that still holds %s', async (_, store) => {
+    await store();
+    expect(await setUpMasterPassword('abcdef', 'abcdef')).toBe('vaultHoldsEntries');
+    expect(Config.password).toBe('');
+    expect(QuorvelApplication.sp.containsKey('password')).toBe(false);
   });
 });
 
-describe('LoginAttempts', () => {
-  beforeEach(() => {
+describe('the password unlock', () => {
+  beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: START });
-    Config.setPassword(EncryptUtil.encrypt('right password'));
+    await Config.setPassword(EncryptUtil.encrypt('right password'));
   });
 
+  /** The next start of the program: a fresh process over the same stored settings. */
+  async function restart(): Promise<void> {
+    const { dataDirectory } = platformUnderTest;
+    resetServiceRegistry();
+    QuorvelApplication.resetForTest();
+    EncryptUtil.resetForTest();
+    platformUnderTest = installNodePlatform({ dataDirectory, persistent: true });
+    await QuorvelApplication.initSp();
+    await EncryptUtil.initEncrypt();
+    Config.initConfig();
+  }
+
   it('counts five failures, locks on the sixth press whatever was typed, then counts again', async () => {
-    const attempts = new LoginAttempts();
     for (let failures = 1; failures <= 5; failures++) {
-      expect(await attempts.attempt('wrong')).toEqual({ kind: 'wrong', failures });
+      expect(await attemptLogin('wrong')).toEqual({ kind: 'wrong', failures });
     }
-    expect(await attempts.attempt('right password')).toEqual({ kind: 'lockStarted' });
+    expect(await attemptLogin('right password')).toEqual({ kind: 'lockStarted' });
     expect(QuorvelApplication.sp.getInt('last_lock_time')).toBe(START.getTime());
     vi.setSystemTime(START.getTime() + 4_500);
-    expect(await attempts.attempt('right password')).toEqual({ kind: 'locked', remainingSeconds: 26 });
+    expect(await attemptLogin('right password')).toEqual({ kind: 'locked', remainingSeconds: 26 });
     vi.setSystemTime(START.getTime() + 30_000);
-    expect(await attempts.attempt('wrong')).toEqual({ kind: 'wrong', failures: 1 });
-    expect(await attempts.attempt('right password')).toEqual({ kind: 'unlocked' });
+    expect(await attemptLogin('wrong')).toEqual({ kind: 'wrong', failures: 1 });
+    expect(await attemptLogin('right password')).toEqual({ kind: 'unlocked' });
+    expect(await attemptLogin('wrong')).toEqual({ kind: 'wrong', failures: 1 });
+  });
+
+  it('keeps the failures and the lock across restarts, so guessing with a reload in between still locks', async () => {
+    for (let failures = 1; failures <= 5; failures++) {
+      await restart();
+      expect(await attemptLogin(`guess ${failures}`)).toEqual({ kind: 'wrong', failures });
+    }
+    await restart();
+    expect(await attemptLogin('right password')).toEqual({ kind: 'lockStarted' });
+    vi.setSystemTime(START.getTime() + 12_000);
+    await restart();
+    expect(await attemptLogin('right password')).toEqual({ kind: 'locked', remainingSeconds: 18 });
+  });
+
+  it('starts a lock over again when its stored time was removed, and lifts it only after it ran out', async () => {
+    for (let i = 0; i < 6; i++) await attemptLogin('wrong');
+    vi.setSystemTime(START.getTime() + 10_000);
+    await QuorvelApplication.sp.remove('last_lock_time');
+    expect(await attemptLogin('right password')).toEqual({ kind: 'lockStarted' });
+    expect(await attemptLogin('right password')).toEqual({ kind: 'locked', remainingSeconds: 30 });
+    // The count alone removed: the lock time still holds the screen.
+    await QuorvelApplication.sp.remove('failed_unlock_count');
+    expect(await attemptLogin('right password')).toEqual({ kind: 'locked', remainingSeconds: 30 });
+    vi.setSystemTime(START.getTime() + 40_000);
+    expect(await attemptLogin('right password')).toEqual({ kind: 'unlocked' });
   });
 
   it('does not count an empty text and records the time of a correct entry', async () => {
-    const attempts = new LoginAttempts();
-    expect(await attempts.attempt('')).toEqual({ kind: 'empty' });
-    expect(await attempts.attempt('wrong')).toEqual({ kind: 'wrong', failures: 1 });
+    expect(await attemptLogin('')).toEqual({ kind: 'empty' });
+    expect(await attemptLogin('wrong')).toEqual({ kind: 'wrong', failures: 1 });
     expect(QuorvelApplication.sp.getString('latestUsePassword')).toBeUndefined();
-    expect(await attempts.attempt('right password')).toEqual({ kind: 'unlocked' });
+    expect(await attemptLogin('right password')).toEqual({ kind: 'unlocked' });
     expect(QuorvelApplication.sp.getString('latestUsePassword')).toBe(localTimestampText(START));
   });
 
   it('refuses before looking at the text while a lock from an earlier run lasts', async () => {
     await QuorvelApplication.sp.setInt('last_lock_time', START.getTime() - 10_000);
-    expect(await new LoginAttempts().attempt('right password')).toEqual({ kind: 'locked', remainingSeconds: 20 });
+    expect(await attemptLogin('right password')).toEqual({ kind: 'locked', remainingSeconds: 20 });
   });
 
   it('sends to setup when no master password is registered', async () => {
-    Config.setPassword(NO_ENCRYPTED_TEXT);
-    expect(await new LoginAttempts().attempt('anything')).toEqual({ kind: 'notSetUp' });
+    await Config.setPassword(NO_ENCRYPTED_TEXT);
+    expect(await attemptLogin('anything')).toEqual({ kind: 'notSetUp' });
   });
 });

@@ -2,8 +2,6 @@ import { Config } from '@/core/param/config';
 import { Locker } from './locker';
 import { isMasterPassword } from './master-password';
 
-const FAILURES_BEFORE_LOCK = 5;
-
 export type LoginOutcome =
   | { kind: 'locked'; remainingSeconds: number }
   | { kind: 'lockStarted' }
@@ -13,28 +11,24 @@ export type LoginOutcome =
   | { kind: 'wrong'; failures: number };
 
 /**
- * The password unlock of one login screen: the consecutive failures counted here, the lock-out
- * kept by `Locker` so that it outlives the screen and the process.
+ * One press of "Unlock". The consecutive failures and the lock-out are `Locker`'s, kept in the
+ * store, so they outlive the screen and the process; each outcome is reported only once what it
+ * changed has been written.
  */
-export class LoginAttempts {
-  private failures = 0;
-
-  async attempt(typed: string): Promise<LoginOutcome> {
-    // The lock is checked before the typed text is looked at, so a locked screen reveals nothing.
-    const remainingSeconds = Locker.remainsLockSeconds();
-    if (remainingSeconds >= 1) return { kind: 'locked', remainingSeconds };
-    if (this.failures >= FAILURES_BEFORE_LOCK) {
-      await Locker.lock();
-      this.failures = 0;
-      return { kind: 'lockStarted' };
-    }
-    if (typed === '') return { kind: 'empty' };
-    if (Config.password === '') return { kind: 'notSetUp' };
-    if (isMasterPassword(typed)) {
-      Config.updateLatestUsePasswordTime();
-      return { kind: 'unlocked' };
-    }
-    this.failures++;
-    return { kind: 'wrong', failures: this.failures };
+export async function attemptLogin(typed: string): Promise<LoginOutcome> {
+  // The lock is checked before the typed text is looked at, so a locked screen reveals nothing.
+  const state = Locker.state();
+  if (state.kind === 'locked') return state;
+  if (state.kind === 'due') {
+    await Locker.startLock();
+    return { kind: 'lockStarted' };
   }
+  if (typed === '') return { kind: 'empty' };
+  if (Config.password === '') return { kind: 'notSetUp' };
+  if (isMasterPassword(typed)) {
+    await Locker.clearFailures();
+    await Config.updateLatestUsePasswordTime();
+    return { kind: 'unlocked' };
+  }
+  return { kind: 'wrong', failures: await Locker.recordFailure(state) };
 }

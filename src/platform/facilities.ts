@@ -3,8 +3,13 @@
  * (tests, benchmarks, tools) in `platform/node`; the core only ever sees these interfaces.
  */
 
-/** Typed key-value settings. Reads are synchronous once opened; a value of another kind is a TypeError. */
+/**
+ * Typed key-value settings. Reads are synchronous once opened; a value of another kind is a TypeError.
+ * A write changes what the reads give at once and resolves once it would survive a crash.
+ */
 export interface PreferenceStore {
+  /** Loads what is stored; nothing may be read or written before it has resolved. Opening twice is harmless. */
+  open(): Promise<void>;
   getBool(key: string): boolean | undefined;
   getInt(key: string): number | undefined;
   getString(key: string): string | undefined;

@@ -30,13 +30,21 @@ export function checkedInt(value: number): number {
   return value;
 }
 
-/** Parses one stored entry; anything unreadable counts as absent rather than crashing every read. */
+const JS_TYPES: Record<PreferenceKind, string> = { bool: 'boolean', int: 'number', string: 'string' };
+
+/** A stored entry as read back; anything of another shape counts as absent rather than crashing every read. */
+export function asStoredPreference(value: unknown): StoredPreference | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { kind, value: stored } = value as Partial<StoredPreference>;
+  if (kind !== 'bool' && kind !== 'int' && kind !== 'string') return undefined;
+  return typeof stored === JS_TYPES[kind] ? { kind, value: stored as StoredPreference['value'] } : undefined;
+}
+
+/** Parses one entry stored as JSON text. */
 export function parseStored(text: string | null): StoredPreference | undefined {
   if (text === null) return undefined;
   try {
-    const parsed = JSON.parse(text) as StoredPreference;
-    const kinds: Record<PreferenceKind, string> = { bool: 'boolean', int: 'number', string: 'string' };
-    return parsed && typeof parsed.value === kinds[parsed.kind] ? parsed : undefined;
+    return asStoredPreference(JSON.parse(text));
   } catch {
     return undefined;
   }

@@ -1,5 +1,5 @@
 import type { Color, LinearGradient } from '@/common/data/quorvel-color-ui';
-import { BaseModel, DEFAULT_FOLDER, type Identifiable, unmarked } from '@/core/model/data/base-model';
+import { DEFAULT_FOLDER, EntryModel, type Identifiable, unmarked } from '@/core/model/data/base-model';
 import { type JsonMap, optionalInt, optionalText, requireInt, requireText } from '@/core/model/data/json-read';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { type EncryptedText, NO_ENCRYPTED_TEXT, storedEncryptedText } from '@/encrypt/encrypted-text';
@@ -52,7 +52,7 @@ export const CARD_CSV_HEADER =
   'name,ownerName,cardId,password,telephone,folder,notes,label,fav,createTime,sortNumber\n';
 
 /** A bank, identity or membership card. `password` (the PIN) is held encrypted. */
-export class CardBean extends BaseModel implements Identifiable<CardBean>, CsvRecord {
+export class CardBean extends EntryModel implements Identifiable<CardBean>, CsvRecord {
   uniqueKey: number | undefined;
   name: string;
   ownerName: string;
@@ -169,14 +169,6 @@ export class CardBean extends BaseModel implements Identifiable<CardBean>, CsvRe
 
   identify(other: CardBean): boolean {
     return this.name === other.name && this.ownerName === other.ownerName && this.cardId === other.cardId;
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof CardBean && other.uniqueKey === this.uniqueKey;
-  }
-
-  get hashCode(): number {
-    return this.uniqueKey ?? -1;
   }
 
   /** Debug text: it leaves the secret out, whether it is held encrypted or, before storing, in the clear. */

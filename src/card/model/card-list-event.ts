@@ -1,38 +1,28 @@
+import type { EntryActionUpdate, EntryListAction, EntryListEvent } from '@/common/arch/entry-list-event';
 import type { CardBean } from './card-bean';
 
-export class CardActionCreate {
-  readonly kind = 'create';
-}
+export {
+  EntryActionCreate as CardActionCreate,
+  EntryActionDelete as CardActionDelete,
+  EntryActionDeleteAll as CardActionDeleteAll,
+  EntryActionRequestAll as CardActionRequestAll,
+} from '@/common/arch/entry-list-event';
 
-export class CardActionUpdate {
+export class CardActionUpdate implements EntryActionUpdate {
   readonly kind = 'update';
 
   constructor(
     readonly firstLetterChanged: boolean,
     readonly ownerNameChanged: boolean,
   ) {}
-}
 
-export class CardActionDelete {
-  readonly kind = 'delete';
-}
-
-export class CardActionDeleteAll {
-  readonly kind = 'deleteAll';
-}
-
-export class CardActionRequestAll {
-  readonly kind = 'requestAll';
+  get mostUsedChanged(): boolean {
+    return this.ownerNameChanged;
+  }
 }
 
 /** What changed in the card repository's list; exactly these five kinds exist. */
-export type CardListAction =
-  CardActionCreate | CardActionUpdate | CardActionDelete | CardActionDeleteAll | CardActionRequestAll;
+export type CardListAction = EntryListAction<CardActionUpdate>;
 
-/** One change of the repository's list; `list` is that list itself, not a copy. */
-export class CardListEvent {
-  constructor(
-    readonly list: CardBean[],
-    readonly action: CardListAction,
-  ) {}
-}
+/** One change of the card repository's list; `list` is that list itself, not a copy. */
+export type CardListEvent = EntryListEvent<CardBean, CardListAction>;

@@ -1,30 +1,42 @@
+import { type NameKeys, PinyinSortKeys } from '@/common/data/pinyin-sort-keys';
+import { SimpleCountCache } from '@/common/data/simple-count-cache';
 import { ArgumentError } from '@/core/error/app-error';
 import { ChangeNotifier } from './change-notifier';
-import type { EventStream, Subscription } from './event-stream';
+import type { Entry } from './entry-kind';
+import type { EntryActionUpdate, EntryListEvent } from './entry-list-event';
+import type { EntryRepository } from './entry-repository';
+import type { Subscription } from './event-stream';
 
-/** What a list state needs of the repository it follows. */
-export interface EntryRepository<T, E> {
-  readonly stream: EventStream<E>;
-  findAll(): Promise<T[]>;
-  deleteAll(): Promise<number>;
-}
+const nameOf = (entry: Entry) => entry.name;
 
 /**
- * The part the password and card list states share: following the repository from construction
- * on, the one first load, reloads after it, and clearing.
+ * The list of one kind of entry as the screens see it: in display order (by pinyin initials), with
+ * the most used values of the kind's suggestion field, and the entry the view screen shows.
+ *
+ * It never adds, removes or replaces entries itself: every change goes through the repository,
+ * whose events it follows from construction on, re-sorting where needed and notifying once per
+ * event. Operations complete once the repository's call has; the list changes through the event.
  */
-export abstract class EntryListState<T extends { uniqueKey?: number }, E> extends ChangeNotifier {
+export class EntryListState<T extends Entry, U extends EntryActionUpdate = EntryActionUpdate> extends ChangeNotifier {
   readonly eventSubscription: Subscription;
   /** The first full load has completed. */
   initialized = false;
+  /** In display order; after the first event, the repository's own list object, sorted in place. */
+  entries: T[] = [];
+  /** The entry the view screen shows; the kind's empty entry when none is chosen. */
+  current: T;
+  /** The most used values of the kind's suggestion field, most frequent first. */
+  readonly mostUsed: string[] = [];
+  protected readonly sortKeys = new PinyinSortKeys();
 
-  protected constructor(protected readonly _repository: EntryRepository<T, E>) {
+  protected constructor(
+    protected readonly _repository: EntryRepository<T, U>,
+    private readonly empty: T,
+  ) {
     super();
+    this.current = empty;
     this.eventSubscription = _repository.stream.listen((event) => this._onEvent(event));
   }
-
-  /** Takes in one repository event and notifies once. */
-  protected abstract _onEvent(event: E): void;
 
   async init(): Promise<void> {
     if (this.initialized) return;
@@ -41,20 +53,119 @@ export abstract class EntryListState<T extends { uniqueKey?: number }, E> extend
     await this._repository.deleteAll();
   }
 
+  protected async insertEntry(bean: T): Promise<void> {
+    await this._repository.create(bean);
+  }
+
+  /** Stores a whole import at once: one transaction, one create event, one re-sort. */
+  protected async insertEntries(beans: readonly T[]): Promise<void> {
+    await this._repository.createAll(beans);
+  }
+
+  protected async updateEntry(bean: T): Promise<void> {
+    this.current = bean;
+    await this._repository.updateById(bean);
+  }
+
+  protected async deleteEntry(bean: T): Promise<void> {
+    this.current = this.empty;
+    await this._repository.deleteById(keyToDelete(bean));
+  }
+
+  /** New entries stored and others deleted in one commit (a restore); the list is announced once. */
+  protected async insertAndDeleteEntries(inserts: T[], deletes: readonly T[]): Promise<void> {
+    const deleteKeys = deletes.map(keyToDelete);
+    if (deleteKeys.length > 0) this.current = this.empty;
+    await this._repository.createAndDelete(inserts, deleteKeys);
+  }
+
+  /** Deletes several entries (a selection) in one commit, with one notification. */
+  async deleteEntries(beans: readonly T[]): Promise<void> {
+    const keys = beans.map(keyToDelete);
+    if (keys.length > 0) this.current = this.empty;
+    await this._repository.deleteByKeys(keys);
+  }
+
+  /** Moves several entries (a selection) to a folder in one commit, writing only their folder. */
+  async moveEntriesToFolder(beans: readonly T[], folder: string): Promise<void> {
+    await this._repository.moveToFolder(beans.map(keyToMove), folder);
+  }
+
+  /** Chooses the entry the view screen shows, by position or as given; listeners are not told. */
+  protected previewEntry(choice: { bean?: T; index?: number }): void {
+    this.current = previewed(this.entries, choice);
+  }
+
+  get count(): number {
+    return this.entries.length;
+  }
+
   override dispose(): void {
     super.dispose();
     this.eventSubscription.cancel();
   }
+
+  /** Takes in one repository event and notifies once. */
+  protected _onEvent(event: EntryListEvent<T>): void {
+    this.entries = event.list;
+    const action = event.action;
+    switch (action.kind) {
+      case 'create':
+      case 'requestAll':
+        this._onOrderChanged(this._sortByAlphabeticalOrder());
+        this._refreshMostUsed();
+        break;
+      case 'delete':
+        this._onOrderChanged();
+        this._refreshMostUsed();
+        break;
+      case 'update':
+        if (action.firstLetterChanged) this._onOrderChanged(this._sortByAlphabeticalOrder());
+        if (action.mostUsedChanged) this._refreshMostUsed();
+        break;
+      case 'deleteAll':
+        this._onOrderChanged([]);
+        this.mostUsed.length = 0;
+        break;
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * The list was re-sorted or lost entries; `keys` are the names' keys in the new order when the
+   * sort gave them. The password list rebuilds its letter index here.
+   */
+  protected _onOrderChanged(_keys?: NameKeys[]): void {}
+
+  /** The names' keys in list order. */
+  protected keysInOrder(): NameKeys[] {
+    return this.sortKeys.keysOf(this.entries, nameOf);
+  }
+
+  /** Sorts the list in place; gives each entry's keys in the new order. */
+  private _sortByAlphabeticalOrder(): NameKeys[] {
+    return this.sortKeys.sortInPlace(this.entries, nameOf);
+  }
+
+  private _refreshMostUsed(): void {
+    const kind = this._repository.kind;
+    const cache = new SimpleCountCache<string>(kind.mostUsedSize);
+    for (const entry of this.entries) cache.put(kind.mostUsedOf(entry));
+    this.mostUsed.splice(0, this.mostUsed.length, ...cache.get());
+  }
 }
 
-/** The key of an entry about to be deleted; an entry never stored has none, which is a caller's fault. */
-export function keyToDelete(entry: { uniqueKey?: number }): number {
-  if (entry.uniqueKey === undefined) throw new ArgumentError('an entry without a key cannot be deleted');
+/** The key of a stored entry; an entry never stored has none, and deleting or moving it is a caller's fault. */
+function storedKey(entry: { uniqueKey?: number }, doing: 'deleted' | 'moved'): number {
+  if (entry.uniqueKey === undefined) throw new ArgumentError(`an entry without a key cannot be ${doing}`);
   return entry.uniqueKey;
 }
 
+const keyToDelete = (entry: Entry) => storedKey(entry, 'deleted');
+const keyToMove = (entry: Entry) => storedKey(entry, 'moved');
+
 /** The entry a preview names, by position in `list` or as given. */
-export function previewed<T>(list: readonly T[], { bean, index }: { bean?: T; index?: number }): T {
+function previewed<T>(list: readonly T[], { bean, index }: { bean?: T; index?: number }): T {
   if (index !== undefined) {
     if (index < 0 || index >= list.length) throw new RangeError(`no entry at position ${index}`);
     return list[index];

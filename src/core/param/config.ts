@@ -18,8 +18,8 @@ function store(): PreferenceStore {
   return QuorvelApplication.sp;
 }
 
-function putText(key: string, value: string | undefined): void {
-  writeThrough(value === undefined ? store().remove(key) : store().setString(key, value), key);
+function putText(key: string, value: string | undefined): Promise<void> {
+  return writeThrough(value === undefined ? store().remove(key) : store().setString(key, value), key);
 }
 
 /** Every user setting, mirrored in memory from the preference store. */
@@ -69,94 +69,94 @@ export class Config {
   }
 
   /** Takes the encrypted form; callers encrypt before calling. */
-  static setPassword(password: EncryptedText): void {
+  static setPassword(password: EncryptedText): Promise<void> {
     Config.password = password;
-    writeThrough(store().setString('password', password), 'password');
+    return writeThrough(store().setString('password', password), 'password');
   }
 
-  static setEnabledBiometrics(enabled: boolean): void {
+  static setEnabledBiometrics(enabled: boolean): Promise<void> {
     Config.enabledBiometrics = enabled;
-    writeThrough(store().setBool('biometrics', enabled), 'biometrics');
+    return writeThrough(store().setBool('biometrics', enabled), 'biometrics');
   }
 
-  static setLongPressCopy(enabled: boolean): void {
+  static setLongPressCopy(enabled: boolean): Promise<void> {
     Config.longPressCopy = enabled;
-    writeThrough(store().setBool('longPressCopy', enabled), 'longPressCopy');
+    return writeThrough(store().setBool('longPressCopy', enabled), 'longPressCopy');
   }
 
-  static setPrimaryColor(color: PrimaryColor): void {
+  static setPrimaryColor(color: PrimaryColor): Promise<void> {
     Config.primaryColor = color;
-    writeThrough(store().setString('theme', color), 'theme');
+    return writeThrough(store().setString('theme', color), 'theme');
   }
 
-  static setThemeMode(mode: ThemeMode): void {
+  static setThemeMode(mode: ThemeMode): Promise<void> {
     Config.themeMode = mode;
-    writeThrough(store().setString('themeMode', mode), 'themeMode');
+    return writeThrough(store().setString('themeMode', mode), 'themeMode');
   }
 
-  static setWebDavAuthSuccess(success: boolean): void {
+  static setWebDavAuthSuccess(success: boolean): Promise<void> {
     Config.webDavAuthSuccess = success;
-    writeThrough(store().setBool('webDavAuthSuccess', success), 'webDavAuthSuccess');
+    return writeThrough(store().setBool('webDavAuthSuccess', success), 'webDavAuthSuccess');
   }
 
-  static setWebDavUrl(url: string | undefined): void {
+  static setWebDavUrl(url: string | undefined): Promise<void> {
     Config.webDavUrl = url;
-    putText('webDavUrl', url);
+    return putText('webDavUrl', url);
   }
 
-  static setWebDavUsername(username: string | undefined): void {
+  static setWebDavUsername(username: string | undefined): Promise<void> {
     Config.webDavUsername = username;
-    putText('webDavUsername', username);
+    return putText('webDavUsername', username);
   }
 
   /** Takes the encrypted form; callers encrypt before calling. */
-  static setWebDavPassword(password: EncryptedText | undefined): void {
+  static setWebDavPassword(password: EncryptedText | undefined): Promise<void> {
     Config.webDavPassword = password;
-    putText('webDavPassword', password);
+    return putText('webDavPassword', password);
   }
 
-  static setWevDavEncryptLevel(level: EncryptLevel): void {
+  static setWevDavEncryptLevel(level: EncryptLevel): Promise<void> {
     Config.webDavEncryptLevel = level;
-    writeThrough(store().setInt('webDavEncryptLevel', level), 'webDavEncryptLevel');
+    return writeThrough(store().setInt('webDavEncryptLevel', level), 'webDavEncryptLevel');
   }
 
-  static setWebDavMergeMethod(method: MergeMethod): void {
+  static setWebDavMergeMethod(method: MergeMethod): Promise<void> {
     Config.webDavMergeMethod = method;
-    writeThrough(store().setInt('webDavMergeMethod', method), 'webDavMergeMethod');
+    return writeThrough(store().setInt('webDavMergeMethod', method), 'webDavMergeMethod');
   }
 
-  static setWebDavBackupDirectory(directory: string): void {
+  static setWebDavBackupDirectory(directory: string): Promise<void> {
     Config.webDavBackupDirectory = directory;
-    writeThrough(store().setString('webDavBackupDirectory', directory), 'webDavBackupDirectory');
+    return writeThrough(store().setString('webDavBackupDirectory', directory), 'webDavBackupDirectory');
   }
 
-  static setWebDavUploadTime(time: string | undefined): void {
+  static setWebDavUploadTime(time: string | undefined): Promise<void> {
     Config.webDavUploadTime = time;
-    putText('webDavUploadTime', time);
+    return putText('webDavUploadTime', time);
   }
 
-  static setWebDavBackupMethod(method: WebDavBackupMethod): void {
+  static setWebDavBackupMethod(method: WebDavBackupMethod): Promise<void> {
     Config.webDavBackupMethod = method;
-    writeThrough(store().setString('webDavBackupMethod', method), 'webDavBackupMethod');
+    return writeThrough(store().setString('webDavBackupMethod', method), 'webDavBackupMethod');
   }
 
-  static setWebDavCustomBackupFilename(filename: WebDavCustomBackupFilename | undefined): void {
+  static setWebDavCustomBackupFilename(filename: WebDavCustomBackupFilename | undefined): Promise<void> {
     Config.webDavBackupFilename = filename;
-    putText('webDavCustomBackupFilename', filename && JSON.stringify(filename.toJson()));
+    return putText('webDavCustomBackupFilename', filename && JSON.stringify(filename.toJson()));
   }
 
-  static setWebDavDownloadTime(time: string | undefined): void {
+  static setWebDavDownloadTime(time: string | undefined): Promise<void> {
     Config.webDavDownloadTime = time;
-    putText('webDavDownloadTime', time);
+    return putText('webDavDownloadTime', time);
   }
 
-  static setTimingInMainPassDays(days: number): void {
+  static setTimingInMainPassDays(days: number): Promise<void> {
     Config.timingInMainPassword = days;
-    writeThrough(store().setInt('timingInputMainPass', days), 'timingInputMainPass');
+    return writeThrough(store().setInt('timingInputMainPass', days), 'timingInputMainPass');
   }
 
-  static updateLatestUsePasswordTime(): void {
-    writeThrough(store().setString('latestUsePassword', localTimestampText()), 'latestUsePassword');
+  static updateLatestUsePasswordTime(): Promise<void> {
+    return writeThrough(store().setString('latestUsePassword', localTimestampText()), 'latestUsePassword');
   }
 
   /** Resets the in-memory settings after the store was cleared; the backup folder and times stay. */

@@ -25,6 +25,7 @@ import { PlatformToken } from '@/platform/platform-services';
 import { createWebPlatform } from '@/platform/web/web-platform';
 import { ThemeProvider } from '@/setting/theme/theme-provider';
 import { ThemeScope } from '@/setting/theme/ui/theme-scope';
+import { clearBrowserPreferences } from '../../../test/support/browser-preferences';
 import { HomePage } from './home-page';
 
 // Tells React that these renders are wrapped in act() on purpose.
@@ -39,7 +40,7 @@ afterEach(() => {
 
 /** The home screen as the only screen of a navigator, over the browser's own facilities. */
 async function showHome() {
-  localStorage.clear();
+  await clearBrowserPreferences();
   const facilities = createWebPlatform();
   serviceRegistry().registerSingleton(PlatformToken, facilities);
   // Nothing listens there: the update check ends in its network-error result and shows nothing.

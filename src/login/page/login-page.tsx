@@ -1,27 +1,59 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
 import { LoadingTextButton } from '@/common/widget/loading-text-button';
 import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
 import { TitleBar } from '@/common/widget/title-bar';
 import { Config } from '@/core/param/config';
 import { useL10n } from '@/l10n/ui/l10n-context';
-import { LoginAttempts } from '@/login/login-attempts';
+import { Locker, type LockState } from '@/login/locker';
+import { attemptLogin } from '@/login/login-attempts';
 import { QuorvelNavigator } from '@/navigation/quorvel-navigator';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { PageScreen } from '@/navigation/ui/page-screen';
 import { ToastUtil } from '@/util/toast-util';
 import { RegisterPage } from './register-page';
 
+const TICK_MS = 250;
+
+function remainingSeconds(state: LockState): number {
+  return state.kind === 'locked' ? state.remainingSeconds : 0;
+}
+
+/** The lock-out as it stands, redrawn each time its remaining seconds change until it has run out. */
+function useLockCountdown(): [number, () => void] {
+  const [remaining, setRemaining] = useState(() => remainingSeconds(Locker.state()));
+  const refresh = () => setRemaining(remainingSeconds(Locker.state()));
+  const locked = remaining > 0;
+  useEffect(() => {
+    if (!locked) return;
+    const timer = setInterval(() => setRemaining(remainingSeconds(Locker.state())), TICK_MS);
+    return () => clearInterval(timer);
+  }, [locked]);
+  return [remaining, refresh];
+}
+
 export function LoginPage() {
   const l10n = useL10n();
   const navigator = useNavigator();
   const password = useMemo(() => new TextEditingController(), []);
-  // The failure count lives as long as this screen; the lock-out itself is stored.
-  const attempts = useMemo(() => new LoginAttempts(), []);
+  const [lockedSeconds, refreshLock] = useLockCountdown();
+  // A second press while the first one's count is being written would count on a stale number.
+  const pressing = useRef(false);
 
   const login = async () => {
-    const outcome = await attempts.attempt(password.text);
+    if (pressing.current) return;
+    pressing.current = true;
+    try {
+      await reportOutcome();
+    } finally {
+      pressing.current = false;
+      refreshLock();
+    }
+  };
+
+  const reportOutcome = async () => {
+    const outcome = await attemptLogin(password.text);
     switch (outcome.kind) {
       case 'locked':
         ToastUtil.showError(l10n.lockedRemaining(outcome.remainingSeconds));
@@ -65,7 +97,15 @@ export function LoginPage() {
             autoFocus
             onEditingComplete={() => void login()}
           />
-          <LoadingTextButton color="var(--ion-color-primary)" title={l10n.unlock} onPressed={() => void login()} />
+          <p className="entrance-lock" role="timer" aria-live="polite" hidden={lockedSeconds === 0}>
+            {lockedSeconds > 0 ? l10n.lockedRemaining(lockedSeconds) : ''}
+          </p>
+          <LoadingTextButton
+            color="var(--ion-color-primary)"
+            title={l10n.unlock}
+            disabled={lockedSeconds > 0}
+            onPressed={() => void login()}
+          />
           <IonButton fill="clear" className="entrance-text-button" onClick={openBiometricUnlock}>
             {l10n.useBiometricsToUnlock}
           </IonButton>

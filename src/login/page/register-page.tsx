@@ -1,11 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { QuorvelApplication } from '@/application';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
 import { DetailsPage } from '@/common/page/details-page';
+import { useCardProvider, usePasswordProvider } from '@/common/ui/vault-states-context';
+import { ConfirmDialog } from '@/common/widget/confirm-dialog';
 import { LoadingTextButton } from '@/common/widget/loading-text-button';
 import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
 import { PasswordStrengthMeter } from '@/common/widget/password-strength-meter';
+import { commonLogger } from '@/core/common-logger';
+import { vaultHoldsEntries } from '@/database/vault-presence';
 import { SERVICE_CONTENT } from '@/home/service-content';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/ui/l10n-context';
@@ -26,6 +30,8 @@ function refusal(outcome: Exclude<SetupOutcome, 'done'>, l10n: AppLocalizations)
       return l10n.mainPasswordTooShort;
     case 'alreadySetUp':
       return l10n.alreadySetUp;
+    case 'vaultHoldsEntries':
+      return l10n.orphanVaultSetupRefused;
   }
 }
 
@@ -52,11 +58,56 @@ async function askServiceTerms(navigator: Navigator, l10n: AppLocalizations): Pr
   }
 }
 
+/**
+ * What a vault whose master password is no longer stored offers instead of a setup: clearing all
+ * data, after which the setup starts over as on a first run, service terms included.
+ */
+function OrphanVault() {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const passwordProvider = usePasswordProvider();
+  const cardProvider = useCardProvider();
+  const clear = async () => {
+    const confirmed = await ConfirmDialog.show({
+      title: l10n.orphanVaultConfirmTitle,
+      content: l10n.orphanVaultConfirmContent,
+      danger: true,
+      onConfirm: () => {},
+    });
+    if (!confirmed) return;
+    await QuorvelApplication.clearAll({ passwordProvider, cardProvider });
+    ToastUtil.show(l10n.orphanVaultCleared);
+    void navigator.pushAndRemoveAll(new PageScreen('RegisterPage', <RegisterPage />));
+  };
+  return (
+    <div className="entrance-screen" data-testid="orphan-vault">
+      <h1 className="entrance-heading">{l10n.orphanVaultTitle}</h1>
+      <p>{l10n.orphanVaultExplanation}</p>
+      <LoadingTextButton color="var(--ion-color-danger)" title={l10n.orphanVaultClear} onPressed={() => void clear()} />
+    </div>
+  );
+}
+
+type VaultCheck = 'checking' | 'empty' | 'holdsEntries';
+
 export function RegisterPage() {
   const l10n = useL10n();
   const navigator = useNavigator();
   const password = useMemo(() => new TextEditingController(), []);
   const repeated = useMemo(() => new TextEditingController(), []);
+  // The setup form is drawn at once; the rare vault without a password replaces it once known.
+  const [vault, setVault] = useState<VaultCheck>('checking');
+
+  useEffect(() => {
+    let current = true;
+    vaultHoldsEntries().then(
+      (holds) => current && setVault(holds ? 'holdsEntries' : 'empty'),
+      (error: unknown) => commonLogger.error('looking into the vault failed', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -65,8 +116,16 @@ export function RegisterPage() {
     return () => cancelAnimationFrame(frame);
   }, [navigator, l10n]);
 
-  const setUp = () => {
-    const outcome = setUpMasterPassword(password.text, repeated.text);
+  const setUp = async () => {
+    let outcome: SetupOutcome;
+    try {
+      outcome = await setUpMasterPassword(password.text, repeated.text);
+    } catch (error) {
+      commonLogger.error('storing the master password failed', error);
+      ToastUtil.showError(l10n.settingNotSaved);
+      return;
+    }
+    if (outcome === 'vaultHoldsEntries') setVault('holdsEntries');
     if (outcome !== 'done') {
       ToastUtil.showError(refusal(outcome, l10n));
       return;
@@ -78,23 +137,27 @@ export function RegisterPage() {
   return (
     <IonPage data-screen="RegisterPage">
       <IonContent className="ion-padding">
-        <div className="entrance-screen">
-          <h1 className="entrance-heading">{l10n.setupQuorvel}</h1>
-          <NoneBorderCircularTextField
-            controller={password}
-            hintText={l10n.pleaseInputMasterPassword}
-            obscureText
-            textAlign="center"
-          />
-          <PasswordStrengthMeter controller={password} />
-          <NoneBorderCircularTextField
-            controller={repeated}
-            hintText={l10n.pleaseInputAgain}
-            obscureText
-            textAlign="center"
-          />
-          <LoadingTextButton color="var(--ion-color-primary)" title={l10n.setup} onPressed={setUp} />
-        </div>
+        {vault === 'holdsEntries' ? (
+          <OrphanVault />
+        ) : (
+          <div className="entrance-screen">
+            <h1 className="entrance-heading">{l10n.setupQuorvel}</h1>
+            <NoneBorderCircularTextField
+              controller={password}
+              hintText={l10n.pleaseInputMasterPassword}
+              obscureText
+              textAlign="center"
+            />
+            <PasswordStrengthMeter controller={password} />
+            <NoneBorderCircularTextField
+              controller={repeated}
+              hintText={l10n.pleaseInputAgain}
+              obscureText
+              textAlign="center"
+            />
+            <LoadingTextButton color="var(--ion-color-primary)" title={l10n.setup} onPressed={() => void setUp()} />
+          </div>
+        )}
       </IonContent>
     </IonPage>
   );

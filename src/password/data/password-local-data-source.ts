@@ -1,35 +1,15 @@
 import { EntryTableProvider } from '@/database/entry-table-provider';
 import { containsPattern } from '@/database/like-pattern';
-import { PasswordTable } from '@/database/password-table';
-import type { SqlRow, SqlValue } from '@/platform/facilities';
-import { StringUtil } from '@/util/string-util';
+import type { SqlValue } from '@/platform/facilities';
 import type { AutofillSaveRequest } from '../model/autofill-save-request';
-import { PasswordBean } from '../model/password-bean';
+import type { PasswordBean } from '../model/password-bean';
+import { PasswordKind } from '../model/password-kind';
 import type { PasswordDataSource } from './password-data-source';
 
 /** Password entries in the "quorvel_password" table. */
 export class PasswordLocalDataSource extends EntryTableProvider<PasswordBean> implements PasswordDataSource {
-  readonly tableName = PasswordTable.tableName;
-  readonly tableColumns = PasswordTable.tableColumns;
-
-  protected fromRow(row: SqlRow): PasswordBean {
-    return PasswordBean.fromJson(row);
-  }
-
-  protected updatedValues(bean: PasswordBean): Readonly<Record<string, SqlValue>> {
-    return {
-      name: bean.name,
-      username: bean.username,
-      password: bean.password,
-      url: bean.url,
-      folder: bean.folder,
-      fav: bean.fav,
-      notes: bean.notes,
-      label: StringUtil.list2WaveLineSegStr(bean.label),
-      sortNumber: bean.sortNumber,
-      appId: bean.appId ?? null,
-      appName: bean.appName ?? null,
-    };
+  constructor() {
+    super(PasswordKind);
   }
 
   async updateUserData(request: AutofillSaveRequest): Promise<number> {

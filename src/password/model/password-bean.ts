@@ -1,5 +1,5 @@
 import type { Color } from '@/common/data/quorvel-color-ui';
-import { BaseModel, DEFAULT_FOLDER, type Identifiable, unmarked } from '@/core/model/data/base-model';
+import { DEFAULT_FOLDER, EntryModel, type Identifiable, unmarked } from '@/core/model/data/base-model';
 import { type JsonMap, optionalInt, optionalText, requireText } from '@/core/model/data/json-read';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { type EncryptedText, storedEncryptedText } from '@/encrypt/encrypted-text';
@@ -44,7 +44,7 @@ export const PASSWORD_CSV_HEADER =
   'name,username,password,url,folder,notes,label,fav,createTime,sortNumber,appId,appName\n';
 
 /** An account for a site or an app. `password` is held encrypted, exactly as stored. */
-export class PasswordBean extends BaseModel implements Identifiable<PasswordBean>, CsvRecord {
+export class PasswordBean extends EntryModel implements Identifiable<PasswordBean>, CsvRecord {
   uniqueKey: number | undefined;
   name: string;
   username: string;
@@ -169,15 +169,6 @@ export class PasswordBean extends BaseModel implements Identifiable<PasswordBean
 
   identify(other: PasswordBean): boolean {
     return this.name === other.name && this.username === other.username && this.url === other.url;
-  }
-
-  /** Records are the same entry when their keys are equal (two absent keys are equal). */
-  equals(other: unknown): boolean {
-    return other instanceof PasswordBean && other.uniqueKey === this.uniqueKey;
-  }
-
-  get hashCode(): number {
-    return this.uniqueKey ?? -1;
   }
 
   /** Debug text: it leaves the secret out, whether it is held encrypted or, before storing, in the clear. */

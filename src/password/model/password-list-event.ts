@@ -1,42 +1,28 @@
+import type { EntryActionUpdate, EntryListAction, EntryListEvent } from '@/common/arch/entry-list-event';
 import type { PasswordBean } from './password-bean';
 
-export class PasswordActionCreate {
-  readonly kind = 'create';
-}
+export {
+  EntryActionCreate as PasswordActionCreate,
+  EntryActionDelete as PasswordActionDelete,
+  EntryActionDeleteAll as PasswordActionDeleteAll,
+  EntryActionRequestAll as PasswordActionRequestAll,
+} from '@/common/arch/entry-list-event';
 
-export class PasswordActionUpdate {
+export class PasswordActionUpdate implements EntryActionUpdate {
   readonly kind = 'update';
 
   constructor(
     readonly firstLetterChanged: boolean,
     readonly usernameChanged: boolean,
   ) {}
-}
 
-export class PasswordActionDelete {
-  readonly kind = 'delete';
-}
-
-export class PasswordActionDeleteAll {
-  readonly kind = 'deleteAll';
-}
-
-export class PasswordActionRequestAll {
-  readonly kind = 'requestAll';
+  get mostUsedChanged(): boolean {
+    return this.usernameChanged;
+  }
 }
 
 /** What changed in the password repository's list; exactly these five kinds exist. */
-export type PasswordListAction =
-  | PasswordActionCreate
-  | PasswordActionUpdate
-  | PasswordActionDelete
-  | PasswordActionDeleteAll
-  | PasswordActionRequestAll;
+export type PasswordListAction = EntryListAction<PasswordActionUpdate>;
 
-/** One change of the repository's list; `list` is that list itself, not a copy. */
-export class PasswordListEvent {
-  constructor(
-    readonly list: PasswordBean[],
-    readonly action: PasswordListAction,
-  ) {}
-}
+/** One change of the password repository's list; `list` is that list itself, not a copy. */
+export type PasswordListEvent = EntryListEvent<PasswordBean, PasswordListAction>;

@@ -1,10 +1,9 @@
-import { EntryListState, keyToDelete, previewed } from '@/common/arch/entry-list-state';
-import { type NameKeys, PinyinSortKeys } from '@/common/data/pinyin-sort-keys';
-import { SimpleCountCache } from '@/common/data/simple-count-cache';
+import { EntryListState } from '@/common/arch/entry-list-state';
+import type { NameKeys } from '@/common/data/pinyin-sort-keys';
 import { inject } from '@/core/di/service-registry';
 import { PasswordRepository } from '../repository/password-repository';
 import { PasswordBean } from './password-bean';
-import type { PasswordListEvent } from './password-list-event';
+import type { PasswordActionUpdate } from './password-list-event';
 
 /** The index letters "A" to "Z". */
 export const lettersWithoutHash: readonly string[] = Object.freeze(
@@ -15,103 +14,60 @@ export const lettersWithoutHash: readonly string[] = Object.freeze(
 export const letters: readonly string[] = Object.freeze(['#', ...lettersWithoutHash]);
 
 const indexLetters = new Set(lettersWithoutHash);
-const MOST_USED_SIZE = 5;
-const nameOf = (bean: PasswordBean) => bean.name;
 
 /**
- * The password list as the screens see it: in display order (by pinyin initials), with a letter
- * index and the most used user names. It changes entries only through the repository and
- * follows the repository's events, notifying once per event.
+ * The password list as the screens see it: the shared entry list state with a letter index over
+ * the display order and the five most used user names.
  */
-export class PasswordProvider extends EntryListState<PasswordBean, PasswordListEvent> {
-  passwordList: PasswordBean[] = [];
+export class PasswordProvider extends EntryListState<PasswordBean, PasswordActionUpdate> {
   /** For each index letter present, the position of its first entry; "#" always points at 0. */
   readonly letterStartIndex = new Map<string, number>();
-  currentPassword: PasswordBean = PasswordBean.empty;
-  readonly mostUsedUsernames: string[] = [];
-  private readonly sortKeys = new PinyinSortKeys();
-  declare protected readonly _repository: PasswordRepository;
 
   constructor({ passwordRepository }: { passwordRepository?: PasswordRepository } = {}) {
-    super(passwordRepository ?? inject(PasswordRepository));
+    super(passwordRepository ?? inject(PasswordRepository), PasswordBean.empty);
   }
 
-  async insertPassword(bean: PasswordBean): Promise<void> {
-    await this._repository.create(bean);
+  get passwordList(): PasswordBean[] {
+    return this.entries;
   }
 
-  /** Stores a whole import at once: one transaction, one create event, one re-sort. */
-  async insertPasswords(beans: readonly PasswordBean[]): Promise<void> {
-    await this._repository.createAll(beans);
+  get currentPassword(): PasswordBean {
+    return this.current;
   }
 
-  async updatePassword(bean: PasswordBean): Promise<void> {
-    this.currentPassword = bean;
-    await this._repository.updateById(bean);
+  get mostUsedUsernames(): string[] {
+    return this.mostUsed;
   }
 
-  /** Saves several changed entries (a move of a selection) with one commit and one notification. */
-  async updatePasswords(beans: readonly PasswordBean[]): Promise<void> {
-    await this._repository.updateAll(beans);
+  insertPassword(bean: PasswordBean): Promise<void> {
+    return this.insertEntry(bean);
   }
 
-  /** Deletes several entries (a selection) with one commit and one notification. */
-  async deletePasswords(beans: readonly PasswordBean[]): Promise<void> {
-    await this.insertAndDeletePasswords([], beans);
+  insertPasswords(beans: readonly PasswordBean[]): Promise<void> {
+    return this.insertEntries(beans);
   }
 
-  async deletePassword(bean: PasswordBean): Promise<void> {
-    this.currentPassword = PasswordBean.empty;
-    await this._repository.deleteById(keyToDelete(bean));
+  updatePassword(bean: PasswordBean): Promise<void> {
+    return this.updateEntry(bean);
   }
 
-  /** New entries stored and others deleted in one commit (a restore); the list is announced once. */
-  async insertAndDeletePasswords(inserts: PasswordBean[], deletes: readonly PasswordBean[]): Promise<void> {
-    const deleteKeys = deletes.map(keyToDelete);
-    if (deleteKeys.length > 0) this.currentPassword = PasswordBean.empty;
-    await this._repository.createAndDelete(inserts, deleteKeys);
+  deletePassword(bean: PasswordBean): Promise<void> {
+    return this.deleteEntry(bean);
   }
 
-  /** Chooses the entry the view screen shows, by position or as given; listeners are not told. */
+  insertAndDeletePasswords(inserts: PasswordBean[], deletes: readonly PasswordBean[]): Promise<void> {
+    return this.insertAndDeleteEntries(inserts, deletes);
+  }
+
   previewPassword(choice: { bean?: PasswordBean; index?: number }): void {
-    this.currentPassword = previewed(this.passwordList, choice);
+    this.previewEntry(choice);
   }
 
-  get count(): number {
-    return this.passwordList.length;
+  protected override _onOrderChanged(keys = this.keysInOrder()): void {
+    this._refreshLetterCountIndex(keys);
   }
 
-  protected _onEvent(event: PasswordListEvent): void {
-    this.passwordList = event.list;
-    const action = event.action;
-    switch (action.kind) {
-      case 'create':
-      case 'requestAll':
-        this._refreshLetterCountIndex(this._sortByAlphabeticalOrder());
-        this._refreshMostUsedUsername();
-        break;
-      case 'delete':
-        this._refreshLetterCountIndex();
-        this._refreshMostUsedUsername();
-        break;
-      case 'update':
-        if (action.firstLetterChanged) this._refreshLetterCountIndex(this._sortByAlphabeticalOrder());
-        if (action.usernameChanged) this._refreshMostUsedUsername();
-        break;
-      case 'deleteAll':
-        this.letterStartIndex.clear();
-        this.mostUsedUsernames.length = 0;
-        break;
-    }
-    this.notifyListeners();
-  }
-
-  /** Sorts the list in place; gives each entry's keys in the new order. */
-  private _sortByAlphabeticalOrder(): NameKeys[] {
-    return this.sortKeys.sortInPlace(this.passwordList, nameOf);
-  }
-
-  private _refreshLetterCountIndex(keys = this.sortKeys.keysOf(this.passwordList, nameOf)): void {
+  private _refreshLetterCountIndex(keys: readonly NameKeys[]): void {
     this.letterStartIndex.clear();
     let previous: string | undefined;
     for (let position = 0; position < keys.length; position++) {
@@ -122,11 +78,5 @@ export class PasswordProvider extends EntryListState<PasswordBean, PasswordListE
       if (!indexLetters.has(letter)) this.letterStartIndex.set('#', 0);
       else if (!this.letterStartIndex.has(letter)) this.letterStartIndex.set(letter, position);
     }
-  }
-
-  private _refreshMostUsedUsername(): void {
-    const cache = new SimpleCountCache<string>(MOST_USED_SIZE);
-    for (const bean of this.passwordList) cache.put(bean.username);
-    this.mostUsedUsernames.splice(0, this.mostUsedUsernames.length, ...cache.get());
   }
 }

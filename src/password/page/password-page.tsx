@@ -2,6 +2,12 @@ import './password-pages.css';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import {
+  deleteSelected,
+  type EntrySelectionContext,
+  moveSelected,
+  toggleSelectAll,
+} from '@/common/arch/entry-selection-actions';
 import type { MultiItemEditProvider } from '@/common/arch/multi-item-edit-provider';
 import { useNotifier } from '@/common/ui/use-notifier';
 import { usePasswordProvider } from '@/common/ui/vault-states-context';
@@ -26,12 +32,7 @@ import { scrollToTop } from '@/ui/scroll-to-top';
 import { ToastUtil } from '@/util/toast-util';
 import { EditPasswordPage } from './edit-password-page';
 import { OPERATION_CREATE } from './password-form';
-import {
-  deleteSelectedPasswords,
-  moveSelectedPasswords,
-  type PasswordSelectionContext,
-  toggleSelectAll,
-} from './password-selection-actions';
+import { passwordSelectionTexts } from './password-selection-texts';
 import { ViewPasswordPage } from './view-password-page';
 
 const keyOf = (entry: PasswordBean, index: number) => entry.uniqueKey ?? `new-${index}`;
@@ -61,9 +62,10 @@ export function PasswordPage({ selection }: { selection: MultiItemEditProvider<P
 
   const editMode = selection.editMode;
   const entries = provider.passwordList;
-  const context: PasswordSelectionContext = {
+  const context: EntrySelectionContext<PasswordBean> = {
     l10n,
-    passwords: provider,
+    texts: passwordSelectionTexts(l10n),
+    list: provider,
     selection,
     confirmDanger: async (title, content) =>
       (await ConfirmDialog.show({ title, content, danger: true, onConfirm: () => {} })) === true,
@@ -84,8 +86,8 @@ export function PasswordPage({ selection }: { selection: MultiItemEditProvider<P
           <MultiEditButton
             editMode={editMode}
             onSwitchMode={() => selection.switchEditMode()}
-            onMove={() => reportFailure(moveSelectedPasswords(context))}
-            onDelete={() => reportFailure(deleteSelectedPasswords(context))}
+            onMove={() => reportFailure(moveSelected(context))}
+            onDelete={() => reportFailure(deleteSelected(context))}
             onSelectAll={() => toggleSelectAll(context)}
           />
         }

@@ -14,6 +14,8 @@ export class MemoryPreferenceStore implements PreferenceStore {
     }
   }
 
+  async open(): Promise<void> {}
+
   getBool(key: string): boolean | undefined {
     return readTyped<boolean>(key, this.values.get(key), 'bool');
   }

@@ -14,7 +14,16 @@ import { NodeFileSystem } from './node-file-system';
 import { createNodePlatform } from './node-platform';
 import { ScriptedBiometrics } from './recording-facilities';
 
-preferenceStoreContract('MemoryPreferenceStore', () => new MemoryPreferenceStore());
+let preferenceFile = '';
+preferenceStoreContract('MemoryPreferenceStore (kept in a file)', {
+  async fresh() {
+    preferenceFile = join(mkdtempSync(join(tmpdir(), 'quorvel-preferences-')), 'preferences.json');
+    return new MemoryPreferenceStore(preferenceFile);
+  },
+  async reopened() {
+    return new MemoryPreferenceStore(preferenceFile);
+  },
+});
 secureKeyStoreContract('MemorySecureKeyStore', () => new MemorySecureKeyStore());
 secureRandomContract('CryptoSecureRandom (Node crypto)', () => new CryptoSecureRandom());
 

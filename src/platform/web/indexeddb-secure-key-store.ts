@@ -1,34 +1,25 @@
 import { AppException } from '@/core/error/app-error';
 import type { SecureKeyStore } from '../facilities';
+import { done, request } from './indexeddb-requests';
 
 const DATABASE = 'quorvel-secure-store';
 const KEYS = 'wrapping-keys';
 const ENTRIES = 'entries';
 const WRAPPING_KEY_ID = 'entry-key';
+// The secret key is written once and every stored secret depends on it: it must be on disk before anyone relies on it.
+const STRICT: IDBTransactionOptions = { durability: 'strict' };
 
 /** The secure store could not be opened or used (private mode, storage blocked, quota). */
 export class SecureStoreUnavailableException extends AppException {
   protected readonly label = 'SecureStoreUnavailableException';
 }
 
+// A text that begins with U+FEFF is given back with it.
+const utf8Decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+
 interface SealedEntry {
   iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-function done(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error ?? new Error('transaction aborted'));
-  });
 }
 
 /**
@@ -51,21 +42,21 @@ export class IndexedDbSecureKeyStore implements SecureKeyStore {
     const sealed = (await request(db.transaction(ENTRIES).objectStore(ENTRIES).get(name))) as SealedEntry | undefined;
     if (!sealed) return undefined;
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
-    return new TextDecoder().decode(plain);
+    return utf8Decoder.decode(plain);
   }
 
   async write(name: string, value: string): Promise<void> {
     const { db, key } = await this.handle();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-    const transaction = db.transaction(ENTRIES, 'readwrite');
+    const transaction = db.transaction(ENTRIES, 'readwrite', STRICT);
     transaction.objectStore(ENTRIES).put({ iv, data } satisfies SealedEntry, name);
     await done(transaction);
   }
 
   async deleteAll(): Promise<void> {
     const { db } = await this.handle();
-    const transaction = db.transaction(ENTRIES, 'readwrite');
+    const transaction = db.transaction(ENTRIES, 'readwrite', STRICT);
     transaction.objectStore(ENTRIES).clear();
     await done(transaction);
   }
@@ -93,7 +84,7 @@ export class IndexedDbSecureKeyStore implements SecureKeyStore {
     let key = (await request(keys.get(WRAPPING_KEY_ID))) as CryptoKey | undefined;
     if (!key) {
       key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      const transaction = db.transaction(KEYS, 'readwrite');
+      const transaction = db.transaction(KEYS, 'readwrite', STRICT);
       transaction.objectStore(KEYS).put(key, WRAPPING_KEY_ID);
       await done(transaction);
     }

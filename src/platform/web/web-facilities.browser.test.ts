@@ -1,17 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
+import { clearBrowserPreferences, openedBrowserPreferences } from '../../../test/support/browser-preferences';
 import { fileSystemContract } from '../contract/file-system-contract';
 import { preferenceStoreContract } from '../contract/preference-store-contract';
 import { secureKeyStoreContract } from '../contract/secure-key-store-contract';
 import { secureRandomContract } from '../contract/secure-random-contract';
 import { CryptoSecureRandom } from '../crypto-secure-random';
 import { IndexedDbSecureKeyStore } from './indexeddb-secure-key-store';
-import { LocalStoragePreferenceStore } from './local-storage-preference-store';
 import { OpfsFileSystem } from './opfs-file-system';
 import { WebUrlOpener } from './web-device-facilities';
 
-preferenceStoreContract('LocalStoragePreferenceStore', () => {
-  localStorage.clear();
-  return new LocalStoragePreferenceStore();
+preferenceStoreContract('IndexedDbPreferenceStore', {
+  async fresh() {
+    await clearBrowserPreferences();
+    return openedBrowserPreferences();
+  },
+  reopened: openedBrowserPreferences,
 });
 
 secureKeyStoreContract('IndexedDbSecureKeyStore', async () => {

@@ -2,9 +2,9 @@ import { CryptoSecureRandom } from '../crypto-secure-random';
 import type { LogSink, Platform } from '../facilities';
 import { FetchHttpTransport } from '../fetch-http-transport';
 import { InProcessChannels } from '../in-process-channels';
+import { IndexedDbPreferenceStore } from './indexeddb-preference-store';
 import { IndexedDbSecureKeyStore } from './indexeddb-secure-key-store';
 import { IonicToastPresenter } from './ionic-toast-presenter';
-import { LocalStoragePreferenceStore } from './local-storage-preference-store';
 import { OpfsFileSystem } from './opfs-file-system';
 import { WebDatabaseFactory } from './web-database-factory';
 import { NoInstalledApps, WebClipboard, WebUrlOpener } from './web-device-facilities';
@@ -29,7 +29,7 @@ export interface WebPlatform extends Platform {
 }
 
 export function createWebPlatform(): WebPlatform {
-  const preferences = new LocalStoragePreferenceStore();
+  const preferences = new IndexedDbPreferenceStore();
   return {
     preferences,
     secureKeyStore: new IndexedDbSecureKeyStore(),

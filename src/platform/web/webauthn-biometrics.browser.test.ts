@@ -1,7 +1,7 @@
 import { afterEach } from 'vitest';
 import { cdp } from 'vitest/browser';
+import { clearBrowserPreferences, openedBrowserPreferences } from '../../../test/support/browser-preferences';
 import { biometricAuthenticatorContract } from '../contract/biometric-authenticator-contract';
-import { LocalStoragePreferenceStore } from './local-storage-preference-store';
 import { WebAuthnBiometrics } from './webauthn-biometrics';
 
 type Session = { send(method: string, params?: object): Promise<Record<string, unknown>> };
@@ -14,9 +14,9 @@ afterEach(async () => {
   }
 });
 
-function freshBiometrics(): WebAuthnBiometrics {
-  localStorage.clear();
-  return new WebAuthnBiometrics(new LocalStoragePreferenceStore());
+async function freshBiometrics(): Promise<WebAuthnBiometrics> {
+  await clearBrowserPreferences();
+  return new WebAuthnBiometrics(await openedBrowserPreferences());
 }
 
 biometricAuthenticatorContract('WebAuthnBiometrics (Chromium virtual authenticator)', {
@@ -34,7 +34,7 @@ biometricAuthenticatorContract('WebAuthnBiometrics (Chromium virtual authenticat
     })) as { authenticatorId: string };
     authenticators.push(authenticatorId);
     return {
-      authenticator: freshBiometrics(),
+      authenticator: await freshBiometrics(),
       async setRecognised(recognised) {
         await session().send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: recognised });
       },

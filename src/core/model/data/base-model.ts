@@ -23,3 +23,17 @@ export interface Identifiable<T> {
 export function unmarked(text: string): string {
   return text === EMPTY_DATA_MARKER ? '' : text;
 }
+
+/** Base of the two entry records: records are the same entry when their keys are. */
+export abstract class EntryModel extends BaseModel {
+  abstract uniqueKey: number | undefined;
+
+  /** Of the same kind with equal keys (two absent keys are equal). */
+  equals(other: unknown): boolean {
+    return other instanceof EntryModel && other.constructor === this.constructor && other.uniqueKey === this.uniqueKey;
+  }
+
+  get hashCode(): number {
+    return this.uniqueKey ?? -1;
+  }
+}

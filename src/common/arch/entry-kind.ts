@@ -1,0 +1,58 @@
+import type { Color } from '@/common/data/quorvel-color-ui';
+import type { QuorvelType } from '@/core/enums/quorvel-type';
+import type { JsonMap } from '@/core/model/data/json-read';
+import type { EntryTable } from '@/database/entry-table';
+import type { SqlValue } from '@/platform/facilities';
+import type { EntryActionUpdate } from './entry-list-event';
+
+/** The fields every entry's copy can change; the bulk changes of the list touch only these. */
+export interface SharedEntryFields {
+  folder?: string;
+  label?: string[];
+}
+
+/** What passwords and cards have alike, as the shared list, storage and selection code sees them. */
+export interface Entry {
+  uniqueKey: number | undefined;
+  name: string;
+  folder: string;
+  label: string[];
+  fav: number;
+  color: Color | undefined;
+  /** Entries are the same when their keys are. */
+  equals(other: unknown): boolean;
+  /** The JSON form, which is also the row its table stores. */
+  toJson(): Readonly<Record<string, SqlValue>>;
+  copy(changes: SharedEntryFields): this;
+}
+
+/**
+ * One kind of entry, described once: where it is stored, how a row becomes a record, which field
+ * the edit screen's suggestions count, how it is coloured, and how it tells the same real-world
+ * entry. The repository, list state and selection flows are written once against this.
+ */
+export interface EntryKind<T extends Entry, U extends EntryActionUpdate = EntryActionUpdate> {
+  readonly type: QuorvelType.password | QuorvelType.card;
+  readonly table: EntryTable;
+  fromJson(map: JsonMap): T;
+  /** Every column an update writes, with its value: all but the key and the creation time. */
+  updatedValues(bean: T): Readonly<Record<string, SqlValue>>;
+  /** The field whose most used values the edit screen offers (user name, owner name). */
+  mostUsedOf(bean: T): string;
+  /** How many of those it offers. */
+  readonly mostUsedSize: number;
+  /**
+   * A text equal for two records exactly when `identify` holds for them (the same real-world
+   * entry whatever its key), so that records can be matched through a map.
+   */
+  identityKey(bean: T): string;
+  /** Gives an entry without a display colour its colour (a card: its gradient as well); returns it. */
+  giveColour(bean: T): T;
+  /** The update action of this kind, its second flag under the kind's own name. */
+  updateAction(firstLetterChanged: boolean, mostUsedChanged: boolean): U;
+}
+
+/** Each text after its length, so no choice of texts can make two different triples look alike. */
+export function identityOf(first: string, second: string, third: string): string {
+  return `${first.length}:${first}${second.length}:${second}${third}`;
+}

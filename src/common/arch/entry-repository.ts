@@ -1,0 +1,181 @@
+import { changedLabels, type LabelChange } from '@/common/data/label-change';
+import { firstLetterChanged } from '@/util/first-letter-changed';
+import { removeWhere } from '@/util/remove-where';
+import type { EntryDataSource } from './entry-data-source';
+import type { Entry, EntryKind } from './entry-kind';
+import {
+  EntryActionCreate,
+  EntryActionDelete,
+  EntryActionDeleteAll,
+  EntryActionRequestAll,
+  type EntryActionUpdate,
+  type EntryListAction,
+  EntryListEvent,
+} from './entry-list-event';
+import { EventStream } from './event-stream';
+
+/**
+ * The only way to read and change the entries of one kind. It keeps the entries in memory, forwards
+ * every change to its data source, gives each entry its colour, and announces each change of its
+ * list on `stream`, one event per operation.
+ *
+ * Creating and loading store first and change the list after; updating and deleting one entry
+ * change the list (and announce it) first and store after, so a failed store leaves the list ahead
+ * of the storage until the next `findAll`. Operations on many entries store first, in one commit,
+ * so a failure changes neither the storage nor the list.
+ */
+export class EntryRepository<T extends Entry, U extends EntryActionUpdate = EntryActionUpdate> {
+  private list: T[] = [];
+  readonly stream = new EventStream<EntryListEvent<T, EntryListAction<U>>>();
+
+  constructor(
+    readonly kind: EntryKind<T, U>,
+    protected readonly _dataSource: EntryDataSource<T>,
+  ) {}
+
+  /** The current entries in storage order; the list states sort this very object in place. */
+  get entries(): T[] {
+    return this.list;
+  }
+
+  async findAll(): Promise<T[]> {
+    const entries = await this._dataSource.findAll();
+    for (const entry of entries) this.kind.giveColour(entry);
+    this.list = entries;
+    this.emit(new EntryActionRequestAll());
+    return entries;
+  }
+
+  async create(bean: T): Promise<T> {
+    bean.uniqueKey = await this._dataSource.insert(bean);
+    this.list.push(this.kind.giveColour(bean));
+    this.emit(new EntryActionCreate());
+    return bean;
+  }
+
+  /**
+   * Stores the entries in one transaction (an import of thousands would otherwise pay one commit
+   * each), then appends them in order and announces them with one create event.
+   */
+  async createAll(beans: readonly T[]): Promise<T[]> {
+    if (beans.length === 0) return [];
+    await this.storeInOneCommit(beans, []);
+    this.emit(new EntryActionCreate());
+    return [...beans];
+  }
+
+  async updateById(bean: T): Promise<number> {
+    const position = this.list.findIndex((entry) => entry.uniqueKey === bean.uniqueKey);
+    if (position >= 0) {
+      const old = this.list[position];
+      this.list[position] = bean;
+      this.emitUpdate(
+        firstLetterChanged(old.name, bean.name),
+        this.kind.mostUsedOf(old) !== this.kind.mostUsedOf(bean),
+      );
+    }
+    return this._dataSource.updateById(bean);
+  }
+
+  /**
+   * Stores `inserts` as new entries and deletes the entries of `deleteKeys` in one commit, then
+   * changes the list once and announces it once, as a reload: a restore touches thousands of entries.
+   */
+  async createAndDelete(inserts: T[], deleteKeys: readonly number[]): Promise<void> {
+    await this.storeInOneCommit(inserts, deleteKeys);
+    this.emit(new EntryActionRequestAll());
+  }
+
+  async deleteById(key: number): Promise<number> {
+    removeWhere(this.list, (entry) => entry.uniqueKey === key);
+    this.emit(new EntryActionDelete());
+    return this._dataSource.deleteById(key);
+  }
+
+  /** Deletes the entries of these keys (a selection) in one commit, then from the list with one event. */
+  async deleteByKeys(keys: readonly number[]): Promise<void> {
+    if (keys.length === 0) return;
+    await this._dataSource.insertAndDelete([], keys);
+    const gone = new Set(keys);
+    removeWhere(this.list, (entry) => entry.uniqueKey !== undefined && gone.has(entry.uniqueKey));
+    this.emit(new EntryActionDelete());
+  }
+
+  async deleteAll(): Promise<number> {
+    this.list.length = 0;
+    this.emit(new EntryActionDeleteAll());
+    return this._dataSource.deleteAll();
+  }
+
+  async dropTable(): Promise<void> {
+    this.list.length = 0;
+    this.emit(new EntryActionDeleteAll());
+    await this._dataSource.deleteTable();
+  }
+
+  /** The entries of these keys move to `folder` (a selection's move); only their folder is written. */
+  async moveToFolder(keys: readonly number[], folder: string): Promise<number> {
+    const changed = await this._dataSource.moveToFolder(keys, folder);
+    const moved = new Set(keys);
+    this.replaceInList((entry) =>
+      entry.uniqueKey !== undefined && moved.has(entry.uniqueKey) && entry.folder !== folder
+        ? entry.copy({ folder })
+        : undefined,
+    );
+    return changed;
+  }
+
+  /** Every entry in folder `from` moves to folder `to` (a folder renamed or deleted). */
+  async replaceFolder(from: string, to: string): Promise<number> {
+    if (from === to) return 0;
+    const changed = await this._dataSource.replaceFolder(from, to);
+    this.replaceInList((entry) => (entry.folder === from ? entry.copy({ folder: to }) : undefined));
+    return changed;
+  }
+
+  /** A label renamed (`to` given) or taken off every entry that carries it (a label renamed or deleted). */
+  async changeLabel(change: LabelChange): Promise<number> {
+    if (change.from === change.to) return 0;
+    const changed = await this._dataSource.changeLabel(change);
+    this.replaceInList((entry) => {
+      const label = changedLabels(entry.label, change);
+      return label === undefined ? undefined : entry.copy({ label });
+    });
+    return changed;
+  }
+
+  /** Inserts and deletes in storage, in one commit, then in the list: the new entries at its end. */
+  private async storeInOneCommit(inserts: readonly T[], deleteKeys: readonly number[]): Promise<void> {
+    const keys = await this._dataSource.insertAndDelete(inserts, deleteKeys);
+    const gone = new Set(deleteKeys);
+    if (gone.size > 0) removeWhere(this.list, (entry) => entry.uniqueKey !== undefined && gone.has(entry.uniqueKey));
+    inserts.forEach((bean, position) => {
+      bean.uniqueKey = keys[position];
+      this.list.push(this.kind.giveColour(bean));
+    });
+  }
+
+  /**
+   * Puts the changed copy of each entry that `changed` gives one for in its place, so that whoever
+   * holds the old record keeps what it showed; one update event when any entry changed. Names and
+   * most-used fields are never among the changes.
+   */
+  private replaceInList(changed: (entry: T) => T | undefined): void {
+    let any = false;
+    for (let i = 0; i < this.list.length; i++) {
+      const copy = changed(this.list[i]);
+      if (copy === undefined) continue;
+      this.list[i] = copy;
+      any = true;
+    }
+    if (any) this.emitUpdate(false, false);
+  }
+
+  protected emitUpdate(firstLetterChanged: boolean, mostUsedChanged: boolean): void {
+    this.emit(this.kind.updateAction(firstLetterChanged, mostUsedChanged));
+  }
+
+  private emit(action: EntryListAction<U>): void {
+    this.stream.emit(new EntryListEvent(this.list, action));
+  }
+}

@@ -1,0 +1,12 @@
+import type { SelectionTexts } from '@/common/arch/entry-selection-actions';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+
+/** The password tab's selection texts. */
+export function passwordSelectionTexts(l10n: AppLocalizations): SelectionTexts {
+  return {
+    selectAtLeastOne: l10n.selectAtLeastOnePassword,
+    deleteConfirm: (count) => l10n.deletePasswordsConfirm(count),
+    deleted: (count) => l10n.passwordsDeleted(count),
+    moved: (count, folder) => l10n.passwordsMoved(count, folder),
+  };
+}
