@@ -11,6 +11,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { colorToCss } from '@/common/data/quorvel-color-ui';
 import { DetailTextPage } from '@/common/page/detail-text-page';
 import { useNotifier } from '@/common/ui/use-notifier';
 import { usePasswordProvider } from '@/common/ui/vault-states-context';
@@ -28,6 +29,7 @@ import type { PasswordProvider } from '@/password/model/password-provider';
 import { PasswordAvatar } from '@/password/widget/password-avatar';
 import { useLongPress } from '@/password/widget/use-long-press';
 import { platform } from '@/platform/platform-services';
+import { readableShade, WHITE } from '@/theme/contrast';
 import { ToastUtil } from '@/util/toast-util';
 import { EditPasswordPage } from './edit-password-page';
 import { copyToClipboard } from './password-copy';
@@ -35,8 +37,10 @@ import { PasswordDecryptCache } from './password-decrypt-cache';
 import { OPERATION_EDIT } from './password-form';
 
 const MASK = '********';
+/** Icons on a colour need 3:1 to be made out: the green is drawn in the shade of its hue that gives it. */
+const ICON_CONTRAST = 3;
 const EDIT_BLUE = '#2196f3';
-const COPY_GREEN = '#4caf50';
+const COPY_GREEN = colorToCss(readableShade(0xff4caf50, [WHITE], ICON_CONTRAST));
 const DELETE_RED = '#f44336';
 
 interface ViewPasswordPageProps {
