@@ -1,5 +1,6 @@
-// Importing a 10,000-row passwords CSV and exporting it back on the Node driver, each against the
-// raw cost of the same rows measured in the same run.
+// Importing a 10,000-row passwords CSV and exporting it back on the Node driver; importing 10,000
+// rows in the layouts of other programs; reading 1 MB and 10 MB of CSV with each kind of line end.
+// Each figure against the raw cost of the same work measured in the same run.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,7 +14,9 @@ import {
   rawExport,
   rawImport,
 } from './support/csv-bench';
-import { median, report } from './support/report';
+import { LAYOUTS, layoutCsv, rawLayoutImport } from './support/csv-layout-bench';
+import { readerTexts, timeReaders } from './support/csv-reader-bench';
+import { type Figure, median, report } from './support/report';
 import { startVaultProcess } from './support/vault-bench';
 
 const ROWS = 10_000;
@@ -63,4 +66,32 @@ report(
     { label: 'export against the raw export', value: median(exports), unit: 'ms', raw: median(rawExports) },
   ],
 );
+
+const layoutFigures: Figure[] = [];
+for (const layout of LAYOUTS) {
+  const text = layoutCsv(layout, ROWS);
+  const raw: number[] = [];
+  const imported: number[] = [];
+  for (let round = 0; round <= ROUNDS; round++) {
+    await freshProcess();
+    const rawMs = rawLayoutImport(layout, text, current!.dataDirectory);
+    const { ms, count } = await importThroughScreenPath(text);
+    if (count !== ROWS) throw new Error(`${layout.name}: imported ${count} of ${ROWS}`);
+    if (round === 0) continue;
+    raw.push(rawMs);
+    imported.push(ms);
+  }
+  layoutFigures.push(
+    { label: `raw ${layout.name}: parse, AES, one better-sqlite3 transaction`, value: median(raw), unit: 'ms' },
+    {
+      label: `import of a ${layout.name} export through the screen path`,
+      value: median(imported),
+      unit: 'ms',
+      raw: median(raw),
+    },
+  );
+}
+report(`CSV import of other programs' layouts, Node driver (${ROWS} rows each, median of ${ROUNDS})`, layoutFigures);
+
+report('CSV reader, one pass (median of 3; raw: split on the line end, then on commas)', timeReaders(readerTexts()));
 await current?.databases.closeAll();

@@ -1,18 +1,22 @@
 // WebDAV backup and restore of a vault of 10,000 passwords and 1,000 cards against a real WebDAV
-// server on this machine, with every encryption level and every merge method, beside the raw cost
-// of the same records (JSON, AES, one-transaction storage) measured in the same run.
+// server on this machine, with every encryption level and every merge method. Each figure stands
+// beside the raw cost of that same work done with the engines directly, measured in the same run:
+// a backup level against JSON + that level's AES (noble, one key schedule) + the three PUTs; a
+// restore method against the GETs + JSON + the AES of the level + an indexed merge + the same
+// inserts and deletes through better-sqlite3 in one transaction.
 import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { unsafe } from '@noble/ciphers/aes.js';
+import Database from 'better-sqlite3';
 import { QuorvelApplication } from '@/application';
+import type { CardBean } from '@/card/model/card-bean';
 import { inject } from '@/core/di/service-registry';
 import { Config } from '@/core/param/config';
-import { DBManager } from '@/database/db-manager';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { localizationsOf } from '@/l10n/localizations-for';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { createNodePlatform } from '@/platform/node/node-platform';
-import { insertStatement } from '@/platform/sql-statements';
 import type { BackupFileV2 } from '@/webdav/backup/backup-file';
 import { MergeExecutorCreator } from '@/webdav/merge/merge-executor';
 import { MergeMethod } from '@/webdav/merge/merge-method';
@@ -76,40 +80,125 @@ if (!(await service.authCheck())) throw new Error('the WebDAV server refused the
 Config.setWebDavBackupDirectory('/Quorvel');
 const provider = new WebDavSyncProvider();
 
-/** The least a backup and a restore must do with these records: JSON both ways, AES, one commit. */
-async function rawCost(): Promise<{ json: number; aes: number; storage: number }> {
-  const records = [...passwordProvider.passwordList, ...cardProvider.cardList];
-  const json = await timed(async () => {
-    const text = JSON.stringify(records.map((record) => record.toJson()));
-    if ((JSON.parse(text) as unknown[]).length !== records.length) throw new Error('JSON lost records');
-  });
-  const aes = await timed(async () => {
-    for (const record of records) EncryptUtil.encrypt(EncryptUtil.decrypt(record.password));
-  });
-  const db = await DBManager.getCurrentDatabase();
-  await db.execute('CREATE TEMP TABLE IF NOT EXISTS raw_password AS SELECT * FROM quorvel_password WHERE 0');
-  await db.execute('CREATE TEMP TABLE IF NOT EXISTS raw_card AS SELECT * FROM quorvel_card WHERE 0');
-  const storage = await timed(async () => {
-    await db.transaction((txn) =>
-      txn.batch([
-        ...passwordProvider.passwordList.map((bean) => insertStatement('raw_password', bean.toJson())),
-        ...cardProvider.cardList.map((bean) => insertStatement('raw_card', bean.toJson())),
-      ]),
-    );
-  });
-  await db.execute('DELETE FROM raw_password');
-  await db.execute('DELETE FROM raw_card');
-  return { json, aes, storage };
+const key = new TextEncoder().encode((await EncryptUtil.getStoreKey()) ?? '');
+const schedule = unsafe.expandKeyLE(key);
+const utf8 = new TextEncoder();
+const utf8Decoder = new TextDecoder();
+/** AES-CTR + PKCS7 with the zero IV, as the vault stores a field, straight on noble. */
+function rawEncrypt(text: string): string {
+  const data = utf8.encode(text);
+  const pad = 16 - (data.length % 16);
+  const padded = new Uint8Array(data.length + pad);
+  padded.set(data);
+  padded.fill(pad, data.length);
+  return Buffer.from(unsafe.ctrCounter(schedule, new Uint8Array(16), padded)).toString('base64');
+}
+function rawDecrypt(text: string): string {
+  const plain = unsafe.ctrCounter(schedule, new Uint8Array(16), Buffer.from(text, 'base64'));
+  return utf8Decoder.decode(plain.subarray(0, plain.length - plain[plain.length - 1]));
+}
+const authorization = `Basic ${Buffer.from(`${account.username}:${account.password}`).toString('base64')}`;
+async function rawPut(name: string, body: string): Promise<void> {
+  const response = await fetch(`${server.url}/raw/${name}`, { method: 'PUT', headers: { authorization }, body });
+  if (!response.ok) throw new Error(`raw PUT ${response.status}`);
+}
+async function rawGet(name: string): Promise<string> {
+  const response = await fetch(`${server.url}/Quorvel/${encodeURIComponent(name)}`, { headers: { authorization } });
+  if (!response.ok) throw new Error(`raw GET ${response.status}`);
+  return response.text();
+}
+await fetch(`${server.url}/raw/`, { method: 'MKCOL', headers: { authorization } });
+
+type Row = Record<string, string | number | null>;
+const PASSWORD_ALL = ['name', 'username', 'folder', 'createTime'];
+const CARD_ALL = ['name', 'ownerName', 'cardId', 'folder', 'createTime'];
+const MARKER = 'NONE_DATA_s8ua8dMwq12ud+h0q9wcHds9wq';
+
+/** One level's backup with the engines alone: the records' JSON, that level's AES, three uploads. */
+async function rawBackup(level: EncryptLevel): Promise<void> {
+  const prepare = (record: PasswordBean | CardBean, texts: string[], marked: string[], optional: string[]) => {
+    const json = record.toJson() as Row;
+    if (level === EncryptLevel.None && json.password !== '') json.password = rawDecrypt(json.password as string);
+    if (level !== EncryptLevel.All) return json;
+    for (const field of texts) json[field] = rawEncrypt(json[field] as string);
+    for (const field of marked) json[field] = rawEncrypt((json[field] as string) || MARKER);
+    for (const field of optional) if (json[field] !== null) json[field] = rawEncrypt(json[field] as string);
+    json.label = record.label.map(rawEncrypt).join('~');
+    return json;
+  };
+  const file = (type: string, data: unknown) =>
+    JSON.stringify({ meta_data: { type, app_version: '1.8.1', encrypt_level: level }, data: JSON.stringify(data) });
+  await rawPut('extra.json', file('other', { folder: [], label: [] }));
+  const passwords = passwordProvider.passwordList.map((bean) =>
+    prepare(bean, PASSWORD_ALL, ['url', 'notes'], ['appId', 'appName']),
+  );
+  await rawPut('password.json', file('password', passwords));
+  const cards = cardProvider.cardList.map((bean) => prepare(bean, CARD_ALL, ['telephone', 'notes'], []));
+  await rawPut('card.json', file('card', cards));
 }
 
-const rawRounds = [];
-for (let round = 0; round <= ROUNDS; round++) rawRounds.push(await rawCost());
-const raw = {
-  json: median(rawRounds.slice(1).map((figures) => figures.json)),
-  aes: median(rawRounds.slice(1).map((figures) => figures.aes)),
-  storage: median(rawRounds.slice(1).map((figures) => figures.storage)),
-};
-const rawTotal = raw.json + raw.aes + raw.storage;
+const rawDb = new Database(join(mkdtempSync(join(tmpdir(), 'quorvel-bench-raw-')), 'raw.db'));
+const passwordColumns = Object.keys(passwordProvider.passwordList[0].toJson()).filter(
+  (column) => column !== 'uniqueKey',
+);
+const cardColumns = Object.keys(cardProvider.cardList[0].toJson()).filter((column) => column !== 'uniqueKey');
+const tables = { raw_password: passwordColumns, raw_card: cardColumns };
+for (const [table, columns] of Object.entries(tables)) {
+  rawDb.exec(`CREATE TABLE ${table} (uniqueKey INTEGER PRIMARY KEY AUTOINCREMENT, ${columns.join(', ')})`);
+}
+const rawInsert = Object.fromEntries(
+  Object.entries(tables).map(([table, columns]) => [
+    table,
+    rawDb.prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`),
+  ]),
+);
+const rawDelete = Object.fromEntries(
+  Object.keys(tables).map((table) => [table, rawDb.prepare(`DELETE FROM ${table} WHERE uniqueKey = ?`)]),
+);
+const valuesOf = (row: Row, columns: string[]) => columns.map((column) => row[column]);
+
+/** The raw store filled with the vault as it is, so a restore has the same rows to merge into. */
+function fillRawStore(): void {
+  rawDb.exec('DELETE FROM raw_password; DELETE FROM raw_card');
+  rawDb.transaction(() => {
+    for (const bean of passwordProvider.passwordList)
+      rawInsert.raw_password.run(valuesOf(bean.toJson(), passwordColumns));
+    for (const bean of cardProvider.cardList) rawInsert.raw_card.run(valuesOf(bean.toJson(), cardColumns));
+  })();
+}
+
+const passwordIdentity = (row: Row) => `${row.name}\u0000${row.username}\u0000${row.url}`;
+const cardIdentity = (row: Row) => `${row.name}\u0000${row.ownerName}\u0000${row.cardId}`;
+
+/** One merge method's restore of both files with the engines alone, onto the vault as it is. */
+async function rawRestore(method: MergeMethod, names: readonly [string, string]): Promise<void> {
+  const kinds = [
+    { name: names[0], table: 'raw_password', identity: passwordIdentity, local: passwordProvider.passwordList },
+    { name: names[1], table: 'raw_card', identity: cardIdentity, local: cardProvider.cardList },
+  ] as const;
+  for (const { name, table, identity, local } of kinds) {
+    const columns = tables[table];
+    const records = JSON.parse((JSON.parse(await rawGet(name)) as { data: string }).data) as Row[];
+    for (const record of records) {
+      if (record.password !== '') record.password = rawEncrypt(rawDecrypt(record.password as string));
+    }
+    const localRows = local.map((bean) => bean.toJson() as Row);
+    const localKeys = new Set(localRows.map(identity));
+    const remoteKeys = new Set(records.map(identity));
+    const inserts =
+      method === MergeMethod.localFirst ? records.filter((row) => !localKeys.has(identity(row))) : records;
+    const deletes =
+      method === MergeMethod.localFirst
+        ? []
+        : method === MergeMethod.remoteFirst
+          ? localRows.filter((row) => remoteKeys.has(identity(row)))
+          : localRows;
+    rawDb.transaction(() => {
+      for (const record of inserts) rawInsert[table].run(valuesOf(record, columns));
+      for (const record of deletes) rawDelete[table].run(record.uniqueKey);
+    })();
+  }
+}
 
 const backupFigures: Figure[] = [];
 for (const [level, name] of [
@@ -118,8 +207,9 @@ for (const [level, name] of [
   [EncryptLevel.All, 'All'],
 ] as const) {
   Config.setWevDavEncryptLevel(level);
+  const raw = await medianOf(() => rawBackup(level));
   const ms = await medianOf(async () => check(await provider.syncToRemote(context), 'backup'));
-  backupFigures.push({ label: `backup, level ${name} (3 files uploaded)`, value: ms, unit: 'ms', raw: rawTotal });
+  backupFigures.push({ label: `backup, level ${name} (3 files uploaded)`, value: ms, unit: 'ms', raw });
 }
 
 // Restores read the newest OnlyPassword backup: a decrypt and an encrypt for every password.
@@ -153,18 +243,28 @@ for (const [method, name] of [
   [MergeMethod.onlyRemote, 'onlyRemote'],
 ] as const) {
   Config.setWebDavMergeMethod(method);
+  const raw = await medianOf(
+    () => rawRestore(method, [passwordFile, cardFile]),
+    async () => fillRawStore(),
+  );
   const ms = await medianOf(restoreBoth);
   if (passwordProvider.count !== PASSWORDS || cardProvider.count !== CARDS) throw new Error(`${name} lost entries`);
-  restoreFigures.push({ label: `restore onto the same vault, ${name}`, value: ms, unit: 'ms', raw: rawTotal });
+  restoreFigures.push({ label: `restore onto the same vault, ${name}`, value: ms, unit: 'ms', raw });
 }
 Config.setWebDavMergeMethod(MergeMethod.localFirst);
+const ontoEmptyRaw = await medianOf(
+  () => rawRestore(MergeMethod.localFirst, [passwordFile, cardFile]),
+  async () => {
+    rawDb.exec('DELETE FROM raw_password; DELETE FROM raw_card');
+  },
+);
 const ontoEmpty = await medianOf(restoreBoth, emptyVault);
 if (passwordProvider.count !== PASSWORDS) throw new Error('the restore onto an empty vault lost entries');
 restoreFigures.push({
   label: 'restore onto an empty vault (a new phone), any method',
   value: ontoEmpty,
   unit: 'ms',
-  raw: rawTotal,
+  raw: ontoEmptyRaw,
 });
 
 /** Matching a backup with the vault as the merge does it, and pair by pair for comparison. */
@@ -191,20 +291,20 @@ function matchingFigures(): Figure[] {
 
 const passwordBackup = await provider.downloadFile(context, passwordFile);
 check(passwordBackup, 'download');
-report(`WebDAV backup and restore (${PASSWORDS} passwords, ${CARDS} cards, local server, median of ${ROUNDS})`, [
-  { label: 'raw: JSON encode and decode of all records', value: raw.json, unit: 'ms' },
-  { label: 'raw: AES decrypt and encrypt of every password', value: raw.aes, unit: 'ms' },
-  { label: 'raw: storing all records in one transaction', value: raw.storage, unit: 'ms' },
-  { label: 'raw: all three', value: rawTotal, unit: 'ms' },
-  ...backupFigures,
-  ...restoreFigures,
-  ...matchingFigures(),
-  {
-    label: 'passwords file at OnlyPassword',
-    value: JSON.stringify((passwordBackup.data as BackupFileV2).toJson()).length / 2 ** 20,
-    unit: 'MB',
-  },
-]);
+report(
+  `WebDAV backup and restore (${PASSWORDS} passwords, ${CARDS} cards, local server, median of ${ROUNDS}, load ${loadavg()[0].toFixed(1)})`,
+  [
+    ...backupFigures,
+    ...restoreFigures,
+    ...matchingFigures(),
+    {
+      label: 'passwords file at OnlyPassword',
+      value: JSON.stringify((passwordBackup.data as BackupFileV2).toJson()).length / 2 ** 20,
+      unit: 'MB',
+    },
+  ],
+);
 
+rawDb.close();
 await platform.databases.closeAll();
 await server.close();

@@ -11,6 +11,7 @@ import {
   storedRows,
   tapRow,
 } from './support/import-export';
+import { textsInOriginStorage } from './support/origin-storage';
 import { openDialog, toast } from './support/overlays';
 import { touch } from './support/passwords';
 
@@ -74,6 +75,44 @@ test.describe('importing a CSV file', () => {
     ]);
   });
 
+  test("another manager's export comes in whole, and the result names the lines it left out", async ({ page }) => {
+    await openImportExport(page);
+    await tapRow(page, 'Import from CSV File', 'ImportFromCsvPage');
+    await importCsvFile(page, 'Password', FIXTURES.bitwarden);
+    await expect(toast(page, 'Imported 3 passwords; skipped 2 lines')).toBeVisible();
+    await expect(importProgress(page)).toHaveAttribute('data-progress', 'done');
+    await expect(importProgress(page).getByRole('status').locator('p')).toHaveText([
+      'Imported 3 passwords; skipped 2 lines',
+      'Not a login (a secure note, card or identity): lines 5, 7',
+      '1 entries had no password and were given the import password 583927',
+      '2 one-time code secrets were kept in the notes',
+      'Folder and label names changed (they cannot hold "~", "," or a space): Work~Home → Work_Home',
+    ]);
+    expect(await readPreference(page, 'folder')).toBe('社交~默认~Work_Home');
+    const rows = await storedRows(page, PASSWORD_ROWS);
+    expect(rows.map((row) => [row.name, row.username, row.folder])).toEqual([
+      ['微信', 'wxid_li', '社交'],
+      ['Example', 'me@example.com', '默认'],
+      ['Intranet', 'li', 'Work_Home'],
+    ]);
+  });
+
+  test('a file without a usable column is refused with the columns it has', async ({ page }) => {
+    await openImportExport(page);
+    await tapRow(page, 'Import from CSV File', 'ImportFromCsvPage');
+    const chooser = page.waitForEvent('filechooser');
+    await tapRow(page, 'Password');
+    await (await chooser).setFiles({
+      name: 'contacts.csv',
+      mimeType: 'text/csv',
+      buffer: Buffer.from('email,phone\na@b.example,138\n'),
+    });
+    const refusal = 'Import failed: the file has no password, name or user name column. Its columns: email, phone';
+    await expect(toast(page, refusal)).toBeVisible();
+    await expect(importProgress(page)).toHaveAttribute('data-progress', 'notDone');
+    expect(await storedRows(page, PASSWORD_ROWS)).toEqual([]);
+  });
+
   test('a file with an empty "fav" cell stores nothing and says the import failed', async ({ page }) => {
     await openImportExport(page);
     await tapRow(page, 'Import from CSV File', 'ImportFromCsvPage');
@@ -126,6 +165,16 @@ async function openWithMasterPassword(page: Page): Promise<Download[]> {
   return downloads;
 }
 
+/** From the hub: imports a passwords file, then opens the export screen. */
+async function importThenOpenExport(page: Page, passwordsFile: string): Promise<void> {
+  await tapRow(page, 'Import from CSV File', 'ImportFromCsvPage');
+  await importCsvFile(page, 'Password', passwordsFile);
+  await expect(importProgress(page)).toHaveAttribute('data-progress', 'done');
+  await dismissDialog(page);
+  await page.goBack();
+  await tapRow(page, 'Export to CSV File', 'ExportTypeSelectPage');
+}
+
 async function downloadedText(download: Download): Promise<string> {
   return readFileSync(await download.path(), 'utf8');
 }
@@ -152,12 +201,7 @@ test.describe('exporting to CSV', () => {
 
   test('an empty kind fails with its error and hands out nothing', async ({ page }) => {
     const downloads = await openWithMasterPassword(page);
-    await tapRow(page, 'Import from CSV File', 'ImportFromCsvPage');
-    await importCsvFile(page, 'Password', FIXTURES.browserExport);
-    await expect(importProgress(page)).toHaveAttribute('data-progress', 'done');
-    await dismissDialog(page);
-    await page.goBack();
-    await tapRow(page, 'Export to CSV File', 'ExportTypeSelectPage');
+    await importThenOpenExport(page, FIXTURES.browserExport);
 
     const failure = 'Export Failed: Bad state: there are no records to export';
     for (const kind of ['Card', 'Both Password and Card']) {
@@ -181,6 +225,52 @@ test.describe('exporting to CSV', () => {
     await expect(toast(page, /Export Failed/)).toHaveCount(0);
     expect(downloads).toEqual([]);
   });
+});
+
+test.describe('no plain text left behind by an export', () => {
+  const SECRETS = ['Wx#2024', 'forum-pw'];
+  // Stored in the clear by design, so a scan that finds it shows the scan reads the vault's files.
+  const PLAIN_USER_NAME = 'wxid_li';
+
+  /** Stands in for a phone's share sheet, which Chromium on Linux lacks; `outcome` is what the user does. */
+  async function shareSheet(page: Page, outcome: 'share' | 'cancel') {
+    await page.addInitScript((cancel) => {
+      const shared: string[] = [];
+      Object.assign(window, { sharedTexts: shared });
+      navigator.canShare = () => true;
+      navigator.share = async (data?: ShareData) => {
+        for (const file of data?.files ?? []) shared.push(await file.text());
+        if (cancel) throw new DOMException('Share canceled', 'AbortError');
+      };
+    }, outcome === 'cancel');
+  }
+
+  for (const flow of ['download', 'share', 'cancel'] as const) {
+    test(`after a passwords export that ends in a ${flow}`, async ({ page }) => {
+      if (flow !== 'download') await shareSheet(page, flow);
+      const downloads = await openWithMasterPassword(page);
+      await importThenOpenExport(page, FIXTURES.ownPasswords);
+      await exportKind(page, 'Password');
+      if (flow === 'download') {
+        await expect.poll(() => downloads.length).toBe(1);
+        expect(await downloadedText(downloads[0])).toContain('Wx#2024');
+      } else {
+        await expect
+          .poll(() => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts.join()))
+          .toContain('Wx#2024');
+      }
+      await expect(toast(page, /Export Failed/)).toHaveCount(0);
+
+      const context = page.context();
+      await page.close();
+      expect(await textsInOriginStorage(context, [...SECRETS, PLAIN_USER_NAME])).toEqual({
+        opfs: [PLAIN_USER_NAME],
+        indexedDB: [],
+        cacheStorage: [],
+        localStorage: [],
+      });
+    });
+  }
 });
 
 test.describe('importing pasted text', () => {

@@ -52,10 +52,56 @@ async function cacheFirst(request) {
   return response;
 }
 
+// CSV files shared with the installed app (its share target) arrive here as a POST of a form. Their
+// texts are held in this worker's memory only, never in a cache, until the page the share opens
+// takes them; if no page comes for them, they are dropped.
+const SHARE_TARGET = '/share-target';
+const SHARED_FILE_FIELD = 'csv';
+const TAKE_SHARED = 'quorvel:take-shared-csv';
+const SHARED_KEEP_MS = 120_000;
+let shared = [];
+const holds = new Set();
+
+function releaseShared() {
+  shared = [];
+  for (const release of holds) release();
+  holds.clear();
+}
+
+async function receiveShare(event) {
+  const form = await event.request.formData();
+  for (const value of form.getAll(SHARED_FILE_FIELD)) {
+    const text = typeof value === 'string' ? value : await value.text();
+    if (text !== '') shared.push(text);
+  }
+  // The worker stays alive while it holds the texts, or they would go with it before the page asks.
+  event.waitUntil(
+    new Promise((resolve) => {
+      const timer = setTimeout(releaseShared, SHARED_KEEP_MS);
+      holds.add(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    }),
+  );
+  return Response.redirect('/?shared-csv', 303);
+}
+
+self.addEventListener('message', (event) => {
+  const [port] = event.ports;
+  if (event.data?.type !== TAKE_SHARED || !port) return;
+  port.postMessage(shared);
+  releaseShared();
+});
+
 self.addEventListener('fetch', (event) => {
   const { request } = event;
-  if (request.method !== 'GET') return;
   const url = new URL(request.url);
+  if (request.method === 'POST' && url.origin === self.location.origin && url.pathname === SHARE_TARGET) {
+    event.respondWith(receiveShare(event));
+    return;
+  }
+  if (request.method !== 'GET') return;
   if (request.mode === 'navigate' && url.origin === self.location.origin) {
     event.respondWith(networkFirst(request));
   } else if (isStaticAsset(url)) {

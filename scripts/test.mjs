@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureChromium } from './find-chromium.mjs';
+import { ensureWebDavServers } from './find-webdav-servers.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const results = join(root, 'test-results');
@@ -36,6 +37,8 @@ let failed = 0;
 let broken = false;
 
 if (!e2eOnly) {
+  // The Node suite runs the backup path against nginx and Apache httpd too.
+  ensureWebDavServers();
   const report = join(results, 'vitest.json');
   rmSync(report, { force: true });
   const reporters = ['--reporter=default', '--reporter=json', `--outputFile.json=${report}`];

@@ -1,20 +1,26 @@
 // A same-origin relay for WebDAV requests. Most WebDAV servers send no CORS headers, so the app in
 // the browser cannot ask them directly: it sends each WebDAV request here, naming the server's
 // address in a header, and the relay forwards it and hands the answer back. Only the app's own pages
-// may use it (checked on every request), and nothing about a request is ever logged.
+// may use it (checked on every request), it never follows a redirect, bodies stream through both
+// ways up to a cap, and nothing about a request is ever logged.
+import { Readable } from 'node:stream';
+import {
+  WEBDAV_REDIRECT_HEADER,
+  WEBDAV_RELAY_ERROR_HEADER,
+  WEBDAV_RELAY_PATH,
+  WEBDAV_RELAYED_HEADER,
+  WEBDAV_TARGET_HEADER,
+} from './webdav-relay-protocol.mjs';
 
-/** Where the app sends its WebDAV requests; the browser transport names the same path. */
-export const WEBDAV_RELAY_PATH = '/__quorvel/webdav';
-const TARGET_HEADER = 'x-quorvel-webdav-target';
-/** Set on every answer that comes from the WebDAV server, so the app can tell it from the relay's own. */
-const RELAYED_HEADER = 'x-quorvel-webdav-relayed';
-const RELAY_ERROR_HEADER = 'x-quorvel-webdav-relay-error';
+export { WEBDAV_RELAY_PATH };
 
 const METHODS = new Set(['PROPFIND', 'MKCOL', 'PUT', 'GET', 'DELETE']);
-const REQUEST_HEADERS = ['authorization', 'depth', 'content-type'];
-// Never WWW-Authenticate: on a same-origin answer it would make the browser ask for a password itself.
-const RESPONSE_HEADERS = ['content-type', 'last-modified', 'etag'];
-const MAX_BODY_BYTES = 64 * 1024 * 1024;
+const REQUEST_HEADERS = ['authorization', 'depth', 'content-type', 'content-length'];
+// Never WWW-Authenticate (the browser would ask for a password itself), Set-Cookie or Location
+// (the browser would follow it).
+const RESPONSE_HEADERS = ['content-type', 'content-length', 'last-modified', 'etag'];
+/** The largest body the relay carries either way: a vault's backup is a few megabytes. */
+export const DEFAULT_MAX_BODY_BYTES = 256 * 1024 * 1024;
 // A rebound DNS name would reach this server with a foreign Host: only loopback names are served.
 const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
 
@@ -31,7 +37,7 @@ function refusalOf(request) {
 }
 
 function targetOf(request) {
-  const header = request.headers[TARGET_HEADER];
+  const header = request.headers[WEBDAV_TARGET_HEADER];
   if (typeof header !== 'string') return undefined;
   try {
     const target = new URL(header);
@@ -41,39 +47,67 @@ function targetOf(request) {
   }
 }
 
-function readBody(request) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    request.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new Error('request body too large'));
-        request.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    request.on('end', () => resolve(Buffer.concat(chunks)));
-    request.on('error', reject);
-  });
-}
-
 /** A reason phrase Node accepts: printable ASCII only. */
 function reasonPhrase(text) {
   return text.replace(/[^\x20-\x7e]/g, '').trim() || undefined;
 }
 
 function answer(response, status, message, extra = {}) {
-  response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store', ...extra });
+  response.writeHead(status, {
+    'content-type': 'text/plain; charset=utf-8',
+    'cache-control': 'no-store',
+    [WEBDAV_RELAY_ERROR_HEADER]: reasonPhrase(message) ?? 'refused',
+    ...extra,
+  });
   response.end(message);
+}
+
+class TooLarge extends Error {}
+
+/**
+ * Reads what is left of a request body and throws it away: a client still sending when the answer
+ * comes would see a broken connection instead of the answer.
+ */
+function drained(request) {
+  return new Promise((resolve) => {
+    if (request.readableEnded) return resolve();
+    request.on('end', resolve).on('error', resolve).on('close', resolve);
+    request.resume();
+  });
+}
+
+/** Passes chunks on while counting them; beyond `limit` bytes the stream fails with TooLarge. */
+function capped(source, limit, onChunk) {
+  let size = 0;
+  return Readable.from(
+    (async function* () {
+      for await (const chunk of source) {
+        size += chunk.length;
+        if (size > limit) throw new TooLarge();
+        onChunk();
+        yield chunk;
+      }
+    })(),
+  );
+}
+
+/** An abort that fires once nothing has moved for `ms`; every sign of life pushes it back. */
+function idleTimer(controller, ms) {
+  let timer;
+  const touch = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(new Error(`no data from the WebDAV server for ${ms} ms`)), ms);
+  };
+  touch();
+  return { touch, stop: () => clearTimeout(timer) };
 }
 
 /**
  * A request handler for the app's server (`startAppServer`'s `handlers`).
- * @param {{ timeoutMs?: number }} [options] how long the WebDAV server may take before the relay gives up
+ * @param {{ idleTimeoutMs?: number, maxBodyBytes?: number }} [options] how long the WebDAV server
+ *   may stay silent before the relay gives up, and the largest body carried either way
  */
-export function createWebDavRelay({ timeoutMs = 120_000 } = {}) {
+export function createWebDavRelay({ idleTimeoutMs = 60_000, maxBodyBytes = DEFAULT_MAX_BODY_BYTES } = {}) {
   return async function webDavRelay(request, response, url) {
     if (url.pathname !== WEBDAV_RELAY_PATH) return false;
     const refusal = refusalOf(request);
@@ -90,42 +124,81 @@ export function createWebDavRelay({ timeoutMs = 120_000 } = {}) {
     const target = targetOf(request);
     if (!target) {
       request.resume();
-      answer(response, 400, `the ${TARGET_HEADER} header must hold an http or https address`);
+      answer(response, 400, `the ${WEBDAV_TARGET_HEADER} header must hold an http or https address`);
+      return true;
+    }
+    const declared = Number(request.headers['content-length'] ?? 0);
+    if (declared > maxBodyBytes) {
+      await drained(request);
+      answer(response, 413, `the relay carries bodies of at most ${maxBodyBytes} bytes`);
       return true;
     }
 
-    const abandoned = new AbortController();
+    const controller = new AbortController();
+    const idle = idleTimer(controller, idleTimeoutMs);
     response.on('close', () => {
-      if (!response.writableFinished) abandoned.abort();
+      if (!response.writableFinished) controller.abort(new Error('the app gave up'));
+      idle.stop();
     });
+    let tooLarge = false;
     try {
-      const body = request.method === 'GET' ? undefined : await readBody(request);
       const headers = {};
       for (const name of REQUEST_HEADERS) {
         const value = request.headers[name];
         if (typeof value === 'string') headers[name] = value;
       }
+      const hasBody = request.method !== 'GET' && (declared > 0 || request.headers['transfer-encoding'] !== undefined);
+      const body = hasBody
+        ? capped(request, maxBodyBytes, idle.touch).on('error', (error) => {
+            if (error instanceof TooLarge) tooLarge = true;
+          })
+        : undefined;
+      if (!hasBody) request.resume();
       const upstream = await fetch(target, {
         method: request.method,
         headers,
-        body: body && body.length > 0 ? body : undefined,
-        signal: AbortSignal.any([abandoned.signal, AbortSignal.timeout(timeoutMs)]),
+        body: body && Readable.toWeb(body),
+        duplex: 'half',
+        redirect: 'manual',
+        signal: controller.signal,
       });
-      const payload = Buffer.from(await upstream.arrayBuffer());
-      const forwarded = { [RELAYED_HEADER]: '1', 'cache-control': 'no-store', 'content-length': payload.length };
+      idle.touch();
+      const length = Number(upstream.headers.get('content-length') ?? 0);
+      if (length > maxBodyBytes) {
+        await upstream.body?.cancel();
+        answer(response, 413, `the WebDAV server's answer is larger than ${maxBodyBytes} bytes`);
+        return true;
+      }
+      const forwarded = { [WEBDAV_RELAYED_HEADER]: '1', 'cache-control': 'no-store' };
       for (const name of RESPONSE_HEADERS) {
         const value = upstream.headers.get(name);
         if (value !== null) forwarded[name] = value;
       }
+      const location = upstream.headers.get('location');
+      if (upstream.status >= 300 && upstream.status < 400 && location !== null) {
+        forwarded[WEBDAV_REDIRECT_HEADER] = location;
+      }
       response.writeHead(upstream.status, reasonPhrase(upstream.statusText), forwarded);
-      response.end(payload);
+      if (!upstream.body) {
+        response.end();
+        return true;
+      }
+      const downstream = capped(Readable.fromWeb(upstream.body), maxBodyBytes, idle.touch);
+      downstream.on('error', () => response.destroy());
+      downstream.pipe(response);
     } catch (error) {
-      if (abandoned.signal.aborted || response.headersSent) {
+      idle.stop();
+      if (response.headersSent || response.destroyed) {
         response.destroy();
         return true;
       }
-      const reason = reasonPhrase(String(error?.cause?.message ?? error?.message ?? error)) ?? 'no answer';
-      answer(response, 502, `the WebDAV server did not answer: ${reason}`, { [RELAY_ERROR_HEADER]: reason });
+      if (tooLarge) {
+        await drained(request);
+        answer(response, 413, `the relay carries bodies of at most ${maxBodyBytes} bytes`);
+        return true;
+      }
+      const reason = String(controller.signal.reason?.message ?? error?.cause?.message ?? error?.message ?? error);
+      answer(response, 502, `the WebDAV server did not answer: ${reasonPhrase(reason) ?? 'no answer'}`);
     }
     return true;
   };

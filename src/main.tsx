@@ -12,10 +12,12 @@ import './theme/quorvel.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { isProgrammingError } from '@/core/error/app-error';
+import { receiveSharedCsv } from '@/home/ui/shared-csv-receiver';
 import { InitialErrorApp, startupErrorText } from '@/initial-error-app';
 import { startQuorvel } from '@/initializer/start-up';
 import { ClosedScreen, StartupFailureScreen } from '@/initializer/ui/startup-failure-screen';
 import { VaultInUseScreen } from '@/initializer/ui/vault-in-use-screen';
+import { localizationsFor } from '@/l10n/localizations-for';
 import { Routes } from '@/navigation/routes';
 import { VaultLock } from '@/platform/web/vault-lock';
 import { createWebPlatform } from '@/platform/web/web-platform';
@@ -42,6 +44,7 @@ async function main(): Promise<void> {
     await facilities.secureKeyStore.open();
     const started = await startQuorvel(facilities, Routes.configureRoutes);
     root.render(<Quorvel started={started} />);
+    receiveSharedCsv(facilities.channels.platformSide, localizationsFor(languages));
     // Marks the page once the lists are in, for whoever watches the page load (tests, measurements).
     void started.vaultLoaded.then((loaded) => {
       document.documentElement.dataset.vault = loaded ? 'loaded' : 'failed';

@@ -4,17 +4,24 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { HttpClient, HttpConnectionException } from '@/core/service/http-client';
+import { HttpClient } from '@/core/service/http-client';
 import { FetchHttpTransport } from '@/platform/fetch-http-transport';
+import { HttpStatusException, WebDavRelayException } from '@/platform/http-errors';
 import type { NodePlatform } from '@/platform/node/node-platform';
-import { WEBDAV_RELAY_PATH, WebDavRelayError, WebDavRelayTransport } from '@/platform/web/webdav-relay-transport';
+import { WEBDAV_RELAY_PATH, WebDavRelayTransport } from '@/platform/web/webdav-relay-transport';
+import { webDavFailureOf } from '@/webdav/error/webdav-failure';
 import { WebDavRequester } from '@/webdav/service/webdav-requester';
 import { type AppServer, startAppServer } from '../scripts/app-server.mjs';
-import { createWebDavRelay } from '../scripts/webdav-relay.mjs';
+import { createWebDavRelay, DEFAULT_MAX_BODY_BYTES } from '../scripts/webdav-relay.mjs';
 import { installWebDavPlatform } from './support/webdav-platform';
 import { startWebDavServer, type WebDavTestServer } from './support/webdav-server.mjs';
 
 const account = { username: 'alice', password: 'wonder land' };
+/** A small cap, so a test can go beyond it quickly; the real one is 256 MiB. */
+const CAP = 64 * 1024;
+/** What the bystander's /redirect answers point at; a request that reaches it was followed. */
+let followed = 0;
+let seenHeaders: import('node:http').IncomingHttpHeaders = {};
 let dav: WebDavTestServer;
 let app: AppServer;
 /** Counts what reaches it, to show that a refused request never goes out. */
@@ -52,11 +59,39 @@ beforeAll(async () => {
   dav = await startWebDavServer(account);
   const root = mkdtempSync(join(tmpdir(), 'quorvel-app-'));
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
-  app = await startAppServer({ root, handlers: [createWebDavRelay({ timeoutMs: 2000 })] });
+  app = await startAppServer({
+    root,
+    handlers: [createWebDavRelay({ idleTimeoutMs: 1000, maxBodyBytes: CAP })],
+  });
   bystander = createServer((request, response) => {
     bystanderHits++;
     if (request.url === '/hang') {
       hangingSocket = request.socket;
+      return;
+    }
+    if (request.url === '/redirect') {
+      response.writeHead(301, { location: `${bystanderUrl}/moved` }).end();
+      return;
+    }
+    if (request.url === '/moved') followed++;
+    if (request.url === '/headers') {
+      seenHeaders = request.headers;
+      response.writeHead(200, { 'set-cookie': 'session=1', 'www-authenticate': 'Basic' }).end();
+      return;
+    }
+    if (request.url === '/big') {
+      response.writeHead(200, { 'content-length': CAP + 1 }).end('x'.repeat(CAP + 1));
+      return;
+    }
+    if (request.url === '/big-unannounced') {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write('x'.repeat(CAP));
+      response.end('x'.repeat(CAP));
+      return;
+    }
+    if (request.url === '/slow') {
+      // Headers at once, then silence longer than the relay's idle limit.
+      response.writeHead(200).write('partial');
       return;
     }
     response.writeHead(207).end('<d:multistatus xmlns:d="DAV:"/>');
@@ -97,7 +132,7 @@ describe('WebDAV through the app server relay', () => {
 
   it('refuses pages of other origins before anything is forwarded', async () => {
     const foreign = relayTransport('http://evil.example');
-    await expect(foreign.send({ method: 'PROPFIND', url: bystanderUrl })).rejects.toBeInstanceOf(WebDavRelayError);
+    await expect(foreign.send({ method: 'PROPFIND', url: bystanderUrl })).rejects.toBeInstanceOf(WebDavRelayException);
     expect(bystanderHits).toBe(0);
   });
 
@@ -124,9 +159,57 @@ describe('WebDAV through the app server relay', () => {
 
   it('reports an unreachable WebDAV server as a request without an answer', async () => {
     const client = new HttpClient(relayTransport());
-    await expect(client.request({ method: 'PROPFIND', url: 'http://127.0.0.1:1/' })).rejects.toBeInstanceOf(
-      HttpConnectionException,
-    );
+    const failure = await client.request({ method: 'PROPFIND', url: 'http://127.0.0.1:1/' }).catch(webDavFailureOf);
+    expect(failure).toEqual({ cause: 'connection' });
+  });
+
+  it.each(['PUT', 'DELETE', 'GET'])(
+    'never follows a redirect of a %s: the client is told where it points',
+    async (method) => {
+      followed = 0;
+      const client = new HttpClient(relayTransport());
+      const error = await client
+        .request({ method, url: `${bystanderUrl}/redirect`, body: method === 'PUT' ? '{"a":1}' : undefined })
+        .catch((caught: unknown) => caught);
+      expect(error).toBeInstanceOf(HttpStatusException);
+      expect(webDavFailureOf(error)).toEqual({ cause: 'redirect', location: `${bystanderUrl}/moved` });
+      expect((error as HttpStatusException).response.headers.location).toBeUndefined();
+      expect(followed).toBe(0);
+    },
+  );
+
+  it('passes on neither cookies nor forwarding headers, and hands back no Set-Cookie', async () => {
+    const response = await relayTransport().send({
+      method: 'GET',
+      url: `${bystanderUrl}/headers`,
+      headers: { cookie: 'app=secret', 'x-forwarded-for': '10.0.0.1', forwarded: 'for=10.0.0.1', depth: '1' },
+    });
+    expect(seenHeaders.depth).toBe('1');
+    expect(seenHeaders.cookie).toBeUndefined();
+    expect(seenHeaders['x-forwarded-for']).toBeUndefined();
+    expect(seenHeaders.forwarded).toBeUndefined();
+    expect(response.headers['set-cookie']).toBeUndefined();
+    expect(response.headers['www-authenticate']).toBeUndefined();
+  });
+
+  it('carries bodies up to its cap both ways and refuses larger ones with 413', async () => {
+    expect(DEFAULT_MAX_BODY_BYTES).toBeGreaterThanOrEqual(256 * 1024 * 1024);
+    facilities.webDavHttp = relayTransport();
+    const requester = new WebDavRequester({ url: dav.url, ...account });
+    expect(await requester.createDir('/capped')).toBe(true);
+    await requester.uploadText('/capped', 'fits.json', 'y'.repeat(CAP));
+    expect(await requester.downloadText('/capped', 'fits.json')).toHaveLength(CAP);
+    const tooLarge = await requester.uploadText('/capped', 'big.json', 'y'.repeat(CAP + 1)).catch(webDavFailureOf);
+    expect(tooLarge).toEqual({ cause: 'tooLarge' });
+    const client = new HttpClient(relayTransport());
+    expect(await client.request({ url: `${bystanderUrl}/big` }).catch(webDavFailureOf)).toEqual({ cause: 'tooLarge' });
+    await expect(client.request({ url: `${bystanderUrl}/big-unannounced` })).rejects.toThrow();
+  });
+
+  it('gives up on a WebDAV server that stops sending', async () => {
+    const started = Date.now();
+    await expect(new HttpClient(relayTransport()).request({ url: `${bystanderUrl}/slow` })).rejects.toThrow();
+    expect(Date.now() - started).toBeLessThan(10_000);
   });
 
   it('stops waiting for the WebDAV server when the app gives up', async () => {

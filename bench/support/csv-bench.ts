@@ -60,7 +60,7 @@ export async function importThroughScreenPath(csv: string): Promise<{ ms: number
   const stored = await EntryImport.csvPasswords(provider, { toParseText: csv });
   await sorted;
   const ms = performance.now() - started;
-  if (stored !== provider.count) throw new Error(`stored ${stored} but the list shows ${provider.count}`);
+  if (stored.count !== provider.count) throw new Error(`stored ${stored.count} but the list shows ${provider.count}`);
   return { ms, count: provider.count };
 }
 

@@ -8,6 +8,7 @@ export const FIXTURES = {
   ownCards: 'test/fixtures/quorvel/quorvel_卡片.csv',
   emptyFav: 'test/fixtures/quorvel/empty-fav.csv',
   browserExport: 'test/fixtures/chrome/passwords.csv',
+  bitwarden: 'test/fixtures/bitwarden/export.csv',
 } as const;
 
 /** The import and export hub, reached from the development gallery (no settings screen leads there yet). */

@@ -4,23 +4,23 @@ const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 const VALUES = new Int16Array(128).fill(-1);
 for (let i = 0; i < ALPHABET.length; i++) VALUES[ALPHABET.charCodeAt(i)] = i;
 
-/** Standard Base64 (RFC 4648, "+" and "/", padded with "="). */
+/** Bytes turned into a text of one character per byte, in slices the argument list can hold. */
+function binaryText(bytes: Uint8Array): string {
+  const SLICE = 0x2000;
+  if (bytes.length <= SLICE) return String.fromCharCode.apply(null, bytes as unknown as number[]);
+  let text = '';
+  for (let start = 0; start < bytes.length; start += SLICE) {
+    text += String.fromCharCode.apply(null, bytes.subarray(start, start + SLICE) as unknown as number[]);
+  }
+  return text;
+}
+
+/**
+ * Standard Base64 (RFC 4648, "+" and "/", padded with "="), by the platform's own encoder: a
+ * backup at the highest level encodes some hundred thousand fields.
+ */
 export function encodeBase64(bytes: Uint8Array): string {
-  let out = '';
-  let i = 0;
-  for (; i + 2 < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    out += ALPHABET[n >>> 18] + ALPHABET[(n >>> 12) & 63] + ALPHABET[(n >>> 6) & 63] + ALPHABET[n & 63];
-  }
-  const rest = bytes.length - i;
-  if (rest === 1) {
-    const n = bytes[i] << 16;
-    out += `${ALPHABET[n >>> 18]}${ALPHABET[(n >>> 12) & 63]}==`;
-  } else if (rest === 2) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8);
-    out += `${ALPHABET[n >>> 18]}${ALPHABET[(n >>> 12) & 63]}${ALPHABET[(n >>> 6) & 63]}=`;
-  }
-  return out;
+  return btoa(binaryText(bytes));
 }
 
 export function decodeBase64(text: string): Uint8Array {

@@ -1,4 +1,4 @@
-import { ctr } from '@noble/ciphers/aes.js';
+import { unsafe } from '@noble/ciphers/aes.js';
 import { ArgumentError } from '@/core/error/app-error';
 import { decodeBase64, encodeBase64 } from './base64';
 import type { EncryptedText } from './encrypted-text';
@@ -14,7 +14,8 @@ const utf8Decoder = new TextDecoder('utf-8', { fatal: false });
  */
 export class Encryption {
   private readonly key: Uint8Array;
-  private readonly _iv = new Uint8Array(BLOCK);
+  /** The key schedule, expanded once: a vault-wide backup or key upgrade runs thousands of fields. */
+  private expandedKey: Uint32Array | undefined;
 
   constructor(keyText: string) {
     this.key = utf8Encoder.encode(keyText);
@@ -26,7 +27,7 @@ export class Encryption {
     const padded = new Uint8Array(data.length + padLength);
     padded.set(data);
     padded.fill(padLength, data.length);
-    return encodeBase64(this.cipher().encrypt(padded)) as EncryptedText;
+    return encodeBase64(this.counterMode(padded)) as EncryptedText;
   }
 
   decrypt(encryptedText: string): string {
@@ -34,7 +35,7 @@ export class Encryption {
     if (data.length === 0 || data.length % BLOCK !== 0) {
       throw new ArgumentError(`encrypted data length ${data.length} is not a positive multiple of ${BLOCK}`);
     }
-    const padded = this.cipher().decrypt(data);
+    const padded = this.counterMode(data);
     const padLength = padded[padded.length - 1];
     let valid = padLength >= 1 && padLength <= BLOCK;
     for (let i = padded.length - padLength; valid && i < padded.length; i++) valid = padded[i] === padLength;
@@ -42,11 +43,19 @@ export class Encryption {
     return utf8Decoder.decode(padded.subarray(0, padded.length - padLength));
   }
 
-  /** A fresh cipher from the zero IV for every call, so no counter state passes between fields. */
-  private cipher() {
+  /**
+   * Counter mode from the all-zero IV, started afresh for every field so no counter state passes
+   * between fields; encryption and decryption are the same operation.
+   */
+  private counterMode(data: Uint8Array): Uint8Array {
+    this.expandedKey ??= this.expand();
+    return unsafe.ctrCounter(this.expandedKey, new Uint8Array(BLOCK), data);
+  }
+
+  private expand(): Uint32Array {
     if (this.key.length !== 16 && this.key.length !== 24 && this.key.length !== 32) {
       throw new ArgumentError(`AES key must be 16, 24 or 32 bytes long, not ${this.key.length}`);
     }
-    return ctr(this.key, this._iv);
+    return unsafe.expandKeyLE(this.key);
   }
 }

@@ -349,6 +349,154 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
   readonly letterIndex = '字母索引';
   readonly reopenApp = '重新打开';
+  // ── import: other programs' exports, honest results, shared files ──
+  importedWithSkips(kind: 'password' | 'card', count: number, skipped: number): string {
+    return `导入了 ${count} ${kind === 'password' ? '条密码' : '张卡片'}；跳过了 ${skipped} 行`;
+  }
+  skippedCellCount(lines: string): string {
+    return `单元格数与表头不同：${lines}`;
+  }
+  skippedNotLogin(lines: string): string {
+    return `不是登录项（安全笔记、卡片或身份）：${lines}`;
+  }
+  receivedImportPassword(count: number, password: string): string {
+    return `${count} 个条目没有密码，已设为导入密码 ${password}`;
+  }
+  oneTimeCodesInNotes(count: number): string {
+    return `${count} 个一次性验证码密钥已保存在备注中`;
+  }
+  namesChanged(changes: string): string {
+    return `已修改文件夹和标签名称（名称不能包含“~”、“,”或空格）：${changes}`;
+  }
+  csvColumnsNotRecognised(columns: string): string {
+    return `导入失败：文件中没有密码、名称或用户名列。文件的列：${columns}`;
+  }
+  lineList(lines: readonly number[], shown: number): string {
+    const listed = `第 ${lines.slice(0, shown).join('、')} 行`;
+    return lines.length > shown ? `${listed}等 ${lines.length} 行` : listed;
+  }
+  readonly noRecordsFound = '导入失败：没有找到任何记录';
+  readonly unlockToImportSharedFile = '解锁后即可导入分享的文件';
+  // ── WebDAV sync screens ──
+  readonly webDavConfig = '账号配置';
+  readonly webDavHelpIntro = '此功能可以将您的数据备份到 WebDAV 服务器中或者进行数据恢复.\n';
+  readonly webDavHelpAddress = 'WebDAV 服务器地址请以 http:// 或 https:// 开头，如坚果云(点击复制)：';
+  readonly webDavExampleAddress = 'https://dav.jianguoyun.com/dav/';
+  readonly webDavHelpPort = '端口号代表服务所在端口，如果您不清楚，请不要编辑.';
+  readonly copySuccessfully = '复制成功';
+  readonly webDavServerUrl = 'WebDAV 服务器地址';
+  readonly webDavServerUrlHint = '请以 http:// 或 https:// 开头';
+  readonly webDavPortNumber = '端口号';
+  readonly webDavPassword = '密码';
+  readonly nextStep = '下一步';
+  readonly inConfiguration = '配置中';
+  readonly serverUrlMustStartWithHttp = '服务器地址必须以 http:// 或 https:// 开头';
+  readonly webDavPortMustBeNumber = '端口号必须为数字';
+  readonly loginSuccessfully = '账号验证成功';
+  readonly loginFailedTryAgain = '验证失败，请稍后重试';
+  readonly webDavSync = 'WebDAV同步';
+  readonly syncToServer = '上传到云端';
+  readonly confirmUpload = '确认上传';
+  uploadConfirmText(level: string): string {
+    return `当前加密等级为「${level}」，是否继续？`;
+  }
+  readonly uploadingPleaseWait = '上传中，请等待完成后重试';
+  readonly restoreToLocal = '恢复到本地';
+  readonly cloudBackupDirectory = '云端备份目录';
+  readonly enterBackupDirectory = '请输入备份目录路径';
+  readonly backupFileMethod = '备份文件方式';
+  readonly dataRecoveryMethod = '数据恢复方式';
+  readonly encryptionLevel = '加密等级';
+  readonly encryptLevelHelpIntro =
+    '加密等级是指备份到WebDAV的文件的加密方式，对于旧版备份文件(青梧密匣 1.7.0以下版本生成的备份文件)，请确保上传与恢复的加密等级相同\n';
+  readonly encryptLevelHelpNoneLead = '不加密：';
+  readonly encryptLevelHelpNone =
+    '数据直接以明文的方式备份，密码字段可见；最不安全但通用性高，可以直接打开备份文件查看密码\n';
+  readonly encryptLevelHelpOnlyLead = '仅加密密码字段: ';
+  readonly encryptLevelHelpOnly =
+    '默认选项，仅将密码与卡片记录中的“密码”字段进行加密，而名称、用户名、标签之类的字段不加密\n';
+  readonly encryptLevelHelpAllLead = '全部加密：';
+  readonly encryptLevelHelpAll =
+    '所有字段全部进行加密，加密后的数据完全不可读，最安全但是如果丢失了密钥则有可能无法找回文件\n';
+  readonly encryptLevelHelpWarning =
+    '后两种加密方式严格依赖本机青梧密匣使用的密钥，在丢失密钥的情况下，一旦进行卸载或者数据清除操作则数据将无法恢复！！！';
+  readonly webDavLogout = '退出账号';
+  readonly confirmLogout = '确认退出';
+  readonly logoutConfirmText = '退出账号后需要重新登录，并清除所有配置信息，是否继续？';
+  readonly confirmRestore = '确认恢复';
+  restoreConfirmText(method: string): string {
+    return `当前恢复数据合并方式为「${method}」，是否继续？`;
+  }
+  readonly restoringPleaseWait = '正在恢复中，请等待完成后重试';
+  readonly legacyKindPassword = '密码';
+  readonly legacyKindCard = '卡片';
+  legacyFileKindHelp(level: string, filename: string): string {
+    return `检测到正在恢复旧版备份文件，请选择文件种类，文件种类将影响到最终恢复结果，请确保选择正确\n\n加密等级: ${level} 文件名: ${filename}`;
+  }
+  readonly customSecretKeyTitle = '请输入自定义密钥(32位)';
+  readonly customSecretKeyHelp = '备份文件所使用加密密钥与当前密钥不一致，请更换备份文件或更新密钥';
+  readonly modifyBackupFilename = '修改备份文件名';
+  readonly passwordsBackupFilename = '密码备份文件名';
+  readonly cardsBackupFilename = '卡片备份文件名';
+  readonly tagAndFolderBackupFilename = '标签文件夹备份文件名';
+  readonly filenameCantBeEmpty = '文件名不能为空';
+  readonly filenameIllegalChar = '文件名中不能含有 \\/:*?"<>| 字符';
+  readonly filenameCantBeSame = '文件名不能相同';
+  readonly selectBackupFile = '选择备份文件';
+  readonly currentDirectory = '当前目录：';
+  readonly retrievingBackupFile = '获取备份文件中，请稍后...';
+  readonly noFilesInDirectory = '当前目录下无文件，请确保备份目录正确';
+  readonly restorePreviewPasswords = '密码';
+  readonly restorePreviewCards = '卡片';
+  readonly restorePreviewFolders = '文件夹';
+  readonly restorePreviewLabels = '标签';
+  restorePreviewAdded(count: number): string {
+    return `新增 ${count} 条`;
+  }
+  restorePreviewChanged(count: number): string {
+    return `更改 ${count} 条`;
+  }
+  restorePreviewRemoved(count: number): string {
+    return `删除 ${count} 条`;
+  }
+  restorePreviewUnchanged(count: number): string {
+    return `${count} 条不变`;
+  }
+  readonly restorePreviewShowNames = '查看名称';
+  readonly restorePreviewNothing = '本次恢复不会改变本机数据';
+  readonly restorePreviewAddedTitle = '新增';
+  readonly restorePreviewChangedTitle = '更改';
+  readonly restorePreviewRemovedTitle = '删除';
+  restoreRenamedNames(count: number): string {
+    return `；${count} 个文件夹或标签名称中的“,”、“~”或空格已替换为“_”`;
+  }
+  readonly webDavFailureAccount = '服务器拒绝了该账号，请检查账号和密码';
+  webDavFailureFolder(status: string): string {
+    return `服务器上的备份目录不存在且无法创建（${status}），请检查备份目录`;
+  }
+  readonly webDavFailureNotFound = '服务器上不存在该文件或目录';
+  webDavFailureRedirect(location: string): string {
+    return `服务器已转到其他地址，请改用该地址重新配置：${location}`;
+  }
+  readonly webDavFailureTooLarge = '文件过大，无法传输';
+  webDavFailureServer(status: string): string {
+    return `WebDAV 服务器出错（HTTP ${status}），请稍后重试`;
+  }
+  webDavFailureRefused(status: string): string {
+    return `WebDAV 服务器拒绝了请求（HTTP ${status}）`;
+  }
+  readonly webDavFailureTimeout = 'WebDAV 服务器响应超时，请稍后重试';
+  readonly webDavFailureCancelled = '请求已取消';
+  readonly webDavFailureConnection = '无法连接 WebDAV 服务器，请检查网络和服务器地址';
+  uploadFailedBecause(reason: string): string {
+    return `上传失败：${reason}`;
+  }
+  downloadFailedBecause(reason: string): string {
+    return `下载失败：${reason}`;
+  }
+  fileListFailedBecause(reason: string): string {
+    return `获取文件列表失败：${reason}`;
+  }
   // ── cards: list, view and edit screens; empty copies; leaving an editor with changes ──
   readonly cardTitle = '卡片';
   readonly cardEmptyHelp = '这里存储你的卡片信息，例如\n身份证，银行卡或贵宾卡等';

@@ -7,6 +7,9 @@ export interface PushOptions {
   origin?: TransitionOrigin;
 }
 
+/** What a screen asks before the user's back action leaves it; true when the screen may close. */
+export type LeaveGuard = () => Promise<boolean>;
+
 /** A stack of screens; the top one is shown. */
 export interface Navigator {
   /** Shows `screen` on top; completes with the value the screen was closed with, if any. */
@@ -15,6 +18,11 @@ export interface Navigator {
   pushAndRemoveAll(screen: Screen, options?: PushOptions): Promise<void>;
   /** Closes the top screen with `result`; false when it is the last one and stays. */
   pop(result?: unknown): Promise<boolean>;
+  /**
+   * The user's back action (the back arrow, the browser's back, the hardware back key): closes the
+   * top screen unless its leave guard keeps it. False when the screen stays.
+   */
+  back(): Promise<boolean>;
   /** How many screens the stack holds. */
   readonly depth: number;
 }

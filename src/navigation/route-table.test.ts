@@ -63,6 +63,9 @@ describe('QuorvelNavigator', () => {
     async pop(): Promise<boolean> {
       return false;
     }
+    async back(): Promise<boolean> {
+      return false;
+    }
   }
 
   it.each([

@@ -1,25 +1,5 @@
-import { AppException } from '@/core/error/app-error';
 import type { HttpRequest, HttpResponse, HttpTransport } from './facilities';
-
-export class HttpTimeoutException extends AppException {
-  protected readonly label = 'HttpTimeoutException';
-
-  constructor(
-    readonly phase: 'connect' | 'receive',
-    readonly url: string,
-    readonly timeoutMs: number,
-  ) {
-    super(`${phase} timeout after ${timeoutMs} ms: ${url}`);
-  }
-}
-
-export class HttpCancelledException extends AppException {
-  protected readonly label = 'HttpCancelledException';
-
-  constructor(readonly url: string) {
-    super(`request cancelled: ${url}`);
-  }
-}
+import { HttpCancelledException, HttpTimeoutException } from './http-errors';
 
 /** HTTP over the standard `fetch`, with separate connect (headers) and receive (body) time-outs. */
 export class FetchHttpTransport implements HttpTransport {

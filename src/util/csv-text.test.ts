@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { csvCell, csvLine, readCsvRows } from './csv-text';
+import { csvCell, csvLine, readCsv, readCsvRows } from './csv-text';
 
 describe('CSV cells', () => {
   it.each([
@@ -10,6 +10,7 @@ describe('CSV cells', () => {
     ['say "hi"', '"say ""hi"""'],
     ['line\nbreak', '"line\nbreak"'],
     ['carriage\rreturn', '"carriage\rreturn"'],
+    ['\uFEFFmarked', '"\uFEFFmarked"'],
   ])('writes %j as %j', (text, written) => {
     expect(csvCell(text)).toBe(written);
   });
@@ -20,7 +21,8 @@ describe('CSV cells', () => {
   });
 
   it.each([
-    ['a lone carriage return stays in its cell', 'a\rb,c', [['a\rb', 'c']]],
+    ['a lone carriage return ends a row', 'a\rb,c\r', [['a'], ['b', 'c'], ['']]],
+    ['a quoted cell closes before a lone carriage return', '"a,b"\rc', [['a,b'], ['c']]],
     ['a quote inside a plain cell stays', 'ab"c,d"', [['ab"c', 'd"']]],
     ['text after a closing quote makes the cell plain', '"ab"c,d', [['"ab"c', 'd']]],
     ['an unclosed quote makes the cell plain', '"ab,c\nd', [['"ab', 'c'], ['d']]],
@@ -31,4 +33,21 @@ describe('CSV cells', () => {
   ])('%s', (_case, text, rows) => {
     expect(readCsvRows(text)).toEqual(rows);
   });
+});
+
+it('tells on which line each row starts, counting the line breaks inside quoted cells', () => {
+  const text = 'name,notes\r\na,"one\ntwo\r\nthree"\rb,"x\ry"\nc,\n';
+  expect(readCsv(text)).toEqual({
+    rows: [['name', 'notes'], ['a', 'one\ntwo\r\nthree'], ['b', 'x\ry'], ['c', ''], ['']],
+    startLines: [1, 2, 5, 7, 8],
+  });
+});
+
+it('reads cells that open with a quote and never close as they stand', () => {
+  const text = '"a,"b\n"c,d""\n"e"",f';
+  expect(readCsvRows(text)).toEqual([
+    ['"a', '"b'],
+    ['"c', 'd""'],
+    ['"e""', 'f'],
+  ]);
 });

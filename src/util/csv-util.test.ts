@@ -235,7 +235,10 @@ describe('cards export and import', () => {
 describe('what the readers refuse', () => {
   it.each([
     ['an empty "fav" cell of a password', () => CsvUtil.parsePasswordFromCsv({ toParseText: 'name,fav\na,1\nb,\n' })],
-    ['a "sortNumber" that is no integer', () => CsvUtil.parsePasswordFromCsv({ toParseText: 'sortNumber,x\n1.5,a\n' })],
+    [
+      'a "sortNumber" that is no integer',
+      () => CsvUtil.parsePasswordFromCsv({ toParseText: 'name,sortNumber\na,1.5\n' }),
+    ],
     ['an empty "fav" cell of a card', () => CsvUtil.cardImportFromCsv({ toParseText: 'name,fav\na,\n' })],
   ])('fail the whole parse on %s', async (_case, parse) => {
     await expect(parse()).rejects.toThrow(FormatError);

@@ -2,11 +2,14 @@ import { CardBean } from '@/card/model/card-bean';
 import { Logger } from '@/core/common-logger';
 import { errorText, FormatError, UnsupportedError } from '@/core/error/app-error';
 import { DEFAULT_FOLDER } from '@/core/model/data/base-model';
+import { categoryNameFromOutside } from '@/core/model/data/category-name-rules';
 import { buildSettings } from '@/core/param/build-settings';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { PasswordBean } from '@/password/model/password-bean';
 import { platform } from '@/platform/platform-services';
-import { readCsvRows } from './csv-text';
+import { aliasKey, LOGIN_KIND, nameFromUrl, type ResolvedColumns, resolveColumns } from './csv-columns';
+import { CsvColumnsException, type CsvImportReport, type SkippedLine, SkipReason } from './csv-import-report';
+import { readCsv } from './csv-text';
 import { ExportResult } from './export-result';
 import { StringUtil } from './string-util';
 
@@ -33,6 +36,9 @@ const PASSWORD_COLUMN_MARK = 'password';
 type ColumnIndex = Map<string, number>;
 type CellOf = (column: string) => string;
 
+/** What a data row becomes: an entry, or the reason it is none. */
+type RowReader<T extends object> = (cells: readonly string[], row: number) => T | SkipReason;
+
 function integerCell(cell: CellOf, column: string, row: number): number {
   const text = cell(column);
   const value = /^[+-]?\d+$/.test(text) ? Number(text) : Number.NaN;
@@ -42,13 +48,28 @@ function integerCell(cell: CellOf, column: string, row: number): number {
   return value;
 }
 
+/**
+ * Folder and label names from a file are held to the rules of names typed in: a character that
+ * separates names in the stored lists is replaced, and the replacement remembered for the result.
+ */
+class OutsideNames {
+  readonly renamed = new Map<string, string>();
+
+  of(name: string): string {
+    const allowed = categoryNameFromOutside(name);
+    if (allowed !== name) this.renamed.set(name, allowed);
+    return allowed;
+  }
+}
+
 /** The columns both kinds of entry have, in column order. */
-function entryCells(cell: CellOf, index: ColumnIndex, row: number) {
+function entryCells(cell: CellOf, index: ColumnIndex, row: number, names: OutsideNames) {
   const labels = index.has('label') ? cell('label') : '';
+  const folder = cell('folder');
   return {
-    folder: cell('folder'),
+    folder: folder === '' ? folder : names.of(folder),
     notes: cell('notes'),
-    label: labels === '' ? [] : StringUtil.waveLineSegStr2List(labels),
+    label: labels === '' ? [] : StringUtil.waveLineSegStr2List(labels).map((label) => names.of(label)),
     fav: integerCell(cell, 'fav', row),
     createTime: cell('createTime'),
     sortNumber: integerCell(cell, 'sortNumber', row),
@@ -62,23 +83,102 @@ async function sourceText(source: CsvSource): Promise<string> {
   return files.readText(source.path);
 }
 
+/** A row that holds nothing at all (a blank line, a row of empty cells) is no entry and no loss. */
+function isBlankRow(cells: readonly string[]): boolean {
+  return cells.every((cell) => cell.trim() === '');
+}
+
+interface ReadRows<T extends object> {
+  records: T[];
+  skipped: SkippedLine[];
+}
+
 /**
- * The records of a CSV text, one per data row whose cell count is the header's, built by `record`
- * with the row's position among the data rows. Undefined when the text has no data row at all.
+ * The records of a CSV text, one per data row whose cell count is the header's, made by the reader
+ * that `readerFor` gives for the header; every other row that holds anything is counted as
+ * skipped. Undefined when the text has no data row at all.
  */
-function readRecords<T>(text: string, record: (cell: CellOf, index: ColumnIndex, row: number) => T): T[] | undefined {
-  const rows = readCsvRows(text);
+function readRecords<T extends object>(
+  text: string,
+  readerFor: (header: readonly string[]) => RowReader<T>,
+): ReadRows<T> | undefined {
+  const { rows, startLines } = readCsv(text);
   if (rows.length < 2) return undefined;
   const header = rows[0];
-  const index = CsvUtil._findIndexOf(header);
+  const read = readerFor(header);
   const records: T[] = [];
+  const skipped: SkippedLine[] = [];
   for (let row = 0; row < rows.length - 1; row++) {
     const cells = rows[row + 1];
-    if (cells.length !== header.length) continue;
-    records.push(record((column) => CsvUtil._getValueWithCatch(cells, index, column), index, row));
+    if (isBlankRow(cells)) continue;
+    const record = cells.length === header.length ? read(cells, row) : SkipReason.cellCount;
+    if (typeof record === 'string') skipped.push({ line: startLines[row + 1], reason: record });
+    else records.push(record);
   }
-  return records;
+  return { records, skipped };
 }
+
+function refuseWithout(header: readonly string[], index: ColumnIndex, columns: readonly string[]): void {
+  if (!columns.some((column) => index.has(column))) throw new CsvColumnsException(header);
+}
+
+/** Reads a passwords row through the resolved columns, keeping count of what the result must say. */
+class PasswordRows {
+  readonly names = new OutsideNames();
+  defaultPasswords = 0;
+  oneTimeCodes = 0;
+
+  constructor(private readonly columns: ResolvedColumns) {}
+
+  read(cells: readonly string[], row: number): PasswordBean | SkipReason {
+    const { index, reads, foreign, kind } = this.columns;
+    if (kind !== undefined && aliasKey(cells[kind]) !== LOGIN_KIND) return SkipReason.notLogin;
+    const cell = (column: string) => {
+      const text = CsvUtil._getValueWithCatch(cells, index, column);
+      const read = reads.get(column);
+      return read ? read(text) : text;
+    };
+    let password = cell('password');
+    if (password === '') {
+      password = buildSettings.emptyImportPassword;
+      this.defaultPasswords += 1;
+    }
+    const url = cell('url');
+    const entry = entryCells(cell, index, row, this.names);
+    return new PasswordBean({
+      key: row,
+      name: index.has('name') ? cell('name') : nameFromUrl(url),
+      username: cell('username'),
+      password: EncryptUtil.encrypt(password),
+      url,
+      ...entry,
+      // Another program's entry without a folder goes to the default one, as an entry typed in would.
+      folder: foreign && entry.folder.trim() === '' ? DEFAULT_FOLDER : entry.folder,
+      notes: this.notesWithExtras(entry.notes, cells),
+      appId: cell('appId'),
+      appName: cell('appName'),
+    });
+  }
+
+  private notesWithExtras(notes: string, cells: readonly string[]): string {
+    const lines = [notes];
+    for (const { position, column } of this.columns.notes) {
+      const text = cells[position];
+      if (text.trim() === '') continue;
+      lines.push(column.line(text));
+      if (column.oneTimeCode) this.oneTimeCodes += 1;
+    }
+    return lines.filter((line) => line !== '').join('\n');
+  }
+}
+
+const emptyReport = <T>(): CsvImportReport<T> => ({
+  records: [],
+  skipped: [],
+  defaultPasswords: 0,
+  oneTimeCodes: 0,
+  renamed: new Map(),
+});
 
 async function exportCsv(list: readonly unknown[], directory: string, fileName: string): Promise<ExportResult> {
   try {
@@ -111,36 +211,52 @@ export class CsvUtil {
    * parsed records apart: they are stored as new entries).
    */
   static async parsePasswordFromCsv(source: CsvSource): Promise<PasswordBean[]> {
-    const records = readRecords(await sourceText(source), (cell, index, row) => {
-      const password = cell('password');
-      return new PasswordBean({
-        key: row,
-        name: cell('name'),
-        username: cell('username'),
-        password: EncryptUtil.encrypt(password === '' ? buildSettings.emptyImportPassword : password),
-        url: cell('url'),
-        ...entryCells(cell, index, row),
-        appId: cell('appId'),
-        appName: cell('appName'),
-      });
+    return (await CsvUtil.readPasswordCsv(source)).records;
+  }
+
+  /**
+   * The passwords of a CSV text or file with what the import has to tell about them. Our own
+   * columns are found by their exact names; the names other programs use stand in for the ones a
+   * header lacks. A header with no password, name or user name column is refused.
+   */
+  static async readPasswordCsv(source: CsvSource): Promise<CsvImportReport<PasswordBean>> {
+    let rows: PasswordRows | undefined;
+    const read = readRecords(await sourceText(source), (header) => {
+      const columns = resolveColumns(header, CsvUtil._findIndexOf(header));
+      refuseWithout(header, columns.index, ['password', 'name', 'username']);
+      const reader = new PasswordRows(columns);
+      rows = reader;
+      return (cells, row) => reader.read(cells, row);
     });
-    return records ?? [];
+    if (!read || !rows) return emptyReport();
+    const { defaultPasswords, oneTimeCodes, names } = rows;
+    return { ...read, defaultPasswords, oneTimeCodes, renamed: names.renamed };
   }
 
   /** Cards with their passwords encrypted; undefined when the text has no data row. */
   static async cardImportFromCsv(source: CsvSource): Promise<CardBean[] | undefined> {
-    return readRecords(
-      await sourceText(source),
-      (cell, index, row) =>
-        new CardBean({
+    return (await CsvUtil.readCardCsv(source))?.records;
+  }
+
+  /** The cards of a CSV text or file with what the import has to tell; undefined without a data row. */
+  static async readCardCsv(source: CsvSource): Promise<CsvImportReport<CardBean> | undefined> {
+    const names = new OutsideNames();
+    const read = readRecords(await sourceText(source), (header) => {
+      const index = CsvUtil._findIndexOf(header);
+      refuseWithout(header, index, ['name', 'ownerName', 'cardId', 'password']);
+      return (cells, row) => {
+        const cell = (column: string) => CsvUtil._getValueWithCatch(cells, index, column);
+        return new CardBean({
           name: cell('name'),
           ownerName: cell('ownerName'),
           cardId: cell('cardId'),
           password: EncryptUtil.encrypt(cell('password')),
           telephone: cell('telephone'),
-          ...entryCells(cell, index, row),
-        }),
-    );
+          ...entryCells(cell, index, row, names),
+        });
+      };
+    });
+    return read && { ...emptyReport<CardBean>(), ...read, renamed: names.renamed };
   }
 
   /**

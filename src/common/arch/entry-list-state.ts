@@ -1,3 +1,4 @@
+import type { LabelChange } from '@/common/data/label-change';
 import { type NameKeys, PinyinSortKeys } from '@/common/data/pinyin-sort-keys';
 import { SimpleCountCache } from '@/common/data/simple-count-cache';
 import { ArgumentError } from '@/core/error/app-error';
@@ -89,6 +90,16 @@ export class EntryListState<T extends Entry, U extends EntryActionUpdate = Entry
   /** Moves several entries (a selection) to a folder in one commit, writing only their folder. */
   async moveEntriesToFolder(beans: readonly T[], folder: string): Promise<void> {
     await this._repository.moveToFolder(beans.map(keyToMove), folder);
+  }
+
+  /** Every entry in folder `from` moves to `to` (a folder renamed or deleted), in one commit. */
+  async replaceFolder(from: string, to: string): Promise<void> {
+    await this._repository.replaceFolder(from, to);
+  }
+
+  /** A label renamed (`to` given) or taken off across every entry (a label renamed or deleted), in one commit. */
+  async changeLabel(change: LabelChange): Promise<void> {
+    await this._repository.changeLabel(change);
   }
 
   /** Chooses the entry the view screen shows, by position or as given; listeners are not told. */

@@ -23,6 +23,7 @@ import { FeedbackPage } from '@/setting/feedback-page/feedback-page';
 import { ImportExportPage } from '@/setting/import/page/import-export-page';
 import { ThemeSelectPage } from '@/setting/theme/page/theme-select-page';
 import { useIsInDarkTheme, useThemeProvider } from '@/setting/theme/ui/theme-scope';
+import { webDavScreen } from '@/webdav/page/webdav-config-page';
 import { DetailTextPage } from './detail-text-page';
 import { DetailsPage } from './details-page';
 
@@ -146,6 +147,7 @@ export function ComponentGalleryPage() {
     ],
     ['push FeedbackPage', () => push('FeedbackPage', <FeedbackPage />)],
     ['push ImportExportPage', () => push('ImportExportPage', <ImportExportPage />)],
+    ['push WebDAV settings', () => void navigator.push(webDavScreen())],
     ['push RegisterPage', () => push('RegisterPage', <RegisterPage />)],
     [
       'PasswordGenerationDialog',

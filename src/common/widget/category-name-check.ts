@@ -1,23 +1,9 @@
-/** Characters a folder or label name cannot hold: they separate the names in the stored list. */
-const FORBIDDEN = [',', '~', ' '];
-
-export function isCategoryNameAllowed(text: string): boolean {
-  return !FORBIDDEN.some((character) => text.includes(character));
-}
-
-/** What stands in for a forbidden character in a name that arrives from outside. */
-export const CATEGORY_NAME_REPLACEMENT = '_';
-
-/**
- * A folder or label name that came from outside (an import, a restore), held to the rules the add
- * dialog applies: each forbidden character becomes `CATEGORY_NAME_REPLACEMENT`, so the stored lists
- * keep the one name the entries carry instead of splitting it.
- */
-export function categoryNameFromOutside(name: string): string {
-  let result = name;
-  for (const character of FORBIDDEN) result = result.split(character).join(CATEGORY_NAME_REPLACEMENT);
-  return result;
-}
+// The rules themselves live in the core, which applies them to names arriving by import or restore.
+export {
+  CATEGORY_NAME_REPLACEMENT,
+  categoryNameFromOutside,
+  isCategoryNameAllowed,
+} from '@/core/model/data/category-name-rules';
 
 export type CategorySubmitOutcome =
   | { kind: 'close'; name: string }

@@ -8,9 +8,19 @@ export interface ConfirmDialogOptions {
   /** The action destroys data: "Confirm" is drawn in red. */
   danger: boolean;
   onConfirm: () => void;
+  /** The buttons' texts when "Confirm" and "Cancel" would not say what they do. */
+  confirmText?: string;
+  cancelText?: string;
 }
 
-function ConfirmDialogView({ title, content, danger, close }: ConfirmDialogOptions & { close: CloseDialog<boolean> }) {
+function ConfirmDialogView({
+  title,
+  content,
+  danger,
+  confirmText,
+  cancelText,
+  close,
+}: ConfirmDialogOptions & { close: CloseDialog<boolean> }) {
   const l10n = useL10n();
   return (
     <DialogFrame
@@ -18,10 +28,10 @@ function ConfirmDialogView({ title, content, danger, close }: ConfirmDialogOptio
       actions={
         <>
           <DialogAction color={danger ? DIALOG_DANGER_RED : DIALOG_PRIMARY} onClick={() => close(true)}>
-            {l10n.confirm}
+            {confirmText ?? l10n.confirm}
           </DialogAction>
           <DialogAction color={DIALOG_GREY} onClick={() => close(false)}>
-            {l10n.cancel}
+            {cancelText ?? l10n.cancel}
           </DialogAction>
         </>
       }

@@ -3,9 +3,10 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from '@/core/di/service-registry';
 import { ServiceInitializer } from '@/initializer/service-initializer';
-import { FetchHttpTransport, HttpTimeoutException } from '@/platform/fetch-http-transport';
+import { FetchHttpTransport } from '@/platform/fetch-http-transport';
+import { HttpStatusException, HttpTimeoutException } from '@/platform/http-errors';
 import { installNodePlatform } from '../../../test/node-test-platform';
-import { GENERIC_HTTP_CLIENT, HttpClient, HttpClientToken, HttpStatusException } from './http-client';
+import { GENERIC_HTTP_CLIENT, HttpClient, HttpClientToken } from './http-client';
 
 let base = '';
 const server = createServer((request, response) => {

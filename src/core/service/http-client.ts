@@ -1,7 +1,6 @@
 import { token } from '@/core/di/service-registry';
-import { AppException } from '@/core/error/app-error';
 import type { FileSystem, HttpResponse, HttpTransport } from '@/platform/facilities';
-import { HttpCancelledException, HttpTimeoutException } from '@/platform/fetch-http-transport';
+import { HttpConnectionException, HttpException, HttpStatusException } from '@/platform/http-errors';
 import { StringUtil } from '@/util/string-util';
 
 export interface HttpClientOptions {
@@ -39,42 +38,9 @@ export interface HttpClientResponse<T = unknown> {
   text: string;
 }
 
-/** A response whose status the request did not accept. */
-export class HttpStatusException extends AppException {
-  protected readonly label = 'HttpStatusException';
-
-  constructor(readonly response: HttpClientResponse) {
-    super(`HTTP ${response.status} ${response.statusText}`.trim());
-  }
-}
-
-/** The request never got an answer: no connection, a reset, a refused address. */
-export class HttpConnectionException extends AppException {
-  protected readonly label = 'HttpConnectionException';
-
-  constructor(
-    readonly url: string,
-    cause: unknown,
-  ) {
-    super(`no answer from ${url}: ${cause instanceof Error ? cause.message : String(cause)}`, cause);
-  }
-}
-
 /** Every failure `HttpClient.request` reports: a refused status, a time-out, a cancellation, no answer. */
-export function isHttpClientError(
-  error: unknown,
-): error is HttpStatusException | HttpTimeoutException | HttpCancelledException | HttpConnectionException {
-  return (
-    error instanceof HttpStatusException ||
-    error instanceof HttpTimeoutException ||
-    error instanceof HttpCancelledException ||
-    error instanceof HttpConnectionException
-  );
-}
-
-/** The status of the answer behind an HTTP-client failure, when there was one. */
-export function httpErrorStatus(error: unknown): number | undefined {
-  return error instanceof HttpStatusException ? error.response.status : undefined;
+export function isHttpClientError(error: unknown): error is HttpException {
+  return error instanceof HttpException;
 }
 
 function isSuccess(status: number): boolean {
@@ -136,7 +102,7 @@ export class HttpClient {
       });
     } catch (error) {
       // `fetch` reports an unreachable host as a TypeError; it is the network's fault, not the program's.
-      if (error instanceof HttpTimeoutException || error instanceof HttpCancelledException) throw error;
+      if (error instanceof HttpException) throw error;
       throw new HttpConnectionException(url, error);
     }
     const response: HttpClientResponse<T> = {

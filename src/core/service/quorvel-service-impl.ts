@@ -10,8 +10,8 @@ import type { UserBean } from '@/core/model/api/user-bean';
 import { type JsonMap, optionalText, requireMap } from '@/core/model/data/json-read';
 import { APP_VERSION } from '@/core/param/app-version';
 import { buildSettings, serviceBaseUrl } from '@/core/param/build-settings';
+import { HttpStatusException } from '@/platform/http-errors';
 import type { HttpClient, HttpClientResponse } from './http-client';
-import { HttpStatusException } from './http-client';
 import type { QuorvelService } from './quorvel-service';
 
 const logger = new Logger('QuorvelServiceImpl');

@@ -1,7 +1,7 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import { ScreenErrorBoundary } from '@/common/ui/screen-error-boundary';
 import { StateError } from '@/core/error/app-error';
-import { DEFAULT_TRANSITION, type Navigator, type PushOptions } from '../navigator';
+import { DEFAULT_TRANSITION, type LeaveGuard, type Navigator, type PushOptions } from '../navigator';
 import type { Screen } from '../screen';
 import type { TransitionOrigin, TransitionType } from '../transition-type';
 import { PageScreen } from './page-screen';
@@ -11,7 +11,12 @@ interface StackEntry {
   transition: TransitionType;
   origin?: TransitionOrigin;
   complete: (result: unknown) => void;
+  /** Asked before the user's back action closes the screen (an editor with unsaved changes). */
+  leaveGuard?: LeaveGuard;
 }
+
+/** The stack entry of the screen a component belongs to; none for the first screen. */
+const ScreenEntryContext = createContext<StackEntry | undefined>(undefined);
 
 interface HistoryState {
   quorvelDepth?: number;
@@ -24,9 +29,13 @@ const SCREEN_BACK_PRIORITY = 0;
 
 type OverlayElement = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
 
-function renderScreen(screen: Screen) {
+function renderScreen(screen: Screen, entry: StackEntry) {
   const { element } = PageScreen.of(screen);
-  return () => <ScreenErrorBoundary>{element}</ScreenErrorBoundary>;
+  return () => (
+    <ScreenEntryContext.Provider value={entry}>
+      <ScreenErrorBoundary>{element}</ScreenErrorBoundary>
+    </ScreenEntryContext.Provider>
+  );
 }
 
 /**
@@ -47,6 +56,8 @@ export class IonicNavigator implements Navigator {
    * screen entry to go back from: without one, back would leave the app with the dialog still open.
    */
   private readonly overlays: OverlayElement[] = [];
+  /** A leave guard is asking; a second back action meanwhile does nothing. */
+  private askingToLeave = false;
 
   get depth(): number {
     return this.entries.length;
@@ -77,7 +88,7 @@ export class IonicNavigator implements Navigator {
         (processNextHandler) => {
           // Ionic's own handler closes the dialogs a tap outside closes; this one closes the rest.
           if (this.closeTopOverlay()) this.syncHistory();
-          else if (this.entries.length > 1) void this.pop();
+          else if (this.entries.length > 1) void this.back();
           else processNextHandler();
         },
       );
@@ -104,18 +115,20 @@ export class IonicNavigator implements Navigator {
   ): Promise<T | undefined> {
     const nav = this.requireNav();
     return new Promise<T | undefined>((resolve) => {
-      this.entries.push({ transition, origin, complete: (result) => resolve(result as T | undefined) });
-      void nav.push(renderScreen(screen), undefined, animationOptions(transition, origin));
+      const entry: StackEntry = { transition, origin, complete: (result) => resolve(result as T | undefined) };
+      this.entries.push(entry);
+      void nav.push(renderScreen(screen, entry), undefined, animationOptions(transition, origin));
       this.syncHistory();
     });
   }
 
   async pushAndRemoveAll(screen: Screen, { transition = DEFAULT_TRANSITION }: PushOptions = {}): Promise<void> {
     const nav = this.requireNav();
-    const removed = this.entries.splice(0, this.entries.length, { transition, complete: () => {} });
-    for (const entry of removed) entry.complete(undefined);
+    const entry: StackEntry = { transition, complete: () => {} };
+    const removed = this.entries.splice(0, this.entries.length, entry);
+    for (const each of removed) each.complete(undefined);
     this.syncHistory();
-    await nav.setRoot(renderScreen(screen), undefined, animationOptions(transition));
+    await nav.setRoot(renderScreen(screen, entry), undefined, animationOptions(transition));
   }
 
   async pop(result?: unknown): Promise<boolean> {
@@ -126,6 +139,24 @@ export class IonicNavigator implements Navigator {
     this.syncHistory();
     await nav.pop(animationOptions(entry.transition, entry.origin));
     return true;
+  }
+
+  async back(): Promise<boolean> {
+    if (this.entries.length <= 1) return false;
+    const entry = this.entries[this.entries.length - 1];
+    if (entry.leaveGuard) {
+      if (this.askingToLeave) return false;
+      this.askingToLeave = true;
+      let leave: boolean;
+      try {
+        leave = await entry.leaveGuard();
+      } finally {
+        this.askingToLeave = false;
+      }
+      // The screen may have closed by itself meanwhile (saved, say): then there is nothing to leave.
+      if (!leave || this.entries[this.entries.length - 1] !== entry) return false;
+    }
+    return this.pop();
   }
 
   private requireNav(): HTMLIonNavElement {
@@ -169,16 +200,40 @@ export class IonicNavigator implements Navigator {
     const steps = this.historyDepth - depth;
     this.historyDepth = depth;
     // Each step back closes the top dialog first, then the top screen; forward steps are undone.
+    // A screen with a leave guard stops the walk: its history entry comes back, and it is asked.
+    let guarded = false;
     for (let step = 0; step < steps; step++) {
       if (!this.closeTopOverlay()) {
         if (this.entries.length <= 1) break;
+        if (this.entries[this.entries.length - 1].leaveGuard) {
+          guarded = true;
+          break;
+        }
         const entry = this.entries.pop() as StackEntry;
         entry.complete(undefined);
         void this.requireNav().pop(animationOptions(entry.transition, entry.origin));
       }
     }
     this.syncHistory();
+    if (guarded) void this.back();
   }
+}
+
+/**
+ * Asks `guard` before the user's back action leaves the screen this component is on (the back
+ * arrow, the browser's back, the hardware back key); closing it from code (a save) asks nothing.
+ */
+export function useLeaveGuard(guard: LeaveGuard): void {
+  const entry = useContext(ScreenEntryContext);
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => {
+    if (!entry) return;
+    entry.leaveGuard = () => latest.current();
+    return () => {
+      entry.leaveGuard = undefined;
+    };
+  }, [entry]);
 }
 
 export const NavigatorContext = createContext<Navigator | undefined>(undefined);

@@ -1,27 +1,11 @@
-import { errorText } from '@/core/error/app-error';
+import { copyToClipboard } from '@/common/ui/clipboard-copy';
 import { Config } from '@/core/param/config';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import type { PasswordBean } from '@/password/model/password-bean';
-import { platform } from '@/platform/platform-services';
-import { ToastUtil } from '@/util/toast-util';
-
-/**
- * Puts a text on the clipboard and confirms with `confirmation`. A clipboard the platform refuses
- * (no permission, page not focused) is reported instead of confirmed.
- */
-export async function copyToClipboard(text: () => string, confirmation: string): Promise<void> {
-  try {
-    await platform().clipboard.setText(text());
-  } catch (error) {
-    ToastUtil.showError(errorText(error));
-    return;
-  }
-  ToastUtil.show(confirmation);
-}
 
 /** A long press on a row copies the entry's plain password, when the setting allows it. */
 export function longPressCopy(bean: PasswordBean, l10n: AppLocalizations): Promise<void> {
   if (!Config.longPressCopy) return Promise.resolve();
-  return copyToClipboard(() => EncryptUtil.decrypt(bean.password), l10n.passwordCopied);
+  return copyToClipboard(() => EncryptUtil.decrypt(bean.password), l10n.passwordCopied, l10n);
 }

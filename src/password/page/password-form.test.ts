@@ -2,13 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { PasswordBean } from '@/password/model/password-bean';
 import { installNodePlatform } from '../../../test/node-test-platform';
-import {
-  buildPasswordBean,
-  hasRequiredFields,
-  initialPasswordForm,
-  type PasswordFormValues,
-  toggleLabel,
-} from './password-form';
+import { buildPasswordBean, hasRequiredFields, initialPasswordForm, type PasswordFormValues } from './password-form';
 
 beforeEach(async () => {
   installNodePlatform();
@@ -85,13 +79,5 @@ describe('password form', () => {
     // The form works on a copy: changing its labels does not change the stored entry.
     form.selectedLabels.push('other');
     expect(stored.label).toEqual(['money']);
-  });
-
-  it.each([
-    [['a', 'b'], 'a', ['b']],
-    [['a', 'b'], 'c', ['a', 'b', 'c']],
-    [[], 'a', ['a']],
-  ])('toggling in %j the label %s gives %j', (selected, label, expected) => {
-    expect(toggleLabel(selected, label)).toEqual(expected);
   });
 });

@@ -3,11 +3,6 @@ import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { PasswordBean } from '@/password/model/password-bean';
 import { localTimestampText } from '@/util/date-formatter';
 
-/** Creates a new entry (1) or edits the given one (0). */
-export type EditOperation = 0 | 1;
-export const OPERATION_EDIT: EditOperation = 0;
-export const OPERATION_CREATE: EditOperation = 1;
-
 /** The edit screen's values, with the password in plain text. */
 export interface PasswordFormValues {
   name: string;
@@ -81,11 +76,4 @@ export function buildPasswordBean(values: PasswordFormValues, edited: PasswordBe
     appId: values.appId,
     appName: values.appName,
   });
-}
-
-/** The label is taken off when it is chosen, else added at the end. */
-export function toggleLabel(selectedLabels: readonly string[], label: string): string[] {
-  return selectedLabels.includes(label)
-    ? selectedLabels.filter((selected) => selected !== label)
-    : [...selectedLabels, label];
 }

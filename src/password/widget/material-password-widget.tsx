@@ -1,6 +1,4 @@
-import { transitionOriginOf } from '@/common/widget/transition-origin';
-import { TransitionType } from '@/navigation/transition-type';
-import { useNavigator } from '@/navigation/ui/ionic-navigator';
+import { useOpenPage } from '@/common/widget/use-open-page';
 import type { PageScreen } from '@/navigation/ui/page-screen';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { PasswordWidgetItem } from './password-widget-item';
@@ -23,19 +21,10 @@ export function MaterialPasswordWidget({
   radius = 0,
   background,
 }: MaterialPasswordWidgetProps) {
-  const navigator = useNavigator();
+  const open = useOpenPage(pageBuilder, onBeforeOpen, radius);
   return (
     <div className="material-password-widget" style={{ borderRadius: radius, background }}>
-      <PasswordWidgetItem
-        entry={entry}
-        onTap={(row) => {
-          onBeforeOpen();
-          void navigator.push(pageBuilder(), {
-            transition: TransitionType.containerTransform,
-            origin: transitionOriginOf(row, radius),
-          });
-        }}
-      />
+      <PasswordWidgetItem entry={entry} onTap={open} />
     </div>
   );
 }

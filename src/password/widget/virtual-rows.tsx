@@ -15,6 +15,8 @@ interface VirtualRowsProps<T> {
   className?: string;
   /** Room below the last row, so that a floating button over the list does not hide it. */
   endSpace?: number;
+  /** The height of every row; a password row's unless told. */
+  rowHeight?: number;
 }
 
 interface RowProps<T> {
@@ -32,8 +34,7 @@ const Row = memo(function Row({ item, index, renderRow }: RowProps<unknown>) {
 }) as <T>(props: RowProps<T>) => ReactNode;
 
 /**
- * A list of rows of the fixed password-row height in which only the rows on screen (and a few
- * more) exist. Its scrolling element is the content's scroll host, so pull to refresh works on it.
+ * A list of rows of one fixed height in which only the rows on screen (and a few more) exist. Its scrolling element is the content's scroll host, so pull to refresh works on it.
  */
 export function VirtualRows<T>({
   items,
@@ -43,11 +44,12 @@ export function VirtualRows<T>({
   label,
   className,
   endSpace = 0,
+  rowHeight = PASSWORD_ROW_HEIGHT,
 }: VirtualRowsProps<T>) {
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: items.length,
     getScrollElement: () => controller.scrollElement,
-    estimateSize: () => PASSWORD_ROW_HEIGHT,
+    estimateSize: () => rowHeight,
     overscan: OVERSCAN,
     initialOffset: () => controller.initialOffset,
     // The list fills the screen's width and at most its height: rows can be drawn in the very first
@@ -63,7 +65,7 @@ export function VirtualRows<T>({
           <li
             key={row.key}
             className="virtual-rows__row"
-            style={{ height: PASSWORD_ROW_HEIGHT, transform: `translateY(${row.start}px)` }}
+            style={{ height: rowHeight, transform: `translateY(${row.start}px)` }}
           >
             <Row item={items[row.index]} index={row.index} renderRow={renderRow} />
           </li>

@@ -1,16 +1,14 @@
+import {
+  WEBDAV_RELAY_ERROR_HEADER,
+  WEBDAV_RELAY_PATH,
+  WEBDAV_RELAYED_HEADER,
+  WEBDAV_TARGET_HEADER,
+} from '../../../scripts/webdav-relay-protocol.mjs';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../facilities';
 import { FetchHttpTransport } from '../fetch-http-transport';
+import { WebDavRelayException } from '../http-errors';
 
-/** The app server's relay (scripts/webdav-relay.mjs) listens here and reads these headers. */
-export const WEBDAV_RELAY_PATH = '/__quorvel/webdav';
-const TARGET_HEADER = 'x-quorvel-webdav-target';
-const RELAYED_HEADER = 'x-quorvel-webdav-relayed';
-const RELAY_ERROR_HEADER = 'x-quorvel-webdav-relay-error';
-
-/** The relay could not hand the request on: it is missing, refused it, or the server did not answer. */
-export class WebDavRelayError extends Error {
-  override readonly name = 'WebDavRelayError';
-}
+export { WEBDAV_RELAY_PATH };
 
 /**
  * WebDAV over the app's own server: WebDAV servers send no CORS headers, so every request goes to
@@ -26,13 +24,15 @@ export class WebDavRelayTransport implements HttpTransport {
     const response = await this.inner.send({
       ...request,
       url: this.relayUrl,
-      headers: { ...request.headers, [TARGET_HEADER]: request.url },
+      headers: { ...request.headers, [WEBDAV_TARGET_HEADER]: request.url },
     });
-    if (response.headers[RELAYED_HEADER] !== '1') {
-      const reason = response.headers[RELAY_ERROR_HEADER] ?? `${response.status} ${response.body.slice(0, 200)}`.trim();
-      throw new WebDavRelayError(`WebDAV relay of the app server: ${reason}`);
+    if (response.headers[WEBDAV_RELAYED_HEADER] !== '1') {
+      // Anything else at this address (no relay at all, say) answers without the relay's headers.
+      const reason =
+        response.headers[WEBDAV_RELAY_ERROR_HEADER] ?? `${response.status} ${response.body.slice(0, 200)}`.trim();
+      throw new WebDavRelayException(response.status, reason);
     }
-    const { [RELAYED_HEADER]: _relayed, ...headers } = response.headers;
+    const { [WEBDAV_RELAYED_HEADER]: _relayed, ...headers } = response.headers;
     return { ...response, headers };
   }
 }

@@ -4,7 +4,14 @@ import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { localizationsOf } from '@/l10n/localizations-for';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { installNodePlatform } from '../../../test/node-test-platform';
-import { type ClipboardLayout, parseClipboardText } from './clipboard-text-parser';
+import { fuzzRounds } from '../../../test/support/fuzz';
+import { ClipboardImportException } from './clipboard-import-exception';
+import {
+  CLIPBOARD_LAYOUTS,
+  type ClipboardLayout,
+  parseClipboardText,
+  SHARED_USERNAME_LAYOUT,
+} from './clipboard-text-parser';
 
 const en = localizationsOf('en');
 
@@ -52,6 +59,13 @@ describe('clipboard layouts', () => {
     ]);
   });
 
+  it('ends a line at a lone carriage return too', () => {
+    expect(entries(parseClipboardText('GitHub octo gh-1\r微博 li wb-pass\r\n', 2, en))).toEqual([
+      ['GitHub', 'octo', 'gh-1', ''],
+      ['微博', 'li', 'wb-pass\r', ''],
+    ]);
+  });
+
   it('makes new entries in the default folder with the record defaults', () => {
     const [entry] = parseClipboardText('GitHub octo gh-1', 2, en);
     expect(entry).toMatchObject({ uniqueKey: undefined, folder: '默认', label: [], fav: 0, sortNumber: -1 });
@@ -78,5 +92,26 @@ describe('pasted text that is refused as a whole', () => {
 
   it('layout 5 without any usable line asks for the user name on the first line', () => {
     expect(failure(' \n\nx\n', 5)).toBe('Exception: Please input account(username) at the first line');
+  });
+});
+
+describe('pasted text at random', () => {
+  const PIECES = [' ', '  ', '\n', '\r', '\r\n', '\t', 'a', 'ab', 'abcd', '中文', '😀', 'https://x.example', '\uFEFF'];
+
+  it('gives entries whose fields hold no separator, or the typed refusal, never another error', async () => {
+    const rounds = await fuzzRounds({ rounds: 3000, budgetMs: 3000 }, (fuzz) => {
+      const layout = fuzz.pick(CLIPBOARD_LAYOUTS);
+      try {
+        for (const entry of parseClipboardText(fuzz.text(PIECES, 40), layout, en)) {
+          // Layout 5 takes the whole first line, spaces and all, as every entry's user name.
+          const username = layout === SHARED_USERNAME_LAYOUT ? [] : [entry.username];
+          const fields = [entry.name, ...username, EncryptUtil.decrypt(entry.password), entry.url];
+          expect(fields.filter((field) => field.includes(' ') || field.includes('\n'))).toEqual([]);
+        }
+      } catch (error) {
+        if (!(error instanceof ClipboardImportException)) throw error;
+      }
+    });
+    expect(rounds).toBeGreaterThan(100);
   });
 });

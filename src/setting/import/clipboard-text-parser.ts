@@ -36,9 +36,15 @@ export function clipboardLayoutLabel(layout: ClipboardLayout, l10n: AppLocalizat
   }
 }
 
+/**
+ * A line feed ends a line, and so does a carriage return alone (text from an old Mac program); the
+ * carriage return of "\r\n" stays at the end of its line, as it always did.
+ */
+const LINE_END = /\n|\r(?!\n)/;
+
 /** Lines that hold at least two characters besides surrounding white space; the rest are noise. */
 function keptLines(text: string): string[] {
-  return text.split('\n').filter((line) => line.trim().length >= 2);
+  return text.split(LINE_END).filter((line) => line.trim().length >= 2);
 }
 
 /** Only the space separates fields: a tab stays inside its field, and so does a carriage return. */

@@ -43,7 +43,7 @@ describe('exporting to CSV and sharing the files', () => {
       'name,username,password,url,folder,notes,label,fav,createTime,sortNumber,appId,appName\n' +
         '"ACME, Inc.",octo,"p,""q""",https://github.com,默认,,,0,2024-05-01T08:03:09.120,-1,,\n',
     );
-    expect(passwords.text).toBe(await facilities.fileSystem.readText(`${documents}/quorvel_密码.csv`));
+    expect(await facilities.fileSystem.list(documents)).toEqual([]);
     expect(cards.text).toContain('\nVisa,Li Lei,4111111111111111,1234,');
     expect(new Set([passwords.mimeType, cards.mimeType])).toEqual(new Set(['text/csv']));
   });
@@ -56,11 +56,26 @@ describe('exporting to CSV and sharing the files', () => {
     expect(facilities.shareSheet.files).toEqual([]);
   });
 
-  it('shares nothing, not even the written cards, when the passwords are empty', async () => {
+  it('shares nothing, not even the cards, when the passwords are empty', async () => {
     await new PasswordLocalDataSource().deleteAll();
     await new CardDataSource().insert(cardEntry());
     expect(await EntryExport.exportActual(documents, undefined)).toBe('Bad state: there are no records to export');
-    expect(await facilities.fileSystem.exists(`${documents}/quorvel_卡片.csv`)).toBe(true);
     expect(facilities.shareSheet.files).toEqual([]);
+  });
+
+  it.each([
+    ['the share goes through', async () => {}],
+    [
+      'the share is cancelled',
+      async () => {
+        throw new DOMException('Share canceled', 'AbortError');
+      },
+    ],
+  ])('keeps no plain text in the documents folder and removes what earlier builds left there: %s', async (_, share) => {
+    await facilities.fileSystem.writeText(`${documents}/quorvel_密码.csv`, 'name,password\nold,plain-secret\n');
+    await facilities.fileSystem.writeText(`${documents}/quorvel_卡片.csv`, 'name,password\nold,1234\n');
+    facilities.shareSheet.shareFiles = share;
+    await EntryExport.exportActual(documents, QuorvelType.password).catch(() => undefined);
+    expect(await facilities.fileSystem.list(documents)).toEqual([]);
   });
 });

@@ -1,11 +1,12 @@
 import { CardRepository } from '@/card/data/card-repository';
 import { inject } from '@/core/di/service-registry';
 import { QuorvelType } from '@/core/enums/quorvel-type';
+import { errorText } from '@/core/error/app-error';
 import { PasswordRepository } from '@/password/repository/password-repository';
 import type { SharedFile } from '@/platform/facilities';
 import { platform } from '@/platform/platform-services';
-import { CsvUtil } from '@/util/csv-util';
-import type { ExportResult } from '@/util/export-result';
+import { CARD_EXPORT_FILE_NAME, PASSWORD_EXPORT_FILE_NAME } from '@/util/csv-util';
+import { StringUtil } from '@/util/string-util';
 
 /** What the export screen offers: one kind, or both when absent. */
 export type ExportKind = QuorvelType.password | QuorvelType.card | undefined;
@@ -25,35 +26,50 @@ function inStorageOrder<T extends { uniqueKey?: number }>(entries: readonly T[])
   return [...entries].sort((a, b) => (a.uniqueKey ?? 0) - (b.uniqueKey ?? 0));
 }
 
-async function exportPasswords(directory: string): Promise<ExportResult> {
-  return CsvUtil.passwordExportCsv(inStorageOrder(await inject(PasswordRepository).findAll()), directory);
+/** The file of one kind, or the text of the error that kept it from being made. */
+type Made = { file: SharedFile } | { failure: string };
+
+async function csvFile(entries: Promise<readonly unknown[]>, fileName: string): Promise<Made> {
+  try {
+    const text = await StringUtil.csvList2Str(inStorageOrder((await entries) as { uniqueKey?: number }[]));
+    return { file: { name: fileName.slice(1), text, mimeType: CSV_MIME_TYPE } };
+  } catch (error) {
+    return { failure: errorText(error) };
+  }
 }
 
-async function exportCards(directory: string): Promise<ExportResult> {
-  return CsvUtil.cardExportCsv(inStorageOrder(await inject(CardRepository).findAll()), directory);
-}
-
-async function sharedFileOf(path: string): Promise<SharedFile> {
-  return {
-    name: path.slice(path.lastIndexOf('/') + 1),
-    text: await platform().fileSystem.readText(path),
-    mimeType: CSV_MIME_TYPE,
-  };
+/**
+ * Earlier builds wrote each export into the documents folder and left it there, every password in
+ * plain text; an export now removes them.
+ */
+async function removeEarlierExports(directory: string): Promise<void> {
+  const files = platform().fileSystem;
+  for (const name of [PASSWORD_EXPORT_FILE_NAME, CARD_EXPORT_FILE_NAME]) {
+    const path = `${directory}${name}`;
+    if (await files.exists(path)) await files.delete(path);
+  }
 }
 
 export const EntryExport = {
   /**
-   * Writes the CSV file of each asked kind into `directory`, passwords first, then shares the
-   * written files together. Completes with the error text of the first export that failed, in
-   * which case nothing is shared, or with undefined once the files went to the share sheet.
+   * Makes the CSV file of each asked kind, passwords first, and hands them to the share sheet
+   * together. The plain texts only ever live in memory: nothing is written to the device's storage,
+   * so nothing is left behind when the share ends, fails or is cancelled. Completes with the error
+   * text of the first kind that could not be made, in which case nothing is shared, or with
+   * undefined once the files went to the share sheet.
    */
   async exportActual(directory: string, kind: ExportKind): Promise<string | undefined> {
-    const results: ExportResult[] = [];
-    if (kind !== QuorvelType.card) results.push(await exportPasswords(directory));
-    if (kind !== QuorvelType.password) results.push(await exportCards(directory));
-    const failed = results.find((result) => !result.success);
-    if (failed) return failed.errorMessage ?? '';
-    const files = await Promise.all(results.map((result) => sharedFileOf(result.filePath as string)));
+    await removeEarlierExports(directory);
+    const made: Made[] = [];
+    if (kind !== QuorvelType.card)
+      made.push(await csvFile(inject(PasswordRepository).findAll(), PASSWORD_EXPORT_FILE_NAME));
+    if (kind !== QuorvelType.password)
+      made.push(await csvFile(inject(CardRepository).findAll(), CARD_EXPORT_FILE_NAME));
+    const files: SharedFile[] = [];
+    for (const result of made) {
+      if ('failure' in result) return result.failure;
+      files.push(result.file);
+    }
     await platform().shareSheet.shareFiles(files);
     return undefined;
   },

@@ -19,6 +19,7 @@ import { passwordEntry } from '../../../test/entries';
 import { installNodePlatform } from '../../../test/node-test-platform';
 import { ClipboardImportException } from './clipboard-import-exception';
 import { EntryImport } from './entry-import';
+import { NothingToImportException } from './nothing-to-import-exception';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -57,7 +58,7 @@ async function stored() {
 
 describe('importing a passwords CSV', () => {
   it('adds the records as new entries, updates the list state and adds their folders and labels', async () => {
-    expect(await EntryImport.csvPasswords(provider, { toParseText: PASSWORDS_CSV })).toBe(2);
+    expect(await EntryImport.csvPasswords(provider, { toParseText: PASSWORDS_CSV })).toMatchObject({ count: 2 });
     await settle();
     expect(await stored()).toEqual([
       { key: 1, name: 'already there', password: 'vRK/xhYD4aUaOiAf42n7oQ==', notes: '' },
@@ -94,7 +95,7 @@ describe('importing a passwords CSV', () => {
     preferences.setString = async () => {
       throw new Error('quota exceeded');
     };
-    expect(await EntryImport.csvPasswords(provider, { toParseText: PASSWORDS_CSV })).toBe(2);
+    expect(await EntryImport.csvPasswords(provider, { toParseText: PASSWORDS_CSV })).toMatchObject({ count: 2 });
     expect(await stored()).toHaveLength(3);
     expect(RuntimeData.folderList).toEqual(['默认', '办公']);
   });
@@ -112,12 +113,47 @@ describe('importing a passwords CSV', () => {
   });
 });
 
+describe('imports that find nothing to store', () => {
+  it.each([
+    ['a passwords CSV of a header alone', () => EntryImport.csvPasswords(provider, { toParseText: 'name,password\n' })],
+    [
+      'a passwords header ended by a lone carriage return',
+      () => EntryImport.csvPasswords(provider, { toParseText: 'name,password\r' }),
+    ],
+    ['a cards CSV without a line', async () => EntryImport.csvCards(new CardProvider(), { toParseText: '' })],
+    ['an empty paste', () => EntryImport.clipboard(provider, '', 2, localizationsOf('en'))],
+    ['a preview whose rows were all deleted', () => EntryImport.previewed(inject(PasswordRepository), [])],
+  ])('fail on %s, storing nothing', async (_case, importNothing) => {
+    await expect(importNothing()).rejects.toThrow(NothingToImportException);
+    expect(await stored()).toHaveLength(1);
+  });
+});
+
+describe('names from outside', () => {
+  it('hold folder and label names to the rules of typed names, and the outcome says which changed', async () => {
+    const text = 'name,password,folder,label\nA,p,Work~Home,a b~c\nB,p,办公,c\n';
+    const outcome = await EntryImport.csvPasswords(provider, { toParseText: text });
+    await settle();
+    expect([...outcome.notes.renamed]).toEqual([
+      ['Work~Home', 'Work_Home'],
+      ['a b', 'a_b'],
+    ]);
+    expect(RuntimeData.folderList).toEqual(['默认', 'Work_Home', '办公']);
+    expect(RuntimeData.labelList).toEqual(['a_b', 'c']);
+    const rows = await new PasswordLocalDataSource().findAll();
+    expect(rows.slice(1).map((row) => [row.folder, row.label])).toEqual([
+      ['Work_Home', ['a_b', 'c']],
+      ['办公', ['c']],
+    ]);
+  });
+});
+
 describe('importing a cards CSV', () => {
   it('adds the cards as new entries and their folders', async () => {
     const cards = new CardProvider();
     await cards.init();
     const text = 'name,ownerName,cardId,password,folder,label\nVisa,Li,4111,1234,银行,bank\n,Wang,6222,,默认,\n';
-    expect(await EntryImport.csvCards(cards, { toParseText: text })).toBe(2);
+    expect(await EntryImport.csvCards(cards, { toParseText: text })).toMatchObject({ count: 2 });
     await settle();
     const loaded = await new CardDataSource().findAll();
     expect(loaded.map((card) => [card.uniqueKey, card.name, EncryptUtil.decrypt(card.password)])).toEqual([
@@ -140,7 +176,7 @@ describe('importing what a preview kept', () => {
     await preview.deletePassword(preview.passwordList.find((bean) => bean.name === 'GitHub')!);
     await settle();
 
-    expect(await EntryImport.previewed(inject(PasswordRepository), preview.passwordList)).toBe(1);
+    expect(await EntryImport.previewed(inject(PasswordRepository), preview.passwordList)).toMatchObject({ count: 1 });
     expect((await stored()).map((entry) => [entry.key, entry.name])).toEqual([
       [1, 'already there'],
       [2, 'ACME, Inc.'],
@@ -154,7 +190,9 @@ describe('importing pasted text', () => {
   const en = localizationsOf('en');
 
   it('stores one entry per line', async () => {
-    expect(await EntryImport.clipboard(provider, 'GitHub octo gh-1\n微博 li wb-pass', 2, en)).toBe(2);
+    expect(await EntryImport.clipboard(provider, 'GitHub octo gh-1\n微博 li wb-pass', 2, en)).toMatchObject({
+      count: 2,
+    });
     await settle();
     expect((await stored()).map((entry) => [entry.name, entry.password])).toEqual([
       ['already there', 'vRK/xhYD4aUaOiAf42n7oQ=='],

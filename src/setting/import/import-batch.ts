@@ -1,6 +1,7 @@
 import type { CardBean } from '@/card/model/card-bean';
 import { RuntimeData } from '@/core/param/runtime-data';
 import type { PasswordBean } from '@/password/model/password-bean';
+import { NothingToImportException } from './nothing-to-import-exception';
 
 /**
  * Parsed or pasted records on their way into the vault. They are always stored as new entries: the
@@ -11,7 +12,9 @@ import type { PasswordBean } from '@/password/model/password-bean';
 export class ImportBatch<T extends PasswordBean | CardBean> {
   readonly records: T[];
 
+  /** Fails with `NothingToImportException` when there is no record: an import of nothing is no success. */
   constructor(parsed: readonly T[]) {
+    if (parsed.length === 0) throw new NothingToImportException();
     // The colour went with the old key; the repository gives each new entry its own.
     this.records = parsed.map((record) => record.copy({ key: undefined, color: undefined }) as T);
   }

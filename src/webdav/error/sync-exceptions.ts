@@ -31,7 +31,10 @@ export class UnsupportedContentException extends SyncException {
 export class RecoveryNotAppliedException extends SyncException {
   protected readonly label = 'RecoveryNotAppliedException';
 
-  constructor(readonly type: QuorvelType) {
-    super();
+  constructor(
+    readonly type: QuorvelType,
+    cause?: unknown,
+  ) {
+    super(cause);
   }
 }

@@ -29,12 +29,19 @@ describe('WebDavFile.parse', () => {
     expect(files[1].modified).toMatch(/^2024-03-05T09:07:0[34]\.000Z$/);
   });
 
-  it('takes names from the href, percent-decoded, where there is no displayname', () => {
+  it('takes names from the href, percent-decoded, where there is no displayname; a folder by its last segment', () => {
     expect(listing('apache-mod-dav/propfind-quorvel.xml').map((file) => file.name)).toEqual([
-      '',
+      'Quorvel',
       '20240305_090703_quorvel_password.json',
       'my backup密码.json',
     ]);
+  });
+
+  it('tells folders from files', () => {
+    const kinds = XmlElementWebDav.obtainResponseNodes(fixture('apache-mod-dav/propfind-quorvel.xml')).map(
+      (response) => WebDavFile.parse(response)?.isCollection,
+    );
+    expect(kinds).toEqual([true, false, false]);
   });
 
   it('reads the captured answer of the webdav-server package', () => {

@@ -13,12 +13,22 @@ function percentDecoded(text: string): string {
   }
 }
 
-function nameFrom(response: Element, prop: Element): string {
+function isCollection(prop: Element): boolean {
+  const type = XmlElementWebDav.obtainWebDavNode(prop, 'resourcetype');
+  return type !== undefined && XmlElementWebDav.obtainWebDavNode(type, 'collection') !== undefined;
+}
+
+/**
+ * A collection's href ends in "/" on most servers: its name is its last segment that is not empty,
+ * where a file's is whatever follows the last "/".
+ */
+function nameFrom(response: Element, prop: Element, collection: boolean): string {
   const displayName = XmlElementWebDav.obtainWebDavNode(prop, 'displayname');
   if (displayName) return XmlElementWebDav.innerText(displayName);
   const href = XmlElementWebDav.obtainWebDavNode(response, 'href');
   if (!href) return UNKNOWN_NAME;
-  const text = XmlElementWebDav.innerText(href);
+  let text = XmlElementWebDav.innerText(href);
+  if (collection) text = text.replace(/\/+$/, '');
   const slash = text.lastIndexOf('/');
   return slash < 0 ? UNKNOWN_NAME : text.slice(slash + 1);
 }
@@ -29,6 +39,8 @@ export class WebDavFile {
     /** The entry's file name, percent-decoded. */
     readonly name: string,
     readonly lastModified: Date,
+    /** A folder rather than a file: never offered as a backup file. */
+    readonly isCollection = false,
   ) {}
 
   /**
@@ -41,6 +53,7 @@ export class WebDavFile {
     if (!prop) return undefined;
     const modified = XmlElementWebDav.obtainWebDavNode(prop, 'getlastmodified');
     const lastModified = modified ? parseHttpDate(XmlElementWebDav.innerText(modified)) : new Date(0);
-    return new WebDavFile(percentDecoded(nameFrom(response, prop)), lastModified);
+    const collection = isCollection(prop);
+    return new WebDavFile(percentDecoded(nameFrom(response, prop, collection)), lastModified, collection);
   }
 }

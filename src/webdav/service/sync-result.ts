@@ -13,7 +13,11 @@ export class SyncSuccess<T = void> {
 export class SyncFailed {
   readonly kind = 'failed';
 
-  constructor(readonly message: string) {}
+  constructor(
+    readonly message: string,
+    /** What made it fail, for the log and for callers that look further than the message. */
+    readonly cause?: unknown,
+  ) {}
 }
 
 /** The server no longer accepts the stored account. */

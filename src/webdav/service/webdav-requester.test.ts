@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FileSystemException, UnsupportedArgumentException } from '@/core/error/app-error';
-import { HttpConnectionException, HttpStatusException } from '@/core/service/http-client';
+import { HttpConnectionException, HttpStatusException } from '@/platform/http-errors';
 import type { NodePlatform } from '@/platform/node/node-platform';
 import { type FixtureServer, startFixtureServer } from '../../../test/support/fixture-webdav-server';
 import type { RecordingHttpTransport } from '../../../test/support/recording-http-transport';
@@ -87,7 +87,7 @@ describe('WebDavRequester against a real WebDAV server', () => {
     expect(await dav.createDir(dir)).toBe(true);
     expect(await dav.exists(dir)).toBe(true);
     expect(await dav.exists(`${dir}/`)).toBe(true);
-    expect(http.sent).toEqual(['PROPFIND /', `PROPFIND ${dir}`, `MKCOL ${dir}`, `PROPFIND ${dir}`]);
+    expect(http.sent).toEqual(['PROPFIND /', `PROPFIND ${dir}/`, `MKCOL ${dir}/`, `PROPFIND ${dir}/`]);
     expect(facilities.logSink.texts.some((line) => line.includes('exists error\n'))).toBe(true);
   });
 

@@ -5,13 +5,15 @@ import {
   type HttpClient,
   type HttpClientResponse,
   HttpClientToken,
-  HttpStatusException,
   isHttpClientError,
   WEBDAV_HTTP_CLIENT,
 } from '@/core/service/http-client';
 import { encodeBase64 } from '@/encrypt/base64';
+import { HttpStatusException } from '@/platform/http-errors';
 import { platform } from '@/platform/platform-services';
+import { PathUtil } from '@/util/path-util';
 import { StringUtil } from '@/util/string-util';
+import { WebDavFolderException } from '@/webdav/error/webdav-folder-exception';
 import { WebDavFile } from '@/webdav/model/webdav-file';
 import { XmlElementWebDav } from '@/webdav/model/webdav-xml';
 import { WebDavUrl } from './webdav-url';
@@ -149,14 +151,41 @@ export class WebDavRequester {
   /** True only when the server answers 201 Created. */
   async createDir(dir: string): Promise<boolean> {
     try {
+      return (await this.makeCollection(dir)) === 201;
+    } catch (error) {
+      if (!isHttpClientError(error)) throw error;
+      return false;
+    }
+  }
+
+  /**
+   * Creates the directory and any missing folders above it; fails with the server's status when a
+   * folder cannot be created, instead of leaving the next upload to fail without saying why.
+   */
+  async createDirs(dir: string): Promise<void> {
+    const status = await this.makeCollection(dir);
+    // 405: MKCOL is refused on a collection that already exists.
+    if (status === 201 || status === 405) return;
+    const parent = PathUtil.formatRelativePath(dir).replace(/\/[^/]*$/, '');
+    // 409 Conflict: a folder above it is missing.
+    if (status === 409 && parent !== '' && !(await this.exists(parent))) {
+      await this.createDirs(parent);
+      if ((await this.makeCollection(dir)) === 201) return;
+    }
+    throw new WebDavFolderException(dir, status);
+  }
+
+  /** The status MKCOL got, or undefined when there was no answer (logged). */
+  private async makeCollection(dir: string): Promise<number | undefined> {
+    try {
       const response = await this.send('MKCOL', WebDavUrl.directory(this.urlPath, dir));
-      if (response.status !== 201) return false;
-      this._dirCache.set(dir, []);
-      return true;
+      if (response.status === 201) this._dirCache.set(dir, []);
+      return response.status;
     } catch (error) {
       if (!isHttpClientError(error)) throw error;
       this.logger.error(`createDir error\n${responseData(error)}`);
-      return false;
+      if (error instanceof HttpStatusException) return error.response.status;
+      throw error;
     }
   }
 
@@ -173,13 +202,16 @@ export class WebDavRequester {
 
   /** Sends the text of a local file; completes with the name it has on the server. */
   async uploadFile(dir: string, remoteName: string, localPath: string): Promise<string> {
-    const url = this._concatPath(dir, remoteName);
     const files = platform().fileSystem;
     if (!(await files.exists(localPath))) throw new FileSystemException('File not found', localPath);
-    const text = await files.readText(localPath);
+    return this.uploadText(dir, remoteName, await files.readText(localPath));
+  }
+
+  /** Sends a text as a file; a backup goes straight from memory, leaving no copy on the device. */
+  async uploadText(dir: string, remoteName: string, text: string): Promise<string> {
     const response = await this._httpClient.request({
       method: 'PUT',
-      url,
+      url: this._concatPath(dir, remoteName),
       headers: { ...this._baseHeaders, 'content-type': 'application/json' },
       body: text,
     });
@@ -190,12 +222,22 @@ export class WebDavRequester {
   /** Fetches a file into the documents folder under its own name; completes with the local path. */
   async downloadFile(dir: string, remoteName: string): Promise<string> {
     requireLocalFileName(remoteName);
-    const url = this._concatPath(dir, remoteName);
+    const text = await this.downloadText(dir, remoteName);
     const files = platform().fileSystem;
     const localPath = `${StringUtil.ensureEndsWith(await files.documentsDirectory())}${remoteName}`;
-    const response = await this._httpClient.download(url, localPath, files, { headers: this._baseHeaders });
-    this._checkResponse(response);
+    await files.writeText(localPath, text);
     return localPath;
+  }
+
+  /** A file's text, kept in memory only: a backup at level None holds every password in the clear. */
+  async downloadText(dir: string, remoteName: string): Promise<string> {
+    requireLocalFileName(remoteName);
+    const response = await this._httpClient.request<string>({
+      url: this._concatPath(dir, remoteName),
+      headers: this._baseHeaders,
+    });
+    this._checkResponse(response);
+    return response.text;
   }
 
   private _concatPath(dir: string, remoteName: string): string {

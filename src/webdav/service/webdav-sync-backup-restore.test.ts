@@ -27,6 +27,7 @@ import { WebDavSyncServiceImpl } from './webdav-sync-service-impl';
 
 const account = { username: 'alice', password: 'wonder land' };
 const OTHER_KEY = 'another-device-key-0123456789abc';
+const WRITER_KEY = 'the-writing-device-key-012345678';
 let server: WebDavTestServer;
 let fixtures: FixtureServer;
 let facilities: NodePlatform;
@@ -152,19 +153,21 @@ describe('backing up', () => {
     expect(JSON.parse(file.data)).toEqual({ folder: ['办公'], label: ['work', '常用'] });
   });
 
-  it('stops at a failed password upload: folders sent, cards not, time unchanged, local file kept', async () => {
+  it('stops at a failed password upload: folders sent, cards not, time unchanged, nothing left on the device', async () => {
     Config.setWebDavBackupMethod(WebDavBackupMethod.replaceExists);
     // The server has no such subfolder, so it refuses the passwords file with 409.
     Config.setWebDavCustomBackupFilename(new WebDavCustomBackupFilename('missing/pw', 'cards', 'tags'));
     Config.setWebDavUploadTime('2024-01-01 08:00:00');
     await store([password('GitHub')], [cardEntry()]);
-    expect(await backup()).toEqual(new SyncFailed('Upload failed, please check the network'));
+    expect(await backup()).toMatchObject({
+      kind: 'failed',
+      message:
+        'Upload failed: the backup directory does not exist on the server and could not be created (HTTP 409), please check the backup directory',
+    });
     expect(await remoteNames()).toEqual(['tags.json']);
     expect(Config.webDavUploadTime).toBe('2024-01-01 08:00:00');
     const documents = await facilities.fileSystem.documentsDirectory();
-    expect(await facilities.fileSystem.list(`${documents}/webdav_backup`)).toEqual([
-      '20240305_090703_quorvel_password_debug.json',
-    ]);
+    expect(await facilities.fileSystem.list(documents)).toEqual([]);
     expect(provider.uploading).toBe(false);
   });
 
@@ -173,9 +176,10 @@ describe('backing up', () => {
     Config.setWebDavBackupDirectory('/Quorvel');
     Config.setWebDavBackupMethod(WebDavBackupMethod.replaceExists);
     Config.setWebDavCustomBackupFilename(new WebDavCustomBackupFilename('pw', 'cards', 'tags'));
-    expect(await backup()).toEqual(
-      new SyncFailed('Upload failed, please try changing the backup directory to a subfolder and retrying'),
-    );
+    expect(await backup()).toMatchObject({
+      kind: 'failed',
+      message: 'Upload failed, please try changing the backup directory to a subfolder and retrying',
+    });
   });
 
   it('answers a second backup while one runs with Syncing', async () => {
@@ -275,6 +279,8 @@ describe('restoring', () => {
     'asks for the key of a level-%i backup made under another key, then restores with it',
     async (level) => {
       Config.setWevDavEncryptLevel(level);
+      // Neither this device's key nor the build's default: the restore must ask for it.
+      await EncryptUtil.initEncryptByKey(WRITER_KEY);
       // A card without a PIN comes first: it cannot tell the key, the next card does.
       const cards = [cardEntry({ cardId: '1' }), cardEntry({ cardId: '2', password: EncryptUtil.encrypt('4321') })];
       await store([password('GitHub', { url: '', notes: '' })], cards);
@@ -285,7 +291,7 @@ describe('restoring', () => {
       await EncryptUtil.initEncryptByKey(OTHER_KEY);
       expect(await restore('password')).toEqual(new SyncPreDecryptFail('Failed to decrypt backup file'));
       expect(facilities.logSink.texts).toContainEqual(
-        expect.stringMatching(/^\[WebDavSyncServiceImpl\] _preDecrypt error password=/),
+        expect.stringMatching(/^\[WebDavSyncServiceImpl\] _preDecrypt error/),
       );
       expect(await restore('password', new Encryption(writerKey))).toBeInstanceOf(SyncSuccess);
       expect(await restore('card')).toBeInstanceOf(SyncPreDecryptFail);
@@ -298,6 +304,18 @@ describe('restoring', () => {
       expect(new Encryption(OTHER_KEY).decrypt(pins['2'])).toBe('4321');
     },
   );
+
+  it('restores a backup of an older installation, made under the default key, without asking for a key', async () => {
+    Config.setWevDavEncryptLevel(EncryptLevel.All);
+    await store([password('GitHub')]);
+    await backup();
+    await vault.passwordProvider.clear();
+    await EncryptUtil.initEncryptByKey(OTHER_KEY);
+    expect(await restore('password')).toBeInstanceOf(SyncSuccess);
+    const [restored] = vault.passwordProvider.passwordList;
+    expect(restored.name).toBe('GitHub');
+    expect(new Encryption(OTHER_KEY).decrypt(restored.password)).toBe('secret of GitHub');
+  });
 
   it('restores a level-None backup under any key', async () => {
     await store([password('GitHub')]);
@@ -316,7 +334,10 @@ describe('restoring', () => {
     await settle();
     expect(EncryptUtil.decrypt(vault.passwordProvider.passwordList[0].password)).toBe('plain old');
     file.type = QuorvelType.card;
-    expect(await provider.syncToLocalV1(vault, file)).toEqual(new SyncFailed('Backup file data is corrupt'));
+    expect(await provider.syncToLocalV1(vault, file)).toMatchObject({
+      kind: 'failed',
+      message: 'Backup file data is corrupt',
+    });
     file.type = QuorvelType.other;
     expect(await provider.syncToLocalV1(vault, file)).toBeInstanceOf(SyncSuccess);
   });
@@ -347,7 +368,10 @@ describe('restoring', () => {
       data,
     );
     await store([password('Kept')]);
-    expect(await provider.syncToLocalV2(vault, file)).toEqual(new SyncFailed('Backup file data is corrupt'));
+    expect(await provider.syncToLocalV2(vault, file)).toMatchObject({
+      kind: 'failed',
+      message: 'Backup file data is corrupt',
+    });
     expect(names()).toEqual(['Kept']);
     expect(provider.downloading).toBe(false);
   });
@@ -358,9 +382,10 @@ describe('restoring', () => {
     Config.setWebDavMergeMethod(MergeMethod.onlyRemote);
     // Storage breaks under the running program: its table is gone.
     await (await DBManager.getCurrentDatabase()).execute('DROP TABLE quorvel_password');
-    expect(await restore('password')).toEqual(
-      new SyncFailed('Recovery passwords failed, the local data was left unchanged'),
-    );
+    expect(await restore('password')).toMatchObject({
+      kind: 'failed',
+      message: 'Recovery passwords failed, the local data was left unchanged',
+    });
     expect(names()).toEqual(['GitHub', 'Gmail']);
   });
 

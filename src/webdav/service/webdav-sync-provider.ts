@@ -4,16 +4,15 @@ import { inject } from '@/core/di/service-registry';
 import { QuorvelType } from '@/core/enums/quorvel-type';
 import {
   AssertionError,
-  errorText,
   FileSystemException,
   isProgrammingError,
   UnknownException,
   UnsupportedEnumException,
 } from '@/core/error/app-error';
+import { buildSettings } from '@/core/param/build-settings';
 import { Config } from '@/core/param/config';
-import { httpErrorStatus, isHttpClientError } from '@/core/service/http-client';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
-import type { Encryption } from '@/encrypt/encryption';
+import { Encryption } from '@/encrypt/encryption';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { DateFormatter } from '@/util/date-formatter';
 import type { BackupFile, BackupFileV1, BackupFileV2 } from '@/webdav/backup/backup-file';
@@ -23,6 +22,8 @@ import {
   RecoveryNotAppliedException,
   UnsupportedContentException,
 } from '@/webdav/error/sync-exceptions';
+import { type WebDavFailure, webDavFailureOf } from '@/webdav/error/webdav-failure';
+import type { RestorePlan } from '@/webdav/merge/restore-plan';
 import type { WebDavFile } from '@/webdav/model/webdav-file';
 import {
   GetBackupFileFail,
@@ -36,6 +37,11 @@ import { type WebDavSyncService, WebDavSyncServiceToken } from './webdav-sync-se
 
 function typeName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
+}
+
+/** What an error says, without its class name or stack: the screen shows it. */
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** Programming errors go to the caller; assertion errors count as a corrupt backup like exceptions do. */
@@ -54,28 +60,66 @@ function kindWord(type: QuorvelType, l10n: AppLocalizations): string {
   }
 }
 
-function uploadFailure(error: unknown, l10n: AppLocalizations): string {
-  if (isHttpClientError(error)) {
-    return httpErrorStatus(error) === 405 ? l10n.uploadFailedChangeDirectory : l10n.uploadFailedCheckNetwork;
+/** Why a WebDAV exchange failed, as a clause the operation's message ends with. */
+function reasonOf(failure: WebDavFailure, l10n: AppLocalizations): string {
+  switch (failure.cause) {
+    case 'account':
+      return l10n.webDavFailureAccount;
+    case 'folder':
+      return l10n.webDavFailureFolder(failure.status === undefined ? '—' : `HTTP ${failure.status}`);
+    case 'notFound':
+      return l10n.webDavFailureNotFound;
+    case 'methodNotAllowed':
+      return l10n.webDavFailureRefused('405');
+    case 'redirect':
+      return l10n.webDavFailureRedirect(failure.location ?? '—');
+    case 'tooLarge':
+      return l10n.webDavFailureTooLarge;
+    case 'server':
+      return l10n.webDavFailureServer(String(failure.status));
+    case 'refused':
+      return l10n.webDavFailureRefused(String(failure.status));
+    case 'timeout':
+      return l10n.webDavFailureTimeout;
+    case 'cancelled':
+      return l10n.webDavFailureCancelled;
+    case 'connection':
+      return l10n.webDavFailureConnection;
   }
+}
+
+function uploadFailure(error: unknown, l10n: AppLocalizations): string {
+  const failure = webDavFailureOf(error);
+  if (failure?.cause === 'methodNotAllowed') return l10n.uploadFailedChangeDirectory;
+  if (failure?.cause === 'connection') return l10n.uploadFailedCheckNetwork;
+  if (failure) return l10n.uploadFailedBecause(reasonOf(failure, l10n));
   if (error instanceof FileSystemException) return l10n.uploadFileNotExists;
   if (error instanceof UnknownException) return l10n.uploadFailedMessage(error.message);
-  return l10n.uploadFailedError(errorText(error));
+  return l10n.uploadFailedError(messageOf(error));
 }
 
 function downloadFailure(error: unknown, l10n: AppLocalizations): string {
   if (error instanceof UnsupportedContentException) return l10n.unsupportedBackupFile;
   if (error instanceof UnsupportedEnumException || error instanceof DecodeException) return l10n.backupFileCorrupt;
-  if (isHttpClientError(error)) {
-    return httpErrorStatus(error) === 404 ? l10n.backupFileDeleted : l10n.downloadNetworkError;
-  }
+  const failure = webDavFailureOf(error);
+  if (failure?.cause === 'notFound') return l10n.backupFileDeleted;
+  if (failure?.cause === 'connection') return l10n.downloadNetworkError;
+  if (failure) return l10n.downloadFailedBecause(reasonOf(failure, l10n));
   if (error instanceof FileSystemException) return l10n.downloadFileFailed;
   if (error instanceof UnknownException) return l10n.downloadFailedMessage(error.message);
-  return l10n.downloadFailedError(errorText(error));
+  return l10n.downloadFailedError(messageOf(error));
 }
 
 function vaultLoaded({ passwordProvider, cardProvider }: SyncContext): boolean {
   return passwordProvider.initialized && cardProvider.initialized;
+}
+
+/**
+ * The keys a restore tries when the user gave none: this device's, then the default key of the
+ * build, under which installations from before unique keys wrote their backups.
+ */
+function restoreKeys(encryption: Encryption | undefined): Encryption[] {
+  return encryption ? [encryption] : [EncryptUtil.getEncryption(), new Encryption(buildSettings.defaultKey)];
 }
 
 /**
@@ -124,14 +168,17 @@ export class WebDavSyncProvider extends ChangeNotifier {
       this.backupFiles.splice(0, this.backupFiles.length, ...files);
       this.backupFileState = new GetBackupFileSuccess();
     } catch (error) {
-      if (!isHttpClientError(error)) throw error;
+      const failure = webDavFailureOf(error);
+      if (!failure) throw error;
       this.logger.error('refreshFiles', error);
       if (!isLatest()) return;
-      if (httpErrorStatus(error) === 405) {
+      if (failure.cause === 'methodNotAllowed') {
         this.backupFiles.length = 0;
         this.backupFileState = new GetBackupFileFail(l10n.fileListFailedChangeDirectory);
-      } else {
+      } else if (failure.cause === 'connection') {
         this.backupFileState = new GetBackupFileFail(l10n.fileListFailedCheckNetwork);
+      } else {
+        this.backupFileState = new GetBackupFileFail(l10n.fileListFailedBecause(reasonOf(failure, l10n)));
       }
     } finally {
       if (isLatest()) this.notifyListeners();
@@ -180,38 +227,57 @@ export class WebDavSyncProvider extends ChangeNotifier {
     }
   }
 
-  /** Restores a current-generation file; without `encryption` the device's own key is used. */
-  syncToLocalV2(context: SyncContext, file: BackupFileV2, encryption?: Encryption): Promise<SyncResult> {
-    return this.restore(
-      context,
-      false,
-      async (key) => {
-        const type = await this._syncService.recoveryV2(context, file, key);
-        return context.l10n.recoverySuccessfully(kindWord(type, context.l10n));
-      },
-      encryption,
-    );
+  /**
+   * Restores a current-generation file. Without `encryption`, this device's key is tried, then the
+   * build's default key; `SyncPreDecryptFail` when neither fits.
+   */
+  async syncToLocalV2(context: SyncContext, file: BackupFileV2, encryption?: Encryption): Promise<SyncResult> {
+    const planned = await this.previewLocalV2(context, file, encryption);
+    return planned instanceof SyncSuccess ? this.applyRestore(context, planned.data, false) : planned;
   }
 
   /** Restores a legacy file whose kind the user has chosen. */
-  syncToLocalV1(context: SyncContext, file: BackupFileV1, encryption?: Encryption): Promise<SyncResult> {
-    return this.restore(
-      context,
-      true,
-      async (key) => {
-        await this._syncService.recoveryV1(context, file, key);
-        return context.l10n.recoveryLegacySuccessfully;
-      },
-      encryption,
+  async syncToLocalV1(context: SyncContext, file: BackupFileV1, encryption?: Encryption): Promise<SyncResult> {
+    const planned = await this.previewLocalV1(context, file, encryption);
+    if (!(planned instanceof SyncSuccess)) return planned;
+    if (planned.data === undefined) return new SyncSuccess(undefined, context.l10n.recoveryLegacySuccessfully);
+    return this.applyRestore(context, planned.data, true);
+  }
+
+  /** What restoring the file would do to this vault; nothing is written. */
+  previewLocalV2(context: SyncContext, file: BackupFileV2, encryption?: Encryption): Promise<SyncResult<RestorePlan>> {
+    return this.restoreStep(context, false, () =>
+      this._syncService.planRecoveryV2(context, file, restoreKeys(encryption)),
     );
   }
 
-  private async restore(
+  previewLocalV1(
     context: SyncContext,
-    legacy: boolean,
-    recover: (encryption: Encryption) => Promise<string>,
-    encryption: Encryption | undefined,
-  ): Promise<SyncResult> {
+    file: BackupFileV1,
+    encryption?: Encryption,
+  ): Promise<SyncResult<RestorePlan | undefined>> {
+    return this.restoreStep(context, true, () =>
+      this._syncService.planRecoveryV1(context, file, restoreKeys(encryption)),
+    );
+  }
+
+  /** Applies exactly a plan the user has seen and confirmed. */
+  async applyRestore(context: SyncContext, plan: RestorePlan, legacy: boolean): Promise<SyncResult> {
+    const { l10n } = context;
+    const result = await this.restoreStep(context, legacy, async () => {
+      await this._syncService.applyRecovery(context, plan);
+      Config.setWebDavDownloadTime(DateFormatter.format(this.now()));
+    });
+    if (!(result instanceof SyncSuccess)) return result;
+    const message = legacy ? l10n.recoveryLegacySuccessfully : l10n.recoverySuccessfully(kindWord(plan.kind, l10n));
+    return new SyncSuccess(
+      undefined,
+      plan.renamedNames > 0 ? message + l10n.restoreRenamedNames(plan.renamedNames) : message,
+    );
+  }
+
+  /** One step of a restore under the downloading flag, its failure turned into the result the screen shows. */
+  private async restoreStep<T>(context: SyncContext, legacy: boolean, step: () => Promise<T>): Promise<SyncResult<T>> {
     const { l10n } = context;
     const logName = legacy ? 'syncToLocalOld' : 'syncToLocal';
     if (this.downloading) return new Syncing(l10n.syncing);
@@ -219,25 +285,22 @@ export class WebDavSyncProvider extends ChangeNotifier {
     if (!vaultLoaded(context)) return new SyncFailed(l10n.vaultNotLoaded);
     this.setDownloading(true);
     try {
-      const message = await recover(encryption ?? EncryptUtil.getEncryption());
-      Config.setWebDavDownloadTime(DateFormatter.format(this.now()));
-      return new SyncSuccess(undefined, message);
+      return new SyncSuccess(await step(), '');
     } catch (error) {
       if (error instanceof PreDecryptException) return new SyncPreDecryptFail(l10n.syncPreDecryptFail);
       if (error instanceof AssertionError) {
         this.logger.error(`${logName} AssertionError: ${error.message}`, error);
-        return new SyncFailed(l10n.backupFileCorrupt);
+        return new SyncFailed(l10n.backupFileCorrupt, error);
       }
       rethrowProgrammingError(error);
       this.logger.error(`${logName} Exception: ${typeName(error)}`, error);
-      if (error instanceof DecodeException) return new SyncFailed(l10n.backupFileCorrupt);
-      if (error instanceof UnsupportedEnumException && legacy) {
-        return new SyncFailed(l10n.backupFileCorrupt);
+      if (error instanceof DecodeException || error instanceof UnsupportedEnumException) {
+        return new SyncFailed(l10n.backupFileCorrupt, error);
       }
       if (error instanceof RecoveryNotAppliedException) {
-        return new SyncFailed(l10n.recoveryNotApplied(kindWord(error.type, l10n)));
+        return new SyncFailed(l10n.recoveryNotApplied(kindWord(error.type, l10n)), error);
       }
-      return new SyncFailed(l10n.recoveryFailed(errorText(error)));
+      return new SyncFailed(l10n.recoveryFailed(messageOf(error)), error);
     } finally {
       this.setDownloading(false);
     }

@@ -14,7 +14,7 @@ import { installWebDavPlatform } from '../../../test/support/webdav-platform';
 import { startWebDavServer, type WebDavTestServer } from '../../../test/support/webdav-server.mjs';
 import { GetBackupFileFail, GetBackupFileSuccess } from './get-backup-file-state';
 import type { SyncContext } from './sync-context';
-import { SyncAuthFailed, SyncFailed, Syncing, SyncSuccess } from './sync-result';
+import { SyncAuthFailed, Syncing, SyncSuccess } from './sync-result';
 import { WebDavSyncProvider } from './webdav-sync-provider';
 import { type WebDavSyncService, WebDavSyncServiceToken } from './webdav-sync-service';
 
@@ -123,7 +123,7 @@ describe('backup directory listing', () => {
   it('creates the backup directory when it is missing, then lists it in the server order', async () => {
     await signIn();
     expect(await service().getAllBackupFiles()).toEqual([]);
-    expect(http.sent).toContain(`MKCOL ${directory}`);
+    expect(http.sent).toContain(`MKCOL ${directory}/`);
     await putOnServer('b.json', '[]');
     await putOnServer('a.json', '[]');
     expect((await service().getAllBackupFiles()).map((file) => file.name).sort()).toEqual(['a.json', 'b.json']);
@@ -176,7 +176,7 @@ describe('backup directory listing', () => {
 });
 
 describe('downloading a backup file', () => {
-  it('recognises the current generation and the legacy one and leaves the local copy', async () => {
+  it('recognises the current generation and the legacy one, keeping no copy on the device', async () => {
     await signIn();
     const v2 = JSON.stringify({
       meta_data: { type: 'password', app_version: '1.8.1', encrypt_level: 1 },
@@ -195,7 +195,7 @@ describe('downloading a backup file', () => {
     expect(legacy.data).toBeInstanceOf(BackupFileV1);
     expect(legacy.data).toMatchObject({ type: undefined, data: [{ name: 'a' }] });
     const documents = await facilities.fileSystem.documentsDirectory();
-    expect(await facilities.fileSystem.list(documents)).toEqual(expect.arrayContaining(['v1.json', 'v2.json']));
+    expect(await facilities.fileSystem.list(documents)).toEqual([]);
   });
 
   it.each([
@@ -221,19 +221,28 @@ describe('downloading a backup file', () => {
   ])('reports %s as %j', async (_what, text, message) => {
     await signIn();
     await putOnServer('file.json', text);
-    expect(await new WebDavSyncProvider().downloadFile(context(), 'file.json')).toEqual(new SyncFailed(message));
+    expect(await new WebDavSyncProvider().downloadFile(context(), 'file.json')).toMatchObject({
+      kind: 'failed',
+      message: message,
+    });
   });
 
   it('reports a deleted file, a refused download, an unsafe name and a refused account', async () => {
     await signIn();
     const provider = new WebDavSyncProvider();
-    expect(await provider.downloadFile(context(), 'gone.json')).toEqual(new SyncFailed(en.backupFileDeleted));
+    expect(await provider.downloadFile(context(), 'gone.json')).toMatchObject({
+      kind: 'failed',
+      message: en.backupFileDeleted,
+    });
     const unsafe = await provider.downloadFile(context(), '../escape.json');
-    expect(unsafe.message).toMatch(/^Download failed, UnsupportedArgumentException: Refused backup file name/);
+    expect(unsafe.message).toMatch(/^Download failed, Refused backup file name/);
 
     service().updateConfig({ url: `${fixtures.url}/readonly` });
     Config.setWebDavBackupDirectory('/Quorvel');
-    expect(await provider.downloadFile(context(), 'refused.json')).toEqual(new SyncFailed(en.downloadNetworkError));
+    expect(await provider.downloadFile(context(), 'refused.json')).toMatchObject({
+      kind: 'failed',
+      message: en.downloadFailedBecause(en.webDavFailureAccount),
+    });
 
     service().updateConfig({ url: server.url, password: 'wrong' });
     expect(await provider.downloadFile(context(), 'gone.json')).toEqual(new SyncAuthFailed(en.syncAuthFailed));

@@ -4,6 +4,7 @@ import type { QuorvelType } from '@/core/enums/quorvel-type';
 import type { Encryption } from '@/encrypt/encryption';
 import type { PasswordBean } from '@/password/model/password-bean';
 import type { BackupFile, BackupFileV1, BackupFileV2 } from '@/webdav/backup/backup-file';
+import type { RestorePlan } from '@/webdav/merge/restore-plan';
 import type { ExtraModel } from '@/webdav/model/extra-model';
 import type { WebDavFile } from '@/webdav/model/webdav-file';
 import type { SyncContext } from './sync-context';
@@ -26,6 +27,21 @@ export interface WebDavSyncService {
   recoveryV2(context: SyncContext, file: BackupFileV2, encryption: Encryption): Promise<QuorvelType>;
   /** Restores a legacy file whose kind the user has set. */
   recoveryV1(context: SyncContext, file: BackupFileV1, encryption: Encryption): Promise<void>;
+  /**
+   * What restoring a current-generation file would do, computed before anything is written; the
+   * keys are tried in order. `PreDecryptException` when none of them is the file's.
+   */
+  planRecoveryV2(context: SyncContext, file: BackupFileV2, encryptions: readonly Encryption[]): Promise<RestorePlan>;
+  /** The same for a legacy file; none for a kind that restores nothing. */
+  planRecoveryV1(
+    context: SyncContext,
+    file: BackupFileV1,
+    encryptions: readonly Encryption[],
+  ): Promise<RestorePlan | undefined>;
+  /** Applies exactly that plan, its record changes in one transaction; `RecoveryNotAppliedException` when it could not. */
+  applyRecovery(context: SyncContext, plan: RestorePlan): Promise<void>;
+  /** Forgets the account, its times, names and choices, in the settings and in memory; the directory stays. */
+  logout(): void;
   recoverFolderAndLabel(extra: ExtraModel): Promise<boolean>;
   /** Completes with the number of merge results, or -1 when applying them failed. */
   recoverPassword(context: SyncContext, records: PasswordBean[]): Promise<number>;

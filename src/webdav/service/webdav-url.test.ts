@@ -29,10 +29,11 @@ describe('WebDavUrl', () => {
     expect(WebDavUrl.urlPathOf(url, port)).toBe(expected);
   });
 
-  it('puts directories and files under the server address', () => {
+  it('puts directories, ending in a slash, and files, ending in their name, under the server address', () => {
     const base = 'https://dav.example.com/dav';
-    expect(WebDavUrl.directory(base, 'Quorvel/')).toBe(`${base}/Quorvel`);
-    expect(WebDavUrl.directory(base, '/')).toBe(base);
+    expect(WebDavUrl.directory(base, 'Quorvel/')).toBe(`${base}/Quorvel/`);
+    expect(WebDavUrl.directory(base, '/')).toBe(`${base}/`);
+    expect(WebDavUrl.directory(base, '')).toBe(`${base}/`);
     expect(WebDavUrl.file(base, '/Quorvel/', 'backup.json')).toBe(`${base}/Quorvel/backup.json`);
     expect(WebDavUrl.file(base, '/', 'backup.json')).toBe(`${base}/backup.json`);
     expect(WebDavUrl.file(base, '', 'backup.json')).toBe(`${base}/backup.json`);

@@ -26,8 +26,9 @@ export const WebDavUrl = {
     return `${scheme}${host}:${port}${rest}`;
   },
 
+  /** A collection's address ends in "/": some servers refuse MKCOL or PROPFIND on one without it. */
   directory(urlPath: string, dir: string): string {
-    return urlPath + encodedPath(PathUtil.formatRelativePath(dir));
+    return `${urlPath}${encodedPath(PathUtil.formatRelativePath(dir))}/`;
   },
 
   /** A file in a directory; the directory "/" and the empty one both mean the server root. */

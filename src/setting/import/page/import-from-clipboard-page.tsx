@@ -29,6 +29,8 @@ import {
   SHARED_USERNAME_LAYOUT,
 } from '../clipboard-text-parser';
 import { EntryImport } from '../entry-import';
+import { importResultText } from '../import-outcome';
+import { NothingToImportException } from '../nothing-to-import-exception';
 
 const MAX_LINES = 1000;
 
@@ -52,10 +54,10 @@ export function ImportFromClipboardPage() {
   const startImport = () =>
     importing.run(async () => {
       try {
-        const count = await EntryImport.clipboard(provider, controller.text, layout, l10n);
-        ToastUtil.show(l10n.importingRecords(count));
+        const outcome = await EntryImport.clipboard(provider, controller.text, layout, l10n);
+        ToastUtil.show(importResultText(l10n, outcome).headline);
       } catch (error) {
-        ToastUtil.showError(errorText(error));
+        ToastUtil.showError(error instanceof NothingToImportException ? l10n.noRecordsFound : errorText(error));
       }
     });
 

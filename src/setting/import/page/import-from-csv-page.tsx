@@ -12,8 +12,9 @@ import type { PickedFile } from '@/platform/facilities';
 import { platform } from '@/platform/platform-services';
 import { ToastUtil } from '@/util/toast-util';
 import { EntryImport } from '../entry-import';
+import { importFailureText, importResultText } from '../import-outcome';
 import { ChoiceCard } from '../widget/choice-card';
-import { ImportProgressDialog } from '../widget/import-progress-dialog';
+import { type ImportProgress, ImportProgressDialog } from '../widget/import-progress-dialog';
 
 const logger = new Logger('ImportFromCsvPage');
 
@@ -26,30 +27,32 @@ interface ImportContext {
 }
 
 /**
- * Imports the picked CSV file as entries of `type`, telling the user how it went. Completes with
- * whether the file was imported; it never rejects.
+ * Imports the picked CSV file as entries of `type`, telling the user how it went: the headline as
+ * a message, everything the import left out or changed on the progress panel. It never rejects.
  */
 export async function importFuture(
   { l10n, passwordProvider, cardProvider }: ImportContext,
   type: ImportKind,
   file: PickedFile | undefined,
-): Promise<boolean> {
+): Promise<ImportProgress> {
   if (file === undefined) {
     ToastUtil.show(l10n.importCanceled);
-    return false;
+    return { done: false, lines: [] };
   }
   try {
     const source = { toParseText: file.text };
-    const count =
+    const outcome =
       type === QuorvelType.password
         ? await EntryImport.csvPasswords(passwordProvider, source)
         : await EntryImport.csvCards(cardProvider, source);
-    ToastUtil.show(l10n.importingRecords(count));
-    return true;
+    const { headline, details } = importResultText(l10n, outcome);
+    ToastUtil.show(headline);
+    return { done: true, lines: [headline, ...details] };
   } catch (error) {
     logger.error(`importing "${file.name}" failed`, error);
-    ToastUtil.showError(l10n.importFailed);
-    return false;
+    const failure = importFailureText(l10n, error);
+    ToastUtil.showError(failure);
+    return { done: false, lines: [failure] };
   }
 }
 

@@ -19,9 +19,18 @@ import { PasswordRepository } from '@/password/repository/password-repository';
 import { MaterialPasswordWidget } from '@/password/widget/material-password-widget';
 import { VirtualRows } from '@/password/widget/virtual-rows';
 import { ScrollController } from '@/ui/scroll-controller';
+import type { CsvImportReport } from '@/util/csv-import-report';
 import { CsvUtil } from '@/util/csv-util';
 import { ToastUtil } from '@/util/toast-util';
 import { EntryImport } from '../entry-import';
+import {
+  type ImportNotes,
+  importFailureText,
+  importNoteDetails,
+  importResultText,
+  NO_IMPORT_NOTES,
+} from '../import-outcome';
+import { NothingToImportException } from '../nothing-to-import-exception';
 import { SlidingDeleteRow } from '../widget/sliding-delete-row';
 
 const logger = new Logger('ImportPreviewPage');
@@ -31,8 +40,8 @@ const keyOf = (entry: PasswordBean, index: number) => entry.uniqueKey ?? `row-${
 interface ImportPreviewPageProps {
   /** The preview's own list state over the parsed records; the vault is not touched until the import. */
   provider: PasswordProvider;
-  /** The parse of the received text, which the list state's first load waits for. */
-  loading: Promise<void>;
+  /** The parse itself, with what it left out or changed. */
+  parsed: Promise<CsvImportReport<PasswordBean>>;
 }
 
 /**
@@ -40,20 +49,22 @@ interface ImportPreviewPageProps {
  * from it, kept in memory: deleting or viewing a row there changes nothing in the vault.
  */
 export function importPreviewScreen(toParseText: string): PageScreen {
-  const dataSource = new PasswordMemoryDataSource(() => CsvUtil.parsePasswordFromCsv({ toParseText }));
+  const parsed = CsvUtil.readPasswordCsv({ toParseText });
+  const dataSource = new PasswordMemoryDataSource(() => parsed.then((report) => report.records));
   const provider = new PasswordProvider({ passwordRepository: new PasswordRepository({ dataSource }) });
-  const loading = provider.init();
-  // Whoever shows the screen reports a failed parse; until then the rejection is nobody's fault.
-  loading.catch(() => undefined);
-  return new PageScreen('ImportPreviewPage', <ImportPreviewPage provider={provider} loading={loading} />);
+  // The page reports a failed parse from `parsed`; the list state's load fails with it, unheard.
+  provider.init().catch(() => undefined);
+  parsed.catch(() => undefined);
+  return new PageScreen('ImportPreviewPage', <ImportPreviewPage provider={provider} parsed={parsed} />);
 }
 
 /** The records a browser shared, to look through and thin out before they are stored. */
-export function ImportPreviewPage({ provider, loading }: ImportPreviewPageProps) {
+export function ImportPreviewPage({ provider, parsed }: ImportPreviewPageProps) {
   const l10n = useL10n();
   useNotifier(provider);
   const [controller] = useState(() => new ScrollController());
   const importing = useSingleRun(l10n.importingPleaseWait);
+  const [notes, setNotes] = useState<ImportNotes>(NO_IMPORT_NOTES);
 
   useEffect(
     () => () => {
@@ -64,23 +75,30 @@ export function ImportPreviewPage({ provider, loading }: ImportPreviewPageProps)
   );
   useEffect(() => {
     let shown = true;
-    loading.catch((error: unknown) => {
-      logger.error('the shared text could not be read as a passwords CSV', error);
-      if (shown) ToastUtil.showError(l10n.importFailed);
-    });
+    parsed.then(
+      ({ records, ...found }) => {
+        if (!shown) return;
+        setNotes(found);
+        if (records.length === 0) ToastUtil.showError(l10n.noRecordsFound);
+      },
+      (error: unknown) => {
+        logger.error('the shared text could not be read as a passwords CSV', error);
+        if (shown) ToastUtil.showError(importFailureText(l10n, error));
+      },
+    );
     return () => {
       shown = false;
     };
-  }, [loading, l10n]);
+  }, [parsed, l10n]);
 
   const _import = () =>
     importing.run(async () => {
       try {
-        const count = await EntryImport.previewed(inject(PasswordRepository), provider.passwordList);
-        ToastUtil.show(l10n.importingRecords(count));
+        const outcome = await EntryImport.previewed(inject(PasswordRepository), provider.passwordList, notes);
+        ToastUtil.show(importResultText(l10n, outcome).headline);
       } catch (error) {
         logger.error('storing the previewed records failed', error);
-        ToastUtil.showError(errorText(error));
+        ToastUtil.showError(error instanceof NothingToImportException ? l10n.noRecordsFound : errorText(error));
       }
     });
 
@@ -88,34 +106,44 @@ export function ImportPreviewPage({ provider, loading }: ImportPreviewPageProps)
     void provider.deletePassword(entry).catch((error: unknown) => ToastUtil.showError(errorText(error)));
 
   const entries = provider.passwordList;
+  const details = importNoteDetails(l10n, notes);
   return (
     <IonPage data-screen="ImportPreviewPage">
       <TitleBar title={l10n.importsPreview} closeIcon />
       <IonContent scrollY={false}>
-        <div className="import-preview__body">
-          {entries.length === 0 ? (
-            <div className="ion-content-scroll-host import-preview__empty">
-              <EmptyDataWidget />
+        <div className="import-preview__column">
+          {details.length > 0 && (
+            <div className="import-preview__notes" role="note">
+              {details.map((detail) => (
+                <p key={detail}>{detail}</p>
+              ))}
             </div>
-          ) : (
-            <VirtualRows
-              items={entries}
-              controller={controller}
-              keyOf={keyOf}
-              label={l10n.importsPreview}
-              renderRow={(entry, index) => (
-                <SlidingDeleteRow deleteTitle={l10n.previewDelete} onDelete={() => deleteRow(entry)}>
-                  <MaterialPasswordWidget
-                    entry={entry}
-                    onBeforeOpen={() => provider.previewPassword({ index })}
-                    pageBuilder={() =>
-                      new PageScreen('ViewPasswordPage', <ViewPasswordPage readOnly passwordProvider={provider} />)
-                    }
-                  />
-                </SlidingDeleteRow>
-              )}
-            />
           )}
+          <div className="import-preview__body">
+            {entries.length === 0 ? (
+              <div className="ion-content-scroll-host import-preview__empty">
+                <EmptyDataWidget />
+              </div>
+            ) : (
+              <VirtualRows
+                items={entries}
+                controller={controller}
+                keyOf={keyOf}
+                label={l10n.importsPreview}
+                renderRow={(entry, index) => (
+                  <SlidingDeleteRow deleteTitle={l10n.previewDelete} onDelete={() => deleteRow(entry)}>
+                    <MaterialPasswordWidget
+                      entry={entry}
+                      onBeforeOpen={() => provider.previewPassword({ index })}
+                      pageBuilder={() =>
+                        new PageScreen('ViewPasswordPage', <ViewPasswordPage readOnly passwordProvider={provider} />)
+                      }
+                    />
+                  </SlidingDeleteRow>
+                )}
+              />
+            )}
+          </div>
         </div>
       </IonContent>
       <IonFooter className="ion-no-border import-preview__footer">

@@ -6,13 +6,24 @@ import { useL10n } from '@/l10n/ui/l10n-context';
 
 type Progress = 'running' | 'done' | 'notDone';
 
-function ImportProgressView({ operation }: { operation: Promise<boolean> }) {
+/** How an import ended, and the lines that tell the user what it stored, left out or changed. */
+export interface ImportProgress {
+  done: boolean;
+  lines: readonly string[];
+}
+
+function ImportProgressView({ operation }: { operation: Promise<ImportProgress> }) {
   const l10n = useL10n();
   const [progress, setProgress] = useState<Progress>('running');
+  const [lines, setLines] = useState<readonly string[]>([]);
   useEffect(() => {
     let shown = true;
     void operation.then(
-      (done) => shown && setProgress(done ? 'done' : 'notDone'),
+      (ended) => {
+        if (!shown) return;
+        setProgress(ended.done ? 'done' : 'notDone');
+        setLines(ended.lines);
+      },
       () => shown && setProgress('notDone'),
     );
     return () => {
@@ -31,16 +42,23 @@ function ImportProgressView({ operation }: { operation: Promise<boolean> }) {
           aria-label={progress === 'done' ? l10n.importFinished : l10n.importNotFinished}
         />
       )}
+      {lines.length > 0 && (
+        <div className="import-progress__result" role="status">
+          {lines.map((line) => (
+            <p key={line}>{line}</p>
+          ))}
+        </div>
+      )}
     </div>
   );
 }
 
 /**
  * A small dark panel in the middle of the screen: a spinner while `operation` runs, then how it
- * ended. It stays until the user dismisses it (the back key or a tap outside).
+ * ended and what the import has to tell. It stays until the user dismisses it (the back key or a tap outside).
  */
 export const ImportProgressDialog = {
-  async show(operation: Promise<boolean>): Promise<void> {
+  async show(operation: Promise<ImportProgress>): Promise<void> {
     await showDialog<never>(() => <ImportProgressView operation={operation} />);
   },
 };

@@ -1,5 +1,6 @@
+import '@/password/widget/password-widgets.css';
+import './entry-avatar.css';
 import { type Color, colorToCss } from '@/common/data/quorvel-color-ui';
-import type { PasswordBean } from '@/password/model/password-bean';
 import { readableShade, WHITE } from '@/theme/contrast';
 
 /** The first character of a name as one would read it: a whole emoji or astral character. */
@@ -11,6 +12,7 @@ export function firstCharacter(name: string): string {
 /** A few palette colours shade every row: each is worked out once. */
 const shades = new Map<Color, string>();
 
+/** A light colour is drawn in the darker shade of its hue that the white letter reads on. */
 function avatarBackground(color: Color): string {
   let shade = shades.get(color);
   if (shade === undefined) {
@@ -21,13 +23,21 @@ function avatarBackground(color: Color): string {
 }
 
 /**
- * A circle in the entry's colour with the first character of its name in white. A light colour
- * is drawn in the darker shade of its hue that the white letter reads on.
+ * The first character of the entry's name in white on the entry's colour: a circle for a password,
+ * a square with rounded corners for a card. An empty name leaves it empty.
  */
-export function PasswordAvatar({ entry, size = 40 }: { entry: PasswordBean; size?: number }) {
+export function EntryAvatar({
+  entry,
+  shape,
+  size = 40,
+}: {
+  entry: { name: string; color: number | undefined };
+  shape: 'circle' | 'square';
+  size?: number;
+}) {
   return (
     <span
-      className="password-avatar"
+      className={`password-avatar${shape === 'square' ? ' entry-avatar--square' : ''}`}
       aria-hidden
       style={{
         width: size,

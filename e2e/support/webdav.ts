@@ -1,0 +1,82 @@
+import { expect, type Page } from '@playwright/test';
+import type { SeedPassword } from '../../src/develop/development-seed';
+import { startWebDavServer, type WebDavTestServer } from '../../test/support/webdav-server.mjs';
+import { openGallery, type PreferenceValue, topScreen } from './app';
+
+export const WEBDAV_ACCOUNT = { username: 'alice', password: 'wonder land' };
+
+export function startTestWebDav(): Promise<WebDavTestServer> {
+  return startWebDavServer(WEBDAV_ACCOUNT);
+}
+
+/**
+ * The WebDAV screen the settings row opens: the configuration screen, or the sync screen once an
+ * account has passed its check. Reached through the development gallery until the settings
+ * screen carries its row.
+ */
+export async function openWebDavSettings(page: Page, preferences: Record<string, PreferenceValue> = {}): Promise<void> {
+  await openGallery(page, preferences);
+  await expect(page.locator('html')).toHaveAttribute('data-vault', 'loaded');
+  await page.getByRole('button', { name: 'push WebDAV settings' }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-screen', /^WebDav(Config|Sync)Page$/);
+}
+
+/** Fills the configuration screen and presses "Next". */
+export async function configure(page: Page, url: string, password = WEBDAV_ACCOUNT.password, port?: string) {
+  const screen = topScreen(page);
+  await screen.getByLabel('WebDAV server url').fill(url);
+  if (port !== undefined) {
+    await screen.getByLabel('Port number').fill('');
+    await screen.getByLabel('Port number').fill(port);
+  }
+  await screen.getByLabel('Account').fill(WEBDAV_ACCOUNT.username);
+  await screen.getByLabel('Password', { exact: true }).fill(password);
+  await screen.getByRole('button', { name: 'Next' }).click();
+}
+
+/** Puts a file on the WebDAV server directly, as another device would have. */
+export async function putOnServer(server: WebDavTestServer, directory: string, name: string, text: string) {
+  const authorization = `Basic ${Buffer.from(`${WEBDAV_ACCOUNT.username}:${WEBDAV_ACCOUNT.password}`).toString('base64')}`;
+  let folder = '';
+  for (const segment of directory.split('/').filter(Boolean)) {
+    folder += `/${encodeURIComponent(segment)}`;
+    await fetch(`${server.url}${folder}/`, { method: 'MKCOL', headers: { authorization } });
+  }
+  const response = await fetch(`${server.url}${folder}/${encodeURIComponent(name)}`, {
+    method: 'PUT',
+    headers: { authorization },
+    body: text,
+  });
+  expect(response.ok).toBe(true);
+}
+
+/** Adds entries to the vault through its own storage path and reloads the list states. */
+export async function addPasswords(page: Page, entries: readonly SeedPassword[]): Promise<void> {
+  await page.evaluate((list) => window.quorvelDevelopment?.seedPasswords(list, { reload: true }), entries);
+}
+
+/** Every file of the origin's private file system that can be read, with its text. */
+export function originFiles(page: Page): Promise<{ path: string; text: string | undefined }[]> {
+  return page.evaluate(async () => {
+    const found: { path: string; text: string | undefined }[] = [];
+    async function walk(directory: FileSystemDirectoryHandle, path: string): Promise<void> {
+      for await (const [name, handle] of directory as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+        const full = `${path}/${name}`;
+        if (handle.kind === 'directory') {
+          await walk(handle as FileSystemDirectoryHandle, full);
+          continue;
+        }
+        let text: string | undefined;
+        try {
+          text = await (await (handle as FileSystemFileHandle).getFile()).text();
+        } catch {
+          // The vault's database files are held open by the SQLite worker.
+          text = undefined;
+        }
+        found.push({ path: full, text });
+      }
+    }
+    await walk(await navigator.storage.getDirectory(), '');
+    return found;
+  });
+}

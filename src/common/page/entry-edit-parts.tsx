@@ -1,0 +1,302 @@
+import '@/password/page/password-pages.css';
+import { IonButton, IonChip, IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
+import { add, checkmark, closeCircle, codeSlash, eye, eyeOff, heart, heartOutline } from 'ionicons/icons';
+import { type ReactNode, useEffect, useState } from 'react';
+import { TextEditingController } from '@/common/arch/text-editing-controller';
+import { toggleLabel } from '@/common/data/entry-form';
+import { DetailTextPage } from '@/common/page/detail-text-page';
+import { AddCategoryDialog } from '@/common/widget/category-dialogs';
+import { LabelChip } from '@/common/widget/label-chip';
+import { NoneBorderCircularTextField, TextInputType } from '@/common/widget/none-border-circular-text-field';
+import { PasswordStrengthMeter } from '@/common/widget/password-strength-meter';
+import { CategoryType } from '@/core/enums/category-type';
+import { RuntimeData } from '@/core/param/runtime-data';
+import { PasswordGenerationDialog } from '@/encrypt/widget/password-generation-dialog';
+import { useL10n } from '@/l10n/ui/l10n-context';
+import { useNavigator } from '@/navigation/ui/ionic-navigator';
+import { PageScreen } from '@/navigation/ui/page-screen';
+import { useAfterFirstFrame } from '@/ui/use-after-first-frame';
+import { ToastUtil } from '@/util/toast-util';
+
+/** The folder menu opens over the field, as wide as it. */
+const FOLDER_MENU = { size: 'cover' } as const;
+
+/**
+ * One text controller per field, filled with the start values and released with the screen; the
+ * editors read them when saving or leaving.
+ */
+export function useFieldControllers<K extends string>(initial: Readonly<Record<K, string>>) {
+  const [controllers] = useState(
+    () =>
+      Object.fromEntries(
+        Object.entries(initial).map(([key, text]) => [key, new TextEditingController(text as string)]),
+      ) as Record<K, TextEditingController>,
+  );
+  useEffect(
+    () => () => {
+      for (const controller of Object.values<TextEditingController>(controllers)) controller.dispose();
+    },
+    [controllers],
+  );
+  return controllers;
+}
+
+/** The texts of all fields, under the fields' names. */
+export function textsOf<K extends string>(controllers: Readonly<Record<K, TextEditingController>>): Record<K, string> {
+  return Object.fromEntries(
+    Object.entries<TextEditingController>(controllers).map(([key, controller]) => [key, controller.text]),
+  ) as Record<K, string>;
+}
+
+/** An editor's title bar actions: the generator (fills the password), the favourite heart, save. */
+export function EditActions({
+  fav,
+  onFavChange,
+  onGenerated,
+  onSave,
+}: {
+  fav: number;
+  onFavChange: (fav: number) => void;
+  onGenerated: (password: string) => void;
+  onSave: () => void;
+}) {
+  const l10n = useL10n();
+  const generate = async () => {
+    const generated = await PasswordGenerationDialog.show();
+    if (generated !== undefined) onGenerated(generated);
+  };
+  return (
+    <>
+      <IonButton aria-label={l10n.generatePassword} title={l10n.generatePassword} onClick={() => void generate()}>
+        <IonIcon slot="icon-only" icon={codeSlash} aria-hidden="true" />
+      </IonButton>
+      {/* Keyed by the state: Ionic hands the ARIA attributes to its inner button only when it is made. */}
+      <IonButton
+        key={`fav-${fav}`}
+        aria-label={l10n.favourite}
+        aria-pressed={fav === 1 ? 'true' : 'false'}
+        title={l10n.favourite}
+        onClick={() => onFavChange(fav === 1 ? 0 : 1)}
+      >
+        <IonIcon
+          slot="icon-only"
+          icon={fav === 1 ? heart : heartOutline}
+          className={fav === 1 ? 'edit-password__fav--on' : undefined}
+          aria-hidden="true"
+        />
+      </IonButton>
+      <IonButton aria-label={l10n.save} title={l10n.save} onClick={onSave}>
+        <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
+      </IonButton>
+    </>
+  );
+}
+
+export function EditField({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div className="edit-password__field">
+      <h2 className="edit-password__title">{title}</h2>
+      {children}
+    </div>
+  );
+}
+
+/** Empties the field; a tap during the screen's first frame is dropped. */
+export function ClearButton({ controller }: { controller: TextEditingController }) {
+  const l10n = useL10n();
+  const afterFirstFrame = useAfterFirstFrame();
+  return (
+    <IonButton
+      fill="clear"
+      className="edit-password__field-button"
+      aria-label={l10n.clearField}
+      onClick={() => afterFirstFrame(() => controller.clear())}
+    >
+      <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
+    </IonButton>
+  );
+}
+
+/** A text field with its title and clear button. */
+export function TextEditField({
+  title,
+  controller,
+  inputType = TextInputType.text,
+  children,
+}: {
+  title: string;
+  controller: TextEditingController;
+  inputType?: TextInputType;
+  /** Shown under the field (suggestions). */
+  children?: ReactNode;
+}) {
+  return (
+    <EditField title={title}>
+      <NoneBorderCircularTextField
+        needPadding={false}
+        controller={controller}
+        hintText={title}
+        inputType={inputType}
+        trailing={<ClearButton controller={controller} />}
+      />
+      {children}
+    </EditField>
+  );
+}
+
+/** The password field, masked until its eye is tapped. */
+export function PasswordEditField({ title, controller }: { title: string; controller: TextEditingController }) {
+  const l10n = useL10n();
+  const [visible, setVisible] = useState(false);
+  return (
+    <EditField title={title}>
+      <NoneBorderCircularTextField
+        needPadding={false}
+        controller={controller}
+        hintText={title}
+        inputType={TextInputType.visiblePassword}
+        obscureText={!visible}
+        trailing={
+          <>
+            <IonButton
+              key={`eye-${visible}`}
+              fill="clear"
+              className="edit-password__field-button"
+              aria-label={visible ? l10n.hidePassword : l10n.showPassword}
+              aria-pressed={visible ? 'true' : 'false'}
+              onClick={() => setVisible((shown) => !shown)}
+            >
+              <IonIcon slot="icon-only" icon={visible ? eye : eyeOff} aria-hidden="true" />
+            </IonButton>
+            <ClearButton controller={controller} />
+          </>
+        }
+      />
+      <PasswordStrengthMeter controller={controller} />
+    </EditField>
+  );
+}
+
+/** The most used values of a field, one chip each, sideways; a tap puts the value into the field. */
+export function SuggestionChips({
+  names,
+  controller,
+}: {
+  names: readonly string[];
+  controller: TextEditingController;
+}) {
+  if (names.length === 0) return null;
+  return (
+    <div className="edit-password__suggestions">
+      {names.map((name) => (
+        <LabelChip
+          key={name}
+          text={name}
+          selected={false}
+          onSelected={() => {
+            controller.text = name;
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The folder drop-down over the folder list; a folder no longer in the list still shows. */
+export function FolderSelect({ folder, onChange }: { folder: string; onChange: (folder: string) => void }) {
+  const l10n = useL10n();
+  const folders = RuntimeData.folderList.includes(folder)
+    ? RuntimeData.folderList
+    : [...RuntimeData.folderList, folder];
+  return (
+    <EditField title={l10n.folder}>
+      <IonSelect
+        className="edit-password__folder"
+        interface="popover"
+        interfaceOptions={FOLDER_MENU}
+        aria-label={l10n.folder}
+        value={folder}
+        onIonChange={(event) => onChange(String(event.detail.value))}
+      >
+        {folders.map((name) => (
+          <IonSelectOption key={name} value={name}>
+            {name}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+    </EditField>
+  );
+}
+
+/** One chip per label of the label list, chosen ones selected, and the plus chip that adds a label. */
+export function TagChips({ selected, onChange }: { selected: string[]; onChange: (selected: string[]) => void }) {
+  const l10n = useL10n();
+  const [labelList, setLabelList] = useState(() => [...RuntimeData.labelList]);
+  const addLabel = async () => {
+    const name = await AddCategoryDialog.show(CategoryType.label);
+    if (name === undefined) return;
+    if (RuntimeData.labelListAdd([name])) {
+      setLabelList([...RuntimeData.labelList]);
+      ToastUtil.show(l10n.tagCreated(name));
+    } else {
+      ToastUtil.show(l10n.tagExists(name));
+    }
+  };
+  return (
+    <EditField title={l10n.tags}>
+      <div className="edit-password__chips">
+        {labelList.map((label) => (
+          <LabelChip
+            key={label}
+            text={label}
+            selected={selected.includes(label)}
+            onSelected={() => onChange(toggleLabel(selected, label))}
+          />
+        ))}
+        <IonChip
+          className="label-chip edit-password__new-tag"
+          role="button"
+          tabIndex={0}
+          aria-label={l10n.newTag}
+          onClick={addLabel}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') void addLabel();
+          }}
+        >
+          <IonIcon icon={add} aria-hidden="true" />
+        </IonChip>
+      </div>
+    </EditField>
+  );
+}
+
+/** The notes, read only here: a tap opens them in full on the detail page, whose changes come back. */
+export function NotesEditField({ controller }: { controller: TextEditingController }) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const openNotes = () =>
+    void navigator.push(
+      new PageScreen(
+        'DetailTextPage',
+        <DetailTextPage
+          title={l10n.notes}
+          text={controller.text}
+          onChanged={(text) => {
+            controller.text = text;
+          }}
+        />,
+      ),
+    );
+  return (
+    <EditField title={l10n.notes}>
+      <NoneBorderCircularTextField
+        needPadding={false}
+        controller={controller}
+        hintText={l10n.notes}
+        readOnly
+        maxLines={Number.MAX_SAFE_INTEGER}
+        onTap={openNotes}
+      />
+    </EditField>
+  );
+}

@@ -1,0 +1,212 @@
+import '@/password/page/password-pages.css';
+import { IonIcon } from '@ionic/react';
+import { eye, eyeOff, folderOutline, heart, heartOutline } from 'ionicons/icons';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { Entry } from '@/common/arch/entry-kind';
+import { colorToCss } from '@/common/data/quorvel-color-ui';
+import { DetailTextPage } from '@/common/page/detail-text-page';
+import { ConfirmDialog } from '@/common/widget/confirm-dialog';
+import { LabelChip } from '@/common/widget/label-chip';
+import { errorText } from '@/core/error/app-error';
+import { useL10n } from '@/l10n/ui/l10n-context';
+import { useNavigator } from '@/navigation/ui/ionic-navigator';
+import { PageScreen } from '@/navigation/ui/page-screen';
+import { readableShade, WHITE } from '@/theme/contrast';
+import { ToastUtil } from '@/util/toast-util';
+
+/** Icons on a colour need 3:1 to be made out: the green is drawn in the shade of its hue that gives it. */
+const ICON_CONTRAST = 3;
+export const EDIT_BLUE = '#2196f3';
+export const COPY_GREEN = colorToCss(readableShade(0xff4caf50, [WHITE], ICON_CONTRAST));
+export const DELETE_RED = '#f44336';
+
+/**
+ * A view screen's hold on its entry: when the list state has no entry to show (it was never chosen)
+ * the screen says so and closes; once the user deleted it here, nothing more is drawn. `remove`
+ * asks, deletes, confirms and closes.
+ */
+export function useViewedEntry(entry: Entry, empty: Entry) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  // A ref as well as state: the notification of the deletion arrives before the state is redrawn.
+  const deleted = useRef(false);
+  const [, setDeleted] = useState(false);
+  const missing = !deleted.current && entry.equals(empty);
+
+  useEffect(() => {
+    if (!missing) return;
+    ToastUtil.show(l10n.anErrorOccurred);
+    void navigator.pop();
+  }, [missing, l10n, navigator]);
+
+  const remove = async (question: string, deleteEntry: () => Promise<void>) => {
+    const confirmed = await ConfirmDialog.show({
+      title: l10n.confirmDelete,
+      content: question,
+      danger: true,
+      onConfirm: () => {},
+    });
+    if (confirmed !== true) return;
+    deleted.current = true;
+    setDeleted(true);
+    try {
+      await deleteEntry();
+    } catch (error) {
+      // The entry has already left the list; only its storage failed. Say so, and close all the same.
+      ToastUtil.showError(errorText(error));
+      await navigator.pop();
+      return;
+    }
+    ToastUtil.show(l10n.deleteSuccessfully);
+    await navigator.pop();
+  };
+
+  return { gone: deleted.current || missing, remove };
+}
+
+/** The favourite heart of a view screen: it shows the state and cannot change it. */
+export function FavouriteMark({ fav }: { fav: number }) {
+  const l10n = useL10n();
+  return (
+    <IonIcon
+      className={`view-password__fav${fav === 1 ? ' view-password__fav--on' : ''}`}
+      icon={fav === 1 ? heart : heartOutline}
+      role="img"
+      aria-label={l10n.favourite}
+    />
+  );
+}
+
+/** The avatar, the name in bold, and the folder under it. */
+export function EntryHeader({ avatar, name, folder }: { avatar: ReactNode; name: string; folder: string }) {
+  return (
+    <header className="view-password__header">
+      {avatar}
+      <div className="view-password__heading">
+        <h1 className="view-password__name">{name}</h1>
+        <span className="view-password__folder">
+          <IonIcon icon={folderOutline} aria-hidden="true" />
+          {folder}
+        </span>
+      </div>
+    </header>
+  );
+}
+
+/** A titled section of a view screen, with a "Copy" link at its end when it can be copied. */
+export function ViewSection({ title, onCopy, children }: { title: string; onCopy?: () => void; children: ReactNode }) {
+  const l10n = useL10n();
+  return (
+    <section className="view-password__section" aria-label={title}>
+      <h2 className="view-password__section-title">{title}</h2>
+      <div className="view-password__row">
+        {children}
+        {onCopy && (
+          <button type="button" className="view-password__copy" onClick={onCopy}>
+            {l10n.copy}
+          </button>
+        )}
+      </div>
+    </section>
+  );
+}
+
+/** A secret shown masked until its eye is tapped; each secret has an eye of its own. */
+export function MaskedValue({
+  value,
+  mask,
+  visible,
+  onToggle,
+  showLabel,
+  hideLabel,
+  testId,
+}: {
+  value: string;
+  mask: string;
+  visible: boolean;
+  onToggle: () => void;
+  showLabel: string;
+  hideLabel: string;
+  testId: string;
+}) {
+  return (
+    <>
+      <span className="view-password__value view-password__password" data-testid={testId}>
+        {visible ? value : mask}
+      </span>
+      <button
+        type="button"
+        className="view-password__eye"
+        aria-label={visible ? hideLabel : showLabel}
+        aria-pressed={visible}
+        onClick={onToggle}
+      >
+        <IonIcon icon={visible ? eye : eyeOff} aria-hidden="true" />
+      </button>
+    </>
+  );
+}
+
+/** The notes, two lines at most; a tap opens them in full, read only. */
+export function NotesSection({ notes }: { notes: string }) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const open = () => {
+    if (notes === '') return;
+    void navigator.push(new PageScreen('DetailTextPage', <DetailTextPage title={l10n.notes} text={notes} />));
+  };
+  return (
+    <ViewSection title={l10n.notes}>
+      <button
+        type="button"
+        className="view-password__value view-password__tappable view-password__notes"
+        onClick={open}
+      >
+        {notes === '' ? <span className="view-password__hint">{l10n.noNotes}</span> : notes}
+      </button>
+    </ViewSection>
+  );
+}
+
+/** The entry's labels as selected chips that do nothing, or "No tags". */
+export function TagsSection({ labels }: { labels: readonly string[] }) {
+  const l10n = useL10n();
+  return (
+    <ViewSection title={l10n.tags}>
+      {labels.length === 0 ? (
+        <span className="view-password__hint">{l10n.noTags}</span>
+      ) : (
+        <div className="view-password__chips">
+          {labels.map((label) => (
+            <LabelChip key={label} text={label} selected onSelected={() => {}} />
+          ))}
+        </div>
+      )}
+    </ViewSection>
+  );
+}
+
+export function RoundButton({
+  color,
+  icon,
+  label,
+  onClick,
+}: {
+  color: string;
+  icon: string;
+  label: string;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="view-password__round-button ion-activatable"
+      style={{ background: color }}
+      aria-label={label}
+      title={label}
+      onClick={onClick}
+    >
+      <IonIcon icon={icon} aria-hidden="true" />
+    </button>
+  );
+}

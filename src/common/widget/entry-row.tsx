@@ -1,0 +1,102 @@
+import '@/password/widget/password-widgets.css';
+import { IonIcon } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import type { KeyboardEvent, ReactNode } from 'react';
+import { useRowRipple } from '@/password/widget/row-ripple';
+import { useLongPress } from '@/password/widget/use-long-press';
+
+interface EntryRowProps {
+  avatar: ReactNode;
+  title: string;
+  subtitle: string;
+  /** The entry's key, for finding its row. */
+  entryKey: number | undefined;
+}
+
+function RowText({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <span className="password-row__text">
+      <span className="password-row__title">{title}</span>
+      <span className="password-row__subtitle">{subtitle}</span>
+    </span>
+  );
+}
+
+const activates = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
+
+/** One list row: avatar, title and subtitle, each on one line. A tap opens, a long press copies. */
+export function EntryRow({
+  avatar,
+  title,
+  subtitle,
+  entryKey,
+  onTap,
+  onLongPress,
+}: EntryRowProps & { onTap: (row: HTMLElement) => void; onLongPress: () => void }) {
+  const press = useLongPress(onLongPress);
+  const ripple = useRowRipple();
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a row holding two lines of text is no <button>
+    <div
+      role="button"
+      tabIndex={0}
+      className="password-row"
+      data-key={entryKey}
+      {...press.handlers}
+      onPointerDown={(event) => {
+        ripple.start(event);
+        press.handlers.onPointerDown(event);
+      }}
+      onClick={(event) => {
+        if (!press.clickEndsLongPress()) onTap(event.currentTarget);
+      }}
+      onKeyDown={(event) => {
+        if (!activates(event)) return;
+        event.preventDefault();
+        onTap(event.currentTarget);
+      }}
+    >
+      {avatar}
+      <RowText title={title} subtitle={subtitle} />
+      {ripple.ripple}
+    </div>
+  );
+}
+
+/** A row in selection mode: a tap anywhere on it flips its check box. */
+export function SelectableEntryRow({
+  avatar,
+  title,
+  subtitle,
+  entryKey,
+  selected,
+  onToggle,
+}: EntryRowProps & { selected: boolean; onToggle: () => void }) {
+  const ripple = useRowRipple();
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the whole row, avatar and texts included, is the check box
+    <div
+      role="checkbox"
+      aria-checked={selected}
+      aria-label={title}
+      tabIndex={0}
+      className="password-row"
+      data-key={entryKey}
+      onPointerDown={ripple.start}
+      onClick={onToggle}
+      onKeyDown={(event) => {
+        if (!activates(event)) return;
+        event.preventDefault();
+        onToggle();
+      }}
+    >
+      {avatar}
+      <RowText title={title} subtitle={subtitle} />
+      {/* Drawn only: the row is the control, so the box is no control of its own, not even a hidden one. */}
+      <span className={`password-row__check${selected ? ' password-row__check--on' : ''}`} aria-hidden="true">
+        {selected && <IonIcon icon={checkmark} aria-hidden="true" />}
+      </span>
+      {ripple.ripple}
+    </div>
+  );
+}

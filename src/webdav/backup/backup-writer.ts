@@ -1,0 +1,66 @@
+import type { CardBean } from '@/card/model/card-bean';
+import { QuorvelType } from '@/core/enums/quorvel-type';
+import { APP_VERSION } from '@/core/param/app-version';
+import type { Encryption } from '@/encrypt/encryption';
+import type { PasswordBean } from '@/password/model/password-bean';
+import { DateFormatter } from '@/util/date-formatter';
+import { CardEncrypt, PasswordEncrypt } from '@/webdav/encrypt/backup-record';
+import type { EncryptLevel } from '@/webdav/model/encrypt-level';
+import { ExtraModel } from '@/webdav/model/extra-model';
+import { WebDavBackupMethod } from '@/webdav/model/webdav-backup-method';
+import type { WebDavCustomBackupFilename } from '@/webdav/model/webdav-custom-backup-filename';
+import { BackupFileV2 } from './backup-file';
+import { FileMetadata } from './file-metadata';
+
+const FILENAME_SUFFIX: Record<QuorvelType, string> = {
+  [QuorvelType.password]: '_quorvel_password',
+  [QuorvelType.card]: '_quorvel_card',
+  [QuorvelType.other]: '_quorvel_extra',
+};
+
+/** What one backup document holds. */
+export type BackupContent =
+  | { kind: QuorvelType.password; records: readonly PasswordBean[] }
+  | { kind: QuorvelType.card; records: readonly CardBean[] }
+  | { kind: QuorvelType.other; folders: readonly string[]; labels: readonly string[] };
+
+/** Backup documents and their names, without any server or storage. */
+export const BackupWriter = {
+  /** The document of one kind at `level`; `device` holds the key the records' passwords are stored under. */
+  createBackup(content: BackupContent, level: EncryptLevel, device: Encryption): BackupFileV2 {
+    let payload: unknown;
+    switch (content.kind) {
+      case QuorvelType.other:
+        payload = new ExtraModel([...content.folders], [...content.labels]).toJson();
+        break;
+      case QuorvelType.card:
+        payload = CardEncrypt.encryptAll(content.records, level, device);
+        break;
+      case QuorvelType.password:
+        payload = PasswordEncrypt.encryptAll(content.records, level, device);
+        break;
+    }
+    return new BackupFileV2(new FileMetadata(content.kind, level, APP_VERSION), JSON.stringify(payload));
+  },
+
+  /** The text uploaded: the document's compact JSON. */
+  backupText(file: BackupFileV2): string {
+    return JSON.stringify(file.toJson());
+  },
+
+  /** 20240305_090703_quorvel_password.json; "_debug" before ".json" in development builds. */
+  generateFilename(kind: QuorvelType, at: Date, debug: boolean): string {
+    return `${DateFormatter.formatToFilename(at)}${FILENAME_SUFFIX[kind]}${debug ? '_debug' : ''}.json`;
+  },
+
+  /** The name on the server: the generated one, or the custom name of the kind with replaceExists. */
+  generateRemoteFilename(
+    generated: string,
+    kind: QuorvelType,
+    method: WebDavBackupMethod,
+    custom: WebDavCustomBackupFilename | undefined,
+  ): string {
+    const name = method === WebDavBackupMethod.createNew ? generated : (custom?.filenameOf(kind) ?? generated);
+    return name.endsWith('.json') ? name : `${name}.json`;
+  },
+};
