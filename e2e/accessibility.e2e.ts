@@ -2,8 +2,10 @@ import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { openApp, openGallery, topScreen } from './support/app';
 import { fillSetup, MASTER_PASSWORD, openHome, registeredPassword, unlock } from './support/entrance';
+import { openImportExport, tapRow } from './support/import-export';
 import { openDialog } from './support/overlays';
 import { passwordRow, seedPasswords } from './support/passwords';
+import { openWebDavSettings } from './support/webdav';
 
 const ENTRIES = [
   { name: 'Alpha', username: 'alpha@example.com', password: 'secret', notes: 'a note', label: ['work'] },
@@ -25,6 +27,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await openApp(page);
       await expect(openDialog(page)).toContainText('Service Terms');
       await expectAccessible(page, 'the service terms');
+      await openDialog(page).getByRole('button', { name: '《服务条款》' }).click();
+      await shown(page, 'DetailsPage');
+      await expectAccessible(page, 'the service terms in full');
+      await page.goBack();
       await openDialog(page).getByRole('button', { name: 'Agree and continue' }).click();
       await shown(page, 'RegisterPage');
       await topScreen(page).getByPlaceholder('Please input master password').fill('weakish');
@@ -84,6 +90,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
         ['push DetailsPage', 'DetailsPage'],
         ['push ImportExportPage', 'ImportExportPage'],
         ['push FeedbackPage', 'FeedbackPage'],
+        ['push WebDAV settings', 'WebDavConfigPage'],
+        ['goImportDataPage', 'ImportPreviewPage'],
       ]) {
         await page.getByRole('button', { name: button, exact: true }).click();
         await shown(page, screen);
@@ -91,6 +99,32 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.goBack();
         await shown(page, 'ComponentGalleryPage');
       }
+    });
+
+    test('the import and export screens', async ({ page }) => {
+      await openImportExport(page);
+      await expectAccessible(page, 'ImportExportPage');
+      for (const [row, screen] of [
+        ['Import from CSV File', 'ImportFromCsvPage'],
+        ['Import from Clipboard', 'ImportFromClipboardPage'],
+        ['Export to CSV File', 'ExportTypeSelectPage'],
+        ['Import from Chrome', 'ImportFromChromePage'],
+      ]) {
+        await tapRow(page, row, screen);
+        await expectAccessible(page, screen);
+        await page.goBack();
+        await shown(page, 'ImportExportPage');
+      }
+    });
+
+    test('the sync screen of a checked WebDAV account', async ({ page }) => {
+      await openWebDavSettings(page, {
+        webDavAuthSuccess: true,
+        webDavUrl: 'http://127.0.0.1:9/dav/',
+        webDavUsername: 'alice',
+      });
+      await shown(page, 'WebDavSyncPage');
+      await expectAccessible(page, 'WebDavSyncPage');
     });
 
     test('the screen a second tab shows', async ({ page, context }) => {

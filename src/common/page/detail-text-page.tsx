@@ -3,6 +3,7 @@ import { closeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
 import { NoneBorderCircularTextField, TextInputType } from '@/common/widget/none-border-circular-text-field';
+import { ReadingArea } from '@/common/widget/reading-area';
 import { TitleBar } from '@/common/widget/title-bar';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { QuorvelTextUI } from '@/setting/theme/quorvel-text-ui';
@@ -26,9 +27,11 @@ export function DetailTextPage({ title, text, onChanged }: DetailTextPageProps) 
         {onChanged ? (
           <NotesEditor text={text} onChanged={onChanged} />
         ) : (
-          <p className="detail-text-page__text" style={textStyleCss(QuorvelTextUI.firstTitleStyle)}>
-            {text}
-          </p>
+          <ReadingArea label={title}>
+            <p className="detail-text-page__text" style={textStyleCss(QuorvelTextUI.firstTitleStyle)}>
+              {text}
+            </p>
+          </ReadingArea>
         )}
       </IonContent>
     </IonPage>

@@ -74,15 +74,16 @@ export function ImportFromClipboardPage() {
       <IonContent className="ion-padding">
         <p className="import-from-clipboard__prompt">{l10n.clipboardFormatPrompt}</p>
         <IonRadioGroup value={layout} onIonChange={(event) => setLayout(event.detail.value as ClipboardLayout)}>
-          <IonList lines="none" className="import-from-clipboard__layouts">
+          {/* Not a list: the radio group holds the radios, and a list may not. */}
+          <div className="import-from-clipboard__layouts">
             {CLIPBOARD_LAYOUTS.map((choice) => (
-              <IonItem key={choice}>
+              <IonItem key={choice} lines="none">
                 <IonRadio value={choice} labelPlacement="end" justify="start">
                   <IonLabel>{clipboardLayoutLabel(choice, l10n)}</IonLabel>
                 </IonRadio>
               </IonItem>
             ))}
-          </IonList>
+          </div>
         </IonRadioGroup>
         {layout === SHARED_USERNAME_LAYOUT && (
           <p className="import-from-clipboard__first-line-hint">{l10n.inputAccountAtFirstLine}</p>
