@@ -16,19 +16,18 @@ test('the setup meter rises from weak to strong as the password grows and never 
   const meter = meterIn(screen);
   await expect(meter).toHaveCount(0);
 
-  const seen: number[] = [];
-  for (const typed of ['abc', 'password', 'q7#Kx2', 'q7#Kx2!mZ9&w']) {
+  // The meter rates the text once typing rests; each step rates higher than the one before.
+  for (const [typed, rating] of [
+    ['password', 'Very weak · a commonly used password'],
+    ['correct', 'Weak · longer is stronger'],
+    ['correct horse', 'Strong · hard to guess'],
+    ['correct horse battery staple', 'Very strong · very hard to guess'],
+  ]) {
     await field.fill(typed);
-    await expect(meter).toHaveAttribute('data-score', /\d/);
-    await expect
-      .poll(async () => Number(await meter.getAttribute('aria-valuenow')))
-      .toBeGreaterThanOrEqual(seen.at(-1) ?? 0);
-    seen.push(Number(await meter.getAttribute('aria-valuenow')));
+    await expect(meter).toHaveAttribute('aria-valuetext', rating);
     await expect(setup).toBeEnabled();
   }
-  expect(seen[0]).toBe(0);
-  expect(seen.at(-1)).toBe(4);
-  await expect(meter).toHaveAttribute('aria-valuetext', 'Very strong · very hard to guess');
+  await expect(meter).toHaveAttribute('aria-valuenow', '4');
 
   await field.fill('password');
   await expect(meter).toHaveAttribute('aria-valuetext', 'Very weak · a commonly used password');

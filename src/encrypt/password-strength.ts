@@ -32,6 +32,7 @@ const WEAKNESS_OF_WARNING: Readonly<Record<string, StrengthWeakness>> = {
 };
 
 const STRONG: StrengthScore = 3;
+const RATED_LENGTH = 32;
 
 let estimator: Promise<ZxcvbnFactory> | undefined;
 
@@ -49,6 +50,9 @@ function loadEstimator(): Promise<ZxcvbnFactory> {
       new core.ZxcvbnFactory({
         graphs: common.adjacencyGraphs,
         dictionary: { ...common.dictionary, ...english.dictionary },
+        // The estimate's cost grows fast with length (a 64-character one takes most of a second);
+        // a password is rated by its first characters, which can only understate it.
+        maxLength: RATED_LENGTH,
       }),
   );
   // A failed load is tried again at the next estimate instead of failing every one after it.

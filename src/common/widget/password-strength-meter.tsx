@@ -2,10 +2,13 @@ import { useEffect, useState } from 'react';
 import type { TextEditingController } from '@/common/arch/text-editing-controller';
 import { useNotifier } from '@/common/ui/use-notifier';
 import { commonLogger } from '@/core/common-logger';
-import { estimatePasswordStrength, type PasswordStrength } from '@/encrypt/password-strength';
+import type { PasswordStrength } from '@/encrypt/password-strength';
 import { useL10n } from '@/l10n/ui/l10n-context';
+import { estimateStrengthInBackground } from './password-strength-estimator';
 
 const SEGMENTS = 4;
+/** How long the text must rest before it is rated. */
+const SETTLE_MS = 120;
 const MAX_SCORE = 4;
 
 /**
@@ -18,14 +21,18 @@ export function PasswordStrengthMeter({ controller }: { controller: TextEditingC
   const [strength, setStrength] = useState<PasswordStrength | undefined>(undefined);
   useEffect(() => {
     let current = true;
-    estimatePasswordStrength(password).then(
-      (value) => {
-        if (current) setStrength(value);
-      },
-      (error: unknown) => commonLogger.error('the password strength could not be estimated', error),
-    );
+    // Typing or sliding asks again at every step; only the text it rests on is rated.
+    const timer = setTimeout(() => {
+      estimateStrengthInBackground(password).then(
+        (value) => {
+          if (current && value) setStrength(value);
+        },
+        (error: unknown) => commonLogger.error('the password strength could not be estimated', error),
+      );
+    }, SETTLE_MS);
     return () => {
       current = false;
+      clearTimeout(timer);
     };
   }, [password]);
   if (password === '') return null;
