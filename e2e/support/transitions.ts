@@ -53,22 +53,36 @@ function coveredRegion(page: Page) {
   });
 }
 
+/** The covered region drawn with the screen beneath shown, then with it hidden. */
+async function coveredWithAndWithoutBeneath(
+  page: Page,
+  region: { x: number; y: number; width: number; height: number },
+) {
+  const beneath = (hidden: boolean) =>
+    page.evaluate((hide) => {
+      const pages = [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')];
+      pages[pages.length - 2].style.visibility = hide ? 'hidden' : '';
+    }, hidden);
+  const withBeneath = await page.screenshot({ clip: region });
+  await beneath(true);
+  const withoutBeneath = await page.screenshot({ clip: region });
+  await beneath(false);
+  return withBeneath.equals(withoutBeneath);
+}
+
 /**
  * Whether anything of the screen beneath shows through the top one: the covered part must look
- * the same with the screen beneath hidden.
+ * the same with the screen beneath hidden. The transition is held still, so a show-through stays;
+ * the new screen's own content may still change once (a rating coming in), so a difference is
+ * looked at again before it counts.
  */
 export async function expectNothingBeneathShows(page: Page): Promise<void> {
   const region = await coveredRegion(page);
   expect(region.width * region.height).toBeGreaterThan(0);
-  const withBeneath = await page.screenshot({ clip: region });
-  await page.evaluate(() => {
-    const pages = [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')];
-    pages[pages.length - 2].style.visibility = 'hidden';
-  });
-  const withoutBeneath = await page.screenshot({ clip: region });
-  await page.evaluate(() => {
-    const pages = [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')];
-    pages[pages.length - 2].style.visibility = '';
-  });
-  expect(withBeneath.equals(withoutBeneath), 'the screen beneath shows through the one coming in').toBe(true);
+  let same = false;
+  for (let look = 0; look < 3 && !same; look++) {
+    if (look > 0) await page.waitForTimeout(400);
+    same = await coveredWithAndWithoutBeneath(page, region);
+  }
+  expect(same, 'the screen beneath shows through the one coming in').toBe(true);
 }
