@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { openApp, openGallery, topScreen } from './support/app';
+import { cardFace, cardTab, openCardTab, seedCards } from './support/cards';
 import { fillSetup, MASTER_PASSWORD, openHome, registeredPassword, unlock } from './support/entrance';
 import { openImportExport, tapRow } from './support/import-export';
 import { openDialog } from './support/overlays';
@@ -78,6 +79,31 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await topScreen(page).getByRole('button', { name: 'Notes' }).click();
       await shown(page, 'DetailTextPage');
       await expectAccessible(page, 'the notes editor');
+    });
+
+    test('the card tab, its selection mode and the card screens', async ({ page }) => {
+      test.setTimeout(60_000);
+      await openHome(page);
+      await openCardTab(page);
+      await expectAccessible(page, 'the empty card tab');
+      await seedCards(page, [
+        { name: 'Bank', ownerName: 'Li Lei', cardId: '6222020200112233', password: '135790', notes: 'branch' },
+        { name: 'ID', ownerName: 'Han Meimei', cardId: '110101199001011234' },
+      ]);
+      await expectAccessible(page, 'the card list');
+      await cardTab(page).getByRole('button', { name: 'Select items' }).click();
+      await expectAccessible(page, 'card selection mode');
+      await cardTab(page).getByRole('button', { name: 'Exit selection' }).click();
+      await cardFace(page, 'Bank').click();
+      await shown(page, 'ViewCardPage');
+      await expectAccessible(page, 'the card view');
+      await topScreen(page).getByRole('button', { name: 'Edit' }).click();
+      await shown(page, 'EditCardPage');
+      await expectAccessible(page, 'the card editor');
+      await expect(topScreen(page).getByRole('meter', { name: 'Password strength' })).toHaveAttribute(
+        'data-score',
+        /\d/,
+      );
     });
 
     test('the screens the gallery reaches before their tabs exist', async ({ page }) => {

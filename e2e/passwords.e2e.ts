@@ -230,9 +230,9 @@ test.describe('password screens', () => {
       Array.from({ length: 60 }, (_, i) => ({ name: `Site ${i}`, username: `user${i}`, password: 'x' })),
     );
     await scrollListTo(page, 2000);
-    await page.getByRole('button', { name: 'Select items' }).click();
+    await passwordTab(page).getByRole('button', { name: 'Select items' }).click();
     await expect(passwordTab(page).getByRole('checkbox').first()).toBeVisible();
-    await page.getByRole('button', { name: 'Exit selection' }).click();
+    await passwordTab(page).getByRole('button', { name: 'Exit selection' }).click();
     await expect(passwordTab(page).getByTestId('letter-index-bar')).toBeVisible();
     expect(await listOffset(page)).toBe(2000);
     await passwordTab(page).locator('ion-title').getByRole('button', { name: 'Password' }).click();
@@ -428,7 +428,7 @@ test.describe('selection mode', () => {
         password: 'x',
       })),
     );
-    await page.getByRole('button', { name: 'Select items' }).click();
+    await passwordTab(page).getByRole('button', { name: 'Select items' }).click();
     await expect(page.getByRole('button', { name: 'Add Password Item' })).toBeHidden();
     await expect(passwordTab(page).getByTestId('letter-index-bar')).toHaveCount(0);
     const box = (name: string) => passwordTab(page).getByRole('checkbox', { name });
@@ -439,15 +439,15 @@ test.describe('selection mode', () => {
     for (const name of ['Alpha', 'Charlie', 'Echo']) await box(name).click();
     await expect(checked).toHaveCount(3);
     await expect(title).toHaveText('3 selected');
-    await page.getByRole('button', { name: 'Select all' }).click();
+    await passwordTab(page).getByRole('button', { name: 'Select all' }).click();
     await expect(checked).toHaveCount(5);
     await expect(title).toHaveText('5 selected');
-    await page.getByRole('button', { name: 'Select all' }).click();
+    await passwordTab(page).getByRole('button', { name: 'Select all' }).click();
     await expect(checked).toHaveCount(0);
 
     await box('Bravo').click();
     await box('Delta').click();
-    await page.getByRole('button', { name: 'More actions' }).click();
+    await passwordTab(page).getByRole('button', { name: 'More actions' }).click();
     await page.locator('ion-popover').getByText('Delete', { exact: true }).click();
     const dialog = openDialog(page);
     await expect(dialog).toContainText('You will delete 2 password items, continue to delete?');
@@ -455,10 +455,10 @@ test.describe('selection mode', () => {
     await expect(toast(page, '2 password(s) deleted')).toBeVisible();
     await expect(passwordRows(page)).toHaveCount(3);
     await expect(checked).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Exit selection' })).toBeVisible();
+    await expect(passwordTab(page).getByRole('button', { name: 'Exit selection' })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Select all' }).click();
-    await page.getByRole('button', { name: 'More actions' }).click();
+    await passwordTab(page).getByRole('button', { name: 'Select all' }).click();
+    await passwordTab(page).getByRole('button', { name: 'More actions' }).click();
     await page.locator('ion-popover').getByText('Move', { exact: true }).click();
     await expect(openDialog(page)).toContainText('Please Select an Item');
     await openDialog(page).getByText('办公', { exact: true }).click();
@@ -472,7 +472,7 @@ test.describe('selection mode', () => {
       ]);
     await expect(passwordRows(page).locator('.password-row__title')).toHaveText(['Alpha', 'Charlie', 'Echo']);
 
-    await page.getByRole('button', { name: 'Exit selection' }).click();
+    await passwordTab(page).getByRole('button', { name: 'Exit selection' }).click();
     await expect(page.getByRole('button', { name: 'Add Password Item' })).toBeVisible();
     await expect(title).toHaveText('Password');
   });

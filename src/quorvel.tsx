@@ -54,7 +54,7 @@ export function Quorvel({ started }: { started: StartedApp }) {
       QuorvelApplication.navigationKey.detach(navigator);
     };
   }, [navigator]);
-  useEffect(() => installDevelopmentHooks(started.passwordProvider), [started]);
+  useEffect(() => installDevelopmentHooks(started.passwordProvider, started.cardProvider), [started]);
   // The extra colours follow the effective brightness from the first frame on.
   useEffect(() => themeProvider.setExtraColor(systemBrightness), [themeProvider, systemBrightness]);
   const screens = (

@@ -1,5 +1,8 @@
+import { CardDataSource } from '@/card/data/card-data-source';
+import { CardBean } from '@/card/model/card-bean';
+import type { CardProvider } from '@/card/model/card-provider';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
-import { storedEncryptedText } from '@/encrypt/encrypted-text';
+import { NO_ENCRYPTED_TEXT, storedEncryptedText } from '@/encrypt/encrypted-text';
 import { PasswordLocalDataSource } from '@/password/data/password-local-data-source';
 import { PasswordBean } from '@/password/model/password-bean';
 import type { PasswordProvider } from '@/password/model/password-provider';
@@ -45,4 +48,43 @@ export function storedPasswords(
   provider: PasswordProvider,
 ): (ReturnType<PasswordBean['toJson']> & { color?: number })[] {
   return provider.passwordList.map((bean) => ({ ...bean.toJson(), color: bean.color }));
+}
+
+/** A card to seed, its password in plain text ("" for a card stored without one). */
+export interface SeedCard {
+  name?: string;
+  ownerName: string;
+  cardId: string;
+  password?: string;
+  telephone?: string;
+  folder?: string;
+  notes?: string;
+  label?: string[];
+  fav?: number;
+  createTime?: string;
+}
+
+/** Development builds only: stores cards as the vault stores them, in one transaction, then reloads the list. */
+export async function seedCards(
+  provider: CardProvider,
+  cards: readonly SeedCard[],
+  { reload = true }: { reload?: boolean } = {},
+): Promise<void> {
+  const beans = cards.map(({ password, ...card }) => {
+    const stored = password === undefined || password === '' ? NO_ENCRYPTED_TEXT : EncryptUtil.encrypt(password);
+    return new CardBean({ ...card, name: card.name, password: stored });
+  });
+  await new CardDataSource().insertAndDelete(beans, []);
+  if (reload) await provider.refresh();
+}
+
+/** The stored form of every card in display order, with its colours. */
+export function storedCards(
+  provider: CardProvider,
+): (ReturnType<CardBean['toJson']> & { color?: number; gradient?: readonly number[] })[] {
+  return provider.cardList.map((bean) => ({
+    ...bean.toJson(),
+    color: bean.color,
+    gradient: bean.gradientColor?.colors,
+  }));
 }

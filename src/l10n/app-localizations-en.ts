@@ -543,8 +543,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly createCard = 'Create Card';
   readonly updateCard = 'Update Card';
   readonly cardRequiredFieldsEmpty = "Owner Name and Card Number can't be empty";
-  defaultCardPasswordSet(password: string): string {
-    return `No password was entered, so the default card password ${password} was set`;
+  savedWithDefaultCardPassword(saved: string, password: string): string {
+    return `${saved}. No password was entered, so the default card password ${password} was set`;
   }
   readonly nothingToCopy = 'Nothing to copy: this field is empty';
   readonly discardChangesTitle = 'Discard changes?';

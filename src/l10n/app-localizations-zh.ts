@@ -524,8 +524,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly createCard = '新增卡片';
   readonly updateCard = '编辑卡片';
   readonly cardRequiredFieldsEmpty = '拥有者姓名和卡号不允许为空';
-  defaultCardPasswordSet(password: string): string {
-    return `未输入密码，已设置默认卡片密码 ${password}`;
+  savedWithDefaultCardPassword(saved: string, password: string): string {
+    return `${saved}。未输入密码，已设置默认卡片密码 ${password}`;
   }
   readonly nothingToCopy = '此项为空，没有可复制的内容';
   readonly discardChangesTitle = '放弃更改？';

@@ -404,8 +404,11 @@ export interface AppLocalizations {
   readonly createCard: string;
   readonly updateCard: string;
   readonly cardRequiredFieldsEmpty: string;
-  /** Said when a card is saved without a password and the default card password is set instead. */
-  defaultCardPasswordSet(password: string): string;
+  /**
+   * The save message of a card saved without a password: the default card password was set. One
+   * message, as a new message replaces the one shown.
+   */
+  savedWithDefaultCardPassword(saved: string, password: string): string;
   /** A copy of an empty field: nothing went to the clipboard. */
   readonly nothingToCopy: string;
   readonly discardChangesTitle: string;

@@ -1,11 +1,9 @@
 import './card-widgets.css';
-import type { KeyboardEvent } from 'react';
 import { colorToCss } from '@/common/data/quorvel-color-ui';
+import { usePressableRow } from '@/common/widget/entry-row';
 import { useOpenPage } from '@/common/widget/use-open-page';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import type { PageScreen } from '@/navigation/ui/page-screen';
-import { useRowRipple } from '@/password/widget/row-ripple';
-import { useLongPress } from '@/password/widget/use-long-press';
 import type { CardBean } from '../model/card-bean';
 import { cardLongPressCopy } from '../page/card-copy';
 
@@ -45,33 +43,17 @@ export function MaterialCardWidget({ card, pageBuilder, onBeforeOpen }: Material
 /** The card face: its gradient, the name, and "ID: " with the number. A long press copies the number. */
 function CardWidgetItem({ card, onTap }: { card: CardBean; onTap: (face: HTMLElement) => void }) {
   const l10n = useL10n();
-  const press = useLongPress(() => void cardLongPressCopy(card, l10n));
-  const ripple = useRowRipple();
+  const pressable = usePressableRow(onTap, () => void cardLongPressCopy(card, l10n));
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a card face holding two lines of text is no <button>
     <div
-      role="button"
-      tabIndex={0}
       className="card-face"
       data-key={card.uniqueKey}
       style={{ background: gradientCss(card) }}
-      {...press.handlers}
-      onPointerDown={(event) => {
-        ripple.start(event);
-        press.handlers.onPointerDown(event);
-      }}
-      onClick={(event) => {
-        if (!press.clickEndsLongPress()) onTap(event.currentTarget);
-      }}
-      onKeyDown={(event: KeyboardEvent<HTMLDivElement>) => {
-        if (event.key !== 'Enter' && event.key !== ' ') return;
-        event.preventDefault();
-        onTap(event.currentTarget);
-      }}
+      {...pressable.handlers}
     >
       <span className="card-face__name">{card.name}</span>
       <span className="card-face__number">ID: {card.cardId}</span>
-      {ripple.ripple}
+      {pressable.ripple}
     </div>
   );
 }

@@ -117,11 +117,11 @@ export class EntryRepository<T extends Entry, U extends EntryActionUpdate = Entr
   async moveToFolder(keys: readonly number[], folder: string): Promise<number> {
     const changed = await this._dataSource.moveToFolder(keys, folder);
     const moved = new Set(keys);
-    this.replaceInList((entry) =>
-      entry.uniqueKey !== undefined && moved.has(entry.uniqueKey) && entry.folder !== folder
-        ? entry.copy({ folder })
-        : undefined,
-    );
+    this.changeInList((entry) => {
+      if (entry.uniqueKey === undefined || !moved.has(entry.uniqueKey) || entry.folder === folder) return false;
+      entry.folder = folder;
+      return true;
+    });
     return changed;
   }
 
@@ -129,7 +129,11 @@ export class EntryRepository<T extends Entry, U extends EntryActionUpdate = Entr
   async replaceFolder(from: string, to: string): Promise<number> {
     if (from === to) return 0;
     const changed = await this._dataSource.replaceFolder(from, to);
-    this.replaceInList((entry) => (entry.folder === from ? entry.copy({ folder: to }) : undefined));
+    this.changeInList((entry) => {
+      if (entry.folder !== from) return false;
+      entry.folder = to;
+      return true;
+    });
     return changed;
   }
 
@@ -137,9 +141,11 @@ export class EntryRepository<T extends Entry, U extends EntryActionUpdate = Entr
   async changeLabel(change: LabelChange): Promise<number> {
     if (change.from === change.to) return 0;
     const changed = await this._dataSource.changeLabel(change);
-    this.replaceInList((entry) => {
+    this.changeInList((entry) => {
       const label = changedLabels(entry.label, change);
-      return label === undefined ? undefined : entry.copy({ label });
+      if (label === undefined) return false;
+      entry.label = label;
+      return true;
     });
     return changed;
   }
@@ -156,18 +162,14 @@ export class EntryRepository<T extends Entry, U extends EntryActionUpdate = Entr
   }
 
   /**
-   * Puts the changed copy of each entry that `changed` gives one for in its place, so that whoever
-   * holds the old record keeps what it showed; one update event when any entry changed. Names and
-   * most-used fields are never among the changes.
+   * Changes the entries in place, with one update event when `change` changed any. A bulk change
+   * touches up to every entry and changes only their folder or labels, which no list row shows:
+   * copying thousands of records would cost more than the write itself. Names and the most-used
+   * field are never among the changes.
    */
-  private replaceInList(changed: (entry: T) => T | undefined): void {
+  private changeInList(change: (entry: T) => boolean): void {
     let any = false;
-    for (let i = 0; i < this.list.length; i++) {
-      const copy = changed(this.list[i]);
-      if (copy === undefined) continue;
-      this.list[i] = copy;
-      any = true;
-    }
+    for (const entry of this.list) if (change(entry)) any = true;
     if (any) this.emitUpdate(false, false);
   }
 

@@ -1,15 +1,19 @@
 import '@/password/page/password-pages.css';
-import { IonButton, IonChip, IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonChip, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { add, checkmark, closeCircle, codeSlash, eye, eyeOff, heart, heartOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
-import { toggleLabel } from '@/common/data/entry-form';
+import { hasChanges, toggleLabel } from '@/common/data/entry-form';
 import { DetailTextPage } from '@/common/page/detail-text-page';
+import { useDiscardChangesGuard } from '@/common/ui/use-discard-changes-guard';
 import { AddCategoryDialog } from '@/common/widget/category-dialogs';
 import { LabelChip } from '@/common/widget/label-chip';
 import { NoneBorderCircularTextField, TextInputType } from '@/common/widget/none-border-circular-text-field';
 import { PasswordStrengthMeter } from '@/common/widget/password-strength-meter';
+import { TitleBar } from '@/common/widget/title-bar';
+import { commonLogger } from '@/core/common-logger';
 import { CategoryType } from '@/core/enums/category-type';
+import { errorText } from '@/core/error/app-error';
 import { RuntimeData } from '@/core/param/runtime-data';
 import { PasswordGenerationDialog } from '@/encrypt/widget/password-generation-dialog';
 import { useL10n } from '@/l10n/ui/l10n-context';
@@ -42,14 +46,111 @@ export function useFieldControllers<K extends string>(initial: Readonly<Record<K
 }
 
 /** The texts of all fields, under the fields' names. */
-export function textsOf<K extends string>(controllers: Readonly<Record<K, TextEditingController>>): Record<K, string> {
+function textsOf<K extends string>(controllers: Readonly<Record<K, TextEditingController>>): Record<K, string> {
   return Object.fromEntries(
     Object.entries<TextEditingController>(controllers).map(([key, controller]) => [key, controller.text]),
   ) as Record<K, string>;
 }
 
+/** What every entry form holds besides its text fields. */
+export interface SharedFormValues {
+  folder: string;
+  selectedLabels: string[];
+  fav: number;
+}
+
+/**
+ * An editor's form: one controller per text field, the folder, the labels and the favourite value,
+ * all starting from `initial`. `values()` gives what the form holds now; leaving the screen by a
+ * back action asks "Discard changes?" whenever that differs from `initial`.
+ */
+export function useEntryForm<V extends SharedFormValues, K extends keyof V & string>(
+  initial: V,
+  textFields: readonly K[],
+  extra: () => Partial<V> = () => ({}),
+) {
+  const fields = useFieldControllers(
+    Object.fromEntries(textFields.map((field) => [field, String(initial[field])])) as Record<K, string>,
+  );
+  const [folder, setFolder] = useState(initial.folder);
+  const [selectedLabels, setSelectedLabels] = useState(initial.selectedLabels);
+  const [fav, setFav] = useState(initial.fav);
+  const values = (): V => ({ ...initial, ...textsOf(fields), folder, selectedLabels, fav, ...extra() });
+  useDiscardChangesGuard(() => hasChanges(initial, values()));
+  return { fields, folder, setFolder, selectedLabels, setSelectedLabels, fav, setFav, values };
+}
+
+/**
+ * Stores what an editor saves, then says so and closes the screen. The message waits for the
+ * write: a crash right after it, or a write that fails, must not leave the user believing it was
+ * saved. A failed write keeps the screen open with everything typed, and a second tap while
+ * the write runs does nothing.
+ */
+export function useSaveAndClose() {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const saving = useRef(false);
+  return async (write: () => Promise<void>, message: string) => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await write();
+    } catch (error) {
+      saving.current = false;
+      commonLogger.error('saving an entry failed', error);
+      ToastUtil.showError(l10n.saveFailed(errorText(error)));
+      return;
+    }
+    ToastUtil.show(message);
+    void navigator.pop();
+  };
+}
+
+/** An editor's screen: its title with the generator, favourite and save actions, over its fields. */
+export function EntryEditorScreen({
+  screenName,
+  title,
+  fav,
+  onFavChange,
+  password,
+  onSave,
+  children,
+}: {
+  screenName: string;
+  title: string;
+  fav: number;
+  onFavChange: (fav: number) => void;
+  /** The field the generator fills. */
+  password: TextEditingController;
+  onSave: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <IonPage data-screen={screenName} className="edit-password-page">
+      <TitleBar
+        title={title}
+        end={
+          <EditActions
+            fav={fav}
+            onFavChange={onFavChange}
+            onGenerated={(generated) => {
+              password.text = generated;
+            }}
+            onSave={onSave}
+          />
+        }
+      />
+      <IonContent>
+        <form className="edit-password" onSubmit={(event) => event.preventDefault()}>
+          {children}
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}
+
 /** An editor's title bar actions: the generator (fills the password), the favourite heart, save. */
-export function EditActions({
+function EditActions({
   fav,
   onFavChange,
   onGenerated,

@@ -1,5 +1,5 @@
 import '@/password/page/password-pages.css';
-import { IonIcon } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { eye, eyeOff, folderOutline, heart, heartOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Entry } from '@/common/arch/entry-kind';
@@ -7,6 +7,7 @@ import { colorToCss } from '@/common/data/quorvel-color-ui';
 import { DetailTextPage } from '@/common/page/detail-text-page';
 import { ConfirmDialog } from '@/common/widget/confirm-dialog';
 import { LabelChip } from '@/common/widget/label-chip';
+import { TitleBar } from '@/common/widget/title-bar';
 import { errorText } from '@/core/error/app-error';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
@@ -64,8 +65,47 @@ export function useViewedEntry(entry: Entry, empty: Entry) {
   return { gone: deleted.current || missing, remove };
 }
 
+/**
+ * A view screen: its title with the favourite heart, which only shows the state, and the header
+ * (avatar, name, folder) over the entry's sections.
+ */
+export function EntryViewScreen({
+  screenName,
+  title,
+  entry,
+  avatar,
+  children,
+}: {
+  screenName: string;
+  title: string;
+  entry: Entry;
+  avatar: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <IonPage data-screen={screenName}>
+      <TitleBar title={title} end={<FavouriteMark fav={entry.fav} />} />
+      <IonContent>
+        <div className="view-password">
+          <header className="view-password__header">
+            {avatar}
+            <div className="view-password__heading">
+              <h1 className="view-password__name">{entry.name}</h1>
+              <span className="view-password__folder">
+                <IonIcon icon={folderOutline} aria-hidden="true" />
+                {entry.folder}
+              </span>
+            </div>
+          </header>
+          {children}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
 /** The favourite heart of a view screen: it shows the state and cannot change it. */
-export function FavouriteMark({ fav }: { fav: number }) {
+function FavouriteMark({ fav }: { fav: number }) {
   const l10n = useL10n();
   return (
     <IonIcon
@@ -74,22 +114,6 @@ export function FavouriteMark({ fav }: { fav: number }) {
       role="img"
       aria-label={l10n.favourite}
     />
-  );
-}
-
-/** The avatar, the name in bold, and the folder under it. */
-export function EntryHeader({ avatar, name, folder }: { avatar: ReactNode; name: string; folder: string }) {
-  return (
-    <header className="view-password__header">
-      {avatar}
-      <div className="view-password__heading">
-        <h1 className="view-password__name">{name}</h1>
-        <span className="view-password__folder">
-          <IonIcon icon={folderOutline} aria-hidden="true" />
-          {folder}
-        </span>
-      </div>
-    </header>
   );
 }
 

@@ -1,7 +1,7 @@
 import '@/password/widget/password-widgets.css';
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { KeyboardEvent, MouseEvent, PointerEvent, ReactNode } from 'react';
 import { useRowRipple } from '@/password/widget/row-ripple';
 import { useLongPress } from '@/password/widget/use-long-press';
 
@@ -24,6 +24,34 @@ function RowText({ title, subtitle }: { title: string; subtitle: string }) {
 
 const activates = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
 
+/**
+ * What a tappable row needs: the button role (a row of two lines of text is no <button>), its
+ * touch ripple, a tap (or Enter, or Space) that runs `onTap`, and a long press that runs
+ * `onLongPress` instead of the tap.
+ */
+export function usePressableRow(onTap: (row: HTMLElement) => void, onLongPress: () => void) {
+  const press = useLongPress(onLongPress);
+  const ripple = useRowRipple();
+  const handlers = {
+    role: 'button',
+    tabIndex: 0,
+    ...press.handlers,
+    onPointerDown: (event: PointerEvent<HTMLElement>) => {
+      ripple.start(event);
+      press.handlers.onPointerDown(event);
+    },
+    onClick: (event: MouseEvent<HTMLElement>) => {
+      if (!press.clickEndsLongPress()) onTap(event.currentTarget);
+    },
+    onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+      if (!activates(event)) return;
+      event.preventDefault();
+      onTap(event.currentTarget);
+    },
+  };
+  return { handlers, ripple: ripple.ripple };
+}
+
 /** One list row: avatar, title and subtitle, each on one line. A tap opens, a long press copies. */
 export function EntryRow({
   avatar,
@@ -33,32 +61,12 @@ export function EntryRow({
   onTap,
   onLongPress,
 }: EntryRowProps & { onTap: (row: HTMLElement) => void; onLongPress: () => void }) {
-  const press = useLongPress(onLongPress);
-  const ripple = useRowRipple();
+  const pressable = usePressableRow(onTap, onLongPress);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a row holding two lines of text is no <button>
-    <div
-      role="button"
-      tabIndex={0}
-      className="password-row"
-      data-key={entryKey}
-      {...press.handlers}
-      onPointerDown={(event) => {
-        ripple.start(event);
-        press.handlers.onPointerDown(event);
-      }}
-      onClick={(event) => {
-        if (!press.clickEndsLongPress()) onTap(event.currentTarget);
-      }}
-      onKeyDown={(event) => {
-        if (!activates(event)) return;
-        event.preventDefault();
-        onTap(event.currentTarget);
-      }}
-    >
+    <div className="password-row" data-key={entryKey} {...pressable.handlers}>
       {avatar}
       <RowText title={title} subtitle={subtitle} />
-      {ripple.ripple}
+      {pressable.ripple}
     </div>
   );
 }

@@ -44,6 +44,8 @@ export interface BuildSettings {
   debug: boolean;
   /** Password given to an entry imported from CSV whose password cell is empty. */
   emptyImportPassword: string;
+  /** Password a card is saved with when its password field is left empty. */
+  defaultCardPassword: string;
 }
 
 export const buildSettings: Readonly<BuildSettings> = Object.freeze({
@@ -56,6 +58,7 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   deviceDescription: text('VITE_QUORVEL_DEVICE', 'web'),
   debug: flag('VITE_QUORVEL_DEBUG', developmentBuild),
   emptyImportPassword: text('VITE_QUORVEL_IMPORT_PASSWORD', '583927'),
+  defaultCardPassword: text('VITE_QUORVEL_DEFAULT_CARD_PASSWORD', '583927'),
 });
 
 /** The remote service's base address: its host with the path "/api". */

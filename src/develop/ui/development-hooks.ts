@@ -1,3 +1,4 @@
+import type { CardProvider } from '@/card/model/card-provider';
 import type { PasswordProvider } from '@/password/model/password-provider';
 import { VersionUtil } from '@/util/version-util';
 
@@ -9,6 +10,11 @@ declare global {
         options?: { reload?: boolean },
       ) => Promise<void>;
       storedPasswords: () => unknown[];
+      seedCards: (
+        cards: readonly import('../development-seed').SeedCard[],
+        options?: { reload?: boolean },
+      ) => Promise<void>;
+      storedCards: () => unknown[];
     };
   }
 }
@@ -18,14 +24,16 @@ declare global {
  * storage path the app itself uses. Release builds neither load nor expose it. Returns the removal,
  * for when the interface that owns the list state goes away.
  */
-export function installDevelopmentHooks(passwordProvider: PasswordProvider): () => void {
+export function installDevelopmentHooks(passwordProvider: PasswordProvider, cardProvider: CardProvider): () => void {
   if (!VersionUtil.isDebug()) return () => {};
   let wanted = true;
-  void import('../development-seed').then(({ seedPasswords, storedPasswords }) => {
+  void import('../development-seed').then(({ seedCards, seedPasswords, storedCards, storedPasswords }) => {
     if (!wanted) return;
     window.quorvelDevelopment = {
       seedPasswords: (entries, options) => seedPasswords(passwordProvider, entries, options),
       storedPasswords: () => storedPasswords(passwordProvider),
+      seedCards: (cards, options) => seedCards(cardProvider, cards, options),
+      storedCards: () => storedCards(cardProvider),
     };
   });
   return () => {

@@ -1,6 +1,8 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { appsOutline, cardOutline, personCircleOutline, settingsOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import type { CardBean } from '@/card/model/card-bean';
+import { CardPage } from '@/card/page/card-page';
 import { MultiItemEditProvider } from '@/common/arch/multi-item-edit-provider';
 import { Logger } from '@/core/common-logger';
 import { inject } from '@/core/di/service-registry';
@@ -22,6 +24,7 @@ const logger = new Logger('HomePage');
 /** The selection state of each list tab, created with the home screen and living as long as it. */
 interface TabStates {
   passwordSelection: MultiItemEditProvider<PasswordBean>;
+  cardSelection: MultiItemEditProvider<CardBean>;
 }
 
 interface HomeTab {
@@ -36,7 +39,11 @@ const TABS: readonly HomeTab[] = [
     icon: personCircleOutline,
     page: (_l10n, states) => <PasswordPage selection={states.passwordSelection} />,
   },
-  { label: (l10n) => l10n.tabCard, icon: cardOutline, page: (l10n) => <HomeTabPlaceholder title={l10n.tabCard} /> },
+  {
+    label: (l10n) => l10n.tabCard,
+    icon: cardOutline,
+    page: (_l10n, states) => <CardPage selection={states.cardSelection} />,
+  },
   {
     label: (l10n) => l10n.tabFolder,
     icon: appsOutline,
@@ -105,7 +112,10 @@ export function HomePage() {
   const navigator = useNavigator();
   const [currentIndex, setCurrentIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
-  const [tabStates] = useState<TabStates>(() => ({ passwordSelection: new MultiItemEditProvider<PasswordBean>() }));
+  const [tabStates] = useState<TabStates>(() => ({
+    passwordSelection: new MultiItemEditProvider<PasswordBean>(),
+    cardSelection: new MultiItemEditProvider<CardBean>(),
+  }));
   // Created once with the screen, so switching tabs never rebuilds a page.
   const pages = useMemo(() => TABS.map((tab) => tab.page(l10n, tabStates)), [l10n, tabStates]);
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
-import { storedEncryptedText } from '@/encrypt/encrypted-text';
+import { NO_ENCRYPTED_TEXT, storedEncryptedText } from '@/encrypt/encrypted-text';
 import { installNodePlatform } from '../../../test/node-test-platform';
 import { PasswordDecryptCache } from './password-decrypt-cache';
 
@@ -27,6 +27,13 @@ describe('PasswordDecryptCache', () => {
     await EncryptUtil.initEncryptByKey('another key of 32 characters ...');
     expect(cache.plainOf(foreign)).toEqual({ decrypted: false });
     expect(cache.decryptedCipher).toBe('noCache');
+  });
+
+  it('shows a secret never set (the empty stored text) as empty, without decrypting', () => {
+    const decrypt = vi.spyOn(EncryptUtil, 'decrypt');
+    decrypt.mockClear();
+    expect(new PasswordDecryptCache().plainOf(NO_ENCRYPTED_TEXT)).toEqual({ decrypted: true, plain: '' });
+    expect(decrypt).not.toHaveBeenCalled();
   });
 
   it('lets any other failure through', () => {

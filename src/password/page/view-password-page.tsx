@@ -1,5 +1,5 @@
 import './password-pages.css';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { copyOutline, createOutline, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { OPERATION_EDIT } from '@/common/data/entry-form';
@@ -7,8 +7,7 @@ import {
   COPY_GREEN,
   DELETE_RED,
   EDIT_BLUE,
-  EntryHeader,
-  FavouriteMark,
+  EntryViewScreen,
   MaskedValue,
   NotesSection,
   RoundButton,
@@ -21,7 +20,6 @@ import { useNotifier } from '@/common/ui/use-notifier';
 import { usePasswordProvider } from '@/common/ui/vault-states-context';
 import { DecryptErrorWidget } from '@/common/widget/decrypt-error-widget';
 import { EntryAvatar } from '@/common/widget/entry-avatar';
-import { TitleBar } from '@/common/widget/title-bar';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { TransitionType } from '@/navigation/transition-type';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
@@ -74,72 +72,59 @@ export function ViewPasswordPage({ readOnly = false, passwordProvider }: ViewPas
     );
 
   return (
-    <IonPage data-screen="ViewPasswordPage">
-      <TitleBar title={l10n.passwordDetail} end={<FavouriteMark fav={entry.fav} />} />
-      <IonContent>
-        <div className="view-password">
-          <EntryHeader
-            avatar={<EntryAvatar entry={entry} shape="circle" size={56} />}
-            name={entry.name}
-            folder={entry.folder}
+    <EntryViewScreen
+      screenName="ViewPasswordPage"
+      title={l10n.passwordDetail}
+      entry={entry}
+      avatar={<EntryAvatar entry={entry} shape="circle" size={56} />}
+    >
+      <ViewSection title={l10n.account} onCopy={copy(entry.username, l10n.accountCopied)}>
+        <span className="view-password__value">{entry.username}</span>
+      </ViewSection>
+
+      <ViewSection title={l10n.passwordTitle} onCopy={copy(plainPassword, l10n.passwordCopied)}>
+        <MaskedValue
+          value={plainPassword}
+          mask={MASK}
+          visible={passwordVisible}
+          onToggle={() => setPasswordVisible((visible) => !visible)}
+          showLabel={l10n.showPassword}
+          hideLabel={l10n.hidePassword}
+          testId="shown-password"
+        />
+      </ViewSection>
+
+      <ViewSection title={l10n.link} onCopy={copy(entry.url, l10n.linkCopied)}>
+        <LinkValue url={entry.url} onTap={openLink} />
+      </ViewSection>
+
+      <ViewSection title={l10n.belongsToApp}>
+        <button type="button" className="view-password__value view-password__tappable" onClick={() => void openApp()}>
+          {entry.appId ? entry.appName : <span className="view-password__hint">{l10n.none}</span>}
+        </button>
+      </ViewSection>
+
+      <NotesSection notes={entry.notes} />
+      <TagsSection labels={entry.label} />
+
+      {!readOnly && (
+        <div className="view-password__actions">
+          <RoundButton color={EDIT_BLUE} icon={createOutline} label={l10n.edit} onClick={edit} />
+          <RoundButton
+            color={COPY_GREEN}
+            icon={copyOutline}
+            label={l10n.copyAll}
+            onClick={copy(l10n.accountAndPasswordText(entry.username, plainPassword), l10n.accountAndPasswordCopied)}
           />
-
-          <ViewSection title={l10n.account} onCopy={copy(entry.username, l10n.accountCopied)}>
-            <span className="view-password__value">{entry.username}</span>
-          </ViewSection>
-
-          <ViewSection title={l10n.passwordTitle} onCopy={copy(plainPassword, l10n.passwordCopied)}>
-            <MaskedValue
-              value={plainPassword}
-              mask={MASK}
-              visible={passwordVisible}
-              onToggle={() => setPasswordVisible((visible) => !visible)}
-              showLabel={l10n.showPassword}
-              hideLabel={l10n.hidePassword}
-              testId="shown-password"
-            />
-          </ViewSection>
-
-          <ViewSection title={l10n.link} onCopy={copy(entry.url, l10n.linkCopied)}>
-            <LinkValue url={entry.url} onTap={openLink} />
-          </ViewSection>
-
-          <ViewSection title={l10n.belongsToApp}>
-            <button
-              type="button"
-              className="view-password__value view-password__tappable"
-              onClick={() => void openApp()}
-            >
-              {entry.appId ? entry.appName : <span className="view-password__hint">{l10n.none}</span>}
-            </button>
-          </ViewSection>
-
-          <NotesSection notes={entry.notes} />
-          <TagsSection labels={entry.label} />
-
-          {!readOnly && (
-            <div className="view-password__actions">
-              <RoundButton color={EDIT_BLUE} icon={createOutline} label={l10n.edit} onClick={edit} />
-              <RoundButton
-                color={COPY_GREEN}
-                icon={copyOutline}
-                label={l10n.copyAll}
-                onClick={copy(
-                  l10n.accountAndPasswordText(entry.username, plainPassword),
-                  l10n.accountAndPasswordCopied,
-                )}
-              />
-              <RoundButton
-                color={DELETE_RED}
-                icon={trashOutline}
-                label={l10n.delete}
-                onClick={() => void remove(l10n.deletePasswordConfirm, () => provider.deletePassword(entry))}
-              />
-            </div>
-          )}
+          <RoundButton
+            color={DELETE_RED}
+            icon={trashOutline}
+            label={l10n.delete}
+            onClick={() => void remove(l10n.deletePasswordConfirm, () => provider.deletePassword(entry))}
+          />
         </div>
-      </IonContent>
-    </IonPage>
+      )}
+    </EntryViewScreen>
   );
 }
 

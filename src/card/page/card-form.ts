@@ -1,0 +1,85 @@
+import { DEFAULT_FOLDER } from '@/core/model/data/base-model';
+import { buildSettings } from '@/core/param/build-settings';
+import { EncryptUtil } from '@/encrypt/encrypt-util';
+import { NO_ENCRYPTED_TEXT } from '@/encrypt/encrypted-text';
+import { localTimestampText } from '@/util/date-formatter';
+import { CardBean } from '../model/card-bean';
+
+/** The card edit screen's values, with the password in plain text. */
+export interface CardFormValues {
+  name: string;
+  ownerName: string;
+  cardId: string;
+  password: string;
+  telephone: string;
+  notes: string;
+  folder: string;
+  selectedLabels: string[];
+  fav: number;
+  createTime: string;
+}
+
+/** The start values: empty for a new card, the card's (password decrypted) when editing. */
+export function initialCardForm(edited: CardBean | undefined): CardFormValues {
+  if (!edited) {
+    return {
+      name: '',
+      ownerName: '',
+      cardId: '',
+      password: '',
+      telephone: '',
+      notes: '',
+      folder: DEFAULT_FOLDER,
+      selectedLabels: [],
+      fav: 0,
+      createTime: localTimestampText(),
+    };
+  }
+  return {
+    name: edited.name,
+    ownerName: edited.ownerName,
+    cardId: edited.cardId,
+    // A card stored without a password (imported so) has none to decrypt; any other failure is
+    // not caught: a card that cannot be decrypted cannot be edited.
+    password: edited.password === NO_ENCRYPTED_TEXT ? '' : EncryptUtil.decrypt(edited.password),
+    telephone: edited.telephone,
+    notes: edited.notes,
+    folder: edited.folder,
+    selectedLabels: [...edited.label],
+    fav: edited.fav,
+    createTime: edited.createTime,
+  };
+}
+
+/** The owner name and the card number must be filled in, as typed (blanks count); the name may be empty. */
+export function hasRequiredCardFields(values: CardFormValues): boolean {
+  return values.ownerName !== '' && values.cardId !== '';
+}
+
+/**
+ * The card to store, every text as typed. An empty password field stores the default card password
+ * (`usedDefaultPassword` says so, for the notice). Key, colours and creation time come from the
+ * edited card, so editing keeps its identity and its face.
+ */
+export function buildCardBean(
+  values: CardFormValues,
+  edited: CardBean | undefined,
+): { bean: CardBean; usedDefaultPassword: boolean } {
+  const usedDefaultPassword = values.password === '';
+  const bean = new CardBean({
+    key: edited?.uniqueKey,
+    name: values.name,
+    ownerName: values.ownerName,
+    cardId: values.cardId,
+    password: EncryptUtil.encrypt(usedDefaultPassword ? buildSettings.defaultCardPassword : values.password),
+    telephone: values.telephone,
+    notes: values.notes,
+    folder: values.folder,
+    label: [...values.selectedLabels],
+    fav: values.fav,
+    createTime: values.createTime,
+    color: edited?.color,
+    gradientColor: edited?.gradientColor,
+  });
+  return { bean, usedDefaultPassword };
+}

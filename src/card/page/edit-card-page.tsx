@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import { type EditOperation, OPERATION_CREATE } from '@/common/data/entry-form';
+import {
+  EntryEditorScreen,
+  FolderSelect,
+  NotesEditField,
+  PasswordEditField,
+  SuggestionChips,
+  TagChips,
+  TextEditField,
+  useEntryForm,
+  useSaveAndClose,
+} from '@/common/page/entry-edit-parts';
+import { useCardProvider } from '@/common/ui/vault-states-context';
+import { TextInputType } from '@/common/widget/none-border-circular-text-field';
+import { buildSettings } from '@/core/param/build-settings';
+import { useL10n } from '@/l10n/ui/l10n-context';
+import { ToastUtil } from '@/util/toast-util';
+import type { CardBean } from '../model/card-bean';
+import { buildCardBean, hasRequiredCardFields, initialCardForm } from './card-form';
+
+interface EditCardPageProps {
+  /** The card to edit; absent when creating. */
+  cardBean?: CardBean;
+  operation: EditOperation;
+}
+
+const TEXT_FIELDS = ['name', 'ownerName', 'cardId', 'password', 'telephone', 'notes'] as const;
+
+/**
+ * Creates a card or edits one. The owner name and the card number are required; a card saved
+ * without a password gets the default card password, and the save message says so. Leaving by the
+ * back action asks before it discards changes; an unchanged editor closes at once.
+ */
+export function EditCardPage({ cardBean, operation }: EditCardPageProps) {
+  const l10n = useL10n();
+  const provider = useCardProvider();
+  const saveAndClose = useSaveAndClose();
+  // Decrypting here means a card that cannot be decrypted fails the screen, not a later save.
+  const [initial] = useState(() => initialCardForm(cardBean));
+  const form = useEntryForm(initial, TEXT_FIELDS);
+  const { fields } = form;
+  const creating = operation === OPERATION_CREATE;
+
+  const save = () => {
+    const values = form.values();
+    if (!hasRequiredCardFields(values)) {
+      ToastUtil.showError(l10n.cardRequiredFieldsEmpty);
+      return;
+    }
+    const { bean, usedDefaultPassword } = buildCardBean(values, cardBean);
+    const saved = creating ? l10n.createSuccessfully : l10n.updateSuccessfully;
+    const message = usedDefaultPassword
+      ? l10n.savedWithDefaultCardPassword(saved, buildSettings.defaultCardPassword)
+      : saved;
+    void saveAndClose(() => (creating ? provider.insertCard(bean) : provider.updateCard(bean)), message);
+  };
+
+  return (
+    <EntryEditorScreen
+      screenName="EditCardPage"
+      title={creating ? l10n.createCard : l10n.updateCard}
+      fav={form.fav}
+      onFavChange={form.setFav}
+      password={fields.password}
+      onSave={save}
+    >
+      <TextEditField title={l10n.name} controller={fields.name} />
+      <TextEditField title={l10n.ownerName} controller={fields.ownerName}>
+        <SuggestionChips names={provider.mostUsedOwnerNames} controller={fields.ownerName} />
+      </TextEditField>
+      <TextEditField title={l10n.cardNumber} controller={fields.cardId} />
+      <PasswordEditField title={l10n.passwordTitle} controller={fields.password} />
+      <TextEditField title={l10n.phoneNumber} controller={fields.telephone} inputType={TextInputType.phone} />
+      <FolderSelect folder={form.folder} onChange={form.setFolder} />
+      <TagChips selected={form.selectedLabels} onChange={form.setSelectedLabels} />
+      <NotesEditField controller={fields.notes} />
+    </EntryEditorScreen>
+  );
+}
