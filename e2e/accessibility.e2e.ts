@@ -5,7 +5,7 @@ import { cardFace, cardTab, openCardTab, seedCards } from './support/cards';
 import { fillSetup, MASTER_PASSWORD, openHome, registeredPassword, unlock } from './support/entrance';
 import { openImportExport, tapRow } from './support/import-export';
 import { openDialog } from './support/overlays';
-import { passwordRow, seedPasswords } from './support/passwords';
+import { passwordRow, passwordTab, seedPasswords } from './support/passwords';
 import { openWebDavSettings } from './support/webdav';
 
 const ENTRIES = [
@@ -56,10 +56,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectAccessible(page, 'the empty password tab');
       await seedPasswords(page, ENTRIES);
       await expectAccessible(page, 'the password list');
-      await page.getByRole('button', { name: 'Select items' }).click();
-      await page.getByRole('checkbox', { name: 'Bravo' }).click();
+      await passwordTab(page).getByRole('button', { name: 'Select items' }).click();
+      await passwordTab(page).getByRole('checkbox', { name: 'Bravo' }).click();
       await expectAccessible(page, 'selection mode');
-      await page.getByRole('button', { name: 'Exit selection' }).click();
+      await passwordTab(page).getByRole('button', { name: 'Exit selection' }).click();
 
       await passwordRow(page, 'Alpha').click();
       await shown(page, 'ViewPasswordPage');
