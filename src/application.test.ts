@@ -14,6 +14,8 @@ async function startedWithEntries() {
   const facilities = createNodePlatform();
   const started = await startQuorvel(facilities);
   await started.vaultLoaded;
+  // Its answer writes a setting: on a busy machine it could land after the clearing under test.
+  await started.registration;
   await initAppFirstRun();
   for (const name of ['a', 'b']) await started.passwordProvider.insertPassword(passwordEntry({ name }));
   await started.cardProvider.insertCard(cardEntry());
