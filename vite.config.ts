@@ -1,12 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { buildSettingsStampPlugin } from './scripts/build-settings-stamp.mjs';
 import { precachePlugin } from './scripts/precache-plugin.mjs';
 import { treeshake } from './scripts/tree-shaking.mjs';
 import { webDavRelayPlugin } from './scripts/webdav-relay-plugin.mjs';
 
 export default defineConfig({
-  plugins: [react(), webDavRelayPlugin(), precachePlugin()],
+  plugins: [react(), webDavRelayPlugin(), precachePlugin(), buildSettingsStampPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

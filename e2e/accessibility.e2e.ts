@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { Encryption } from '../src/encrypt/encryption';
 import { expectAccessible } from './support/accessibility';
 import { openApp, openGallery, topScreen } from './support/app';
 import { cardFace, cardTab, openCardTab, seedCards } from './support/cards';
@@ -6,6 +7,7 @@ import { fillSetup, MASTER_PASSWORD, openHome, registeredPassword, unlock } from
 import { openImportExport, tapRow } from './support/import-export';
 import { openDialog } from './support/overlays';
 import { passwordRow, passwordTab, seedPasswords } from './support/passwords';
+import { openSettings, tapSetting } from './support/settings';
 import { openWebDavSettings } from './support/webdav';
 
 const ENTRIES = [
@@ -106,25 +108,55 @@ for (const colorScheme of ['light', 'dark'] as const) {
       );
     });
 
-    test('the screens the gallery reaches before their tabs exist', async ({ page }) => {
-      test.setTimeout(60_000);
-      // The gallery itself is a development tool, not a screen of the app.
-      await openGallery(page);
-      for (const [button, screen] of [
-        ['push ThemeSelectPage', 'ThemeSelectPage'],
-        ['push DecryptErrorWidget', 'DecryptErrorWidget'],
-        ['push DetailsPage', 'DetailsPage'],
-        ['push ImportExportPage', 'ImportExportPage'],
-        ['push FeedbackPage', 'FeedbackPage'],
-        ['push WebDAV settings', 'WebDavConfigPage'],
-        ['goImportDataPage', 'ImportPreviewPage'],
+    test('the settings tab and the screens its rows open', async ({ page }) => {
+      test.setTimeout(90_000);
+      await openSettings(page);
+      await expectAccessible(page, 'the settings tab');
+      for (const [row, screen] of [
+        ['Primary account management', 'AccountManagerPage'],
+        ['App Theme', 'ThemeSelectPage'],
+        ['Tag Management', 'CategoryManagerPage'],
+        ['Folder Management', 'CategoryManagerPage'],
+        ['Autofill Service', 'AutofillPage'],
+        ['Feedback', 'FeedbackPage'],
+        ['About', 'AboutPage'],
+        ['WebDAV Sync', 'WebDavConfigPage'],
       ]) {
-        await page.getByRole('button', { name: button, exact: true }).click();
-        await shown(page, screen);
+        await tapSetting(page, row, screen);
         await expectAccessible(page, screen);
         await page.goBack();
-        await shown(page, 'ComponentGalleryPage');
+        await shown(page, 'HomePage');
       }
+    });
+
+    test('the folder tab, search, the decryption failure and the import preview', async ({ page }) => {
+      test.setTimeout(60_000);
+      await openHome(page);
+      const foreign = new Encryption('a key that is not this vault key').encrypt('restored elsewhere');
+      await seedPasswords(page, [
+        ...ENTRIES,
+        { name: 'Restored', username: 'me', password: '', storedPassword: foreign },
+      ]);
+      await page.getByRole('tab', { name: 'Folder' }).click();
+      await expectAccessible(page, 'the folder tab');
+      await page.getByRole('tab', { name: 'Password' }).click();
+      await passwordTab(page).getByRole('button', { name: 'Search Password' }).click();
+      await shown(page, 'SearchPage');
+      await topScreen(page).getByRole('searchbox').or(topScreen(page).locator('input')).first().fill('a');
+      await expectAccessible(page, 'search');
+      await page.goBack();
+      await shown(page, 'HomePage');
+      await passwordRow(page, 'Restored').click();
+      await shown(page, 'DecryptErrorWidget');
+      await expectAccessible(page, 'the decryption failure');
+    });
+
+    test('the import preview the share target opens', async ({ page }) => {
+      // Shared CSV text arrives from outside; the gallery stands in for the platform's share sheet.
+      await openGallery(page);
+      await page.getByRole('button', { name: 'goImportDataPage', exact: true }).click();
+      await shown(page, 'ImportPreviewPage');
+      await expectAccessible(page, 'ImportPreviewPage');
     });
 
     test('the import and export screens', async ({ page }) => {

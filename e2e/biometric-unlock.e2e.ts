@@ -67,13 +67,30 @@ test.describe('periodic master-password demand', () => {
     await expect(dialog).toContainText('Quorvel will periodically prompt you to enter it');
     await dialog.getByPlaceholder('Please input master password').fill('wrong');
     await dialog.getByRole('button', { name: 'Confirm' }).click();
-    await expect(toast(page, 'Master password is incorrect')).toBeVisible();
+    await expect(toast(page, 'has been entered incorrectly 1 times')).toBeVisible();
     await expect(dialog.getByPlaceholder('Please input master password')).toHaveValue('');
     await dialog.getByPlaceholder('Please input master password').fill(MASTER_PASSWORD);
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomePage');
     const recorded = (await readPreference(page, 'latestUsePassword')) as string;
     expect(Date.now() - new Date(recorded).getTime()).toBeLessThan(60_000);
+  });
+
+  test('the demand counts towards the lock-out of the unlock screen, so it is no way round it', async ({ page }) => {
+    const password = await registeredPassword(page);
+    await openApp(page, { password, biometrics: true, latestUsePassword: lastUse(300 * HOUR), failed_unlock_count: 3 });
+    const dialog = openDialog(page).filter({ hasText: 'Please input master password' });
+    for (const count of [4, 5]) {
+      await dialog.getByPlaceholder('Please input master password').fill(`guess ${count}`);
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+      await expect(toast(page, `has been entered incorrectly ${count} times`)).toBeVisible();
+    }
+    await dialog.getByPlaceholder('Please input master password').fill(MASTER_PASSWORD);
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect(toast(page, 'Locked for 30 seconds due to five consecutive errors')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
+    await expect(topScreen(page).getByRole('timer')).toHaveText(/^Locked, \d+ seconds remaining$/);
   });
 
   test('cancelling the demand sends to the password screen', async ({ page }) => {

@@ -3,7 +3,7 @@ import { topScreen } from './support/app';
 import { cardFace, cardFaces, cardScroller, cardTab, openCardTab, seedCards, storedCards } from './support/cards';
 import { openHome } from './support/entrance';
 import { openDialog, toast } from './support/overlays';
-import { longPress, readClipboard, touch, writeClipboard } from './support/passwords';
+import { longPress, pullToRefreshUntil, readClipboard, writeClipboard } from './support/passwords';
 import { expect, test } from './support/remote-service';
 
 const FOLDERS = '默认~娱乐~办公';
@@ -45,11 +45,7 @@ test.describe('card list', () => {
       }),
     );
     await expect(cardFaces(page)).toHaveCount(0);
-    const finger = await touch(page);
-    await finger.down(200, 250);
-    for (let step = 1; step <= 12; step++) await finger.move(200, 250 + step * 30);
-    await finger.up();
-    await expect(cardFace(page, 'Stored meanwhile')).toBeVisible();
+    await pullToRefreshUntil(page, cardFace(page, 'Stored meanwhile'));
   });
 
   test('adds a card from owner and number only, refusing it without the number', async ({ page }) => {

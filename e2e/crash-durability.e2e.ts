@@ -1,8 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import { putPreferences, storedPreference, topScreen } from './support/app';
+import { putPreferences, readPreference, storedPreference, topScreen } from './support/app';
 import { fillSetup, MASTER_PASSWORD, unlock } from './support/entrance';
-import { KillableBrowser, randomDelay } from './support/killable-browser';
+import { appUrl, KillableBrowser, randomDelay } from './support/killable-browser';
 import { toast } from './support/overlays';
+import { tapSetting } from './support/settings';
 
 // Each round kills the browser between 0 and this many milliseconds after the app reported the change.
 const LONGEST_WAIT_MS = 1_500;
@@ -10,12 +11,7 @@ const ROUNDS = 10;
 
 // A trace would follow these browsers too, and they are killed under it.
 test.use({ trace: 'off' });
-
-function appUrl(path = '/'): string {
-  const base = process.env.QUORVEL_E2E_URL;
-  if (!base) throw new Error('the app server of the end-to-end suite is not running');
-  return new URL(path, base).href;
-}
+test.afterEach(() => KillableBrowser.killAll());
 
 /** Starts the app in a new tab and waits for its first screen. */
 async function startApp(browser: KillableBrowser, path = '/'): Promise<Page> {
@@ -103,12 +99,22 @@ test.describe('a hard kill of the browser loses nothing the app said it saved', 
   });
 
   test('each theme colour chosen', async () => {
-    const colours = ['Red', 'Teal', 'Deep Purple', 'Orange', 'Pink', 'Blue Grey', 'Blue'];
+    // Each colour as the screen names it and as the store keeps it.
+    const colours = [
+      ['Red', 'red'],
+      ['Teal', 'teal'],
+      ['Deep Purple', 'deepPurple'],
+      ['Orange', 'orange'],
+      ['Pink', 'pink'],
+      ['Blue Grey', 'blueGrey'],
+      ['Blue', 'blue'],
+    ] as const;
     const profile = KillableBrowser.newProfile();
     const themePage = async (browser: KillableBrowser) => {
-      // The settings screens are not in the app's own navigation yet; the gallery opens this one.
-      const page = await startApp(browser, '/?gallery');
-      await page.getByRole('button', { name: 'push ThemeSelectPage' }).click();
+      const page = await startApp(browser);
+      await unlock(page, MASTER_PASSWORD);
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await tapSetting(page, 'App Theme', 'ThemeSelectPage');
       return page;
     };
     const colourRow = (page: Page, name: string) =>
@@ -118,14 +124,22 @@ test.describe('a hard kill of the browser loses nothing the app said it saved', 
     try {
       let browser = await KillableBrowser.launch(profile);
       await acceptedTerms(browser);
+      const setup = await startApp(browser);
+      await fillSetup(setup, MASTER_PASSWORD);
+      await expect(topScreen(setup)).toHaveAttribute('data-screen', 'LoginPage');
+      await setup.close();
       let chosen: string | undefined;
       for (let round = 0; round <= ROUNDS; round++) {
         const page = await themePage(browser);
         if (chosen) await expect(colourRow(page, chosen).locator('.check-mark'), `round ${round}`).toBeVisible();
         if (round === ROUNDS) break;
-        chosen = colours[round % colours.length];
-        await colourRow(page, chosen).click();
-        await expect(colourRow(page, chosen).locator('.check-mark')).toBeVisible();
+        const [name, stored] = colours[round % colours.length];
+        chosen = name;
+        await colourRow(page, name).click();
+        await expect(colourRow(page, name).locator('.check-mark')).toBeVisible();
+        // No message says a colour was saved: the kill falls anywhere after its write has committed,
+        // which a reader of the store sees (the check mark is drawn a moment before that).
+        await expect.poll(() => readPreference(page, 'theme')).toBe(stored);
         await killSoon(browser);
         browser = await KillableBrowser.launch(profile);
       }

@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { readableShade } from '../src/theme/contrast';
 import { galleryLog, openGallery, topScreen } from './support/app';
+import { openHome } from './support/entrance';
+import { passwordRow, seedPasswords } from './support/passwords';
 
 /** A colour as the page's computed style writes it. */
 function rgb(color: number): string {
@@ -184,9 +186,14 @@ test.describe('choice dialogs and sheets', () => {
 });
 
 test.describe('screens and controls', () => {
-  test('the notes editor reports the empty text when its clear button is pressed', async ({ page }) => {
-    await openGallery(page);
-    await page.getByRole('button', { name: 'push DetailTextPage editor' }).click();
+  test('the notes editor hands back the empty text when its clear button is pressed', async ({ page }) => {
+    await openHome(page);
+    await seedPasswords(page, [{ name: 'Mail', username: 'me', password: 'x', notes: 'keep me' }]);
+    await passwordRow(page, 'Mail').click();
+    await topScreen(page).getByRole('button', { name: 'Edit' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'EditPasswordPage');
+    await topScreen(page).getByPlaceholder('Notes').click();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'DetailTextPage');
     const notes = topScreen(page).locator('textarea');
     await expect(notes).toHaveValue('keep me');
     await expect(notes).toHaveAttribute('placeholder', 'Add notes');
@@ -195,14 +202,17 @@ test.describe('screens and controls', () => {
     await topScreen(page).getByRole('button', { name: 'clear' }).click();
     await expect(notes).toHaveValue('');
     await page.goBack();
-    await expect(galleryLog(page)).toHaveText(['notes changed: "keep me!"', 'notes changed: ""']);
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'EditPasswordPage');
+    await expect(topScreen(page).getByPlaceholder('Notes')).toHaveValue('');
   });
 
   test('the decryption failure screen speaks Chinese in an English interface', async ({ page }) => {
-    await openGallery(page);
-    await page.getByRole('button', { name: 'push DecryptErrorWidget' }).click();
+    await openHome(page);
+    const foreign = 'bm90LWEta2V5';
+    await seedPasswords(page, [{ name: 'Restored', username: 'me', password: '', storedPassword: foreign }]);
+    await passwordRow(page, 'Restored').click();
     await expect(topScreen(page).getByText('查看失败')).toBeVisible();
-    await expect(topScreen(page).getByText('待解码密码：bm90LWEta2V5')).toBeVisible();
+    await expect(topScreen(page).getByText(`待解码密码：${foreign}`)).toBeVisible();
     await expect(topScreen(page).getByText('有以下几种解决方案：')).toBeVisible();
     // The lines that end in a line break are followed by an empty one.
     await expect(topScreen(page).locator('.decrypt-error-widget')).toHaveText(

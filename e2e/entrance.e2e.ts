@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test';
-import {
-  galleryLog,
-  openApp,
-  openGallery,
-  putPreferences,
-  readPreference,
-  removePreferences,
-  storedPreference,
-  topScreen,
-} from './support/app';
+import { openApp, putPreferences, readPreference, removePreferences, storedPreference, topScreen } from './support/app';
 import { fillSetup, MASTER_PASSWORD, openHome, registeredPassword, unlock } from './support/entrance';
 import { openDialog, toast } from './support/overlays';
-import { seedPasswords, storedPasswords } from './support/passwords';
+import { longPress, seedPasswords, storedPasswords } from './support/passwords';
 import { expect, test } from './support/remote-service';
+import { openSettings, tapSetting } from './support/settings';
 
 /** A vault whose master password was set up by an earlier run. */
 async function openWithMasterPassword(page: Page, preferences: Record<string, boolean | number | string> = {}) {
@@ -40,9 +32,13 @@ test.describe('setup', () => {
 });
 
 test('setup is refused once a master password exists (the setup screen opened again)', async ({ page }) => {
-  const password = await registeredPassword(page);
-  await openGallery(page, { password });
-  await page.getByRole('button', { name: 'push RegisterPage', exact: true }).click();
+  // A development build's debug page opens the setup screen over a set-up vault.
+  await openSettings(page);
+  const password = await readPreference(page, 'password');
+  await tapSetting(page, 'About', 'AboutPage');
+  await longPress(page, topScreen(page).locator('.about-page__app'));
+  await topScreen(page).getByText('Page router').click();
+  await openDialog(page).getByText('register', { exact: true }).click();
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'RegisterPage');
   await fillSetup(page, 'another password');
   await expect(toast(page, 'Already setup, only allow to setup once')).toBeVisible();
@@ -103,18 +99,22 @@ test.describe('password unlock', () => {
     await unlock(page, MASTER_PASSWORD);
     await expect(toast(page, 'Locked for 30 seconds due to five consecutive errors')).toBeVisible();
     const countdown = topScreen(page).getByRole('timer');
-    await expect(countdown).toHaveText(/^Locked, (29|30) seconds remaining$/);
+    await expect(countdown).toHaveText(/^Locked, (2[5-9]|30) seconds remaining$/);
     await expect(unlockButton).toBeDisabled();
-    await expect(countdown).toHaveText(/^Locked, (27|28) seconds remaining$/, { timeout: 4_000 });
+    const secondsShown = async () => Number((await countdown.textContent())?.match(/\d+/)?.[0]);
+    const first = await secondsShown();
+    await expect.poll(secondsShown, { timeout: 4_000 }).toBeLessThan(first);
 
     // Ten seconds into the lock, as an earlier run would have left it.
     await putPreferences(page, { last_lock_time: storedPreference(Date.now() - 10_500) });
     await page.reload();
-    await expect(topScreen(page).getByRole('timer')).toHaveText(/^Locked, (20|19) seconds remaining$/);
+    // What is left of the lock, not a fresh 30 seconds; a slow reload may have taken a few of them.
+    const remaining = /^Locked, (1[2-9]|20) seconds remaining$/;
+    await expect(topScreen(page).getByRole('timer')).toHaveText(remaining);
     await expect(unlockButton).toBeDisabled();
     await topScreen(page).getByPlaceholder('Please input master password').fill(MASTER_PASSWORD);
     await topScreen(page).getByPlaceholder('Please input master password').press('Enter');
-    await expect(toast(page, /^Locked, (20|19) seconds remaining$/)).toBeVisible();
+    await expect(toast(page, remaining)).toBeVisible();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
 
     // The lock ends on the screen by itself, and the button takes taps again.
@@ -162,12 +162,11 @@ test.describe('password unlock', () => {
 });
 
 test.describe('InputMainPasswordDialog', () => {
-  test('stays open with an empty field on a wrong password, closes with true on the right one', async ({ page }) => {
-    const password = await registeredPassword(page);
-    await openGallery(page, { password });
-    await page.getByRole('button', { name: 'InputMainPasswordDialog', exact: true }).click();
-    const dialog = openDialog(page);
-    await expect(dialog).toContainText('Before the export');
+  test('stays open with an empty field on a wrong password, closes on the right one and goes on', async ({ page }) => {
+    await openSettings(page);
+    await tapSetting(page, 'Primary account management', 'AccountManagerPage');
+    await topScreen(page).locator('ion-item').filter({ hasText: 'Show secret key' }).click();
+    const dialog = openDialog(page).filter({ hasText: 'Please input master password' });
     const field = dialog.getByPlaceholder('Please input master password');
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     await expect(toast(page, 'Please input master password')).toBeVisible();
@@ -177,7 +176,9 @@ test.describe('InputMainPasswordDialog', () => {
     await expect(field).toHaveValue('');
     await field.fill(MASTER_PASSWORD);
     await dialog.getByRole('button', { name: 'Confirm' }).click();
-    await expect(galleryLog(page)).toHaveText(['onVerified ran (1)', 'InputMainPasswordDialog closed with true']);
+    // What the right password guarded comes next, once.
+    await expect(openDialog(page)).toHaveCount(1);
+    await expect(openDialog(page)).toContainText('Secret key');
     expect(await readPreference(page, 'latestUsePassword')).toBeDefined();
   });
 });

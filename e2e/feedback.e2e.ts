@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { openGallery, readPreference, topScreen } from './support/app';
+import { readPreference, topScreen } from './support/app';
 import { toast } from './support/overlays';
 import { expect, test } from './support/remote-service';
+import { openSettings, tapSetting } from './support/settings';
 
 async function openFeedback(page: Page, preferences: Record<string, string> = {}) {
-  await openGallery(page, preferences);
-  await page.getByRole('button', { name: 'push FeedbackPage', exact: true }).click();
-  await expect(topScreen(page)).toHaveAttribute('data-screen', 'FeedbackPage');
+  await openSettings(page, preferences);
+  await tapSetting(page, 'Feedback', 'FeedbackPage');
   return {
     feedback: topScreen(page).locator('textarea'),
     contact: topScreen(page).getByPlaceholder('Please enter your contact information (optional)'),
@@ -38,7 +38,7 @@ test.describe('FeedbackPage', () => {
     await form.contact.fill('me@example.com');
     await form.submit.click();
     await expect(toast(page, '感谢你的反馈！')).toBeVisible();
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ComponentGalleryPage');
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomePage');
     const [sent] = remoteService.requestsTo('POST /feedback/');
     expect(JSON.parse(sent.body)).toEqual({
       feedbackContent: '好'.repeat(999),

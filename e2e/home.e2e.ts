@@ -41,8 +41,14 @@ test.describe('home screen', () => {
     await expect(pages).toHaveCount(4);
     for (const [index, name] of TABS.entries()) {
       await expect(pages.nth(index).locator('ion-title')).toHaveText(name);
+    }
+    // An empty vault: the list pages say there is nothing yet; the folder page has its favourites
+    // tile, the settings page its rows.
+    for (const index of [0, 1]) {
       await expect(pages.nth(index)).toContainText("Oops, it seems like there's nothing here!");
     }
+    await expect(pages.nth(2)).toContainText('Fav');
+    await expect(pages.nth(3)).toContainText('Primary account management');
   });
 
   test('a tap on a tab jumps straight to its page, without passing the pages between', async ({ page }) => {

@@ -1,17 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { openApp, openGallery, screens, topScreen } from './support/app';
+import { openHome } from './support/entrance';
 import { openDialog } from './support/overlays';
+import { openSettings, tapSetting } from './support/settings';
 
 const STORED_PASSWORD = { password: 'c29tZS1lbmNyeXB0ZWQtdGV4dA==', biometrics: false };
 
 test.describe('navigation', () => {
-  test('goHomePage from the login screen leaves the home screen alone on the navigator', async ({ page }) => {
-    await openGallery(page, STORED_PASSWORD);
-    await expect(screens(page)).toHaveCount(2);
-    await page.getByRole('button', { name: 'goHomePage' }).click();
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomePage');
+  test('unlocking leaves the home screen alone on the navigator', async ({ page }) => {
+    await openHome(page);
     await expect(screens(page)).toHaveCount(1);
-    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
   });
 
   test('goImportDataPage keeps the screen below; closing or the browser back returns to it', async ({ page }) => {
@@ -86,16 +85,17 @@ test.describe('navigation', () => {
   });
 
   test('the hardware back key closes an open dialog first, then the top screen', async ({ page }) => {
-    await openGallery(page);
+    await openSettings(page);
+    await tapSetting(page, 'Primary account management', 'AccountManagerPage');
     const pressBackKey = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await page.getByRole('button', { name: 'InformationHelpDialog' }).click();
-    await expect(page.locator('ion-modal:not(.overlay-hidden)')).toBeVisible();
+    await topScreen(page).locator('ion-item').filter({ hasText: 'Clear all data' }).click();
+    await expect(openDialog(page)).toBeVisible();
     await pressBackKey();
-    await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ComponentGalleryPage');
+    await expect(openDialog(page)).toHaveCount(0);
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'AccountManagerPage');
 
     await pressBackKey();
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'RegisterPage');
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomePage');
     await expect(screens(page)).toHaveCount(1);
     // The screen's history entry went with it: the browser's back does not bring it back.
     await expect.poll(() => page.evaluate(() => history.state)).toEqual({ quorvelDepth: 0 });

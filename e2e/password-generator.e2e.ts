@@ -1,9 +1,13 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { galleryLog, openGallery } from './support/app';
+import { topScreen } from './support/app';
+import { MASTER_PASSWORD, openHome, unlock } from './support/entrance';
 import { messageBox, messagesShown, openDialog, toast } from './support/overlays';
 import { readClipboard } from './support/passwords';
 
 const WARNING = 'Please select one item at least';
+
+/** The password editor's field, which the generator fills. */
+const editorPassword = (page: Page) => topScreen(page).getByPlaceholder('Password');
 
 /** Ionic's slider moves one step per arrow key and knows no End key. */
 async function slideToEnd(knob: Locator, steps: number) {
@@ -11,13 +15,17 @@ async function slideToEnd(knob: Locator, steps: number) {
   for (let step = 0; step < steps; step++) await knob.press('ArrowRight');
 }
 
+/** The generator as the password editor opens it. */
 async function openGenerator(page: Page) {
-  await openGallery(page);
-  return reopenGenerator(page);
+  await openHome(page);
+  return generatorFromHome(page);
 }
 
-async function reopenGenerator(page: Page) {
-  await page.getByRole('button', { name: 'PasswordGenerationDialog', exact: true }).click();
+async function generatorFromHome(page: Page) {
+  await page.getByRole('button', { name: 'Add Password Item' }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'EditPasswordPage');
+  await editorPassword(page).fill('typed before');
+  await topScreen(page).getByRole('button', { name: 'Generate password' }).click();
   const dialog = openDialog(page);
   await expect(dialog).toContainText('Password Generator');
   return dialog;
@@ -38,7 +46,8 @@ test.describe('PasswordGenerationDialog', () => {
     await expect(field).toHaveValue(/^[A-Za-z0-9!@*?#%~=]{12}$/);
     await field.fill('my own password');
     await dialog.getByRole('button', { name: 'Confirm' }).click();
-    await expect(galleryLog(page).last()).toHaveText('PasswordGenerationDialog closed with "my own password"');
+    await expect(dialog).toHaveCount(0);
+    await expect(editorPassword(page)).toHaveValue('my own password');
   });
 
   test('regenerates from the selected classes at the slider length, always in sight; Close gives nothing', async ({
@@ -55,7 +64,8 @@ test.describe('PasswordGenerationDialog', () => {
     await dialog.getByRole('button', { name: 'Generate' }).click();
     await expect(passwordField(dialog)).toHaveValue(/^[0-9]{13}$/);
     await dialog.getByRole('button', { name: 'Close' }).click();
-    await expect(galleryLog(page).last()).toHaveText('PasswordGenerationDialog closed with nothing');
+    await expect(dialog).toHaveCount(0);
+    await expect(editorPassword(page)).toHaveValue('typed before');
   });
 
   test('Copy puts the field on the clipboard and says so', async ({ page, context }) => {
@@ -72,12 +82,13 @@ test.describe('PasswordGenerationDialog', () => {
     const field = passwordField(dialog);
     const before = await field.inputValue();
     for (const caption of ['A-Z', 'a-z', '0-9', 'Symbols']) await dialog.getByText(caption, { exact: true }).click();
+    const shownBefore = await messagesShown(page);
 
     await dialog.getByRole('button', { name: 'Generate' }).click();
     await dialog.getByRole('button', { name: 'Generate' }).click();
     // One message on screen, shown a second time in place of the first.
     await expect(toast(page, WARNING)).toHaveCount(1);
-    await expect.poll(() => messagesShown(page)).toBe(2);
+    await expect.poll(() => messagesShown(page)).toBe(shownBefore + 2);
     await expect(field).toHaveValue(before);
 
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
@@ -88,7 +99,7 @@ test.describe('PasswordGenerationDialog', () => {
     await knob.focus();
     for (let move = 0; move < 3; move++) await knob.press('ArrowRight');
     await expect(toast(page, WARNING)).toHaveCount(1);
-    await expect.poll(() => messagesShown(page)).toBe(3);
+    await expect.poll(() => messagesShown(page)).toBe(shownBefore + 3);
     await expect(knob).toHaveAttribute('aria-valuenow', '12');
     await expect(field).toHaveValue(before);
 
@@ -118,8 +129,9 @@ test.describe('PasswordGenerationDialog', () => {
     await dialog.getByRole('button', { name: 'Close' }).click();
 
     await page.reload();
-    await page.locator('[data-screen="ComponentGalleryPage"]').waitFor();
-    dialog = await reopenGenerator(page);
+    await unlock(page, MASTER_PASSWORD);
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomePage');
+    dialog = await generatorFromHome(page);
     // Each opening starts at 12, with the options as they were left.
     await expect(dialog.getByText('Length: 12', { exact: true })).toBeVisible();
     await expect(slider(dialog)).toHaveAttribute('aria-valuemax', '64');

@@ -9,6 +9,7 @@ import {
   passwordRow,
   passwordRows,
   passwordTab,
+  pullToRefreshUntil,
   readClipboard,
   scrollListTo,
   seedPasswords,
@@ -216,11 +217,7 @@ test.describe('password screens', () => {
     await openHome(page);
     await seedPasswords(page, [{ name: 'Stored meanwhile', username: 'me', password: 'x' }], { reload: false });
     await expect(passwordRows(page)).toHaveCount(0);
-    const finger = await touch(page);
-    await finger.down(200, 250);
-    for (let step = 1; step <= 12; step++) await finger.move(200, 250 + step * 30);
-    await finger.up();
-    await expect(passwordRow(page, 'Stored meanwhile')).toBeVisible();
+    await pullToRefreshUntil(page, passwordRow(page, 'Stored meanwhile'));
   });
 
   test('the list keeps its place across selection mode; a tap on the title goes back to the top', async ({ page }) => {

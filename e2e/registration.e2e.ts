@@ -1,13 +1,16 @@
 import { openApp, readPreference } from './support/app';
 import { expect, test } from './support/remote-service';
 
+// The service terms were accepted on this installation: only then does registration send anything.
+const CONSENTED = { FIRST_RUN: false } as const;
+
 test.describe('installation registration at start-up', () => {
   test('registers while "NEED_REGISTER" is set and stops asking once the service accepted', async ({
     page,
     remoteService,
   }) => {
     remoteService.answer('POST /user/', { body: { success: '1' } });
-    await openApp(page, { NEED_REGISTER: true, QUORVEL_VERSION: '1.8.1' });
+    await openApp(page, { ...CONSENTED, NEED_REGISTER: true, QUORVEL_VERSION: '1.8.1' });
     await expect.poll(() => readPreference(page, 'NEED_REGISTER')).toBe(false);
     const [registration] = remoteService.requestsTo('POST /user/');
     expect(JSON.parse(registration.body)).toEqual({
@@ -26,7 +29,7 @@ test.describe('installation registration at start-up', () => {
     remoteService,
   }) => {
     remoteService.answer('POST /user/', { status: 500, body: {} });
-    await openApp(page);
+    await openApp(page, CONSENTED);
     await expect.poll(() => readPreference(page, 'NEED_REGISTER')).toBe(true);
 
     remoteService.answer('POST /user/', { body: { success: '1' } });
@@ -40,7 +43,7 @@ test.describe('installation registration at start-up', () => {
     remoteService,
   }) => {
     remoteService.answer('POST /user/', { body: { result: '1' } });
-    await openApp(page, { NEED_REGISTER: false, QUORVEL_VERSION: '1.7.0' });
+    await openApp(page, { ...CONSENTED, NEED_REGISTER: false, QUORVEL_VERSION: '1.7.0' });
     await expect.poll(() => readPreference(page, 'QUORVEL_VERSION')).toBe('1.8.1');
     expect(remoteService.requestsTo('POST /user/')).toHaveLength(1);
     expect(await readPreference(page, 'NEED_REGISTER')).toBe(false);

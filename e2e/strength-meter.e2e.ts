@@ -1,7 +1,6 @@
 import { expect, type Locator, test } from '@playwright/test';
-import { openApp, openGallery, readPreference, topScreen } from './support/app';
+import { openApp, readPreference, topScreen } from './support/app';
 import { openHome } from './support/entrance';
-import { openDialog } from './support/overlays';
 import { passwordRow, seedPasswords } from './support/passwords';
 
 function meterIn(screen: Locator) {
@@ -52,15 +51,15 @@ test('the password editor rates its password under the field', async ({ page }) 
   await expect(editor.getByRole('button', { name: 'Save' })).toBeEnabled();
 });
 
-test('the generator rates what it made, in Chinese on a Chinese device', async ({ browser }) => {
+test('the setup meter speaks Chinese on a Chinese device', async ({ browser }) => {
   const context = await browser.newContext({ locale: 'zh-CN' });
   const page = await context.newPage();
-  await openGallery(page);
-  await page.getByRole('button', { name: 'PasswordGenerationDialog', exact: true }).click();
-  const dialog = openDialog(page);
-  const meter = dialog.getByRole('meter', { name: '密码强度' });
-  await expect(meter).toHaveAttribute('aria-valuetext', /^(强|非常强) · /);
-  await dialog.locator('.password-generation__field input').fill('123456');
-  await expect(meter).toHaveAttribute('aria-valuetext', '非常弱 · 这是常用密码');
+  await openApp(page, { FIRST_RUN: false });
+  const screen = topScreen(page);
+  await screen.getByPlaceholder('请输入主密码').fill('123456');
+  await expect(screen.getByRole('meter', { name: '密码强度' })).toHaveAttribute(
+    'aria-valuetext',
+    '非常弱 · 这是常用密码',
+  );
   await context.close();
 });

@@ -11,6 +11,7 @@ import {
   originFiles,
   putOnServer,
   startTestWebDav,
+  tapWebDavRow,
 } from './support/webdav';
 
 let server: WebDavTestServer;
@@ -241,7 +242,7 @@ test('logging out forgets the account and the choices but keeps the directory', 
   await tapRow(page, 'Logout');
   await openDialog(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(topScreen(page)).not.toHaveAttribute('data-screen', 'WebDavSyncPage');
-  await page.getByRole('button', { name: 'push WebDAV settings' }).click();
+  await tapWebDavRow(page);
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'WebDavConfigPage');
   await configure(page, `${server.url}/`);
   await expect(topScreen(page).locator('ion-item').filter({ hasText: 'Cloud backup directory' })).toContainText(

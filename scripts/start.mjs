@@ -1,4 +1,4 @@
-// npm start: install what is missing, build when the sources changed, then serve on localhost.
+// npm start: install what is missing, build when the sources or the build settings changed, then serve on localhost.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,13 +25,18 @@ if (!existsSync(installed) || statSync(lock).mtimeMs > statSync(installed).mtime
   run(['ci']);
 }
 
-const built = join(root, 'dist', 'index.html');
+const outDir = join(root, 'dist');
+const built = join(outDir, 'index.html');
 const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json'].map((name) => join(root, name));
 const sourcesChanged = sources
   .filter(existsSync)
   .some((path) => newestChange(path) > (existsSync(built) ? statSync(built).mtimeMs : 0));
-if (sourcesChanged) {
-  console.log('Building…');
+// Read as the build reads them (the environment and the .env files), once the packages are in.
+const { loadEnv } = await import('vite');
+const { builtWithSettings } = await import('./build-settings-stamp.mjs');
+const settingsChanged = !builtWithSettings(outDir, loadEnv('production', root, 'VITE_QUORVEL_'));
+if (sourcesChanged || settingsChanged) {
+  console.log(sourcesChanged ? 'Building…' : 'Building: the build settings (VITE_QUORVEL_*) changed…');
   run(['run', 'build']);
 }
 

@@ -1,5 +1,6 @@
 import { APP_CHANNEL, registerAutofillHandlers } from '@/autofill/autofill-channels';
 import type { CardProvider } from '@/card/model/card-provider';
+import { inject } from '@/core/di/service-registry';
 import { StateError } from '@/core/error/app-error';
 import { APP_VERSION } from '@/core/param/app-version';
 import { Config } from '@/core/param/config';
@@ -9,6 +10,7 @@ import { RouteTable } from '@/navigation/route-table';
 import type { PasswordProvider } from '@/password/model/password-provider';
 import type { MethodChannel, PreferenceStore } from '@/platform/facilities';
 import { platform } from '@/platform/platform-services';
+import { WebDavSyncServiceToken } from '@/webdav/service/webdav-sync-service';
 
 /** The list states the whole interface shares. */
 export interface VaultStates {
@@ -56,7 +58,8 @@ export class QuorvelApplication {
 
   /**
    * Erases the whole vault and every setting, each step finished before the next; a failing
-   * step stops there. The database file and its tables stay, empty.
+   * step stops there. The database file and its tables stay, empty. The WebDAV account held in
+   * memory goes too, or the next backup would still reach the old server with the old account.
    */
   static async clearAll({ passwordProvider, cardProvider }: VaultStates): Promise<void> {
     await passwordProvider.clear();
@@ -65,6 +68,7 @@ export class QuorvelApplication {
     await QuorvelApplication.sp.clear();
     Config.configClear();
     await EncryptUtil.initEncrypt();
+    inject(WebDavSyncServiceToken).forgetAccount();
   }
 
   static get router(): RouteTable {

@@ -10,8 +10,10 @@ import '@ionic/react/css/palettes/dark.class.css';
 import './theme/quorvel.css';
 
 import { setupIonicReact } from '@ionic/react';
+import { Fragment, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { isProgrammingError } from '@/core/error/app-error';
+import { buildSettings } from '@/core/param/build-settings';
 import { receiveSharedCsv } from '@/home/ui/shared-csv-receiver';
 import { InitialErrorApp, startupErrorText } from '@/initial-error-app';
 import { startQuorvel } from '@/initializer/start-up';
@@ -22,6 +24,9 @@ import { Routes } from '@/navigation/routes';
 import { VaultLock } from '@/platform/web/vault-lock';
 import { createWebPlatform } from '@/platform/web/web-platform';
 import { Quorvel } from '@/quorvel';
+
+// Development builds mount every component twice over, so a holder that does not survive that shows up there.
+const DevelopmentChecks = buildSettings.debug ? StrictMode : Fragment;
 
 // The hardware back key (the native shell's "backbutton" event) closes the top dialog, else the top screen.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -43,7 +48,11 @@ async function main(): Promise<void> {
     // Opening the secure store first makes a browser that refuses storage fail plainly, up front.
     await facilities.secureKeyStore.open();
     const started = await startQuorvel(facilities, Routes.configureRoutes);
-    root.render(<Quorvel started={started} />);
+    root.render(
+      <DevelopmentChecks>
+        <Quorvel started={started} />
+      </DevelopmentChecks>,
+    );
     receiveSharedCsv(facilities.channels.platformSide, localizationsFor(languages));
     // Marks the page once the lists are in, for whoever watches the page load (tests, measurements).
     void started.vaultLoaded.then((loaded) => {

@@ -27,10 +27,13 @@ export async function unlock(page: Page, password: string): Promise<void> {
   await screen.getByRole('button', { name: 'Unlock', exact: true }).click();
 }
 
-/** A start of a set-up vault, unlocked with the password: the home screen is shown. */
+/**
+ * A start of a set-up vault, unlocked with the password: the home screen is shown. A `password`
+ * among the preferences is one set up earlier in this context; without one, one is set up first.
+ */
 export async function openHome(page: Page, preferences: Record<string, PreferenceValue> = {}): Promise<void> {
-  const password = await registeredPassword(page);
-  await openApp(page, { FIRST_RUN: false, password, ...preferences });
+  const password = preferences.password ?? (await registeredPassword(page));
+  await openApp(page, { FIRST_RUN: false, ...preferences, password });
   await unlock(page, MASTER_PASSWORD);
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomePage');
 }

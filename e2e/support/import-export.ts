@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
-import { openGallery, type PreferenceValue, topScreen } from './app';
+import { type PreferenceValue, topScreen } from './app';
 import { openDialog } from './overlays';
+import { openSettings, tapSetting } from './settings';
 import { onVaultStorage } from './vault-storage';
 
 export const FIXTURES = {
@@ -11,12 +12,11 @@ export const FIXTURES = {
   bitwarden: 'test/fixtures/bitwarden/export.csv',
 } as const;
 
-/** The import and export hub, reached from the development gallery (no settings screen leads there yet). */
+/** The import and export hub, reached as a user does: unlocked, then the settings tab. */
 export async function openImportExport(page: Page, preferences: Record<string, PreferenceValue> = {}): Promise<void> {
-  await openGallery(page, preferences);
+  await openSettings(page, preferences);
   await expect(page.locator('html')).toHaveAttribute('data-vault', 'loaded');
-  await page.getByRole('button', { name: 'push ImportExportPage' }).click();
-  await expect(topScreen(page)).toHaveAttribute('data-screen', 'ImportExportPage');
+  await tapSetting(page, 'Import/Export', 'ImportExportPage');
 }
 
 /** Opens a screen of the hub (or a row of a kind screen) by its text. */

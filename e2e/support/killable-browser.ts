@@ -11,10 +11,28 @@ import { locateChromium } from '../../scripts/find-chromium.mjs';
  * crash and a relaunch of the phone's browser would.
  */
 export class KillableBrowser {
+  /** Browsers not killed yet: they run in process groups of their own and would outlive the test. */
+  private static readonly running = new Set<ChildProcess>();
+
   private constructor(
     private readonly process: ChildProcess,
     private readonly browser: Browser,
   ) {}
+
+  /** Ends every browser this worker launched and has not killed: a test that failed midway leaves some. */
+  static killAll(): void {
+    for (const child of KillableBrowser.running) KillableBrowser.killGroup(child);
+    KillableBrowser.running.clear();
+  }
+
+  private static killGroup(child: ChildProcess): void {
+    if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
+    try {
+      process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // Already gone.
+    }
+  }
 
   /** A fresh profile folder; `removeProfile` deletes it once the test is done with it. */
   static newProfile(): string {
@@ -48,6 +66,8 @@ export class KillableBrowser {
       // A group of its own, so the kill reaches the renderer and storage processes too.
       { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
     );
+    KillableBrowser.running.add(child);
+    child.once('exit', () => KillableBrowser.running.delete(child));
     const endpoint = await new Promise<string>((resolve, reject) => {
       let output = '';
       const timer = setTimeout(() => reject(new Error(`Chromium did not start:\n${output}`)), 20_000);
@@ -77,12 +97,21 @@ export class KillableBrowser {
 
   /** Ends every process of this browser at once, without any of them writing anything more. */
   async kill(): Promise<void> {
-    const pid = this.process.pid;
-    if (pid === undefined || this.process.exitCode !== null) return;
+    if (this.process.exitCode !== null || this.process.signalCode !== null) return;
     const exited = new Promise((resolve) => this.process.once('exit', resolve));
-    process.kill(-pid, 'SIGKILL');
+    KillableBrowser.killGroup(this.process);
     await exited;
   }
+}
+
+// Even when the worker ends before a test could clean up.
+process.once('exit', () => KillableBrowser.killAll());
+
+/** An address of the suite's app server, for browsers of our own, which know no base address. */
+export function appUrl(path = '/'): string {
+  const base = process.env.QUORVEL_E2E_URL;
+  if (!base) throw new Error('the app server of the end-to-end suite is not running');
+  return new URL(path, base).href;
 }
 
 /** A whole number of milliseconds drawn evenly from 0 to `max`. */

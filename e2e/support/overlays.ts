@@ -6,14 +6,11 @@ export function toast(page: Page, text: string | RegExp) {
 }
 
 /**
- * How many messages the page has shown so far (0 before the first), counting each replacement:
- * a repeated text shown again in the same place is a new message.
+ * How many messages the page has shown since it loaded, counting each replacement: a repeated
+ * text shown again in the same place is a new message.
  */
-export function messagesShown(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const shown = [...document.querySelectorAll<HTMLElement>('ion-toast')].map((toast) => Number(toast.dataset.serial));
-    return shown.length === 0 ? 0 : Math.max(...shown);
-  });
+export async function messagesShown(page: Page): Promise<number> {
+  return Number((await page.locator('html').getAttribute('data-messages-shown')) ?? 0);
 }
 
 /** The open dialog (Ionic draws its dialog role inside the modal's shadow root, out of reach of roles). */

@@ -69,8 +69,25 @@ export async function touch(page: Page) {
   };
 }
 
+/**
+ * Pulls the list shown down with a finger until `shown` appears. The refresher sets up its gesture
+ * a moment after the list is drawn (it loads the gesture code on demand), so a pull that came too
+ * early is repeated, as a user would.
+ */
+export async function pullToRefreshUntil(page: Page, shown: Locator): Promise<void> {
+  await expect(async () => {
+    const finger = await touch(page);
+    await finger.down(200, 250);
+    for (let step = 1; step <= 12; step++) await finger.move(200, 250 + step * 30);
+    await finger.up();
+    await expect(shown).toBeVisible({ timeout: 2_000 });
+  }).toPass();
+}
+
 /** Holds a finger on the middle of `target` for `ms`, then lifts it. */
 export async function longPress(page: Page, target: Locator, ms = 800): Promise<void> {
+  // Waits until the target stands still: a screen sliding in would move it from under the finger.
+  await target.click({ trial: true });
   const box = await target.boundingBox();
   if (!box) throw new Error('the element to long-press is not on screen');
   const finger = await touch(page);

@@ -1,7 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import type { SeedPassword } from '../../src/develop/development-seed';
 import { startWebDavServer, type WebDavTestServer } from '../../test/support/webdav-server.mjs';
-import { openGallery, type PreferenceValue, topScreen } from './app';
+import { type PreferenceValue, topScreen } from './app';
+import { openSettings, tapSetting } from './settings';
 
 export const WEBDAV_ACCOUNT = { username: 'alice', password: 'wonder land' };
 
@@ -11,13 +12,17 @@ export function startTestWebDav(): Promise<WebDavTestServer> {
 
 /**
  * The WebDAV screen the settings row opens: the configuration screen, or the sync screen once an
- * account has passed its check. Reached through the development gallery until the settings
- * screen carries its row.
+ * account has passed its check. Reached as a user does: unlocked, then the settings tab.
  */
 export async function openWebDavSettings(page: Page, preferences: Record<string, PreferenceValue> = {}): Promise<void> {
-  await openGallery(page, preferences);
+  await openSettings(page, preferences);
   await expect(page.locator('html')).toHaveAttribute('data-vault', 'loaded');
-  await page.getByRole('button', { name: 'push WebDAV settings' }).click();
+  await tapWebDavRow(page);
+}
+
+/** The settings tab's WebDAV row, with the settings tab shown. */
+export async function tapWebDavRow(page: Page): Promise<void> {
+  await tapSetting(page, 'WebDAV Sync');
   await expect(topScreen(page)).toHaveAttribute('data-screen', /^WebDav(Config|Sync)Page$/);
 }
 

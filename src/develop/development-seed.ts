@@ -1,6 +1,9 @@
 import { CardDataSource } from '@/card/data/card-data-source';
 import { CardBean } from '@/card/model/card-bean';
 import type { CardProvider } from '@/card/model/card-provider';
+import { CardTable } from '@/database/card-table';
+import { DBManager } from '@/database/db-manager';
+import { PasswordTable } from '@/database/password-table';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { NO_ENCRYPTED_TEXT, storedEncryptedText } from '@/encrypt/encrypted-text';
 import { PasswordLocalDataSource } from '@/password/data/password-local-data-source';
@@ -48,6 +51,33 @@ export function storedPasswords(
   provider: PasswordProvider,
 ): (ReturnType<PasswordBean['toJson']> & { color?: number })[] {
   return provider.passwordList.map((bean) => ({ ...bean.toJson(), color: bean.color }));
+}
+
+/** One stored secret with what it decrypts to under the key in force; undefined where it does not decrypt. */
+export interface VaultSecret {
+  key: number;
+  stored: string;
+  plain: string | undefined;
+}
+
+/**
+ * Every stored secret of both tables in key order, read from the database itself (not from the
+ * lists), each decrypted under the key the app holds now: what a test of the key's life checks.
+ */
+export async function readVaultSecrets(): Promise<{ passwords: VaultSecret[]; cards: VaultSecret[] }> {
+  const db = await DBManager.getCurrentDatabase();
+  const read = async (table: string) =>
+    (await db.rawQuery(`SELECT uniqueKey, password FROM ${table} ORDER BY uniqueKey`)).map((row) => {
+      const stored = String(row.password ?? '');
+      let plain: string | undefined;
+      try {
+        plain = stored === '' ? '' : EncryptUtil.decrypt(stored);
+      } catch {
+        plain = undefined;
+      }
+      return { key: Number(row.uniqueKey), stored, plain };
+    });
+  return { passwords: await read(PasswordTable.tableName), cards: await read(CardTable.tableName) };
 }
 
 /** A card to seed, its password in plain text ("" for a card stored without one). */

@@ -1,12 +1,17 @@
+import { commonLogger } from '@/core/common-logger';
 import { ArgumentError, StateError } from '@/core/error/app-error';
 import { buildSettings } from '@/core/param/build-settings';
+import { vaultHoldsEntries } from '@/database/vault-presence';
 import type { SecureKeyStore } from '@/platform/facilities';
 import { platform } from '@/platform/platform-services';
 import type { EncryptedText } from './encrypted-text';
 import { Encryption } from './encryption';
+import { PasswordGenerator } from './password-generator';
 
 const STORE_KEY = 'QUORVEL_SECURE_STORE_KEY';
 const NOT_INITIALISED = '请先调用initEncrypt函数';
+/** The length of the keys this program makes and accepts: 32 ASCII characters, an AES-256 key. */
+export const SECRET_KEY_LENGTH = 32;
 
 /** The process-wide field encryption: owns the current key and the `Encryption` built on it. */
 export class EncryptUtil {
@@ -14,6 +19,8 @@ export class EncryptUtil {
   private static _encryption: Encryption | undefined;
   private static initialised = false;
   private static currentKey = buildSettings.defaultKey;
+  /** The current key was read from the store or made for this installation in this process. */
+  private static keyChosen = false;
 
   private constructor() {}
 
@@ -22,13 +29,20 @@ export class EncryptUtil {
     return EncryptUtil._storageHandle;
   }
 
+  /**
+   * Loads the stored key; when none is stored, a first run gets a key of its own, written to the
+   * store before anything is encrypted with it. After clearing all data the key this process used
+   * is written back, so backups made under it still open here.
+   */
   static async initEncrypt(): Promise<void> {
     const stored = await EncryptUtil._getStoreKey();
     if (stored === undefined) {
+      if (!EncryptUtil.keyChosen) EncryptUtil.currentKey = await EncryptUtil._keyForNewInstallation();
       await EncryptUtil._setStoreKey(EncryptUtil.currentKey);
     } else {
       EncryptUtil.currentKey = stored;
     }
+    EncryptUtil.keyChosen = true;
     EncryptUtil._encryption = new Encryption(EncryptUtil.currentKey);
     EncryptUtil.initialised = true;
   }
@@ -68,11 +82,29 @@ export class EncryptUtil {
     EncryptUtil._encryption = undefined;
     EncryptUtil.initialised = false;
     EncryptUtil.currentKey = buildSettings.defaultKey;
+    EncryptUtil.keyChosen = false;
   }
 
   private static ready(): Encryption {
     if (!EncryptUtil.initialised || !EncryptUtil._encryption) throw new ArgumentError(NOT_INITIALISED);
     return EncryptUtil._encryption;
+  }
+
+  /**
+   * A unique key, as the key upgrade makes them, unless something was already encrypted here:
+   * a stored master password or stored entries without a key in the store can only be under the
+   * build's default key, which every installation used before keys were made per installation.
+   */
+  private static async _keyForNewInstallation(): Promise<string> {
+    const masterPassword = platform().preferences.getString('password') ?? '';
+    const encryptedHere =
+      masterPassword !== '' ||
+      // A vault that cannot be read may well hold entries: it keeps the key they could be under.
+      (await vaultHoldsEntries().catch((error: unknown) => {
+        commonLogger.error('looking into the vault for a first-run key failed', error);
+        return true;
+      }));
+    return encryptedHere ? buildSettings.defaultKey : PasswordGenerator.generate(SECRET_KEY_LENGTH);
   }
 
   private static _getStoreKey(): Promise<string | undefined> {

@@ -1,6 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { resetServiceRegistry } from '@/core/di/service-registry';
 import { ArgumentError, FormatError } from '@/core/error/app-error';
+import { DBManager } from '@/database/db-manager';
+import { PasswordRepository } from '@/password/repository/password-repository';
+import type { NodePlatform } from '@/platform/node/node-platform';
+import { passwordEntry } from '../../test/entries';
 import { installNodePlatform } from '../../test/node-test-platform';
 import { EncryptUtil } from './encrypt-util';
 import { Encryption } from './encryption';
@@ -9,6 +14,13 @@ const vectors: { key: string; plain: string; encrypted: string }[] = JSON.parse(
   readFileSync(new URL('../../test/fixtures/openssl/aes-sic-pkcs7-vectors.json', import.meta.url), 'utf8'),
 );
 const KEY = 'Qv7mD2xK9pLw4RtZ8nBc3HsF6jYa1UeG';
+
+/** Another start of the program on another device. */
+function freshProcess(): void {
+  resetServiceRegistry();
+  DBManager.resetForTest();
+  EncryptUtil.resetForTest();
+}
 
 describe('Encryption', () => {
   it.each(vectors)('matches openssl for "$plain" under a $key.length-byte key', ({ key, plain, encrypted }) => {
@@ -25,6 +37,16 @@ describe('Encryption', () => {
   ])('gives %j a %i-character text', (plain, length) => {
     expect(new Encryption(KEY).encrypt(plain)).toHaveLength(length);
   });
+
+  it.each(['\uFEFF', '\uFEFFpassword', '\uFEFF\uFEFF双重', 'a\uFEFF'])(
+    'gives back %j exactly, a leading U+FEFF included, through any number of save cycles',
+    (plain) => {
+      const encryption = new Encryption(KEY);
+      let text = plain;
+      for (let cycle = 0; cycle < 3; cycle++) text = encryption.decrypt(encryption.encrypt(text));
+      expect(text).toBe(plain);
+    },
+  );
 
   it('is deterministic across calls and instances', () => {
     const first = new Encryption(KEY);
@@ -89,21 +111,46 @@ describe('EncryptUtil', () => {
     expect(() => EncryptUtil.getEncryption()).toThrow();
   });
 
-  it('seeds an empty store with the built-in key and reads a stored key back', async () => {
-    const facilities = installNodePlatform();
-    await EncryptUtil.initEncrypt();
-    expect(await facilities.secureKeyStore.read('QUORVEL_SECURE_STORE_KEY')).toBe(KEY);
-    expect(EncryptUtil.encrypt('')).toBe(vectors[0].encrypted);
+  it('gives a first run a unique 32-character key of its own, stored before use, and reads a stored key back', async () => {
+    const keys: string[] = [];
+    for (let run = 0; run < 2; run++) {
+      freshProcess();
+      const facilities = installNodePlatform();
+      await EncryptUtil.initEncrypt();
+      const key = (await facilities.secureKeyStore.read('QUORVEL_SECURE_STORE_KEY')) ?? '';
+      expect(key).toMatch(/^[A-Za-z0-9!@*?#%~=]{32}$/);
+      expect(EncryptUtil.encrypt('x')).toBe(new Encryption(key).encrypt('x'));
+      keys.push(key);
+    }
+    expect(keys[0]).not.toBe(keys[1]);
+    expect(keys).not.toContain(KEY);
 
+    freshProcess();
+    const facilities = installNodePlatform();
     const stored = 'stored-key-0123456789abcdefghijk';
     await facilities.secureKeyStore.write('QUORVEL_SECURE_STORE_KEY', stored);
     await EncryptUtil.initEncrypt();
     expect(EncryptUtil.encrypt('x')).toBe(new Encryption(stored).encrypt('x'));
   });
 
-  it('keeps the key last loaded by initEncrypt across a key change and a clear', async () => {
+  it.each([
+    [
+      'a stored master password',
+      (facilities: NodePlatform) => facilities.preferences.setString('password', 'c2VjcmV0'),
+    ],
+    ['stored entries', () => new PasswordRepository().create(passwordEntry()).then(() => undefined)],
+  ])("keeps the build's default key when the store has none but %s was made under it", async (_, leave) => {
+    const facilities = installNodePlatform();
+    await leave(facilities);
+    await EncryptUtil.initEncrypt();
+    expect(await facilities.secureKeyStore.read('QUORVEL_SECURE_STORE_KEY')).toBe(KEY);
+    expect(EncryptUtil.encrypt('')).toBe(vectors[0].encrypted);
+  });
+
+  it('keeps the key it first loaded or made across a key change and a clear', async () => {
     const facilities = installNodePlatform();
     await EncryptUtil.initEncrypt();
+    const firstKey = await EncryptUtil.getStoreKey();
     const upgraded = 'upgraded-key-0123456789abcdefghi';
     await EncryptUtil.initEncryptByKey(upgraded);
     expect(await EncryptUtil.getStoreKey()).toBe(upgraded);
@@ -111,6 +158,6 @@ describe('EncryptUtil', () => {
     await EncryptUtil.clearEncrypt();
     expect(await facilities.secureKeyStore.read('other-entry')).toBeUndefined();
     await EncryptUtil.initEncrypt();
-    expect(await EncryptUtil.getStoreKey()).toBe(KEY);
+    expect(await EncryptUtil.getStoreKey()).toBe(firstKey);
   });
 });

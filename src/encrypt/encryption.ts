@@ -1,12 +1,10 @@
 import { unsafe } from '@noble/ciphers/aes.js';
 import { ArgumentError } from '@/core/error/app-error';
+import { utf8Decoder, utf8Encoder } from '@/util/utf8';
 import { decodeBase64, encodeBase64 } from './base64';
 import type { EncryptedText } from './encrypted-text';
 
 const BLOCK = 16;
-const utf8Encoder = new TextEncoder();
-// Undecodable byte runs become U+FFFD instead of failing, as a garbled text is still a text.
-const utf8Decoder = new TextDecoder('utf-8', { fatal: false });
 
 /**
  * AES in counter mode (AES/SIC) with PKCS7 padding under one key text, with an all-zero IV. The

@@ -85,11 +85,11 @@ describe('registration at start-up', () => {
   });
   afterAll(() => service.close());
 
-  /** A started process whose remote service is the stand-in. */
+  /** A started process whose remote service is the stand-in; the service terms were accepted unless told. */
   async function processWith(preferences: Record<string, boolean | string>) {
     service.requests.length = 0;
     const facilities = installNodePlatform();
-    for (const [key, value] of Object.entries(preferences)) {
+    for (const [key, value] of Object.entries({ FIRST_RUN: false, ...preferences })) {
       if (typeof value === 'boolean') await facilities.preferences.setBool(key, value);
       else await facilities.preferences.setString(key, value);
     }
@@ -144,6 +144,22 @@ describe('registration at start-up', () => {
       expect(facilities.preferences.getString('QUORVEL_VERSION')).toBe(version);
     },
   );
+
+  it.each<Record<string, boolean | string>>([
+    { FIRST_RUN: true },
+    { FIRST_RUN: true, NEED_REGISTER: false, QUORVEL_VERSION: '1.7.0' },
+  ])('sends nothing before the service terms are accepted (%o)', async (stored) => {
+    const facilities = await processWith(stored);
+    const registration = () => [
+      facilities.preferences.getBool('NEED_REGISTER'),
+      facilities.preferences.getString('QUORVEL_VERSION'),
+    ];
+    const before = registration();
+    service.answer('POST /user/', { body: { success: '1' } });
+    await _registerUser();
+    expect(service.requests).toHaveLength(0);
+    expect(registration()).toEqual(before);
+  });
 
   it('registers a new version once: the next start sends nothing', async () => {
     const facilities = await processWith({ NEED_REGISTER: false, QUORVEL_VERSION: '1.7.0' });

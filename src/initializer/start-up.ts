@@ -14,6 +14,7 @@ import type { RouteTable } from '@/navigation/route-table';
 import { PasswordProvider } from '@/password/model/password-provider';
 import type { Platform } from '@/platform/facilities';
 import { PlatformToken } from '@/platform/platform-services';
+import { SecretKeyUpgrade } from '@/setting/account/secret-key-upgrade';
 import { ThemeProvider } from '@/setting/theme/theme-provider';
 import { ServiceInitializer } from './service-initializer';
 
@@ -54,6 +55,8 @@ export async function startQuorvel(
   installLogSink(facilities.logSink);
 
   await QuorvelApplication.initSp();
+  // Before the key is read: a key switch a crash interrupted decides which key that is.
+  await SecretKeyUpgrade.settleInterrupted();
   await EncryptUtil.initEncrypt();
   Config.initConfig();
   QuorvelApplication.initRouter(configureRoutes);
@@ -74,7 +77,9 @@ export async function startQuorvel(
 
 /**
  * Registers this installation with the remote service once, and again at the first start of each
- * new version. Never fails: a failed registration is retried at the next start.
+ * new version. Nothing is sent before the user has accepted the service terms on this
+ * installation: the registration names the installation and its device. Never fails: a failed
+ * registration is retried at the next start.
  */
 export async function _registerUser(): Promise<void> {
   // Before the first await, so everything that runs after start-up sees them set.
@@ -82,6 +87,7 @@ export async function _registerUser(): Promise<void> {
   QuorvelApplication.systemSdkInt = 33;
   try {
     const sp = QuorvelApplication.sp;
+    if (!serviceTermsAccepted()) return;
     if (sp.getBool('NEED_REGISTER') ?? true) {
       await register();
       return;
@@ -96,6 +102,11 @@ export async function _registerUser(): Promise<void> {
   } catch (error) {
     commonLogger.error(`用户注册失败：${errorText(error)}`, error);
   }
+}
+
+/** The first-run defaults, which accepting the terms writes, set "FIRST_RUN" to false. */
+function serviceTermsAccepted(): boolean {
+  return QuorvelApplication.sp.getBool('FIRST_RUN') === false;
 }
 
 async function register(): Promise<void> {

@@ -551,6 +551,51 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly discardChangesContent = 'What you changed on this screen has not been saved and will be lost.';
   readonly discard = 'Discard';
   readonly keepEditing = 'Keep editing';
+
+  // ── search, folders, labels and favourites ──
+  searchKind(kind: string): string {
+    return `Search ${kind}`;
+  }
+  readonly searchHint = 'Search by name, account, notes or tags';
+  readonly noSearchResults = 'No results found, please try a different keyword.';
+  readonly view = 'View';
+  readonly copyUsername = 'Copy username';
+  readonly usernameCopied = 'Username has been copied to clipboard';
+  readonly copyPassword = 'Copy password';
+  readonly deletePassword = 'Delete password';
+  readonly copyOwnerName = 'Copy owner name';
+  readonly searchOwnerNameCopied = 'Owner name has been copied to clipboard';
+  readonly copyCardNumber = 'Copy card number';
+  readonly deleteCard = 'Delete Card';
+  readonly favTile = 'Fav';
+  readonly favorites = 'Favorites';
+  categoryManagement(titles: string): string {
+    return `${titles} Management`;
+  }
+  readonly defaultFolderNotModifiable = 'This folded is not allowed to modify';
+  editCategoryAction(titles: string): string {
+    return `Edit ${titles}`;
+  }
+  deleteCategoryAction(titles: string): string {
+    return `Delete ${titles}`;
+  }
+  categoryCreated(titles: string, name: string): string {
+    return `Create ${titles} ${name} successfully`;
+  }
+  categoryExists(titles: string, name: string): string {
+    return `${titles} ${name} already exists`;
+  }
+  categorySaved(titles: string, name: string): string {
+    return `${titles} ${name} saved`;
+  }
+  readonly deleteFolderConfirm =
+    "This operation will move all passwords and cards in this folder to the 'Default' folder, continue to delete?";
+  readonly deleteLabelConfirm =
+    'Passwords or cards associated with this tag will also delete this tag, continue to delete?';
+  reorderCategory(name: string): string {
+    return `Move ${name}`;
+  }
+  readonly pinyinSearch = 'Pinyin search';
   // ── durable settings, lock-out and a vault without its master password ──
   readonly settingsStoreUnavailable =
     'Quorvel cannot open its settings store. Private browsing or blocked site storage prevents it: allow this site to store data, then reload.';
@@ -558,10 +603,119 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly orphanVaultTitle = 'Master password missing';
   readonly orphanVaultExplanation =
     'This device still holds a vault with entries, but its master password is no longer stored. A new master password cannot be set up over these entries. To start again, clear all data: every entry on this device is deleted.';
-  readonly orphanVaultClear = 'Clear all data';
-  readonly orphanVaultConfirmTitle = 'Confirm Clear';
-  readonly orphanVaultConfirmContent = "This operation will clear all App data and can't rollback, continue?";
-  readonly orphanVaultCleared = 'Clear all data successfully';
   readonly orphanVaultSetupRefused =
     'This device still holds entries without a master password: clear all data to set up again';
+
+  // ── settings screen, account management, key upgrade, about and debug ──
+  readonly primaryAccountManagement = 'Primary account management';
+  readonly biometricAuthentication = 'Biometric authentication';
+  readonly longPressToCopy = 'Long Press to Copy';
+  readonly tagManagement = 'Tag Management';
+  readonly folderManagement = 'Folder Management';
+  readonly autofillService = 'Autofill Service';
+  readonly shareQuorvel = 'Share Quorvel';
+  readonly about = 'About';
+  readonly deviceNotSupportBiometric = 'Your device not support biometric';
+  readonly enableBiometricSuccessfully = 'Enable biometric authentication successfully';
+  readonly disableBiometricSuccessfully = 'Biometric authentication turned off';
+  readonly biometricUnavailableGoToSystemSettings =
+    'Biometric recognition is unavailable, please go to system settings to enable it and retry';
+  readonly shareRecommendation =
+    '[Quorvel] is a simple and easy-to-use tool for managing private information. [DownloadUrl] ';
+  readonly shareSubject = 'Software recommendation - Quorvel';
+  readonly shareCopiedInstead = 'This browser cannot share, so the recommendation has been copied to the clipboard';
+  readonly autofillIsDefault = 'Quorvel is already your autofill service';
+  readonly autofillIsNotDefault = 'Quorvel is not your autofill service yet';
+  readonly autofillExplanation =
+    'When you enter a password in the application, the autofill service will automatically provide possible password item matching options for you to choose from. Stored password items will be considered as candidates when they meet one of the following conditions:\n\n1. The password item belongs to an app that matches the current app;\n2. The name of the password item matches the current app name;\n\nIf you find that the autofill result is not accurate, you can modify the owner app of the password item on the password editing page to help the autofill function match the password more accurately.';
+  readonly autofillNeedsPhoneApp =
+    'Autofill needs the Quorvel app on the phone: a browser cannot offer your passwords to other apps.';
+  readonly modifyMasterPassword = 'Modify master password';
+  readonly regularlyRequireMasterPassword = 'Regularly require master password';
+  readonly updateEncryptSecretKey = 'Update encrypt secret key';
+  readonly clearAllData = 'Clear all data';
+  readonly lockQuorvel = 'Lock Quorvel';
+  readonly showSecretKey = 'Show secret key';
+  readonly originalPassword = 'Original Password';
+  readonly pleaseInputOriginalPassword = 'Please input original password';
+  readonly newPassword = 'New Password';
+  readonly pleaseInputNewPassword = 'Please input new password';
+  readonly originalPasswordIncorrect = 'The entered original password is incorrect!';
+  readonly newPasswordInvalid = 'Password is less than 6 characters or the two password entries do not match';
+  readonly modifySuccessfully = 'Modify successfully';
+  days(count: number): string {
+    return `${count} Days`;
+  }
+  readonly never = 'Never';
+  readonly confirmSelect = 'Confirm Select';
+  readonly neverRequirePasswordContent =
+    'After selecting this option, Quorvel will no longer regularly ask you to enter the master password. Please keep your master password safe';
+  readonly confirmClear = 'Confirm Clear';
+  readonly clearAllDataContent = "This operation will clear all App data and can't rollback, continue?";
+  readonly clearAllDataSuccessfully = 'Clear all data successfully';
+  readonly secretKeyTitle = 'Secret key';
+  readonly secretKeyKeepSafe =
+    'Keep this key somewhere safe: encrypted backups made on this device open on another one only with it.';
+  readonly secretKeyCopied = 'Secret key has been copied to clipboard';
+  readonly close = 'Close';
+  readonly pleaseReadCarefully = 'Please read carefully';
+  readonly keyUpgradeNewStorage = 'Quorvel 1.5.0 and later versions use a new key storage method';
+  readonly keyUpgradeUniqueKey =
+    'Quorvel will generate a unique key for each user and store it in a system-specific area. This means that even if Quorvel is decompiled and the data in the database is obtained through some means, it cannot be easily decrypted';
+  readonly keyUpgradeRelyPrefix =
+    'After upgrading, all password encryption and decryption will rely on the newly generated key. Please ';
+  readonly keyUpgradeRelyBold = 'keep the newly generated key safe';
+  readonly keyUpgradeWebDav =
+    'If you have enabled WebDAV synchronization, your data can still be accessed using the encryption key, even if you uninstall Quorvel and the backup files are encrypted';
+  readonly keyUpgradeTime =
+    'The time required for the upgrade is relatively short, and may vary depending on the device';
+  readonly keyUpgradeAllOrNothing =
+    'The upgrade changes every item or none: if the program is closed or the device stops during it, Quorvel starts again with all your data readable';
+  readonly keyUpgradeAttention = '***************** ATTENTION *****************';
+  readonly keyUpgradeOldBackupsPrefix = 'If you have used Quorvel for WebDAV backup, the old backup files will ';
+  readonly keyUpgradeOldBackupsBold = 'no longer ';
+  readonly keyUpgradeOldBackupsSuffix = 'be usable after a key update. (Local data will not be affected)';
+  readonly keyUpgradeExportFirst =
+    'For the sake of data security, we still recommend backing up your data by exporting it to CSV before upgrading!';
+  readonly keyUpgradeCustomKey =
+    'You can directly edit the input box below and manually enter a custom key (32 characters)';
+  readonly generatedKeyShownHere = 'The generated key is displayed here';
+  readonly generateKey = 'Generate';
+  readonly startUpgrade = 'Start Upgrade';
+  readonly upgradeComplete = 'Upgrade complete';
+  readonly keyGenerationComplete = 'Generation complete, please keep the new key safe (long press to copy)';
+  readonly keyLengthMustBe32 = 'The key length must be 32 characters';
+  readonly pleaseGenerateKeyFirst = 'Please generate a key first';
+  keyUpgraded(passwords: number, cards: number): string {
+    return `Upgraded ${passwords} password items and ${cards} card items`;
+  }
+  keyUpgradeFailed(reason: string): string {
+    return `Upgrade failed: ${reason}`;
+  }
+  readonly appDescription = 'A simple tool for managing private information.';
+  readonly contact = 'Contact';
+  emailButton(address: string): string {
+    return `Email: ${address}`;
+  }
+  readonly enterDebugMode = 'Enter Debug Mode';
+  readonly listInstalledApps = 'List installed apps';
+  readonly pageRouter = 'Page router';
+  readonly listSp = 'List Sp';
+  readonly deleteAllPasswords = 'Delete all passwords';
+  readonly deleteAllCards = 'Delete all cards';
+  readonly deletePasswordDatabase = 'Delete password database';
+  readonly deleteCardDatabase = 'Delete card database';
+  readonly allPasswordsDeleted = 'All password deleted';
+  readonly allCardsDeleted = 'All card deleted';
+  readonly passwordDatabaseDeleted = 'Password database deleted';
+  readonly cardDatabaseDeleted = 'Card database deleted';
+  readonly lockAfterLeaving = 'Lock after leaving the app';
+  readonly lockImmediately = 'Immediately';
+  minutes(count: number): string {
+    return count === 1 ? '1 minute' : `${count} minutes`;
+  }
+  readonly clearCopiedSecret = 'Clear copied passwords';
+  afterSeconds(count: number): string {
+    return `After ${count} seconds`;
+  }
 }

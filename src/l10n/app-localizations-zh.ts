@@ -532,6 +532,49 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly discardChangesContent = '此页面的更改尚未保存，离开后将会丢失。';
   readonly discard = '放弃';
   readonly keepEditing = '继续编辑';
+
+  // ── search, folders, labels and favourites ──
+  searchKind(kind: string): string {
+    return `搜索${kind}`;
+  }
+  readonly searchHint = '搜索名称、用户名、备注或标签';
+  readonly noSearchResults = '无结果，换个关键词试试吧';
+  readonly view = '查看';
+  readonly copyUsername = '复制用户名';
+  readonly usernameCopied = '已复制用户名';
+  readonly copyPassword = '复制密码';
+  readonly deletePassword = '删除密码';
+  readonly copyOwnerName = '复制拥有者姓名';
+  readonly searchOwnerNameCopied = '已复制拥有者姓名';
+  readonly copyCardNumber = '复制卡号';
+  readonly deleteCard = '删除卡片';
+  readonly favTile = '收藏';
+  readonly favorites = '收藏';
+  categoryManagement(titles: string): string {
+    return `${titles}管理`;
+  }
+  readonly defaultFolderNotModifiable = '此文件夹不允许修改';
+  editCategoryAction(titles: string): string {
+    return `编辑${titles}`;
+  }
+  deleteCategoryAction(titles: string): string {
+    return `删除${titles}`;
+  }
+  categoryCreated(titles: string, name: string): string {
+    return `创建${titles} ${name} 成功`;
+  }
+  categoryExists(titles: string, name: string): string {
+    return `${titles} ${name} 已存在`;
+  }
+  categorySaved(titles: string, name: string): string {
+    return `保存${titles} ${name}`;
+  }
+  readonly deleteFolderConfirm = '此操作将会移动此文件夹下的所有密码及卡片到‘默认’文件夹中，是否继续？';
+  readonly deleteLabelConfirm = '拥有此标签的密码或卡片将删除此标签，是否继续？';
+  reorderCategory(name: string): string {
+    return `移动${name}`;
+  }
+  readonly pinyinSearch = '拼音搜索';
   // ── durable settings, lock-out and a vault without its master password ──
   readonly settingsStoreUnavailable =
     '青梧密匣无法打开设置存储。无痕模式或被禁止的网站存储会导致此问题：请允许此网站存储数据，然后重新加载。';
@@ -539,9 +582,109 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly orphanVaultTitle = '主密码丢失';
   readonly orphanVaultExplanation =
     '此设备上仍有一个包含条目的密码库，但它的主密码已不再保存，因此无法在这些条目上设置新的主密码。如需重新开始，请清除所有数据：此设备上的所有条目都将被删除。';
-  readonly orphanVaultClear = '清除所有数据';
-  readonly orphanVaultConfirmTitle = '确认清除';
-  readonly orphanVaultConfirmContent = '此操作将删除所有数据并无法恢复，是否继续？';
-  readonly orphanVaultCleared = '已删除所有数据';
   readonly orphanVaultSetupRefused = '此设备上仍有没有主密码的条目：请先清除所有数据再重新设置';
+
+  // ── settings screen, account management, key upgrade, about and debug ──
+  readonly primaryAccountManagement = '主密码管理';
+  readonly biometricAuthentication = '生物识别';
+  readonly longPressToCopy = '长按复制密码或卡号';
+  readonly tagManagement = '标签管理';
+  readonly folderManagement = '文件夹管理';
+  readonly autofillService = '自动填充';
+  readonly shareQuorvel = '推荐给好友';
+  readonly about = '关于';
+  readonly deviceNotSupportBiometric = '您的设备似乎不支持生物识别';
+  readonly enableBiometricSuccessfully = '已开启生物识别';
+  readonly disableBiometricSuccessfully = '已关闭生物识别';
+  readonly biometricUnavailableGoToSystemSettings = '生物识别不可用，请去系统设置中启用并重试';
+  readonly shareRecommendation = '【青梧密匣】一款简洁好用的私密信息管理工具。【下载地址】';
+  readonly shareSubject = '软件推荐 —— 青梧密匣';
+  readonly shareCopiedInstead = '此浏览器无法分享，推荐内容已复制到剪贴板';
+  readonly autofillIsDefault = '青梧密匣已是您的自动填充服务';
+  readonly autofillIsNotDefault = '未使用青梧密匣作为自动填充服务';
+  readonly autofillExplanation =
+    '当您在应用程序中输入密码时，自动填充功能会自动提供可能的密码匹配项以便您进行选择。当存储的密码条目符合以下条件之一时，将作为候选项：\n\n1. 密码条目所属App与当前App相匹配时；\n2. 密码条目的名称与当前App名称匹配时；\n\n如果您发现自动填充的结果不准确，您可以在密码编辑页面中修改密码条目所属App，以帮助自动填充功能更准确地匹配密码';
+  readonly autofillNeedsPhoneApp = '自动填充需要手机上的青梧密匣应用：浏览器无法向其他应用提供您的密码。';
+  readonly modifyMasterPassword = '修改主密码';
+  readonly regularlyRequireMasterPassword = '定期输入主密码';
+  readonly updateEncryptSecretKey = '更新加密密钥';
+  readonly clearAllData = '清除所有数据';
+  readonly lockQuorvel = '锁定 青梧密匣';
+  readonly showSecretKey = '查看加密密钥';
+  readonly originalPassword = '原密码';
+  readonly pleaseInputOriginalPassword = '请输入原密码';
+  readonly newPassword = '新密码';
+  readonly pleaseInputNewPassword = '请输入新密码';
+  readonly originalPasswordIncorrect = '原密码错误!';
+  readonly newPasswordInvalid = '密码小于6位或两次密码输入不一致';
+  readonly modifySuccessfully = '修改成功';
+  days(count: number): string {
+    return `${count} 天`;
+  }
+  readonly never = '永不';
+  readonly confirmSelect = '确认选择';
+  readonly neverRequirePasswordContent = '选择此项后，青梧密匣将不再定期要求您输入主密码，请妥善保管好主密码';
+  readonly confirmClear = '确认清除';
+  readonly clearAllDataContent = '此操作将删除所有数据并无法恢复，是否继续？';
+  readonly clearAllDataSuccessfully = '已删除所有数据';
+  readonly secretKeyTitle = '加密密钥';
+  readonly secretKeyKeepSafe = '请妥善保管此密钥：本机制作的加密备份只有用它才能在其他设备上打开。';
+  readonly secretKeyCopied = '密钥已复制到剪贴板';
+  readonly close = '关闭';
+  readonly pleaseReadCarefully = '请仔细阅读';
+  readonly keyUpgradeNewStorage = '青梧密匣 1.5.0及以后使用了新的密钥存储方式';
+  readonly keyUpgradeUniqueKey =
+    '青梧密匣会对每一个用户生成独一无二的密钥并将其存储到系统特定的区域中，这意味着即使反编译了青梧密匣并通过某些方法获取到了数据库中的数据，也无法轻易破解';
+  readonly keyUpgradeRelyPrefix = '升级后，所有密码的加密和解密均将依赖生成的新密钥，请';
+  readonly keyUpgradeRelyBold = '妥善保管生成后的新密钥';
+  readonly keyUpgradeWebDav =
+    '如果您进行了WebDAV同步，即使卸载了青梧密匣并且备份文件中密码已加密，仍然可以通过密钥找回数据';
+  readonly keyUpgradeTime = '升级所需时间较短，因手机而异';
+  readonly keyUpgradeAllOrNothing =
+    '升级要么全部完成，要么什么都不改变：即使升级过程中程序被关闭或设备停止运行，青梧密匣再次启动时所有数据仍可读取';
+  readonly keyUpgradeAttention = '***************** 注意 *****************';
+  readonly keyUpgradeOldBackupsPrefix = '如果您使用过青梧密匣进行WebDAV备份，那么密钥更新后旧的备份文件';
+  readonly keyUpgradeOldBackupsBold = '无法';
+  readonly keyUpgradeOldBackupsSuffix = '再使用！（本机数据不受影响）';
+  readonly keyUpgradeExportFirst = '为了数据安全，仍建议在升级前通过“导出为csv”的方式进行备份！';
+  readonly keyUpgradeCustomKey = '可以直接编辑下面的输入框，手动输入自定义密钥（32位）';
+  readonly generatedKeyShownHere = '生成后的密钥显示在此';
+  readonly generateKey = '生成密钥';
+  readonly startUpgrade = '开始升级';
+  readonly upgradeComplete = '升级完成';
+  readonly keyGenerationComplete = '生成完成，请保管好新密钥（可以长按复制）';
+  readonly keyLengthMustBe32 = '密钥长度必须为 32 位';
+  readonly pleaseGenerateKeyFirst = '请先生成密钥';
+  keyUpgraded(passwords: number, cards: number): string {
+    return `升级了 ${passwords} 条密码和 ${cards} 个卡片`;
+  }
+  keyUpgradeFailed(reason: string): string {
+    return `升级失败：${reason}`;
+  }
+  readonly appDescription = '一款简单的私密信息管理工具';
+  readonly contact = '联系方式';
+  emailButton(address: string): string {
+    return `邮箱：${address}`;
+  }
+  readonly enterDebugMode = '进入开发者模式';
+  readonly listInstalledApps = '显示已安装App';
+  readonly pageRouter = '页面跳转';
+  readonly listSp = '查看SP';
+  readonly deleteAllPasswords = '删除所有密码';
+  readonly deleteAllCards = '删除所有卡片';
+  readonly deletePasswordDatabase = '删除密码数据库';
+  readonly deleteCardDatabase = '删除卡片数据库';
+  readonly allPasswordsDeleted = '已删除所有密码';
+  readonly allCardsDeleted = '已删除所有卡片';
+  readonly passwordDatabaseDeleted = '已删除密码数据库';
+  readonly cardDatabaseDeleted = '已删除卡片数据库';
+  readonly lockAfterLeaving = '离开应用后锁定';
+  readonly lockImmediately = '立即';
+  minutes(count: number): string {
+    return `${count} 分钟`;
+  }
+  readonly clearCopiedSecret = '清除复制的密码';
+  afterSeconds(count: number): string {
+    return `${count} 秒后`;
+  }
 }

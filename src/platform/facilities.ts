@@ -67,6 +67,8 @@ export interface SystemShell {
 
 export interface Clipboard {
   setText(text: string): Promise<void>;
+  /** What the clipboard holds now; rejects where the platform does not let the program read it. */
+  getText(): Promise<string>;
 }
 
 export interface UrlOpener {
@@ -117,8 +119,15 @@ export interface FilePicker {
   pickFile(extensions: readonly string[]): Promise<PickedFile | undefined>;
 }
 
+/**
+ * How a text share ended: handed over through the platform's share sheet, put on the clipboard
+ * where there is no share sheet, or the user closed the sheet without sharing.
+ */
+export type TextShareOutcome = 'shared' | 'copied' | 'cancelled';
+
 export interface ShareSheet {
-  shareText(text: string): Promise<void>;
+  /** Rejects when the share sheet fails or the clipboard refuses the text. */
+  shareText(text: string, subject: string): Promise<TextShareOutcome>;
   /** Shares the files, or hands them over as downloads where sharing files is not possible. */
   shareFiles(files: readonly SharedFile[]): Promise<void>;
 }

@@ -45,6 +45,7 @@ describe('InProcessChannels', () => {
       return `got ${message}`;
     });
     expect(await send('com.tencent.mm,微信')).toBe('got com.tencent.mm,微信');
+    expect(await send('\uFEFFname,password')).toBe('got \uFEFFname,password');
     expect(await send(null)).toBe('got null');
     expect(await send('lone \ud800 surrogate')).toBe('got lone \ufffd surrogate');
     expect(await send('fail')).toBeNull();

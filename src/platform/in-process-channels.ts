@@ -1,5 +1,6 @@
 import { commonLogger } from '@/core/common-logger';
 import { ArgumentError, errorText, MissingPluginException, PlatformException } from '@/core/error/app-error';
+import { utf8Decoder, utf8Encoder } from '@/util/utf8';
 import type {
   MessageChannel,
   MessageHandler,
@@ -10,9 +11,6 @@ import type {
 } from './facilities';
 
 type Side = 'core' | 'platform';
-
-const utf8Encoder = new TextEncoder();
-const utf8Decoder = new TextDecoder();
 
 /** A text as it arrives after travelling as UTF-8 (unpaired surrogates become U+FFFD). */
 function throughUtf8(message: string | null): string | null {

@@ -43,7 +43,10 @@ export function ViewCardPage() {
   const viewed = cache.plainOf(card.password);
   if (!viewed.decrypted) return <DecryptErrorWidget password={card.password} />;
   const plainPassword = viewed.plain;
-  const copy = (text: string, copied: string) => () => void copyToClipboard(() => text, copied, l10n);
+  const copy =
+    (text: string, copied: string, secret = false) =>
+    () =>
+      void copyToClipboard(() => text, copied, l10n, { secret });
   const edit = () =>
     void navigator.push(new PageScreen('EditCardPage', <EditCardPage cardBean={card} operation={OPERATION_EDIT} />), {
       transition: TransitionType.inFromRight,
@@ -72,7 +75,7 @@ export function ViewCardPage() {
         />
       </ViewSection>
 
-      <ViewSection title={l10n.passwordTitle} onCopy={copy(plainPassword, l10n.passwordCopied)}>
+      <ViewSection title={l10n.passwordTitle} onCopy={copy(plainPassword, l10n.passwordCopied, true)}>
         <MaskedValue
           value={plainPassword}
           mask={maskOf(plainPassword)}

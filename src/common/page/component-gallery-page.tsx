@@ -1,10 +1,8 @@
 import { IonButton, IonContent, IonItem, IonLabel, IonList, IonListHeader, IonPage } from '@ionic/react';
 import { type ReactElement, useCallback, useRef, useState } from 'react';
-import { colorToCss } from '@/common/data/quorvel-color-ui';
 import { BaseBottomSheet } from '@/common/widget/base-bottom-sheet';
 import { AddCategoryDialog, EditCategoryDialog } from '@/common/widget/category-dialogs';
 import { ConfirmDialog } from '@/common/widget/confirm-dialog';
-import { DecryptErrorWidget } from '@/common/widget/decrypt-error-widget';
 import { DefaultSelectItemDialog } from '@/common/widget/default-select-item-dialog';
 import { EditTextDialog } from '@/common/widget/edit-text-dialog';
 import { EmptyDataWidget } from '@/common/widget/empty-data-widget';
@@ -14,18 +12,10 @@ import { LoadingTextButton } from '@/common/widget/loading-text-button';
 import { TitleBar } from '@/common/widget/title-bar';
 import { CategoryType } from '@/core/enums/category-type';
 import { PasswordGenerationDialog } from '@/encrypt/widget/password-generation-dialog';
-import { RegisterPage } from '@/login/page/register-page';
 import { InputMainPasswordDialog } from '@/login/widget/input-main-password-dialog';
 import { QuorvelNavigator } from '@/navigation/quorvel-navigator';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { PageScreen } from '@/navigation/ui/page-screen';
-import { FeedbackPage } from '@/setting/feedback-page/feedback-page';
-import { ImportExportPage } from '@/setting/import/page/import-export-page';
-import { ThemeSelectPage } from '@/setting/theme/page/theme-select-page';
-import { useIsInDarkTheme, useThemeProvider } from '@/setting/theme/ui/theme-scope';
-import { webDavScreen } from '@/webdav/page/webdav-config-page';
-import { DetailTextPage } from './detail-text-page';
-import { DetailsPage } from './details-page';
 
 function FailingScreen(): never {
   throw new RangeError('the gallery screen that fails on purpose');
@@ -43,13 +33,12 @@ function EmptyDataScreen() {
 }
 
 /**
- * Development builds only: every shared dialog, control and navigation in one place, each
- * result written to the log at the bottom, so they can be tried before the real screens exist.
+ * Development builds only: the shared dialogs and controls, and the navigations no screen offers
+ * (the import preview's path, an unknown path, a screen that fails), each result written to the
+ * log at the bottom. Screens a user can reach are reached the way a user does, not from here.
  */
 export function ComponentGalleryPage() {
   const navigator = useNavigator();
-  const theme = useThemeProvider();
-  const dark = useIsInDarkTheme();
   const [log, setLog] = useState<string[]>([]);
   const [loading, setLoading] = useState(false);
   const [chipSelected, setChipSelected] = useState(false);
@@ -57,31 +46,13 @@ export function ComponentGalleryPage() {
   const presses = useRef(0);
   const write = useCallback((line: string) => setLog((lines) => [...lines, line]), []);
   const push = (name: string, element: ReactElement) => void navigator.push(new PageScreen(name, element));
-  const special = theme.specialBackgroundColor;
 
   const actions: [string, () => unknown][] = [
-    ['goHomePage', () => QuorvelNavigator.goHomePage(navigator)],
-    ['goLoginPage', () => QuorvelNavigator.goLoginPage(navigator)],
     ['goImportDataPage', () => QuorvelNavigator.goImportDataPage(navigator, importText)],
     ['open /import without argument', () => QuorvelNavigator._navigateTo(navigator, '/import', false)],
     ['open unknown path', () => QuorvelNavigator._navigateTo(navigator, '/nowhere?from=gallery', false)],
     ['push failing screen', () => push('FailingScreen', <FailingScreen />)],
-    ['push ThemeSelectPage', () => push('ThemeSelectPage', <ThemeSelectPage />)],
     ['push EmptyDataWidget', () => push('EmptyDataScreen', <EmptyDataScreen />)],
-    ['push DecryptErrorWidget', () => push('DecryptErrorWidget', <DecryptErrorWidget password="bm90LWEta2V5" />)],
-    [
-      'push DetailTextPage read-only',
-      () => push('DetailTextPage', <DetailTextPage title="Notes" text={'first line\nsecond line'} />),
-    ],
-    [
-      'push DetailTextPage editor',
-      () =>
-        push(
-          'DetailTextPage',
-          <DetailTextPage title="Notes" text="keep me" onChanged={(text) => write(`notes changed: "${text}"`)} />,
-        ),
-    ],
-    ['push DetailsPage', () => push('DetailsPage', <DetailsPage title="Service Terms" content={<p>The terms.</p>} />)],
     [
       'ConfirmDialog danger',
       async () => {
@@ -145,10 +116,6 @@ export function ComponentGalleryPage() {
         write(`untitled dialog closed with ${String(picked)}`);
       },
     ],
-    ['push FeedbackPage', () => push('FeedbackPage', <FeedbackPage />)],
-    ['push ImportExportPage', () => push('ImportExportPage', <ImportExportPage />)],
-    ['push WebDAV settings', () => void navigator.push(webDavScreen())],
-    ['push RegisterPage', () => push('RegisterPage', <RegisterPage />)],
     [
       'PasswordGenerationDialog',
       async () => {
@@ -193,11 +160,6 @@ export function ComponentGalleryPage() {
     <IonPage data-screen="ComponentGalleryPage">
       <TitleBar title="Component gallery" />
       <IonContent className="ion-padding">
-        <p data-testid="theme-probe">
-          {`dark=${dark} mode=${theme.themeMode} color=${theme.primaryColor} special=${
-            special === undefined ? 'unset' : colorToCss(special)
-          } offstage=${theme.offstageColor === undefined ? 'unset' : colorToCss(theme.offstageColor)}`}
-        </p>
         <IonList>
           {actions.map(([label, run]) => (
             <IonButton key={label} fill="outline" size="small" onClick={() => void run()}>

@@ -1,7 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
+import { useOwnedResource } from '@/common/ui/use-owned-resource';
 import { NoneBorderCircularTextField, TextInputType } from '@/common/widget/none-border-circular-text-field';
 import { ReadingArea } from '@/common/widget/reading-area';
 import { TitleBar } from '@/common/widget/title-bar';
@@ -40,13 +41,13 @@ export function DetailTextPage({ title, text, onChanged }: DetailTextPageProps) 
 
 function NotesEditor({ text, onChanged }: { text: string; onChanged: (text: string) => void }) {
   const l10n = useL10n();
-  const [controller] = useState(() => new TextEditingController(text));
+  const controller = useOwnedResource(() => new TextEditingController(text));
   const latestOnChanged = useRef(onChanged);
   latestOnChanged.current = onChanged;
   useEffect(() => {
     const forward = () => latestOnChanged.current(controller.text);
     controller.addListener(forward);
-    return () => controller.dispose();
+    return () => controller.removeListener(forward);
   }, [controller]);
   const clear = () => requestAnimationFrame(() => controller.clear());
   return (

@@ -1,11 +1,12 @@
 import '@/password/page/password-pages.css';
 import { IonButton, IonChip, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { add, checkmark, closeCircle, codeSlash, eye, eyeOff, heart, heartOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
 import { hasChanges, toggleLabel } from '@/common/data/entry-form';
 import { DetailTextPage } from '@/common/page/detail-text-page';
 import { useDiscardChangesGuard } from '@/common/ui/use-discard-changes-guard';
+import { useOwnedResource } from '@/common/ui/use-owned-resource';
 import { AddCategoryDialog } from '@/common/widget/category-dialogs';
 import { LabelChip } from '@/common/widget/label-chip';
 import { NoneBorderCircularTextField, TextInputType } from '@/common/widget/none-border-circular-text-field';
@@ -30,19 +31,15 @@ const FOLDER_MENU = { size: 'cover' } as const;
  * editors read them when saving or leaving.
  */
 export function useFieldControllers<K extends string>(initial: Readonly<Record<K, string>>) {
-  const [controllers] = useState(
+  return useOwnedResource(
     () =>
       Object.fromEntries(
         Object.entries(initial).map(([key, text]) => [key, new TextEditingController(text as string)]),
       ) as Record<K, TextEditingController>,
-  );
-  useEffect(
-    () => () => {
+    (controllers) => {
       for (const controller of Object.values<TextEditingController>(controllers)) controller.dispose();
     },
-    [controllers],
   );
-  return controllers;
 }
 
 /** The texts of all fields, under the fields' names. */

@@ -23,6 +23,13 @@ interface DialogRequest {
 
 let present: ((request: DialogRequest) => void) | undefined;
 let nextId = 0;
+/** The close of every dialog on screen, so a lock can take them all away at once. */
+const openDialogs = new Set<() => void>();
+
+/** Closes every open dialog without a result (the app locks: nothing may stay over the unlock screen). */
+export function closeAllDialogs(): void {
+  for (const close of [...openDialogs]) close();
+}
 
 /**
  * Shows a modal dialog drawn by `render` and completes with the value it closes with, or with
@@ -76,6 +83,13 @@ function PresentedDialog({ request, onGone }: { request: DialogRequest; onGone: 
     result.current = { value: value[0] };
     void modal.current?.dismiss();
   }, []);
+  useEffect(() => {
+    const closeWithoutResult = () => close();
+    openDialogs.add(closeWithoutResult);
+    return () => {
+      openDialogs.delete(closeWithoutResult);
+    };
+  }, [close]);
   const sheet = request.kind === 'bottomSheet';
   return (
     <IonModal

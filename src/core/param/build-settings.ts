@@ -36,11 +36,16 @@ export interface BuildSettings {
   serviceHost: string;
   /** Identification of this installation sent to the remote service: 16 lowercase hex digits. */
   identification: string;
+  /** The contact address shown (error screen, feedback, the about page). */
   contactEmail: string;
+  /** Where the about page's contact button sends mail; it may differ from the address shown. */
+  contactMailTarget: string;
   privacyPolicyUrl: string;
   websiteUrl: string;
   /** How this installation describes its device to the remote service. */
   deviceDescription: string;
+  /** This program's own application id, as the installed-apps list names it. */
+  applicationId: string;
   debug: boolean;
   /** Password given to an entry imported from CSV whose password cell is empty. */
   emptyImportPassword: string;
@@ -53,9 +58,14 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   serviceHost: text('VITE_QUORVEL_SERVICE_HOST', 'https://service.quorvel.app'),
   identification: text('VITE_QUORVEL_IDENTIFICATION', '5f3a9c0e7b21d864'),
   contactEmail: text('VITE_QUORVEL_CONTACT_EMAIL', 'support@quorvel.app'),
+  contactMailTarget: text(
+    'VITE_QUORVEL_CONTACT_MAIL_TARGET',
+    text('VITE_QUORVEL_CONTACT_EMAIL', 'support@quorvel.app'),
+  ),
   privacyPolicyUrl: text('VITE_QUORVEL_PRIVACY_POLICY_URL', 'https://quorvel.app/privacy'),
   websiteUrl: text('VITE_QUORVEL_WEBSITE_URL', 'https://quorvel.app'),
   deviceDescription: text('VITE_QUORVEL_DEVICE', 'web'),
+  applicationId: text('VITE_QUORVEL_APPLICATION_ID', 'com.mirewood.passw'),
   debug: flag('VITE_QUORVEL_DEBUG', developmentBuild),
   emptyImportPassword: text('VITE_QUORVEL_IMPORT_PASSWORD', '583927'),
   defaultCardPassword: text('VITE_QUORVEL_DEFAULT_CARD_PASSWORD', '583927'),

@@ -15,6 +15,10 @@ declare global {
         options?: { reload?: boolean },
       ) => Promise<void>;
       storedCards: () => unknown[];
+      readVaultSecrets: () => Promise<{
+        passwords: import('../development-seed').VaultSecret[];
+        cards: import('../development-seed').VaultSecret[];
+      }>;
     };
   }
 }
@@ -27,15 +31,18 @@ declare global {
 export function installDevelopmentHooks(passwordProvider: PasswordProvider, cardProvider: CardProvider): () => void {
   if (!VersionUtil.isDebug()) return () => {};
   let wanted = true;
-  void import('../development-seed').then(({ seedCards, seedPasswords, storedCards, storedPasswords }) => {
-    if (!wanted) return;
-    window.quorvelDevelopment = {
-      seedPasswords: (entries, options) => seedPasswords(passwordProvider, entries, options),
-      storedPasswords: () => storedPasswords(passwordProvider),
-      seedCards: (cards, options) => seedCards(cardProvider, cards, options),
-      storedCards: () => storedCards(cardProvider),
-    };
-  });
+  void import('../development-seed').then(
+    ({ seedCards, seedPasswords, storedCards, storedPasswords, readVaultSecrets }) => {
+      if (!wanted) return;
+      window.quorvelDevelopment = {
+        seedPasswords: (entries, options) => seedPasswords(passwordProvider, entries, options),
+        storedPasswords: () => storedPasswords(passwordProvider),
+        seedCards: (cards, options) => seedCards(cardProvider, cards, options),
+        storedCards: () => storedCards(cardProvider),
+        readVaultSecrets,
+      };
+    },
+  );
   return () => {
     wanted = false;
     window.quorvelDevelopment = undefined;

@@ -12,7 +12,7 @@ import {
 } from '@/encrypt/password-generation-state';
 import { TextOnClick } from '@/home/widget/text-on-click';
 import { useL10n } from '@/l10n/ui/l10n-context';
-import { platform } from '@/platform/platform-services';
+import { SecretClipboard } from '@/setting/account/secret-clipboard';
 import { ToastUtil } from '@/util/toast-util';
 import { GeneratorPreferences } from './generator-preferences';
 
@@ -82,8 +82,9 @@ function PasswordGenerationDialogView({ close }: { close: CloseDialog<string> })
     state.setNoLookAlikes(on);
     GeneratorPreferences.save(state.options);
   };
+  // Copied like every secret, so the clipboard is cleared after the set time.
   const copy = async () => {
-    await platform().clipboard.setText(state.password);
+    await SecretClipboard.copy(state.password);
     ToastUtil.show(l10n.passwordCopied);
   };
   return (

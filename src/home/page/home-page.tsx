@@ -3,6 +3,7 @@ import { appsOutline, cardOutline, personCircleOutline, settingsOutline } from '
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import type { CardBean } from '@/card/model/card-bean';
 import { CardPage } from '@/card/page/card-page';
+import { ClassificationPage } from '@/classification/page/classification-page';
 import { MultiItemEditProvider } from '@/common/arch/multi-item-edit-provider';
 import { Logger } from '@/core/common-logger';
 import { inject } from '@/core/di/service-registry';
@@ -16,8 +17,9 @@ import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { PasswordPage } from '@/password/page/password-page';
 import { platform } from '@/platform/platform-services';
+import { useAutoLock } from '@/setting/account/page/use-auto-lock';
+import { SettingPage } from '@/setting/page/setting-page';
 import { UpdateDialog } from '@/setting/update/widget/update-dialog';
-import { HomeTabPlaceholder } from './home-tab-placeholder';
 
 const logger = new Logger('HomePage');
 
@@ -44,16 +46,8 @@ const TABS: readonly HomeTab[] = [
     icon: cardOutline,
     page: (_l10n, states) => <CardPage selection={states.cardSelection} />,
   },
-  {
-    label: (l10n) => l10n.tabFolder,
-    icon: appsOutline,
-    page: (l10n) => <HomeTabPlaceholder title={l10n.tabFolder} />,
-  },
-  {
-    label: (l10n) => l10n.tabSettings,
-    icon: settingsOutline,
-    page: (l10n) => <HomeTabPlaceholder title={l10n.tabSettings} />,
-  },
+  { label: (l10n) => l10n.tabFolder, icon: appsOutline, page: () => <ClassificationPage /> },
+  { label: (l10n) => l10n.tabSettings, icon: settingsOutline, page: () => <SettingPage /> },
 ];
 
 /** Asks the remote service for an update once the first frame is drawn; only an update is shown. */
@@ -120,6 +114,7 @@ export function HomePage() {
   const pages = useMemo(() => TABS.map((tab) => tab.page(l10n, tabStates)), [l10n, tabStates]);
 
   useUpdateCheckAfterFirstFrame();
+  useAutoLock();
   useEffect(() => platform().shell.onLifecycleChange((state) => logger.debug(`lifecycle ${state}`)), []);
   useEffect(
     () => listenForImport(platform().channels, (csvText) => void QuorvelNavigator.goImportDataPage(navigator, csvText)),

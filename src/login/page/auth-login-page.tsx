@@ -2,7 +2,6 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { fingerPrint } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { inject } from '@/core/di/service-registry';
-import { Config } from '@/core/param/config';
 import { AuthResult } from '@/core/service/auth-result';
 import { AuthServiceToken } from '@/core/service/auth-service';
 import type { AppLocalizations } from '@/l10n/app-localizations';
@@ -19,10 +18,10 @@ async function askAuth(navigator: Navigator, l10n: AppLocalizations): Promise<vo
   const authService = inject(AuthServiceToken);
   if (isPasswordDemandDue()) {
     await authService.stopAuthenticate();
-    const verified = await InputMainPasswordDialog.show({ helperText: l10n.periodicDemandHelp });
+    // Before the vault is open, the dialog is an unlock screen: the same lock-out holds there.
+    const verified = await InputMainPasswordDialog.show({ helperText: l10n.periodicDemandHelp, lockOut: true });
     if (verified === true) {
       ToastUtil.show(l10n.verificationSuccessful);
-      Config.updateLatestUsePasswordTime();
       void QuorvelNavigator.goHomePage(navigator);
     } else {
       ToastUtil.show(l10n.forgotMasterPassword);

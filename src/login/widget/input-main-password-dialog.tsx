@@ -1,10 +1,12 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
 import { DIALOG_PRIMARY, DialogAction, DialogFrame } from '@/common/widget/dialog-frame';
 import { type CloseDialog, showDialog } from '@/common/widget/dialog-host';
 import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
 import { Config } from '@/core/param/config';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/ui/l10n-context';
+import { attemptLogin } from '@/login/login-attempts';
 import { isMasterPassword } from '@/login/master-password';
 import { ToastUtil } from '@/util/toast-util';
 
@@ -13,38 +15,77 @@ export interface InputMainPasswordDialogOptions {
   helperText?: string;
   /** Runs once, right after the dialog closed on the right password. */
   onVerified?: () => void;
+  /**
+   * Counts wrong passwords towards the unlock screen's lock-out and refuses while it holds: set
+   * where the dialog stands in for the unlock screen, or it would be a way round the lock-out.
+   */
+  lockOut?: boolean;
+}
+
+type Check = 'verified' | { refusal: string };
+
+/** The unlock screen's rules: the lock is looked at first, each failure is counted and kept. */
+async function checkAgainstLockOut(typed: string, l10n: AppLocalizations): Promise<Check> {
+  const outcome = await attemptLogin(typed);
+  switch (outcome.kind) {
+    case 'unlocked':
+      return 'verified';
+    case 'locked':
+      return { refusal: l10n.lockedRemaining(outcome.remainingSeconds) };
+    case 'lockStarted':
+      return { refusal: l10n.lockedForFiveErrors };
+    case 'wrong':
+      return { refusal: l10n.mainPasswordIncorrectTimes(outcome.failures) };
+    case 'empty':
+    case 'notSetUp':
+      return { refusal: l10n.masterPasswordIncorrect };
+  }
+}
+
+function checkWithoutLimit(typed: string, l10n: AppLocalizations): Check {
+  if (!isMasterPassword(typed)) return { refusal: l10n.masterPasswordIncorrect };
+  void Config.updateLatestUsePasswordTime();
+  return 'verified';
 }
 
 function InputMainPasswordDialogView({
   helperText,
   onVerified,
+  lockOut = false,
   close,
 }: InputMainPasswordDialogOptions & { close: CloseDialog<boolean> }) {
   const l10n = useL10n();
   // Each dialog types into a field of its own, so no earlier text can linger in it.
   const controller = useMemo(() => new TextEditingController(), []);
-  const submit = () => {
+  // A second press while a failure is being counted would count on a stale number.
+  const checking = useRef(false);
+  const submit = async () => {
     const typed = controller.text;
     if (typed === '') {
       ToastUtil.showError(l10n.pleaseInputMasterPassword);
       return;
     }
-    const verified = isMasterPassword(typed);
-    controller.clear();
-    if (!verified) {
-      ToastUtil.showError(l10n.masterPasswordIncorrect);
-      return;
+    if (checking.current) return;
+    checking.current = true;
+    try {
+      const check = lockOut ? await checkAgainstLockOut(typed, l10n) : checkWithoutLimit(typed, l10n);
+      controller.clear();
+      if (check !== 'verified') {
+        ToastUtil.showError(check.refusal);
+        return;
+      }
+      close(true);
+      onVerified?.();
+    } finally {
+      checking.current = false;
     }
-    Config.updateLatestUsePasswordTime();
-    close(true);
-    onVerified?.();
   };
   return (
     <DialogFrame
       title={l10n.pleaseInputMasterPassword}
       actions={
         <>
-          <DialogAction color={DIALOG_PRIMARY} onClick={submit}>
+          <DialogAction color={DIALOG_PRIMARY} onClick={() => void submit()}>
             {l10n.confirm}
           </DialogAction>
           <DialogAction color={DIALOG_PRIMARY} onClick={() => close(false)}>
@@ -60,13 +101,13 @@ function InputMainPasswordDialogView({
         obscureText
         autoFocus
         needPadding={false}
-        onEditingComplete={submit}
+        onEditingComplete={() => void submit()}
       />
     </DialogFrame>
   );
 }
 
-/** Asks for the master password before a sensitive action; there is no attempt limit here. */
+/** Asks for the master password before a sensitive action; without `lockOut` there is no attempt limit. */
 export const InputMainPasswordDialog = {
   /** True once the right password was entered; false after "Cancel"; undefined when dismissed. */
   show(options: InputMainPasswordDialogOptions = {}): Promise<boolean | undefined> {

@@ -3,6 +3,7 @@ import { DIALOG_PRIMARY, DialogAction, DialogFrame } from '@/common/widget/dialo
 import { type CloseDialog, showDialog } from '@/common/widget/dialog-host';
 import { buildSettings } from '@/core/param/build-settings';
 import { TextOnClick } from '@/home/widget/text-on-click';
+import { _registerUser } from '@/initializer/start-up';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { platform } from '@/platform/platform-services';
 
@@ -19,6 +20,8 @@ function PrivacyDialogView({ close }: { close: CloseDialog<PrivacyDialogResult> 
   const agree = async () => {
     await initAppFirstRun();
     close('agreed');
+    // The registration a first start would have sent waited for this consent.
+    void _registerUser();
   };
   return (
     <DialogFrame

@@ -7,5 +7,5 @@ import type { PasswordBean } from '@/password/model/password-bean';
 /** A long press on a row copies the entry's plain password, when the setting allows it. */
 export function longPressCopy(bean: PasswordBean, l10n: AppLocalizations): Promise<void> {
   if (!Config.longPressCopy) return Promise.resolve();
-  return copyToClipboard(() => EncryptUtil.decrypt(bean.password), l10n.passwordCopied, l10n);
+  return copyToClipboard(() => EncryptUtil.decrypt(bean.password), l10n.passwordCopied, l10n, { secret: true });
 }

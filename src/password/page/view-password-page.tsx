@@ -56,7 +56,10 @@ export function ViewPasswordPage({ readOnly = false, passwordProvider }: ViewPas
   const viewed = cache.plainOf(entry.password);
   if (!viewed.decrypted) return <DecryptErrorWidget password={entry.password} />;
   const plainPassword = viewed.plain;
-  const copy = (text: string, copied: string) => () => void copyToClipboard(() => text, copied, l10n);
+  const copy =
+    (text: string, copied: string, secret = false) =>
+    () =>
+      void copyToClipboard(() => text, copied, l10n, { secret });
 
   const openLink = () => {
     if (entry.url.startsWith('http')) void platform().urlOpener.open(entry.url);
@@ -82,7 +85,7 @@ export function ViewPasswordPage({ readOnly = false, passwordProvider }: ViewPas
         <span className="view-password__value">{entry.username}</span>
       </ViewSection>
 
-      <ViewSection title={l10n.passwordTitle} onCopy={copy(plainPassword, l10n.passwordCopied)}>
+      <ViewSection title={l10n.passwordTitle} onCopy={copy(plainPassword, l10n.passwordCopied, true)}>
         <MaskedValue
           value={plainPassword}
           mask={MASK}
@@ -114,7 +117,11 @@ export function ViewPasswordPage({ readOnly = false, passwordProvider }: ViewPas
             color={COPY_GREEN}
             icon={copyOutline}
             label={l10n.copyAll}
-            onClick={copy(l10n.accountAndPasswordText(entry.username, plainPassword), l10n.accountAndPasswordCopied)}
+            onClick={copy(
+              l10n.accountAndPasswordText(entry.username, plainPassword),
+              l10n.accountAndPasswordCopied,
+              true,
+            )}
           />
           <RoundButton
             color={DELETE_RED}

@@ -1,7 +1,8 @@
 import './password-widgets.css';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { colorToCss } from '@/common/data/quorvel-color-ui';
 import { useNotifier } from '@/common/ui/use-notifier';
+import { useOwnedResource } from '@/common/ui/use-owned-resource';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { useThemeProvider } from '@/setting/theme/ui/theme-scope';
 import type { ScrollController } from '@/ui/scroll-controller';
@@ -48,7 +49,7 @@ interface LetterIndexBarProps {
 export function LetterIndexBar({ controller, letters, letterStartIndex, indexVersion }: LetterIndexBarProps) {
   const latestIndex = useRef(letterStartIndex);
   latestIndex.current = letterStartIndex;
-  const [state] = useState(
+  const state = useOwnedResource(
     () =>
       new LetterIndexBarState({
         letters,
@@ -69,7 +70,6 @@ export function LetterIndexBar({ controller, letters, letterStartIndex, indexVer
   }, [controller, state]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a rebuilt index moves the highlight
   useEffect(() => state.updateVisibleLetter(controller.offset), [indexVersion, controller, state]);
-  useEffect(() => () => state.dispose(), [state]);
   useEffect(() => {
     const element = column.current;
     if (!element) return;

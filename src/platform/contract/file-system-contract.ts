@@ -29,6 +29,13 @@ export function fileSystemContract(name: string, create: () => FileSystem | Prom
       expect(await files.exists(`${folder}/copied/quorvel_密码.csv`)).toBe(true);
     });
 
+    it('gives back a text that begins with U+FEFF as it was written', async () => {
+      const files = await create();
+      const path = `${await freshFolder(files)}/quorvel_卡片.csv`;
+      await files.writeText(path, '\uFEFF\uFEFFname,password\n');
+      expect(await files.readText(path)).toBe('\uFEFF\uFEFFname,password\n');
+    });
+
     it('lists the names in a folder, and none for a folder that does not exist', async () => {
       const files = await create();
       const folder = await freshFolder(files);

@@ -8,8 +8,9 @@ export function secureKeyStoreContract(name: string, create: () => SecureKeyStor
       expect(await store.read('QUORVEL_SECURE_STORE_KEY')).toBeUndefined();
       await store.write('QUORVEL_SECURE_STORE_KEY', 'first-key-12345678901234567890ab');
       await store.write('QUORVEL_SECURE_STORE_KEY', '第二把钥匙');
-      await store.write('other', 'x');
+      await store.write('other', '\uFEFFkey-that-begins-with-a-bom-12345');
       expect(await store.read('QUORVEL_SECURE_STORE_KEY')).toBe('第二把钥匙');
+      expect(await store.read('other')).toBe('\uFEFFkey-that-begins-with-a-bom-12345');
       await store.deleteAll();
       expect(await store.read('QUORVEL_SECURE_STORE_KEY')).toBeUndefined();
       expect(await store.read('other')).toBeUndefined();

@@ -3,16 +3,24 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { biometricAuthenticatorContract } from '../contract/biometric-authenticator-contract';
+import { clipboardContract } from '../contract/clipboard-contract';
 import { fileSystemContract } from '../contract/file-system-contract';
 import { preferenceStoreContract } from '../contract/preference-store-contract';
 import { secureKeyStoreContract } from '../contract/secure-key-store-contract';
 import { secureRandomContract } from '../contract/secure-random-contract';
+import { shareSheetContract } from '../contract/share-sheet-contract';
+import { urlOpenerContract } from '../contract/url-opener-contract';
 import { CryptoSecureRandom } from '../crypto-secure-random';
 import { MemoryPreferenceStore } from './memory-preference-store';
 import { MemorySecureKeyStore } from './memory-secure-key-store';
 import { NodeFileSystem } from './node-file-system';
 import { createNodePlatform } from './node-platform';
-import { ScriptedBiometrics } from './recording-facilities';
+import {
+  RecordingClipboard,
+  RecordingShareSheet,
+  RecordingUrlOpener,
+  ScriptedBiometrics,
+} from './recording-facilities';
 
 let preferenceFile = '';
 preferenceStoreContract('MemoryPreferenceStore (kept in a file)', {
@@ -56,6 +64,31 @@ biometricAuthenticatorContract('ScriptedBiometrics', {
     authenticator.available = false;
     return authenticator;
   },
+});
+
+urlOpenerContract('RecordingUrlOpener', () => {
+  const opener = new RecordingUrlOpener();
+  return {
+    opener,
+    opened: () => opener.opened,
+    block: () => {
+      opener.blocked = true;
+    },
+  };
+});
+
+clipboardContract('RecordingClipboard', () => {
+  const clipboard = new RecordingClipboard();
+  return { clipboard, read: async () => clipboard.text ?? '' };
+});
+
+shareSheetContract('RecordingShareSheet', () => {
+  const sheet = new RecordingShareSheet();
+  return {
+    sheet,
+    sharedTexts: async () => sheet.texts.map((shared) => shared.text),
+    sharedFiles: async () => sheet.files.flat(),
+  };
 });
 
 fileSystemContract('NodeFileSystem', () => new NodeFileSystem(mkdtempSync(join(tmpdir(), 'quorvel-files-'))));

@@ -15,10 +15,12 @@ import type {
   SharedFile,
   ShareSheet,
   SystemShell,
+  TextShareOutcome,
   ToastPresenter,
   ToastStyle,
   UrlOpener,
 } from '../facilities';
+import { openableAddress } from '../openable-address';
 
 /** Facilities without a device behind them in Node: each records what it was asked to do. */
 
@@ -98,17 +100,30 @@ export class RecordingShell implements SystemShell {
 
 export class RecordingClipboard implements Clipboard {
   text: string | undefined;
+  /** Test control: the platform refuses to let the program read or write the clipboard. */
+  refused = false;
 
   async setText(text: string): Promise<void> {
+    if (this.refused) throw new PlatformException('NotAllowed', 'the clipboard is out of reach');
     this.text = text;
+  }
+
+  async getText(): Promise<string> {
+    if (this.refused) throw new PlatformException('NotAllowed', 'the clipboard is out of reach');
+    return this.text ?? '';
   }
 }
 
+/** Opens nothing; records what a device would have opened, under the same address rule as the browser. */
 export class RecordingUrlOpener implements UrlOpener {
   readonly opened: string[] = [];
+  /** Test control: nothing can open an address, as when a browser blocks the new window. */
+  blocked = false;
 
   async open(url: string): Promise<boolean> {
-    this.opened.push(url);
+    const openable = openableAddress(url);
+    if (!openable || this.blocked) return false;
+    this.opened.push(openable.address);
     return true;
   }
 }
@@ -142,11 +157,12 @@ export class ScriptedFilePicker implements FilePicker {
 }
 
 export class RecordingShareSheet implements ShareSheet {
-  readonly texts: string[] = [];
+  readonly texts: { text: string; subject: string }[] = [];
   readonly files: SharedFile[][] = [];
 
-  async shareText(text: string): Promise<void> {
-    this.texts.push(text);
+  async shareText(text: string, subject: string): Promise<TextShareOutcome> {
+    this.texts.push({ text, subject });
+    return 'shared';
   }
 
   async shareFiles(files: readonly SharedFile[]): Promise<void> {

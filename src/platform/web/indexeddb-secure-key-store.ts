@@ -1,4 +1,5 @@
 import { AppException } from '@/core/error/app-error';
+import { utf8Decoder, utf8Encoder } from '@/util/utf8';
 import type { SecureKeyStore } from '../facilities';
 import { done, request } from './indexeddb-requests';
 
@@ -13,9 +14,6 @@ const STRICT: IDBTransactionOptions = { durability: 'strict' };
 export class SecureStoreUnavailableException extends AppException {
   protected readonly label = 'SecureStoreUnavailableException';
 }
-
-// A text that begins with U+FEFF is given back with it.
-const utf8Decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
 interface SealedEntry {
   iv: Uint8Array<ArrayBuffer>;
@@ -48,7 +46,7 @@ export class IndexedDbSecureKeyStore implements SecureKeyStore {
   async write(name: string, value: string): Promise<void> {
     const { db, key } = await this.handle();
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, utf8Encoder.encode(value));
     const transaction = db.transaction(ENTRIES, 'readwrite', STRICT);
     transaction.objectStore(ENTRIES).put({ iv, data } satisfies SealedEntry, name);
     await done(transaction);

@@ -72,18 +72,19 @@ export class IonicToastPresenter implements ToastPresenter {
 
   show(text: string, style: ToastStyle): void {
     this.serial++;
-    const serial = String(this.serial);
+    // Whoever watches the page (tests) can count the messages, a repeated text included.
+    document.documentElement.dataset.messagesShown = String(this.serial);
     const shown = this.current;
     // A message still fading out goes at once: the new one takes its place, not a place beside it.
     if (!shown && this.leaving) this.leaving.style.display = 'none';
     this.current = shown
-      ? shown.then((toast) => this.replace(toast, text, style, serial))
-      : this.present(text, style, serial);
+      ? shown.then((toast) => this.replace(toast, text, style))
+      : this.present(text, style);
     this.current.catch((error: unknown) => commonLogger.error('a toast could not be shown', error));
     this.restartTimer();
   }
 
-  private async present(text: string, style: ToastStyle, serial: string): Promise<HTMLIonToastElement> {
+  private async present(text: string, style: ToastStyle): Promise<HTMLIonToastElement> {
     const toast = await toastController.create({
       message: text,
       // The presenter keeps the time itself: a replacement starts it anew.
@@ -92,20 +93,13 @@ export class IonicToastPresenter implements ToastPresenter {
       cssClass: cssClassOf(style),
       enterAnimation: (baseEl: HTMLElement) => this.enter(baseEl),
     });
-    toast.dataset.serial = serial;
     await toast.present();
     return toast;
   }
 
-  private async replace(
-    toast: HTMLIonToastElement,
-    text: string,
-    style: ToastStyle,
-    serial: string,
-  ): Promise<HTMLIonToastElement> {
+  private async replace(toast: HTMLIonToastElement, text: string, style: ToastStyle): Promise<HTMLIonToastElement> {
     toast.message = text;
     toast.cssClass = cssClassOf(style);
-    toast.dataset.serial = serial;
     // The new text is drawn in the next frame; its height is known only then.
     await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     const wrapper = wrapperOf(toast);

@@ -1,4 +1,5 @@
 import { FileSystemException } from '@/core/error/app-error';
+import { utf8Decoder } from '@/util/utf8';
 import type { FileSystem } from '../facilities';
 
 function parts(path: string): string[] {
@@ -24,7 +25,8 @@ export class OpfsFileSystem implements FileSystem {
   async readText(path: string): Promise<string> {
     try {
       const handle = await this.file(path, false);
-      return await (await handle.getFile()).text();
+      // Blob.text() would drop a leading U+FEFF; the file gives back exactly what was written.
+      return utf8Decoder.decode(await (await handle.getFile()).arrayBuffer());
     } catch (error) {
       throw new FileSystemException(`read failed: ${(error as Error).message}`, path, error);
     }

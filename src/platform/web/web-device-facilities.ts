@@ -1,19 +1,22 @@
 import type { Clipboard, InstalledApp, InstalledApps, UrlOpener } from '../facilities';
+import { openableAddress } from '../openable-address';
 
 export class WebClipboard implements Clipboard {
   setText(text: string): Promise<void> {
     return navigator.clipboard.writeText(text);
   }
-}
 
-/** Web and mail addresses; a "javascript:" or "data:" address from outside would run code instead. */
-const OPENABLE = /^(https?:\/\/|mailto:)/i;
+  getText(): Promise<string> {
+    return navigator.clipboard.readText();
+  }
+}
 
 export class WebUrlOpener implements UrlOpener {
   async open(url: string): Promise<boolean> {
-    const address = url.trim();
-    if (!OPENABLE.test(address)) return false;
-    if (/^mailto:/i.test(address)) {
+    const openable = openableAddress(url);
+    if (!openable) return false;
+    const { address } = openable;
+    if (openable.kind === 'mail') {
       // The mail app takes the address; no page opens that could reach back.
       window.open(address, '_blank', 'noopener');
       return true;

@@ -1,13 +1,20 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cdp } from 'vitest/browser';
+import { utf8Decoder } from '@/util/utf8';
 import { clearBrowserPreferences, openedBrowserPreferences } from '../../../test/support/browser-preferences';
+import { clipboardContract } from '../contract/clipboard-contract';
 import { fileSystemContract } from '../contract/file-system-contract';
 import { preferenceStoreContract } from '../contract/preference-store-contract';
 import { secureKeyStoreContract } from '../contract/secure-key-store-contract';
 import { secureRandomContract } from '../contract/secure-random-contract';
+import { shareSheetContract } from '../contract/share-sheet-contract';
+import { urlOpenerContract } from '../contract/url-opener-contract';
 import { CryptoSecureRandom } from '../crypto-secure-random';
+import type { SharedFile } from '../facilities';
 import { IndexedDbSecureKeyStore } from './indexeddb-secure-key-store';
 import { OpfsFileSystem } from './opfs-file-system';
-import { WebUrlOpener } from './web-device-facilities';
+import { WebClipboard, WebUrlOpener } from './web-device-facilities';
+import { WebShareSheet } from './web-file-facilities';
 
 preferenceStoreContract('IndexedDbPreferenceStore', {
   async fresh() {
@@ -27,34 +34,92 @@ secureRandomContract('CryptoSecureRandom (browser crypto)', () => new CryptoSecu
 
 fileSystemContract('OpfsFileSystem', () => new OpfsFileSystem());
 
-describe('WebUrlOpener', () => {
-  it.each([
-    'javascript:alert(document.cookie)',
-    ' JavaScript:alert(1)',
-    'data:text/html,<script>1</script>',
-    'ftp://x',
-  ])('opens nothing for %s', async (url) => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    try {
-      expect(await new WebUrlOpener().open(url)).toBe(false);
-      expect(open).not.toHaveBeenCalled();
-    } finally {
-      open.mockRestore();
-    }
-  });
+type Session = { send(method: string, params?: object): Promise<unknown> };
 
-  it('opens a web address in a window cut off from this one, and reports a blocked window', async () => {
-    const opened = { opener: window as unknown, location: { href: '' } };
-    const open = vi
-      .spyOn(window, 'open')
-      .mockReturnValueOnce(opened as unknown as Window)
-      .mockReturnValueOnce(null);
-    try {
-      expect(await new WebUrlOpener().open(' https://example.com/a ')).toBe(true);
-      expect(opened).toEqual({ opener: null, location: { href: 'https://example.com/a' } });
-      expect(await new WebUrlOpener().open('https://example.com/b')).toBe(false);
-    } finally {
-      open.mockRestore();
-    }
+/** The page may read the clipboard back, as a paste into another program would. */
+async function allowClipboard(): Promise<void> {
+  const session = cdp() as unknown as Session;
+  // The runner's browser context, not the browser's default one, is where this page lives.
+  const { targetInfo } = (await session.send('Target.getTargetInfo')) as { targetInfo: { browserContextId: string } };
+  await session.send('Browser.grantPermissions', {
+    permissions: ['clipboardReadWrite', 'clipboardSanitizedWrite'],
+    browserContextId: targetInfo.browserContextId,
   });
+  // The clipboard serves a focused document only; the test runs in a frame of the runner's page.
+  window.focus();
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** Stands in for the browser's window opening: records where each window was sent. */
+function watchWindowOpening() {
+  const opened: string[] = [];
+  const windows: { opener: unknown }[] = [];
+  let blocked = false;
+  vi.spyOn(window, 'open').mockImplementation((url?: string | URL) => {
+    if (blocked) return null;
+    // A "noopener" window (the mail link's) gives no handle back.
+    if (url !== undefined && String(url) !== '') {
+      opened.push(String(url));
+      return null;
+    }
+    const opening = {
+      opener: window as unknown,
+      location: {
+        set href(address: string) {
+          opened.push(address);
+        },
+      },
+    };
+    windows.push(opening);
+    return opening as unknown as Window;
+  });
+  return { opened, windows, block: () => (blocked = true) };
+}
+
+urlOpenerContract('WebUrlOpener', () => {
+  const watched = watchWindowOpening();
+  return { opener: new WebUrlOpener(), opened: () => watched.opened, block: watched.block };
+});
+
+describe('WebUrlOpener', () => {
+  it("opens a web address in a window cut off from the vault's", async () => {
+    const watched = watchWindowOpening();
+    expect(await new WebUrlOpener().open('https://example.com/a')).toBe(true);
+    expect(watched.windows.map((opened) => opened.opener)).toEqual([null]);
+  });
+});
+
+clipboardContract('WebClipboard', async () => {
+  await allowClipboard();
+  return { clipboard: new WebClipboard(), read: () => navigator.clipboard.readText() };
+});
+
+/** Collects the downloads the page starts through a link, with the content the link points at. */
+function watchDownloads(): () => Promise<SharedFile[]> {
+  const links: HTMLAnchorElement[] = [];
+  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    links.push(this);
+  });
+  return () =>
+    Promise.all(
+      links.map(async (link) => {
+        const blob = await (await fetch(link.href)).blob();
+        return { name: link.download, text: utf8Decoder.decode(await blob.arrayBuffer()), mimeType: blob.type };
+      }),
+    );
+}
+
+// Linux Chromium has no share sheet: texts go to the clipboard and files become downloads.
+shareSheetContract('WebShareSheet (no Web Share API)', async () => {
+  await allowClipboard();
+  await navigator.clipboard.writeText('');
+  const downloads = watchDownloads();
+  return {
+    sheet: new WebShareSheet(),
+    sharedTexts: async () => [await navigator.clipboard.readText()],
+    sharedFiles: downloads,
+  };
 });

@@ -1,4 +1,4 @@
-import type { FilePicker, PickedFile, SharedFile, ShareSheet } from '../facilities';
+import type { FilePicker, PickedFile, SharedFile, ShareSheet, TextShareOutcome } from '../facilities';
 
 export class WebFilePicker implements FilePicker {
   pickFile(extensions: readonly string[]): Promise<PickedFile | undefined> {
@@ -36,12 +36,18 @@ function download(file: SharedFile): void {
 
 /** The Web Share API where it can share files; elsewhere (desktop Linux, for one) a download. */
 export class WebShareSheet implements ShareSheet {
-  async shareText(text: string): Promise<void> {
+  async shareText(text: string, subject: string): Promise<TextShareOutcome> {
     if (navigator.share) {
-      await navigator.share({ text });
-    } else {
-      await navigator.clipboard.writeText(text);
+      try {
+        await navigator.share({ text, title: subject });
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
+        throw error;
+      }
+      return 'shared';
     }
+    await navigator.clipboard.writeText(text);
+    return 'copied';
   }
 
   async shareFiles(files: readonly SharedFile[]): Promise<void> {

@@ -1,3 +1,4 @@
+import { attachBrowserAutofillSide } from '@/autofill/browser-autofill-side';
 import { CryptoSecureRandom } from '../crypto-secure-random';
 import type { LogSink, Platform } from '../facilities';
 import { FetchHttpTransport } from '../fetch-http-transport';
@@ -30,6 +31,8 @@ export interface WebPlatform extends Platform {
 
 export function createWebPlatform(): WebPlatform {
   const preferences = new IndexedDbPreferenceStore();
+  const channels = new InProcessChannels();
+  attachBrowserAutofillSide(channels.platformSide);
   return {
     preferences,
     secureKeyStore: new IndexedDbSecureKeyStore(),
@@ -47,6 +50,6 @@ export function createWebPlatform(): WebPlatform {
     http: new FetchHttpTransport(),
     webDavHttp: new WebDavRelayTransport(),
     databases: new WebDatabaseFactory(),
-    channels: new InProcessChannels(),
+    channels,
   };
 }

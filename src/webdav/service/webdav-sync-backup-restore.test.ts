@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CardBean } from '@/card/model/card-bean';
 import { QuorvelType } from '@/core/enums/quorvel-type';
+import { buildSettings } from '@/core/param/build-settings';
 import { Config } from '@/core/param/config';
 import { RuntimeData } from '@/core/param/runtime-data';
 import { DBManager } from '@/database/db-manager';
@@ -306,6 +307,8 @@ describe('restoring', () => {
   );
 
   it('restores a backup of an older installation, made under the default key, without asking for a key', async () => {
+    // Installations from before each one made its own key used the build's default key.
+    await EncryptUtil.initEncryptByKey(buildSettings.defaultKey);
     Config.setWevDavEncryptLevel(EncryptLevel.All);
     await store([password('GitHub')]);
     await backup();

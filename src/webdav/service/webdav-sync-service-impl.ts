@@ -73,6 +73,11 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
     Config.setWebDavPassword(EncryptUtil.encrypt(requester.password));
   }
 
+  forgetAccount(): void {
+    this.requesterInstance?.cancelConfirmAuth();
+    this.requesterInstance = undefined;
+  }
+
   /**
    * Forgets the account, its times and choices; the backup directory stays. The account held in
    * memory goes too, so nothing signed in outlives the logout.

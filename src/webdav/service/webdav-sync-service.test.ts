@@ -94,10 +94,13 @@ describe('configuration check', () => {
   it('speaks with the stored account after a restart, the password decrypted in memory', async () => {
     await signIn();
     const stored = { url: Config.webDavUrl, username: Config.webDavUsername, password: Config.webDavPassword };
+    const key = (await EncryptUtil.getStoreKey()) ?? '';
     resetServiceRegistry();
     QuorvelApplication.resetForTest();
     EncryptUtil.resetForTest();
     ({ http, facilities } = installWebDavPlatform());
+    // The device's secure store outlives the process.
+    await facilities.secureKeyStore.write('QUORVEL_SECURE_STORE_KEY', key);
     await QuorvelApplication.initSp();
     await EncryptUtil.initEncrypt();
     Config.setWebDavUrl(stored.url);

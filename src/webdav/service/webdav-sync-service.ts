@@ -17,6 +17,8 @@ export interface WebDavSyncService {
   cancelAuthCheck(): void;
   /** Stores the checked account in the settings, the password encrypted. */
   configPersistence(): void;
+  /** Drops the account held in memory (all data was cleared): the next use starts from the settings. */
+  forgetAccount(): void;
   ensureRemoteWorkspace(): Promise<void>;
   getAllBackupFiles(): Promise<WebDavFile[]>;
   backupFolderAndLabel(): Promise<void>;

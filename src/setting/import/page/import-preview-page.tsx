@@ -2,6 +2,7 @@ import './import-pages.css';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useNotifier } from '@/common/ui/use-notifier';
+import { useOwnedResource } from '@/common/ui/use-owned-resource';
 import { useSingleRun } from '@/common/ui/use-single-run';
 import { EmptyDataWidget } from '@/common/widget/empty-data-widget';
 import { LoadingTextButton } from '@/common/widget/loading-text-button';
@@ -37,11 +38,22 @@ const logger = new Logger('ImportPreviewPage');
 
 const keyOf = (entry: PasswordBean, index: number) => entry.uniqueKey ?? `row-${index}`;
 
-interface ImportPreviewPageProps {
+interface Preview {
   /** The preview's own list state over the parsed records; the vault is not touched until the import. */
   provider: PasswordProvider;
   /** The parse itself, with what it left out or changed. */
   parsed: Promise<CsvImportReport<PasswordBean>>;
+  dispose(): void;
+}
+
+function previewOf(toParseText: string): Preview {
+  const parsed = CsvUtil.readPasswordCsv({ toParseText });
+  const dataSource = new PasswordMemoryDataSource(() => parsed.then((report) => report.records));
+  const provider = new PasswordProvider({ passwordRepository: new PasswordRepository({ dataSource }) });
+  // The page reports a failed parse from `parsed`; the list state's load fails with it, unheard.
+  provider.init().catch(() => undefined);
+  parsed.catch(() => undefined);
+  return { provider, parsed, dispose: () => provider.dispose() };
 }
 
 /**
@@ -49,30 +61,17 @@ interface ImportPreviewPageProps {
  * from it, kept in memory: deleting or viewing a row there changes nothing in the vault.
  */
 export function importPreviewScreen(toParseText: string): PageScreen {
-  const parsed = CsvUtil.readPasswordCsv({ toParseText });
-  const dataSource = new PasswordMemoryDataSource(() => parsed.then((report) => report.records));
-  const provider = new PasswordProvider({ passwordRepository: new PasswordRepository({ dataSource }) });
-  // The page reports a failed parse from `parsed`; the list state's load fails with it, unheard.
-  provider.init().catch(() => undefined);
-  parsed.catch(() => undefined);
-  return new PageScreen('ImportPreviewPage', <ImportPreviewPage provider={provider} parsed={parsed} />);
+  return new PageScreen('ImportPreviewPage', <ImportPreviewPage toParseText={toParseText} />);
 }
 
 /** The records a browser shared, to look through and thin out before they are stored. */
-export function ImportPreviewPage({ provider, parsed }: ImportPreviewPageProps) {
+export function ImportPreviewPage({ toParseText }: { toParseText: string }) {
   const l10n = useL10n();
+  const { provider, parsed } = useOwnedResource(() => previewOf(toParseText));
   useNotifier(provider);
-  const [controller] = useState(() => new ScrollController());
+  const controller = useOwnedResource(() => new ScrollController());
   const importing = useSingleRun(l10n.importingPleaseWait);
   const [notes, setNotes] = useState<ImportNotes>(NO_IMPORT_NOTES);
-
-  useEffect(
-    () => () => {
-      controller.dispose();
-      provider.dispose();
-    },
-    [controller, provider],
-  );
   useEffect(() => {
     let shown = true;
     parsed.then(

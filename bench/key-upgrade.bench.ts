@@ -1,0 +1,94 @@
+// Key upgrade of a vault of 10,000 passwords and 1,000 cards on the Node driver, against the raw
+// cost of the same work: every secret read, decrypted and encrypted with noble, and written back
+// in one better-sqlite3 transaction.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import { QuorvelApplication } from '@/application';
+import { Config } from '@/core/param/config';
+import { DBManager } from '@/database/db-manager';
+import { EncryptUtil } from '@/encrypt/encrypt-util';
+import { createNodePlatform } from '@/platform/node/node-platform';
+import { SecretKeyUpgrade } from '@/setting/account/secret-key-upgrade';
+import { rawKeys, rawReEncrypt } from './support/raw-re-encrypt';
+import { type Figure, median, report } from './support/report';
+import { seedVault, startVaultProcess } from './support/vault-bench';
+import { cardWorkload, passwordWorkload } from './support/vault-workload';
+
+const PASSWORDS = 10_000;
+const CARDS = 1_000;
+const ROUNDS = 5;
+/** The keys the vault goes through, one upgrade to the next each round. */
+const KEYS = [
+  'Kb3vQ9mX2pLw7RtZ8nBc4HsF6jYa1UeG',
+  'Rz5tW8qN1vKx3MbP7cYd2FhJ9gLs4AeU',
+  'Hq7dL2xV9sMw4NkT6bZr1PcY8fGj3EuA',
+];
+/** Where the raw run takes the secrets, before it brings them back. */
+const SCRATCH_KEY = 'Wm4pC8yR2tHs6QaK9vLd3XfB7nJg1ZeT';
+
+/** Every secret of both tables re-encrypted from one key to the other in one transaction. */
+function rawUpgrade(path: string, from: string, to: string): number {
+  const db = new BetterSqlite3(path);
+  const [fromKey, toKey] = rawKeys(from, to);
+  const started = performance.now();
+  db.transaction(() => {
+    for (const table of ['quorvel_password', 'quorvel_card']) {
+      const update = db.prepare(`UPDATE ${table} SET password = ? WHERE uniqueKey = ?`);
+      const rows = db.prepare(`SELECT uniqueKey, password FROM ${table}`).all() as {
+        uniqueKey: number;
+        password: string;
+      }[];
+      for (const row of rows) update.run(rawReEncrypt(row.password, fromKey, toKey), row.uniqueKey);
+    }
+  })();
+  const ms = performance.now() - started;
+  db.close();
+  return ms;
+}
+
+const directory = mkdtempSync(join(tmpdir(), 'quorvel-bench-key-'));
+const platform = createNodePlatform({ dataDirectory: directory });
+startVaultProcess(platform);
+await QuorvelApplication.initSp();
+await EncryptUtil.initEncryptByKey(KEYS[0]);
+Config.initConfig();
+await seedVault(
+  passwordWorkload(PASSWORDS).map((bean, i) => bean.copy({ password: EncryptUtil.encrypt(`pässwort-${i}-密码`) })),
+  cardWorkload(CARDS).map((bean, i) => bean.copy({ password: EncryptUtil.encrypt(String(100_000 + i)) })),
+);
+await Config.setPassword(EncryptUtil.encrypt('master password'));
+const path = (await DBManager.getCurrentDatabase()).path;
+
+const raw: number[] = [];
+const upgrade: number[] = [];
+let current = KEYS[0];
+for (let round = 0; round <= ROUNDS; round++) {
+  // Out and back again, so the vault stays under the key the app holds.
+  const rawMs = rawUpgrade(path, current, SCRATCH_KEY);
+  rawUpgrade(path, SCRATCH_KEY, current);
+  const next = KEYS[(round + 1) % KEYS.length];
+  const started = performance.now();
+  const counts = await SecretKeyUpgrade.upgrade(next);
+  const upgradeMs = performance.now() - started;
+  if (counts.passwords !== PASSWORDS || counts.cards !== CARDS) throw new Error('the upgrade missed entries');
+  current = next;
+  // The first round only warms the engine up.
+  if (round > 0) {
+    raw.push(rawMs);
+    upgrade.push(upgradeMs);
+  }
+}
+const rawMedian = median(raw);
+const figures: Figure[] = [
+  { label: 'raw: read, decrypt, encrypt, write 11,000 secrets', value: rawMedian, unit: 'ms' },
+  {
+    label: 'key upgrade: one transaction, settings, key, both lists',
+    value: median(upgrade),
+    unit: 'ms',
+    raw: rawMedian,
+  },
+];
+report(`Key upgrade, Node driver (${PASSWORDS} passwords, ${CARDS} cards, median of ${ROUNDS})`, figures);
+await platform.databases.closeAll();

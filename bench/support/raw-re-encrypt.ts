@@ -1,0 +1,35 @@
+import { ctr } from '@noble/ciphers/aes.js';
+
+const zeroIv = new Uint8Array(16);
+const utf8 = new TextEncoder();
+const fromUtf8 = new TextDecoder();
+
+function fromBase64(text: string): Uint8Array {
+  return Uint8Array.from(atob(text), (character) => character.charCodeAt(0));
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/** The keys of a raw run, as the cipher takes them. */
+export function rawKeys(from: string, to: string): [Uint8Array, Uint8Array] {
+  return [utf8.encode(from), utf8.encode(to)];
+}
+
+/**
+ * One stored secret from one key to the other with noble alone: AES-CTR, zero IV, PKCS7, Base64,
+ * the form the vault stores. The raw baselines of the key upgrade run it, in Node and in a worker.
+ */
+export function rawReEncrypt(stored: string, from: Uint8Array, to: Uint8Array): string {
+  const padded = ctr(from, zeroIv).decrypt(fromBase64(stored));
+  const plain = fromUtf8.decode(padded.subarray(0, padded.length - padded[padded.length - 1]));
+  const data = utf8.encode(plain);
+  const pad = 16 - (data.length % 16);
+  const block = new Uint8Array(data.length + pad);
+  block.set(data);
+  block.fill(pad, data.length);
+  return toBase64(ctr(to, zeroIv).encrypt(block));
+}

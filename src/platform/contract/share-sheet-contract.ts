@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import type { SharedFile, ShareSheet } from '../facilities';
+
+export interface ShareSheetSubject {
+  sheet: ShareSheet;
+  /** The texts handed over, in order. */
+  sharedTexts(): Promise<string[]>;
+  /** The files handed over (shared or downloaded), in order. */
+  sharedFiles(): Promise<SharedFile[]>;
+}
+
+/** What every share sheet must do, run against each implementation. */
+export function shareSheetContract(name: string, create: () => ShareSheetSubject | Promise<ShareSheetSubject>): void {
+  describe(`${name} hands over what is shared, unchanged`, () => {
+    it('hands over a text', async () => {
+      const subject = await create();
+      const outcome = await subject.sheet.shareText('青梧密匣 https://quorvel.app', 'Quorvel');
+      // Handed over either way; only a sheet the user closed hands nothing over.
+      expect(['shared', 'copied']).toContain(outcome);
+      expect(await subject.sharedTexts()).toEqual(['青梧密匣 https://quorvel.app']);
+    });
+
+    it('hands over every file with its name, type and exact content, in order', async () => {
+      const subject = await create();
+      const files: SharedFile[] = [
+        { name: 'quorvel_密码.csv', text: '\uFEFFname,password\r\n微信,"a,b"\r\n', mimeType: 'text/csv' },
+        { name: 'quorvel_卡片.csv', text: '', mimeType: 'text/csv' },
+      ];
+      await subject.sheet.shareFiles(files);
+      expect(await subject.sharedFiles()).toEqual(files);
+    });
+  });
+}

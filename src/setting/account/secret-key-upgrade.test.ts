@@ -1,0 +1,200 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { QuorvelApplication } from '@/application';
+import { CardBean } from '@/card/model/card-bean';
+import { resetServiceRegistry } from '@/core/di/service-registry';
+import { Config } from '@/core/param/config';
+import { DBManager } from '@/database/db-manager';
+import { EncryptUtil } from '@/encrypt/encrypt-util';
+import { NO_ENCRYPTED_TEXT } from '@/encrypt/encrypted-text';
+import { type StartedApp, startQuorvel } from '@/initializer/start-up';
+import { isMasterPassword } from '@/login/master-password';
+import type { Database, DatabaseFactory, PreferenceStore, SecureKeyStore } from '@/platform/facilities';
+import { createNodePlatform, type NodePlatform } from '@/platform/node/node-platform';
+import { passwordEntry } from '../../../test/entries';
+import { SecretKeyUpgrade } from './secret-key-upgrade';
+
+const STORE_KEY = 'QUORVEL_SECURE_STORE_KEY';
+const NEW_KEY = 'N3wK3yN3wK3yN3wK3yN3wK3yN3wK3y!?';
+const MASTER = 'correct horse';
+const DAV = 'dav secret';
+const PLAIN_PASSWORDS = ['hunter22', '密码很长很长', '\u{1F511} emoji', 'a'];
+const PLAIN_PINS = ['1234', ''];
+
+/** Stands for the process dying at one durable write: that write and every later one never happen. */
+class Crash {
+  writes = 0;
+  dead = false;
+  armed = false;
+
+  constructor(private readonly at: number | undefined) {}
+
+  write(): void {
+    if (!this.armed) return;
+    if (this.dead) throw new Error('the process is gone');
+    this.writes++;
+    if (this.writes === this.at) {
+      this.dead = true;
+      throw new Error(`crash at durable write ${this.at}`);
+    }
+  }
+}
+
+/** Every durable write of the facilities (settings, secure store, database) goes past `crash` first. */
+function crashing(facilities: NodePlatform, crash: Crash): NodePlatform {
+  const guarded = <T extends object>(target: T, writes: readonly string[]): T =>
+    new Proxy(target, {
+      get(object, property, receiver) {
+        const value = Reflect.get(object, property, receiver);
+        if (typeof value !== 'function') return value;
+        if (!writes.includes(String(property))) return value.bind(object);
+        return (...args: unknown[]) => {
+          crash.write();
+          return value.apply(object, args);
+        };
+      },
+    });
+  const databases: DatabaseFactory = guarded(facilities.databases, []);
+  const open = facilities.databases.openDatabase.bind(facilities.databases);
+  return {
+    ...facilities,
+    preferences: guarded(facilities.preferences, ['setBool', 'setInt', 'setString', 'remove', 'clear']),
+    secureKeyStore: guarded(facilities.secureKeyStore as SecureKeyStore, ['write', 'deleteAll']),
+    databases: Object.assign(Object.create(databases) as DatabaseFactory, {
+      openDatabase: async (...args: Parameters<DatabaseFactory['openDatabase']>) =>
+        guarded(await open(...args), ['transaction', 'execute', 'batch', 'insert', 'update', 'delete']) as Database,
+    }),
+  } as NodePlatform & { preferences: PreferenceStore };
+}
+
+/** A new process on the files in `directory`: nothing in memory survives, the files do. */
+async function startProcess(directory: string, crash = new Crash(undefined)) {
+  resetServiceRegistry();
+  QuorvelApplication.resetForTest();
+  EncryptUtil.resetForTest();
+  Config.resetForTest();
+  DBManager.resetForTest();
+  const plain = createNodePlatform({ dataDirectory: directory, persistent: true });
+  const facilities = crashing(plain, crash);
+  const started = await startQuorvel(facilities);
+  await started.vaultLoaded;
+  return { facilities, plain, started };
+}
+
+async function seededVault(): Promise<{ directory: string; started: StartedApp; oldKey: string }> {
+  const directory = mkdtempSync(join(tmpdir(), 'quorvel-key-upgrade-'));
+  const { started, plain } = await startProcess(directory);
+  await started.passwordProvider.insertPasswords(
+    PLAIN_PASSWORDS.map((plainText, index) =>
+      passwordEntry({ name: `entry ${index}`, password: EncryptUtil.encrypt(plainText) }),
+    ),
+  );
+  await started.cardProvider.insertCards(
+    PLAIN_PINS.map(
+      (pin, index) =>
+        new CardBean({
+          name: `card ${index}`,
+          ownerName: 'Li Lei',
+          cardId: `62258801${index}`,
+          password: pin === '' ? NO_ENCRYPTED_TEXT : EncryptUtil.encrypt(pin),
+        }),
+    ),
+  );
+  await QuorvelApplication.sp.setString('password', EncryptUtil.encrypt(MASTER));
+  await QuorvelApplication.sp.setString('webDavPassword', EncryptUtil.encrypt(DAV));
+  Config.initConfig();
+  const oldKey = (await plain.secureKeyStore.read(STORE_KEY)) as string;
+  return { directory, started, oldKey };
+}
+
+async function storedTexts(): Promise<{ passwords: string[]; pins: string[] }> {
+  const db = await DBManager.getCurrentDatabase();
+  const column = async (table: string) =>
+    (await db.rawQuery(`SELECT password FROM ${table} ORDER BY uniqueKey`)).map((row) => String(row.password ?? ''));
+  return { passwords: await column('quorvel_password'), pins: await column('quorvel_card') };
+}
+
+/** Everything stored decrypts under the key in force to what it was before the upgrade. */
+async function expectReadableUnder(key: string, plain: NodePlatform): Promise<void> {
+  expect(await plain.secureKeyStore.read(STORE_KEY)).toBe(key);
+  const { passwords, pins } = await storedTexts();
+  expect(passwords.map((text) => EncryptUtil.decrypt(text))).toEqual(PLAIN_PASSWORDS);
+  expect(pins.map((text) => (text === '' ? '' : EncryptUtil.decrypt(text)))).toEqual(PLAIN_PINS);
+  expect(isMasterPassword(MASTER)).toBe(true);
+  expect(EncryptUtil.decrypt(Config.webDavPassword ?? '')).toBe(DAV);
+}
+
+describe('SecretKeyUpgrade', () => {
+  it('re-encrypts every secret and both settings under the new key, and the lists follow', async () => {
+    const { directory, started } = await seededVault();
+    const before = await storedTexts();
+    expect(await SecretKeyUpgrade.upgrade(NEW_KEY)).toEqual({ passwords: 4, cards: 2 });
+
+    const after = await storedTexts();
+    expect(after.passwords.filter((text, index) => text === before.passwords[index])).toEqual([]);
+    expect(after.pins[1]).toBe('');
+    expect(started.passwordProvider.passwordList.map((bean) => bean.password).sort()).toEqual(
+      [...after.passwords].sort(),
+    );
+    const { plain } = await startProcess(directory);
+    await expectReadableUnder(NEW_KEY, plain);
+  });
+
+  it.each([
+    {
+      key: '青梧密匣青梧密匣青梧密匣青梧密匣青梧密匣青梧密匣青梧密匣青梧密匣',
+      reason: /AES key must be 16, 24 or 32 bytes/,
+    },
+    { key: 'short', reason: /AES key must be/ },
+  ])('refuses $key and changes nothing', async ({ key, reason }) => {
+    const { directory, oldKey } = await seededVault();
+    const before = await storedTexts();
+    await expect(SecretKeyUpgrade.upgrade(key)).rejects.toThrow(reason);
+    expect(await storedTexts()).toEqual(before);
+    const { plain } = await startProcess(directory);
+    await expectReadableUnder(oldKey, plain);
+  });
+
+  it('rolls everything back when one stored text cannot be decrypted under the old key', async () => {
+    const { directory, oldKey } = await seededVault();
+    const db = await DBManager.getCurrentDatabase();
+    await db.execute("UPDATE quorvel_card SET password = 'bm90IGEgY2lwaGVy' WHERE name = 'card 0'");
+    const before = await storedTexts();
+    await expect(SecretKeyUpgrade.upgrade(NEW_KEY)).rejects.toThrow();
+    expect(await storedTexts()).toEqual(before);
+    await db.execute(`UPDATE quorvel_card SET password = ? WHERE name = 'card 0'`, [EncryptUtil.encrypt('1234')]);
+    const { plain } = await startProcess(directory);
+    await expectReadableUnder(oldKey, plain);
+  });
+
+  it('leaves an empty WebDAV password empty', async () => {
+    const { directory } = await seededVault();
+    await QuorvelApplication.sp.remove('webDavPassword');
+    Config.initConfig();
+    await SecretKeyUpgrade.upgrade(NEW_KEY);
+    const { plain } = await startProcess(directory);
+    expect(plain.preferences.containsKey('webDavPassword')).toBe(false);
+    expect(Config.webDavPassword).toBe('');
+  });
+
+  // The durable writes of an upgrade, in order: the pending key, the vault's transaction, the two
+  // settings, the current key, dropping the pending key, tidying the vault's copies.
+  it.each([1, 2, 3, 4, 5, 6, 7])(
+    'a crash at durable write %i leaves one key under which everything decrypts after the restart',
+    async (at) => {
+      const { directory, oldKey } = await seededVault();
+      const crash = new Crash(at);
+      const running = await startProcess(directory, crash);
+      crash.armed = true;
+      await expect(SecretKeyUpgrade.upgrade(NEW_KEY)).rejects.toThrow(/crash|process is gone/);
+      await running.plain.databases.closeAll();
+
+      const { plain } = await startProcess(directory);
+      await expectReadableUnder(at <= 2 ? oldKey : NEW_KEY, plain);
+      // No switch is left pending: the next start has nothing to decide.
+      expect((await plain.secureKeyStore.read('QUORVEL_PENDING_SECRET_KEY')) ?? '').toBe('');
+    },
+  );
+});

@@ -1,0 +1,75 @@
+import { useMemo } from 'react';
+import { TextEditingController } from '@/common/arch/text-editing-controller';
+import { DIALOG_GREY, DIALOG_PRIMARY, DialogAction, DialogFrame } from '@/common/widget/dialog-frame';
+import { type CloseDialog, showDialog } from '@/common/widget/dialog-host';
+import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
+import { errorText } from '@/core/error/app-error';
+import { useL10n } from '@/l10n/ui/l10n-context';
+import { ToastUtil } from '@/util/toast-util';
+import { changeMasterPassword } from '../master-password-change';
+
+function ModifyPasswordDialogView({ close }: { close: CloseDialog<boolean> }) {
+  const l10n = useL10n();
+  const [original, next, repeated] = useMemo(
+    () => [new TextEditingController(), new TextEditingController(), new TextEditingController()],
+    [],
+  );
+  const fields = [
+    { controller: original, label: l10n.originalPassword, hint: l10n.pleaseInputOriginalPassword },
+    { controller: next, label: l10n.newPassword, hint: l10n.pleaseInputNewPassword },
+    { controller: repeated, label: l10n.newPassword, hint: l10n.pleaseInputAgain },
+  ];
+  const submit = async () => {
+    switch (await changeMasterPassword(original.text, next.text, repeated.text)) {
+      case 'originalIncorrect':
+        ToastUtil.showError(l10n.originalPasswordIncorrect);
+        return;
+      case 'newPasswordInvalid':
+        ToastUtil.showError(l10n.newPasswordInvalid);
+        return;
+      case 'done':
+        ToastUtil.show(l10n.modifySuccessfully);
+        close(true);
+    }
+  };
+  return (
+    <DialogFrame
+      title={l10n.modifyMasterPassword}
+      actions={
+        <>
+          <DialogAction
+            color={DIALOG_PRIMARY}
+            onClick={() => void submit().catch((error: unknown) => ToastUtil.showError(errorText(error)))}
+          >
+            {l10n.submit}
+          </DialogAction>
+          <DialogAction color={DIALOG_GREY} onClick={() => close(false)}>
+            {l10n.cancel}
+          </DialogAction>
+        </>
+      }
+    >
+      <div className="modify-password-dialog">
+        {fields.map(({ controller, label, hint }, index) => (
+          <NoneBorderCircularTextField
+            key={hint}
+            controller={controller}
+            labelText={label}
+            hintText={hint}
+            obscureText
+            autoFocus={index === 0}
+            needPadding={false}
+          />
+        ))}
+      </div>
+    </DialogFrame>
+  );
+}
+
+/** Changes the master password; stays open after a refusal, with no limit on attempts. */
+export const ModifyPasswordDialog = {
+  /** True once the new password is stored. */
+  show(): Promise<boolean | undefined> {
+    return showDialog<boolean>((close) => <ModifyPasswordDialogView close={close} />);
+  },
+};
