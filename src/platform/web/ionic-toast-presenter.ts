@@ -77,9 +77,7 @@ export class IonicToastPresenter implements ToastPresenter {
     const shown = this.current;
     // A message still fading out goes at once: the new one takes its place, not a place beside it.
     if (!shown && this.leaving) this.leaving.style.display = 'none';
-    this.current = shown
-      ? shown.then((toast) => this.replace(toast, text, style))
-      : this.present(text, style);
+    this.current = shown ? shown.then((toast) => this.replace(toast, text, style)) : this.present(text, style);
     this.current.catch((error: unknown) => commonLogger.error('a toast could not be shown', error));
     this.restartTimer();
   }
