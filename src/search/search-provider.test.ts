@@ -178,4 +178,21 @@ describe('SearchProvider pinyin search', () => {
     new SearchProvider(QuorvelType.password, { nameKeys }).search('cq');
     expect(spelled).toHaveBeenCalledTimes(PINYIN_NAMES.length);
   });
+
+  it('follows only once listened to, catching up with what changed before', async () => {
+    const repository = await passwordsStored([{ name: 'mail one' }, { name: 'other' }]);
+    const provider = new SearchProvider(QuorvelType.password);
+    provider.search('mail');
+    const listen = vi.spyOn(repository.stream, 'listen');
+    await repository.deleteById(repository.passwordList[0].uniqueKey as number);
+    await settle();
+    // A provider made by a render that did not last is never listened to, and holds nothing.
+    expect(listen).not.toHaveBeenCalled();
+
+    provider.addListener(() => {});
+    expect([namesOf(provider), listen.mock.calls.length]).toEqual([[], 1]);
+    provider.addListener(() => {});
+    expect(listen).toHaveBeenCalledTimes(1);
+    provider.dispose();
+  });
 });

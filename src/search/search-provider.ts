@@ -39,27 +39,41 @@ function repositoryOf(type: QuorvelType): EntryRepository<SearchedEntry> {
  * screen lives.
  */
 export class SearchProvider extends ChangeNotifier {
-  private _hits: SearchedEntry[];
+  private _hits: SearchedEntry[] = [];
   /** The current test: at first one every entry passes. */
   private _keyword = '';
   private _pinyin: PinyinKeyword | undefined;
   private readonly index: SearchIndex;
-  private readonly eventSubscription: Subscription;
+  private readonly repository: EntryRepository<SearchedEntry>;
+  private eventSubscription: Subscription | undefined;
 
   constructor(
     readonly type: QuorvelType,
     { nameKeys }: SearchProviderOptions = {},
   ) {
     super();
-    const repository = repositoryOf(type);
+    this.repository = repositoryOf(type);
     this.index = new SearchIndex(type, nameKeys ?? new PinyinSortKeys());
-    this.index.follow(repository.entries);
-    this._hits = this.index.select(this._keyword, this._pinyin);
-    this.eventSubscription = repository.stream.listen((event) => {
-      this.index.follow(event.list);
-      this._hits = this.index.select(this._keyword, this._pinyin);
+    this.follow(this.repository.entries);
+  }
+
+  /**
+   * Follows the list's changes from the first listener on, catching up with any it missed: a
+   * provider made and thrown away unused (a render that did not last) holds no subscription.
+   */
+  override addListener(listener: () => void): void {
+    super.addListener(listener);
+    if (this.isDisposed || this.eventSubscription !== undefined) return;
+    this.follow(this.repository.entries);
+    this.eventSubscription = this.repository.stream.listen((event) => {
+      this.follow(event.list);
       this.notifyListeners();
     });
+  }
+
+  private follow(entries: readonly SearchedEntry[]): void {
+    this.index.follow(entries);
+    this._hits = this.index.select(this._keyword, this._pinyin);
   }
 
   /** The hits when the kind is passwords; none otherwise. */
@@ -106,6 +120,6 @@ export class SearchProvider extends ChangeNotifier {
 
   override dispose(): void {
     super.dispose();
-    this.eventSubscription.cancel();
+    this.eventSubscription?.cancel();
   }
 }
