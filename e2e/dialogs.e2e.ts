@@ -192,7 +192,7 @@ test.describe('screens and controls', () => {
     await passwordRow(page, 'Mail').click();
     await topScreen(page).getByRole('button', { name: 'Edit' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'EditPasswordPage');
-    await topScreen(page).getByPlaceholder('Notes').click();
+    await topScreen(page).getByRole('button', { name: 'Notes' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'DetailTextPage');
     const notes = topScreen(page).locator('textarea');
     await expect(notes).toHaveValue('keep me');
@@ -203,7 +203,8 @@ test.describe('screens and controls', () => {
     await expect(notes).toHaveValue('');
     await page.goBack();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'EditPasswordPage');
-    await expect(topScreen(page).getByPlaceholder('Notes')).toHaveValue('');
+    // An empty notes field shows its hint in place of a text.
+    await expect(topScreen(page).getByRole('button', { name: 'Notes' })).toHaveText('Notes');
   });
 
   test('the decryption failure screen speaks Chinese in an English interface', async ({ page }) => {

@@ -1,6 +1,9 @@
 import { expect, type Locator, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { openAccountManager, tapAccountRow } from './support/account';
 import { openApp, readPreference, topScreen } from './support/app';
 import { openHome } from './support/entrance';
+import { openDialog } from './support/overlays';
 import { passwordRow, seedPasswords } from './support/passwords';
 
 function meterIn(screen: Locator) {
@@ -62,4 +65,18 @@ test('the setup meter speaks Chinese on a Chinese device', async ({ browser }) =
     '非常弱 · 这是常用密码',
   );
   await context.close();
+});
+
+test('changing the master password rates the new one, and the dialog is held to the accessibility bar', async ({
+  page,
+}) => {
+  await openAccountManager(page);
+  await tapAccountRow(page, 'Modify master password');
+  const dialog = openDialog(page).filter({ hasText: 'Modify master password' });
+  await dialog.getByPlaceholder('Please input new password').fill('password');
+  await expect(meterIn(dialog)).toHaveAttribute('aria-valuetext', 'Very weak · a commonly used password');
+  await dialog.getByPlaceholder('Please input new password').fill('correct horse battery staple');
+  await expect(meterIn(dialog)).toHaveAttribute('aria-valuetext', 'Very strong · very hard to guess');
+  await expect(meterIn(dialog)).toHaveCount(1);
+  await expectAccessible(page, 'the change of the master password');
 });
