@@ -59,7 +59,7 @@ function ClearButton({ controller, label }: { controller: TextEditingController;
   if (controller.text === '') return null;
   return (
     <IonButton fill="clear" className="webdav-field-button" aria-label={label} onClick={() => controller.clear()}>
-      <IonIcon slot="icon-only" icon={closeCircle} />
+      <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
     </IonButton>
   );
 }
@@ -135,7 +135,7 @@ export function WebDavConfigPage() {
         title={l10n.webDavConfig}
         end={
           <IonButton aria-label={l10n.help} onClick={() => showHelp(l10n)}>
-            <IonIcon slot="icon-only" icon={helpCircleOutline} />
+            <IonIcon slot="icon-only" icon={helpCircleOutline} aria-hidden="true" />
           </IonButton>
         }
       />
@@ -175,7 +175,7 @@ export function WebDavConfigPage() {
                   aria-pressed={showPassword}
                   onClick={() => setShowPassword((shown) => !shown)}
                 >
-                  <IonIcon slot="icon-only" icon={showPassword ? eyeOutline : eyeOffOutline} />
+                  <IonIcon slot="icon-only" icon={showPassword ? eyeOutline : eyeOffOutline} aria-hidden="true" />
                 </IonButton>
               </>
             }
