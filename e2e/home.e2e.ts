@@ -42,10 +42,12 @@ test.describe('home screen', () => {
     for (const [index, name] of TABS.entries()) {
       await expect(pages.nth(index).locator('ion-title')).toHaveText(name);
     }
-    // An empty vault: the list pages say there is nothing yet; the settings page has its rows.
-    for (const index of [0, 1, 2]) {
+    // An empty vault: the list pages say there is nothing yet; the folder page has its favourites
+    // tile, the settings page its rows.
+    for (const index of [0, 1]) {
       await expect(pages.nth(index)).toContainText("Oops, it seems like there's nothing here!");
     }
+    await expect(pages.nth(2)).toContainText('Fav');
     await expect(pages.nth(3)).toContainText('Primary account management');
   });
 

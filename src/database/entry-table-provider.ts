@@ -1,7 +1,7 @@
 import type { EntryDataSource } from '@/common/arch/entry-data-source';
 import type { Entry, EntryKind } from '@/common/arch/entry-kind';
 import { changedLabels, type LabelChange } from '@/common/data/label-change';
-import type { SqlRow } from '@/platform/facilities';
+import type { SqlExecutor, SqlRow } from '@/platform/facilities';
 import { deleteStatement, insertStatement, updateStatement } from '@/platform/sql-statements';
 import { StringUtil } from '@/util/string-util';
 import { BaseDBProvider } from './base-db-provider';
@@ -97,8 +97,8 @@ export class EntryTableProvider<T extends Entry> extends BaseDBProvider implemen
     return db.update(this.tableName, { folder }, { where: KEYS_ARE, whereArgs: [JSON.stringify(keys)] });
   }
 
-  async replaceFolder(from: string, to: string): Promise<number> {
-    const db = await this.getDatabase();
+  async replaceFolder(from: string, to: string, commit?: SqlExecutor): Promise<number> {
+    const db = commit ?? (await this.getDatabase());
     return db.update(this.tableName, { folder: to }, { where: 'folder=?', whereArgs: [from] });
   }
 
@@ -106,29 +106,32 @@ export class EntryTableProvider<T extends Entry> extends BaseDBProvider implemen
    * Reads the labels of the rows that may carry the label and writes back those that do, with one
    * prepared statement, in one commit: an entry edited meanwhile cannot lose its other labels.
    */
-  async changeLabel(change: LabelChange): Promise<number> {
+  async changeLabel(change: LabelChange, commit?: SqlExecutor): Promise<number> {
+    if (commit) return this.changeLabelWithin(commit, change);
     const db = await this.getDatabase();
-    return db.transaction(async (txn) => {
-      const candidates = await txn.rawQuery(
-        `SELECT uniqueKey, label FROM ${this.tableName} WHERE instr(label, ?) > 0`,
-        [change.from],
+    return db.transaction((txn) => this.changeLabelWithin(txn, change));
+  }
+
+  private async changeLabelWithin(txn: SqlExecutor, change: LabelChange): Promise<number> {
+    const candidates = await txn.rawQuery(
+      `SELECT uniqueKey, label FROM ${this.tableName} WHERE instr(label, ?) > 0`,
+      [change.from],
+    );
+    const statements = [];
+    for (const row of candidates) {
+      const labels = changedLabels(StringUtil.waveLineSegStr2List(row.label as string), change);
+      if (labels === undefined) continue;
+      statements.push(
+        updateStatement(
+          this.tableName,
+          { label: StringUtil.list2WaveLineSegStr(labels) },
+          { where: KEY_IS, whereArgs: [row.uniqueKey] },
+        ),
       );
-      const statements = [];
-      for (const row of candidates) {
-        const labels = changedLabels(StringUtil.waveLineSegStr2List(row.label as string), change);
-        if (labels === undefined) continue;
-        statements.push(
-          updateStatement(
-            this.tableName,
-            { label: StringUtil.list2WaveLineSegStr(labels) },
-            { where: KEY_IS, whereArgs: [row.uniqueKey] },
-          ),
-        );
-      }
-      if (statements.length === 0) return 0;
-      const results = await txn.batch(statements);
-      return results.reduce((total, result) => total + result.changes, 0);
-    });
+    }
+    if (statements.length === 0) return 0;
+    const results = await txn.batch(statements);
+    return results.reduce((total, result) => total + result.changes, 0);
   }
 
   private deleteKeysStatement(keys: readonly number[]) {

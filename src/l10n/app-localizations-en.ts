@@ -525,6 +525,51 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly discardChangesContent = 'What you changed on this screen has not been saved and will be lost.';
   readonly discard = 'Discard';
   readonly keepEditing = 'Keep editing';
+
+  // ── search, folders, labels and favourites ──
+  searchKind(kind: string): string {
+    return `Search ${kind}`;
+  }
+  readonly searchHint = 'Search by name, account, notes or tags';
+  readonly noSearchResults = 'No results found, please try a different keyword.';
+  readonly view = 'View';
+  readonly copyUsername = 'Copy username';
+  readonly usernameCopied = 'Username has been copied to clipboard';
+  readonly copyPassword = 'Copy password';
+  readonly deletePassword = 'Delete password';
+  readonly copyOwnerName = 'Copy owner name';
+  readonly searchOwnerNameCopied = 'Owner name has been copied to clipboard';
+  readonly copyCardNumber = 'Copy card number';
+  readonly deleteCard = 'Delete Card';
+  readonly favTile = 'Fav';
+  readonly favorites = 'Favorites';
+  categoryManagement(titles: string): string {
+    return `${titles} Management`;
+  }
+  readonly defaultFolderNotModifiable = 'This folded is not allowed to modify';
+  editCategoryAction(titles: string): string {
+    return `Edit ${titles}`;
+  }
+  deleteCategoryAction(titles: string): string {
+    return `Delete ${titles}`;
+  }
+  categoryCreated(titles: string, name: string): string {
+    return `Create ${titles} ${name} successfully`;
+  }
+  categoryExists(titles: string, name: string): string {
+    return `${titles} ${name} already exists`;
+  }
+  categorySaved(titles: string, name: string): string {
+    return `${titles} ${name} saved`;
+  }
+  readonly deleteFolderConfirm =
+    "This operation will move all passwords and cards in this folder to the 'Default' folder, continue to delete?";
+  readonly deleteLabelConfirm =
+    'Passwords or cards associated with this tag will also delete this tag, continue to delete?';
+  reorderCategory(name: string): string {
+    return `Move ${name}`;
+  }
+  readonly pinyinSearch = 'Pinyin search';
   // ── durable settings, lock-out and a vault without its master password ──
   readonly settingsStoreUnavailable =
     'Quorvel cannot open its settings store. Private browsing or blocked site storage prevents it: allow this site to store data, then reload.';
@@ -532,10 +577,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly orphanVaultTitle = 'Master password missing';
   readonly orphanVaultExplanation =
     'This device still holds a vault with entries, but its master password is no longer stored. A new master password cannot be set up over these entries. To start again, clear all data: every entry on this device is deleted.';
-  readonly orphanVaultClear = 'Clear all data';
-  readonly orphanVaultConfirmTitle = 'Confirm Clear';
-  readonly orphanVaultConfirmContent = "This operation will clear all App data and can't rollback, continue?";
-  readonly orphanVaultCleared = 'Clear all data successfully';
   readonly orphanVaultSetupRefused =
     'This device still holds entries without a master password: clear all data to set up again';
 

@@ -507,6 +507,49 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly discardChangesContent = '此页面的更改尚未保存，离开后将会丢失。';
   readonly discard = '放弃';
   readonly keepEditing = '继续编辑';
+
+  // ── search, folders, labels and favourites ──
+  searchKind(kind: string): string {
+    return `搜索${kind}`;
+  }
+  readonly searchHint = '搜索名称、用户名、备注或标签';
+  readonly noSearchResults = '无结果，换个关键词试试吧';
+  readonly view = '查看';
+  readonly copyUsername = '复制用户名';
+  readonly usernameCopied = '已复制用户名';
+  readonly copyPassword = '复制密码';
+  readonly deletePassword = '删除密码';
+  readonly copyOwnerName = '复制拥有者姓名';
+  readonly searchOwnerNameCopied = '已复制拥有者姓名';
+  readonly copyCardNumber = '复制卡号';
+  readonly deleteCard = '删除卡片';
+  readonly favTile = '收藏';
+  readonly favorites = '收藏';
+  categoryManagement(titles: string): string {
+    return `${titles}管理`;
+  }
+  readonly defaultFolderNotModifiable = '此文件夹不允许修改';
+  editCategoryAction(titles: string): string {
+    return `编辑${titles}`;
+  }
+  deleteCategoryAction(titles: string): string {
+    return `删除${titles}`;
+  }
+  categoryCreated(titles: string, name: string): string {
+    return `创建${titles} ${name} 成功`;
+  }
+  categoryExists(titles: string, name: string): string {
+    return `${titles} ${name} 已存在`;
+  }
+  categorySaved(titles: string, name: string): string {
+    return `保存${titles} ${name}`;
+  }
+  readonly deleteFolderConfirm = '此操作将会移动此文件夹下的所有密码及卡片到‘默认’文件夹中，是否继续？';
+  readonly deleteLabelConfirm = '拥有此标签的密码或卡片将删除此标签，是否继续？';
+  reorderCategory(name: string): string {
+    return `移动${name}`;
+  }
+  readonly pinyinSearch = '拼音搜索';
   // ── durable settings, lock-out and a vault without its master password ──
   readonly settingsStoreUnavailable =
     '青梧密匣无法打开设置存储。无痕模式或被禁止的网站存储会导致此问题：请允许此网站存储数据，然后重新加载。';
@@ -514,10 +557,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly orphanVaultTitle = '主密码丢失';
   readonly orphanVaultExplanation =
     '此设备上仍有一个包含条目的密码库，但它的主密码已不再保存，因此无法在这些条目上设置新的主密码。如需重新开始，请清除所有数据：此设备上的所有条目都将被删除。';
-  readonly orphanVaultClear = '清除所有数据';
-  readonly orphanVaultConfirmTitle = '确认清除';
-  readonly orphanVaultConfirmContent = '此操作将删除所有数据并无法恢复，是否继续？';
-  readonly orphanVaultCleared = '已删除所有数据';
   readonly orphanVaultSetupRefused = '此设备上仍有没有主密码的条目：请先清除所有数据再重新设置';
 
   // ── settings screen, account management, key upgrade, about and debug ──

@@ -401,15 +401,41 @@ export interface AppLocalizations {
   readonly discardChangesContent: string;
   readonly discard: string;
   readonly keepEditing: string;
+
+  // ── search, folders, labels and favourites ──
+  /** The list tabs' search button: "Search " followed by the kind. */
+  searchKind(kind: string): string;
+  readonly searchHint: string;
+  readonly noSearchResults: string;
+  readonly view: string;
+  readonly copyUsername: string;
+  readonly usernameCopied: string;
+  readonly copyPassword: string;
+  readonly deletePassword: string;
+  readonly copyOwnerName: string;
+  readonly searchOwnerNameCopied: string;
+  readonly copyCardNumber: string;
+  readonly deleteCard: string;
+  readonly favTile: string;
+  readonly favorites: string;
+  /** The manager's title: the titles form followed by " Management". */
+  categoryManagement(titles: string): string;
+  readonly defaultFolderNotModifiable: string;
+  editCategoryAction(titles: string): string;
+  deleteCategoryAction(titles: string): string;
+  categoryCreated(titles: string, name: string): string;
+  categoryExists(titles: string, name: string): string;
+  categorySaved(titles: string, name: string): string;
+  readonly deleteFolderConfirm: string;
+  readonly deleteLabelConfirm: string;
+  /** What a folder manager's row handle is called where it cannot be seen. */
+  reorderCategory(name: string): string;
+  readonly pinyinSearch: string;
   // ── durable settings, lock-out and a vault without its master password ──
   readonly settingsStoreUnavailable: string;
   readonly settingNotSaved: string;
   readonly orphanVaultTitle: string;
   readonly orphanVaultExplanation: string;
-  readonly orphanVaultClear: string;
-  readonly orphanVaultConfirmTitle: string;
-  readonly orphanVaultConfirmContent: string;
-  readonly orphanVaultCleared: string;
   readonly orphanVaultSetupRefused: string;
 
   // ── settings screen, account management, key upgrade, about and debug ──

@@ -9,4 +9,12 @@ export const PinyinUtil = {
   shortPinyin(text: string): string {
     return pinyin(text, { pattern: 'first', toneType: 'none', separator: '', nonZh: 'consecutive' });
   },
+
+  /**
+   * Every toneless reading the converter knows for one character, the most common first (行 gives
+   * xing, hang, heng); a character it cannot convert gives itself alone.
+   */
+  readingsOf(character: string): string[] {
+    return pinyin(character, { multiple: true, type: 'array', toneType: 'none' });
+  },
 };

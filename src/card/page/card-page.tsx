@@ -2,6 +2,7 @@ import type { MultiItemEditProvider } from '@/common/arch/multi-item-edit-provid
 import { OPERATION_CREATE } from '@/common/data/entry-form';
 import { EntryListTab } from '@/common/page/entry-list-tab';
 import { useCardProvider } from '@/common/ui/vault-states-context';
+import { QuorvelType } from '@/core/enums/quorvel-type';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { PageScreen } from '@/navigation/ui/page-screen';
 import type { CardBean } from '../model/card-bean';
@@ -27,6 +28,7 @@ export function CardPage({ selection }: { selection: MultiItemEditProvider<CardB
       addTooltip={l10n.addCardItem}
       addPage={() => new PageScreen('EditCardPage', <EditCardPage operation={OPERATION_CREATE} />)}
       rowHeight={CARD_ROW_HEIGHT}
+      searchType={QuorvelType.card}
       renderRow={(card, index) => (
         <MaterialCardWidget
           card={card}

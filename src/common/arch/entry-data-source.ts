@@ -1,4 +1,5 @@
 import type { LabelChange } from '@/common/data/label-change';
+import type { SqlExecutor } from '@/platform/facilities';
 import type { Entry } from './entry-kind';
 
 /**
@@ -20,8 +21,11 @@ export interface EntryDataSource<T extends Entry> {
   deleteTable(): Promise<void>;
   /** The entries of these keys move to `folder`; nothing else of them changes. The number changed. */
   moveToFolder(keys: readonly number[], folder: string): Promise<number>;
-  /** Every entry in folder `from` moves to folder `to`. The number changed. */
-  replaceFolder(from: string, to: string): Promise<number>;
-  /** Every entry carrying the changed label gets its labels rewritten. The number changed. */
-  changeLabel(change: LabelChange): Promise<number>;
+  /**
+   * Every entry in folder `from` moves to folder `to`. The number changed. With `commit`, the write
+   * joins that transaction (a change that spans both kinds commits once).
+   */
+  replaceFolder(from: string, to: string, commit?: SqlExecutor): Promise<number>;
+  /** Every entry carrying the changed label gets its labels rewritten. The number changed. Joins `commit` as above. */
+  changeLabel(change: LabelChange, commit?: SqlExecutor): Promise<number>;
 }

@@ -28,7 +28,8 @@ export class EntryListState<T extends Entry, U extends EntryActionUpdate = Entry
   current: T;
   /** The most used values of the kind's suggestion field, most frequent first. */
   readonly mostUsed: string[] = [];
-  protected readonly sortKeys = new PinyinSortKeys();
+  /** The pinyin keys of the names, kept across re-sorts; the search reads their pinyin forms here. */
+  readonly sortKeys = new PinyinSortKeys();
 
   protected constructor(
     protected readonly _repository: EntryRepository<T, U>,
@@ -37,6 +38,11 @@ export class EntryListState<T extends Entry, U extends EntryActionUpdate = Entry
     super();
     this.current = empty;
     this.eventSubscription = _repository.stream.listen((event) => this._onEvent(event));
+  }
+
+  /** The repository the list follows; changes that span both kinds write through it directly. */
+  get repository(): EntryRepository<T, U> {
+    return this._repository;
   }
 
   async init(): Promise<void> {

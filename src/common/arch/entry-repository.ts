@@ -1,4 +1,5 @@
 import { changedLabels, type LabelChange } from '@/common/data/label-change';
+import type { SqlExecutor } from '@/platform/facilities';
 import { firstLetterChanged } from '@/util/first-letter-changed';
 import { removeWhere } from '@/util/remove-where';
 import type { EntryDataSource } from './entry-data-source';
@@ -127,27 +128,50 @@ export class EntryRepository<T extends Entry, U extends EntryActionUpdate = Entr
 
   /** Every entry in folder `from` moves to folder `to` (a folder renamed or deleted). */
   async replaceFolder(from: string, to: string): Promise<number> {
-    if (from === to) return 0;
-    const changed = await this._dataSource.replaceFolder(from, to);
+    const changed = await this.storeReplacedFolder(from, to);
+    this.followReplacedFolder(from, to);
+    return changed;
+  }
+
+  /**
+   * The storage half of `replaceFolder`, joining `commit` when given: a change that spans both kinds
+   * writes both tables in one commit, and each list follows only once it has committed.
+   */
+  storeReplacedFolder(from: string, to: string, commit?: SqlExecutor): Promise<number> {
+    return from === to ? Promise.resolve(0) : this._dataSource.replaceFolder(from, to, commit);
+  }
+
+  /** The list half of `replaceFolder`, once the storage has committed. */
+  followReplacedFolder(from: string, to: string): void {
+    if (from === to) return;
     this.changeInList((entry) => {
       if (entry.folder !== from) return false;
       entry.folder = to;
       return true;
     });
-    return changed;
   }
 
   /** A label renamed (`to` given) or taken off every entry that carries it (a label renamed or deleted). */
   async changeLabel(change: LabelChange): Promise<number> {
-    if (change.from === change.to) return 0;
-    const changed = await this._dataSource.changeLabel(change);
+    const changed = await this.storeChangedLabel(change);
+    this.followChangedLabel(change);
+    return changed;
+  }
+
+  /** The storage half of `changeLabel`, joining `commit` as `storeReplacedFolder` does. */
+  storeChangedLabel(change: LabelChange, commit?: SqlExecutor): Promise<number> {
+    return change.from === change.to ? Promise.resolve(0) : this._dataSource.changeLabel(change, commit);
+  }
+
+  /** The list half of `changeLabel`, once the storage has committed. */
+  followChangedLabel(change: LabelChange): void {
+    if (change.from === change.to) return;
     this.changeInList((entry) => {
       const label = changedLabels(entry.label, change);
       if (label === undefined) return false;
       entry.label = label;
       return true;
     });
-    return changed;
   }
 
   /** Inserts and deletes in storage, in one commit, then in the list: the new entries at its end. */

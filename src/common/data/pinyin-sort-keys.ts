@@ -1,4 +1,5 @@
 import { PinyinUtil } from '@/util/pinyin-util';
+import { PinyinNameForms } from './pinyin-name-forms';
 
 /** How a name sorts and which index letter it files under. */
 export interface NameKeys {
@@ -8,11 +9,24 @@ export interface NameKeys {
   readonly indexLetter: string;
 }
 
-function keysOf(name: string): NameKeys {
-  const short = PinyinUtil.shortPinyin(name);
-  // The short form's first letter is the first syllable's, read within a leading phrase; a
-  // first character that is not Chinese stands for itself.
-  return { sortKey: short.toLowerCase(), indexLetter: short.charAt(0).toUpperCase() };
+/** A name's keys, and the forms the pinyin search types it in, made only once a search asks. */
+class KnownName implements NameKeys {
+  readonly sortKey: string;
+  readonly indexLetter: string;
+  private forms: PinyinNameForms | undefined;
+
+  constructor(readonly name: string) {
+    const short = PinyinUtil.shortPinyin(name);
+    // The short form's first letter is the first syllable's, read within a leading phrase; a
+    // first character that is not Chinese stands for itself.
+    this.sortKey = short.toLowerCase();
+    this.indexLetter = short.charAt(0).toUpperCase();
+  }
+
+  get pinyinForms(): PinyinNameForms {
+    this.forms ??= PinyinNameForms.of(this.name);
+    return this.forms;
+  }
 }
 
 /**
@@ -20,7 +34,7 @@ function keysOf(name: string): NameKeys {
  * and a change of the list leaves nearly all names as they were.
  */
 export class PinyinSortKeys {
-  private known = new Map<string, NameKeys>();
+  private known = new Map<string, KnownName>();
 
   /** How many names have their keys kept. */
   get size(): number {
@@ -28,12 +42,15 @@ export class PinyinSortKeys {
   }
 
   of(name: string): NameKeys {
-    let keys = this.known.get(name);
-    if (!keys) {
-      keys = keysOf(name);
-      this.known.set(name, keys);
-    }
-    return keys;
+    return this.lookUp(name);
+  }
+
+  /**
+   * How the name is typed in pinyin, kept with its keys: a search derives it once per name, not
+   * once per keystroke, and a sort that follows keeps it.
+   */
+  pinyinFormsOf(name: string): PinyinNameForms {
+    return this.lookUp(name).pinyinForms;
   }
 
   /** The keys of the items' names, in list order. */
@@ -50,7 +67,7 @@ export class PinyinSortKeys {
    */
   sortInPlace<T>(list: T[], nameOf: (item: T) => string): NameKeys[] {
     const keys = this.keysOf(list, nameOf);
-    this.forgetNamesNotIn(list, nameOf, keys);
+    this.forgetNamesNotIn(list, nameOf);
     let ordered = 1;
     while (ordered < keys.length && keys[ordered - 1].sortKey <= keys[ordered].sortKey) ordered++;
     if (keys.length - ordered > APPENDED_FEW) return sortDecorated(list, keys);
@@ -58,11 +75,24 @@ export class PinyinSortKeys {
     return keys;
   }
 
+  private lookUp(name: string): KnownName {
+    let known = this.known.get(name);
+    if (!known) {
+      known = new KnownName(name);
+      this.known.set(name, known);
+    }
+    return known;
+  }
+
   /** Keeps the cache to about the size of the list it sorts, however many names came and went. */
-  private forgetNamesNotIn<T>(list: readonly T[], nameOf: (item: T) => string, keys: readonly NameKeys[]): void {
+  private forgetNamesNotIn<T>(list: readonly T[], nameOf: (item: T) => string): void {
     if (this.known.size <= list.length + FORGOTTEN_FEW) return;
-    const kept = new Map<string, NameKeys>();
-    for (let i = 0; i < list.length; i++) kept.set(nameOf(list[i]), keys[i]);
+    const kept = new Map<string, KnownName>();
+    for (let i = 0; i < list.length; i++) {
+      const name = nameOf(list[i]);
+      const known = this.known.get(name);
+      if (known) kept.set(name, known);
+    }
     this.known = kept;
   }
 }

@@ -21,11 +21,15 @@ import { EmptyDataWidget } from '@/common/widget/empty-data-widget';
 import { MaterialRouteFloatingActionButton } from '@/common/widget/material-route-floating-action-button';
 import { MultiEditButton } from '@/common/widget/multi-edit-button';
 import { TitleBar } from '@/common/widget/title-bar';
+import type { QuorvelType } from '@/core/enums/quorvel-type';
 import { errorText } from '@/core/error/app-error';
 import { RuntimeData } from '@/core/param/runtime-data';
 import { useL10n } from '@/l10n/ui/l10n-context';
-import type { PageScreen } from '@/navigation/ui/page-screen';
+import { useNavigator } from '@/navigation/ui/ionic-navigator';
+import { PageScreen } from '@/navigation/ui/page-screen';
 import { VirtualRows } from '@/password/widget/virtual-rows';
+import { SearchPage } from '@/search/page/search-page';
+import { SearchButtonWidget } from '@/search/widget/search-button-widget';
 import { ScrollController } from '@/ui/scroll-controller';
 import { scrollToTop } from '@/ui/scroll-to-top';
 import { ToastUtil } from '@/util/toast-util';
@@ -57,6 +61,8 @@ export interface EntryListTabProps<T extends Entry> {
   renderSelectionRow: (entry: T) => ReactNode;
   /** Drawn over the list outside selection mode (the letter index bar); given the list's scroll controller. */
   listOverlay?: (controller: ScrollController) => ReactNode;
+  /** The kind the search button under the title searches. */
+  searchType: QuorvelType.password | QuorvelType.card;
 }
 
 /**
@@ -78,8 +84,10 @@ export function EntryListTab<T extends Entry>({
   renderRow,
   renderSelectionRow,
   listOverlay,
+  searchType,
 }: EntryListTabProps<T>) {
   const l10n = useL10n();
+  const navigator = useNavigator();
   useNotifier(list);
   useNotifier(selection);
   const _controller = useOwnedResource(() => new ScrollController());
@@ -116,6 +124,10 @@ export function EntryListTab<T extends Entry>({
             onSelectAll={() => toggleSelectAll(context)}
           />
         }
+      />
+      <SearchButtonWidget
+        title={title}
+        onPressed={() => void navigator.push(new PageScreen('SearchPage', <SearchPage type={searchType} />))}
       />
       <IonContent scrollY={false} className="password-page__content">
         {/* A fresh refresher per kind of content, so that it finds the scroll host now shown. */}

@@ -12,7 +12,7 @@ export function VaultStatesProvider({ states, children }: { states: VaultStates;
   return <VaultStatesContext.Provider value={states}>{children}</VaultStatesContext.Provider>;
 }
 
-/** Both list states, for screens that hand them on (clearing all data) rather than draw them. */
+/** Both list states, for screens that act on them or hand them on rather than draw them: no redraw on their changes. */
 export function useVaultStates(): VaultStates {
   const states = useContext(VaultStatesContext);
   if (!states) throw new StateError('a screen asked for the vault states outside VaultStatesProvider');

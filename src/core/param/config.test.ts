@@ -42,6 +42,7 @@ describe('Config.initConfig', () => {
       webDavBackupFilename: undefined,
       webDavDownloadTime: undefined,
       timingInMainPassword: 10,
+      pinyinSearch: false,
     });
     expect(RuntimeData.folderList).toEqual([]);
     expect(RuntimeData.labelList).toEqual([]);
@@ -71,6 +72,7 @@ describe('Config.initConfig', () => {
       ['timingInputMainPass', 'int', -1],
       ['webDavCustomBackupFilename', 'string', '{"password_filename":"p","card_filename":"c","extra_filename":"e"}'],
       ['folder', 'string', '默认~办公'],
+      ['pinyinSearch', 'bool', true],
     ]);
     expect(Config.primaryColor).toBe(PrimaryColor.deepPurple);
     expect(Config.themeMode).toBe(ThemeMode.dark);
@@ -79,6 +81,7 @@ describe('Config.initConfig', () => {
     expect(Config.timingInMainPassword).toBe(-1);
     expect(Config.webDavBackupFilename?.cardFilename).toBe('c');
     expect(RuntimeData.folderList).toEqual(['默认', '办公']);
+    expect(Config.pinyinSearch).toBe(true);
   });
 
   it.each([

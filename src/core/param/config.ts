@@ -41,6 +41,8 @@ export class Config {
   static webDavBackupFilename: WebDavCustomBackupFilename | undefined;
   static webDavDownloadTime: string | undefined;
   static timingInMainPassword = DEFAULT_TIMING_DAYS;
+  /** A Latin keyword also finds names by their pinyin; off unless the user turns it on. */
+  static pinyinSearch = false;
 
   private constructor() {}
 
@@ -65,6 +67,7 @@ export class Config {
     Config.webDavBackupFilename = WebDavCustomBackupFilename.tryParse(sp.getString('webDavCustomBackupFilename'));
     Config.webDavDownloadTime = sp.getString('webDavDownloadTime');
     Config.timingInMainPassword = sp.getInt('timingInputMainPass') ?? DEFAULT_TIMING_DAYS;
+    Config.pinyinSearch = sp.getBool('pinyinSearch') ?? false;
     RuntimeData.initData();
   }
 
@@ -155,6 +158,11 @@ export class Config {
     return writeThrough(store().setInt('timingInputMainPass', days), 'timingInputMainPass');
   }
 
+  static setPinyinSearch(enabled: boolean): Promise<void> {
+    Config.pinyinSearch = enabled;
+    return writeThrough(store().setBool('pinyinSearch', enabled), 'pinyinSearch');
+  }
+
   static updateLatestUsePasswordTime(): Promise<void> {
     return writeThrough(store().setString('latestUsePassword', localTimestampText()), 'latestUsePassword');
   }
@@ -175,6 +183,7 @@ export class Config {
     Config.webDavMergeMethod = MergeMethod.localFirst;
     Config.webDavBackupMethod = WebDavBackupMethod.createNew;
     Config.webDavBackupFilename = undefined;
+    Config.pinyinSearch = false;
     RuntimeData.clearData();
   }
 

@@ -3,6 +3,7 @@ import { appsOutline, cardOutline, personCircleOutline, settingsOutline } from '
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import type { CardBean } from '@/card/model/card-bean';
 import { CardPage } from '@/card/page/card-page';
+import { ClassificationPage } from '@/classification/page/classification-page';
 import { MultiItemEditProvider } from '@/common/arch/multi-item-edit-provider';
 import { Logger } from '@/core/common-logger';
 import { inject } from '@/core/di/service-registry';
@@ -19,7 +20,6 @@ import { platform } from '@/platform/platform-services';
 import { useAutoLock } from '@/setting/account/page/use-auto-lock';
 import { SettingPage } from '@/setting/page/setting-page';
 import { UpdateDialog } from '@/setting/update/widget/update-dialog';
-import { HomeTabPlaceholder } from './home-tab-placeholder';
 
 const logger = new Logger('HomePage');
 
@@ -46,11 +46,7 @@ const TABS: readonly HomeTab[] = [
     icon: cardOutline,
     page: (_l10n, states) => <CardPage selection={states.cardSelection} />,
   },
-  {
-    label: (l10n) => l10n.tabFolder,
-    icon: appsOutline,
-    page: (l10n) => <HomeTabPlaceholder title={l10n.tabFolder} />,
-  },
+  { label: (l10n) => l10n.tabFolder, icon: appsOutline, page: () => <ClassificationPage /> },
   { label: (l10n) => l10n.tabSettings, icon: settingsOutline, page: () => <SettingPage /> },
 ];
 

@@ -68,21 +68,21 @@ function OrphanVault() {
   const cardProvider = useCardProvider();
   const clear = async () => {
     const confirmed = await ConfirmDialog.show({
-      title: l10n.orphanVaultConfirmTitle,
-      content: l10n.orphanVaultConfirmContent,
+      title: l10n.confirmClear,
+      content: l10n.clearAllDataContent,
       danger: true,
       onConfirm: () => {},
     });
     if (!confirmed) return;
     await QuorvelApplication.clearAll({ passwordProvider, cardProvider });
-    ToastUtil.show(l10n.orphanVaultCleared);
+    ToastUtil.show(l10n.clearAllDataSuccessfully);
     void navigator.pushAndRemoveAll(new PageScreen('RegisterPage', <RegisterPage />));
   };
   return (
     <div className="entrance-screen" data-testid="orphan-vault">
       <h1 className="entrance-heading">{l10n.orphanVaultTitle}</h1>
       <p>{l10n.orphanVaultExplanation}</p>
-      <LoadingTextButton color="var(--ion-color-danger)" title={l10n.orphanVaultClear} onPressed={() => void clear()} />
+      <LoadingTextButton color="var(--ion-color-danger)" title={l10n.clearAllData} onPressed={() => void clear()} />
     </div>
   );
 }

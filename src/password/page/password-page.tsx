@@ -2,6 +2,7 @@ import type { MultiItemEditProvider } from '@/common/arch/multi-item-edit-provid
 import { OPERATION_CREATE } from '@/common/data/entry-form';
 import { EntryListTab } from '@/common/page/entry-list-tab';
 import { usePasswordProvider } from '@/common/ui/vault-states-context';
+import { QuorvelType } from '@/core/enums/quorvel-type';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { PageScreen } from '@/navigation/ui/page-screen';
 import type { PasswordBean } from '@/password/model/password-bean';
@@ -44,6 +45,7 @@ export function PasswordPage({ selection }: { selection: MultiItemEditProvider<P
           select={(selected, item) => selection.select(selected, item)}
         />
       )}
+      searchType={QuorvelType.password}
       listOverlay={(controller) => (
         <LetterIndexBar
           controller={controller}

@@ -15,8 +15,8 @@ interface VirtualRowsProps<T> {
   className?: string;
   /** Room below the last row, so that a floating button over the list does not hide it. */
   endSpace?: number;
-  /** The height of every row; a password row's unless told. */
-  rowHeight?: number;
+  /** The height of every row, or of each row for lists of rows of several kinds; a password row's unless told. */
+  rowHeight?: number | ((item: T, index: number) => number);
 }
 
 interface RowProps<T> {
@@ -46,10 +46,11 @@ export function VirtualRows<T>({
   endSpace = 0,
   rowHeight = PASSWORD_ROW_HEIGHT,
 }: VirtualRowsProps<T>) {
+  const heightAt = (index: number) => (typeof rowHeight === 'number' ? rowHeight : rowHeight(items[index], index));
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: items.length,
     getScrollElement: () => controller.scrollElement,
-    estimateSize: () => rowHeight,
+    estimateSize: heightAt,
     overscan: OVERSCAN,
     initialOffset: () => controller.initialOffset,
     // The list fills the screen's width and at most its height: rows can be drawn in the very first
@@ -65,7 +66,7 @@ export function VirtualRows<T>({
           <li
             key={row.key}
             className="virtual-rows__row"
-            style={{ height: rowHeight, transform: `translateY(${row.start}px)` }}
+            style={{ height: row.size, transform: `translateY(${row.start}px)` }}
           >
             <Row item={items[row.index]} index={row.index} renderRow={renderRow} />
           </li>

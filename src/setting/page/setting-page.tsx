@@ -13,6 +13,7 @@ import {
   informationCircleOutline,
   keyOutline,
   pricetagsOutline,
+  searchOutline,
   shareSocialOutline,
   swapVerticalOutline,
   timerOutline,
@@ -21,6 +22,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { QuorvelApplication } from '@/application';
 import { TitleBar } from '@/common/widget/title-bar';
 import { inject } from '@/core/di/service-registry';
+import { CategoryType } from '@/core/enums/category-type';
 import { Config } from '@/core/param/config';
 import { AuthServiceToken } from '@/core/service/auth-service';
 import { AboutPage } from '@/develop/page/about-page';
@@ -39,6 +41,7 @@ import {
 } from '@/setting/account/privacy-settings';
 import { AutofillPage } from '@/setting/autofill/page/autofill-page';
 import { switchBiometrics } from '@/setting/biometric-switch';
+import { CategoryManagerPage } from '@/setting/category/page/category-manager-page';
 import { FeedbackPage } from '@/setting/feedback-page/feedback-page';
 import { ImportExportPage } from '@/setting/import/page/import-export-page';
 import { shareQuorvel } from '@/setting/share-quorvel';
@@ -142,9 +145,26 @@ export function SettingPage() {
             />
           </SettingCard>
           <SettingCard>
-            {/* The category manager comes with the folder and label screens. */}
-            <SettingRow title={l10n.tagManagement} icon={pricetagsOutline} onTap={undefined} />
-            <SettingRow title={l10n.folderManagement} icon={folderOutline} onTap={undefined} />
+            <SettingSwitchRow
+              title={l10n.pinyinSearch}
+              icon={searchOutline}
+              checked={Config.pinyinSearch}
+              onChange={async (wanted) => {
+                await Config.setPinyinSearch(wanted);
+                redraw();
+                return Config.pinyinSearch;
+              }}
+            />
+            <SettingRow
+              title={l10n.tagManagement}
+              icon={pricetagsOutline}
+              onTap={open('CategoryManagerPage', <CategoryManagerPage type={CategoryType.label} />)}
+            />
+            <SettingRow
+              title={l10n.folderManagement}
+              icon={folderOutline}
+              onTap={open('CategoryManagerPage', <CategoryManagerPage type={CategoryType.folder} />)}
+            />
           </SettingCard>
           <SettingCard>
             <SettingRow
