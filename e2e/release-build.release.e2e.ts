@@ -56,16 +56,19 @@ test('every settings row opens what it says, and back returns to the tab', async
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
   await openSettings(page);
 
-  for (const [row, screen] of [
-    ['Primary account management', 'AccountManagerPage'],
-    ['App Theme', 'ThemeSelectPage'],
-    ['WebDAV Sync', 'WebDavConfigPage'],
-    ['Import/Export', 'ImportExportPage'],
-    ['Autofill Service', 'AutofillPage'],
-    ['Feedback', 'FeedbackPage'],
-    ['About', 'AboutPage'],
+  for (const [row, screen, title] of [
+    ['Primary account management', 'AccountManagerPage', 'Primary account management'],
+    ['App Theme', 'ThemeSelectPage', 'App Theme'],
+    ['Tag Management', 'CategoryManagerPage', 'Tags Management'],
+    ['Folder Management', 'CategoryManagerPage', 'Folder Management'],
+    ['WebDAV Sync', 'WebDavConfigPage', 'WebDAV Config'],
+    ['Import/Export', 'ImportExportPage', 'Import/Export'],
+    ['Autofill Service', 'AutofillPage', 'Autofill Service'],
+    ['Feedback', 'FeedbackPage', 'Feedback'],
+    ['About', 'AboutPage', 'About'],
   ]) {
     await tapSetting(page, row, screen);
+    await expect(topScreen(page).locator('ion-title')).toContainText(title);
     await backToSettings(page);
   }
 
@@ -81,9 +84,15 @@ test('every settings row opens what it says, and back returns to the tab', async
   // This browser has no authenticator, so biometric unlock cannot be switched on.
   await settingsTab(page).getByRole('switch', { name: 'Biometric authentication' }).click();
   await expect(toast(page, 'Your device not support biometric')).toBeVisible();
-  const longPressCopy = settingsTab(page).getByRole('switch', { name: 'Long Press to Copy' });
-  await longPressCopy.click();
-  await expect(longPressCopy).not.toBeChecked();
+  for (const [name, before] of [
+    ['Long Press to Copy', true],
+    ['Pinyin search', false],
+  ] as const) {
+    const toggle = settingsTab(page).getByRole('switch', { name });
+    await expect(toggle).toBeChecked({ checked: before });
+    await toggle.click();
+    await expect(toggle).toBeChecked({ checked: !before });
+  }
 
   remoteService.answer('GET /update/', {
     body: {
