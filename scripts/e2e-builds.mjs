@@ -2,19 +2,13 @@
 // npm start serves and stamps) and each with its own Playwright project. The test runner builds
 // them, the suite's global set-up serves them, and the Playwright configuration picks the tests.
 
+// The release project comes first: its few tests are long journeys, which would otherwise start
+// last and keep the run going after everything else has finished.
 /**
  * @typedef {{ project: string, folder: string, debug: 'true' | 'false', urlVariable: string, description: string }} E2eBuild
  * @type {readonly E2eBuild[]}
  */
 export const E2E_BUILDS = Object.freeze([
-  {
-    // Carries the component gallery and the vault-seeding hooks the tests that need them use.
-    project: 'development',
-    folder: 'dist-e2e',
-    debug: 'true',
-    urlVariable: 'QUORVEL_E2E_URL',
-    description: 'development build',
-  },
   {
     // What users get: the tests of this project (*.release.e2e.ts) act only as a user can.
     project: 'release',
@@ -22,6 +16,14 @@ export const E2E_BUILDS = Object.freeze([
     debug: 'false',
     urlVariable: 'QUORVEL_RELEASE_URL',
     description: 'release build',
+  },
+  {
+    // Carries the component gallery and the vault-seeding hooks the tests that need them use.
+    project: 'development',
+    folder: 'dist-e2e',
+    debug: 'true',
+    urlVariable: 'QUORVEL_E2E_URL',
+    description: 'development build',
   },
 ]);
 
