@@ -113,10 +113,9 @@ export class EntryTableProvider<T extends Entry> extends BaseDBProvider implemen
   }
 
   private async changeLabelWithin(txn: SqlExecutor, change: LabelChange): Promise<number> {
-    const candidates = await txn.rawQuery(
-      `SELECT uniqueKey, label FROM ${this.tableName} WHERE instr(label, ?) > 0`,
-      [change.from],
-    );
+    const candidates = await txn.rawQuery(`SELECT uniqueKey, label FROM ${this.tableName} WHERE instr(label, ?) > 0`, [
+      change.from,
+    ]);
     const statements = [];
     for (const row of candidates) {
       const labels = changedLabels(StringUtil.waveLineSegStr2List(row.label as string), change);
