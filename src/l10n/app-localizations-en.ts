@@ -718,4 +718,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   afterSeconds(count: number): string {
     return `After ${count} seconds`;
   }
+  // ── WebDAV account check: why the server did not accept it ──
+  accountCheckFailed(reason: string): string {
+    return `Cannot check the account: ${reason}`;
+  }
+  readonly webDavFailureAddressNotFound = 'there is no WebDAV folder at this address, please check the server url';
+  readonly webDavFailureNotWebDav = 'the address does not answer as a WebDAV server, please check the server url';
 }

@@ -687,4 +687,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   afterSeconds(count: number): string {
     return `${count} 秒后`;
   }
+  // ── WebDAV account check: why the server did not accept it ──
+  accountCheckFailed(reason: string): string {
+    return `无法验证账号：${reason}`;
+  }
+  readonly webDavFailureAddressNotFound = '该地址下没有 WebDAV 目录，请检查服务器地址';
+  readonly webDavFailureNotWebDav = '该地址不是 WebDAV 服务，请检查服务器地址';
 }

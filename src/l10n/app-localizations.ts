@@ -539,4 +539,8 @@ export interface AppLocalizations {
   minutes(count: number): string;
   readonly clearCopiedSecret: string;
   afterSeconds(count: number): string;
+  // ── WebDAV account check: why the server did not accept it ──
+  accountCheckFailed(reason: string): string;
+  readonly webDavFailureAddressNotFound: string;
+  readonly webDavFailureNotWebDav: string;
 }

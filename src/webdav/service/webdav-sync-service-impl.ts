@@ -12,6 +12,7 @@ import { BackupReader } from '@/webdav/backup/backup-reader';
 import { type BackupContent, BackupWriter } from '@/webdav/backup/backup-writer';
 import { CardEncrypt, PasswordEncrypt } from '@/webdav/encrypt/backup-record';
 import { PreDecryptException, RecoveryNotAppliedException } from '@/webdav/error/sync-exceptions';
+import type { WebDavFailure } from '@/webdav/error/webdav-failure';
 import { MergeMethod } from '@/webdav/merge/merge-method';
 import { MergeAction } from '@/webdav/merge/merge-result';
 import { type RecordRestorePlan, type RestorePlan, RestorePlanner } from '@/webdav/merge/restore-plan';
@@ -60,6 +61,10 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
 
   authCheck(): Promise<boolean> {
     return this._requester.authorityCheck();
+  }
+
+  checkAccount(): Promise<WebDavFailure | undefined> {
+    return this._requester.checkAuthority();
   }
 
   cancelAuthCheck(): void {
