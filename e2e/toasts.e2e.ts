@@ -29,8 +29,8 @@ test('toasts show in the middle in their style and leave the page once dismissed
   expect(shown).toEqual({
     message: 'Main password length must be greater than 6',
     position: 'middle',
-    // Red (255, 0, 76) at alpha 221 of 255, white text.
-    background: 'rgba(255, 0, 76, 0.867)',
+    // Red (209, 0, 62) at alpha 221 of 255, white text: 4.9:1 over the light look, AA for any size.
+    background: 'rgba(209, 0, 62, 0.867)',
     color: 'rgb(255, 255, 255)',
   });
   await expect(toast).toHaveCount(0, { timeout: 5000 });
