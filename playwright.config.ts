@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { E2E_BUILDS, RELEASE_TEST_FILES } from './scripts/e2e-builds.mjs';
 
 const chromium = process.env.CHROMIUM_PATH;
 const asRoot = process.getuid?.() === 0;
@@ -13,8 +14,13 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json']],
+  // One project per build, each served by the global set-up at the address in its variable.
+  projects: E2E_BUILDS.map((build) => ({
+    name: build.project,
+    ...(build.project === 'release' ? { testMatch: RELEASE_TEST_FILES } : { testIgnore: RELEASE_TEST_FILES }),
+    use: { baseURL: process.env[build.urlVariable] },
+  })),
   use: {
-    baseURL: process.env.QUORVEL_E2E_URL,
     browserName: 'chromium',
     // A phone-sized touch screen: the product is made for phones.
     viewport: { width: 393, height: 851 },

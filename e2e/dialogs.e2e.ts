@@ -1,10 +1,19 @@
 import { expect, type Page, test } from '@playwright/test';
+import { readableShade } from '../src/theme/contrast';
 import { galleryLog, openGallery, topScreen } from './support/app';
 import { openHome } from './support/entrance';
 import { passwordRow, seedPasswords } from './support/passwords';
 
-const PRIMARY_BLUE = 'rgb(33, 150, 243)';
-const GREY = 'rgb(158, 158, 158)';
+/** A colour as the page's computed style writes it. */
+function rgb(color: number): string {
+  return `rgb(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff})`;
+}
+
+// The light look's blue, grey and red, each in the shade of its hue that reads at 4.5:1 on the dialog.
+const LIGHT_SURFACES = [0xffffffff, 0xfff5f6fa];
+const PRIMARY_BLUE = rgb(readableShade(0xff2196f3, LIGHT_SURFACES));
+const GREY = 'rgb(117, 117, 117)';
+const DANGER_RED = rgb(readableShade(0xfff44336, LIGHT_SURFACES));
 
 function dialog(page: Page) {
   return page.locator('ion-modal:not(.overlay-hidden)');
@@ -24,7 +33,7 @@ test.describe('ConfirmDialog', () => {
     await openGallery(page);
     await open(page, 'ConfirmDialog danger');
     await expect(dialog(page).getByText('Confirm Delete')).toBeVisible();
-    await expect(dialog(page).getByRole('button', { name: 'Confirm' })).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(dialog(page).getByRole('button', { name: 'Confirm' })).toHaveCSS('color', DANGER_RED);
     await dialog(page).getByRole('button', { name: 'Confirm' }).dblclick();
     await expect(galleryLog(page)).toHaveText([
       'onConfirm ran (1), dialog shown=false',
@@ -183,7 +192,7 @@ test.describe('screens and controls', () => {
     await passwordRow(page, 'Mail').click();
     await topScreen(page).getByRole('button', { name: 'Edit' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'EditPasswordPage');
-    await topScreen(page).getByPlaceholder('Notes').click();
+    await topScreen(page).getByRole('button', { name: 'Notes' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'DetailTextPage');
     const notes = topScreen(page).locator('textarea');
     await expect(notes).toHaveValue('keep me');
@@ -194,7 +203,8 @@ test.describe('screens and controls', () => {
     await expect(notes).toHaveValue('');
     await page.goBack();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'EditPasswordPage');
-    await expect(topScreen(page).getByPlaceholder('Notes')).toHaveValue('');
+    // An empty notes field shows its hint in place of a text.
+    await expect(topScreen(page).getByRole('button', { name: 'Notes' })).toHaveText('Notes');
   });
 
   test('the decryption failure screen speaks Chinese in an English interface', async ({ page }) => {

@@ -110,12 +110,12 @@ test.describe('password list', () => {
     await expect(topScreen(page)).toContainText('Bank App');
     await topScreen(page).getByRole('button', { name: 'Edit' }).click();
     await expect(screen(page, 'EditPasswordPage')).toContainText('Edit Password');
-    await topScreen(page).getByPlaceholder('Notes').click();
+    await topScreen(page).getByRole('button', { name: 'Notes' }).click();
     await expect(screen(page, 'DetailTextPage')).toBeVisible();
     await topScreen(page).getByPlaceholder('Add notes').fill('branch on the corner');
     await page.goBack();
     await expect(screen(page, 'EditPasswordPage')).toBeVisible();
-    await expect(topScreen(page).getByPlaceholder('Notes')).toHaveValue('branch on the corner');
+    await expect(topScreen(page).getByRole('button', { name: 'Notes' })).toHaveText('branch on the corner');
     await save(page);
     await expect(toast(page, 'Update successfully')).toBeVisible();
 
@@ -401,6 +401,32 @@ test.describe('letter index bar', () => {
   });
 });
 
+test.describe('letter index bar for every hand', () => {
+  test('takes a finger 44 wide beside its 25 drawn, and steps through the letters with entries by key', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await seedPasswords(page, LETTER_GROUPS);
+    const { bar, box, cellY } = await letterBar(page);
+    expect(box.width).toBe(44);
+    const letters = passwordTab(page).locator('.letter-index-bar__letters');
+    expect((await letters.boundingBox())?.width).toBe(25);
+    // Left of the drawn letters, still on the bar.
+    await page.touchscreen.tap(box.x + 3, cellY('D'));
+    await expect.poll(() => listOffset(page)).toBe(9 * ROW);
+
+    const slider = passwordTab(page).getByRole('slider', { name: 'Letter index' });
+    await expect(slider).toHaveAttribute('aria-valuetext', 'D');
+    await slider.focus();
+    await slider.press('ArrowUp');
+    await expect(slider).toHaveAttribute('aria-valuetext', 'B');
+    await expect.poll(() => listOffset(page)).toBe(3 * ROW);
+    await slider.press('End');
+    await expect(slider).toHaveAttribute('aria-valuetext', 'Z');
+    await expect(bar).toBeFocused();
+  });
+});
+
 test.describe('selection mode', () => {
   test('select all, delete two with the count in both texts, move three keeping their order', async ({ page }) => {
     await openHome(page, { folder: FOLDERS });
@@ -418,10 +444,14 @@ test.describe('selection mode', () => {
     const box = (name: string) => passwordTab(page).getByRole('checkbox', { name });
     const checked = passwordTab(page).locator('.password-row[aria-checked="true"]');
 
+    const title = passwordTab(page).locator('ion-title');
+    await expect(title).toHaveText('0 selected');
     for (const name of ['Alpha', 'Charlie', 'Echo']) await box(name).click();
     await expect(checked).toHaveCount(3);
+    await expect(title).toHaveText('3 selected');
     await passwordTab(page).getByRole('button', { name: 'Select all' }).click();
     await expect(checked).toHaveCount(5);
+    await expect(title).toHaveText('5 selected');
     await passwordTab(page).getByRole('button', { name: 'Select all' }).click();
     await expect(checked).toHaveCount(0);
 
@@ -454,6 +484,7 @@ test.describe('selection mode', () => {
 
     await passwordTab(page).getByRole('button', { name: 'Exit selection' }).click();
     await expect(page.getByRole('button', { name: 'Add Password Item' })).toBeVisible();
+    await expect(title).toHaveText('Password');
   });
 });
 

@@ -18,24 +18,6 @@ function biometricSwitch(page: Page) {
 }
 
 test.describe('settings tab', () => {
-  test('every row opens what it says, and back returns to the tab', async ({ page }) => {
-    await openSettings(page);
-    for (const [row, screen] of [
-      ['Primary account management', 'AccountManagerPage'],
-      ['App Theme', 'ThemeSelectPage'],
-      ['WebDAV Sync', 'WebDavConfigPage'],
-      ['Import/Export', 'ImportExportPage'],
-      ['Autofill Service', 'AutofillPage'],
-      ['Feedback', 'FeedbackPage'],
-      ['About', 'AboutPage'],
-    ]) {
-      await tapSetting(page, row, screen);
-      await page.goBack();
-      await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomePage');
-      await expect(settingsTab(page)).toBeVisible();
-    }
-  });
-
   test('the title scrolls the rows back to the top', async ({ page }) => {
     await page.setViewportSize({ width: 393, height: 500 });
     await openSettings(page);

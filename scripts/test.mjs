@@ -1,11 +1,13 @@
 // npm test: the Node suite (Vitest, with the browser facilities' contracts in Chromium), then the
-// browser suite (Playwright on Chromium) against a fresh production build.
+// browser suite (Playwright on Chromium) against two fresh builds: a development build and the
+// release build.
 // Ends with one line "N passed, N failed". Flags: --unit-only, --e2e-only; other arguments go to
 // the runner of a single suite.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildArguments, E2E_BUILDS } from './e2e-builds.mjs';
 import { ensureChromium } from './find-chromium.mjs';
 import { ensureWebDavServers } from './find-webdav-servers.mjs';
 
@@ -52,11 +54,11 @@ if (!e2eOnly) {
 }
 
 if (!unitOnly) {
-  // A development build: the end-to-end suite drives the shared dialogs through the gallery that
-  // only development builds carry. It goes to a folder of its own, so dist/ (what npm start
-  // serves) never holds it.
-  const build = ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'];
-  if (npx(build, { VITE_QUORVEL_DEBUG: 'true' }) !== 0) {
+  // Two builds, each in a folder of its own so dist/ (what npm start serves) never holds them: a
+  // development build, whose gallery and seeding hooks some tests use, and the release build that
+  // users get, which the *.release.e2e.ts tests drive as a user would. Vite builds one at a time.
+  const built = E2E_BUILDS.every((build) => npx(buildArguments(build), { VITE_QUORVEL_DEBUG: build.debug }) === 0);
+  if (!built) {
     broken = true;
   } else {
     const report = join(results, 'playwright.json');

@@ -18,6 +18,8 @@ async function startedWithEntries() {
   // The registration writes its answer whenever it comes; here it must come before the clearing.
   await started.registration;
   await started.vaultLoaded;
+  // Its answer writes a setting: on a busy machine it could land after the clearing under test.
+  await started.registration;
   await initAppFirstRun();
   for (const name of ['a', 'b']) await started.passwordProvider.insertPassword(passwordEntry({ name }));
   await started.cardProvider.insertCard(cardEntry());

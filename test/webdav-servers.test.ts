@@ -40,15 +40,18 @@ beforeEach(async () => {
 });
 
 describe.each(['webdav-server', 'nginx', 'Apache mod_dav'])('against %s', (name) => {
-  function sync(password = account.password) {
+  function sync(password = account.password, path = '/') {
     const service = new WebDavSyncServiceImpl({ now: () => clock });
-    service.updateConfig({ url: `${servers[name].url}/`, username: account.username, password });
+    service.updateConfig({ url: `${servers[name].url}${path}`, username: account.username, password });
     return { service, provider: new WebDavSyncProvider({ syncService: service, now: () => clock }) };
   }
 
-  it('checks the account: right passes, wrong does not', async () => {
+  it('checks the account: right passes; a wrong password and an address without a folder each say why', async () => {
     expect(await sync().service.authCheck()).toBe(true);
     expect(await sync('wrong').service.authCheck()).toBe(false);
+    expect(await sync().service.checkAccount()).toBeUndefined();
+    expect(await sync('wrong').service.checkAccount()).toEqual({ cause: 'account' });
+    expect(await sync(account.password, '/no such folder/').service.checkAccount()).toEqual({ cause: 'notFound' });
   });
 
   it('backs up into a missing folder, lists only the files, and restores what it wrote', async () => {

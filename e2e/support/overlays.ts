@@ -1,11 +1,28 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-/** The transient message showing `text` (toasts stack, so older ones may still be on screen). */
+/** The transient message showing `text` (one is shown at a time: a new one replaces it). */
 export function toast(page: Page, text: string | RegExp) {
   return page.locator('ion-toast').filter({ hasText: text });
+}
+
+/**
+ * How many messages the page has shown since it loaded, counting each replacement: a repeated
+ * text shown again in the same place is a new message.
+ */
+export async function messagesShown(page: Page): Promise<number> {
+  return Number((await page.locator('html').getAttribute('data-messages-shown')) ?? 0);
 }
 
 /** The open dialog (Ionic draws its dialog role inside the modal's shadow root, out of reach of roles). */
 export function openDialog(page: Page) {
   return page.locator('ion-modal:not(.overlay-hidden)');
+}
+
+/** The box of a message's visible part (the toast element itself spans the whole screen). */
+export function messageBox(toast: Locator): Promise<{ top: number; bottom: number }> {
+  return toast.evaluate((element: HTMLElement) => {
+    const wrapper = (element.shadowRoot as ShadowRoot).querySelector('.toast-wrapper') as Element;
+    const { top, bottom } = wrapper.getBoundingClientRect();
+    return { top, bottom };
+  });
 }

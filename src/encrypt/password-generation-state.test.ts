@@ -57,4 +57,17 @@ describe('PasswordGenerationState', () => {
     state.generate();
     expect(state.password).toHaveLength(12);
   });
+
+  it('"More options" reaches 64 without look-alikes; switched off, the first bounds and pool come back', () => {
+    const state = new PasswordGenerationState({ moreOptions: true, noLookAlikes: true });
+    expect(state.maxLength).toBe(64);
+    expect(state.slide(64)).toBe(false);
+    expect(state.password).toMatch(/^[^0Oo1lI]{64}$/);
+    state.setMoreOptions(false);
+    expect([state.maxLength, state.length, state.password.length]).toEqual([20, 20, 20]);
+    expect(state.slide(64)).toBe(false);
+    expect(state.length).toBe(20);
+    // The look-alike choice stays remembered while it does not count.
+    expect(state.options).toEqual({ moreOptions: false, noLookAlikes: true });
+  });
 });

@@ -28,6 +28,14 @@ describe('PasswordGenerator', () => {
     expect(PasswordGenerator.pool({ cap: false, low: false, number: false })).toBe('!@*?#%~=');
   });
 
+  it('leaves out 0 O o 1 l I and nothing else when asked to', () => {
+    const pool = PasswordGenerator.pool({ noLookAlikes: true });
+    expect(pool).toHaveLength(64);
+    expect(pool).not.toMatch(/[0Oo1lI]/);
+    expect(PasswordGenerator.pool({ cap: false, low: false, sym: false, noLookAlikes: true })).toBe('92563478');
+    expect(PasswordGenerator.generate(64, { noLookAlikes: true })).toMatch(/^[^0Oo1lI]{64}$/);
+  });
+
   it('draws through the platform random source with the pool size as bound', () => {
     const bounds: number[] = [];
     facilities.random = {

@@ -1,4 +1,5 @@
 import { CategoryType } from '@/core/enums/category-type';
+import type { StrengthWeakness } from '@/encrypt/password-strength';
 import type { AppLocalizations } from './app-localizations';
 
 export class AppLocalizationsEn implements AppLocalizations {
@@ -336,6 +337,31 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly primaryColorPink = 'Pink';
   readonly primaryColorBlueGrey = 'Blue Grey';
 
+  // ── feel: messages, selection count, generator options, strength meter, accessibility ──
+  selectedCount(count: number): string {
+    return `${count} selected`;
+  }
+  generatorLength(length: number): string {
+    return `Length: ${length}`;
+  }
+  readonly generatorMoreOptions = 'More options';
+  readonly generatorLeaveOutLookAlikes = 'Leave out look-alikes (0 O o 1 l I)';
+  readonly passwordStrength = 'Password strength';
+  strengthHint(score: number, weakness: StrengthWeakness | undefined): string {
+    const level = ['Very weak', 'Weak', 'Fair', 'Strong', 'Very strong'][score] ?? 'Very weak';
+    const why: Record<StrengthWeakness, string> = {
+      common: 'a commonly used password',
+      pattern: 'repeats, sequences and keyboard rows are easy to guess',
+      date: 'dates and years are easy to guess',
+      word: 'a single word or name is easy to guess',
+    };
+    const advice =
+      (weakness && why[weakness]) ??
+      (score >= 4 ? 'very hard to guess' : score === 3 ? 'hard to guess' : 'longer is stronger');
+    return `${level} · ${advice}`;
+  }
+  readonly letterIndex = 'Letter index';
+  readonly reopenApp = 'Open again';
   // ── import: other programs' exports, honest results, shared files ──
   importedWithSkips(kind: 'password' | 'card', count: number, skipped: number): string {
     return `Imported ${count} ${kind === 'password' ? 'passwords' : 'cards'}; skipped ${skipped} lines`;
@@ -692,4 +718,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   afterSeconds(count: number): string {
     return `After ${count} seconds`;
   }
+  // ── WebDAV account check: why the server did not accept it ──
+  accountCheckFailed(reason: string): string {
+    return `Cannot check the account: ${reason}`;
+  }
+  readonly webDavFailureAddressNotFound = 'there is no WebDAV folder at this address, please check the server url';
+  readonly webDavFailureNotWebDav = 'the address does not answer as a WebDAV server, please check the server url';
 }

@@ -1,4 +1,5 @@
 import { CategoryType } from '@/core/enums/category-type';
+import type { StrengthWeakness } from '@/encrypt/password-strength';
 import type { AppLocalizations } from './app-localizations';
 
 export class AppLocalizationsZh implements AppLocalizations {
@@ -324,6 +325,30 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly primaryColorPink = '粉色';
   readonly primaryColorBlueGrey = '蓝灰';
 
+  // ── feel: messages, selection count, generator options, strength meter, accessibility ──
+  selectedCount(count: number): string {
+    return `已选择 ${count} 项`;
+  }
+  generatorLength(length: number): string {
+    return `长度：${length}`;
+  }
+  readonly generatorMoreOptions = '更多选项';
+  readonly generatorLeaveOutLookAlikes = '排除易混淆字符（0 O o 1 l I）';
+  readonly passwordStrength = '密码强度';
+  strengthHint(score: number, weakness: StrengthWeakness | undefined): string {
+    const level = ['非常弱', '弱', '一般', '强', '非常强'][score] ?? '非常弱';
+    const why: Record<StrengthWeakness, string> = {
+      common: '这是常用密码',
+      pattern: '重复、连续或键盘上相邻的字符容易被猜到',
+      date: '日期和年份容易被猜到',
+      word: '单个单词或名字容易被猜到',
+    };
+    const advice =
+      (weakness && why[weakness]) ?? (score >= 4 ? '很难被猜到' : score === 3 ? '不易被猜到' : '更长会更安全');
+    return `${level} · ${advice}`;
+  }
+  readonly letterIndex = '字母索引';
+  readonly reopenApp = '重新打开';
   // ── import: other programs' exports, honest results, shared files ──
   importedWithSkips(kind: 'password' | 'card', count: number, skipped: number): string {
     return `导入了 ${count} ${kind === 'password' ? '条密码' : '张卡片'}；跳过了 ${skipped} 行`;
@@ -662,4 +687,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   afterSeconds(count: number): string {
     return `${count} 秒后`;
   }
+  // ── WebDAV account check: why the server did not accept it ──
+  accountCheckFailed(reason: string): string {
+    return `无法验证账号：${reason}`;
+  }
+  readonly webDavFailureAddressNotFound = '该地址下没有 WebDAV 目录，请检查服务器地址';
+  readonly webDavFailureNotWebDav = '该地址不是 WebDAV 服务，请检查服务器地址';
 }

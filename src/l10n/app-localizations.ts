@@ -1,4 +1,5 @@
 import type { CategoryType } from '@/core/enums/category-type';
+import type { StrengthWeakness } from '@/encrypt/password-strength';
 import type { AppLanguage } from './language-choice';
 
 /**
@@ -269,6 +270,19 @@ export interface AppLocalizations {
   readonly primaryColorPink: string;
   readonly primaryColorBlueGrey: string;
 
+  // ── feel: messages, selection count, generator options, strength meter, accessibility ──
+  /** The title bar while selecting. */
+  selectedCount(count: number): string;
+  /** The generator's length, always in sight beside its slider. */
+  generatorLength(length: number): string;
+  readonly generatorMoreOptions: string;
+  readonly generatorLeaveOutLookAlikes: string;
+  readonly passwordStrength: string;
+  /** The meter's one line: how strong, and why not stronger. */
+  strengthHint(score: number, weakness: StrengthWeakness | undefined): string;
+  /** What the letter index is called where it cannot be seen. */
+  readonly letterIndex: string;
+  readonly reopenApp: string;
   // ── import: other programs' exports, honest results, shared files ──
   /** The result of an import that left lines out; `kind` says what was imported. */
   importedWithSkips(kind: 'password' | 'card', count: number, skipped: number): string;
@@ -525,4 +539,8 @@ export interface AppLocalizations {
   minutes(count: number): string;
   readonly clearCopiedSecret: string;
   afterSeconds(count: number): string;
+  // ── WebDAV account check: why the server did not accept it ──
+  accountCheckFailed(reason: string): string;
+  readonly webDavFailureAddressNotFound: string;
+  readonly webDavFailureNotWebDav: string;
 }

@@ -24,4 +24,6 @@ export interface TransitionOrigin {
   readonly width: number;
   readonly height: number;
   readonly radius: number;
+  /** The element's own colour (a CSS colour), which the growing screen starts from; the page's by default. */
+  readonly color?: string;
 }

@@ -1,9 +1,29 @@
 import type { HttpRequest, HttpResponse, HttpTransport } from './facilities';
 import { HttpCancelledException, HttpTimeoutException } from './http-errors';
 
+export interface FetchHttpTransportOptions {
+  /** False hands a redirect back as the answer instead of following it; true by default. */
+  followRedirects?: boolean;
+}
+
 /** HTTP over the standard `fetch`, with separate connect (headers) and receive (body) time-outs. */
 export class FetchHttpTransport implements HttpTransport {
-  constructor(private readonly fetchImpl: typeof fetch = globalThis.fetch.bind(globalThis)) {}
+  private readonly redirect: RequestRedirect;
+
+  constructor(
+    private readonly fetchImpl: typeof fetch = globalThis.fetch.bind(globalThis),
+    { followRedirects = true }: FetchHttpTransportOptions = {},
+  ) {
+    this.redirect = followRedirects ? 'follow' : 'manual';
+  }
+
+  /**
+   * WebDAV straight to the server: a redirect comes back as the answer, as the browser's relay hands
+   * it back, so the user is told where the server points instead of credentials following it.
+   */
+  static forWebDav(): FetchHttpTransport {
+    return new FetchHttpTransport(undefined, { followRedirects: false });
+  }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     const controller = new AbortController();
@@ -28,6 +48,7 @@ export class FetchHttpTransport implements HttpTransport {
         headers: request.headers,
         body: request.body,
         signal: controller.signal,
+        redirect: this.redirect,
       });
       clearTimeout(timer);
       timer = arm('receive', request.receiveTimeout);

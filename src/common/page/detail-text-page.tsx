@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
 import { useOwnedResource } from '@/common/ui/use-owned-resource';
 import { NoneBorderCircularTextField, TextInputType } from '@/common/widget/none-border-circular-text-field';
+import { ReadingArea } from '@/common/widget/reading-area';
 import { TitleBar } from '@/common/widget/title-bar';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { QuorvelTextUI } from '@/setting/theme/quorvel-text-ui';
@@ -27,9 +28,11 @@ export function DetailTextPage({ title, text, onChanged }: DetailTextPageProps) 
         {onChanged ? (
           <NotesEditor text={text} onChanged={onChanged} />
         ) : (
-          <p className="detail-text-page__text" style={textStyleCss(QuorvelTextUI.firstTitleStyle)}>
-            {text}
-          </p>
+          <ReadingArea label={title}>
+            <p className="detail-text-page__text" style={textStyleCss(QuorvelTextUI.firstTitleStyle)}>
+              {text}
+            </p>
+          </ReadingArea>
         )}
       </IonContent>
     </IonPage>
@@ -56,7 +59,7 @@ function NotesEditor({ text, onChanged }: { text: string; onChanged: (text: stri
       hintText={l10n.addNotes}
       trailing={
         <IonButton fill="clear" className="detail-text-page__clear" aria-label={l10n.clearField} onClick={clear}>
-          <IonIcon slot="icon-only" icon={closeCircle} style={{ fontSize: '20px' }} />
+          <IonIcon slot="icon-only" icon={closeCircle} style={{ fontSize: '20px' }} aria-hidden="true" />
         </IonButton>
       }
     />

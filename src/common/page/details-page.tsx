@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { ReadingArea } from '@/common/widget/reading-area';
 import { TitleBar } from '@/common/widget/title-bar';
 import { insetsCss } from '@/setting/theme/quorvel-edge-insets';
 import { useInsets } from '@/setting/theme/ui/use-screen-scale';
@@ -11,9 +12,9 @@ export function DetailsPage({ title, content }: { title: string; content: ReactN
     <IonPage data-screen="DetailsPage">
       <TitleBar title={title} />
       <IonContent>
-        <div className="details-page__content" style={{ padding: insetsCss(insets.listInset) }}>
+        <ReadingArea label={title} className="details-page__content" style={{ padding: insetsCss(insets.listInset) }}>
           {content}
-        </div>
+        </ReadingArea>
       </IonContent>
     </IonPage>
   );

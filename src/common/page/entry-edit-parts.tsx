@@ -10,6 +10,7 @@ import { useOwnedResource } from '@/common/ui/use-owned-resource';
 import { AddCategoryDialog } from '@/common/widget/category-dialogs';
 import { LabelChip } from '@/common/widget/label-chip';
 import { NoneBorderCircularTextField, TextInputType } from '@/common/widget/none-border-circular-text-field';
+import { PasswordStrengthMeter } from '@/common/widget/password-strength-meter';
 import { TitleBar } from '@/common/widget/title-bar';
 import { commonLogger } from '@/core/common-logger';
 import { CategoryType } from '@/core/enums/category-type';
@@ -165,7 +166,7 @@ function EditActions({
   return (
     <>
       <IonButton aria-label={l10n.generatePassword} title={l10n.generatePassword} onClick={() => void generate()}>
-        <IonIcon slot="icon-only" icon={codeSlash} />
+        <IonIcon slot="icon-only" icon={codeSlash} aria-hidden="true" />
       </IonButton>
       {/* Keyed by the state: Ionic hands the ARIA attributes to its inner button only when it is made. */}
       <IonButton
@@ -179,10 +180,11 @@ function EditActions({
           slot="icon-only"
           icon={fav === 1 ? heart : heartOutline}
           className={fav === 1 ? 'edit-password__fav--on' : undefined}
+          aria-hidden="true"
         />
       </IonButton>
       <IonButton aria-label={l10n.save} title={l10n.save} onClick={onSave}>
-        <IonIcon slot="icon-only" icon={checkmark} />
+        <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
       </IonButton>
     </>
   );
@@ -208,7 +210,7 @@ export function ClearButton({ controller }: { controller: TextEditingController 
       aria-label={l10n.clearField}
       onClick={() => afterFirstFrame(() => controller.clear())}
     >
-      <IonIcon slot="icon-only" icon={closeCircle} />
+      <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
     </IonButton>
   );
 }
@@ -262,12 +264,13 @@ export function PasswordEditField({ title, controller }: { title: string; contro
               aria-pressed={visible ? 'true' : 'false'}
               onClick={() => setVisible((shown) => !shown)}
             >
-              <IonIcon slot="icon-only" icon={visible ? eye : eyeOff} />
+              <IonIcon slot="icon-only" icon={visible ? eye : eyeOff} aria-hidden="true" />
             </IonButton>
             <ClearButton controller={controller} />
           </>
         }
       />
+      <PasswordStrengthMeter controller={controller} />
     </EditField>
   );
 }
@@ -358,7 +361,7 @@ export function TagChips({ selected, onChange }: { selected: string[]; onChange:
             if (event.key === 'Enter' || event.key === ' ') void addLabel();
           }}
         >
-          <IonIcon icon={add} />
+          <IonIcon icon={add} aria-hidden="true" />
         </IonChip>
       </div>
     </EditField>

@@ -114,7 +114,7 @@ export function EntryListTab<T extends Entry>({
   return (
     <div className={`ion-page password-page ${className}`} data-tab-page={tabName}>
       <TitleBar
-        title={title}
+        title={editMode ? l10n.selectedCount(selection.selectedItems.length) : title}
         showBack={false}
         onTitleTap={() => void scrollToTop(shownController)}
         end={

@@ -3,6 +3,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { eye, eyeOff, folderOutline, heart, heartOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Entry } from '@/common/arch/entry-kind';
+import { colorToCss } from '@/common/data/quorvel-color-ui';
 import { DetailTextPage } from '@/common/page/detail-text-page';
 import { ConfirmDialog } from '@/common/widget/confirm-dialog';
 import { LabelChip } from '@/common/widget/label-chip';
@@ -11,10 +12,13 @@ import { errorText } from '@/core/error/app-error';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { PageScreen } from '@/navigation/ui/page-screen';
+import { readableShade, WHITE } from '@/theme/contrast';
 import { ToastUtil } from '@/util/toast-util';
 
+/** Icons on a colour need 3:1 to be made out: the green is drawn in the shade of its hue that gives it. */
+const ICON_CONTRAST = 3;
 export const EDIT_BLUE = '#2196f3';
-export const COPY_GREEN = '#4caf50';
+export const COPY_GREEN = colorToCss(readableShade(0xff4caf50, [WHITE], ICON_CONTRAST));
 export const DELETE_RED = '#f44336';
 
 /**
@@ -88,7 +92,7 @@ export function EntryViewScreen({
             <div className="view-password__heading">
               <h1 className="view-password__name">{entry.name}</h1>
               <span className="view-password__folder">
-                <IonIcon icon={folderOutline} aria-hidden />
+                <IonIcon icon={folderOutline} aria-hidden="true" />
                 {entry.folder}
               </span>
             </div>
@@ -161,7 +165,7 @@ export function MaskedValue({
         aria-pressed={visible}
         onClick={onToggle}
       >
-        <IonIcon icon={visible ? eye : eyeOff} />
+        <IonIcon icon={visible ? eye : eyeOff} aria-hidden="true" />
       </button>
     </>
   );
@@ -226,7 +230,7 @@ export function RoundButton({
       title={label}
       onClick={onClick}
     >
-      <IonIcon icon={icon} />
+      <IonIcon icon={icon} aria-hidden="true" />
     </button>
   );
 }

@@ -6,5 +6,5 @@ import { checkmark } from 'ionicons/icons';
  * that it is the current one.
  */
 export function CheckMark() {
-  return <IonIcon slot="end" icon={checkmark} className="check-mark" aria-hidden />;
+  return <IonIcon slot="end" icon={checkmark} className="check-mark" aria-hidden="true" />;
 }

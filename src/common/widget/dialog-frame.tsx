@@ -39,6 +39,7 @@ export function DialogAction({ children, onClick, color }: DialogActionProps) {
   );
 }
 
-export const DIALOG_GREY = '#9e9e9e';
-export const DIALOG_DANGER_RED = '#f44336';
-export const DIALOG_PRIMARY = 'var(--ion-color-primary)';
+/** The dialogs' action colours, each in its shade that reads on the dialog's surface in either look. */
+export const DIALOG_GREY = 'var(--quorvel-grey-text, #757575)';
+export const DIALOG_DANGER_RED = 'var(--quorvel-danger-text, #d32f2f)';
+export const DIALOG_PRIMARY = 'var(--quorvel-primary-text, var(--ion-color-primary))';

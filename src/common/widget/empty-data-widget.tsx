@@ -15,7 +15,12 @@ export function EmptyDataWidget({ title, helpText }: EmptyDataWidgetProps) {
   const iconSize = `${scale.setWidth(100)}px`;
   return (
     <div className="empty-data-widget" style={{ paddingTop: `${scale.setHeight(400)}px` }}>
-      <IonIcon icon={fileTrayOutline} className="empty-data-widget__icon" style={{ fontSize: iconSize }} aria-hidden />
+      <IonIcon
+        icon={fileTrayOutline}
+        className="empty-data-widget__icon"
+        style={{ fontSize: iconSize }}
+        aria-hidden="true"
+      />
       <p className="empty-data-widget__title">{title ?? l10n.emptyDataTitle}</p>
       {helpText !== undefined && <p className="empty-data-widget__help">{helpText}</p>}
     </div>

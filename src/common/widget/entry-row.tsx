@@ -1,5 +1,6 @@
 import '@/password/widget/password-widgets.css';
-import { IonCheckbox } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
 import type { KeyboardEvent, MouseEvent, PointerEvent, ReactNode } from 'react';
 import { useRowRipple } from '@/password/widget/row-ripple';
 import { useLongPress } from '@/password/widget/use-long-press';
@@ -99,8 +100,10 @@ export function SelectableEntryRow({
     >
       {avatar}
       <RowText title={title} subtitle={subtitle} />
-      {/* Drawn only: the row is the control, so the box needs no input of its own. */}
-      <IonCheckbox className="password-row__check" checked={selected} aria-hidden tabIndex={-1} />
+      {/* Drawn only: the row is the control, so the box is no control of its own, not even a hidden one. */}
+      <span className={`password-row__check${selected ? ' password-row__check--on' : ''}`} aria-hidden="true">
+        {selected && <IonIcon icon={checkmark} aria-hidden="true" />}
+      </span>
       {ripple.ripple}
     </div>
   );

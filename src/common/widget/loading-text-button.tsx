@@ -1,5 +1,8 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 
+/** How screens name the theme's primary colour. */
+const PRIMARY_COLOR = 'var(--ion-color-primary)';
+
 interface LoadingTextButtonProps {
   /** A CSS colour for the background. */
   color: string;
@@ -23,17 +26,19 @@ export function LoadingTextButton({
   loading = false,
   disabled = false,
 }: LoadingTextButtonProps) {
+  // The white title must read on the button: the primary colour is drawn in its shade that it does.
+  const background = color === PRIMARY_COLOR ? 'var(--quorvel-primary-strong, var(--ion-color-primary))' : color;
   return (
     <IonButton
       expand="block"
       className="loading-text-button"
       disabled={disabled}
-      style={{ '--background': color, '--background-activated': color }}
+      style={{ '--background': background, '--background-activated': background }}
       onClick={onPressed}
     >
       <span className="loading-text-button__title">{loading ? (loadingTitle ?? title) : title}</span>
       {/* Only drawn: the title beside it says what is going on. */}
-      {loading && <IonSpinner name="circular" className="loading-text-button__spinner" aria-hidden />}
+      {loading && <IonSpinner name="circular" className="loading-text-button__spinner" aria-hidden="true" />}
     </IonButton>
   );
 }

@@ -44,11 +44,15 @@ export function MaterialRouteFloatingActionButton({
           if (hidden) return;
           void navigator.push(pageBuilder(), {
             transition: TransitionType.containerTransform,
-            origin: transitionOriginOf(event.currentTarget, FAB_SIZE / 2),
+            origin: transitionOriginOf(
+              event.currentTarget,
+              FAB_SIZE / 2,
+              getComputedStyle(event.currentTarget).getPropertyValue('--ion-color-primary').trim() || undefined,
+            ),
           });
         }}
       >
-        <IonIcon icon={icon} />
+        <IonIcon icon={icon} aria-hidden="true" />
       </IonFabButton>
     </IonFab>
   );

@@ -25,7 +25,7 @@ export function MultiEditButton({ editMode, onSwitchMode, onMove, onDelete, onSe
   if (!editMode) {
     return (
       <IonButton aria-label={l10n.enterSelectionMode} title={l10n.enterSelectionMode} onClick={onSwitchMode}>
-        <IonIcon slot="icon-only" icon={filter} />
+        <IonIcon slot="icon-only" icon={filter} aria-hidden="true" />
       </IonButton>
     );
   }
@@ -41,7 +41,7 @@ export function MultiEditButton({ editMode, onSwitchMode, onMove, onDelete, onSe
         title={l10n.moreActions}
         onClick={(event) => setMenu({ event: event.nativeEvent })}
       >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
       <IonPopover
         isOpen={menu !== undefined}
@@ -69,10 +69,10 @@ export function MultiEditButton({ editMode, onSwitchMode, onMove, onDelete, onSe
         </IonList>
       </IonPopover>
       <IonButton aria-label={l10n.selectAll} title={l10n.selectAll} onClick={onSelectAll}>
-        <IonIcon slot="icon-only" icon={checkmarkDone} />
+        <IonIcon slot="icon-only" icon={checkmarkDone} aria-hidden="true" />
       </IonButton>
       <IonButton aria-label={l10n.exitSelectionMode} title={l10n.exitSelectionMode} onClick={onSwitchMode}>
-        <IonIcon slot="icon-only" icon={close} />
+        <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
       </IonButton>
     </>
   );

@@ -1,5 +1,5 @@
 import { IonInput, IonTextarea } from '@ionic/react';
-import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useId, useRef } from 'react';
 import type { TextEditingController } from '@/common/arch/text-editing-controller';
 import { useNotifier } from '@/common/ui/use-notifier';
 import { insetsCss } from '@/setting/theme/quorvel-edge-insets';
@@ -44,7 +44,7 @@ export interface NoneBorderCircularTextFieldProps {
   autoFocus?: boolean;
   readOnly?: boolean;
   needPadding?: boolean;
-  /** The field's name for screen readers, where neither a label nor a hint names it. */
+  /** The field's name for screen readers; the label or else the hint names it otherwise. */
   semanticLabel?: string;
 }
 
@@ -83,6 +83,7 @@ export function NoneBorderCircularTextField(props: TextFieldProps) {
   useNotifier(controller);
   const insets = useInsets();
   const field = useAutoFocus(autoFocus);
+  const valueId = useId();
   const keyboard = props.inputType ?? (maxLines === 1 ? TextInputType.text : TextInputType.multiline);
   const multiline = keyboard === TextInputType.multiline;
   const invalid = props.errorText !== undefined;
@@ -103,10 +104,34 @@ export function NoneBorderCircularTextField(props: TextFieldProps) {
     labelPlacement: props.labelText === undefined ? undefined : ('floating' as const),
     readonly: readOnly,
     inputmode: INPUT_MODES[keyboard],
-    'aria-label': props.semanticLabel,
+    // A hint is gone once something is typed: the field keeps a name of its own for screen readers.
+    'aria-label': props.semanticLabel ?? (props.labelText === undefined ? props.hintText : undefined),
     onClick: onTap,
   };
   const wrapperStyle = needPadding ? { padding: insetsCss(insets.smallTBPadding) } : undefined;
+  if (readOnly && onTap) {
+    // A field that only opens something is a button drawn as a field: an input would take the
+    // first tap to bring itself into view (and ask for a keyboard) instead of opening.
+    const name = props.labelText ?? props.semanticLabel ?? props.hintText;
+    return (
+      <div className="none-border-circular-text-field__wrapper" style={wrapperStyle}>
+        <button
+          type="button"
+          className="none-border-circular-text-field none-border-circular-text-field--action"
+          style={style}
+          aria-label={name}
+          aria-describedby={controller.text === '' ? undefined : valueId}
+          onClick={onTap}
+        >
+          {controller.text === '' ? (
+            <span className="none-border-circular-text-field__hint">{props.hintText}</span>
+          ) : (
+            <span id={valueId}>{controller.text}</span>
+          )}
+        </button>
+      </div>
+    );
+  }
   return (
     <div className="none-border-circular-text-field__wrapper" style={wrapperStyle}>
       {multiline ? (

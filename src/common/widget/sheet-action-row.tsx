@@ -12,7 +12,7 @@ export interface SheetActionRowProps {
 export function SheetActionRow({ icon, color, title, onTap }: SheetActionRowProps) {
   return (
     <IonItem button detail={false} lines="none" className="sheet-action-row" onClick={onTap}>
-      <IonIcon slot="start" icon={icon} style={{ color }} aria-hidden />
+      <IonIcon slot="start" icon={icon} style={{ color }} aria-hidden="true" />
       <IonLabel>{title}</IonLabel>
     </IonItem>
   );

@@ -31,7 +31,7 @@ export function TitleBar({ title, showBack = true, closeIcon = false, end, onTit
         {showBack && hasScreenBelow && (
           <IonButtons slot="start">
             <IonButton className="title-bar-back" aria-label={l10n.back} onClick={() => void navigator?.back()}>
-              <IonIcon slot="icon-only" icon={closeIcon ? close : arrowBack} />
+              <IonIcon slot="icon-only" icon={closeIcon ? close : arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}

@@ -29,7 +29,11 @@ declare global {
  * for when the interface that owns the list state goes away.
  */
 export function installDevelopmentHooks(passwordProvider: PasswordProvider, cardProvider: CardProvider): () => void {
-  if (!VersionUtil.isDebug()) return () => {};
+  // Spelled out for the bundler, which folds it to false in a release build and so leaves the
+  // development code out of the bundle altogether (and out of what the service worker keeps).
+  const bundled =
+    import.meta.env.DEV || import.meta.env.VITE_QUORVEL_DEBUG === 'true' || import.meta.env.VITE_QUORVEL_DEBUG === '1';
+  if (!bundled || !VersionUtil.isDebug()) return () => {};
   let wanted = true;
   void import('../development-seed').then(
     ({ seedCards, seedPasswords, storedCards, storedPasswords, readVaultSecrets }) => {

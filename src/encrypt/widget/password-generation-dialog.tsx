@@ -1,17 +1,20 @@
-import { IonCheckbox, IonRange } from '@ionic/react';
+import { IonCheckbox, IonRange, IonToggle } from '@ionic/react';
 import { useMemo } from 'react';
 import { useNotifier } from '@/common/ui/use-notifier';
 import { DIALOG_PRIMARY, DialogAction, DialogFrame } from '@/common/widget/dialog-frame';
 import { type CloseDialog, showDialog } from '@/common/widget/dialog-host';
 import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
-import { type CharacterClass, PasswordGenerationState } from '@/encrypt/password-generation-state';
+import { PasswordStrengthMeter } from '@/common/widget/password-strength-meter';
+import {
+  type CharacterClass,
+  MIN_GENERATED_LENGTH,
+  PasswordGenerationState,
+} from '@/encrypt/password-generation-state';
 import { TextOnClick } from '@/home/widget/text-on-click';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { SecretClipboard } from '@/setting/account/secret-clipboard';
 import { ToastUtil } from '@/util/toast-util';
-
-const MIN_LENGTH = 4;
-const MAX_LENGTH = 20;
+import { GeneratorPreferences } from './generator-preferences';
 
 function ClassRow({ state, name, caption }: { state: PasswordGenerationState; name: CharacterClass; caption: string }) {
   return (
@@ -32,9 +35,30 @@ function ClassRow({ state, name, caption }: { state: PasswordGenerationState; na
   );
 }
 
+function OptionToggle({
+  checked,
+  onChange,
+  caption,
+}: {
+  checked: boolean;
+  onChange: (on: boolean) => void;
+  caption: string;
+}) {
+  return (
+    <IonToggle
+      className="password-generation__option"
+      checked={checked}
+      justify="space-between"
+      onIonChange={(event) => onChange(event.detail.checked)}
+    >
+      {caption}
+    </IonToggle>
+  );
+}
+
 function PasswordGenerationDialogView({ close }: { close: CloseDialog<string> }) {
   const l10n = useL10n();
-  const state = useNotifier(useMemo(() => new PasswordGenerationState(), []));
+  const state = useNotifier(useMemo(() => new PasswordGenerationState(GeneratorPreferences.load()), []));
   const warnWhen = (warn: boolean) => {
     if (warn) ToastUtil.showError(l10n.selectOneItemAtLeast);
   };
@@ -49,6 +73,19 @@ function PasswordGenerationDialogView({ close }: { close: CloseDialog<string> })
         range.value = state.length;
       });
     }
+  };
+  const setMoreOptions = (on: boolean) => {
+    state.setMoreOptions(on);
+    GeneratorPreferences.save(state.options);
+  };
+  const setNoLookAlikes = (on: boolean) => {
+    state.setNoLookAlikes(on);
+    GeneratorPreferences.save(state.options);
+  };
+  // Copied like every secret, so the clipboard is cleared after the set time.
+  const copy = async () => {
+    await SecretClipboard.copy(state.password);
+    ToastUtil.show(l10n.passwordCopied);
   };
   return (
     <DialogFrame
@@ -71,21 +108,26 @@ function PasswordGenerationDialogView({ close }: { close: CloseDialog<string> })
       <ClassRow state={state} name="low" caption="a-z" />
       <ClassRow state={state} name="number" caption="0-9" />
       <ClassRow state={state} name="sym" caption={l10n.symbols} />
+      <p className="password-generation__length-value" aria-hidden>
+        {l10n.generatorLength(state.length)}
+      </p>
       <IonRange
+        // A new end makes a new slider: the range keeps its first bounds for its knob otherwise.
+        key={state.maxLength}
         className="password-generation__length"
         aria-label={l10n.passwordLength}
-        min={MIN_LENGTH}
-        max={MAX_LENGTH}
+        min={MIN_GENERATED_LENGTH}
+        max={state.maxLength}
         step={1}
-        snaps
+        snaps={state.maxLength <= 20}
         pin
         pinFormatter={(value) => String(Math.round(value))}
         value={state.length}
         onIonInput={(event) => slideTo(event.target, event.detail.value)}
         onIonChange={(event) => slideTo(event.target, event.detail.value)}
       >
-        <span slot="start">{MIN_LENGTH}</span>
-        <span slot="end">{MAX_LENGTH}</span>
+        <span slot="start">{MIN_GENERATED_LENGTH}</span>
+        <span slot="end">{state.maxLength}</span>
       </IonRange>
       <div className="password-generation__field">
         <NoneBorderCircularTextField
@@ -93,12 +135,17 @@ function PasswordGenerationDialogView({ close }: { close: CloseDialog<string> })
           needPadding={false}
           semanticLabel={l10n.passwordTitle}
         />
-        <TextOnClick
-          className="password-generation__copy"
-          text={l10n.generatorCopy}
-          onTap={() => void SecretClipboard.copy(state.password)}
-        />
+        <TextOnClick className="password-generation__copy" text={l10n.generatorCopy} onTap={() => void copy()} />
       </div>
+      <PasswordStrengthMeter controller={state.passwordField} />
+      <OptionToggle checked={state.options.moreOptions} onChange={setMoreOptions} caption={l10n.generatorMoreOptions} />
+      {state.options.moreOptions && (
+        <OptionToggle
+          checked={state.options.noLookAlikes}
+          onChange={setNoLookAlikes}
+          caption={l10n.generatorLeaveOutLookAlikes}
+        />
+      )}
     </DialogFrame>
   );
 }

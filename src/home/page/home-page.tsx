@@ -206,7 +206,7 @@ export function HomePage() {
             className="home-page__tab"
             onClick={() => jumpTo(index)}
           >
-            <IonIcon icon={tab.icon} aria-hidden />
+            <IonIcon icon={tab.icon} aria-hidden="true" />
             <span>{tab.label(l10n)}</span>
           </button>
         ))}

@@ -1,4 +1,5 @@
-import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { alertCircleOutline, exitOutline } from 'ionicons/icons';
+import { MessageScreen } from '@/common/widget/message-screen';
 import { errorText } from '@/core/error/app-error';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { localizationsFor } from '@/l10n/localizations-for';
@@ -20,14 +21,9 @@ export function StartupFailureScreen({ error, preferredLanguages }: Props & { er
   const l10n = localizationsFor(preferredLanguages);
   const headline = headlineFor(error, l10n);
   return (
-    <IonApp>
-      <IonPage data-screen="StartupFailureScreen">
-        <IonContent className="ion-padding">
-          <h2>{headline}</h2>
-          <pre className="custom-error-page__error">{errorText(error)}</pre>
-        </IonContent>
-      </IonPage>
-    </IonApp>
+    <MessageScreen name="StartupFailureScreen" icon={alertCircleOutline} title={headline}>
+      <pre className="custom-error-page__error">{errorText(error)}</pre>
+    </MessageScreen>
   );
 }
 
@@ -35,12 +31,11 @@ export function StartupFailureScreen({ error, preferredLanguages }: Props & { er
 export function ClosedScreen({ preferredLanguages }: Props) {
   const l10n = localizationsFor(preferredLanguages);
   return (
-    <IonApp>
-      <IonPage data-screen="ClosedScreen">
-        <IonContent className="ion-padding">
-          <h2>{l10n.appClosed}</h2>
-        </IonContent>
-      </IonPage>
-    </IonApp>
+    <MessageScreen
+      name="ClosedScreen"
+      icon={exitOutline}
+      title={l10n.appClosed}
+      action={{ title: l10n.reopenApp, onPressed: () => location.reload() }}
+    />
   );
 }

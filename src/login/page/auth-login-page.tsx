@@ -85,7 +85,7 @@ export function AuthLoginPage() {
             onClick={() => void ask()}
           >
             <div className="auth-login-page__fingerprint-face">
-              <IonIcon icon={fingerPrint} style={{ fontSize: `${scale.setWidth(150)}px` }} aria-hidden />
+              <IonIcon icon={fingerPrint} style={{ fontSize: `${scale.setWidth(150)}px` }} aria-hidden="true" />
               <span>{l10n.tapToUnlockWithBiometrics}</span>
             </div>
           </IonButton>

@@ -7,6 +7,7 @@ import { useCardProvider, usePasswordProvider } from '@/common/ui/vault-states-c
 import { ConfirmDialog } from '@/common/widget/confirm-dialog';
 import { LoadingTextButton } from '@/common/widget/loading-text-button';
 import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
+import { PasswordStrengthMeter } from '@/common/widget/password-strength-meter';
 import { commonLogger } from '@/core/common-logger';
 import { vaultHoldsEntries } from '@/database/vault-presence';
 import { SERVICE_CONTENT } from '@/home/service-content';
@@ -147,6 +148,7 @@ export function RegisterPage() {
               obscureText
               textAlign="center"
             />
+            <PasswordStrengthMeter controller={password} />
             <NoneBorderCircularTextField
               controller={repeated}
               hintText={l10n.pleaseInputAgain}

@@ -8,7 +8,12 @@ import { PageScreen } from './page-screen';
  * interface that goes away before the gallery has loaded.
  */
 export function openDevelopmentGalleryWhenAsked(navigator: Navigator): () => void {
-  if (!VersionUtil.isDebug() || !new URLSearchParams(window.location.search).has('gallery')) return () => {};
+  // Spelled out for the bundler, which folds it to false in a release build and so leaves the
+  // development code out of the bundle altogether (and out of what the service worker keeps).
+  const bundled =
+    import.meta.env.DEV || import.meta.env.VITE_QUORVEL_DEBUG === 'true' || import.meta.env.VITE_QUORVEL_DEBUG === '1';
+  if (!bundled || !VersionUtil.isDebug() || !new URLSearchParams(window.location.search).has('gallery'))
+    return () => {};
   let wanted = true;
   void import('@/common/page/component-gallery-page').then(({ ComponentGalleryPage }) => {
     if (wanted) void navigator.push(new PageScreen('ComponentGalleryPage', <ComponentGalleryPage />));

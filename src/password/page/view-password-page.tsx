@@ -136,11 +136,14 @@ export function ViewPasswordPage({ readOnly = false, passwordProvider }: ViewPas
 }
 
 function LinkValue({ url, onTap }: { url: string; onTap: () => void }) {
+  const l10n = useL10n();
   const press = useLongPress(() => ToastUtil.show(url));
   return (
     <button
       type="button"
       className="view-password__value view-password__tappable view-password__link"
+      // An entry without a link still names the (empty) place a link would be.
+      aria-label={url === '' ? l10n.link : undefined}
       {...press.handlers}
       onClick={() => {
         if (!press.clickEndsLongPress()) onTap();

@@ -185,3 +185,25 @@ describe('LetterIndexBarState bubble', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('LetterIndexBarState.stepLetter', () => {
+  it.each([
+    [72, 1, 'B', 3 * 72],
+    [3 * 72, 1, 'D', 8 * 72],
+    [8 * 72, 1, 'D', 8 * 72],
+    [3 * 72, -1, 'A', 72],
+    [72, -1, '#', 0.5],
+    [72, 'last', 'D', 8 * 72],
+    [8 * 72, 'first', '#', 0.5],
+  ] as const)(
+    'from the list at %d, a step %s goes to "%s" (offset %d), skipping letters without entries',
+    (offset, step, letter, jump) => {
+      const { state, jumps } = barOver(INDEX);
+      state.updateVisibleLetter(offset);
+      state.stepLetter(step);
+      expect(state.touchedLetter).toBe(letter);
+      expect(state.bubbleHidden).toBe(false);
+      expect(jumps).toEqual([jump]);
+    },
+  );
+});

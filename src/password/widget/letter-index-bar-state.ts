@@ -99,6 +99,27 @@ export class LetterIndexBarState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Moves to the next letter with entries after the one highlighted (`1`), the one before it
+   * (`-1`), the first or the last: what the keyboard and a screen reader's gestures do on the
+   * bar. The list jumps there and the bubble shows the letter, as after a tap on it.
+   */
+  stepLetter(step: 1 | -1 | 'first' | 'last'): void {
+    const present = this.letters.flatMap((letter, index) => (this.hasEntries(letter) ? [index] : []));
+    if (present.length === 0) return;
+    const from = this.visibleLetterIndex;
+    const target =
+      step === 'first'
+        ? present[0]
+        : step === 'last'
+          ? present[present.length - 1]
+          : step === 1
+            ? (present.find((index) => index > from) ?? present[present.length - 1])
+            : (present.findLast((index) => index < from) ?? present[0]);
+    this._onTapDown(target * LETTER_CELL_SIZE - this.letterScrollOffset);
+    this._scrollToTargetPosition(target);
+  }
+
   override dispose(): void {
     clearTimeout(this.fadeTimer);
     clearTimeout(this.hideTimer);

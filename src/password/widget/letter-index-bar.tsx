@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { colorToCss } from '@/common/data/quorvel-color-ui';
 import { useNotifier } from '@/common/ui/use-notifier';
 import { useOwnedResource } from '@/common/ui/use-owned-resource';
+import { useL10n } from '@/l10n/ui/l10n-context';
 import { useThemeProvider } from '@/setting/theme/ui/theme-scope';
 import type { ScrollController } from '@/ui/scroll-controller';
 import { easeOut } from '@/ui/scroll-curves';
@@ -17,6 +18,19 @@ import {
 
 /** A mouse or pen is precise: a few pixels already make a drag. */
 const PRECISE_SLOP = 4;
+/** A finger's width: the bar takes touches this far in from the edge, though it draws only 25. */
+const TOUCH_WIDTH = 44;
+
+const STEP_OF_KEY: Readonly<Record<string, 1 | -1 | 'first' | 'last'>> = {
+  ArrowDown: 1,
+  ArrowRight: 1,
+  PageDown: 1,
+  ArrowUp: -1,
+  ArrowLeft: -1,
+  PageUp: -1,
+  Home: 'first',
+  End: 'last',
+};
 
 interface LetterIndexBarProps {
   /** The list's scroll controller: the bar follows it and moves it. */
@@ -46,6 +60,7 @@ export function LetterIndexBar({ controller, letters, letterStartIndex, indexVer
   useNotifier(state);
   const column = useRef<HTMLDivElement>(null);
   const theme = useThemeProvider();
+  const l10n = useL10n();
 
   useEffect(() => {
     const _scrollListener = () => state.updateVisibleLetter(controller.offset);
@@ -71,14 +86,30 @@ export function LetterIndexBar({ controller, letters, letterStartIndex, indexVer
 
   const yOf = (clientY: number) => clientY - (column.current?.getBoundingClientRect().top ?? 0);
   const bubbleColor = theme.offstageColor === undefined ? undefined : colorToCss(theme.offstageColor);
+  const shownIndex = Math.max(state.visibleLetterIndex, 0);
 
   return (
     <>
+      {/* A slider over the letters for the keyboard and screen readers: each step is a letter with entries. */}
       <div
         ref={column}
         className="letter-index-bar"
-        style={{ width: LETTER_BAR_WIDTH }}
+        style={{ width: TOUCH_WIDTH, paddingLeft: TOUCH_WIDTH - LETTER_BAR_WIDTH }}
         data-testid="letter-index-bar"
+        role="slider"
+        tabIndex={0}
+        aria-label={l10n.letterIndex}
+        aria-orientation="vertical"
+        aria-valuemin={0}
+        aria-valuemax={letters.length - 1}
+        aria-valuenow={shownIndex}
+        aria-valuetext={letters[shownIndex]}
+        onKeyDown={(event) => {
+          const step = STEP_OF_KEY[event.key];
+          if (step === undefined) return;
+          event.preventDefault();
+          state.stepLetter(step);
+        }}
         onScroll={(event) => {
           state.letterScrollOffset = event.currentTarget.scrollTop;
         }}
@@ -94,7 +125,11 @@ export function LetterIndexBar({ controller, letters, letterStartIndex, indexVer
         onPointerUp={(event) => state.pointerUp(yOf(event.clientY))}
         onPointerCancel={() => state.pointerCancel()}
       >
-        <div className="letter-index-bar__letters" style={{ height: state.barHeight }}>
+        <div
+          className="letter-index-bar__letters"
+          style={{ width: LETTER_BAR_WIDTH, height: state.barHeight }}
+          aria-hidden
+        >
           {letters.map((letter, index) => {
             const highlighted = index === state.visibleLetterIndex;
             const present = letterStartIndex.has(letter);

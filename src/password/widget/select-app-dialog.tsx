@@ -110,7 +110,7 @@ function AppChoiceDialog({
     return (
       <DialogFrame>
         <div className="select-app-dialog__loading">
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-hidden="true" />
         </div>
       </DialogFrame>
     );

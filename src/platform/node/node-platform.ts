@@ -67,7 +67,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     shareSheet: new RecordingShareSheet(),
     biometrics: new ScriptedBiometrics(),
     http: new FetchHttpTransport(),
-    webDavHttp: new FetchHttpTransport(),
+    webDavHttp: FetchHttpTransport.forWebDav(),
     databases: new NodeDatabaseFactory(dataDirectory),
     channels: new InProcessChannels(),
   };

@@ -19,7 +19,7 @@ export function SearchButtonWidget({ title, onPressed }: SearchButtonWidgetProps
   return (
     <div className="search-button-widget">
       <button type="button" className="search-button-widget__button" style={{ color }} onClick={onPressed}>
-        <IonIcon icon={search} aria-hidden />
+        <IonIcon icon={search} aria-hidden="true" />
         <span>{l10n.searchKind(title)}</span>
       </button>
     </div>

@@ -1,5 +1,6 @@
 import { type Color, colorToCss } from '@/common/data/quorvel-color-ui';
 import type { Brightness } from '@/platform/facilities';
+import { readableShade } from '@/theme/contrast';
 import { BLACK, MaterialGrey, materialColorOf, WHITE } from './material-colors';
 import type { PrimaryColor } from './primary-color';
 
@@ -74,10 +75,19 @@ interface LookColors {
   largeLabel: Color;
   divider: Color;
   chip: Color;
+  /** Grey text (secondary actions, unselected tabs, letters without entries). */
+  greyText: Color;
 }
+
+const DANGER_RED: Color = 0xfff44336;
 
 function look(brightness: Brightness, primaryColor: Color, colors: LookColors): QuorvelLook {
   const css = (color: Color) => (color >>> 24 === 0xff ? hex(color) : colorToCss(color));
+  // Text in a colour must read on every surface it is written on (WCAG AA); white text on a
+  // coloured button must read on that colour. Each keeps the colour's hue.
+  const surfaces = [colors.background, colors.inputFill, colors.dialog, colors.card];
+  const primaryText = readableShade(primaryColor, surfaces);
+  const primaryStrong = readableShade(primaryColor, [WHITE]);
   return Object.freeze({
     brightness,
     primaryColor,
@@ -89,13 +99,17 @@ function look(brightness: Brightness, primaryColor: Color, colors: LookColors): 
       '--ion-toolbar-color': hex(colors.text),
       '--quorvel-toolbar-icon-color': css(colors.toolbarIcon),
       '--ion-tab-bar-background': hex(colors.background),
-      '--ion-tab-bar-color': hex(MaterialGrey.grey),
-      '--ion-tab-bar-color-selected': hex(primaryColor),
+      '--ion-tab-bar-color': hex(colors.greyText),
+      '--ion-tab-bar-color-selected': hex(primaryText),
+      '--quorvel-primary-text': hex(primaryText),
+      '--quorvel-primary-strong': hex(primaryStrong),
+      '--quorvel-grey-text': hex(colors.greyText),
+      '--quorvel-danger-text': hex(readableShade(DANGER_RED, surfaces)),
       '--ion-card-background': hex(colors.card),
       '--ion-item-background': 'transparent',
       '--quorvel-input-fill': hex(colors.inputFill),
       '--quorvel-input-label-color': hex(colors.inputLabel),
-      '--quorvel-input-hint-color': hex(colors.inputLabel),
+      '--quorvel-input-hint-color': hex(readableShade(colors.inputLabel, [colors.inputFill])),
       '--quorvel-dialog-background': hex(colors.dialog),
       '--quorvel-popover-background': hex(colors.popover),
       '--quorvel-sheet-background': hex(colors.sheet),
@@ -128,6 +142,7 @@ export class QuorvelTheme {
       largeLabel: BLACK,
       divider: BLACK_12,
       chip: BLACK_12,
+      greyText: MaterialGrey.grey600,
     });
   }
 
@@ -148,6 +163,7 @@ export class QuorvelTheme {
       largeLabel: primaryColor,
       divider: MaterialGrey.grey,
       chip: MaterialGrey.grey700,
+      greyText: MaterialGrey.grey,
     });
   }
 }

@@ -33,7 +33,7 @@ export function SettingRow({ title, icon, iconColor, value, onTap }: SettingRowP
         icon={icon}
         className="setting-row__icon"
         style={iconColor ? { color: iconColor } : undefined}
-        aria-hidden
+        aria-hidden="true"
       />
       <IonLabel>{title}</IonLabel>
       {value !== undefined && (
@@ -60,7 +60,7 @@ interface SettingSwitchRowProps {
 export function SettingSwitchRow({ title, icon, checked, onChange }: SettingSwitchRowProps) {
   return (
     <IonItem className="setting-row">
-      <IonIcon slot="start" icon={icon} className="setting-row__icon" aria-hidden />
+      <IonIcon slot="start" icon={icon} className="setting-row__icon" aria-hidden="true" />
       <IonToggle
         checked={checked}
         justify="space-between"

@@ -14,6 +14,7 @@ export type WebDavFailure =
   | { cause: 'folder'; status: number | undefined }
   | { cause: 'notFound' }
   | { cause: 'methodNotAllowed' }
+  | { cause: 'notWebDav' }
   | { cause: 'redirect'; location: string | undefined }
   | { cause: 'tooLarge' }
   | { cause: 'server'; status: number }
@@ -22,7 +23,8 @@ export type WebDavFailure =
   | { cause: 'cancelled' }
   | { cause: 'connection' };
 
-function ofStatus(status: number, headers: Readonly<Record<string, string>>): WebDavFailure {
+/** The failure a refused answer stands for, by its status (and, for a redirect, where it points). */
+export function webDavFailureOfStatus(status: number, headers: Readonly<Record<string, string>>): WebDavFailure {
   if (status === 401 || status === 403) return { cause: 'account' };
   if (status === 404) return { cause: 'notFound' };
   if (status === 409) return { cause: 'folder', status };
@@ -41,7 +43,7 @@ export function webDavFailureOf(error: unknown): WebDavFailure | undefined {
     const { status } = error;
     return status === 401 || status === 403 ? { cause: 'account' } : { cause: 'folder', status };
   }
-  if (error instanceof HttpStatusException) return ofStatus(error.response.status, error.response.headers);
+  if (error instanceof HttpStatusException) return webDavFailureOfStatus(error.response.status, error.response.headers);
   if (error instanceof WebDavRelayException)
     return error.status === 413 ? { cause: 'tooLarge' } : { cause: 'connection' };
   if (error instanceof HttpTimeoutException) return { cause: 'timeout' };

@@ -16,6 +16,7 @@ import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { PageScreen } from '@/navigation/ui/page-screen';
 import { platform } from '@/platform/platform-services';
 import { ToastUtil } from '@/util/toast-util';
+import { accountCheckFailureText } from '@/webdav/error/webdav-failure-text';
 import { portOfAddress } from '@/webdav/model/backup-filename-rules';
 import { WebDavSyncServiceToken } from '@/webdav/service/webdav-sync-service';
 import { WebDavSyncPage } from './webdav-sync-page';
@@ -59,7 +60,7 @@ function ClearButton({ controller, label }: { controller: TextEditingController;
   if (controller.text === '') return null;
   return (
     <IonButton fill="clear" className="webdav-field-button" aria-label={label} onClick={() => controller.clear()}>
-      <IonIcon slot="icon-only" icon={closeCircle} />
+      <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
     </IonButton>
   );
 }
@@ -111,12 +112,12 @@ export function WebDavConfigPage() {
       username: fields.username.text,
       password: fields.password.text,
     });
-    const passed = await service.authCheck();
+    const failure = await service.checkAccount();
     // Cancelled meanwhile: the second tap has already put the screen back.
     if (!running.value) return;
     running.value = false;
     setConfiguring(false);
-    if (passed) {
+    if (failure === undefined) {
       service.configPersistence();
       Config.setWebDavAuthSuccess(true);
       ToastUtil.show(l10n.loginSuccessfully);
@@ -124,7 +125,7 @@ export function WebDavConfigPage() {
       await navigator.push(webDavSyncScreen());
     } else {
       Config.setWebDavAuthSuccess(false);
-      ToastUtil.showError(l10n.loginFailedTryAgain);
+      ToastUtil.showError(accountCheckFailureText(failure, l10n));
     }
   };
 
@@ -135,7 +136,7 @@ export function WebDavConfigPage() {
         title={l10n.webDavConfig}
         end={
           <IonButton aria-label={l10n.help} onClick={() => showHelp(l10n)}>
-            <IonIcon slot="icon-only" icon={helpCircleOutline} />
+            <IonIcon slot="icon-only" icon={helpCircleOutline} aria-hidden="true" />
           </IonButton>
         }
       />
@@ -175,7 +176,7 @@ export function WebDavConfigPage() {
                   aria-pressed={showPassword}
                   onClick={() => setShowPassword((shown) => !shown)}
                 >
-                  <IonIcon slot="icon-only" icon={showPassword ? eyeOutline : eyeOffOutline} />
+                  <IonIcon slot="icon-only" icon={showPassword ? eyeOutline : eyeOffOutline} aria-hidden="true" />
                 </IonButton>
               </>
             }

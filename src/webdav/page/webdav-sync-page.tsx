@@ -1,5 +1,16 @@
 import './webdav-pages.css';
-import { IonButton, IonCard, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonSpinner } from '@ionic/react';
+import {
+  IonButton,
+  IonCard,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonRippleEffect,
+  IonSpinner,
+} from '@ionic/react';
 import { helpCircleOutline } from 'ionicons/icons';
 import { type ReactNode, useMemo, useState } from 'react';
 import { useNotifier } from '@/common/ui/use-notifier';
@@ -60,8 +71,8 @@ function Row({
   onTap: () => void;
   className?: string;
 }) {
-  return (
-    <IonItem button detail={false} onClick={onTap} className={className}>
+  const label = (
+    <>
       <IonLabel>
         <div>{title}</div>
         {subtitle !== undefined && <p>{subtitle}</p>}
@@ -71,13 +82,30 @@ function Row({
           {value}
         </span>
       )}
+    </>
+  );
+  if (end === undefined) {
+    return (
+      <IonItem button detail={false} onClick={onTap} className={className}>
+        {label}
+      </IonItem>
+    );
+  }
+  // A control of its own (a help button) stands beside the row's button, not inside it: one
+  // control may not hold another, or a screen reader cannot reach the inner one.
+  return (
+    <IonItem detail={false} className={`webdav-sync__row-with-action${className ? ` ${className}` : ''}`}>
+      <button type="button" className="webdav-sync__row-button ion-activatable" onClick={onTap}>
+        {label}
+        <IonRippleEffect />
+      </button>
       {end}
     </IonItem>
   );
 }
 
 function Spinner() {
-  return <IonSpinner slot="end" name="circular" className="webdav-sync__spinner" aria-hidden />;
+  return <IonSpinner slot="end" name="circular" className="webdav-sync__spinner" aria-hidden="true" />;
 }
 
 /** Backup and restore with the checked account, and the settings they follow. */
@@ -237,7 +265,7 @@ export function WebDavSyncPage() {
                     void InformationHelpDialog.show(encryptLevelHelp(l10n));
                   }}
                 >
-                  <IonIcon slot="icon-only" icon={helpCircleOutline} />
+                  <IonIcon slot="icon-only" icon={helpCircleOutline} aria-hidden="true" />
                 </IonButton>
               }
             />

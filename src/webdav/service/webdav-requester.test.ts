@@ -209,6 +209,7 @@ describe('WebDavRequester against recorded servers', () => {
 
   it('refuses a server that answers PROPFIND with a web page', async () => {
     const dav = new WebDavRequester({ url: `${servers['hand-written-webdav'].url}/odd`, ...account });
+    expect(await dav.checkAuthority()).toEqual({ cause: 'notWebDav' });
     expect(await dav.authorityCheck()).toBe(false);
     expect(facilities.logSink.texts.some((line) => line.includes('not a WebDAV listing'))).toBe(true);
   });
@@ -260,5 +261,71 @@ describe('WebDavRequester authority check in flight', () => {
     await expect(dav.uploadFile('/', 'x.json', await writeLocal('x', '{}'))).rejects.toSatisfy(
       (error) => error instanceof HttpStatusException && error.response.status === 401,
     );
+  });
+});
+
+describe('WebDavRequester: why an authority check failed', () => {
+  // What servers that are no WebDAV server of ours, or none at all, answer to the check.
+  let odd: ReturnType<typeof createServer>;
+  let oddUrl = '';
+  beforeAll(async () => {
+    odd = createServer((request, response) => {
+      if (request.url === '/broken/') response.writeHead(503).end('busy');
+      else if (request.url === '/moved/') response.writeHead(301, { location: 'https://dav.example.com/new/' }).end();
+      else if (request.url === '/site/') response.writeHead(405, { allow: 'GET, HEAD' }).end();
+      else if (request.url === '/odd/') response.writeHead(418).end();
+      // Anything else gets no answer at all.
+    });
+    await new Promise<void>((resolve) => odd.listen(0, '127.0.0.1', resolve));
+    oddUrl = `http://127.0.0.1:${(odd.address() as AddressInfo).port}`;
+  });
+  afterAll(() => {
+    odd.closeAllConnections();
+    return new Promise<void>((resolve) => odd.close(() => resolve()));
+  });
+
+  it.each([
+    ['a server error, with its status', '/broken', { cause: 'server', status: 503 }],
+    [
+      'a server that moved, with where it points (not followed)',
+      '/moved',
+      {
+        cause: 'redirect',
+        location: 'https://dav.example.com/new/',
+      },
+    ],
+    ['a web server without WebDAV', '/site', { cause: 'methodNotAllowed' }],
+    ['any other refusal, with its status', '/odd', { cause: 'refused', status: 418 }],
+  ])('tells %s', async (_case, path, failure) => {
+    const dav = new WebDavRequester({ url: `${oddUrl}${path}`, ...account });
+    expect(await dav.checkAuthority()).toEqual(failure);
+    expect(http.sent).toEqual([`PROPFIND ${path}/`]);
+  });
+
+  it('tells a server that does not answer in time', async () => {
+    // The real transport and a real silent server, with a connect time-out a test can wait for.
+    const real = facilities.webDavHttp;
+    facilities.webDavHttp = { send: (request) => real.send({ ...request, connectTimeout: 200 }) };
+    const dav = new WebDavRequester({ url: `${oddUrl}/silent`, ...account });
+    expect(await dav.checkAuthority()).toEqual({ cause: 'timeout' });
+  });
+
+  it('tells an address where nothing listens', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const dav = new WebDavRequester({ url: `http://127.0.0.1:${port}`, ...account });
+    expect(await dav.checkAuthority()).toEqual({ cause: 'connection' });
+  });
+
+  it('tells nothing once the account passed, and a cancelled check as cancelled', async () => {
+    const dav = requester();
+    expect(await dav.checkAuthority()).toBeUndefined();
+    const silent = new WebDavRequester({ url: `${oddUrl}/silent`, ...account });
+    const check = silent.checkAuthority();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    silent.cancelConfirmAuth();
+    expect(await check).toEqual({ cause: 'cancelled' });
   });
 });

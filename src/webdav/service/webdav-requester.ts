@@ -13,6 +13,7 @@ import { HttpStatusException } from '@/platform/http-errors';
 import { platform } from '@/platform/platform-services';
 import { PathUtil } from '@/util/path-util';
 import { StringUtil } from '@/util/string-util';
+import { type WebDavFailure, webDavFailureOf, webDavFailureOfStatus } from '@/webdav/error/webdav-failure';
 import { WebDavFolderException } from '@/webdav/error/webdav-folder-exception';
 import { WebDavFile } from '@/webdav/model/webdav-file';
 import { XmlElementWebDav } from '@/webdav/model/webdav-xml';
@@ -93,7 +94,16 @@ export class WebDavRequester {
 
   /** True when the server accepts the configuration; asks the server only until it once did. */
   async authorityCheck(): Promise<boolean> {
-    if (this._authorized) return true;
+    return (await this.checkAuthority()) === undefined;
+  }
+
+  /**
+   * The authority check, telling why it failed: undefined when the server accepts the
+   * configuration, otherwise the failure the user can act on (a refused account, an address
+   * without WebDAV, a server error, no answer).
+   */
+  async checkAuthority(): Promise<WebDavFailure | undefined> {
+    if (this._authorized) return undefined;
     this._authCancelToken?.abort('authority check');
     const token = new AbortController();
     this._authCancelToken = token;
@@ -108,7 +118,7 @@ export class WebDavRequester {
       });
       if (response.status >= 300) {
         if (response.status !== 401) this.logger.warning(`authorityCheck response code: ${response.status}`);
-        return false;
+        return webDavFailureOfStatus(response.status, response.headers);
       }
       let files: WebDavFile[];
       try {
@@ -116,16 +126,16 @@ export class WebDavRequester {
       } catch (error) {
         // A server that answers PROPFIND with something other than a listing is not a WebDAV server.
         this.logger.warning('authorityCheck answer is not a WebDAV listing', error);
-        return false;
+        return { cause: 'notWebDav' };
       }
-      if (token.signal.aborted || generation !== this.configGeneration) return false;
+      if (token.signal.aborted || generation !== this.configGeneration) return { cause: 'cancelled' };
       if (files.length > 0) this._dirCache.set('/', files.slice(1));
       this._authorized = true;
-      return true;
+      return undefined;
     } catch (error) {
       if (!isHttpClientError(error)) throw error;
       this.logger.error(`authorityCheck data: ${responseData(error)}`);
-      return false;
+      return webDavFailureOf(error) ?? { cause: 'connection' };
     } finally {
       if (this._authCancelToken === token) this._authCancelToken = undefined;
     }

@@ -112,6 +112,17 @@ describe('backing up', () => {
     expect(await facilities.fileSystem.list(`${documents}/webdav_backup`)).toEqual([]);
   });
 
+  it('keeps both backups made within one second, naming the second one a second later', async () => {
+    await store([password('GitHub')]);
+    expect(await provider.syncToRemote(vault)).toBeInstanceOf(SyncSuccess);
+    clock = new Date(clock.getTime() + 400);
+    expect(await provider.syncToRemote(vault)).toBeInstanceOf(SyncSuccess);
+    expect((await remoteNames()).filter((name) => name.includes('_quorvel_password'))).toEqual([
+      '20240305_090703_quorvel_password_debug.json',
+      '20240305_090704_quorvel_password_debug.json',
+    ]);
+  });
+
   it('overwrites the same three custom-named files with replaceExists, adding ".json" where missing', async () => {
     Config.setWebDavBackupMethod(WebDavBackupMethod.replaceExists);
     Config.setWebDavCustomBackupFilename(new WebDavCustomBackupFilename('pw', 'cards.json', 'tags'));

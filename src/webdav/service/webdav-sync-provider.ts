@@ -22,7 +22,8 @@ import {
   RecoveryNotAppliedException,
   UnsupportedContentException,
 } from '@/webdav/error/sync-exceptions';
-import { type WebDavFailure, webDavFailureOf } from '@/webdav/error/webdav-failure';
+import { webDavFailureOf } from '@/webdav/error/webdav-failure';
+import { webDavFailureReason } from '@/webdav/error/webdav-failure-text';
 import type { RestorePlan } from '@/webdav/merge/restore-plan';
 import type { WebDavFile } from '@/webdav/model/webdav-file';
 import {
@@ -60,39 +61,11 @@ function kindWord(type: QuorvelType, l10n: AppLocalizations): string {
   }
 }
 
-/** Why a WebDAV exchange failed, as a clause the operation's message ends with. */
-function reasonOf(failure: WebDavFailure, l10n: AppLocalizations): string {
-  switch (failure.cause) {
-    case 'account':
-      return l10n.webDavFailureAccount;
-    case 'folder':
-      return l10n.webDavFailureFolder(failure.status === undefined ? '—' : `HTTP ${failure.status}`);
-    case 'notFound':
-      return l10n.webDavFailureNotFound;
-    case 'methodNotAllowed':
-      return l10n.webDavFailureRefused('405');
-    case 'redirect':
-      return l10n.webDavFailureRedirect(failure.location ?? '—');
-    case 'tooLarge':
-      return l10n.webDavFailureTooLarge;
-    case 'server':
-      return l10n.webDavFailureServer(String(failure.status));
-    case 'refused':
-      return l10n.webDavFailureRefused(String(failure.status));
-    case 'timeout':
-      return l10n.webDavFailureTimeout;
-    case 'cancelled':
-      return l10n.webDavFailureCancelled;
-    case 'connection':
-      return l10n.webDavFailureConnection;
-  }
-}
-
 function uploadFailure(error: unknown, l10n: AppLocalizations): string {
   const failure = webDavFailureOf(error);
   if (failure?.cause === 'methodNotAllowed') return l10n.uploadFailedChangeDirectory;
   if (failure?.cause === 'connection') return l10n.uploadFailedCheckNetwork;
-  if (failure) return l10n.uploadFailedBecause(reasonOf(failure, l10n));
+  if (failure) return l10n.uploadFailedBecause(webDavFailureReason(failure, l10n));
   if (error instanceof FileSystemException) return l10n.uploadFileNotExists;
   if (error instanceof UnknownException) return l10n.uploadFailedMessage(error.message);
   return l10n.uploadFailedError(messageOf(error));
@@ -104,7 +77,7 @@ function downloadFailure(error: unknown, l10n: AppLocalizations): string {
   const failure = webDavFailureOf(error);
   if (failure?.cause === 'notFound') return l10n.backupFileDeleted;
   if (failure?.cause === 'connection') return l10n.downloadNetworkError;
-  if (failure) return l10n.downloadFailedBecause(reasonOf(failure, l10n));
+  if (failure) return l10n.downloadFailedBecause(webDavFailureReason(failure, l10n));
   if (error instanceof FileSystemException) return l10n.downloadFileFailed;
   if (error instanceof UnknownException) return l10n.downloadFailedMessage(error.message);
   return l10n.downloadFailedError(messageOf(error));
@@ -178,7 +151,7 @@ export class WebDavSyncProvider extends ChangeNotifier {
       } else if (failure.cause === 'connection') {
         this.backupFileState = new GetBackupFileFail(l10n.fileListFailedCheckNetwork);
       } else {
-        this.backupFileState = new GetBackupFileFail(l10n.fileListFailedBecause(reasonOf(failure, l10n)));
+        this.backupFileState = new GetBackupFileFail(l10n.fileListFailedBecause(webDavFailureReason(failure, l10n)));
       }
     } finally {
       if (isLatest()) this.notifyListeners();

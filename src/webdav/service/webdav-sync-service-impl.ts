@@ -12,6 +12,7 @@ import { BackupReader } from '@/webdav/backup/backup-reader';
 import { type BackupContent, BackupWriter } from '@/webdav/backup/backup-writer';
 import { CardEncrypt, PasswordEncrypt } from '@/webdav/encrypt/backup-record';
 import { PreDecryptException, RecoveryNotAppliedException } from '@/webdav/error/sync-exceptions';
+import type { WebDavFailure } from '@/webdav/error/webdav-failure';
 import { MergeMethod } from '@/webdav/merge/merge-method';
 import { MergeAction } from '@/webdav/merge/merge-result';
 import { type RecordRestorePlan, type RestorePlan, RestorePlanner } from '@/webdav/merge/restore-plan';
@@ -34,6 +35,7 @@ export interface WebDavSyncServiceOptions {
 export class WebDavSyncServiceImpl implements WebDavSyncService {
   private readonly logger = new Logger(TAG);
   private readonly now: () => Date;
+  private readonly lastNamedSecond = new Map<QuorvelType, number>();
   private requesterInstance: WebDavRequester | undefined;
 
   constructor({ now = () => new Date() }: WebDavSyncServiceOptions = {}) {
@@ -60,6 +62,10 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
 
   authCheck(): Promise<boolean> {
     return this._requester.authorityCheck();
+  }
+
+  checkAccount(): Promise<WebDavFailure | undefined> {
+    return this._requester.checkAuthority();
   }
 
   cancelAuthCheck(): void {
@@ -134,7 +140,7 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
   private async _backupActual(content: BackupContent): Promise<void> {
     await this.ensureRemoteWorkspace();
     const file = BackupWriter.createBackup(content, Config.webDavEncryptLevel, EncryptUtil.getEncryption());
-    const generated = BackupWriter.generateFilename(content.kind, this.now(), VersionUtil.isDebug());
+    const generated = BackupWriter.generateFilename(content.kind, this.nameTime(content.kind), VersionUtil.isDebug());
     const remoteName = BackupWriter.generateRemoteFilename(
       generated,
       content.kind,
@@ -142,6 +148,19 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
       Config.webDavBackupFilename,
     );
     await this._requester.uploadText(this.backupDirectory, remoteName, BackupWriter.backupText(file));
+  }
+
+  /**
+   * The time a new file of `kind` is named after: now, or a second after the last one named when
+   * that was within this same second. Names count whole seconds, so a second backup within one
+   * second would otherwise take the first one's names and replace its files on the server.
+   */
+  private nameTime(kind: QuorvelType): Date {
+    const second = Math.floor(this.now().getTime() / 1000);
+    const last = this.lastNamedSecond.get(kind);
+    const named = last !== undefined && second <= last ? last + 1 : second;
+    this.lastNamedSecond.set(kind, named);
+    return new Date(named * 1000);
   }
 
   /** Fetches a backup into memory only and tells its generation. */

@@ -4,6 +4,7 @@ import type { QuorvelType } from '@/core/enums/quorvel-type';
 import type { Encryption } from '@/encrypt/encryption';
 import type { PasswordBean } from '@/password/model/password-bean';
 import type { BackupFile, BackupFileV1, BackupFileV2 } from '@/webdav/backup/backup-file';
+import type { WebDavFailure } from '@/webdav/error/webdav-failure';
 import type { RestorePlan } from '@/webdav/merge/restore-plan';
 import type { ExtraModel } from '@/webdav/model/extra-model';
 import type { WebDavFile } from '@/webdav/model/webdav-file';
@@ -14,6 +15,8 @@ import type { WebDavConfigUpdate } from './webdav-requester';
 export interface WebDavSyncService {
   updateConfig(config: WebDavConfigUpdate): void;
   authCheck(): Promise<boolean>;
+  /** The account check with its cause: undefined when the server accepts the account. */
+  checkAccount(): Promise<WebDavFailure | undefined>;
   cancelAuthCheck(): void;
   /** Stores the checked account in the settings, the password encrypted. */
   configPersistence(): void;

@@ -32,7 +32,7 @@ function SelectBackupFileView({
       </p>
       {state.kind === 'getting' && (
         <div className="select-backup-file__progress" role="status">
-          <IonSpinner name="circular" aria-hidden />
+          <IonSpinner name="circular" aria-hidden="true" />
           <span>{l10n.retrievingBackupFile}</span>
         </div>
       )}

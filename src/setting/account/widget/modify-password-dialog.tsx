@@ -1,8 +1,9 @@
-import { useMemo } from 'react';
+import { Fragment, useMemo } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
 import { DIALOG_GREY, DIALOG_PRIMARY, DialogAction, DialogFrame } from '@/common/widget/dialog-frame';
 import { type CloseDialog, showDialog } from '@/common/widget/dialog-host';
 import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
+import { PasswordStrengthMeter } from '@/common/widget/password-strength-meter';
 import { errorText } from '@/core/error/app-error';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { ToastUtil } from '@/util/toast-util';
@@ -51,15 +52,18 @@ function ModifyPasswordDialogView({ close }: { close: CloseDialog<boolean> }) {
     >
       <div className="modify-password-dialog">
         {fields.map(({ controller, label, hint }, index) => (
-          <NoneBorderCircularTextField
-            key={hint}
-            controller={controller}
-            labelText={label}
-            hintText={hint}
-            obscureText
-            autoFocus={index === 0}
-            needPadding={false}
-          />
+          <Fragment key={hint}>
+            <NoneBorderCircularTextField
+              controller={controller}
+              labelText={label}
+              hintText={hint}
+              obscureText
+              autoFocus={index === 0}
+              needPadding={false}
+            />
+            {/* The new password is rated as it is typed; the rules for accepting it stay as they are. */}
+            {controller === next && <PasswordStrengthMeter controller={next} />}
+          </Fragment>
         ))}
       </div>
     </DialogFrame>

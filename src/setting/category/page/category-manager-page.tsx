@@ -128,7 +128,7 @@ export function CategoryManagerPage({ type }: { type: CategoryType }) {
           <IonReorderGroup disabled={false} onIonReorderEnd={reorder}>
             {manager.data.map((name) => (
               <IonItem key={name} button detail={false} onClick={() => void openActions(name)}>
-                <IonIcon slot="start" icon={listOutline} className="category-manager__icon" aria-hidden />
+                <IonIcon slot="start" icon={listOutline} className="category-manager__icon" aria-hidden="true" />
                 <IonLabel className="category-manager__name">{name}</IonLabel>
                 <IonReorder slot="end" aria-label={l10n.reorderCategory(name)} />
               </IonItem>
@@ -137,7 +137,7 @@ export function CategoryManagerPage({ type }: { type: CategoryType }) {
         </IonList>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton aria-label={l10n.createCategory(l10n.categoryTitle(type))} onClick={() => void create()}>
-            <IonIcon icon={add} />
+            <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       </IonContent>

@@ -1,5 +1,6 @@
 import './import-pages.css';
 import { IonContent, IonPage } from '@ionic/react';
+import { ReadingArea } from '@/common/widget/reading-area';
 import { TitleBar } from '@/common/widget/title-bar';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import step1 from './images/import-step1.svg';
@@ -34,17 +35,19 @@ export function ImportFromChromePage() {
     <IonPage data-screen="ImportFromChromePage">
       <TitleBar title={l10n.importFromChrome} />
       <IonContent className="ion-padding">
-        {STEPS.map((step) => (
-          <section key={step.picture} className="import-from-chrome__step">
-            <p className="import-from-chrome__text">{step.text}</p>
-            <img
-              className={`import-from-chrome__picture${step.halfWidth ? ' import-from-chrome__picture--half' : ''}`}
-              src={step.picture}
-              alt=""
-            />
-            <hr className="import-from-chrome__divider" />
-          </section>
-        ))}
+        <ReadingArea label={l10n.importFromChrome}>
+          {STEPS.map((step) => (
+            <section key={step.picture} className="import-from-chrome__step">
+              <p className="import-from-chrome__text">{step.text}</p>
+              <img
+                className={`import-from-chrome__picture${step.halfWidth ? ' import-from-chrome__picture--half' : ''}`}
+                src={step.picture}
+                alt=""
+              />
+              <hr className="import-from-chrome__divider" />
+            </section>
+          ))}
+        </ReadingArea>
       </IonContent>
     </IonPage>
   );

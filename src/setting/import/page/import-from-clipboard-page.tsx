@@ -1,15 +1,5 @@
 import './import-pages.css';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonRadio,
-  IonRadioGroup,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
 import { helpCircleOutline } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
@@ -67,22 +57,23 @@ export function ImportFromClipboardPage() {
         title={l10n.importFromClipboard}
         end={
           <IonButton aria-label={l10n.help} onClick={showHelp}>
-            <IonIcon slot="icon-only" icon={helpCircleOutline} />
+            <IonIcon slot="icon-only" icon={helpCircleOutline} aria-hidden="true" />
           </IonButton>
         }
       />
       <IonContent className="ion-padding">
         <p className="import-from-clipboard__prompt">{l10n.clipboardFormatPrompt}</p>
         <IonRadioGroup value={layout} onIonChange={(event) => setLayout(event.detail.value as ClipboardLayout)}>
-          <IonList lines="none" className="import-from-clipboard__layouts">
+          {/* Not a list: the radio group holds the radios, and a list may not. */}
+          <div className="import-from-clipboard__layouts">
             {CLIPBOARD_LAYOUTS.map((choice) => (
-              <IonItem key={choice}>
+              <IonItem key={choice} lines="none">
                 <IonRadio value={choice} labelPlacement="end" justify="start">
                   <IonLabel>{clipboardLayoutLabel(choice, l10n)}</IonLabel>
                 </IonRadio>
               </IonItem>
             ))}
-          </IonList>
+          </div>
         </IonRadioGroup>
         {layout === SHARED_USERNAME_LAYOUT && (
           <p className="import-from-clipboard__first-line-hint">{l10n.inputAccountAtFirstLine}</p>

@@ -18,7 +18,7 @@ export function SlidingDeleteRow({ children, deleteTitle, onDelete }: SlidingDel
       </IonItem>
       <IonItemOptions side="end">
         <IonItemOption color="danger" onClick={onDelete}>
-          <IonIcon slot="top" icon={trashOutline} aria-hidden />
+          <IonIcon slot="top" icon={trashOutline} aria-hidden="true" />
           {deleteTitle}
         </IonItemOption>
       </IonItemOptions>

@@ -20,7 +20,8 @@ function currentLook(provider: ThemeProvider, systemBrightness: Brightness): Quo
   return ThemeUtil.isInDarkTheme({ themeMode: mode, systemBrightness }) ? dark : light;
 }
 
-function applyLook(look: QuorvelLook): void {
+/** Puts `look` on the page: its colour variables on the root, the dark palette when it is dark. */
+export function applyLook(look: QuorvelLook): void {
   const root = document.documentElement;
   for (const [name, value] of Object.entries(look.cssVariables)) root.style.setProperty(name, value);
   // Ionic's class-based dark palette, so the chosen mode can override what the system prefers.

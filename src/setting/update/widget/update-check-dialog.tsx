@@ -14,7 +14,7 @@ function CheckingDialog({ check, close }: { check: Promise<UpdateBean>; close: C
   return (
     <DialogFrame>
       <div className="update-check-dialog">
-        <IonSpinner name="circular" />
+        <IonSpinner name="circular" aria-hidden="true" />
       </div>
     </DialogFrame>
   );

@@ -1,0 +1,69 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+const BLOCKING = new Set(['serious', 'critical']);
+
+/**
+ * Checks what the page shows now against WCAG 2.2 AA with axe-core and fails on every serious or
+ * critical finding, naming the rule and the elements; then on every control smaller than 44 × 44. A transient message is waited out first:
+ * the check is of the screen, not of a message passing over it.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+  // Animations (a dialog fading in, a screen sliding) would leave colours half-way; one may start
+  // a frame or two after the tap that asked for it, so the page must stay still for a while.
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        let stillFrames = 0;
+        const look = () => {
+          stillFrames = document.getAnimations().length === 0 ? stillFrames + 1 : 0;
+          if (stillFrames >= 6) resolve(true);
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+  const results = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
+  const findings = results.violations
+    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact,
+      help: violation.help,
+      elements: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+    }));
+  expect(findings, `serious or critical accessibility findings on ${where}`).toEqual([]);
+  expect(await smallTapTargets(page), `controls smaller than a finger (44 × 44) on ${where}`).toEqual([]);
+}
+
+/** The controls a finger can reach on the page now that are smaller than 44 × 44, with their sizes. */
+function smallTapTargets(page: Page) {
+  return page.evaluate(() => {
+    const selector =
+      'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="checkbox"], [role="switch"], [role="slider"], [role="tab"], [role="link"], ion-chip';
+    const small: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>(selector)) {
+      if (element.closest('[inert], .ion-page-hidden, [aria-hidden="true"]')) continue;
+      // A control inside another one is tapped through the outer one.
+      if (element.parentElement?.closest(selector) && !element.matches('ion-chip')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
+      // Native inputs stand inside their field, which takes the tap.
+      const target = element.matches('input, textarea')
+        ? (
+            element.closest('ion-input, ion-textarea, ion-checkbox, ion-toggle, ion-range') ?? element
+          ).getBoundingClientRect()
+        : box;
+      if (target.width < 44 || target.height < 44) {
+        const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 30) ?? '';
+        small.push(
+          `${element.tagName.toLowerCase()}.${element.className.split(' ')[0]} "${name}" ${Math.round(target.width)}×${Math.round(target.height)}`,
+        );
+      }
+    }
+    return small;
+  });
+}

@@ -1,0 +1,303 @@
+// A user's whole way through the release build, as a user acts: no development hooks, no gallery.
+// The WebDAV server is a real one, reached through the app server's relay.
+import { expect, type Page, test } from '@playwright/test';
+import type { WebDavTestServer } from '../test/support/webdav-server.mjs';
+import { openApp, topScreen } from './support/app';
+import { cardFace, openCardTab } from './support/cards';
+import { fillSetup, MASTER_PASSWORD, unlock } from './support/entrance';
+import { openDialog, toast } from './support/overlays';
+import { passwordRow, passwordTab } from './support/passwords';
+import { settingsTab, tapSetting } from './support/settings';
+import { configure, putOnServer, startTestWebDav, WEBDAV_ACCOUNT } from './support/webdav';
+
+let server: WebDavTestServer;
+test.beforeAll(async () => {
+  server = await startTestWebDav();
+});
+test.afterAll(() => server.close());
+
+const BACKUP_DIRECTORY = '/Quorvel';
+
+function screen(page: Page, name: string) {
+  return topScreen(page).and(page.locator(`[data-screen="${name}"]`));
+}
+
+/** Waits for a message and then for it to go, so the next message with the same text is a new one. */
+async function sawMessage(page: Page, text: string): Promise<void> {
+  await expect(toast(page, text).last()).toBeVisible();
+  await expect(toast(page, text)).toHaveCount(0);
+}
+
+async function registerAndUnlock(page: Page): Promise<void> {
+  await openApp(page);
+  await openDialog(page)
+    .filter({ hasText: 'Service Terms' })
+    .getByRole('button', { name: 'Agree and continue' })
+    .click();
+  await fillSetup(page, MASTER_PASSWORD);
+  await expect(toast(page, 'Setup successfully')).toBeVisible();
+  await unlock(page, MASTER_PASSWORD);
+  await expect(screen(page, 'HomePage')).toBeVisible();
+}
+
+async function addPassword(page: Page, name: string, account: string, password: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Password' }).click();
+  await passwordTab(page).getByRole('button', { name: 'Add Password Item' }).click();
+  const editor = screen(page, 'EditPasswordPage');
+  await editor.getByPlaceholder('Name').fill(name);
+  await editor.getByPlaceholder('Account').fill(account);
+  await editor.getByPlaceholder('Password').fill(password);
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await sawMessage(page, 'Create successfully');
+  await expect(passwordRow(page, name)).toBeVisible();
+}
+
+async function addCard(page: Page, card: { name: string; owner: string; number: string; password: string }) {
+  await openCardTab(page);
+  await page.locator('[data-tab-page="Card"]').getByRole('button', { name: 'Add Card Item' }).click();
+  const editor = screen(page, 'EditCardPage');
+  await editor.getByPlaceholder('Name', { exact: true }).fill(card.name);
+  await editor.getByPlaceholder('Owner Name').fill(card.owner);
+  await editor.getByPlaceholder('Card Number').fill(card.number);
+  await editor.getByPlaceholder('Password', { exact: true }).fill(card.password);
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await sawMessage(page, 'Create successfully');
+  await expect(cardFace(page, card.name)).toBeVisible();
+}
+
+/** From any tab of the home screen: Settings, then WebDAV Sync. */
+async function openWebDavRow(page: Page, screenName: 'WebDavConfigPage' | 'WebDavSyncPage'): Promise<void> {
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect(settingsTab(page)).toBeVisible();
+  await tapSetting(page, 'WebDAV Sync', screenName);
+}
+
+async function backToHome(page: Page): Promise<void> {
+  await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(screen(page, 'HomePage')).toBeVisible();
+}
+
+function syncRow(page: Page, title: string) {
+  return topScreen(page).locator('ion-item').filter({ hasText: title }).first();
+}
+
+async function choose(page: Page, row: string, item: string): Promise<void> {
+  await syncRow(page, row).click();
+  await openDialog(page).getByText(item, { exact: true }).click();
+  await expect(syncRow(page, row)).toContainText(item);
+}
+
+async function nameBackupFiles(page: Page, prefix: string): Promise<void> {
+  await syncRow(page, 'Backup file method').click();
+  await openDialog(page).getByText('Backup to specified file', { exact: true }).click();
+  const names = openDialog(page);
+  await names.getByLabel('Passwords backup filename').fill(`${prefix} passwords`);
+  await names.getByLabel('Cards backup filename').fill(`${prefix} cards`);
+  await names.getByLabel('Tag and folder backup filename').fill(`${prefix} 标签`);
+  await names.getByRole('button', { name: 'Submit' }).click();
+  await expect(syncRow(page, 'Backup file method')).toContainText('Backup to specified file');
+}
+
+async function backUp(page: Page, level: string): Promise<void> {
+  await choose(page, 'Encryption Level', level);
+  await syncRow(page, 'Sync to server').click();
+  const confirm = openDialog(page).filter({ hasText: 'Confirm Upload' });
+  await expect(confirm).toContainText(`Current encryption level is [${level}], continue to upload?`);
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  await sawMessage(page, 'Upload successfully');
+}
+
+/** The names the backup file dialog lists; the dialog is left open. */
+async function listedBackupFiles(page: Page): Promise<string[]> {
+  await syncRow(page, 'Restore to local').click();
+  const dialog = openDialog(page).filter({ hasText: 'Select Backup File' });
+  await expect(dialog).toContainText(`Current Directory: ${BACKUP_DIRECTORY}`);
+  const names = dialog.locator('.select-item-row ion-label > div');
+  await expect(names.first()).toBeVisible();
+  return names.allTextContents();
+}
+
+/** Restores one listed file; `counts` is what the preview must say the restore will do. */
+async function restore(page: Page, method: string, file: string, counts: string, done: string): Promise<void> {
+  await choose(page, 'Data recovery method', method);
+  await listedBackupFiles(page);
+  await openDialog(page).getByText(file, { exact: true }).click();
+  const preview = openDialog(page).filter({ hasText: 'Confirm Restore' });
+  await expect(preview).toContainText(`Current data recovery method is [${method}], continue to restore?`);
+  await expect(preview.getByTestId('restore-preview-counts')).toContainText(counts);
+  await preview.getByRole('button', { name: 'Confirm' }).click();
+  await sawMessage(page, done);
+}
+
+/** The vault's passwords as the list shows them, each with its password read on its view screen. */
+async function vaultPasswords(page: Page): Promise<Record<string, string>> {
+  await page.getByRole('tab', { name: 'Password' }).click();
+  const titles = passwordTab(page).locator('.password-row__title');
+  await expect(titles.first()).toBeVisible();
+  const found: Record<string, string> = {};
+  for (const name of await titles.allTextContents()) {
+    await passwordRow(page, name).click();
+    const view = screen(page, 'ViewPasswordPage');
+    await view.getByRole('button', { name: 'Show password' }).click();
+    found[name] = (await view.getByTestId('shown-password').textContent()) ?? '';
+    await backToHome(page);
+  }
+  return found;
+}
+
+function authorization(): string {
+  return `Basic ${Buffer.from(`${WEBDAV_ACCOUNT.username}:${WEBDAV_ACCOUNT.password}`).toString('base64')}`;
+}
+
+/** A backup file as the server keeps it. */
+async function onServer(name: string): Promise<string> {
+  const response = await fetch(`${server.url}${BACKUP_DIRECTORY}/${encodeURIComponent(name)}`, {
+    headers: { authorization: authorization() },
+  });
+  expect(response.status, name).toBe(200);
+  return response.text();
+}
+
+test('register, add entries in the editors, back up at each level, restore with each merge method, log out', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  await registerAndUnlock(page);
+  await addPassword(page, 'GitHub', 'octo', 'pw-github-1');
+  await addPassword(page, 'Mail', 'me@example.com', 'pw-mail-1');
+  await addCard(page, { name: 'Visa', owner: 'Li Lei', number: '4111 2222', password: '2468' });
+
+  // The account check tells why it failed before it passes.
+  await openWebDavRow(page, 'WebDavConfigPage');
+  await configure(page, `${server.url}/no such folder/`);
+  await expect(
+    toast(page, 'Cannot check the account: there is no WebDAV folder at this address, please check the server url'),
+  ).toBeVisible();
+  await configure(page, `${server.url}/`, 'wrong password');
+  await expect(toast(page, 'Login failed, please try again')).toBeVisible();
+  await configure(page, `${server.url}/`);
+  await expect(toast(page, 'Login successfully')).toBeVisible();
+  await expect(screen(page, 'WebDavSyncPage')).toBeVisible();
+
+  // One backup at each level: the first under generated names, the others under names of their own.
+  await backUp(page, 'Not encrypted');
+  await expect(syncRow(page, 'Sync to server')).toContainText('Last uploaded on ');
+  await nameBackupFiles(page, 'only-password');
+  await backUp(page, 'Only password');
+  await nameBackupFiles(page, 'all');
+  await backUp(page, 'All encrypted');
+
+  const listed = await listedBackupFiles(page);
+  const generated = listed.filter((name) => /^\d{8}_\d{6}_quorvel_(password|card|extra)\.json$/.test(name));
+  expect(generated.map((name) => name.replace(/^\d{8}_\d{6}/, '')).sort()).toEqual([
+    '_quorvel_card.json',
+    '_quorvel_extra.json',
+    '_quorvel_password.json',
+  ]);
+  expect(listed.filter((name) => !generated.includes(name)).sort()).toEqual([
+    'all cards.json',
+    'all passwords.json',
+    'all 标签.json',
+    'only-password cards.json',
+    'only-password passwords.json',
+    'only-password 标签.json',
+  ]);
+  await page.goBack();
+  await expect(openDialog(page)).toHaveCount(0);
+
+  // Each level keeps what it promises on the server.
+  const plainFile = generated.find((name) => name.endsWith('_quorvel_password.json')) as string;
+  const plain = await onServer(plainFile);
+  expect(plain).toContain('pw-github-1');
+  const onlyPassword = await onServer('only-password passwords.json');
+  expect(onlyPassword).toContain('GitHub');
+  expect(onlyPassword).not.toContain('pw-github-1');
+  const allEncrypted = await onServer('all passwords.json');
+  expect(allEncrypted).not.toContain('GitHub');
+  expect(allEncrypted).not.toContain('pw-github-1');
+  expect(await onServer('only-password cards.json')).not.toContain('2468');
+
+  // Another phone changes the plain backup on the server: Mail has a new password, GitHub is gone,
+  // Forum is new.
+  const backup = JSON.parse(plain) as { meta_data: unknown; data: string };
+  const records = JSON.parse(backup.data) as Record<string, unknown>[];
+  const mail = records.find((record) => record.name === 'Mail') as Record<string, unknown>;
+  const changed = [
+    { ...mail, password: 'pw-mail-2' },
+    { ...mail, name: 'Forum', username: 'li', password: 'pw-forum-1' },
+  ];
+  await putOnServer(
+    server,
+    BACKUP_DIRECTORY,
+    '另一台手机_quorvel_password.json',
+    JSON.stringify({ ...backup, data: JSON.stringify(changed) }),
+  );
+
+  // Local first: only what the vault lacks comes in; Mail keeps the vault's password.
+  await restore(
+    page,
+    'Local First',
+    '另一台手机_quorvel_password.json',
+    '1 added, 0 changed, 0 removed, 2 unchanged',
+    'Recovery passwords successfully',
+  );
+  await expect(syncRow(page, 'Restore to local')).toContainText('Last restored on ');
+  await backToHome(page);
+  expect(await vaultPasswords(page)).toEqual({ Forum: 'pw-forum-1', GitHub: 'pw-github-1', Mail: 'pw-mail-1' });
+
+  // Server first: the server's Mail replaces the vault's; GitHub, which the file lacks, stays.
+  await openWebDavRow(page, 'WebDavSyncPage');
+  await restore(
+    page,
+    'Server First',
+    '另一台手机_quorvel_password.json',
+    '0 added, 1 changed, 0 removed, 2 unchanged',
+    'Recovery passwords successfully',
+  );
+  await backToHome(page);
+  expect(await vaultPasswords(page)).toEqual({ Forum: 'pw-forum-1', GitHub: 'pw-github-1', Mail: 'pw-mail-2' });
+
+  // Only the server: the vault becomes exactly this phone's fully encrypted backup.
+  await openWebDavRow(page, 'WebDavSyncPage');
+  await restore(
+    page,
+    'Only Server',
+    'all passwords.json',
+    '0 added, 1 changed, 1 removed, 1 unchanged',
+    'Recovery passwords successfully',
+  );
+  await backToHome(page);
+  expect(await vaultPasswords(page)).toEqual({ GitHub: 'pw-github-1', Mail: 'pw-mail-1' });
+
+  // A card deleted by mistake comes back from the backup that encrypted only its password.
+  await openCardTab(page);
+  await cardFace(page, 'Visa').click();
+  await screen(page, 'ViewCardPage').getByRole('button', { name: 'Delete' }).click();
+  await openDialog(page).getByRole('button', { name: 'Confirm' }).click();
+  await expect(toast(page, 'Delete Successfully')).toBeVisible();
+  await expect(cardFace(page, 'Visa')).toHaveCount(0);
+  await openWebDavRow(page, 'WebDavSyncPage');
+  await restore(
+    page,
+    'Only Server',
+    'only-password cards.json',
+    '1 added, 0 changed, 0 removed, 0 unchanged',
+    'Recovery cards successfully',
+  );
+  await backToHome(page);
+  await openCardTab(page);
+  await cardFace(page, 'Visa').click();
+  const card = screen(page, 'ViewCardPage');
+  await card.getByRole('region', { name: 'Password' }).getByRole('button', { name: 'Show password' }).click();
+  await expect(card.getByRole('region', { name: 'Password' }).getByTestId('shown-password')).toHaveText('2468');
+  await backToHome(page);
+
+  // Logging out forgets the account: the row opens the configuration again.
+  await openWebDavRow(page, 'WebDavSyncPage');
+  await syncRow(page, 'Logout').click();
+  const logout = openDialog(page).filter({ hasText: 'Confirm Logout' });
+  await logout.getByRole('button', { name: 'Confirm' }).click();
+  await expect(screen(page, 'HomePage')).toBeVisible();
+  await tapSetting(page, 'WebDAV Sync', 'WebDavConfigPage');
+  await expect(screen(page, 'WebDavConfigPage').getByLabel('Account')).toHaveValue('');
+});
