@@ -37,18 +37,35 @@ export type DriverCommand =
   /** A finger's tap at (x, y), as the browser's own touch input; completes when the finger is up. */
   | { op: 'tap'; x: number; y: number }
   /** The measured part of a phase begins or ends here: a profile, when one is asked for, covers it alone. */
-  | { op: 'measuring'; active: boolean };
+  | { op: 'measuring'; active: boolean }
+  /**
+   * A real WebDAV server on this machine, started on the first ask and kept for the whole run;
+   * answered with its address and account (`WebDavBenchServer`). The page reaches it through the
+   * app server's WebDAV relay, as the app does.
+   */
+  | { op: 'webDavServer' };
+
+/** The WebDAV server the driving script runs for the pages. */
+export interface WebDavBenchServer {
+  url: string;
+  username: string;
+  password: string;
+}
 
 declare global {
   interface Window {
     benchOutcome?: PhaseOutcome;
-    benchDriver?: (command: DriverCommand) => Promise<void>;
+    benchDriver?: (command: DriverCommand) => Promise<unknown>;
   }
 }
 
-/** Sends a command to the driving script. */
-export function drive(command: DriverCommand): Promise<void> {
+/** Sends a command to the driving script; completes with its answer, where the command has one. */
+export function drive(command: DriverCommand): Promise<unknown> {
   const driver = window.benchDriver;
   if (!driver) throw new Error('this page is not driven by the benchmark script');
   return driver(command);
+}
+
+export function webDavBenchServer(): Promise<WebDavBenchServer> {
+  return drive({ op: 'webDavServer' }) as Promise<WebDavBenchServer>;
 }

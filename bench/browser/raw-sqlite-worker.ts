@@ -12,7 +12,8 @@ export type RawValue = string | number | null;
 
 export type RawRequest =
   | { op: 'open'; pool: string; path: string; pageSize?: number; fresh: boolean }
-  | { op: 'exec'; sql: string }
+  /** `bind` fills the first statement's parameters. */
+  | { op: 'exec'; sql: string; bind?: RawValue[] }
   /** `rows` holds `width` values per row, one row after another. */
   | { op: 'insert'; sql: string; width: number; rows: RawValue[]; method: 'binds' | 'json' }
   /** Every row of a table: each as an array of values, or the whole table as one JSON text. */
@@ -116,7 +117,7 @@ async function answer(request: RawRequest): Promise<RawAnswer> {
       return done({ pageSize: Number(db.selectValue('PRAGMA page_size')) });
     }
     case 'exec':
-      open().exec(request.sql);
+      open().exec({ sql: request.sql, bind: request.bind });
       return done();
     case 'insert':
       if (request.method === 'binds') insertWithBinds(engine, request.sql, request.width, request.rows);

@@ -7,7 +7,9 @@ import { fileURLToPath } from 'node:url';
 import { type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { startAppServer } from '../../scripts/app-server.mjs';
 import { locateChromium } from '../../scripts/find-chromium.mjs';
-import type { DriverCommand, PhaseOutcome } from '../browser/browser-benchmark';
+import { createWebDavRelay } from '../../scripts/webdav-relay.mjs';
+import { startWebDavServer, type WebDavTestServer } from '../../test/support/webdav-server.mjs';
+import type { DriverCommand, PhaseOutcome, WebDavBenchServer } from '../browser/browser-benchmark';
 import { type Figure, report, withLoad } from './report';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -77,6 +79,15 @@ async function profile(page: Page, protocol: CDPSession, active: boolean, file: 
   }
 }
 
+const webDavAccount = { username: 'bench', password: 'bench secret' };
+let webDav: Promise<WebDavTestServer> | undefined;
+
+/** The run's one WebDAV server, started when a page first asks for it. */
+async function webDavServer(): Promise<WebDavBenchServer> {
+  webDav ??= startWebDavServer(webDavAccount);
+  return { url: (await webDav).url, ...webDavAccount };
+}
+
 /** Answers the page's driver commands through the browser's own protocol. */
 async function driverFor(page: Page, phase: string): Promise<void> {
   let session: CDPSession | undefined;
@@ -85,6 +96,7 @@ async function driverFor(page: Page, phase: string): Promise<void> {
     return session;
   };
   await page.exposeBinding('benchDriver', async (_source, command: DriverCommand) => {
+    if (command.op === 'webDavServer') return webDavServer();
     const protocol = await cdp();
     if (command.op === 'cpu') await protocol.send('Emulation.setCPUThrottlingRate', { rate: command.rate });
     else if (command.op === 'fling') await flingOn(protocol, command);
@@ -114,7 +126,8 @@ async function runPhases(context: BrowserContext, url: string, name: string): Pr
   report(title, figures);
 }
 
-const server = await startAppServer({ root: `${root}/dist-bench` });
+// With the app's WebDAV relay, so pages reach a WebDAV server the way the app does.
+const server = await startAppServer({ root: `${root}/dist-bench`, handlers: [createWebDavRelay()] });
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
@@ -132,4 +145,5 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  await (await webDav)?.close();
 }
