@@ -43,7 +43,12 @@ export type DriverCommand =
    * answered with its address and account (`WebDavBenchServer`). The page reaches it through the
    * app server's WebDAV relay, as the app does.
    */
-  | { op: 'webDavServer' };
+  | { op: 'webDavServer' }
+  /**
+   * Runs the Node benchmark bench/<name>.bench.ts in a process of its own and answers with its
+   * figures, so a page can set its own beside the same work in Node, taken in the same run.
+   */
+  | { op: 'nodeBenchmark'; name: string };
 
 /** The WebDAV server the driving script runs for the pages. */
 export interface WebDavBenchServer {
@@ -68,4 +73,8 @@ export function drive(command: DriverCommand): Promise<unknown> {
 
 export function webDavBenchServer(): Promise<WebDavBenchServer> {
   return drive({ op: 'webDavServer' }) as Promise<WebDavBenchServer>;
+}
+
+export function nodeBenchmarkFigures(name: string): Promise<Figure[]> {
+  return drive({ op: 'nodeBenchmark', name }) as Promise<Figure[]>;
 }

@@ -38,7 +38,12 @@ import { type Figure, median } from '../support/report';
 import { coldLoad, seedVault, startVaultProcess } from '../support/vault-bench';
 import { cardWorkload, passwordWorkload } from '../support/vault-workload';
 import { databasesIn } from './app-session';
-import { type BrowserBenchmark, type WebDavBenchServer, webDavBenchServer } from './browser-benchmark';
+import {
+  type BrowserBenchmark,
+  nodeBenchmarkFigures,
+  type WebDavBenchServer,
+  webDavBenchServer,
+} from './browser-benchmark';
 import { RawSqlite, type RawValue } from './raw-sqlite';
 
 const PASSWORDS = 10_000;
@@ -50,6 +55,7 @@ const PAGE_SIZE = 16_384;
 const DIRECTORY = '/Quorvel';
 const RAW_DIRECTORY = '/raw';
 const FILES_KEY = 'quorvel-bench-webdav-files';
+const NODE_KEY = 'quorvel-bench-webdav-node';
 
 const LEVELS = [
   [EncryptLevel.None, 'None'],
@@ -67,6 +73,18 @@ async function timed(work: () => Promise<void>): Promise<number> {
   const started = performance.now();
   await work();
   return performance.now() - started;
+}
+
+/**
+ * Each figure with the figure of the same label from the Node benchmark of this run: the same work
+ * in Node, straight to the WebDAV server.
+ */
+function besideNode(figures: Figure[]): Figure[] {
+  const node = JSON.parse(localStorage.getItem(NODE_KEY) ?? '[]') as Figure[];
+  return figures.map((figure) => {
+    const same = node.find(({ label, unit }) => label === figure.label && unit === figure.unit);
+    return same ? { ...figure, node: same.value } : figure;
+  });
 }
 
 interface Session {
@@ -136,15 +154,23 @@ class RawRelay {
   }
 }
 
-/** One level's backup with the engines alone; the time of the whole and of its three uploads. */
+let rawBackups = 0;
+
+/**
+ * One level's backup with the engines alone; the time of the whole and of its three uploads. Each
+ * makes new files, as a backup does, and they are removed again outside the time.
+ */
 async function rawBackup(
   { context, cipher }: Session,
   relay: RawRelay,
   level: EncryptLevel,
 ): Promise<{ ms: number; uploadMs: number }> {
+  const folder = `${RAW_DIRECTORY}/${++rawBackups}-`;
+  const uploaded: string[] = [];
   let uploadMs = 0;
   const upload = async (name: string, text: string) => {
-    uploadMs += await timed(() => relay.put(`${RAW_DIRECTORY}/${name}`, text));
+    uploadMs += await timed(() => relay.put(folder + name, text));
+    uploaded.push(folder + name);
   };
   const ms = await timed(async () => {
     await upload('extra.json', rawExtraBackup(level, [], []));
@@ -154,6 +180,7 @@ async function rawBackup(
     );
     await upload('card.json', rawRecordsBackup(RAW_CARDS, context.cardProvider.cardList, level, cipher));
   });
+  for (const path of uploaded) await relay.send('DELETE', path);
   return { ms, uploadMs };
 }
 
@@ -176,15 +203,18 @@ async function backupsPhase(): Promise<Figure[]> {
       uploads[index].push(engine.uploadMs);
     }
   }
-  return LEVELS.flatMap(([, name], index) => [
-    {
-      label: `backup, level ${name} (3 files through the relay)`,
-      value: median(ours[index]),
-      unit: 'ms',
-      raw: median(raw[index]),
-    },
-    { label: `  raw: of which the 3 uploads through the relay`, value: median(uploads[index]), unit: 'ms' },
-  ]);
+  return LEVELS.flatMap(([, name], index) =>
+    besideNode([
+      {
+        label: `backup, level ${name} (3 files uploaded)`,
+        value: median(ours[index]),
+        unit: 'ms',
+        raw: median(raw[index]),
+      },
+      { label: '  raw: JSON, AES, 3 uploads through the relay', value: median(raw[index]), unit: 'ms' },
+      { label: '  raw: of which the 3 uploads', value: median(uploads[index]), unit: 'ms' },
+    ]),
+  );
 }
 
 /** The restore files: one backup at OnlyPassword, so a restore decrypts and encrypts every password. */
@@ -371,19 +401,19 @@ function restorePhase(method: MergeMethod, ontoEmpty: boolean): () => Promise<Fi
     } finally {
       sqlite.terminate();
     }
-    const what = ontoEmpty
-      ? 'onto an empty vault (a new phone), any method'
-      : `onto the same vault, ${MergeMethod[method]}`;
-    return [
-      { label: `  raw: ${what}, rows bound from the heap`, value: median(times.binds), unit: 'ms' },
-      { label: `  raw: ${what}, one JSON array per table`, value: median(times.json), unit: 'ms' },
+    const raw = Math.min(median(times.binds), median(times.json));
+    return besideNode([
       {
-        label: `restore ${what}`,
+        label: ontoEmpty
+          ? 'restore onto an empty vault (a new phone), any method'
+          : `restore onto the same vault, ${MergeMethod[method]}`,
         value: median(times.ours),
         unit: 'ms',
-        raw: Math.min(median(times.binds), median(times.json)),
+        raw,
       },
-    ];
+      { label: '  raw: SQLite binding each value from the heap', value: median(times.binds), unit: 'ms' },
+      { label: '  raw: SQLite taking one JSON array per table', value: median(times.json), unit: 'ms' },
+    ]);
   };
 }
 
@@ -400,6 +430,8 @@ export const benchmark: BrowserBenchmark = {
         cardWorkload(CARDS).map((bean, i) => bean.copy({ password: EncryptUtil.encrypt(`${100000 + i}`) })),
       );
       await makeRestoreFiles(await openSession());
+      // The Node figures of the same work, taken now, before the browser's rounds.
+      localStorage.setItem(NODE_KEY, JSON.stringify(await nodeBenchmarkFigures('webdav-sync')));
       return [];
     },
     backupsPhase,

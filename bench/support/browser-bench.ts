@@ -1,8 +1,10 @@
 // Builds the browser benchmarks, serves them on a free port and runs each one's phases in
 // Chromium, one fresh page per phase, printing the figures. `only` (a part of a name) runs the
 // matching ones alone.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { startAppServer } from '../../scripts/app-server.mjs';
@@ -10,7 +12,7 @@ import { locateChromium } from '../../scripts/find-chromium.mjs';
 import { createWebDavRelay } from '../../scripts/webdav-relay.mjs';
 import { startWebDavServer, type WebDavTestServer } from '../../test/support/webdav-server.mjs';
 import type { DriverCommand, PhaseOutcome, WebDavBenchServer } from '../browser/browser-benchmark';
-import { type Figure, report, withLoad } from './report';
+import { FIGURES_FILE_VARIABLE, type Figure, report, withLoad } from './report';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const only = process.argv[2];
@@ -88,6 +90,28 @@ async function webDavServer(): Promise<WebDavBenchServer> {
   return { url: (await webDav).url, ...webDavAccount };
 }
 
+/** The figures of the Node benchmark bench/<name>.bench.ts, run in a process of its own as `npm run bench` runs it. */
+async function nodeBenchmark(name: string): Promise<Figure[]> {
+  if (!/^[a-z0-9-]+$/.test(name)) throw new Error(`no Node benchmark may be named ${JSON.stringify(name)}`);
+  const folder = mkdtempSync(join(tmpdir(), 'quorvel-bench-figures-'));
+  const file = join(folder, 'figures.jsonl');
+  try {
+    const child = spawn(process.execPath, ['--expose-gc', '--import', 'tsx', `bench/${name}.bench.ts`], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, [FIGURES_FILE_VARIABLE]: file },
+    });
+    const code = await new Promise((resolve, reject) => child.once('error', reject).once('exit', resolve));
+    if (code !== 0) throw new Error(`the Node benchmark ${name} failed`);
+    return readFileSync(file, 'utf8')
+      .split('\n')
+      .filter(Boolean)
+      .flatMap((line) => (JSON.parse(line) as { figures: Figure[] }).figures);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
 /** Answers the page's driver commands through the browser's own protocol. */
 async function driverFor(page: Page, phase: string): Promise<void> {
   let session: CDPSession | undefined;
@@ -97,6 +121,7 @@ async function driverFor(page: Page, phase: string): Promise<void> {
   };
   await page.exposeBinding('benchDriver', async (_source, command: DriverCommand) => {
     if (command.op === 'webDavServer') return webDavServer();
+    if (command.op === 'nodeBenchmark') return nodeBenchmark(command.name);
     const protocol = await cdp();
     if (command.op === 'cpu') await protocol.send('Emulation.setCPUThrottlingRate', { rate: command.rate });
     else if (command.op === 'fling') await flingOn(protocol, command);
