@@ -40,6 +40,7 @@ import { cardWorkload, passwordWorkload } from '../support/vault-workload';
 import { databasesIn } from './app-session';
 import {
   type BrowserBenchmark,
+  drive,
   nodeBenchmarkFigures,
   type WebDavBenchServer,
   webDavBenchServer,
@@ -73,6 +74,19 @@ async function timed(work: () => Promise<void>): Promise<number> {
   const started = performance.now();
   await work();
   return performance.now() - started;
+}
+
+/**
+ * Our own work, timed; with QUORVEL_BENCH_PROFILE set, the phase's profile covers it (the last
+ * time in the phase).
+ */
+async function measured(work: () => Promise<void>): Promise<number> {
+  await drive({ op: 'measuring', active: true });
+  try {
+    return await timed(work);
+  } finally {
+    await drive({ op: 'measuring', active: false });
+  }
 }
 
 /**
@@ -196,7 +210,7 @@ async function backupsPhase(): Promise<Figure[]> {
     for (const [index, [level]] of LEVELS.entries()) {
       const engine = await rawBackup(session, relay, level);
       await Config.setWevDavEncryptLevel(level);
-      const ms = await timed(async () => check(await session.provider.syncToRemote(session.context), 'backup'));
+      const ms = await measured(async () => check(await session.provider.syncToRemote(session.context), 'backup'));
       if (round === 0) continue;
       ours[index].push(ms);
       raw[index].push(engine.ms);
@@ -389,7 +403,7 @@ function restorePhase(method: MergeMethod, ontoEmpty: boolean): () => Promise<Fi
           engine[store] = await rawRestore(session, relay, sqlite, method, store, tables, local);
         }
         if (ontoEmpty) await emptyVault(session);
-        const ms = await timed(() => restoreBoth(session));
+        const ms = await measured(() => restoreBoth(session));
         const { passwordProvider, cardProvider } = session.context;
         if (passwordProvider.count !== PASSWORDS || cardProvider.count !== CARDS)
           throw new Error(`the ${MergeMethod[method]} restore lost entries`);
