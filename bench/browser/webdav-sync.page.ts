@@ -49,7 +49,8 @@ import { RawSqlite, type RawValue } from './raw-sqlite';
 
 const PASSWORDS = 10_000;
 const CARDS = 1_000;
-const ROUNDS = 3;
+// More rounds than in Node: the browser's figures swing more on a shared machine.
+const ROUNDS = 5;
 const POOL = '.quorvel-bench-webdav';
 const RAW_POOL = '.quorvel-bench-webdav-raw';
 const PAGE_SIZE = 16_384;
