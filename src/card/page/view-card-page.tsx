@@ -60,7 +60,7 @@ export function ViewCardPage() {
       avatar={<EntryAvatar entry={card} shape="square" size={56} />}
     >
       <ViewSection title={l10n.ownerName} onCopy={copy(card.ownerName, l10n.ownerNameCopied)}>
-        <span className="view-password__value">{card.ownerName}</span>
+        <span className="view-entry__value">{card.ownerName}</span>
       </ViewSection>
 
       <ViewSection title={l10n.cardNumber} onCopy={copy(card.cardId, l10n.cardNumberCopied)}>
@@ -88,13 +88,13 @@ export function ViewCardPage() {
       </ViewSection>
 
       <ViewSection title={l10n.phoneNumber} onCopy={copy(card.telephone, l10n.phoneNumberCopied)}>
-        <span className="view-password__value">{card.telephone}</span>
+        <span className="view-entry__value">{card.telephone}</span>
       </ViewSection>
 
       <NotesSection notes={card.notes} />
       <TagsSection labels={card.label} />
 
-      <div className="view-password__actions">
+      <div className="view-entry__actions">
         <RoundButton color={EDIT_BLUE} icon={createOutline} label={l10n.edit} onClick={edit} />
         <RoundButton
           color={DELETE_RED}

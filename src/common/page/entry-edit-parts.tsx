@@ -1,4 +1,4 @@
-import '@/password/page/password-pages.css';
+import './entry-pages.css';
 import { IonButton, IonChip, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { add, checkmark, closeCircle, codeSlash, eye, eyeOff, heart, heartOutline } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
@@ -123,7 +123,7 @@ export function EntryEditorScreen({
   children: ReactNode;
 }) {
   return (
-    <IonPage data-screen={screenName} className="edit-password-page">
+    <IonPage data-screen={screenName} className="edit-entry-page">
       <TitleBar
         title={title}
         end={
@@ -138,7 +138,7 @@ export function EntryEditorScreen({
         }
       />
       <IonContent>
-        <form className="edit-password" onSubmit={(event) => event.preventDefault()}>
+        <form className="edit-entry" onSubmit={(event) => event.preventDefault()}>
           {children}
         </form>
       </IonContent>
@@ -179,7 +179,7 @@ function EditActions({
         <IonIcon
           slot="icon-only"
           icon={fav === 1 ? heart : heartOutline}
-          className={fav === 1 ? 'edit-password__fav--on' : undefined}
+          className={fav === 1 ? 'edit-entry__fav--on' : undefined}
           aria-hidden="true"
         />
       </IonButton>
@@ -192,8 +192,8 @@ function EditActions({
 
 export function EditField({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <div className="edit-password__field">
-      <h2 className="edit-password__title">{title}</h2>
+    <div className="edit-entry__field">
+      <h2 className="edit-entry__title">{title}</h2>
       {children}
     </div>
   );
@@ -206,7 +206,7 @@ export function ClearButton({ controller }: { controller: TextEditingController 
   return (
     <IonButton
       fill="clear"
-      className="edit-password__field-button"
+      className="edit-entry__field-button"
       aria-label={l10n.clearField}
       onClick={() => afterFirstFrame(() => controller.clear())}
     >
@@ -259,7 +259,7 @@ export function PasswordEditField({ title, controller }: { title: string; contro
             <IonButton
               key={`eye-${visible}`}
               fill="clear"
-              className="edit-password__field-button"
+              className="edit-entry__field-button"
               aria-label={visible ? l10n.hidePassword : l10n.showPassword}
               aria-pressed={visible ? 'true' : 'false'}
               onClick={() => setVisible((shown) => !shown)}
@@ -285,7 +285,7 @@ export function SuggestionChips({
 }) {
   if (names.length === 0) return null;
   return (
-    <div className="edit-password__suggestions">
+    <div className="edit-entry__suggestions">
       {names.map((name) => (
         <LabelChip
           key={name}
@@ -309,7 +309,7 @@ export function FolderSelect({ folder, onChange }: { folder: string; onChange: (
   return (
     <EditField title={l10n.folder}>
       <IonSelect
-        className="edit-password__folder"
+        className="edit-entry__folder"
         interface="popover"
         interfaceOptions={FOLDER_MENU}
         aria-label={l10n.folder}
@@ -342,7 +342,7 @@ export function TagChips({ selected, onChange }: { selected: string[]; onChange:
   };
   return (
     <EditField title={l10n.tags}>
-      <div className="edit-password__chips">
+      <div className="edit-entry__chips">
         {labelList.map((label) => (
           <LabelChip
             key={label}
@@ -352,7 +352,7 @@ export function TagChips({ selected, onChange }: { selected: string[]; onChange:
           />
         ))}
         <IonChip
-          className="label-chip edit-password__new-tag"
+          className="label-chip edit-entry__new-tag"
           role="button"
           tabIndex={0}
           aria-label={l10n.newTag}

@@ -1,4 +1,4 @@
-import '@/password/page/password-pages.css';
+import './entry-pages.css';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { eye, eyeOff, folderOutline, heart, heartOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
@@ -86,12 +86,12 @@ export function EntryViewScreen({
     <IonPage data-screen={screenName}>
       <TitleBar title={title} end={<FavouriteMark fav={entry.fav} />} />
       <IonContent>
-        <div className="view-password">
-          <header className="view-password__header">
+        <div className="view-entry">
+          <header className="view-entry__header">
             {avatar}
-            <div className="view-password__heading">
-              <h1 className="view-password__name">{entry.name}</h1>
-              <span className="view-password__folder">
+            <div className="view-entry__heading">
+              <h1 className="view-entry__name">{entry.name}</h1>
+              <span className="view-entry__folder">
                 <IonIcon icon={folderOutline} aria-hidden="true" />
                 {entry.folder}
               </span>
@@ -109,7 +109,7 @@ function FavouriteMark({ fav }: { fav: number }) {
   const l10n = useL10n();
   return (
     <IonIcon
-      className={`view-password__fav${fav === 1 ? ' view-password__fav--on' : ''}`}
+      className={`view-entry__fav${fav === 1 ? ' view-entry__fav--on' : ''}`}
       icon={fav === 1 ? heart : heartOutline}
       role="img"
       aria-label={l10n.favourite}
@@ -121,12 +121,12 @@ function FavouriteMark({ fav }: { fav: number }) {
 export function ViewSection({ title, onCopy, children }: { title: string; onCopy?: () => void; children: ReactNode }) {
   const l10n = useL10n();
   return (
-    <section className="view-password__section" aria-label={title}>
-      <h2 className="view-password__section-title">{title}</h2>
-      <div className="view-password__row">
+    <section className="view-entry__section" aria-label={title}>
+      <h2 className="view-entry__section-title">{title}</h2>
+      <div className="view-entry__row">
         {children}
         {onCopy && (
-          <button type="button" className="view-password__copy" onClick={onCopy}>
+          <button type="button" className="view-entry__copy" onClick={onCopy}>
             {l10n.copy}
           </button>
         )}
@@ -155,12 +155,12 @@ export function MaskedValue({
 }) {
   return (
     <>
-      <span className="view-password__value view-password__password" data-testid={testId}>
+      <span className="view-entry__value view-entry__secret" data-testid={testId}>
         {visible ? value : mask}
       </span>
       <button
         type="button"
-        className="view-password__eye"
+        className="view-entry__eye"
         aria-label={visible ? hideLabel : showLabel}
         aria-pressed={visible}
         onClick={onToggle}
@@ -181,12 +181,8 @@ export function NotesSection({ notes }: { notes: string }) {
   };
   return (
     <ViewSection title={l10n.notes}>
-      <button
-        type="button"
-        className="view-password__value view-password__tappable view-password__notes"
-        onClick={open}
-      >
-        {notes === '' ? <span className="view-password__hint">{l10n.noNotes}</span> : notes}
+      <button type="button" className="view-entry__value view-entry__tappable view-entry__notes" onClick={open}>
+        {notes === '' ? <span className="view-entry__hint">{l10n.noNotes}</span> : notes}
       </button>
     </ViewSection>
   );
@@ -198,9 +194,9 @@ export function TagsSection({ labels }: { labels: readonly string[] }) {
   return (
     <ViewSection title={l10n.tags}>
       {labels.length === 0 ? (
-        <span className="view-password__hint">{l10n.noTags}</span>
+        <span className="view-entry__hint">{l10n.noTags}</span>
       ) : (
-        <div className="view-password__chips">
+        <div className="view-entry__chips">
           {labels.map((label) => (
             <LabelChip key={label} text={label} selected onSelected={() => {}} />
           ))}
@@ -224,7 +220,7 @@ export function RoundButton({
   return (
     <button
       type="button"
-      className="view-password__round-button ion-activatable"
+      className="view-entry__round-button ion-activatable"
       style={{ background: color }}
       aria-label={label}
       title={label}

@@ -1,4 +1,3 @@
-import './password-pages.css';
 import { IonPage } from '@ionic/react';
 import { copyOutline, createOutline, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
@@ -20,13 +19,13 @@ import { useNotifier } from '@/common/ui/use-notifier';
 import { usePasswordProvider } from '@/common/ui/vault-states-context';
 import { DecryptErrorWidget } from '@/common/widget/decrypt-error-widget';
 import { EntryAvatar } from '@/common/widget/entry-avatar';
+import { useLongPress } from '@/common/widget/use-long-press';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { TransitionType } from '@/navigation/transition-type';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { PageScreen } from '@/navigation/ui/page-screen';
 import { PasswordBean } from '@/password/model/password-bean';
 import type { PasswordProvider } from '@/password/model/password-provider';
-import { useLongPress } from '@/password/widget/use-long-press';
 import { platform } from '@/platform/platform-services';
 import { ToastUtil } from '@/util/toast-util';
 import { EditPasswordPage } from './edit-password-page';
@@ -82,7 +81,7 @@ export function ViewPasswordPage({ readOnly = false, passwordProvider }: ViewPas
       avatar={<EntryAvatar entry={entry} shape="circle" size={56} />}
     >
       <ViewSection title={l10n.account} onCopy={copy(entry.username, l10n.accountCopied)}>
-        <span className="view-password__value">{entry.username}</span>
+        <span className="view-entry__value">{entry.username}</span>
       </ViewSection>
 
       <ViewSection title={l10n.passwordTitle} onCopy={copy(plainPassword, l10n.passwordCopied, true)}>
@@ -102,8 +101,8 @@ export function ViewPasswordPage({ readOnly = false, passwordProvider }: ViewPas
       </ViewSection>
 
       <ViewSection title={l10n.belongsToApp}>
-        <button type="button" className="view-password__value view-password__tappable" onClick={() => void openApp()}>
-          {entry.appId ? entry.appName : <span className="view-password__hint">{l10n.none}</span>}
+        <button type="button" className="view-entry__value view-entry__tappable" onClick={() => void openApp()}>
+          {entry.appId ? entry.appName : <span className="view-entry__hint">{l10n.none}</span>}
         </button>
       </ViewSection>
 
@@ -111,7 +110,7 @@ export function ViewPasswordPage({ readOnly = false, passwordProvider }: ViewPas
       <TagsSection labels={entry.label} />
 
       {!readOnly && (
-        <div className="view-password__actions">
+        <div className="view-entry__actions">
           <RoundButton color={EDIT_BLUE} icon={createOutline} label={l10n.edit} onClick={edit} />
           <RoundButton
             color={COPY_GREEN}
@@ -141,7 +140,7 @@ function LinkValue({ url, onTap }: { url: string; onTap: () => void }) {
   return (
     <button
       type="button"
-      className="view-password__value view-password__tappable view-password__link"
+      className="view-entry__value view-entry__tappable"
       // An entry without a link still names the (empty) place a link would be.
       aria-label={url === '' ? l10n.link : undefined}
       {...press.handlers}
