@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { Encryption } from '../src/encrypt/encryption';
 import { topScreen } from './support/app';
 import { cardFace, cardFaces, cardScroller, cardTab, openCardTab, seedCards, storedCards } from './support/cards';
 import { openHome } from './support/entrance';
@@ -193,6 +194,18 @@ test.describe('card screens', () => {
     await expect(cardFace(page, 'Visa')).toHaveCount(0);
     await expect.poll(async () => (await storedCards(page)).map((card) => card.name)).toEqual(['Keep']);
     await expect(toast(page, 'An error has occurred.')).toHaveCount(0);
+  });
+
+  test('a card password stored under another key shows the decryption failure instead of the card', async ({
+    page,
+  }) => {
+    await openCards(page);
+    const foreign = new Encryption('a key that is not this vault key').encrypt('restored elsewhere');
+    await seedCards(page, [{ name: 'Restored', ownerName: 'Li', cardId: '6222', storedPassword: foreign }]);
+    await cardFace(page, 'Restored').click();
+    await expect(screen(page, 'DecryptErrorWidget')).toContainText('查看失败');
+    await expect(topScreen(page)).toContainText(`待解码密码：${foreign}`);
+    await expect(topScreen(page)).not.toContainText('6222');
   });
 });
 

@@ -107,18 +107,14 @@ export function useSaveAndClose() {
 export function EntryEditorScreen({
   screenName,
   title,
-  fav,
-  onFavChange,
-  password,
+  form,
   onSave,
   children,
 }: {
   screenName: string;
   title: string;
-  fav: number;
-  onFavChange: (fav: number) => void;
-  /** The field the generator fills. */
-  password: TextEditingController;
+  /** The form whose favourite value the heart sets and whose password the generator fills. */
+  form: { fav: number; setFav: (fav: number) => void; fields: { password: TextEditingController } };
   onSave: () => void;
   children: ReactNode;
 }) {
@@ -128,10 +124,10 @@ export function EntryEditorScreen({
         title={title}
         end={
           <EditActions
-            fav={fav}
-            onFavChange={onFavChange}
+            fav={form.fav}
+            onFavChange={form.setFav}
             onGenerated={(generated) => {
-              password.text = generated;
+              form.fields.password.text = generated;
             }}
             onSave={onSave}
           />
