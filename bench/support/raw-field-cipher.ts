@@ -1,5 +1,5 @@
 import { unsafe } from '@noble/ciphers/aes.js';
-import { toBase64 } from './raw-re-encrypt';
+import { toBase64 } from './raw-aes';
 
 const BLOCK = 16;
 const utf8 = new TextEncoder();
