@@ -155,26 +155,49 @@ const rawInsert = Object.fromEntries(
 const rawDelete = Object.fromEntries(
   Object.keys(tables).map((table) => [table, rawDb.prepare(`DELETE FROM ${table} WHERE uniqueKey = ?`)]),
 );
+const rawFill = Object.fromEntries(
+  Object.entries(tables).map(([table, columns]) => [
+    table,
+    rawDb.prepare(`INSERT INTO ${table} (uniqueKey, ${columns.join(', ')}) VALUES (?${', ?'.repeat(columns.length)})`),
+  ]),
+);
 const valuesOf = (row: Row, columns: string[]) => columns.map((column) => row[column]);
 
-/** The raw store filled with the vault as it is, so a restore has the same rows to merge into. */
+/**
+ * The raw store filled with the vault as it is, keys included, so a restore has the same rows to
+ * merge into and its deletes remove rows that are there.
+ */
 function fillRawStore(): void {
   rawDb.exec('DELETE FROM raw_password; DELETE FROM raw_card');
   rawDb.transaction(() => {
     for (const bean of passwordProvider.passwordList)
-      rawInsert.raw_password.run(valuesOf(bean.toJson(), passwordColumns));
-    for (const bean of cardProvider.cardList) rawInsert.raw_card.run(valuesOf(bean.toJson(), cardColumns));
+      rawFill.raw_password.run(bean.uniqueKey, ...valuesOf(bean.toJson(), passwordColumns));
+    for (const bean of cardProvider.cardList)
+      rawFill.raw_card.run(bean.uniqueKey, ...valuesOf(bean.toJson(), cardColumns));
   })();
 }
 
 const passwordIdentity = (row: Row) => `${row.name}\u0000${row.username}\u0000${row.url}`;
 const cardIdentity = (row: Row) => `${row.name}\u0000${row.ownerName}\u0000${row.cardId}`;
 
-/** One merge method's restore of both files with the engines alone, onto the vault as it is. */
-async function rawRestore(method: MergeMethod, names: readonly [string, string]): Promise<void> {
+/**
+ * One merge method's restore of both files with the engines alone, onto the vault as it is, or
+ * onto an empty one.
+ */
+async function rawRestore(
+  method: MergeMethod,
+  names: readonly [string, string],
+  onto: 'the vault' | 'an empty vault' = 'the vault',
+): Promise<void> {
+  const empty = onto === 'an empty vault';
   const kinds = [
-    { name: names[0], table: 'raw_password', identity: passwordIdentity, local: passwordProvider.passwordList },
-    { name: names[1], table: 'raw_card', identity: cardIdentity, local: cardProvider.cardList },
+    {
+      name: names[0],
+      table: 'raw_password',
+      identity: passwordIdentity,
+      local: empty ? [] : passwordProvider.passwordList,
+    },
+    { name: names[1], table: 'raw_card', identity: cardIdentity, local: empty ? [] : cardProvider.cardList },
   ] as const;
   for (const { name, table, identity, local } of kinds) {
     const columns = tables[table];
@@ -253,7 +276,7 @@ for (const [method, name] of [
 }
 Config.setWebDavMergeMethod(MergeMethod.localFirst);
 const ontoEmptyRaw = await medianOf(
-  () => rawRestore(MergeMethod.localFirst, [passwordFile, cardFile]),
+  () => rawRestore(MergeMethod.localFirst, [passwordFile, cardFile], 'an empty vault'),
   async () => {
     rawDb.exec('DELETE FROM raw_password; DELETE FROM raw_card');
   },

@@ -81,8 +81,10 @@ export class EntryRepository<T extends Entry, U extends EntryActionUpdate = Entr
   /**
    * Stores `inserts` as new entries and deletes the entries of `deleteKeys` in one commit, then
    * changes the list once and announces it once, as a reload: a restore touches thousands of entries.
+   * A restore that changes nothing (every backup record already here) announces nothing.
    */
   async createAndDelete(inserts: T[], deleteKeys: readonly number[]): Promise<void> {
+    if (inserts.length === 0 && deleteKeys.length === 0) return;
     await this.storeInOneCommit(inserts, deleteKeys);
     this.emit(new EntryActionRequestAll());
   }
