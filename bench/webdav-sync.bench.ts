@@ -84,18 +84,33 @@ const key = new TextEncoder().encode((await EncryptUtil.getStoreKey()) ?? '');
 const schedule = unsafe.expandKeyLE(key);
 const utf8 = new TextEncoder();
 const utf8Decoder = new TextDecoder();
+// Room for one field, reused: a fresh small array lives inside V8's heap, and noble's look at
+// where its bytes lie moves it out each time, which costs more than the AES.
+const rawIn = new Uint8Array(1 << 16);
+const rawOut = new Uint8Array(1 << 16);
+const rawInBytes = Buffer.from(rawIn.buffer);
+const rawOutBytes = Buffer.from(rawOut.buffer);
+const rawCounter = new Uint8Array(16);
+function rawCtr(length: number): Uint8Array {
+  rawCounter.fill(0);
+  return unsafe.ctrCounter(schedule, rawCounter, rawIn.subarray(0, length), rawOut.subarray(0, length));
+}
 /** AES-CTR + PKCS7 with the zero IV, as the vault stores a field, straight on noble. */
 function rawEncrypt(text: string): string {
-  const data = utf8.encode(text);
-  const pad = 16 - (data.length % 16);
-  const padded = new Uint8Array(data.length + pad);
-  padded.set(data);
-  padded.fill(pad, data.length);
-  return Buffer.from(unsafe.ctrCounter(schedule, new Uint8Array(16), padded)).toString('base64');
+  const { written } = utf8.encodeInto(text, rawIn);
+  const pad = 16 - (written % 16);
+  rawIn.fill(pad, written, written + pad);
+  return rawOutBytes.toString('base64', 0, rawCtr(written + pad).length);
 }
 function rawDecrypt(text: string): string {
-  const plain = unsafe.ctrCounter(schedule, new Uint8Array(16), Buffer.from(text, 'base64'));
-  return utf8Decoder.decode(plain.subarray(0, plain.length - plain[plain.length - 1]));
+  const length = rawInBytes.write(text, 'base64');
+  const plain = rawCtr(length);
+  return utf8Decoder.decode(plain.subarray(0, length - plain[length - 1]));
+}
+for (const field of ['', 'pw-1-Zq8#', '中文的密码'.repeat(20)]) {
+  const encrypted = EncryptUtil.encrypt(field);
+  if (rawEncrypt(field) !== encrypted || rawDecrypt(encrypted) !== field)
+    throw new Error("the raw AES is not the vault's");
 }
 const authorization = `Basic ${Buffer.from(`${account.username}:${account.password}`).toString('base64')}`;
 async function rawPut(name: string, body: string): Promise<void> {
