@@ -1,6 +1,7 @@
 // WebDAV backup and restore of a vault of 10,000 passwords and 1,000 cards against a real WebDAV
 // server on this machine, with every encryption level and every merge method. Each figure stands
-// beside the raw cost of that same work done with the engines directly, measured in the same run:
+// beside the raw cost of that same work done with the engines directly, measured in the same run,
+// the two taking turns:
 // a backup level against JSON + that level's AES (noble, one key schedule) + the three PUTs; a
 // restore method against the GETs + JSON + the AES of the level + an indexed merge + the same
 // inserts and deletes through better-sqlite3 in one transaction.
@@ -47,15 +48,24 @@ async function timed(action: () => Promise<void>): Promise<number> {
   return performance.now() - started;
 }
 
-async function medianOf(action: () => Promise<void>, before: () => Promise<void> = async () => {}): Promise<number> {
-  const samples: number[] = [];
-  // The first round only warms the engine up.
+interface Step {
+  action: () => Promise<void>;
+  /** Puts the stores in the state the step starts from; not timed. */
+  before?: () => Promise<void>;
+}
+
+/** The medians of the raw work and ours, taking turns round after round so a busy moment hits both. */
+async function inTurns(raw: Step, ours: Step): Promise<{ raw: number; value: number }> {
+  const samples: [number[], number[]] = [[], []];
+  // The first round only warms the engines up.
   for (let round = 0; round <= ROUNDS; round++) {
-    await before();
-    const ms = await timed(action);
-    if (round > 0) samples.push(ms);
+    for (const [i, step] of [raw, ours].entries()) {
+      await step.before?.();
+      const ms = await timed(step.action);
+      if (round > 0) samples[i].push(ms);
+    }
   }
-  return median(samples);
+  return { raw: median(samples[0]), value: median(samples[1]) };
 }
 
 const server = await startWebDavServer(account);
@@ -245,9 +255,11 @@ for (const [level, name] of [
   [EncryptLevel.All, 'All'],
 ] as const) {
   Config.setWevDavEncryptLevel(level);
-  const raw = await medianOf(() => rawBackup(level));
-  const ms = await medianOf(async () => check(await provider.syncToRemote(context), 'backup'));
-  backupFigures.push({ label: `backup, level ${name} (3 files uploaded)`, value: ms, unit: 'ms', raw });
+  const figure = await inTurns(
+    { action: () => rawBackup(level) },
+    { action: async () => check(await provider.syncToRemote(context), 'backup') },
+  );
+  backupFigures.push({ label: `backup, level ${name} (3 files uploaded)`, unit: 'ms', ...figure });
 }
 
 // Restores read the newest OnlyPassword backup: a decrypt and an encrypt for every password.
@@ -281,29 +293,27 @@ for (const [method, name] of [
   [MergeMethod.onlyRemote, 'onlyRemote'],
 ] as const) {
   Config.setWebDavMergeMethod(method);
-  const raw = await medianOf(
-    () => rawRestore(method, [passwordFile, cardFile]),
-    async () => fillRawStore(),
+  const figure = await inTurns(
+    { action: () => rawRestore(method, [passwordFile, cardFile]), before: async () => fillRawStore() },
+    { action: restoreBoth },
   );
-  const ms = await medianOf(restoreBoth);
   if (passwordProvider.count !== PASSWORDS || cardProvider.count !== CARDS) throw new Error(`${name} lost entries`);
-  restoreFigures.push({ label: `restore onto the same vault, ${name}`, value: ms, unit: 'ms', raw });
+  restoreFigures.push({ label: `restore onto the same vault, ${name}`, unit: 'ms', ...figure });
 }
 Config.setWebDavMergeMethod(MergeMethod.localFirst);
-const ontoEmptyRaw = await medianOf(
-  () => rawRestore(MergeMethod.localFirst, [passwordFile, cardFile], 'an empty vault'),
-  async () => {
-    rawDb.exec('DELETE FROM raw_password; DELETE FROM raw_card');
+const ontoEmpty = await inTurns(
+  {
+    action: () => rawRestore(MergeMethod.localFirst, [passwordFile, cardFile], 'an empty vault'),
+    before: async () => {
+      rawDb.exec('DELETE FROM raw_password; DELETE FROM raw_card');
+    },
   },
+  { action: restoreBoth, before: emptyVault },
 );
-const ontoEmpty = await medianOf(restoreBoth, emptyVault);
-if (passwordProvider.count !== PASSWORDS) throw new Error('the restore onto an empty vault lost entries');
-restoreFigures.push({
-  label: 'restore onto an empty vault (a new phone), any method',
-  value: ontoEmpty,
-  unit: 'ms',
-  raw: ontoEmptyRaw,
-});
+if (passwordProvider.count !== PASSWORDS || cardProvider.count !== CARDS) {
+  throw new Error('the restore onto an empty vault lost entries');
+}
+restoreFigures.push({ label: 'restore onto an empty vault (a new phone), any method', unit: 'ms', ...ontoEmpty });
 
 /** Matching a backup with the vault as the merge does it, and pair by pair for comparison. */
 function matchingFigures(): Figure[] {
