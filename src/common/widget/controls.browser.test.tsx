@@ -59,6 +59,26 @@ describe('NoneBorderCircularTextField', () => {
     await expect.poll(() => container.querySelector(selector)).toBeTruthy();
     expect(container.querySelector(selector)?.getAttribute('inputmode')).toBe(inputMode);
   });
+  it('leaves the focus where the user put it before its own focus comes due', async () => {
+    const container = await render(
+      <>
+        <NoneBorderCircularTextField controller={new TextEditingController()} labelText="first" autoFocus />
+        <NoneBorderCircularTextField controller={new TextEditingController()} labelText="second" />
+      </>,
+    );
+    await expect.poll(() => container.querySelectorAll('input').length).toBe(2);
+    const second = container.querySelectorAll('input')[1];
+    second.focus();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(document.activeElement).toBe(second);
+  });
+
+  it('takes the focus when nothing else has it', async () => {
+    const container = await render(
+      <NoneBorderCircularTextField controller={new TextEditingController()} labelText="first" autoFocus />,
+    );
+    await expect.poll(() => document.activeElement === container.querySelector('input')).toBe(true);
+  });
 });
 
 describe('EmptyDataWidget', () => {

@@ -50,12 +50,23 @@ export interface NoneBorderCircularTextFieldProps {
 
 type FocusableField = { setFocus(): Promise<void> };
 
-/** Focus must wait until the field (and a dialog around it) is on screen. */
+/** A text field has the focus already: the user chose where to type. */
+function typingElsewhere(): boolean {
+  return document.activeElement?.matches('input, textarea, ion-input, ion-textarea') ?? false;
+}
+
+/**
+ * Focus must wait until the field (and a dialog around it) is on screen; by then the user may have
+ * tapped a field and begun typing, and taking the focus away would send the rest of their text into
+ * this one.
+ */
 function useAutoFocus(autoFocus: boolean) {
   const field = useRef<FocusableField>(null);
   useEffect(() => {
     if (!autoFocus) return;
-    const timer = setTimeout(() => void field.current?.setFocus(), 150);
+    const timer = setTimeout(() => {
+      if (!typingElsewhere()) void field.current?.setFocus();
+    }, 150);
     return () => clearTimeout(timer);
   }, [autoFocus]);
   return field;
