@@ -11,11 +11,10 @@ import {
   importThroughScreenPath,
   passwordsCsv,
   prepareImportProcess,
-  rawExport,
-  rawImport,
 } from './support/csv-bench';
-import { LAYOUTS, layoutCsv, rawLayoutImport } from './support/csv-layout-bench';
+import { LAYOUTS, layoutCsv, rawCsvExport, rawCsvImport } from './support/csv-layout-bench';
 import { readerTexts, timeReaders } from './support/csv-reader-bench';
+import { OWN_COLUMNS } from './support/raw-csv';
 import { type Figure, median, report } from './support/report';
 import { startVaultProcess } from './support/vault-bench';
 
@@ -42,10 +41,10 @@ const rawExports: number[] = [];
 const exports: number[] = [];
 for (let round = 0; round <= ROUNDS; round++) {
   await freshProcess();
-  const raw = await rawImport(csv);
+  const raw = rawCsvImport(csv, OWN_COLUMNS, current!.dataDirectory, `own-${round}`);
   const imported = await importThroughScreenPath(csv);
   if (imported.count !== ROWS) throw new Error(`imported ${imported.count} of ${ROWS}`);
-  const rawExported = await rawExport();
+  const rawExported = rawCsvExport(current!.dataDirectory, `own-${round}`);
   const exported = await exportThroughScreenPath();
   // The first round only warms the engine up.
   if (round === 0) continue;
@@ -59,11 +58,23 @@ const raw = median(raws);
 report(
   `CSV import and export, Node driver (${ROWS} passwords, ${(csv.length / 2 ** 20).toFixed(1)} MB of CSV, median of ${ROUNDS})`,
   [
-    { label: 'raw: read cells, AES per password, one-transaction insert', value: raw, unit: 'ms' },
+    {
+      label: 'raw: read cells, AES per password, rows stored whole in one better-sqlite3 transaction, pinyin keys',
+      value: raw,
+      unit: 'ms',
+    },
     { label: 'import: parse, encrypt, store, list state sorted and told', value: median(imports), unit: 'ms', raw },
-    { label: 'export: findAll, decrypt, CSV text, file written', value: median(exports), unit: 'ms', raw },
-    { label: 'raw export: read rows, AES per password, write text', value: median(rawExports), unit: 'ms' },
-    { label: 'export against the raw export', value: median(exports), unit: 'ms', raw: median(rawExports) },
+    {
+      label: 'raw export: better-sqlite3 reads the rows, AES per password, text written',
+      value: median(rawExports),
+      unit: 'ms',
+    },
+    {
+      label: 'export: findAll, decrypt, CSV text, file written',
+      value: median(exports),
+      unit: 'ms',
+      raw: median(rawExports),
+    },
   ],
 );
 
@@ -74,7 +85,7 @@ for (const layout of LAYOUTS) {
   const imported: number[] = [];
   for (let round = 0; round <= ROUNDS; round++) {
     await freshProcess();
-    const rawMs = rawLayoutImport(layout, text, current!.dataDirectory);
+    const rawMs = rawCsvImport(text, layout.columns, current!.dataDirectory, layout.name);
     const { ms, count } = await importThroughScreenPath(text);
     if (count !== ROWS) throw new Error(`${layout.name}: imported ${count} of ${ROWS}`);
     if (round === 0) continue;
@@ -82,7 +93,7 @@ for (const layout of LAYOUTS) {
     imported.push(ms);
   }
   layoutFigures.push(
-    { label: `raw ${layout.name}: parse, AES, one better-sqlite3 transaction`, value: median(raw), unit: 'ms' },
+    { label: `raw ${layout.name}: parse, AES, rows stored whole, pinyin keys`, value: median(raw), unit: 'ms' },
     {
       label: `import of a ${layout.name} export through the screen path`,
       value: median(imported),

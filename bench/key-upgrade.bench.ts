@@ -11,7 +11,7 @@ import { DBManager } from '@/database/db-manager';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { createNodePlatform } from '@/platform/node/node-platform';
 import { SecretKeyUpgrade } from '@/setting/account/secret-key-upgrade';
-import { rawKeys, rawReEncrypt } from './support/raw-re-encrypt';
+import { rawKeys, rawReEncrypt } from './support/raw-aes';
 import { type Figure, median, report } from './support/report';
 import { seedVault, startVaultProcess } from './support/vault-bench';
 import { cardWorkload, passwordWorkload } from './support/vault-workload';

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { Encryption } from '../src/encrypt/encryption';
 import { topScreen } from './support/app';
 import { cardFace, cardFaces, cardScroller, cardTab, openCardTab, seedCards, storedCards } from './support/cards';
 import { openHome } from './support/entrance';
@@ -154,7 +155,7 @@ test.describe('card screens', () => {
     await expect(screen(page, 'EditCardPage')).toContainText('Update Card');
     const editor = topScreen(page);
     // The most used owner names are offered under the field.
-    await expect(editor.locator('.edit-password__suggestions ion-chip', { hasText: 'Li' })).toHaveCount(1);
+    await expect(editor.locator('.edit-entry__suggestions ion-chip', { hasText: 'Li' })).toHaveCount(1);
     await editor.getByPlaceholder('Phone Number').fill('13900000000');
     await editor.locator('ion-select').click();
     await page.locator('ion-popover').getByText('办公', { exact: true }).click();
@@ -165,7 +166,7 @@ test.describe('card screens', () => {
 
     await expect(screen(page, 'ViewCardPage')).toContainText('13900000000');
     await expect(screen(page, 'ViewCardPage')).toContainText('办公');
-    await expect(topScreen(page).locator('.view-password__fav--on')).toHaveCount(1);
+    await expect(topScreen(page).locator('.view-entry__fav--on')).toHaveCount(1);
     await expect
       .poll(async () => (await storedCards(page)).find((card) => card.name === 'Visa')?.telephone)
       .toBe('13900000000');
@@ -194,6 +195,18 @@ test.describe('card screens', () => {
     await expect.poll(async () => (await storedCards(page)).map((card) => card.name)).toEqual(['Keep']);
     await expect(toast(page, 'An error has occurred.')).toHaveCount(0);
   });
+
+  test('a card password stored under another key shows the decryption failure instead of the card', async ({
+    page,
+  }) => {
+    await openCards(page);
+    const foreign = new Encryption('a key that is not this vault key').encrypt('restored elsewhere');
+    await seedCards(page, [{ name: 'Restored', ownerName: 'Li', cardId: '6222', storedPassword: foreign }]);
+    await cardFace(page, 'Restored').click();
+    await expect(screen(page, 'DecryptErrorWidget')).toContainText('查看失败');
+    await expect(topScreen(page)).toContainText(`待解码密码：${foreign}`);
+    await expect(topScreen(page)).not.toContainText('6222');
+  });
 });
 
 test.describe('card selection mode', () => {
@@ -206,7 +219,7 @@ test.describe('card selection mode', () => {
     await cardTab(page).getByRole('button', { name: 'Select items' }).click();
     await expect(cardTab(page).getByRole('button', { name: 'Add Card Item' })).toBeHidden();
     const box = (name: string) => cardTab(page).getByRole('checkbox', { name });
-    const checked = cardTab(page).locator('.password-row[aria-checked="true"]');
+    const checked = cardTab(page).locator('.entry-row[aria-checked="true"]');
 
     await box('Bravo').click();
     await box('Delta').click();
@@ -219,11 +232,7 @@ test.describe('card selection mode', () => {
     await expect(toast(page, '2 card(s) deleted')).toBeVisible();
     await expect(checked).toHaveCount(0);
     // Each remaining row shows its own card: none keeps showing a deleted one.
-    await expect(cardTab(page).locator('.password-row[role="checkbox"]')).toHaveText([
-      'AAlpha0',
-      'CCharlie2',
-      'EEcho4',
-    ]);
+    await expect(cardTab(page).locator('.entry-row[role="checkbox"]')).toHaveText(['AAlpha0', 'CCharlie2', 'EEcho4']);
 
     await cardTab(page).getByRole('button', { name: 'Select all' }).click();
     await cardTab(page).getByRole('button', { name: 'More actions' }).click();

@@ -42,7 +42,7 @@ function tile(page: Page, name: string) {
 
 /** The names of the rows a screen lists, passwords and cards alike. */
 function rowNames(page: Page, screenName: string) {
-  return screen(page, screenName).locator('.password-row__title');
+  return screen(page, screenName).locator('.entry-row__title');
 }
 
 /** The home screen on a vault with the entries and folders above, showing the Folder tab. */

@@ -336,12 +336,12 @@ test.describe('the import preview', () => {
     await page.getByLabel('CSV text for goImportDataPage').fill(csv);
     await page.getByRole('button', { name: 'goImportDataPage' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ImportPreviewPage');
-    return topScreen(page).locator('.password-row__title');
+    return topScreen(page).locator('.entry-row__title');
   }
 
   /** Drags a row leftwards by `distance` like a finger, from near its right end, one frame a step. */
   async function swipeLeft(page: Page, name: string, distance: number) {
-    const row = topScreen(page).locator('.password-row').filter({ hasText: name });
+    const row = topScreen(page).locator('.entry-row').filter({ hasText: name });
     // Waits for the row to stand still: a finger on a screen still sliding in slides nothing.
     await row.click({ trial: true });
     const box = await row.boundingBox();

@@ -17,7 +17,7 @@ test.describe('navigation', () => {
     await openGallery(page, STORED_PASSWORD);
     await page.getByRole('button', { name: 'goImportDataPage' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ImportPreviewPage');
-    await expect(topScreen(page).locator('.password-row__title')).toHaveText(['Mail']);
+    await expect(topScreen(page).locator('.entry-row__title')).toHaveText(['Mail']);
     await expect(screens(page)).toHaveCount(3);
 
     await topScreen(page).getByRole('button', { name: 'Back' }).click();

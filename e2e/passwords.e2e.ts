@@ -295,7 +295,7 @@ test.describe('password screens', () => {
     await openEntry(page, 'Wiki');
     await topScreen(page).getByRole('region', { name: 'Password' }).getByRole('button', { name: 'Copy' }).click();
     expect(await readClipboard(page)).toBe(generated);
-    await expect(topScreen(page).locator('.view-password__fav--on')).toHaveCount(1);
+    await expect(topScreen(page).locator('.view-entry__fav--on')).toHaveCount(1);
   });
 
   test('a link opens only when it is a web address', async ({ page, context }) => {
@@ -442,7 +442,7 @@ test.describe('selection mode', () => {
     await expect(page.getByRole('button', { name: 'Add Password Item' })).toBeHidden();
     await expect(passwordTab(page).getByTestId('letter-index-bar')).toHaveCount(0);
     const box = (name: string) => passwordTab(page).getByRole('checkbox', { name });
-    const checked = passwordTab(page).locator('.password-row[aria-checked="true"]');
+    const checked = passwordTab(page).locator('.entry-row[aria-checked="true"]');
 
     const title = passwordTab(page).locator('ion-title');
     await expect(title).toHaveText('0 selected');
@@ -480,7 +480,7 @@ test.describe('selection mode', () => {
         ['Charlie', '办公'],
         ['Echo', '办公'],
       ]);
-    await expect(passwordRows(page).locator('.password-row__title')).toHaveText(['Alpha', 'Charlie', 'Echo']);
+    await expect(passwordRows(page).locator('.entry-row__title')).toHaveText(['Alpha', 'Charlie', 'Echo']);
 
     await passwordTab(page).getByRole('button', { name: 'Exit selection' }).click();
     await expect(page.getByRole('button', { name: 'Add Password Item' })).toBeVisible();
@@ -500,7 +500,7 @@ test.describe('a vault of 10,000 entries', () => {
     await seedPasswords(page, entries);
     const names = (await storedPasswords(page)).map((entry) => entry.name);
     expect(names).toHaveLength(10_000);
-    const titles = passwordRows(page).locator('.password-row__title');
+    const titles = passwordRows(page).locator('.entry-row__title');
     for (const row of [0, 2_500, 6_666, 9_990]) {
       await scrollListTo(page, row * ROW);
       await expect(titles.filter({ hasText: names[Math.min(row, 9_988)] })).toHaveCount(1);

@@ -24,7 +24,7 @@ function searchScreen(page: Page) {
 }
 
 function hits(page: Page) {
-  return searchScreen(page).locator('.password-row__title');
+  return searchScreen(page).locator('.entry-row__title');
 }
 
 /** The home screen with the entries stored, the search screen opened from the password tab. */

@@ -39,7 +39,7 @@ test('a CSV shared with the locked app waits for unlocking, then lands in the im
 
   await unlock(page, MASTER_PASSWORD);
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'ImportPreviewPage');
-  await expect(topScreen(page).locator('.password-row__title')).toHaveText(['Example', 'Intranet', '微信']);
+  await expect(topScreen(page).locator('.entry-row__title')).toHaveText(['Example', 'Intranet', '微信']);
   const notes = topScreen(page).getByRole('note');
   await expect(notes).toContainText('Not a login (a secure note, card or identity): lines 5, 7');
   await expect(notes).toContainText('2 one-time code secrets were kept in the notes');

@@ -132,7 +132,7 @@ async function restore(page: Page, method: string, file: string, counts: string,
 /** The vault's passwords as the list shows them, each with its password read on its view screen. */
 async function vaultPasswords(page: Page): Promise<Record<string, string>> {
   await page.getByRole('tab', { name: 'Password' }).click();
-  const titles = passwordTab(page).locator('.password-row__title');
+  const titles = passwordTab(page).locator('.entry-row__title');
   await expect(titles.first()).toBeVisible();
   const found: Record<string, string> = {};
   for (const name of await titles.allTextContents()) {

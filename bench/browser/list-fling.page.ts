@@ -105,15 +105,15 @@ async function flingPlainList(): Promise<void> {
   const provider = new PasswordProvider();
   await provider.init();
   const shown = showPlainList(provider.passwordList);
-  const row = await waitFor(() => shown.querySelector<HTMLElement>('.plain-list .password-row'), 'the rows');
+  const row = await waitFor(() => shown.querySelector<HTMLElement>('.plain-list .entry-row'), 'the rows');
   record('plain', await flingsThrough(row.closest<HTMLElement>('.plain-list') as HTMLElement));
 }
 
 async function flingAppList(): Promise<void> {
   const started = await startApp(POOL);
-  await drawnAfter(await unlock(), '[data-tab-page] .password-row');
+  await drawnAfter(await unlock(), '[data-tab-page] .entry-row');
   await started.vaultLoaded;
-  const list = document.querySelector<HTMLElement>('.password-page__list');
+  const list = document.querySelector<HTMLElement>('.password-page .entry-list-tab__list');
   if (!list) throw new Error('the password list is not drawn');
   record('app', await flingsThrough(list));
 }

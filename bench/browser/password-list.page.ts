@@ -73,12 +73,12 @@ export const benchmark: BrowserBenchmark = {
       await seedPool(POOL, PASSWORDS);
       return [];
     },
-    ...unlockRounds(FULL_UNLOCK_KEY, '[data-tab-page] .password-row', PASSWORDS),
+    ...unlockRounds(FULL_UNLOCK_KEY, '[data-tab-page] .entry-row', PASSWORDS),
     async () => {
       const started = await startApp(POOL);
-      await drawnAfter(await unlock(), '[data-tab-page] .password-row');
+      await drawnAfter(await unlock(), '[data-tab-page] .entry-row');
       await started.vaultLoaded;
-      const rows = document.querySelectorAll('.password-row').length;
+      const rows = document.querySelectorAll('.entry-row').length;
       await pause(1000);
       const idle = await idleFrames(60);
       const bar = await waitFor(

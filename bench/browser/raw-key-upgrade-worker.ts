@@ -2,7 +2,7 @@
 // their own on the same pool and file the app uses. Every secret of both tables is read, decrypted,
 // encrypted under the other key and written back in one transaction, one statement per table.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { rawKeys, rawReEncrypt } from '../support/raw-re-encrypt';
+import { rawKeys, rawReEncrypt } from '../support/raw-aes';
 
 declare const self: DedicatedWorkerGlobalScope;
 

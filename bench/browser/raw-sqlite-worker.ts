@@ -3,7 +3,8 @@
 // benchmark's own, on a pool of its own, sharing no code with the app's database layer. Inserts
 // bind each value through SQLite's C functions straight from the WASM heap (the fastest the
 // engine takes values one by one) or hand SQLite one JSON array for the whole table; reads take
-// the rows through the API one by one, or as one JSON text SQLite writes for the whole table.
+// the rows through the API one by one, as one JSON array per row, or as one JSON text SQLite writes
+// for the whole table.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -15,8 +16,11 @@ export type RawRequest =
   | { op: 'exec'; sql: string }
   /** `rows` holds `width` values per row, one row after another. */
   | { op: 'insert'; sql: string; width: number; rows: RawValue[]; method: 'binds' | 'json' }
-  /** Every row of a table: each as an array of values, or the whole table as one JSON text. */
-  | { op: 'read'; table: string; method: 'rows' | 'json' }
+  /**
+   * Every row of a table: each as an array of values through the API, each as a JSON array SQLite
+   * writes (taken apart in the worker), or the whole table as one JSON text.
+   */
+  | { op: 'read'; table: string; method: 'rows' | 'rowJson' | 'json' }
   | { op: 'close' };
 
 export interface RawAnswer {
@@ -128,6 +132,16 @@ async function answer(request: RawRequest): Promise<RawAnswer> {
       const columns = open()
         .selectObjects(`PRAGMA table_info(${request.table})`)
         .map((column) => String(column.name));
+      if (request.method === 'rowJson') {
+        const statement = open().prepare(`SELECT json_array(${columns.join(', ')}) FROM ${request.table}`);
+        try {
+          const rows: RawValue[][] = [];
+          while (statement.step()) rows.push(JSON.parse(statement.get(0) as string));
+          return done({ rows });
+        } finally {
+          statement.finalize();
+        }
+      }
       const json = open().selectValue(
         `SELECT json_group_array(json_array(${columns.join(', ')})) FROM ${request.table}`,
       );

@@ -61,7 +61,7 @@ async function tapUntilShown(target: HTMLElement, screen: string): Promise<numbe
 
 async function tapRounds(): Promise<void> {
   const started = await startApp(POOL);
-  await drawnAfter(await unlock(), '[data-tab-page] .password-row');
+  await drawnAfter(await unlock(), '[data-tab-page] .entry-row');
   await started.vaultLoaded;
   const plain = plainPushButton();
   await pause(1000);
@@ -70,7 +70,7 @@ async function tapRounds(): Promise<void> {
   const results: Results = { view: [], plain: [] };
   try {
     for (let tap = 0; tap < TAPS; tap++) {
-      const rows = [...document.querySelectorAll<HTMLElement>('.password-page__list .password-row')];
+      const rows = [...document.querySelectorAll<HTMLElement>('.password-page .entry-list-tab__list .entry-row')];
       results.view.push(await tapUntilShown(rows[2 + tap], 'ViewPasswordPage'));
       await nextFrame();
       results.plain.push(await tapUntilShown(plain, 'PlainPage'));

@@ -55,7 +55,7 @@ function expectedFirst(list: PasswordProvider, keyword: string): string | undefi
 
 function shownFirst(screen: Element): string | undefined | null {
   if (screen.querySelector('.empty-data-widget')) return undefined;
-  return screen.querySelector('.password-row__title')?.textContent ?? null;
+  return screen.querySelector('.entry-row__title')?.textContent ?? null;
 }
 
 /**
@@ -106,7 +106,7 @@ export const benchmark: BrowserBenchmark = {
       await started.vaultLoaded;
       const list = started.passwordProvider;
       if (list.count !== PASSWORDS) throw new Error('the vault is not what this benchmark expects');
-      await unlockUntilDrawn('[data-tab-page] .password-row');
+      await unlockUntilDrawn('[data-tab-page] .entry-row');
       await pause(1000);
 
       const entries = list.passwordList;

@@ -21,10 +21,18 @@ const RAW_POOL = '.quorvel-bench-raw';
 const RAW_PATH = '/raw_vault';
 const RESULTS_KEY = 'quorvel-bench-load';
 
-type Results = Record<'open' | 'raw open' | 'raw rows' | 'raw json' | 'raw pinyin' | 'cold', number[]>;
+type Results = Record<'open' | 'raw open' | 'raw rows' | 'raw row json' | 'raw json' | 'raw pinyin' | 'cold', number[]>;
 
 function recorded(): Results {
-  const empty: Results = { open: [], 'raw open': [], 'raw rows': [], 'raw json': [], 'raw pinyin': [], cold: [] };
+  const empty: Results = {
+    open: [],
+    'raw open': [],
+    'raw rows': [],
+    'raw row json': [],
+    'raw json': [],
+    'raw pinyin': [],
+    cold: [],
+  };
   return { ...empty, ...(JSON.parse(localStorage.getItem(RESULTS_KEY) ?? '{}') as Partial<Results>) };
 }
 
@@ -81,18 +89,25 @@ async function rawLoad(): Promise<void> {
       for (const row of rows) names.push(String(row[1]));
     }
     const read = performance.now();
+    let parsedRows = 0;
+    for (const { definition } of tables) {
+      const { rows = [] } = await raw.request({ op: 'read', table: definition.tableName, method: 'rowJson' });
+      parsedRows += rows.length;
+    }
+    const readAsRowJson = performance.now();
     let parsed = 0;
     for (const { definition } of tables) {
       const { json = '[]' } = await raw.request({ op: 'read', table: definition.tableName, method: 'json' });
       parsed += (JSON.parse(json) as unknown[]).length;
     }
-    if (parsed !== names.length) throw new Error('the two reads disagree');
+    if (parsed !== names.length || parsedRows !== names.length) throw new Error('the reads disagree');
     const readAsJson = performance.now();
     const pinyin = rawPinyinKeys(names);
     record({
       'raw open': opened - started,
       'raw rows': read - opened,
-      'raw json': readAsJson - read,
+      'raw row json': readAsRowJson - read,
+      'raw json': readAsJson - readAsRowJson,
       'raw pinyin': pinyin,
     });
     await raw.request({ op: 'close' });
@@ -138,18 +153,25 @@ export const benchmark: BrowserBenchmark = {
     async () => {
       const results = recorded();
       const rawOpen = median(results['raw open']);
-      const fasterRead = results['raw rows'].map((rows, i) => Math.min(rows, results['raw json'][i]));
+      const fasterRead = results['raw rows'].map((rows, i) =>
+        Math.min(rows, results['raw row json'][i], results['raw json'][i]),
+      );
       const rawAll = median(results['raw open'].map((open, i) => open + fasterRead[i] + results['raw pinyin'][i]));
       return [
         { label: 'raw: a new worker starts SQLite and the pool, opens the file', value: rawOpen, unit: 'ms' },
         { label: 'raw: read 11,000 rows to the page, row by row', value: median(results['raw rows']), unit: 'ms' },
+        {
+          label: 'raw: read 11,000 rows to the page, one JSON array a row',
+          value: median(results['raw row json']),
+          unit: 'ms',
+        },
         {
           label: 'raw: read 11,000 rows to the page, one JSON text a table',
           value: median(results['raw json']),
           unit: 'ms',
         },
         { label: 'raw: one pinyin key per name (pinyin-pro)', value: median(results['raw pinyin']), unit: 'ms' },
-        { label: 'raw: open, the faster read, the keys', value: rawAll, unit: 'ms' },
+        { label: 'raw: open, the fastest read, the keys', value: rawAll, unit: 'ms' },
         {
           label: 'open: start the worker, SQLite and the pool, open the file',
           value: median(results.open),

@@ -1,9 +1,18 @@
-// Passwords exports in the layouts of other programs, and the least their import can cost: the
-// rows read, AES for each password with noble, and one better-sqlite3 transaction of inserts.
+// Passwords exports in the layouts of other programs, and the least an import of any CSV can cost,
+// done with the engines themselves.
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ctr } from '@noble/ciphers/aes.js';
 import Database from 'better-sqlite3';
-import { csvCell, readCsvRows } from '@/util/csv-text';
+import { csvCell } from '@/util/csv-text';
+import {
+  RAW_PASSWORD_INSERT,
+  RAW_PASSWORD_TABLE,
+  rawCsvText,
+  rawStoredRows,
+  STORED_FIELDS,
+  type StoredColumns,
+} from './raw-csv';
+import { rawPinyinKeys } from './vault-bench';
 import { passwordWorkload } from './vault-workload';
 
 interface Row {
@@ -23,7 +32,7 @@ export interface Layout {
   /** Every cell quoted, as this program writes them. */
   quotesAll: boolean;
   /** Which header column holds each field the raw import stores. */
-  columns: Record<'name' | 'username' | 'password' | 'url' | 'notes', string>;
+  columns: StoredColumns;
 }
 
 export const LAYOUTS: readonly Layout[] = [
@@ -51,7 +60,14 @@ export const LAYOUTS: readonly Layout[] = [
     ],
     cells: (row) => [row.folder, '', 'login', row.name, row.notes, '', '0', row.url, row.username, row.password, ''],
     quotesAll: false,
-    columns: { name: 'name', username: 'login_username', password: 'login_password', url: 'login_uri', notes: 'notes' },
+    columns: {
+      name: 'name',
+      username: 'login_username',
+      password: 'login_password',
+      url: 'login_uri',
+      notes: 'notes',
+      folder: 'folder',
+    },
   },
   {
     name: 'KeePassXC',
@@ -69,7 +85,7 @@ export const LAYOUTS: readonly Layout[] = [
       '2024-05-01T08:03:09Z',
     ],
     quotesAll: true,
-    columns: { name: 'Title', username: 'Username', password: 'Password', url: 'URL', notes: 'Notes' },
+    columns: { name: 'Title', username: 'Username', password: 'Password', url: 'URL', notes: 'Notes', folder: 'Group' },
   },
 ];
 
@@ -91,40 +107,33 @@ export function layoutCsv(layout: Layout, count: number): string {
   return line(layout.header) + rows.join('');
 }
 
-const KEY = new TextEncoder().encode('Qv7mD2xK9pLw4RtZ8nBc3HsF6jYa1UeG');
-const IV = new Uint8Array(16);
-const utf8 = new TextEncoder();
-
-function encrypt(text: string): string {
-  const data = utf8.encode(text);
-  const pad = 16 - (data.length % 16);
-  const padded = new Uint8Array(data.length + pad);
-  padded.set(data);
-  padded.fill(pad, data.length);
-  return Buffer.from(ctr(KEY, IV).encrypt(padded)).toString('base64');
+/**
+ * The least an import of `text` can cost, with the engines themselves: the rows read, AES for each
+ * password with noble, every row stored whole in one better-sqlite3 transaction of one prepared
+ * insert, and each name's sort key from pinyin-pro (the list shows them sorted). The database is
+ * one of its own in `directory`; gives the milliseconds of the work, not of opening.
+ */
+export function rawCsvImport(text: string, columns: StoredColumns, directory: string, file: string): number {
+  const db = new Database(join(directory, `raw-${file}.db`));
+  db.exec(RAW_PASSWORD_TABLE);
+  const insert = db.prepare(RAW_PASSWORD_INSERT);
+  const started = performance.now();
+  const { values, names } = rawStoredRows(text, columns);
+  const width = STORED_FIELDS.length;
+  db.transaction(() => {
+    for (let row = 0; row < values.length; row += width) insert.run(values.slice(row, row + width));
+  })();
+  const stored = performance.now() - started;
+  db.close();
+  return stored + rawPinyinKeys(names);
 }
 
-/** The raw import into a database of its own in `directory`; gives the milliseconds of the work, not of opening. */
-export function rawLayoutImport(layout: Layout, text: string, directory: string): number {
-  const db = new Database(join(directory, `raw-${layout.name}.db`));
-  db.exec(
-    "CREATE TABLE quorvel_password (uniqueKey INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, username TEXT NOT NULL, password TEXT NOT NULL, url TEXT NOT NULL, folder TEXT DEFAULT '默认', notes TEXT, label TEXT, fav INTEGER DEFAULT 0, createTime TEXT, sortNumber INTEGER DEFAULT -1, appId TEXT, appName TEXT)",
-  );
-  const insert = db.prepare(
-    'INSERT INTO quorvel_password (name, username, password, url, notes) VALUES (?, ?, ?, ?, ?)',
-  );
+/** The least an export can cost: the raw import's rows read with better-sqlite3, AES, the text written. */
+export function rawCsvExport(directory: string, file: string): number {
+  const db = new Database(join(directory, `raw-${file}.db`));
   const started = performance.now();
-  const [header, ...rows] = readCsvRows(text);
-  const at = (column: string) => header.indexOf(column);
-  const { name, username, password, url, notes } = layout.columns;
-  const positions = [at(name), at(username), at(password), at(url), at(notes)];
-  db.transaction(() => {
-    for (const cells of rows) {
-      if (cells.length !== header.length) continue;
-      const [n, u, p, l, o] = positions.map((position) => cells[position]);
-      insert.run(n, u, encrypt(p), l, o);
-    }
-  })();
+  const rows = db.prepare('SELECT * FROM quorvel_password').raw().all() as unknown[][];
+  writeFileSync(join(directory, `raw-${file}.csv`), rawCsvText(rows));
   const ms = performance.now() - started;
   db.close();
   return ms;

@@ -11,11 +11,11 @@ export function passwordTab(page: Page): Locator {
 
 /** The rows the list has drawn (a virtual list draws only those near the screen). */
 export function passwordRows(page: Page): Locator {
-  return passwordTab(page).locator('.password-row');
+  return passwordTab(page).locator('.entry-row');
 }
 
 export function passwordRow(page: Page, name: string): Locator {
-  return passwordRows(page).filter({ has: page.locator('.password-row__title', { hasText: new RegExp(`^${name}$`) }) });
+  return passwordRows(page).filter({ has: page.locator('.entry-row__title', { hasText: new RegExp(`^${name}$`) }) });
 }
 
 /**

@@ -80,12 +80,14 @@ export async function readVaultSecrets(): Promise<{ passwords: VaultSecret[]; ca
   return { passwords: await read(PasswordTable.tableName), cards: await read(CardTable.tableName) };
 }
 
-/** A card to seed, its password in plain text ("" for a card stored without one). */
+/** A card to seed, its password in plain text ("" for a card stored without one), or as stored. */
 export interface SeedCard {
   name?: string;
   ownerName: string;
   cardId: string;
   password?: string;
+  /** Stored as it is instead of the encrypted `password`: a text from another key, say. */
+  storedPassword?: string;
   telephone?: string;
   folder?: string;
   notes?: string;
@@ -100,8 +102,13 @@ export async function seedCards(
   cards: readonly SeedCard[],
   { reload = true }: { reload?: boolean } = {},
 ): Promise<void> {
-  const beans = cards.map(({ password, ...card }) => {
-    const stored = password === undefined || password === '' ? NO_ENCRYPTED_TEXT : EncryptUtil.encrypt(password);
+  const beans = cards.map(({ password, storedPassword, ...card }) => {
+    const stored =
+      storedPassword !== undefined
+        ? storedEncryptedText(storedPassword)
+        : password === undefined || password === ''
+          ? NO_ENCRYPTED_TEXT
+          : EncryptUtil.encrypt(password);
     return new CardBean({ ...card, name: card.name, password: stored });
   });
   await new CardDataSource().insertAndDelete(beans, []);

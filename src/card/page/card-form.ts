@@ -1,8 +1,7 @@
-import { DEFAULT_FOLDER } from '@/core/model/data/base-model';
+import { initialSharedFormValues } from '@/common/data/entry-form';
 import { buildSettings } from '@/core/param/build-settings';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { NO_ENCRYPTED_TEXT } from '@/encrypt/encrypted-text';
-import { localTimestampText } from '@/util/date-formatter';
 import { CardBean } from '../model/card-bean';
 
 /** The card edit screen's values, with the password in plain text. */
@@ -29,10 +28,7 @@ export function initialCardForm(edited: CardBean | undefined): CardFormValues {
       password: '',
       telephone: '',
       notes: '',
-      folder: DEFAULT_FOLDER,
-      selectedLabels: [],
-      fav: 0,
-      createTime: localTimestampText(),
+      ...initialSharedFormValues(undefined),
     };
   }
   return {
@@ -44,10 +40,7 @@ export function initialCardForm(edited: CardBean | undefined): CardFormValues {
     password: edited.password === NO_ENCRYPTED_TEXT ? '' : EncryptUtil.decrypt(edited.password),
     telephone: edited.telephone,
     notes: edited.notes,
-    folder: edited.folder,
-    selectedLabels: [...edited.label],
-    fav: edited.fav,
-    createTime: edited.createTime,
+    ...initialSharedFormValues(edited),
   };
 }
 

@@ -60,9 +60,7 @@ export function EditCardPage({ cardBean, operation }: EditCardPageProps) {
     <EntryEditorScreen
       screenName="EditCardPage"
       title={creating ? l10n.createCard : l10n.updateCard}
-      fav={form.fav}
-      onFavChange={form.setFav}
-      password={fields.password}
+      form={form}
       onSave={save}
     >
       <TextEditField title={l10n.name} controller={fields.name} />

@@ -9,12 +9,12 @@ import { useOwnedResource } from '@/common/ui/use-owned-resource';
 import { useCardProvider, usePasswordProvider } from '@/common/ui/vault-states-context';
 import { EmptyDataWidget } from '@/common/widget/empty-data-widget';
 import { TitleBar } from '@/common/widget/title-bar';
+import { VirtualRows } from '@/common/widget/virtual-rows';
 import { PageScreen } from '@/navigation/ui/page-screen';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { ViewPasswordPage } from '@/password/page/view-password-page';
 import { PASSWORD_ROW_HEIGHT } from '@/password/widget/letter-index-bar-state';
 import { MaterialPasswordWidget } from '@/password/widget/material-password-widget';
-import { VirtualRows } from '@/password/widget/virtual-rows';
 import { useScreenScale } from '@/setting/theme/ui/use-screen-scale';
 import { ScrollController } from '@/ui/scroll-controller';
 

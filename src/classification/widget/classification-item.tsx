@@ -1,7 +1,7 @@
 import { IonCard } from '@ionic/react';
 import { type KeyboardEvent, useRef } from 'react';
 import { type Color, colorToCss } from '@/common/data/quorvel-color-ui';
-import { useLongPress } from '@/password/widget/use-long-press';
+import { useLongPress } from '@/common/widget/use-long-press';
 
 export interface ClassificationItemProps {
   title: string;

@@ -1,3 +1,6 @@
+import { DEFAULT_FOLDER } from '@/core/model/data/base-model';
+import { localTimestampText } from '@/util/date-formatter';
+
 /** An edit screen creates a new entry (1) or edits the given one (0). */
 export type EditOperation = 0 | 1;
 export const OPERATION_EDIT: EditOperation = 0;
@@ -25,4 +28,15 @@ export function hasChanges<T extends object>(initial: T, current: T): boolean {
     }
   }
   return false;
+}
+
+/**
+ * The start values every editor has besides its own fields: the edited entry's folder, labels,
+ * favourite value and creation time, or a new entry's (the default folder, created now).
+ */
+export function initialSharedFormValues(
+  edited: { folder: string; label: readonly string[]; fav: number; createTime: string } | undefined,
+): { folder: string; selectedLabels: string[]; fav: number; createTime: string } {
+  if (!edited) return { folder: DEFAULT_FOLDER, selectedLabels: [], fav: 0, createTime: localTimestampText() };
+  return { folder: edited.folder, selectedLabels: [...edited.label], fav: edited.fav, createTime: edited.createTime };
 }

@@ -1,4 +1,4 @@
-import '@/password/page/password-pages.css';
+import './entry-pages.css';
 import { IonButton, IonChip, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { add, checkmark, closeCircle, codeSlash, eye, eyeOff, heart, heartOutline } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
@@ -107,38 +107,34 @@ export function useSaveAndClose() {
 export function EntryEditorScreen({
   screenName,
   title,
-  fav,
-  onFavChange,
-  password,
+  form,
   onSave,
   children,
 }: {
   screenName: string;
   title: string;
-  fav: number;
-  onFavChange: (fav: number) => void;
-  /** The field the generator fills. */
-  password: TextEditingController;
+  /** The form whose favourite value the heart sets and whose password the generator fills. */
+  form: { fav: number; setFav: (fav: number) => void; fields: { password: TextEditingController } };
   onSave: () => void;
   children: ReactNode;
 }) {
   return (
-    <IonPage data-screen={screenName} className="edit-password-page">
+    <IonPage data-screen={screenName} className="edit-entry-page">
       <TitleBar
         title={title}
         end={
           <EditActions
-            fav={fav}
-            onFavChange={onFavChange}
+            fav={form.fav}
+            onFavChange={form.setFav}
             onGenerated={(generated) => {
-              password.text = generated;
+              form.fields.password.text = generated;
             }}
             onSave={onSave}
           />
         }
       />
       <IonContent>
-        <form className="edit-password" onSubmit={(event) => event.preventDefault()}>
+        <form className="edit-entry" onSubmit={(event) => event.preventDefault()}>
           {children}
         </form>
       </IonContent>
@@ -179,7 +175,7 @@ function EditActions({
         <IonIcon
           slot="icon-only"
           icon={fav === 1 ? heart : heartOutline}
-          className={fav === 1 ? 'edit-password__fav--on' : undefined}
+          className={fav === 1 ? 'edit-entry__fav--on' : undefined}
           aria-hidden="true"
         />
       </IonButton>
@@ -192,8 +188,8 @@ function EditActions({
 
 export function EditField({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <div className="edit-password__field">
-      <h2 className="edit-password__title">{title}</h2>
+    <div className="edit-entry__field">
+      <h2 className="edit-entry__title">{title}</h2>
       {children}
     </div>
   );
@@ -206,7 +202,7 @@ export function ClearButton({ controller }: { controller: TextEditingController 
   return (
     <IonButton
       fill="clear"
-      className="edit-password__field-button"
+      className="edit-entry__field-button"
       aria-label={l10n.clearField}
       onClick={() => afterFirstFrame(() => controller.clear())}
     >
@@ -259,7 +255,7 @@ export function PasswordEditField({ title, controller }: { title: string; contro
             <IonButton
               key={`eye-${visible}`}
               fill="clear"
-              className="edit-password__field-button"
+              className="edit-entry__field-button"
               aria-label={visible ? l10n.hidePassword : l10n.showPassword}
               aria-pressed={visible ? 'true' : 'false'}
               onClick={() => setVisible((shown) => !shown)}
@@ -285,7 +281,7 @@ export function SuggestionChips({
 }) {
   if (names.length === 0) return null;
   return (
-    <div className="edit-password__suggestions">
+    <div className="edit-entry__suggestions">
       {names.map((name) => (
         <LabelChip
           key={name}
@@ -309,7 +305,7 @@ export function FolderSelect({ folder, onChange }: { folder: string; onChange: (
   return (
     <EditField title={l10n.folder}>
       <IonSelect
-        className="edit-password__folder"
+        className="edit-entry__folder"
         interface="popover"
         interfaceOptions={FOLDER_MENU}
         aria-label={l10n.folder}
@@ -342,7 +338,7 @@ export function TagChips({ selected, onChange }: { selected: string[]; onChange:
   };
   return (
     <EditField title={l10n.tags}>
-      <div className="edit-password__chips">
+      <div className="edit-entry__chips">
         {labelList.map((label) => (
           <LabelChip
             key={label}
@@ -352,7 +348,7 @@ export function TagChips({ selected, onChange }: { selected: string[]; onChange:
           />
         ))}
         <IonChip
-          className="label-chip edit-password__new-tag"
+          className="label-chip edit-entry__new-tag"
           role="button"
           tabIndex={0}
           aria-label={l10n.newTag}

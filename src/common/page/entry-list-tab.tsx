@@ -1,4 +1,4 @@
-import '@/password/page/password-pages.css';
+import './entry-list-tab.css';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import type { ReactNode } from 'react';
@@ -21,13 +21,13 @@ import { EmptyDataWidget } from '@/common/widget/empty-data-widget';
 import { MaterialRouteFloatingActionButton } from '@/common/widget/material-route-floating-action-button';
 import { MultiEditButton } from '@/common/widget/multi-edit-button';
 import { TitleBar } from '@/common/widget/title-bar';
+import { VirtualRows } from '@/common/widget/virtual-rows';
 import type { QuorvelType } from '@/core/enums/quorvel-type';
 import { errorText } from '@/core/error/app-error';
 import { RuntimeData } from '@/core/param/runtime-data';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { PageScreen } from '@/navigation/ui/page-screen';
-import { VirtualRows } from '@/password/widget/virtual-rows';
 import { SearchPage } from '@/search/page/search-page';
 import { SearchButtonWidget } from '@/search/widget/search-button-widget';
 import { ScrollController } from '@/ui/scroll-controller';
@@ -112,7 +112,7 @@ export function EntryListTab<T extends Entry>({
   const content = entries.length === 0 ? 'empty' : editMode ? 'selection' : 'list';
 
   return (
-    <div className={`ion-page password-page ${className}`} data-tab-page={tabName}>
+    <div className={`ion-page entry-list-tab ${className}`} data-tab-page={tabName}>
       <TitleBar
         title={editMode ? l10n.selectedCount(selection.selectedItems.length) : title}
         showBack={false}
@@ -131,7 +131,7 @@ export function EntryListTab<T extends Entry>({
         title={title}
         onPressed={() => void navigator.push(new PageScreen('SearchPage', <SearchPage type={searchType} />))}
       />
-      <IonContent scrollY={false} className="password-page__content">
+      <IonContent scrollY={false} className="entry-list-tab__content">
         {/* A fresh refresher per kind of content, so that it finds the scroll host now shown. A pull
             starts only at the top; away from it the refresher is left out, since the browser
             would otherwise work it into every frame of a fling. */}
@@ -144,9 +144,9 @@ export function EntryListTab<T extends Entry>({
             <IonRefresherContent />
           </IonRefresher>
         )}
-        <div className="password-page__body">
+        <div className="entry-list-tab__body">
           {content === 'empty' && (
-            <div className="ion-content-scroll-host password-page__empty">
+            <div className="ion-content-scroll-host entry-list-tab__empty">
               <EmptyDataWidget helpText={emptyHelp} />
             </div>
           )}
@@ -158,7 +158,7 @@ export function EntryListTab<T extends Entry>({
                 controller={_controller}
                 keyOf={keyOf}
                 label={title}
-                className="password-page__list"
+                className="entry-list-tab__list"
                 endSpace={ADD_BUTTON_SPACE}
                 rowHeight={rowHeight}
                 renderRow={renderRow}

@@ -1,15 +1,20 @@
-import '@/password/page/password-pages.css';
+import './entry-pages.css';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { eye, eyeOff, folderOutline, heart, heartOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { createOutline, eye, eyeOff, folderOutline, heart, heartOutline, trashOutline } from 'ionicons/icons';
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Entry } from '@/common/arch/entry-kind';
 import { colorToCss } from '@/common/data/quorvel-color-ui';
 import { DetailTextPage } from '@/common/page/detail-text-page';
+import { PasswordDecryptCache } from '@/common/page/password-decrypt-cache';
+import { copyToClipboard } from '@/common/ui/clipboard-copy';
 import { ConfirmDialog } from '@/common/widget/confirm-dialog';
+import { DecryptErrorWidget } from '@/common/widget/decrypt-error-widget';
 import { LabelChip } from '@/common/widget/label-chip';
 import { TitleBar } from '@/common/widget/title-bar';
 import { errorText } from '@/core/error/app-error';
+import type { EncryptedText } from '@/encrypt/encrypted-text';
 import { useL10n } from '@/l10n/ui/l10n-context';
+import { TransitionType } from '@/navigation/transition-type';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { PageScreen } from '@/navigation/ui/page-screen';
 import { readableShade, WHITE } from '@/theme/contrast';
@@ -17,18 +22,33 @@ import { ToastUtil } from '@/util/toast-util';
 
 /** Icons on a colour need 3:1 to be made out: the green is drawn in the shade of its hue that gives it. */
 const ICON_CONTRAST = 3;
-export const EDIT_BLUE = '#2196f3';
+const EDIT_BLUE = '#2196f3';
 export const COPY_GREEN = colorToCss(readableShade(0xff4caf50, [WHITE], ICON_CONTRAST));
-export const DELETE_RED = '#f44336';
+const DELETE_RED = '#f44336';
+
+/** An entry that a view screen can show: its password is stored encrypted. */
+type ViewableEntry = Entry & { password: EncryptedText };
+
+/** A view screen's entry as it can be drawn now, or what stands in the screen's place. */
+export type EntryView =
+  | { standIn: ReactElement }
+  | {
+      standIn?: undefined;
+      plainPassword: string;
+      /** Asks, deletes, confirms and closes. */
+      remove: (question: string, deleteEntry: () => Promise<void>) => Promise<void>;
+    };
 
 /**
  * A view screen's hold on its entry: when the list state has no entry to show (it was never chosen)
- * the screen says so and closes; once the user deleted it here, nothing more is drawn. `remove`
- * asks, deletes, confirms and closes.
+ * the screen says so and closes; once the user deleted it here, nothing more is drawn; a password
+ * that cannot be decrypted gives the decryption failure in the screen's place. The password is
+ * decrypted once per stored text, not at every redraw.
  */
-export function useViewedEntry(entry: Entry, empty: Entry) {
+export function useViewedEntry<T extends ViewableEntry>(screenName: string, entry: T, empty: T): EntryView {
   const l10n = useL10n();
   const navigator = useNavigator();
+  const [cache] = useState(() => new PasswordDecryptCache());
   // A ref as well as state: the notification of the deletion arrives before the state is redrawn.
   const deleted = useRef(false);
   const [, setDeleted] = useState(false);
@@ -39,6 +59,10 @@ export function useViewedEntry(entry: Entry, empty: Entry) {
     ToastUtil.show(l10n.anErrorOccurred);
     void navigator.pop();
   }, [missing, l10n, navigator]);
+
+  if (deleted.current || missing) return { standIn: <IonPage data-screen={screenName} /> };
+  const viewed = cache.plainOf(entry.password);
+  if (!viewed.decrypted) return { standIn: <DecryptErrorWidget password={entry.password} /> };
 
   const remove = async (question: string, deleteEntry: () => Promise<void>) => {
     const confirmed = await ConfirmDialog.show({
@@ -62,7 +86,18 @@ export function useViewedEntry(entry: Entry, empty: Entry) {
     await navigator.pop();
   };
 
-  return { gone: deleted.current || missing, remove };
+  return { plainPassword: viewed.plain, remove };
+}
+
+/**
+ * Copying a field, as a tap handler: `copyField(text, copied)` puts `text` on the clipboard and
+ * confirms with `copied`; a `secret` leaves the clipboard again when the user asked for that.
+ */
+export function useCopyField() {
+  const l10n = useL10n();
+  return (text: string, copied: string, secret = false) =>
+    () =>
+      void copyToClipboard(() => text, copied, l10n, { secret });
 }
 
 /**
@@ -86,12 +121,12 @@ export function EntryViewScreen({
     <IonPage data-screen={screenName}>
       <TitleBar title={title} end={<FavouriteMark fav={entry.fav} />} />
       <IonContent>
-        <div className="view-password">
-          <header className="view-password__header">
+        <div className="view-entry">
+          <header className="view-entry__header">
             {avatar}
-            <div className="view-password__heading">
-              <h1 className="view-password__name">{entry.name}</h1>
-              <span className="view-password__folder">
+            <div className="view-entry__heading">
+              <h1 className="view-entry__name">{entry.name}</h1>
+              <span className="view-entry__folder">
                 <IonIcon icon={folderOutline} aria-hidden="true" />
                 {entry.folder}
               </span>
@@ -109,7 +144,7 @@ function FavouriteMark({ fav }: { fav: number }) {
   const l10n = useL10n();
   return (
     <IonIcon
-      className={`view-password__fav${fav === 1 ? ' view-password__fav--on' : ''}`}
+      className={`view-entry__fav${fav === 1 ? ' view-entry__fav--on' : ''}`}
       icon={fav === 1 ? heart : heartOutline}
       role="img"
       aria-label={l10n.favourite}
@@ -121,17 +156,27 @@ function FavouriteMark({ fav }: { fav: number }) {
 export function ViewSection({ title, onCopy, children }: { title: string; onCopy?: () => void; children: ReactNode }) {
   const l10n = useL10n();
   return (
-    <section className="view-password__section" aria-label={title}>
-      <h2 className="view-password__section-title">{title}</h2>
-      <div className="view-password__row">
+    <section className="view-entry__section" aria-label={title}>
+      <h2 className="view-entry__section-title">{title}</h2>
+      <div className="view-entry__row">
         {children}
         {onCopy && (
-          <button type="button" className="view-password__copy" onClick={onCopy}>
+          <button type="button" className="view-entry__copy" onClick={onCopy}>
             {l10n.copy}
           </button>
         )}
       </div>
     </section>
+  );
+}
+
+/** A section showing a field's text as it is, with its "Copy" link. */
+export function TextSection({ title, text, copied }: { title: string; text: string; copied: string }) {
+  const copy = useCopyField();
+  return (
+    <ViewSection title={title} onCopy={copy(text, copied)}>
+      <span className="view-entry__value">{text}</span>
+    </ViewSection>
   );
 }
 
@@ -155,12 +200,12 @@ export function MaskedValue({
 }) {
   return (
     <>
-      <span className="view-password__value view-password__password" data-testid={testId}>
+      <span className="view-entry__value view-entry__secret" data-testid={testId}>
         {visible ? value : mask}
       </span>
       <button
         type="button"
-        className="view-password__eye"
+        className="view-entry__eye"
         aria-label={visible ? hideLabel : showLabel}
         aria-pressed={visible}
         onClick={onToggle}
@@ -181,12 +226,8 @@ export function NotesSection({ notes }: { notes: string }) {
   };
   return (
     <ViewSection title={l10n.notes}>
-      <button
-        type="button"
-        className="view-password__value view-password__tappable view-password__notes"
-        onClick={open}
-      >
-        {notes === '' ? <span className="view-password__hint">{l10n.noNotes}</span> : notes}
+      <button type="button" className="view-entry__value view-entry__tappable view-entry__notes" onClick={open}>
+        {notes === '' ? <span className="view-entry__hint">{l10n.noNotes}</span> : notes}
       </button>
     </ViewSection>
   );
@@ -198,9 +239,9 @@ export function TagsSection({ labels }: { labels: readonly string[] }) {
   return (
     <ViewSection title={l10n.tags}>
       {labels.length === 0 ? (
-        <span className="view-password__hint">{l10n.noTags}</span>
+        <span className="view-entry__hint">{l10n.noTags}</span>
       ) : (
-        <div className="view-password__chips">
+        <div className="view-entry__chips">
           {labels.map((label) => (
             <LabelChip key={label} text={label} selected onSelected={() => {}} />
           ))}
@@ -224,7 +265,7 @@ export function RoundButton({
   return (
     <button
       type="button"
-      className="view-password__round-button ion-activatable"
+      className="view-entry__round-button ion-activatable"
       style={{ background: color }}
       aria-label={label}
       title={label}
@@ -232,5 +273,34 @@ export function RoundButton({
     >
       <IonIcon icon={icon} aria-hidden="true" />
     </button>
+  );
+}
+
+/**
+ * The round buttons under an entry: edit, which slides the editor in from the right, the buttons
+ * the kind adds, and delete.
+ */
+export function EntryViewActions({
+  editor,
+  onDelete,
+  children,
+}: {
+  editor: () => PageScreen;
+  onDelete: () => void;
+  children?: ReactNode;
+}) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  return (
+    <div className="view-entry__actions">
+      <RoundButton
+        color={EDIT_BLUE}
+        icon={createOutline}
+        label={l10n.edit}
+        onClick={() => void navigator.push(editor(), { transition: TransitionType.inFromRight })}
+      />
+      {children}
+      <RoundButton color={DELETE_RED} icon={trashOutline} label={l10n.delete} onClick={onDelete} />
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import '@/password/widget/password-widgets.css';
 import './entry-avatar.css';
 import { type Color, colorToCss } from '@/common/data/quorvel-color-ui';
 import { readableShade, WHITE } from '@/theme/contrast';
@@ -37,7 +36,7 @@ export function EntryAvatar({
 }) {
   return (
     <span
-      className={`password-avatar${shape === 'square' ? ' entry-avatar--square' : ''}`}
+      className={`entry-avatar${shape === 'square' ? ' entry-avatar--square' : ''}`}
       aria-hidden
       style={{
         width: size,

@@ -1,9 +1,9 @@
-import '@/password/widget/password-widgets.css';
+import './entry-row.css';
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import type { KeyboardEvent, MouseEvent, PointerEvent, ReactNode } from 'react';
-import { useRowRipple } from '@/password/widget/row-ripple';
-import { useLongPress } from '@/password/widget/use-long-press';
+import { useRowRipple } from '@/common/widget/row-ripple';
+import { useLongPress } from '@/common/widget/use-long-press';
 
 interface EntryRowProps {
   avatar: ReactNode;
@@ -15,9 +15,9 @@ interface EntryRowProps {
 
 function RowText({ title, subtitle }: { title: string; subtitle: string }) {
   return (
-    <span className="password-row__text">
-      <span className="password-row__title">{title}</span>
-      <span className="password-row__subtitle">{subtitle}</span>
+    <span className="entry-row__text">
+      <span className="entry-row__title">{title}</span>
+      <span className="entry-row__subtitle">{subtitle}</span>
     </span>
   );
 }
@@ -63,7 +63,7 @@ export function EntryRow({
 }: EntryRowProps & { onTap: (row: HTMLElement) => void; onLongPress: () => void }) {
   const pressable = usePressableRow(onTap, onLongPress);
   return (
-    <div className="password-row" data-key={entryKey} {...pressable.handlers}>
+    <div className="entry-row" data-key={entryKey} {...pressable.handlers}>
       {avatar}
       <RowText title={title} subtitle={subtitle} />
       {pressable.ripple}
@@ -88,7 +88,7 @@ export function SelectableEntryRow({
       aria-checked={selected}
       aria-label={title}
       tabIndex={0}
-      className="password-row"
+      className="entry-row"
       data-key={entryKey}
       onPointerDown={ripple.start}
       onClick={onToggle}
@@ -101,7 +101,7 @@ export function SelectableEntryRow({
       {avatar}
       <RowText title={title} subtitle={subtitle} />
       {/* Drawn only: the row is the control, so the box is no control of its own, not even a hidden one. */}
-      <span className={`password-row__check${selected ? ' password-row__check--on' : ''}`} aria-hidden="true">
+      <span className={`entry-row__check${selected ? ' entry-row__check--on' : ''}`} aria-hidden="true">
         {selected && <IonIcon icon={checkmark} aria-hidden="true" />}
       </span>
       {ripple.ripple}

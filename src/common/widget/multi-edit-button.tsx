@@ -1,3 +1,4 @@
+import './multi-edit-button.css';
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { checkmarkDone, close, ellipsisVertical, filter } from 'ionicons/icons';
 import { useState } from 'react';

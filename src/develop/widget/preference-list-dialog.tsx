@@ -1,7 +1,7 @@
 import { DIALOG_PRIMARY, DialogAction, DialogFrame } from '@/common/widget/dialog-frame';
 import { type CloseDialog, showDialog } from '@/common/widget/dialog-host';
+import { useLongPress } from '@/common/widget/use-long-press';
 import { useL10n } from '@/l10n/ui/l10n-context';
-import { useLongPress } from '@/password/widget/use-long-press';
 import type { PreferenceStore } from '@/platform/facilities';
 import { preferenceEntries } from '../preference-entries';
 

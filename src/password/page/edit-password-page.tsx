@@ -69,9 +69,7 @@ export function EditPasswordPage({ passwordBean, operation }: EditPasswordPagePr
     <EntryEditorScreen
       screenName="EditPasswordPage"
       title={creating ? l10n.createPassword : l10n.editPassword}
-      fav={form.fav}
-      onFavChange={form.setFav}
-      password={fields.password}
+      form={form}
       onSave={save}
     >
       <TextEditField title={l10n.name} controller={fields.name} />

@@ -1,7 +1,6 @@
-import { DEFAULT_FOLDER } from '@/core/model/data/base-model';
+import { initialSharedFormValues } from '@/common/data/entry-form';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { PasswordBean } from '@/password/model/password-bean';
-import { localTimestampText } from '@/util/date-formatter';
 
 /** The edit screen's values, with the password in plain text. */
 export interface PasswordFormValues {
@@ -27,12 +26,9 @@ export function initialPasswordForm(edited: PasswordBean | undefined): PasswordF
       password: '',
       url: '',
       notes: '',
-      folder: DEFAULT_FOLDER,
-      selectedLabels: [],
-      fav: 0,
-      createTime: localTimestampText(),
       appId: undefined,
       appName: undefined,
+      ...initialSharedFormValues(undefined),
     };
   }
   return {
@@ -42,12 +38,9 @@ export function initialPasswordForm(edited: PasswordBean | undefined): PasswordF
     password: EncryptUtil.decrypt(edited.password),
     url: edited.url,
     notes: edited.notes,
-    folder: edited.folder,
-    selectedLabels: [...edited.label],
-    fav: edited.fav,
-    createTime: edited.createTime,
     appId: edited.appId,
     appName: edited.appName,
+    ...initialSharedFormValues(edited),
   };
 }
 

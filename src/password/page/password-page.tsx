@@ -1,3 +1,4 @@
+import './password-pages.css';
 import type { MultiItemEditProvider } from '@/common/arch/multi-item-edit-provider';
 import { OPERATION_CREATE } from '@/common/data/entry-form';
 import { EntryListTab } from '@/common/page/entry-list-tab';
@@ -23,7 +24,7 @@ export function PasswordPage({ selection }: { selection: MultiItemEditProvider<P
     <EntryListTab
       tabName={l10n.tabPassword}
       title={l10n.passwordTitle}
-      className="password-page--passwords"
+      className="password-page"
       list={provider}
       selection={selection}
       selectionTexts={passwordSelectionTexts(l10n)}

@@ -1,36 +1,30 @@
-import './password-pages.css';
-import { IonPage } from '@ionic/react';
-import { copyOutline, createOutline, trashOutline } from 'ionicons/icons';
+import { copyOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { OPERATION_EDIT } from '@/common/data/entry-form';
 import {
   COPY_GREEN,
-  DELETE_RED,
-  EDIT_BLUE,
+  EntryViewActions,
   EntryViewScreen,
   MaskedValue,
   NotesSection,
   RoundButton,
   TagsSection,
+  TextSection,
+  useCopyField,
   useViewedEntry,
   ViewSection,
 } from '@/common/page/entry-view-parts';
-import { copyToClipboard } from '@/common/ui/clipboard-copy';
 import { useNotifier } from '@/common/ui/use-notifier';
 import { usePasswordProvider } from '@/common/ui/vault-states-context';
-import { DecryptErrorWidget } from '@/common/widget/decrypt-error-widget';
 import { EntryAvatar } from '@/common/widget/entry-avatar';
+import { useLongPress } from '@/common/widget/use-long-press';
 import { useL10n } from '@/l10n/ui/l10n-context';
-import { TransitionType } from '@/navigation/transition-type';
-import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { PageScreen } from '@/navigation/ui/page-screen';
 import { PasswordBean } from '@/password/model/password-bean';
 import type { PasswordProvider } from '@/password/model/password-provider';
-import { useLongPress } from '@/password/widget/use-long-press';
 import { platform } from '@/platform/platform-services';
 import { ToastUtil } from '@/util/toast-util';
 import { EditPasswordPage } from './edit-password-page';
-import { PasswordDecryptCache } from './password-decrypt-cache';
 
 const MASK = '********';
 
@@ -46,20 +40,13 @@ export function ViewPasswordPage({ readOnly = false, passwordProvider }: ViewPas
   const appProvider = usePasswordProvider();
   const provider = useNotifier(passwordProvider ?? appProvider);
   const l10n = useL10n();
-  const navigator = useNavigator();
+  const copy = useCopyField();
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const [cache] = useState(() => new PasswordDecryptCache());
   const entry = provider.currentPassword;
-  const { gone, remove } = useViewedEntry(entry, PasswordBean.empty);
+  const view = useViewedEntry('ViewPasswordPage', entry, PasswordBean.empty);
 
-  if (gone) return <IonPage data-screen="ViewPasswordPage" />;
-  const viewed = cache.plainOf(entry.password);
-  if (!viewed.decrypted) return <DecryptErrorWidget password={entry.password} />;
-  const plainPassword = viewed.plain;
-  const copy =
-    (text: string, copied: string, secret = false) =>
-    () =>
-      void copyToClipboard(() => text, copied, l10n, { secret });
+  if (view.standIn) return view.standIn;
+  const { plainPassword } = view;
 
   const openLink = () => {
     if (entry.url.startsWith('http')) void platform().urlOpener.open(entry.url);
@@ -68,11 +55,6 @@ export function ViewPasswordPage({ readOnly = false, passwordProvider }: ViewPas
     if (!entry.appId) return;
     if (!(await platform().installedApps.launch(entry.appId))) ToastUtil.show(l10n.openAppFailed);
   };
-  const edit = () =>
-    void navigator.push(
-      new PageScreen('EditPasswordPage', <EditPasswordPage passwordBean={entry} operation={OPERATION_EDIT} />),
-      { transition: TransitionType.inFromRight },
-    );
 
   return (
     <EntryViewScreen
@@ -81,9 +63,7 @@ export function ViewPasswordPage({ readOnly = false, passwordProvider }: ViewPas
       entry={entry}
       avatar={<EntryAvatar entry={entry} shape="circle" size={56} />}
     >
-      <ViewSection title={l10n.account} onCopy={copy(entry.username, l10n.accountCopied)}>
-        <span className="view-password__value">{entry.username}</span>
-      </ViewSection>
+      <TextSection title={l10n.account} text={entry.username} copied={l10n.accountCopied} />
 
       <ViewSection title={l10n.passwordTitle} onCopy={copy(plainPassword, l10n.passwordCopied, true)}>
         <MaskedValue
@@ -102,8 +82,8 @@ export function ViewPasswordPage({ readOnly = false, passwordProvider }: ViewPas
       </ViewSection>
 
       <ViewSection title={l10n.belongsToApp}>
-        <button type="button" className="view-password__value view-password__tappable" onClick={() => void openApp()}>
-          {entry.appId ? entry.appName : <span className="view-password__hint">{l10n.none}</span>}
+        <button type="button" className="view-entry__value view-entry__tappable" onClick={() => void openApp()}>
+          {entry.appId ? entry.appName : <span className="view-entry__hint">{l10n.none}</span>}
         </button>
       </ViewSection>
 
@@ -111,8 +91,12 @@ export function ViewPasswordPage({ readOnly = false, passwordProvider }: ViewPas
       <TagsSection labels={entry.label} />
 
       {!readOnly && (
-        <div className="view-password__actions">
-          <RoundButton color={EDIT_BLUE} icon={createOutline} label={l10n.edit} onClick={edit} />
+        <EntryViewActions
+          editor={() =>
+            new PageScreen('EditPasswordPage', <EditPasswordPage passwordBean={entry} operation={OPERATION_EDIT} />)
+          }
+          onDelete={() => void view.remove(l10n.deletePasswordConfirm, () => provider.deletePassword(entry))}
+        >
           <RoundButton
             color={COPY_GREEN}
             icon={copyOutline}
@@ -123,13 +107,7 @@ export function ViewPasswordPage({ readOnly = false, passwordProvider }: ViewPas
               true,
             )}
           />
-          <RoundButton
-            color={DELETE_RED}
-            icon={trashOutline}
-            label={l10n.delete}
-            onClick={() => void remove(l10n.deletePasswordConfirm, () => provider.deletePassword(entry))}
-          />
-        </div>
+        </EntryViewActions>
       )}
     </EntryViewScreen>
   );
@@ -141,7 +119,7 @@ function LinkValue({ url, onTap }: { url: string; onTap: () => void }) {
   return (
     <button
       type="button"
-      className="view-password__value view-password__tappable view-password__link"
+      className="view-entry__value view-entry__tappable"
       // An entry without a link still names the (empty) place a link would be.
       aria-label={url === '' ? l10n.link : undefined}
       {...press.handlers}

@@ -1,9 +1,8 @@
-import './password-widgets.css';
 import { act, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { expect, it } from 'vitest';
+import { PASSWORD_ROW_HEIGHT } from '@/password/widget/letter-index-bar-state';
 import { ScrollController } from '@/ui/scroll-controller';
-import { PASSWORD_ROW_HEIGHT } from './letter-index-bar-state';
 import { VirtualRows } from './virtual-rows';
 
 // Tells React that these renders are wrapped in act() on purpose.

@@ -1,7 +1,8 @@
+import './virtual-rows.css';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, useCallback, useRef } from 'react';
+import { PASSWORD_ROW_HEIGHT } from '@/password/widget/letter-index-bar-state';
 import type { ScrollController } from '@/ui/scroll-controller';
-import { PASSWORD_ROW_HEIGHT } from './letter-index-bar-state';
 
 /** Rows drawn beyond the visible ones, so a fling does not show blank space. */
 const OVERSCAN = 6;

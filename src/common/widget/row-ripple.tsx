@@ -1,3 +1,4 @@
+import './row-ripple.css';
 import { type PointerEvent, type ReactElement, useState } from 'react';
 
 interface Ripple {
