@@ -8,7 +8,6 @@
 import { mkdtempSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { unsafe } from '@noble/ciphers/aes.js';
 import Database from 'better-sqlite3';
 import { QuorvelApplication } from '@/application';
 import type { CardBean } from '@/card/model/card-bean';
@@ -28,6 +27,7 @@ import { type SyncResult, SyncSuccess } from '@/webdav/service/sync-result';
 import { WebDavSyncProvider } from '@/webdav/service/webdav-sync-provider';
 import { WebDavSyncServiceToken } from '@/webdav/service/webdav-sync-service';
 import { startWebDavServer } from '../test/support/webdav-server.mjs';
+import { RawAes } from './support/raw-aes';
 import { type Figure, median, report } from './support/report';
 import { coldLoad, seedVault, startVaultProcess } from './support/vault-bench';
 import { cardWorkload, passwordWorkload } from './support/vault-workload';
@@ -91,32 +91,9 @@ Config.setWebDavBackupDirectory('/Quorvel');
 const provider = new WebDavSyncProvider();
 
 const key = new TextEncoder().encode((await EncryptUtil.getStoreKey()) ?? '');
-const schedule = unsafe.expandKeyLE(key);
-const utf8 = new TextEncoder();
-const utf8Decoder = new TextDecoder();
-// Room for one field, reused: a fresh small array lives inside V8's heap, and noble's look at
-// where its bytes lie moves it out each time, which costs more than the AES.
-const rawIn = new Uint8Array(1 << 16);
-const rawOut = new Uint8Array(1 << 16);
-const rawInBytes = Buffer.from(rawIn.buffer);
-const rawOutBytes = Buffer.from(rawOut.buffer);
-const rawCounter = new Uint8Array(16);
-function rawCtr(length: number): Uint8Array {
-  rawCounter.fill(0);
-  return unsafe.ctrCounter(schedule, rawCounter, rawIn.subarray(0, length), rawOut.subarray(0, length));
-}
-/** AES-CTR + PKCS7 with the zero IV, as the vault stores a field, straight on noble. */
-function rawEncrypt(text: string): string {
-  const { written } = utf8.encodeInto(text, rawIn);
-  const pad = 16 - (written % 16);
-  rawIn.fill(pad, written, written + pad);
-  return rawOutBytes.toString('base64', 0, rawCtr(written + pad).length);
-}
-function rawDecrypt(text: string): string {
-  const length = rawInBytes.write(text, 'base64');
-  const plain = rawCtr(length);
-  return utf8Decoder.decode(plain.subarray(0, length - plain[length - 1]));
-}
+const rawAes = new RawAes(key);
+const rawEncrypt = (text: string) => rawAes.encrypt(text);
+const rawDecrypt = (text: string) => rawAes.decrypt(text);
 for (const field of ['', 'pw-1-Zq8#', '中文的密码'.repeat(20)]) {
   const encrypted = EncryptUtil.encrypt(field);
   if (rawEncrypt(field) !== encrypted || rawDecrypt(encrypted) !== field)

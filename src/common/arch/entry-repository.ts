@@ -1,4 +1,5 @@
 import { changedLabels, type LabelChange } from '@/common/data/label-change';
+import type { EncryptedText } from '@/encrypt/encrypted-text';
 import type { SqlExecutor } from '@/platform/facilities';
 import { firstLetterChanged } from '@/util/first-letter-changed';
 import { removeWhere } from '@/util/remove-where';
@@ -176,6 +177,16 @@ export class EntryRepository<T extends Entry, U extends EntryActionUpdate = Entr
     });
   }
 
+  /** Each entry's secret as a key upgrade re-encrypted it (by key), once the storage has committed. */
+  followReEncrypted(secrets: ReadonlyMap<number, EncryptedText>): void {
+    this.changeInList((entry) => {
+      const secret = entry.uniqueKey === undefined ? undefined : secrets.get(entry.uniqueKey);
+      if (secret === undefined) return false;
+      entry.password = secret;
+      return true;
+    });
+  }
+
   /** Inserts and deletes in storage, in one commit, then in the list: the new entries at its end. */
   private async storeInOneCommit(inserts: readonly T[], deleteKeys: readonly number[]): Promise<void> {
     const keys = await this._dataSource.insertAndDelete(inserts, deleteKeys);
@@ -189,7 +200,8 @@ export class EntryRepository<T extends Entry, U extends EntryActionUpdate = Entr
 
   /**
    * Changes the entries in place, with one update event when `change` changed any. A bulk change
-   * touches up to every entry and changes only their folder or labels, which no list row shows:
+   * touches up to every entry and changes only their folder, labels or stored secret, which no
+   * list row shows:
    * copying thousands of records would cost more than the write itself. Names and the most-used
    * field are never among the changes.
    */
