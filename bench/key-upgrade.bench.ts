@@ -11,7 +11,7 @@ import { DBManager } from '@/database/db-manager';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { createNodePlatform } from '@/platform/node/node-platform';
 import { SecretKeyUpgrade } from '@/setting/account/secret-key-upgrade';
-import { rawKeys, rawReEncrypt } from './support/raw-aes';
+import { RawAes, rawReEncrypt } from './support/raw-aes';
 import { type Figure, median, report } from './support/report';
 import { seedVault, startVaultProcess } from './support/vault-bench';
 import { cardWorkload, passwordWorkload } from './support/vault-workload';
@@ -31,7 +31,7 @@ const SCRATCH_KEY = 'Wm4pC8yR2tHs6QaK9vLd3XfB7nJg1ZeT';
 /** Every secret of both tables re-encrypted from one key to the other in one transaction. */
 function rawUpgrade(path: string, from: string, to: string): number {
   const db = new BetterSqlite3(path);
-  const [fromKey, toKey] = rawKeys(from, to);
+  const [fromKey, toKey] = [new RawAes(from), new RawAes(to)];
   const started = performance.now();
   db.transaction(() => {
     for (const table of ['quorvel_password', 'quorvel_card']) {

@@ -1,13 +1,13 @@
 // WebDAV backup and restore of a vault of 10,000 passwords and 1,000 cards against a real WebDAV
 // server on this machine, with every encryption level and every merge method. Each figure stands
-// beside the raw cost of that same work done with the engines directly, measured in the same run:
+// beside the raw cost of that same work done with the engines directly, measured in the same run,
+// the two taking turns:
 // a backup level against JSON + that level's AES (noble, one key schedule) + the three PUTs; a
 // restore method against the GETs + JSON + the AES of the level + an indexed merge + the same
 // inserts and deletes through better-sqlite3 in one transaction.
 import { mkdtempSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { unsafe } from '@noble/ciphers/aes.js';
 import Database from 'better-sqlite3';
 import { QuorvelApplication } from '@/application';
 import type { CardBean } from '@/card/model/card-bean';
@@ -27,6 +27,7 @@ import { type SyncResult, SyncSuccess } from '@/webdav/service/sync-result';
 import { WebDavSyncProvider } from '@/webdav/service/webdav-sync-provider';
 import { WebDavSyncServiceToken } from '@/webdav/service/webdav-sync-service';
 import { startWebDavServer } from '../test/support/webdav-server.mjs';
+import { RawAes } from './support/raw-aes';
 import { type Figure, median, report } from './support/report';
 import { coldLoad, seedVault, startVaultProcess } from './support/vault-bench';
 import { cardWorkload, passwordWorkload } from './support/vault-workload';
@@ -47,15 +48,24 @@ async function timed(action: () => Promise<void>): Promise<number> {
   return performance.now() - started;
 }
 
-async function medianOf(action: () => Promise<void>, before: () => Promise<void> = async () => {}): Promise<number> {
-  const samples: number[] = [];
-  // The first round only warms the engine up.
+interface Step {
+  action: () => Promise<void>;
+  /** Puts the stores in the state the step starts from; not timed. */
+  before?: () => Promise<void>;
+}
+
+/** The medians of the raw work and ours, taking turns round after round so a busy moment hits both. */
+async function inTurns(raw: Step, ours: Step): Promise<{ raw: number; value: number }> {
+  const samples: [number[], number[]] = [[], []];
+  // The first round only warms the engines up.
   for (let round = 0; round <= ROUNDS; round++) {
-    await before();
-    const ms = await timed(action);
-    if (round > 0) samples.push(ms);
+    for (const [i, step] of [raw, ours].entries()) {
+      await step.before?.();
+      const ms = await timed(step.action);
+      if (round > 0) samples[i].push(ms);
+    }
   }
-  return median(samples);
+  return { raw: median(samples[0]), value: median(samples[1]) };
 }
 
 const server = await startWebDavServer(account);
@@ -81,21 +91,13 @@ Config.setWebDavBackupDirectory('/Quorvel');
 const provider = new WebDavSyncProvider();
 
 const key = new TextEncoder().encode((await EncryptUtil.getStoreKey()) ?? '');
-const schedule = unsafe.expandKeyLE(key);
-const utf8 = new TextEncoder();
-const utf8Decoder = new TextDecoder();
-/** AES-CTR + PKCS7 with the zero IV, as the vault stores a field, straight on noble. */
-function rawEncrypt(text: string): string {
-  const data = utf8.encode(text);
-  const pad = 16 - (data.length % 16);
-  const padded = new Uint8Array(data.length + pad);
-  padded.set(data);
-  padded.fill(pad, data.length);
-  return Buffer.from(unsafe.ctrCounter(schedule, new Uint8Array(16), padded)).toString('base64');
-}
-function rawDecrypt(text: string): string {
-  const plain = unsafe.ctrCounter(schedule, new Uint8Array(16), Buffer.from(text, 'base64'));
-  return utf8Decoder.decode(plain.subarray(0, plain.length - plain[plain.length - 1]));
+const rawAes = new RawAes(key);
+const rawEncrypt = (text: string) => rawAes.encrypt(text);
+const rawDecrypt = (text: string) => rawAes.decrypt(text);
+for (const field of ['', 'pw-1-Zq8#', '中文的密码'.repeat(20)]) {
+  const encrypted = EncryptUtil.encrypt(field);
+  if (rawEncrypt(field) !== encrypted || rawDecrypt(encrypted) !== field)
+    throw new Error("the raw AES is not the vault's");
 }
 const authorization = `Basic ${Buffer.from(`${account.username}:${account.password}`).toString('base64')}`;
 async function rawPut(name: string, body: string): Promise<void> {
@@ -155,26 +157,49 @@ const rawInsert = Object.fromEntries(
 const rawDelete = Object.fromEntries(
   Object.keys(tables).map((table) => [table, rawDb.prepare(`DELETE FROM ${table} WHERE uniqueKey = ?`)]),
 );
+const rawFill = Object.fromEntries(
+  Object.entries(tables).map(([table, columns]) => [
+    table,
+    rawDb.prepare(`INSERT INTO ${table} (uniqueKey, ${columns.join(', ')}) VALUES (?${', ?'.repeat(columns.length)})`),
+  ]),
+);
 const valuesOf = (row: Row, columns: string[]) => columns.map((column) => row[column]);
 
-/** The raw store filled with the vault as it is, so a restore has the same rows to merge into. */
+/**
+ * The raw store filled with the vault as it is, keys included, so a restore has the same rows to
+ * merge into and its deletes remove rows that are there.
+ */
 function fillRawStore(): void {
   rawDb.exec('DELETE FROM raw_password; DELETE FROM raw_card');
   rawDb.transaction(() => {
     for (const bean of passwordProvider.passwordList)
-      rawInsert.raw_password.run(valuesOf(bean.toJson(), passwordColumns));
-    for (const bean of cardProvider.cardList) rawInsert.raw_card.run(valuesOf(bean.toJson(), cardColumns));
+      rawFill.raw_password.run(bean.uniqueKey, ...valuesOf(bean.toJson(), passwordColumns));
+    for (const bean of cardProvider.cardList)
+      rawFill.raw_card.run(bean.uniqueKey, ...valuesOf(bean.toJson(), cardColumns));
   })();
 }
 
 const passwordIdentity = (row: Row) => `${row.name}\u0000${row.username}\u0000${row.url}`;
 const cardIdentity = (row: Row) => `${row.name}\u0000${row.ownerName}\u0000${row.cardId}`;
 
-/** One merge method's restore of both files with the engines alone, onto the vault as it is. */
-async function rawRestore(method: MergeMethod, names: readonly [string, string]): Promise<void> {
+/**
+ * One merge method's restore of both files with the engines alone, onto the vault as it is, or
+ * onto an empty one.
+ */
+async function rawRestore(
+  method: MergeMethod,
+  names: readonly [string, string],
+  onto: 'the vault' | 'an empty vault' = 'the vault',
+): Promise<void> {
+  const empty = onto === 'an empty vault';
   const kinds = [
-    { name: names[0], table: 'raw_password', identity: passwordIdentity, local: passwordProvider.passwordList },
-    { name: names[1], table: 'raw_card', identity: cardIdentity, local: cardProvider.cardList },
+    {
+      name: names[0],
+      table: 'raw_password',
+      identity: passwordIdentity,
+      local: empty ? [] : passwordProvider.passwordList,
+    },
+    { name: names[1], table: 'raw_card', identity: cardIdentity, local: empty ? [] : cardProvider.cardList },
   ] as const;
   for (const { name, table, identity, local } of kinds) {
     const columns = tables[table];
@@ -207,9 +232,11 @@ for (const [level, name] of [
   [EncryptLevel.All, 'All'],
 ] as const) {
   Config.setWevDavEncryptLevel(level);
-  const raw = await medianOf(() => rawBackup(level));
-  const ms = await medianOf(async () => check(await provider.syncToRemote(context), 'backup'));
-  backupFigures.push({ label: `backup, level ${name} (3 files uploaded)`, value: ms, unit: 'ms', raw });
+  const figure = await inTurns(
+    { action: () => rawBackup(level) },
+    { action: async () => check(await provider.syncToRemote(context), 'backup') },
+  );
+  backupFigures.push({ label: `backup, level ${name} (3 files uploaded)`, unit: 'ms', ...figure });
 }
 
 // Restores read the newest OnlyPassword backup: a decrypt and an encrypt for every password.
@@ -243,29 +270,27 @@ for (const [method, name] of [
   [MergeMethod.onlyRemote, 'onlyRemote'],
 ] as const) {
   Config.setWebDavMergeMethod(method);
-  const raw = await medianOf(
-    () => rawRestore(method, [passwordFile, cardFile]),
-    async () => fillRawStore(),
+  const figure = await inTurns(
+    { action: () => rawRestore(method, [passwordFile, cardFile]), before: async () => fillRawStore() },
+    { action: restoreBoth },
   );
-  const ms = await medianOf(restoreBoth);
   if (passwordProvider.count !== PASSWORDS || cardProvider.count !== CARDS) throw new Error(`${name} lost entries`);
-  restoreFigures.push({ label: `restore onto the same vault, ${name}`, value: ms, unit: 'ms', raw });
+  restoreFigures.push({ label: `restore onto the same vault, ${name}`, unit: 'ms', ...figure });
 }
 Config.setWebDavMergeMethod(MergeMethod.localFirst);
-const ontoEmptyRaw = await medianOf(
-  () => rawRestore(MergeMethod.localFirst, [passwordFile, cardFile]),
-  async () => {
-    rawDb.exec('DELETE FROM raw_password; DELETE FROM raw_card');
+const ontoEmpty = await inTurns(
+  {
+    action: () => rawRestore(MergeMethod.localFirst, [passwordFile, cardFile], 'an empty vault'),
+    before: async () => {
+      rawDb.exec('DELETE FROM raw_password; DELETE FROM raw_card');
+    },
   },
+  { action: restoreBoth, before: emptyVault },
 );
-const ontoEmpty = await medianOf(restoreBoth, emptyVault);
-if (passwordProvider.count !== PASSWORDS) throw new Error('the restore onto an empty vault lost entries');
-restoreFigures.push({
-  label: 'restore onto an empty vault (a new phone), any method',
-  value: ontoEmpty,
-  unit: 'ms',
-  raw: ontoEmptyRaw,
-});
+if (passwordProvider.count !== PASSWORDS || cardProvider.count !== CARDS) {
+  throw new Error('the restore onto an empty vault lost entries');
+}
+restoreFigures.push({ label: 'restore onto an empty vault (a new phone), any method', unit: 'ms', ...ontoEmpty });
 
 /** Matching a backup with the vault as the merge does it, and pair by pair for comparison. */
 function matchingFigures(): Figure[] {

@@ -7,7 +7,7 @@ import { MergeExecutorCreator } from '@/webdav/merge/merge-executor';
 import { MergeMethod } from '@/webdav/merge/merge-method';
 import { MergeAction } from '@/webdav/merge/merge-result';
 import { EncryptLevel } from '@/webdav/model/encrypt-level';
-import { RawFieldCipher } from '../bench/support/raw-field-cipher';
+import { RawAes } from '../bench/support/raw-aes';
 import {
   RAW_CARDS,
   RAW_PASSWORDS,
@@ -23,7 +23,7 @@ import {
   FIXTURE_PLAIN_PASSWORDS,
 } from './fixtures/quorvel-backups/records';
 
-const cipher = new RawFieldCipher(BACKUP_FIXTURE_KEY);
+const cipher = new RawAes(BACKUP_FIXTURE_KEY);
 
 function fixture(name: string): string {
   return readFileSync(new URL(`./fixtures/quorvel-backups/${name}`, import.meta.url), 'utf8');

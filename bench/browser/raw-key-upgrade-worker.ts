@@ -2,7 +2,7 @@
 // their own on the same pool and file the app uses. Every secret of both tables is read, decrypted,
 // encrypted under the other key and written back in one transaction, one statement per table.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { rawKeys, rawReEncrypt } from '../support/raw-aes';
+import { RawAes, rawReEncrypt } from '../support/raw-aes';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -20,7 +20,7 @@ self.onmessage = async (event: MessageEvent<RawUpgradeRequest>) => {
   const db = new pool.OpfsSAHPoolDb(path);
   const times: number[] = [];
   for (const [from, to] of passes) {
-    const [fromKey, toKey] = rawKeys(from, to);
+    const [fromKey, toKey] = [new RawAes(from), new RawAes(to)];
     const started = performance.now();
     db.transaction(() => {
       for (const table of ['quorvel_password', 'quorvel_card']) {

@@ -23,7 +23,7 @@ import { type SyncResult, SyncSuccess } from '@/webdav/service/sync-result';
 import { WebDavSyncProvider } from '@/webdav/service/webdav-sync-provider';
 import { WebDavSyncServiceToken } from '@/webdav/service/webdav-sync-service';
 import { WEBDAV_RELAY_PATH, WEBDAV_TARGET_HEADER } from '../../scripts/webdav-relay-protocol.mjs';
-import { RawFieldCipher } from '../support/raw-field-cipher';
+import { RawAes } from '../support/raw-aes';
 import {
   RAW_CARDS,
   RAW_PASSWORDS,
@@ -106,7 +106,7 @@ interface Session {
   context: SyncContext;
   provider: WebDavSyncProvider;
   server: WebDavBenchServer;
-  cipher: RawFieldCipher;
+  cipher: RawAes;
 }
 
 /** A fresh process on the bench's vault, as far as start-up takes it before the lists load. */
@@ -132,7 +132,7 @@ async function openSession(): Promise<Session> {
     context: { l10n: localizationsOf('en'), passwordProvider, cardProvider },
     provider: new WebDavSyncProvider(),
     server,
-    cipher: new RawFieldCipher((await EncryptUtil.getStoreKey()) ?? ''),
+    cipher: new RawAes((await EncryptUtil.getStoreKey()) ?? ''),
   };
 }
 

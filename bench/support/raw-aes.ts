@@ -1,57 +1,72 @@
+// The field cipher of the raw baselines, on noble alone: AES-CTR from the zero IV, PKCS7, Base64,
+// the form the vault stores. It does what the fastest correct use of the engine does for a
+// vault-wide run: the key schedule expanded once per key, and each field worked in reused
+// buffers (a fresh small array lives inside V8's heap, and noble's look at where its bytes lie
+// moves it out each time, which costs more than the AES). Runs in Node and in a worker.
 import { unsafe } from '@noble/ciphers/aes.js';
 
-const schedules = new WeakMap<Uint8Array, Uint32Array>();
-
-/** Counter mode from the zero IV under a key schedule expanded once per key, as a vault-wide run would. */
-function counterMode(key: Uint8Array, data: Uint8Array): Uint8Array {
-  let schedule = schedules.get(key);
-  if (!schedule) {
-    schedule = unsafe.expandKeyLE(key);
-    schedules.set(key, schedule);
-  }
-  return unsafe.ctrCounter(schedule, new Uint8Array(16), data);
-}
+const BLOCK = 16;
 const utf8 = new TextEncoder();
 const fromUtf8 = new TextDecoder();
+const nodeBuffer = (globalThis as { Buffer?: typeof Buffer }).Buffer;
 
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+export class RawAes {
+  private readonly schedule: Uint32Array;
+  private input = new Uint8Array(1 << 16);
+  private output = new Uint8Array(1 << 16);
+  private readonly counter = new Uint8Array(BLOCK);
+
+  constructor(key: string | Uint8Array) {
+    this.schedule = unsafe.expandKeyLE(typeof key === 'string' ? utf8.encode(key) : key);
+  }
+
+  encrypt(plain: string): string {
+    this.reserve(plain.length * 3 + BLOCK);
+    const { written } = utf8.encodeInto(plain, this.input);
+    const pad = BLOCK - (written % BLOCK);
+    this.input.fill(pad, written, written + pad);
+    return toBase64(this.counterMode(written + pad));
+  }
+
+  decrypt(stored: string): string {
+    this.reserve(stored.length);
+    const length = fromBase64Into(stored, this.input);
+    const plain = this.counterMode(length);
+    return fromUtf8.decode(plain.subarray(0, length - plain[length - 1]));
+  }
+
+  private counterMode(length: number): Uint8Array {
+    this.counter.fill(0);
+    return unsafe.ctrCounter(
+      this.schedule,
+      this.counter,
+      this.input.subarray(0, length),
+      this.output.subarray(0, length),
+    );
+  }
+
+  private reserve(bytes: number): void {
+    if (bytes <= this.input.length) return;
+    this.input = new Uint8Array(bytes * 2);
+    this.output = new Uint8Array(bytes * 2);
+  }
 }
 
-export function toBase64(bytes: Uint8Array): string {
+function toBase64(bytes: Uint8Array): string {
+  if (nodeBuffer) return nodeBuffer.from(bytes.buffer, bytes.byteOffset, bytes.length).toString('base64');
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
 }
 
-/** The keys of a raw run, as the cipher takes them. */
-export function rawKeys(from: string, to: string): [Uint8Array, Uint8Array] {
-  return [utf8.encode(from), utf8.encode(to)];
+function fromBase64Into(text: string, into: Uint8Array): number {
+  if (nodeBuffer) return nodeBuffer.from(into.buffer, into.byteOffset, into.length).write(text, 'base64');
+  const binary = atob(text);
+  for (let i = 0; i < binary.length; i++) into[i] = binary.charCodeAt(i);
+  return binary.length;
 }
 
-/** A secret as the vault stores it, with noble alone: AES-CTR, zero IV, PKCS7, Base64. */
-export function rawEncrypt(plain: string, key: Uint8Array): string {
-  const data = utf8.encode(plain);
-  const pad = 16 - (data.length % 16);
-  const block = new Uint8Array(data.length + pad);
-  block.set(data);
-  block.fill(pad, data.length);
-  return toBase64(counterMode(key, block));
-}
-
-/** The plain text of a stored secret, with noble alone. */
-export function rawDecrypt(stored: string, key: Uint8Array): string {
-  const padded = counterMode(key, fromBase64(stored));
-  return fromUtf8.decode(padded.subarray(0, padded.length - padded[padded.length - 1]));
-}
-
-/**
- * One stored secret from one key to the other with noble alone. The raw baselines of the key
- * upgrade run it, in Node and in a worker.
- */
-export function rawReEncrypt(stored: string, from: Uint8Array, to: Uint8Array): string {
-  return rawEncrypt(rawDecrypt(stored, from), to);
+/** One stored secret from one key to the other. The raw baselines of the key upgrade run it. */
+export function rawReEncrypt(stored: string, from: RawAes, to: RawAes): string {
+  return to.encrypt(from.decrypt(stored));
 }

@@ -2,9 +2,9 @@
 // WASM API in a worker of the benchmark's own): every row whole, as the vault's table holds it,
 // the password encrypted with noble; and what a raw export writes back.
 import { csvLine, readCsvRows } from '@/util/csv-text';
-import { rawDecrypt, rawEncrypt } from './raw-aes';
+import { RawAes } from './raw-aes';
 
-export const RAW_KEY = new TextEncoder().encode('Qv7mD2xK9pLw4RtZ8nBc3HsF6jYa1UeG');
+const rawAes = new RawAes('Qv7mD2xK9pLw4RtZ8nBc3HsF6jYa1UeG');
 
 export const STORED_FIELDS = [
   'name',
@@ -66,7 +66,7 @@ export function rawStoredRows(text: string, columns: StoredColumns): { values: (
     if (cells.length !== header.length) continue;
     positions.forEach((position, field) => {
       if (position < 0) values.push(lacking[STORED_FIELDS[field]]);
-      else values.push(field === passwordAt ? rawEncrypt(cells[position], RAW_KEY) : cells[position]);
+      else values.push(field === passwordAt ? rawAes.encrypt(cells[position]) : cells[position]);
     });
     names.push(cells[positions[0]]);
   }
@@ -81,7 +81,7 @@ export function rawCsvText(rows: readonly (readonly unknown[])[]): string {
     const cells: string[] = [];
     for (let i = 1; i < row.length; i++) {
       const value = row[i] ?? '';
-      cells.push(i === passwordAt ? rawDecrypt(String(value), RAW_KEY) : String(value));
+      cells.push(i === passwordAt ? rawAes.decrypt(String(value)) : String(value));
     }
     lines.push(csvLine(cells));
   }

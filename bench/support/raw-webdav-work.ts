@@ -4,7 +4,7 @@
 
 import { MergeMethod } from '@/webdav/merge/merge-method';
 import { EncryptLevel } from '@/webdav/model/encrypt-level';
-import type { RawFieldCipher } from './raw-field-cipher';
+import type { RawAes } from './raw-aes';
 
 export type RawRow = Record<string, string | number | null>;
 
@@ -60,7 +60,7 @@ export function rawRecordsBackup(
   kind: RawKind,
   records: readonly RawRecordSource[],
   level: EncryptLevel,
-  cipher: RawFieldCipher,
+  cipher: RawAes,
 ): string {
   const rows = records.map((record) => {
     const json = record.toJson() as RawRow;
@@ -76,7 +76,7 @@ export function rawRecordsBackup(
 }
 
 /** The records of an OnlyPassword backup file, each password decrypted and encrypted again for storage. */
-export function rawRestoredRows(text: string, cipher: RawFieldCipher): RawRow[] {
+export function rawRestoredRows(text: string, cipher: RawAes): RawRow[] {
   const rows = JSON.parse((JSON.parse(text) as { data: string }).data) as RawRow[];
   for (const row of rows) {
     if (row.password !== '') row.password = cipher.encrypt(cipher.decrypt(row.password as string));

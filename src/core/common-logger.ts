@@ -15,8 +15,10 @@ export function installLogSink(next: LogSink): void {
 export class Logger {
   constructor(readonly tag: string) {}
 
-  debug(message: string): void {
-    this.write('debug', message);
+  /** A message given as a function is made only when it is written: a line per record adds up. */
+  debug(message: string | (() => string)): void {
+    if (!VersionUtil.isDebug()) return;
+    this.write('debug', typeof message === 'string' ? message : message());
   }
 
   info(message: string): void {

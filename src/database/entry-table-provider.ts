@@ -2,7 +2,7 @@ import type { EntryDataSource } from '@/common/arch/entry-data-source';
 import type { Entry, EntryKind } from '@/common/arch/entry-kind';
 import { changedLabels, type LabelChange } from '@/common/data/label-change';
 import type { SqlExecutor, SqlRow } from '@/platform/facilities';
-import { deleteStatement, insertStatement, updateStatement } from '@/platform/sql-statements';
+import { deleteStatement, insertStatements, updateStatement } from '@/platform/sql-statements';
 import { StringUtil } from '@/util/string-util';
 import { BaseDBProvider } from './base-db-provider';
 import type { ColumnDefinition } from './column-definition';
@@ -66,7 +66,11 @@ export class EntryTableProvider<T extends Entry> extends BaseDBProvider implemen
     const db = await this.getDatabase();
     return db.transaction(async (txn) => {
       const results = await txn.batch([
-        ...inserts.map((bean) => insertStatement(this.tableName, bean.toJson(), { conflictAlgorithm: 'replace' })),
+        ...insertStatements(
+          this.tableName,
+          inserts.map((bean) => bean.toJson()),
+          { conflictAlgorithm: 'replace' },
+        ),
         ...(deleteKeys.length === 0 ? [] : [this.deleteKeysStatement(deleteKeys)]),
       ]);
       return results.slice(0, inserts.length).map((result) => result.lastInsertRowid);

@@ -24,10 +24,23 @@ export function encodeBase64(bytes: Uint8Array): string {
 }
 
 export function decodeBase64(text: string): Uint8Array {
+  const out = new Uint8Array(decodedLength(text));
+  decodeBase64Into(text, out);
+  return out;
+}
+
+function decodedLength(text: string): number {
   // The messages never quote the text: a plain secret mistaken for an encrypted one would end up in a log.
   if (text.length % 4 !== 0) throw new FormatError(`Invalid length ${text.length}, must be multiple of four`);
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const out = new Uint8Array((text.length / 4) * 3 - padding);
+  return (text.length / 4) * 3 - padding;
+}
+
+/** Decodes into the start of `target`, which must have room for the bytes; gives their number. */
+export function decodeBase64Into(text: string, target: Uint8Array): number {
+  const length = decodedLength(text);
+  const padding = (text.length / 4) * 3 - length;
+  const out = target.subarray(0, length);
   let o = 0;
   for (let i = 0; i < text.length; i += 4) {
     let n = 0;
@@ -42,5 +55,5 @@ export function decodeBase64(text: string): Uint8Array {
     if (o < out.length) out[o++] = (n >>> 8) & 0xff;
     if (o < out.length) out[o++] = n & 0xff;
   }
-  return out;
+  return length;
 }

@@ -48,6 +48,15 @@ describe('Encryption', () => {
     },
   );
 
+  it('gives each field what a fresh instance gives, whatever came before it, a failed decryption included', () => {
+    const fields = ['x'.repeat(5000), 'short', '', '中文密码'.repeat(300), 'a', '\uFEFF'];
+    const shared = new Encryption(KEY);
+    const encrypted = fields.map((field) => shared.encrypt(field));
+    expect(encrypted).toEqual(fields.map((field) => new Encryption(KEY).encrypt(field)));
+    expect(() => shared.decrypt(new Encryption('another-key-of-32-bytes-length!!').encrypt('x'.repeat(40)))).toThrow();
+    expect(encrypted.map((text) => shared.decrypt(text))).toEqual(fields);
+  });
+
   it('is deterministic across calls and instances', () => {
     const first = new Encryption(KEY);
     expect(first.encrypt('same')).toBe(first.encrypt('same'));

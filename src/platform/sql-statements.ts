@@ -50,6 +50,31 @@ export function insertStatement(
   };
 }
 
+/**
+ * One insert per row, in order. Neighbouring rows with the same columns share one statement text,
+ * built once: the rows of a bulk write differ only in their values.
+ */
+export function insertStatements(
+  table: string,
+  rows: readonly Readonly<Record<string, SqlValue>>[],
+  options: { conflictAlgorithm?: ConflictAlgorithm } = {},
+): BuiltStatement[] {
+  let shared: { sql: string; columns: string[] } | undefined;
+  return rows.map((values) => {
+    const columns = Object.keys(values);
+    if (shared === undefined || !sameColumns(columns, shared.columns)) {
+      const statement = insertStatement(table, values, options);
+      shared = { sql: statement.sql, columns };
+      return statement;
+    }
+    return { sql: shared.sql, args: columns.map((column) => values[column]) };
+  });
+}
+
+function sameColumns(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((column, i) => column === b[i]);
+}
+
 export function updateStatement(
   table: string,
   values: Readonly<Record<string, SqlValue>>,

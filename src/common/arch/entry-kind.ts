@@ -2,6 +2,7 @@ import type { Color } from '@/common/data/quorvel-color-ui';
 import type { QuorvelType } from '@/core/enums/quorvel-type';
 import type { JsonMap } from '@/core/model/data/json-read';
 import type { EntryTable } from '@/database/entry-table';
+import type { EncryptedText } from '@/encrypt/encrypted-text';
 import type { SqlValue } from '@/platform/facilities';
 import type { EntryActionUpdate } from './entry-list-event';
 
@@ -18,6 +19,8 @@ export interface Entry {
   folder: string;
   label: string[];
   fav: number;
+  /** The secret (password or PIN), as stored: encrypted under the vault's key. */
+  password: EncryptedText;
   color: Color | undefined;
   /** Entries are the same when their keys are. */
   equals(other: unknown): boolean;

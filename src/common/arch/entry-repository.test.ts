@@ -168,6 +168,10 @@ describe.each(KINDS)('the repository of $kind over its table', (kind) => {
     ]);
     expect(repository.entries.every((entry) => entry.color !== undefined)).toBe(true);
     expect((await stored()).map((row) => row.name)).toEqual(['B', 'C', 'D']);
+
+    await repository.createAndDelete([], []);
+    await settle();
+    expect(kinds(events)).toEqual(['requestAll']);
   });
 
   it('changes neither storage nor list nor listeners when one statement of a restore fails', async () => {

@@ -1,4 +1,5 @@
 import { changedLabels, type LabelChange } from '@/common/data/label-change';
+import type { EncryptedText } from '@/encrypt/encrypted-text';
 import type { SqlExecutor } from '@/platform/facilities';
 import { firstLetterChanged } from '@/util/first-letter-changed';
 import { removeWhere } from '@/util/remove-where';
@@ -81,8 +82,10 @@ export class EntryRepository<T extends Entry, U extends EntryActionUpdate = Entr
   /**
    * Stores `inserts` as new entries and deletes the entries of `deleteKeys` in one commit, then
    * changes the list once and announces it once, as a reload: a restore touches thousands of entries.
+   * A restore that changes nothing (every backup record already here) announces nothing.
    */
   async createAndDelete(inserts: T[], deleteKeys: readonly number[]): Promise<void> {
+    if (inserts.length === 0 && deleteKeys.length === 0) return;
     await this.storeInOneCommit(inserts, deleteKeys);
     this.emit(new EntryActionRequestAll());
   }
@@ -174,6 +177,16 @@ export class EntryRepository<T extends Entry, U extends EntryActionUpdate = Entr
     });
   }
 
+  /** Each entry's secret as a key upgrade re-encrypted it (by key), once the storage has committed. */
+  followReEncrypted(secrets: ReadonlyMap<number, EncryptedText>): void {
+    this.changeInList((entry) => {
+      const secret = entry.uniqueKey === undefined ? undefined : secrets.get(entry.uniqueKey);
+      if (secret === undefined) return false;
+      entry.password = secret;
+      return true;
+    });
+  }
+
   /** Inserts and deletes in storage, in one commit, then in the list: the new entries at its end. */
   private async storeInOneCommit(inserts: readonly T[], deleteKeys: readonly number[]): Promise<void> {
     const keys = await this._dataSource.insertAndDelete(inserts, deleteKeys);
@@ -187,7 +200,8 @@ export class EntryRepository<T extends Entry, U extends EntryActionUpdate = Entr
 
   /**
    * Changes the entries in place, with one update event when `change` changed any. A bulk change
-   * touches up to every entry and changes only their folder or labels, which no list row shows:
+   * touches up to every entry and changes only their folder, labels or stored secret, which no
+   * list row shows:
    * copying thousands of records would cost more than the write itself. Names and the most-used
    * field are never among the changes.
    */

@@ -105,11 +105,16 @@ export class HttpClient {
       if (error instanceof HttpException) throw error;
       throw new HttpConnectionException(url, error);
     }
+    let decoded: { value: T } | undefined;
     const response: HttpClientResponse<T> = {
       status: raw.status,
       statusText: raw.statusText,
       headers: raw.headers,
-      data: decode(raw) as T,
+      // Decoded when first read: a download reads only the text, and a backup is megabytes of JSON.
+      get data(): T {
+        decoded ??= { value: decode(raw) as T };
+        return decoded.value;
+      },
       text: raw.body,
     };
     if (!(request.validateStatus ?? isSuccess)(raw.status)) throw new HttpStatusException(response);

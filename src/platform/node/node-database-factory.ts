@@ -24,7 +24,16 @@ function asDatabaseException(error: unknown): unknown {
 
 // better-sqlite3 binds every JS number as REAL; whole numbers go as integers, as SQLite's own API does.
 function bindable(args: readonly SqlValue[]): unknown[] {
-  return args.map((value) => (typeof value === 'number' && Number.isSafeInteger(value) ? BigInt(value) : value));
+  const values: unknown[] = new Array(args.length);
+  for (let i = 0; i < args.length; i++) {
+    const value = args[i];
+    values[i] = typeof value === 'number' && Number.isSafeInteger(value) ? BigInt(value) : value;
+  }
+  return values;
+}
+
+function resultOf(info: BetterSqlite3.RunResult): StatementResult {
+  return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
 }
 
 function plainRow(row: Record<string, unknown>): SqlRow {
@@ -41,8 +50,7 @@ class BetterSqliteConnection implements SqlConnection {
 
   async run(sql: string, args: readonly SqlValue[]): Promise<StatementResult> {
     try {
-      const info = this.statement(sql).run(...bindable(args));
-      return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+      return resultOf(this.statement(sql).run(...bindable(args)));
     } catch (error) {
       throw asDatabaseException(error);
     }
@@ -61,9 +69,26 @@ class BetterSqliteConnection implements SqlConnection {
     }
   }
 
+  /**
+   * The driver is synchronous, so the statements run in one go; a run of statements with the same
+   * text (the rows of a bulk insert) takes its prepared statement once.
+   */
   async batch(statements: readonly SqlStatement[]): Promise<StatementResult[]> {
-    const results: StatementResult[] = [];
-    for (const { sql, args } of statements) results.push(await this.run(sql, args ?? []));
+    const results: StatementResult[] = new Array(statements.length);
+    let sql: string | undefined;
+    let prepared: BetterSqlite3.Statement | undefined;
+    try {
+      for (let i = 0; i < statements.length; i++) {
+        const statement = statements[i];
+        if (prepared === undefined || statement.sql !== sql) {
+          sql = statement.sql;
+          prepared = this.statement(sql);
+        }
+        results[i] = resultOf(prepared.run(...bindable(statement.args ?? [])));
+      }
+    } catch (error) {
+      throw asDatabaseException(error);
+    }
     return results;
   }
 

@@ -138,6 +138,7 @@ describe('SecretKeyUpgrade', () => {
     expect(started.passwordProvider.passwordList.map((bean) => bean.password).sort()).toEqual(
       [...after.passwords].sort(),
     );
+    expect(started.cardProvider.cardList.map((bean) => bean.password ?? '').sort()).toEqual([...after.pins].sort());
     const { plain } = await startProcess(directory);
     await expectReadableUnder(NEW_KEY, plain);
   });

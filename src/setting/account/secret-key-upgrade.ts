@@ -7,7 +7,7 @@ import { CardTable } from '@/database/card-table';
 import { DBManager } from '@/database/db-manager';
 import { PasswordTable } from '@/database/password-table';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
-import { storedEncryptedText } from '@/encrypt/encrypted-text';
+import { type EncryptedText, storedEncryptedText } from '@/encrypt/encrypted-text';
 import { Encryption } from '@/encrypt/encryption';
 import { PasswordRepository } from '@/password/repository/password-repository';
 import type { SqlExecutor, SqlStatement } from '@/platform/facilities';
@@ -89,7 +89,13 @@ async function readKeyState(db: SqlExecutor): Promise<KeyState | undefined> {
  * Re-encrypts every entry in one transaction that also records the new generation and the two
  * settings under the new key; a failure anywhere rolls all of it back.
  */
-async function reEncryptVault(from: Encryption, to: Encryption, state: KeyState): Promise<KeyUpgradeCounts> {
+/** What the vault's transaction changed: the counts, and each table's new stored texts by key. */
+interface ReEncrypted {
+  counts: KeyUpgradeCounts;
+  secrets: Map<string, Map<number, EncryptedText>>;
+}
+
+async function reEncryptVault(from: Encryption, to: Encryption, state: KeyState): Promise<ReEncrypted> {
   const db = await DBManager.getCurrentDatabase();
   return db.transaction(async (txn) => {
     await txn.execute(
@@ -97,16 +103,21 @@ async function reEncryptVault(from: Encryption, to: Encryption, state: KeyState)
     );
     const present = await tablesPresent(txn);
     const counts = { passwords: 0, cards: 0 };
+    const secrets = new Map<string, Map<number, EncryptedText>>();
     const statements: SqlStatement[] = [];
     for (const table of ENTRY_TABLES) {
       if (!present.has(table)) continue;
       const rows = await txn.rawQuery(`SELECT uniqueKey, password FROM ${table}`);
+      const changed = new Map<number, EncryptedText>();
+      secrets.set(table, changed);
       for (const row of rows) {
         const stored = typeof row.password === 'string' ? row.password : '';
         if (stored !== '') {
+          const secret = storedEncryptedText(reEncrypt(stored, from, to));
+          changed.set(Number(row.uniqueKey), secret);
           statements.push({
             sql: `UPDATE ${table} SET password = ? WHERE uniqueKey = ?`,
-            args: [reEncrypt(stored, from, to), row.uniqueKey],
+            args: [secret, row.uniqueKey],
           });
         }
       }
@@ -118,7 +129,7 @@ async function reEncryptVault(from: Encryption, to: Encryption, state: KeyState)
       args: [state.generation, state.masterPassword, state.webDavPassword],
     });
     await txn.batch(statements);
-    return counts;
+    return { counts, secrets };
   });
 }
 
@@ -169,9 +180,9 @@ export const SecretKeyUpgrade = {
     const pending: PendingKey = { key: newKey, generation: state.generation };
     const store = platform().secureKeyStore;
     await store.write(PENDING_KEY_ENTRY, JSON.stringify(pending));
-    let counts: KeyUpgradeCounts;
+    let reEncrypted: ReEncrypted;
     try {
-      counts = await reEncryptVault(from, to, state);
+      reEncrypted = await reEncryptVault(from, to, state);
     } catch (error) {
       await store.write(PENDING_KEY_ENTRY, '').catch((cleanup: unknown) => {
         // The next start drops it anyway: the vault does not record its generation.
@@ -180,8 +191,11 @@ export const SecretKeyUpgrade = {
       throw error;
     }
     await settleSwitch(pending, state);
-    // Both lists hold the texts as they were: they are read again, under the new key.
-    await Promise.all([inject(PasswordRepository).findAll(), inject(CardRepository).findAll()]);
+    // Both lists hold the texts as they were; they take the new ones the transaction wrote, which
+    // costs less than reading 10,000 rows again.
+    const { counts, secrets } = reEncrypted;
+    inject(PasswordRepository).followReEncrypted(secrets.get(PasswordTable.tableName) ?? new Map());
+    inject(CardRepository).followReEncrypted(secrets.get(CardTable.tableName) ?? new Map());
     return counts;
   },
 

@@ -87,15 +87,15 @@ export class BackupRecordCodec<T extends BackupSource> {
    */
   decrypt(map: JsonMap, writer: Encryption, level: EncryptLevel, device: Encryption): RestoredRecord<T> {
     const plain: Record<string, unknown> = { ...map };
-    const decrypt = (key: string) => {
-      plain[key] = writer.decrypt(textField(map, key));
-    };
     const written = textField(map, 'password');
     let labels =
       map.label === undefined || map.label === null ? [] : StringUtil.waveLineSegStr2List(textField(map, 'label'));
     if (level === EncryptLevel.All) {
-      for (const key of [...this.fields.texts, ...this.fields.marked]) decrypt(key);
-      for (const key of this.fields.optional) if (map[key] !== undefined && map[key] !== null) decrypt(key);
+      for (const key of this.fields.texts) plain[key] = writer.decrypt(textField(map, key));
+      for (const key of this.fields.marked) plain[key] = writer.decrypt(textField(map, key));
+      for (const key of this.fields.optional) {
+        if (map[key] !== undefined && map[key] !== null) plain[key] = writer.decrypt(textField(map, key));
+      }
       labels = labels.map((label) => writer.decrypt(label));
     }
     if (written === '') plain.password = NO_ENCRYPTED_TEXT;

@@ -30,6 +30,14 @@ describe('a restore plan', () => {
     }).toEqual(expected);
   });
 
+  it('summarises the vault as it was planned on, even when read once the vault has changed', () => {
+    const vault = [...local];
+    const plan = RestorePlanner.records(QuorvelType.password, vault, remote, MergeMethod.remoteFirst, 0);
+    vault.splice(0, vault.length, ...remote);
+    expect(plan.summary.unchanged).toBe(2);
+    expect(names(plan.summary.changed)).toEqual(['B']);
+  });
+
   it('keeps the merge results it will apply, in their order', () => {
     const plan = RestorePlanner.records(QuorvelType.password, local, remote, MergeMethod.onlyRemote, 2);
     expect(plan.results.map((result) => [result.action, result.data.name])).toEqual([

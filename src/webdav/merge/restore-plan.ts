@@ -1,6 +1,7 @@
 import type { CardBean } from '@/card/model/card-bean';
 import type { QuorvelType } from '@/core/enums/quorvel-type';
 import type { PasswordBean } from '@/password/model/password-bean';
+import type { SqlValue } from '@/platform/facilities';
 import type { ExtraModel } from '@/webdav/model/extra-model';
 import { MergeExecutorCreator } from './merge-executor';
 import type { MergeMethod } from './merge-method';
@@ -25,6 +26,7 @@ export interface RestoreSummary<T> {
 export interface RecordRestorePlan<T extends Entry = Entry> {
   readonly kind: QuorvelType.password | QuorvelType.card;
   readonly results: readonly MergeResult<T>[];
+  /** Worked out when first read: only the preview reads it, and a restore without one need not pay for it. */
   readonly summary: RestoreSummary<T>;
   /** Folder and label names of the backup that had characters replaced to be stored here. */
   readonly renamedNames: number;
@@ -43,14 +45,17 @@ export interface CategoryRestorePlan {
 
 export type RestorePlan = RecordRestorePlan | CategoryRestorePlan;
 
-/** The record's content without its key, which a restore always gives anew. */
-function content(record: Entry): string {
-  const { uniqueKey: _key, ...rest } = record.toJson();
-  return JSON.stringify(rest);
+/** Whether two records hold the same content, their keys aside: a restore always gives keys anew. */
+function sameContent(a: Entry, b: Entry): boolean {
+  const first: Readonly<Record<string, SqlValue>> = a.toJson();
+  const second: Readonly<Record<string, SqlValue>> = b.toJson();
+  const columns = Object.keys(first);
+  if (columns.length !== Object.keys(second).length) return false;
+  return columns.every((column) => column === 'uniqueKey' || first[column] === second[column]);
 }
 
 function identity(record: Entry): string {
-  return MergeSupport.identityKey(record) ?? content(record);
+  return MergeSupport.identityKey(record) ?? JSON.stringify({ ...record.toJson(), uniqueKey: null });
 }
 
 function summarise<T extends Entry>(results: readonly MergeResult<T>[], kept: number): RestoreSummary<T> {
@@ -58,7 +63,9 @@ function summarise<T extends Entry>(results: readonly MergeResult<T>[], kept: nu
   for (const { data, action } of results) {
     if (action !== MergeAction.delete) continue;
     const key = identity(data);
-    deleted.set(key, [...(deleted.get(key) ?? []), data]);
+    const same = deleted.get(key);
+    if (same) same.push(data);
+    else deleted.set(key, [data]);
   }
   const added: T[] = [];
   const changed: T[] = [];
@@ -67,7 +74,7 @@ function summarise<T extends Entry>(results: readonly MergeResult<T>[], kept: nu
     if (action !== MergeAction.insert) continue;
     const replaced = deleted.get(identity(data))?.shift();
     if (replaced === undefined) added.push(data);
-    else if (content(replaced) === content(data)) unchanged++;
+    else if (sameContent(replaced, data)) unchanged++;
     else changed.push(data);
   }
   const removed = [...deleted.values()].flat();
@@ -89,8 +96,21 @@ export const RestorePlanner = {
     renamedNames: number,
   ): RecordRestorePlan<T> {
     const results = MergeExecutorCreator.createExecutor<T>(method).merge(local, remote);
-    const deletes = results.filter((result) => result.action === MergeAction.delete).length;
-    return { kind, results, summary: summarise(results, local.length - deletes), renamedNames };
+    // The vault's list changes once the plan is applied; the summary is of the vault as planned on.
+    const localCount = local.length;
+    let summary: RestoreSummary<T> | undefined;
+    return {
+      kind,
+      results,
+      get summary() {
+        if (summary === undefined) {
+          const deletes = results.filter((result) => result.action === MergeAction.delete).length;
+          summary = summarise(results, localCount - deletes);
+        }
+        return summary;
+      },
+      renamedNames,
+    };
   },
 
   categories(

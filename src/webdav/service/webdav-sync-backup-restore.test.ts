@@ -231,6 +231,24 @@ describe('restoring', () => {
     expect(Config.webDavDownloadTime).toBe('2024-03-05 09:07:04');
   });
 
+  it('writes a debug line for each action of a restore, with its side and the entry but not its secret', async () => {
+    await store([password('B'), password('C')]);
+    await backup();
+    await vault.passwordProvider.clear();
+    await store([password('A'), password('B')]);
+    Config.setWebDavMergeMethod(MergeMethod.remoteFirst);
+    facilities.logSink.lines.length = 0;
+    expect(await restore('password')).toBeInstanceOf(SyncSuccess);
+    const lines = facilities.logSink.texts.filter((line) => line.includes(' dataSource='));
+    expect(lines.map((line) => line.replace(/PasswordBean\{.*?name: ([^,]*),.*$/, '$1'))).toEqual([
+      '[WebDavSyncServiceImpl] recoverPassword insert dataSource=remote B',
+      '[WebDavSyncServiceImpl] recoverPassword insert dataSource=remote C',
+      '[WebDavSyncServiceImpl] recoverPassword delete dataSource=local B',
+      '[WebDavSyncServiceImpl] recoverPassword skip   dataSource=local A',
+    ]);
+    expect(lines.join('\n')).not.toContain('secret of');
+  });
+
   it('deletes every local password with onlyRemote and an empty backup', async () => {
     await backup();
     await store([password('GitHub'), password('Gmail')]);

@@ -348,16 +348,16 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
     for (const { data: record, action, dataSource } of plan.results) {
       switch (action) {
         case MergeAction.insert:
-          this.logger.debug(`${operation} insert dataSource=${dataSource} ${record}`);
+          this.logger.debug(() => `${operation} insert dataSource=${dataSource} ${record}`);
           // A restored record is a new entry: the database gives it a key of its own.
           inserts.push(record.copy({ key: undefined }) as T);
           break;
         case MergeAction.delete:
-          this.logger.debug(`${operation} delete dataSource=${dataSource} ${record}`);
+          this.logger.debug(() => `${operation} delete dataSource=${dataSource} ${record}`);
           deletes.push(record);
           break;
         case MergeAction.skip:
-          this.logger.debug(`${operation} skip   dataSource=${dataSource} ${record}`);
+          this.logger.debug(() => `${operation} skip   dataSource=${dataSource} ${record}`);
           break;
       }
     }

@@ -14,7 +14,9 @@ export const CATEGORY_NAME_REPLACEMENT = '_';
  * keep the one name the entries carry instead of splitting it.
  */
 export function categoryNameFromOutside(name: string): string {
+  // A restore runs this on every record's folder and labels; nearly all of them are fine as they are.
+  if (isCategoryNameAllowed(name)) return name;
   let result = name;
-  for (const character of FORBIDDEN) result = result.split(character).join(CATEGORY_NAME_REPLACEMENT);
+  for (const character of FORBIDDEN) result = result.replaceAll(character, CATEGORY_NAME_REPLACEMENT);
   return result;
 }
