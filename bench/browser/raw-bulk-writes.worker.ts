@@ -22,7 +22,10 @@ const opening = (async () => {
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: '.quorvel-bench-raw-bulk' });
   await pool.wipeFiles();
-  return new pool.OpfsSAHPoolDb('/raw-bulk.db');
+  const db = new pool.OpfsSAHPoolDb('/raw-bulk.db');
+  // The page size the app gives a new vault, so both write the same pages.
+  db.exec('PRAGMA page_size = 16384');
+  return db;
 })();
 type Db = Awaited<typeof opening>;
 
