@@ -30,7 +30,7 @@ class LastUsedControl {
 
   constructor() {
     const remember = (event: Event) => {
-      // Seen from the document, a part inside a component's shadow stands for the whole component.
+      // Seen from the page, a part inside a component's shadow stands for the whole component.
       const target = event.target;
       if (!(target instanceof Element) || target.closest('ion-toast')) return;
       this.element = target.closest(CONTROL_SELECTOR) ?? target;

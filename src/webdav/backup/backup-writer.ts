@@ -26,7 +26,7 @@ export type BackupContent =
 
 /** Backup documents and their names, without any server or storage. */
 export const BackupWriter = {
-  /** The document of one kind at `level`; `device` holds the key the records' passwords are stored under. */
+  /** The backup file of one kind at `level`; `device` holds the key the records' passwords are stored under. */
   createBackup(content: BackupContent, level: EncryptLevel, device: Encryption): BackupFileV2 {
     let payload: unknown;
     switch (content.kind) {
@@ -43,7 +43,7 @@ export const BackupWriter = {
     return new BackupFileV2(new FileMetadata(content.kind, level, APP_VERSION), JSON.stringify(payload));
   },
 
-  /** The text uploaded: the document's compact JSON. */
+  /** The text uploaded: the backup file's compact JSON. */
   backupText(file: BackupFileV2): string {
     return JSON.stringify(file.toJson());
   },
