@@ -53,7 +53,6 @@ function CardWidgetItem({ card, onTap }: { card: CardBean; onTap: (face: HTMLEle
     >
       <span className="card-face__name">{card.name}</span>
       <span className="card-face__number">ID: {card.cardId}</span>
-      {pressable.ripple}
     </div>
   );
 }

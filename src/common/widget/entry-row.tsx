@@ -2,7 +2,7 @@ import './entry-row.css';
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import type { KeyboardEvent, MouseEvent, PointerEvent, ReactNode } from 'react';
-import { useRowRipple } from '@/common/widget/row-ripple';
+import { startRowRipple } from '@/common/widget/row-ripple';
 import { useLongPress } from '@/common/widget/use-long-press';
 
 interface EntryRowProps {
@@ -31,13 +31,12 @@ const activates = (event: KeyboardEvent) => event.key === 'Enter' || event.key =
  */
 export function usePressableRow(onTap: (row: HTMLElement) => void, onLongPress: () => void) {
   const press = useLongPress(onLongPress);
-  const ripple = useRowRipple();
   const handlers = {
     role: 'button',
     tabIndex: 0,
     ...press.handlers,
     onPointerDown: (event: PointerEvent<HTMLElement>) => {
-      ripple.start(event);
+      startRowRipple(event);
       press.handlers.onPointerDown(event);
     },
     onClick: (event: MouseEvent<HTMLElement>) => {
@@ -49,7 +48,7 @@ export function usePressableRow(onTap: (row: HTMLElement) => void, onLongPress: 
       onTap(event.currentTarget);
     },
   };
-  return { handlers, ripple: ripple.ripple };
+  return { handlers };
 }
 
 /** One list row: avatar, title and subtitle, each on one line. A tap opens, a long press copies. */
@@ -66,7 +65,6 @@ export function EntryRow({
     <div className="entry-row" data-key={entryKey} {...pressable.handlers}>
       {avatar}
       <RowText title={title} subtitle={subtitle} />
-      {pressable.ripple}
     </div>
   );
 }
@@ -80,7 +78,6 @@ export function SelectableEntryRow({
   selected,
   onToggle,
 }: EntryRowProps & { selected: boolean; onToggle: () => void }) {
-  const ripple = useRowRipple();
   return (
     // biome-ignore lint/a11y/useSemanticElements: the whole row, avatar and texts included, is the check box
     <div
@@ -90,7 +87,7 @@ export function SelectableEntryRow({
       tabIndex={0}
       className="entry-row"
       data-key={entryKey}
-      onPointerDown={ripple.start}
+      onPointerDown={startRowRipple}
       onClick={onToggle}
       onKeyDown={(event) => {
         if (!activates(event)) return;
@@ -104,7 +101,6 @@ export function SelectableEntryRow({
       <span className={`entry-row__check${selected ? ' entry-row__check--on' : ''}`} aria-hidden="true">
         {selected && <IonIcon icon={checkmark} aria-hidden="true" />}
       </span>
-      {ripple.ripple}
     </div>
   );
 }

@@ -1,42 +1,28 @@
 import './row-ripple.css';
-import { type PointerEvent, type ReactElement, useState } from 'react';
-
-interface Ripple {
-  id: number;
-  x: number;
-  y: number;
-  size: number;
-}
-
-let nextRipple = 0;
+import type { PointerEvent } from 'react';
 
 /**
- * The touch ripple of a list row, drawn only while a press runs. Rows come and go by the dozen in
- * each frame of a fast scroll; a ripple element of their own in every row would cost those frames.
+ * The touch ripple of a list row: a circle drawn into the pressed row for the length of its
+ * animation. It is put in by hand, not kept as the row's state, because rendering the row again on
+ * every touch cost the tap more than the ripple itself; and rows come and go by the dozen in each
+ * frame of a fast scroll, so none keeps a ripple element of its own.
  */
-export function useRowRipple(): { start: (event: PointerEvent<HTMLElement>) => void; ripple: ReactElement | null } {
-  const [ripple, setRipple] = useState<Ripple | undefined>(undefined);
-  const start = (event: PointerEvent<HTMLElement>) => {
-    const box = event.currentTarget.getBoundingClientRect();
-    const x = event.clientX - box.left;
-    const y = event.clientY - box.top;
-    // Big enough to cover the row from the touched point.
-    const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-    setRipple({ id: nextRipple++, x, y, size });
-  };
-  const element = ripple ? (
-    <span
-      key={ripple.id}
-      className="row-ripple"
-      aria-hidden
-      style={{
-        left: ripple.x - ripple.size / 2,
-        top: ripple.y - ripple.size / 2,
-        width: ripple.size,
-        height: ripple.size,
-      }}
-      onAnimationEnd={() => setRipple((shown) => (shown?.id === ripple.id ? undefined : shown))}
-    />
-  ) : null;
-  return { start, ripple: element };
+export function startRowRipple(event: PointerEvent<HTMLElement>): void {
+  const row = event.currentTarget;
+  const box = row.getBoundingClientRect();
+  const x = event.clientX - box.left;
+  const y = event.clientY - box.top;
+  // Big enough to cover the row from the touched point.
+  const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+  const ripple = document.createElement('span');
+  ripple.className = 'row-ripple';
+  ripple.setAttribute('aria-hidden', 'true');
+  ripple.style.left = `${x - size / 2}px`;
+  ripple.style.top = `${y - size / 2}px`;
+  ripple.style.width = `${size}px`;
+  ripple.style.height = `${size}px`;
+  // One ripple at a time: a new press starts afresh.
+  for (const shown of row.querySelectorAll(':scope > .row-ripple')) shown.remove();
+  ripple.addEventListener('animationend', () => ripple.remove(), { once: true });
+  row.append(ripple);
 }
