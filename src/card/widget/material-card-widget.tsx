@@ -46,7 +46,7 @@ function CardWidgetItem({ card, onTap }: { card: CardBean; onTap: (face: HTMLEle
   const pressable = usePressableRow(onTap, () => void cardLongPressCopy(card, l10n));
   return (
     <div
-      className="card-face"
+      className="card-face pressable-row"
       data-key={card.uniqueKey}
       style={{ background: gradientCss(card) }}
       {...pressable.handlers}

@@ -62,7 +62,7 @@ export function EntryRow({
 }: EntryRowProps & { onTap: (row: HTMLElement) => void; onLongPress: () => void }) {
   const pressable = usePressableRow(onTap, onLongPress);
   return (
-    <div className="entry-row" data-key={entryKey} {...pressable.handlers}>
+    <div className="entry-row pressable-row" data-key={entryKey} {...pressable.handlers}>
       {avatar}
       <RowText title={title} subtitle={subtitle} />
     </div>
@@ -85,7 +85,7 @@ export function SelectableEntryRow({
       aria-checked={selected}
       aria-label={title}
       tabIndex={0}
-      className="entry-row"
+      className="entry-row pressable-row"
       data-key={entryKey}
       onPointerDown={startRowRipple}
       onClick={onToggle}
