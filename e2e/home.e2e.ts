@@ -40,7 +40,7 @@ test.describe('home screen', () => {
     const pages = topScreen(page).locator('[data-tab-page]');
     await expect(pages).toHaveCount(4);
     for (const [index, name] of TABS.entries()) {
-      await expect(pages.nth(index).locator('ion-title')).toHaveText(name);
+      await expect(pages.nth(index).locator('.title-bar-text')).toHaveText(name);
     }
     // An empty vault: the list pages say there is nothing yet; the folder page has its favourites
     // tile, the settings page its rows.
@@ -133,7 +133,7 @@ test.describe('home screen', () => {
     page,
   }) => {
     await openHome(page);
-    await page.locator('[data-tab-page="Folder"] ion-title').evaluate((title) => title.scrollIntoView());
+    await page.locator('[data-tab-page="Folder"] .title-bar-text').evaluate((title) => title.scrollIntoView());
     await page.locator('.home-page__pager').evaluate((pager) => pager.scrollBy({ left: 120, behavior: 'instant' }));
     await expect.poll(() => pagerPosition(page)).toBe(0);
     await expect(tab(page, 'Password')).toHaveAttribute('aria-selected', 'true');

@@ -245,7 +245,7 @@ test.describe('password screens', () => {
     await passwordTab(page).getByRole('button', { name: 'Exit selection' }).click();
     await expect(passwordTab(page).getByTestId('letter-index-bar')).toBeVisible();
     expect(await listOffset(page)).toBe(2000);
-    await passwordTab(page).locator('ion-title').getByRole('button', { name: 'Password' }).click();
+    await passwordTab(page).locator('.title-bar-text').getByRole('button', { name: 'Password' }).click();
     await expect.poll(() => listOffset(page)).toBe(0);
   });
 
@@ -444,7 +444,7 @@ test.describe('selection mode', () => {
     const box = (name: string) => passwordTab(page).getByRole('checkbox', { name });
     const checked = passwordTab(page).locator('.entry-row[aria-checked="true"]');
 
-    const title = passwordTab(page).locator('ion-title');
+    const title = passwordTab(page).locator('.title-bar-text');
     await expect(title).toHaveText('0 selected');
     for (const name of ['Alpha', 'Charlie', 'Echo']) await box(name).click();
     await expect(checked).toHaveCount(3);

@@ -68,7 +68,7 @@ test('every settings row opens what it says, and back returns to the tab', async
     ['About', 'AboutPage', 'About'],
   ]) {
     await tapSetting(page, row, screen);
-    await expect(topScreen(page).locator('ion-title')).toContainText(title);
+    await expect(topScreen(page).locator('.title-bar-text')).toContainText(title);
     await backToSettings(page);
   }
 

@@ -22,7 +22,7 @@ test.describe('themes', () => {
     await openSettings(page, { themeMode: 'dark' });
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     expect(await specialBackground(page)).toBe('rgba(0, 0, 0, 1)');
-    await expect(settingsTab(page).locator('ion-toolbar')).toHaveCSS('--background', /#000000/);
+    await expect(settingsTab(page).locator('.title-bar')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
     await context.close();
   });
 

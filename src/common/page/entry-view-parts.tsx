@@ -1,5 +1,5 @@
 import './entry-pages.css';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { createOutline, eye, eyeOff, folderOutline, heart, heartOutline, trashOutline } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Entry } from '@/common/arch/entry-kind';
@@ -9,6 +9,7 @@ import { PasswordDecryptCache } from '@/common/page/password-decrypt-cache';
 import { copyToClipboard } from '@/common/ui/clipboard-copy';
 import { ConfirmDialog } from '@/common/widget/confirm-dialog';
 import { DecryptErrorWidget } from '@/common/widget/decrypt-error-widget';
+import { InlineIcon } from '@/common/widget/inline-icon';
 import { LabelChip } from '@/common/widget/label-chip';
 import { TitleBar } from '@/common/widget/title-bar';
 import { errorText } from '@/core/error/app-error';
@@ -127,7 +128,7 @@ export function EntryViewScreen({
             <div className="view-entry__heading">
               <h1 className="view-entry__name">{entry.name}</h1>
               <span className="view-entry__folder">
-                <IonIcon icon={folderOutline} aria-hidden="true" />
+                <InlineIcon icon={folderOutline} />
                 {entry.folder}
               </span>
             </div>
@@ -143,11 +144,10 @@ export function EntryViewScreen({
 function FavouriteMark({ fav }: { fav: number }) {
   const l10n = useL10n();
   return (
-    <IonIcon
+    <InlineIcon
       className={`view-entry__fav${fav === 1 ? ' view-entry__fav--on' : ''}`}
       icon={fav === 1 ? heart : heartOutline}
-      role="img"
-      aria-label={l10n.favourite}
+      label={l10n.favourite}
     />
   );
 }
@@ -210,7 +210,7 @@ export function MaskedValue({
         aria-pressed={visible}
         onClick={onToggle}
       >
-        <IonIcon icon={visible ? eye : eyeOff} aria-hidden="true" />
+        <InlineIcon icon={visible ? eye : eyeOff} />
       </button>
     </>
   );
@@ -271,7 +271,7 @@ export function RoundButton({
       title={label}
       onClick={onClick}
     >
-      <IonIcon icon={icon} aria-hidden="true" />
+      <InlineIcon icon={icon} />
     </button>
   );
 }

@@ -1,10 +1,11 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { appsOutline, cardOutline, personCircleOutline, settingsOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import type { CardBean } from '@/card/model/card-bean';
 import { CardPage } from '@/card/page/card-page';
 import { ClassificationPage } from '@/classification/page/classification-page';
 import { MultiItemEditProvider } from '@/common/arch/multi-item-edit-provider';
+import { InlineIcon } from '@/common/widget/inline-icon';
 import { Logger } from '@/core/common-logger';
 import { inject } from '@/core/di/service-registry';
 import { CheckUpdateResult } from '@/core/model/api/check-update-result';
@@ -206,7 +207,7 @@ export function HomePage() {
             className="home-page__tab"
             onClick={() => jumpTo(index)}
           >
-            <IonIcon icon={tab.icon} aria-hidden="true" />
+            <InlineIcon icon={tab.icon} />
             <span>{tab.label(l10n)}</span>
           </button>
         ))}

@@ -1,7 +1,7 @@
 import './search-widgets.css';
-import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { colorToCss } from '@/common/data/quorvel-color-ui';
+import { InlineIcon } from '@/common/widget/inline-icon';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { MaterialGrey } from '@/setting/theme/material-colors';
 import { useIsInDarkTheme } from '@/setting/theme/ui/theme-scope';
@@ -19,7 +19,7 @@ export function SearchButtonWidget({ title, onPressed }: SearchButtonWidgetProps
   return (
     <div className="search-button-widget">
       <button type="button" className="search-button-widget__button" style={{ color }} onClick={onPressed}>
-        <IonIcon icon={search} aria-hidden="true" />
+        <InlineIcon icon={search} />
         <span>{l10n.searchKind(title)}</span>
       </button>
     </div>
