@@ -83,4 +83,14 @@ describe('TitleBar', () => {
     const told = await render(<TitleBar title="Import" showBack={false} />, navigatorOf(3));
     expect(told.querySelector('.title-bar-back')).toBeNull();
   });
+
+  it('cuts a title too long for the bar short between the arrow and the actions', async () => {
+    const view = await render(<TitleBar title={'A very long name '.repeat(8)} end={<span>♥</span>} />, navigatorOf(2));
+    const title = view.querySelector('.title-bar-text__title') as HTMLElement;
+    const arrow = (view.querySelector('.title-bar-back') as HTMLElement).getBoundingClientRect();
+    const box = title.getBoundingClientRect();
+    expect(title.scrollWidth).toBeGreaterThan(title.clientWidth);
+    expect(box.left).toBeGreaterThanOrEqual(arrow.right);
+    expect(box.right).toBeLessThanOrEqual(view.getBoundingClientRect().right - arrow.width);
+  });
 });
