@@ -23,12 +23,12 @@ import { MergeMethod } from '@/webdav/merge/merge-method';
 import { MergeSupport } from '@/webdav/merge/merge-support';
 import { EncryptLevel } from '@/webdav/model/encrypt-level';
 import type { SyncContext } from '@/webdav/service/sync-context';
-import { type SyncResult, SyncSuccess } from '@/webdav/service/sync-result';
 import { WebDavSyncProvider } from '@/webdav/service/webdav-sync-provider';
 import { WebDavSyncServiceToken } from '@/webdav/service/webdav-sync-service';
 import { startWebDavServer } from '../test/support/webdav-server.mjs';
 import { RawAes } from './support/raw-aes';
 import { type Figure, median, report } from './support/report';
+import { check, settle, timed } from './support/sync-steps';
 import { coldLoad, seedVault, startVaultProcess } from './support/vault-bench';
 import { cardWorkload, passwordWorkload } from './support/vault-workload';
 
@@ -36,18 +36,6 @@ const PASSWORDS = 10_000;
 const CARDS = 1_000;
 const ROUNDS = 3;
 const account = { username: 'bench', password: 'bench secret' };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function check<T>(result: SyncResult<T>, what: string): asserts result is SyncSuccess<T> {
-  if (!(result instanceof SyncSuccess)) throw new Error(`${what} failed: ${result.message}`);
-}
-
-async function timed(action: () => Promise<void>): Promise<number> {
-  const started = performance.now();
-  await action();
-  return performance.now() - started;
-}
-
 interface Step {
   action: () => Promise<void>;
   /** Puts the stores in the state the step starts from; not timed. */

@@ -19,7 +19,6 @@ import type { BackupFileV2 } from '@/webdav/backup/backup-file';
 import { MergeMethod } from '@/webdav/merge/merge-method';
 import { EncryptLevel } from '@/webdav/model/encrypt-level';
 import type { SyncContext } from '@/webdav/service/sync-context';
-import { type SyncResult, SyncSuccess } from '@/webdav/service/sync-result';
 import { WebDavSyncProvider } from '@/webdav/service/webdav-sync-provider';
 import { WebDavSyncServiceToken } from '@/webdav/service/webdav-sync-service';
 import { WEBDAV_RELAY_PATH, WEBDAV_TARGET_HEADER } from '../../scripts/webdav-relay-protocol.mjs';
@@ -35,6 +34,7 @@ import {
   rawRestoredRows,
 } from '../support/raw-webdav-work';
 import { type Figure, median } from '../support/report';
+import { check, settle, timed } from '../support/sync-steps';
 import { coldLoad, seedVault, startVaultProcess } from '../support/vault-bench';
 import { cardWorkload, passwordWorkload } from '../support/vault-workload';
 import { databasesIn } from './app-session';
@@ -64,18 +64,6 @@ const LEVELS = [
   [EncryptLevel.OnlyPassword, 'OnlyPassword'],
   [EncryptLevel.All, 'All'],
 ] as const;
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function check<T>(result: SyncResult<T>, what: string): asserts result is SyncSuccess<T> {
-  if (!(result instanceof SyncSuccess)) throw new Error(`${what} failed: ${result.message}`);
-}
-
-async function timed(work: () => Promise<void>): Promise<number> {
-  const started = performance.now();
-  await work();
-  return performance.now() - started;
-}
 
 /**
  * Our own work, timed; with QUORVEL_BENCH_PROFILE set, the phase's profile covers it (the last
