@@ -23,6 +23,9 @@ describe('PasswordDecryptCache', () => {
 
   it('reports a password encrypted under another key as not decrypted, and keeps no cache of it', async () => {
     const cache = new PasswordDecryptCache();
+    // Both keys fixed: under a random one, about one text in 256 decrypts to well-padded noise
+    // under the other key, which no check of this format can tell from a password.
+    await EncryptUtil.initEncryptByKey('the first key, of 32 characters.');
     const foreign = EncryptUtil.encrypt('x');
     await EncryptUtil.initEncryptByKey('another key of 32 characters ...');
     expect(cache.plainOf(foreign)).toEqual({ decrypted: false });
