@@ -39,6 +39,12 @@ export type DriverCommand =
   /** The measured part of a phase begins or ends here: a profile, when one is asked for, covers it alone. */
   | { op: 'measuring'; active: boolean }
   /**
+   * The time the page's main thread has spent running tasks, in milliseconds, by the browser's own
+   * count (script, style, layout, paint and the rest alike), counted from the page's first ask:
+   * only the difference between two answers says anything.
+   */
+  | { op: 'mainThreadTime' }
+  /**
    * A real WebDAV server on this machine, started on the first ask and kept for the whole run;
    * answered with its address and account (`WebDavBenchServer`). The page reaches it through the
    * app server's WebDAV relay, as the app does.

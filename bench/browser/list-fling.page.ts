@@ -1,7 +1,8 @@
 // Flings through the password tab of 10,000 passwords with the CPU slowed four times, as on a
-// mid-range phone: how many frames the app's list drops, against a plain virtual list of the same
-// rows flung the same way. The flings are the browser's own touch input (drag, let go, glide).
-// The two lists take turns, round after round, so a busy moment of the machine hits both alike.
+// mid-range phone: how many frames the app's list drops and how busy its main thread is, against a
+// plain virtual list of the same rows flung the same way. The flings are the browser's own touch
+// input (drag, let go, glide). The two lists take turns, round after round, so a busy moment of the
+// machine hits both alike.
 import { PasswordProvider } from '@/password/model/password-provider';
 import { createWebPlatform } from '@/platform/web/web-platform';
 import type { Figure } from '../support/report';
@@ -35,6 +36,13 @@ const SETTLED_FRAMES = 12;
 interface Fling {
   intervals: number[];
   scrolled: number;
+}
+
+/** A list's flings, and how busy its main thread was through them. */
+interface Flings {
+  flings: Fling[];
+  /** Main-thread task time over wall time, from the first finger down until the last fling rested. */
+  busy: number;
 }
 
 const droppedIn = (intervals: number[]) =>
@@ -73,30 +81,33 @@ async function fling(list: HTMLElement, down: boolean): Promise<Fling> {
   };
 }
 
-async function flingsThrough(list: HTMLElement): Promise<Fling[]> {
+async function flingsThrough(list: HTMLElement): Promise<Flings> {
   await pause(1000);
   await drive({ op: 'cpu', rate: CPU_SLOWDOWN });
   await drive({ op: 'measuring', active: true });
   const flings: Fling[] = [];
   try {
+    const busyBefore = (await drive({ op: 'mainThreadTime' })) as number;
+    const start = performance.now();
     // Down the list, then back up: rows come in at either end.
     for (let i = 0; i < FLINGS; i++) flings.push(await fling(list, i < FLINGS / 2));
+    const busy = ((await drive({ op: 'mainThreadTime' })) as number) - busyBefore;
+    return { flings, busy: busy / (performance.now() - start) };
   } finally {
     await drive({ op: 'measuring', active: false });
     await drive({ op: 'cpu', rate: 1 });
   }
-  return flings;
 }
 
-type Results = Record<'plain' | 'app', Fling[]>;
+type Results = Record<'plain' | 'app', Flings[]>;
 
 function recorded(): Results {
   return JSON.parse(localStorage.getItem(RESULTS_KEY) ?? '{"plain":[],"app":[]}') as Results;
 }
 
-function record(list: keyof Results, flings: Fling[]): void {
+function record(list: keyof Results, flings: Flings): void {
   const results = recorded();
-  results[list].push(...flings);
+  results[list].push(flings);
   localStorage.setItem(RESULTS_KEY, JSON.stringify(results));
 }
 
@@ -119,20 +130,26 @@ async function flingAppList(): Promise<void> {
 }
 
 function summary(): Figure[] {
-  const { plain, app } = recorded();
+  const results = recorded();
+  const plain = results.plain.flatMap((round) => round.flings);
+  const app = results.app.flatMap((round) => round.flings);
   const intervals = (flings: Fling[]) => flings.flatMap((one) => one.intervals);
   const dropped = (flings: Fling[]) => droppedIn(intervals(flings));
   const share = (flings: Fling[]) => (100 * dropped(flings)) / (dropped(flings) + intervals(flings).length);
   const p95 = (flings: Fling[]) => percentile(intervals(flings), 0.95);
   const distance = (flings: Fling[]) => flings.reduce((sum, one) => sum + one.scrolled, 0) / flings.length;
+  // Unlike the dropped frames, this one does not jump when the work of a frame crosses the budget.
+  const busy = (rounds: Flings[]) => (100 * rounds.reduce((sum, round) => sum + round.busy, 0)) / rounds.length;
   const flung = `${ROUNDS * FLINGS} flings each`;
   return [
     { label: `plain virtual list: frames dropped (${flung})`, value: dropped(plain), unit: '' },
     { label: 'plain virtual list: share of frames dropped', value: share(plain), unit: '%' },
     { label: 'plain virtual list: 95th percentile frame interval', value: p95(plain), unit: 'ms' },
+    { label: 'plain virtual list: main thread busy', value: busy(results.plain), unit: '%' },
     { label: `password tab: frames dropped (${flung})`, value: dropped(app), unit: '', raw: dropped(plain) },
     { label: 'password tab: share of frames dropped', value: share(app), unit: '%', raw: share(plain) },
     { label: 'password tab: 95th percentile frame interval', value: p95(app), unit: 'ms', raw: p95(plain) },
+    { label: 'password tab: main thread busy', value: busy(results.app), unit: '%', raw: busy(results.plain) },
     { label: 'distance per fling, password tab', value: distance(app), unit: 'px', raw: distance(plain) },
   ];
 }

@@ -112,6 +112,19 @@ async function nodeBenchmark(name: string): Promise<Figure[]> {
   }
 }
 
+const countingSessions = new WeakSet<CDPSession>();
+
+async function mainThreadTime(protocol: CDPSession): Promise<number> {
+  if (!countingSessions.has(protocol)) {
+    await protocol.send('Performance.enable');
+    countingSessions.add(protocol);
+  }
+  const { metrics } = await protocol.send('Performance.getMetrics');
+  const seconds = metrics.find((metric) => metric.name === 'TaskDuration')?.value;
+  if (seconds === undefined) throw new Error('the browser does not count its main thread time');
+  return seconds * 1000;
+}
+
 /** Answers the page's driver commands through the browser's own protocol. */
 async function driverFor(page: Page, phase: string): Promise<void> {
   let session: CDPSession | undefined;
@@ -123,6 +136,7 @@ async function driverFor(page: Page, phase: string): Promise<void> {
     if (command.op === 'webDavServer') return webDavServer();
     if (command.op === 'nodeBenchmark') return nodeBenchmark(command.name);
     const protocol = await cdp();
+    if (command.op === 'mainThreadTime') return mainThreadTime(protocol);
     if (command.op === 'cpu') await protocol.send('Emulation.setCPUThrottlingRate', { rate: command.rate });
     else if (command.op === 'fling') await flingOn(protocol, command);
     else if (command.op === 'tap') {
