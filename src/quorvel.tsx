@@ -15,6 +15,7 @@ import { RegisterPage } from '@/login/page/register-page';
 import { openDevelopmentGalleryWhenAsked } from '@/navigation/ui/development-gallery';
 import { IonicNavigator, NavigatorContext } from '@/navigation/ui/ionic-navigator';
 import { ThemeScope, useFollowedBrightness } from '@/setting/theme/ui/theme-scope';
+import { dropStrayCarets } from '@/ui/stray-caret';
 
 const APP_TITLE = '青梧密匣';
 
@@ -66,6 +67,7 @@ export function Quorvel({ started, onShown }: QuorvelProps) {
       QuorvelApplication.navigationKey.detach(navigator);
     };
   }, [navigator]);
+  useEffect(() => dropStrayCarets(document), []);
   useEffect(() => installDevelopmentHooks(started.passwordProvider, started.cardProvider), [started]);
   // The extra colours follow the effective brightness from the first frame on.
   useEffect(() => themeProvider.setExtraColor(systemBrightness), [themeProvider, systemBrightness]);

@@ -1,9 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 import { openApp, type PreferenceValue, readPreference, topScreen } from './app';
+import { openDialog } from './overlays';
 
 export const MASTER_PASSWORD = 'correct horse';
 
 export async function fillSetup(page: Page, password: string, repeated = password): Promise<void> {
+  // As a user would, once the service terms have gone: while a dialog closes it keeps the focus.
+  await expect(openDialog(page)).toHaveCount(0);
   const screen = topScreen(page);
   await screen.getByPlaceholder('Please input master password').fill(password);
   await screen.getByPlaceholder('Please input again').fill(repeated);
