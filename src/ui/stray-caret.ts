@@ -26,7 +26,7 @@ function holdsCaret(element: Element | null): boolean {
 }
 
 /**
- * Drops the document's caret whenever it is one that nobody sees: left in text that a tap landed
+ * Drops the page's caret whenever it is one that nobody sees: left in text that a tap landed
  * on, left behind by a field that lost its focus, or moved into the page when its field went away
  * with a screen or a dialog. The browser keeps such a caret, and before every frame it lays the
  * page out to find where the caret is: through a fling, that costs several milliseconds a frame on
