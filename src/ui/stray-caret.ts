@@ -1,29 +1,4 @@
-/** Input types that take no typing, so they never hold a caret. */
-const NO_CARET_INPUTS = new Set([
-  'button',
-  'checkbox',
-  'color',
-  'file',
-  'hidden',
-  'image',
-  'radio',
-  'range',
-  'reset',
-  'submit',
-]);
-
-/** The element with the focus, inside the shadow trees of components too. */
-function focusedElement(document: Document): Element | null {
-  let focused = document.activeElement;
-  while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
-  return focused;
-}
-
-function holdsCaret(element: Element | null): boolean {
-  if (element instanceof HTMLTextAreaElement) return true;
-  if (element instanceof HTMLInputElement) return !NO_CARET_INPUTS.has(element.type);
-  return element instanceof HTMLElement && element.isContentEditable;
-}
+import { typingFieldHasFocus } from './typing-field';
 
 /**
  * Drops the page's caret whenever it is one that nobody sees: left in text that a tap landed
@@ -42,7 +17,7 @@ export function dropStrayCarets(document: Document): () => void {
     if (pressed) return;
     const selection = document.getSelection();
     // A range is drawn; so is the caret of the field that has the focus.
-    if (!selection || selection.type === 'Range' || holdsCaret(focusedElement(document))) return;
+    if (!selection || selection.type === 'Range' || typingFieldHasFocus(document)) return;
     // Even a selection that says it is none may still hold the browser's caret: dropping it is cheap.
     selection.removeAllRanges();
   };

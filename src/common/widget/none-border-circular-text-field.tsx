@@ -4,6 +4,7 @@ import type { TextEditingController } from '@/common/arch/text-editing-controlle
 import { useNotifier } from '@/common/ui/use-notifier';
 import { insetsCss } from '@/setting/theme/quorvel-edge-insets';
 import { useInsets } from '@/setting/theme/ui/use-screen-scale';
+import { typingFieldHasFocus } from '@/ui/typing-field';
 
 /** The keyboard a field asks for. */
 export enum TextInputType {
@@ -50,11 +51,6 @@ export interface NoneBorderCircularTextFieldProps {
 
 type FocusableField = { setFocus(): Promise<void> };
 
-/** A text field has the focus already: the user chose where to type. */
-function typingElsewhere(): boolean {
-  return document.activeElement?.matches('input, textarea, ion-input, ion-textarea') ?? false;
-}
-
 /**
  * Focus must wait until the field (and a dialog around it) is on screen; by then the user may have
  * tapped a field and begun typing, and taking the focus away would send the rest of their text into
@@ -65,7 +61,8 @@ function useAutoFocus(autoFocus: boolean) {
   useEffect(() => {
     if (!autoFocus) return;
     const timer = setTimeout(() => {
-      if (!typingElsewhere()) void field.current?.setFocus();
+      // A text field that has the focus already is where the user chose to type.
+      if (!typingFieldHasFocus(document)) void field.current?.setFocus();
     }, 150);
     return () => clearTimeout(timer);
   }, [autoFocus]);
