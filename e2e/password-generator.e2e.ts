@@ -12,7 +12,9 @@ const editorPassword = (page: Page) => topScreen(page).getByPlaceholder('Passwor
 /** Ionic's slider moves one step per arrow key and knows no End key. */
 async function slideToEnd(knob: Locator, steps: number) {
   await knob.focus();
-  for (let step = 0; step < steps; step++) await knob.press('ArrowRight');
+  // Keys to the focused knob, as a keyboard sends them: finding the knob again for each of dozens
+  // of steps took most of a slow machine's test time.
+  for (let step = 0; step < steps; step++) await knob.page().keyboard.press('ArrowRight');
 }
 
 /** The generator as the password editor opens it. */
