@@ -129,6 +129,10 @@ test.describe('PasswordGenerationDialog', () => {
       await dialog.getByRole('button', { name: 'Generate' }).click();
     }
     await dialog.getByRole('button', { name: 'Close' }).click();
+    // The closed dialog takes its history entry back by itself; a reload before that is cut off.
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { quorvelDepth?: number } | null)?.quorvelDepth))
+      .toBe(1);
 
     await page.reload();
     await unlock(page, MASTER_PASSWORD);
