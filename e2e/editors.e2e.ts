@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { topScreen } from './support/app';
+import { historyDepth, topScreen } from './support/app';
 import { cardFace, openCardTab, seedCards } from './support/cards';
 import { openHome } from './support/entrance';
 import { openDialog, toast } from './support/overlays';
@@ -79,7 +79,7 @@ for (const { kind, editor, open, field } of EDITORS) {
       await ask.getByRole('button', { name: 'Discard' }).click();
       await expect(screen(page, 'HomePage')).toBeVisible();
       await expect(toast(page, /successfully/)).toHaveCount(0);
-      expect(await page.evaluate(() => (history.state as { quorvelDepth?: number } | null)?.quorvelDepth)).toBe(0);
+      expect(await historyDepth(page)).toBe(0);
     });
   });
 }

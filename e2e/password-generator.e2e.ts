@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { topScreen } from './support/app';
+import { historyDepth, topScreen } from './support/app';
 import { MASTER_PASSWORD, openHome, unlock } from './support/entrance';
 import { messageBox, messagesShown, openDialog, toast } from './support/overlays';
 import { readClipboard } from './support/passwords';
@@ -130,9 +130,7 @@ test.describe('PasswordGenerationDialog', () => {
     }
     await dialog.getByRole('button', { name: 'Close' }).click();
     // The closed dialog takes its history entry back by itself; a reload before that is cut off.
-    await expect
-      .poll(() => page.evaluate(() => (history.state as { quorvelDepth?: number } | null)?.quorvelDepth))
-      .toBe(1);
+    await expect.poll(() => historyDepth(page)).toBe(1);
 
     await page.reload();
     await unlock(page, MASTER_PASSWORD);

@@ -108,6 +108,11 @@ export function topScreen(page: Page) {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().locator('[data-screen]').first();
 }
 
+/** How many screens and dialogs deep the app's history entry is: 0 on the first screen. */
+export function historyDepth(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => (history.state as { quorvelDepth?: number } | null)?.quorvelDepth);
+}
+
 /** Opens the development gallery of shared dialogs and controls over the first screen. */
 export async function openGallery(page: Page, preferences: Record<string, PreferenceValue> = {}): Promise<void> {
   // The service terms were accepted on an earlier run, so their dialog does not cover the gallery.
