@@ -2,13 +2,21 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { buildSettingsStampPlugin } from './scripts/build-settings-stamp.mjs';
+import { compileHintsPlugin } from './scripts/compile-hints.mjs';
 import { ionicComponentsSplit } from './scripts/ionic-components-split.mjs';
 import { precachePlugin } from './scripts/precache-plugin.mjs';
 import { treeshake } from './scripts/tree-shaking.mjs';
 import { webDavRelayPlugin } from './scripts/webdav-relay-plugin.mjs';
 
 export default defineConfig({
-  plugins: [ionicComponentsSplit(), react(), webDavRelayPlugin(), precachePlugin(), buildSettingsStampPlugin()],
+  plugins: [
+    ionicComponentsSplit(),
+    react(),
+    webDavRelayPlugin(),
+    precachePlugin(),
+    buildSettingsStampPlugin(),
+    compileHintsPlugin(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

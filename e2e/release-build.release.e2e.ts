@@ -1,6 +1,6 @@
 // What only the release build can show: it carries no development tools, and everything a user
 // needs is reached through the app's own screens.
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { type Page, test as userTest } from '@playwright/test';
 import { openApp, topScreen } from './support/app';
@@ -11,6 +11,7 @@ import { expect, test } from './support/remote-service';
 import { openSettings, settingsTab, tapSetting } from './support/settings';
 
 const DEVELOPMENT_CHUNKS = /component-gallery-page|development-seed/;
+const RELEASE = fileURLToPath(new URL('../dist-release', import.meta.url));
 
 async function backToSettings(page: Page): Promise<void> {
   await page.goBack();
@@ -21,7 +22,7 @@ async function backToSettings(page: Page): Promise<void> {
 
 // With the service worker at work, which would fetch development code too were it in the build.
 userTest('carries no gallery and no seeding hooks, and fetches no development code', async ({ page }) => {
-  const assets = readdirSync(fileURLToPath(new URL('../dist-release/assets', import.meta.url)));
+  const assets = readdirSync(`${RELEASE}/assets`);
   expect(assets.filter((name) => DEVELOPMENT_CHUNKS.test(name))).toEqual([]);
 
   const requested: string[] = [];
@@ -34,6 +35,52 @@ userTest('carries no gallery and no seeding hooks, and fetches no development co
   await expect(page.locator('[data-screen="ComponentGalleryPage"]')).toHaveCount(0);
   expect(await page.evaluate(() => 'quorvelDevelopment' in window)).toBe(false);
   expect(requested.filter((path) => DEVELOPMENT_CHUNKS.test(path))).toEqual([]);
+});
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The source file a source map gives for a place in the generated code (line 0 is the first). */
+function sourceAt(map: { mappings: string; sources: string[] }, line: number, column: number): string | undefined {
+  let source = 0;
+  let found: string | undefined;
+  map.mappings.split(';').forEach((segments, index) => {
+    let generatedColumn = 0;
+    for (const segment of segments ? segments.split(',') : []) {
+      const fields: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = BASE64.indexOf(char);
+        value += (digit & 31) << shift;
+        shift += 5;
+        if (digit & 32) continue;
+        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+        value = 0;
+        shift = 0;
+      }
+      // The generated column (from the line's start) and the source index are deltas.
+      generatedColumn += fields[0];
+      if (fields.length > 1) source += fields[1];
+      if (index === line && generatedColumn <= column) found = fields.length > 1 ? map.sources[source] : undefined;
+    }
+  });
+  return found;
+}
+
+// The browser compiles the first screen's script as it streams in only if the script opens with the
+// hint; a source map a line off would point every error report at the wrong code.
+userTest("the first screen's script opens with the compile hint, and its source map still lines up", () => {
+  const entry = /<script type="module"[^>]* src="\/(assets\/index-[^"]+\.js)"/.exec(
+    readFileSync(`${RELEASE}/index.html`, 'utf8'),
+  )?.[1];
+  if (!entry) throw new Error('index.html names no entry script');
+  const lines = readFileSync(`${RELEASE}/${entry}`, 'utf8').split('\n');
+  const map = JSON.parse(readFileSync(`${RELEASE}/${entry}.map`, 'utf8'));
+  expect(lines[0]).toBe('//# allFunctionsCalledOnLoad');
+  // The vault lock's name is a text of that one module.
+  const line = lines.findIndex((text) => text.includes('quorvel-vault'));
+  expect(line).toBeGreaterThan(0);
+  expect(sourceAt(map, line, lines[line].indexOf('quorvel-vault'))).toMatch(/src\/platform\/web\/vault-lock\.ts$/);
 });
 
 userTest('a long press on the name on the about page opens nothing', async ({ page }) => {
