@@ -13,7 +13,7 @@ export function compileHintsPlugin() {
   return {
     name: 'quorvel-compile-hints',
     apply: 'build',
-    // Into the written files: the minifier would drop a comment added any earlier.
+    // Into the written files: a banner or an edit of the chunk in the bundle did not reach them.
     writeBundle(options, bundle) {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
