@@ -13,10 +13,15 @@ interface EntryRowProps {
   entryKey: number | undefined;
 }
 
+/**
+ * Both lines in one block, so that one clip cuts either short with an ellipsis. Each clip is a step
+ * of its own for the browser in every frame of a scroll, and a fling draws dozens of rows.
+ */
 function RowText({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <span className="entry-row__text">
       <span className="entry-row__title">{title}</span>
+      <br />
       <span className="entry-row__subtitle">{subtitle}</span>
     </span>
   );

@@ -35,15 +35,18 @@ async function row(): Promise<HTMLElement> {
 const press = (target: HTMLElement) =>
   target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 10, clientY: 10, isPrimary: true }));
 
-it('a press draws one ripple in the row without rendering the row again, and the ripple goes when its animation ends', async () => {
+it('a press draws one ripple in the row without rendering the row again, clipped to the row, and the ripple goes when its animation ends', async () => {
   const target = await row();
   const before = commits;
   press(target);
   press(target);
   const ripples = target.querySelectorAll('.row-ripple');
   expect(ripples).toHaveLength(1);
+  // The ripple is bigger than the row: the row clips it while it shows, and only then.
+  expect(getComputedStyle(target).overflow).toBe('hidden');
   await act(async () => {});
   expect(commits).toBe(before);
   ripples[0].dispatchEvent(new AnimationEvent('animationend'));
   expect(target.querySelector('.row-ripple')).toBeNull();
+  expect(getComputedStyle(target).overflow).toBe('visible');
 });

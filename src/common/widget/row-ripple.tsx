@@ -23,6 +23,15 @@ export function startRowRipple(event: PointerEvent<HTMLElement>): void {
   ripple.style.height = `${size}px`;
   // One ripple at a time: a new press starts afresh.
   for (const shown of row.querySelectorAll(':scope > .row-ripple')) shown.remove();
-  ripple.addEventListener('animationend', () => ripple.remove(), { once: true });
+  // The row clips only while it ripples: a clip kept on every row costs each frame of a scroll.
+  row.dataset.rippling = '';
+  ripple.addEventListener(
+    'animationend',
+    () => {
+      ripple.remove();
+      delete row.dataset.rippling;
+    },
+    { once: true },
+  );
   row.append(ripple);
 }
