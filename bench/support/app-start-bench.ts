@@ -10,6 +10,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { putPreferences, storedPreference } from '../../e2e/support/app';
 import { startAppServer } from '../../scripts/app-server.mjs';
 import { locateChromium } from '../../scripts/find-chromium.mjs';
+import { PHONE_SCREEN } from './phone-screen';
 import { type Figure, median, report } from './report';
 
 const ROUNDS = 5;
@@ -39,7 +40,7 @@ async function setUpEarlierRun(page: Page, url: string): Promise<void> {
 }
 
 async function coldStart(browser: Browser, url: string, screen: FirstScreen, cpuSlowdown: number): Promise<Start> {
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, serviceWorkers: 'block' });
+  const context = await browser.newContext({ ...PHONE_SCREEN, serviceWorkers: 'block' });
   const page = await context.newPage();
   if (screen === 'LoginPage') await setUpEarlierRun(page, url);
   const scripts = new Set<string>();

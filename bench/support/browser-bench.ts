@@ -12,6 +12,7 @@ import { locateChromium } from '../../scripts/find-chromium.mjs';
 import { createWebDavRelay } from '../../scripts/webdav-relay.mjs';
 import { startWebDavServer, type WebDavTestServer } from '../../test/support/webdav-server.mjs';
 import type { DriverCommand, PhaseOutcome, WebDavBenchServer } from '../browser/browser-benchmark';
+import { PHONE_SCREEN } from './phone-screen';
 import { FIGURES_FILE_VARIABLE, type Figure, report, withLoad } from './report';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -173,8 +174,7 @@ const browser = await chromium.launch({
 });
 try {
   for (const name of names) {
-    // A phone-sized touch screen, as the app is made for.
-    const context = await browser.newContext({ viewport: { width: 393, height: 851 }, hasTouch: true });
+    const context = await browser.newContext(PHONE_SCREEN);
     try {
       await runPhases(context, server.url, name);
     } finally {
