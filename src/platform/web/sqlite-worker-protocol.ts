@@ -24,11 +24,11 @@ export type WorkerRequest =
   | { op: 'copy'; from: string; to: string }
   | { op: 'delete'; path: string };
 
-/** Rows travel as one list of column names and one list of values per row: far less to copy. */
-export interface WorkerRows {
-  columns: string[];
-  values: SqlValue[][];
-}
+/**
+ * Rows travel as one list of column names and one list of values per row, far less to copy than
+ * an object per row; where SQLite could write them so, the lists come as one JSON text.
+ */
+export type WorkerRows = { columns: string[] } & ({ json: string } | { values: SqlValue[][] });
 
 /** A batch's results, one entry per statement, in two arrays handed over without copying. */
 export interface BatchResults {

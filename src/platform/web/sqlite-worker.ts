@@ -109,16 +109,17 @@ const QUERY_START = /^\s*(select|with|values)\b/i;
 
 /**
  * Reading row by row converts every value on its own (a text decode each), which dominates a
- * large read. For a query, SQLite writes each row as one JSON array instead: one decode and one
- * parse per row. Values a JSON text cannot hold (blobs) make the query fail here, and the slow
- * path takes over.
+ * large read. For a query, SQLite writes each row as one JSON array instead, and the rows go to
+ * the page as one JSON text: one decode per row here, one string to hand over and one parse there,
+ * where copying thousands of arrays across costs both sides far more. Values a JSON text cannot
+ * hold (blobs) make the query fail here, and the slow path takes over.
  */
 function allAsJson(
   runner: StatementRunner,
   sql: string,
   args: readonly SqlValue[],
   columns: string[],
-): SqlValue[][] | undefined {
+): string | undefined {
   if (!QUERY_START.test(sql) || columns.length === 0) return undefined;
   const names = columns.map((_, i) => `c${i}`).join(', ');
   let statement: PreparedStatement;
@@ -128,9 +129,9 @@ function allAsJson(
     return undefined;
   }
   try {
-    const values: SqlValue[][] = [];
-    while (statement.step()) values.push(JSON.parse(statement.get(0) as string));
-    return values;
+    const rows: string[] = [];
+    while (statement.step()) rows.push(statement.get(0) as string);
+    return `[${rows.join(',')}]`;
   } catch {
     return undefined;
   } finally {
@@ -149,8 +150,8 @@ function resetQuietly(statement: PreparedStatement): void {
 
 function all(runner: StatementRunner, sql: string, args: readonly SqlValue[]): WorkerRows {
   const columns = runner.prepared(sql).getColumnNames();
-  const fast = allAsJson(runner, sql, args, columns);
-  if (fast) return { columns, values: fast };
+  const json = allAsJson(runner, sql, args, columns);
+  if (json !== undefined) return { columns, json };
   const statement = withArgs(runner, sql, args);
   try {
     const values: SqlValue[][] = [];

@@ -69,7 +69,8 @@ class WorkerClient {
 }
 
 function rowsOf(result: WorkerRows): SqlRow[] {
-  const { columns, values } = result;
+  const { columns } = result;
+  const values = 'json' in result ? (JSON.parse(result.json) as SqlValue[][]) : result.values;
   return values.map((row) => {
     const record: Record<string, SqlValue> = {};
     for (let i = 0; i < columns.length; i++) record[columns[i]] = row[i];
