@@ -11,7 +11,7 @@ import { coldLoad, rawPinyinKeys, seedVault, startVaultProcess } from '../suppor
 import { cardWorkload, passwordWorkload } from '../support/vault-workload';
 import { databasesIn } from './app-session';
 import { type BrowserBenchmark, takingTurns } from './browser-benchmark';
-import { flatRows, RawSqlite } from './raw-sqlite';
+import { flatRows, RawSqlite, type RawValue } from './raw-sqlite';
 
 const PASSWORDS = 10_000;
 const CARDS = 1_000;
@@ -21,7 +21,10 @@ const RAW_POOL = '.quorvel-bench-raw';
 const RAW_PATH = '/raw_vault';
 const RESULTS_KEY = 'quorvel-bench-load';
 
-type Results = Record<'open' | 'raw open' | 'raw rows' | 'raw row json' | 'raw json' | 'raw pinyin' | 'cold', number[]>;
+type Results = Record<
+  'open' | 'raw open' | 'raw rows' | 'raw row json' | 'raw json' | 'raw pinyin' | 'raw load' | 'cold',
+  number[]
+>;
 
 function recorded(): Results {
   const empty: Results = {
@@ -31,6 +34,7 @@ function recorded(): Results {
     'raw row json': [],
     'raw json': [],
     'raw pinyin': [],
+    'raw load': [],
     cold: [],
   };
   return { ...empty, ...(JSON.parse(localStorage.getItem(RESULTS_KEY) ?? '{}') as Partial<Results>) };
@@ -76,44 +80,55 @@ async function seedRaw(): Promise<void> {
   }
 }
 
-/** A new worker opening the file and reading every row to the page, then the names' sort keys. */
-async function rawLoad(): Promise<void> {
-  const started = performance.now();
-  const raw = new RawSqlite();
-  try {
-    await raw.request({ op: 'open', pool: RAW_POOL, path: RAW_PATH, fresh: false });
-    const opened = performance.now();
-    const names: string[] = [];
-    for (const { definition } of tables) {
-      const { rows = [] } = await raw.request({ op: 'read', table: definition.tableName, method: 'rows' });
-      for (const row of rows) names.push(String(row[1]));
-    }
-    const read = performance.now();
-    let parsedRows = 0;
-    for (const { definition } of tables) {
-      const { rows = [] } = await raw.request({ op: 'read', table: definition.tableName, method: 'rowJson' });
-      parsedRows += rows.length;
-    }
-    const readAsRowJson = performance.now();
-    let parsed = 0;
-    for (const { definition } of tables) {
-      const { json = '[]' } = await raw.request({ op: 'read', table: definition.tableName, method: 'json' });
-      parsed += (JSON.parse(json) as unknown[]).length;
-    }
-    if (parsed !== names.length || parsedRows !== names.length) throw new Error('the reads disagree');
-    const readAsJson = performance.now();
-    const pinyin = rawPinyinKeys(names);
-    record({
-      'raw open': opened - started,
-      'raw rows': read - opened,
-      'raw row json': readAsRowJson - read,
-      'raw json': readAsJson - readAsRowJson,
-      'raw pinyin': pinyin,
-    });
-    await raw.request({ op: 'close' });
-  } finally {
-    raw.terminate();
+type ReadMethod = 'rows' | 'rowJson' | 'json';
+const READS: readonly { method: ReadMethod; figure: 'raw rows' | 'raw row json' | 'raw json' }[] = [
+  { method: 'rows', figure: 'raw rows' },
+  { method: 'rowJson', figure: 'raw row json' },
+  { method: 'json', figure: 'raw json' },
+];
+
+/** Every row of both tables read to the page one way; the names, in the tables' order. */
+async function readNames(raw: RawSqlite, method: ReadMethod): Promise<string[]> {
+  const names: string[] = [];
+  for (const { definition } of tables) {
+    const { rows, json } = await raw.request({ op: 'read', table: definition.tableName, method });
+    for (const row of rows ?? (JSON.parse(json ?? '[]') as RawValue[][])) names.push(String(row[1]));
   }
+  return names;
+}
+
+/**
+ * Each way of reading the rows as the first read of a new worker that has just opened the file, as
+ * the app's load reads them; then the names' sort keys. A read after another finds the engine's
+ * code and the file's pages warm, which no start-up does. The ways take turns at going first.
+ */
+async function rawLoad(): Promise<void> {
+  const round = recorded()['raw open'].length;
+  const opens: number[] = [];
+  const loads: number[] = [];
+  let names: string[] | undefined;
+  const figures: Partial<Record<keyof Results, number>> = {};
+  for (let i = 0; i < READS.length; i++) {
+    const { method, figure } = READS[(i + round) % READS.length];
+    const started = performance.now();
+    const raw = new RawSqlite();
+    try {
+      await raw.request({ op: 'open', pool: RAW_POOL, path: RAW_PATH, fresh: false });
+      const opened = performance.now();
+      const read = await readNames(raw, method);
+      const done = performance.now();
+      if (names && read.join('\n') !== names.join('\n')) throw new Error('the reads disagree');
+      names = read;
+      opens.push(opened - started);
+      loads.push(done - started);
+      figures[figure] = done - opened;
+      await raw.request({ op: 'close' });
+    } finally {
+      raw.terminate();
+    }
+  }
+  const pinyin = rawPinyinKeys(names ?? []);
+  record({ ...figures, 'raw open': Math.min(...opens), 'raw pinyin': pinyin, 'raw load': Math.min(...loads) + pinyin });
 }
 
 async function appOpen(): Promise<void> {
@@ -153,25 +168,30 @@ export const benchmark: BrowserBenchmark = {
     async () => {
       const results = recorded();
       const rawOpen = median(results['raw open']);
-      const fasterRead = results['raw rows'].map((rows, i) =>
-        Math.min(rows, results['raw row json'][i], results['raw json'][i]),
-      );
-      const rawAll = median(results['raw open'].map((open, i) => open + fasterRead[i] + results['raw pinyin'][i]));
+      const rawAll = median(results['raw load']);
       return [
-        { label: 'raw: a new worker starts SQLite and the pool, opens the file', value: rawOpen, unit: 'ms' },
-        { label: 'raw: read 11,000 rows to the page, row by row', value: median(results['raw rows']), unit: 'ms' },
         {
-          label: 'raw: read 11,000 rows to the page, one JSON array a row',
+          label: 'raw: a new worker starts SQLite and the pool, opens the file (the quickest)',
+          value: rawOpen,
+          unit: 'ms',
+        },
+        {
+          label: 'raw: first read of 11,000 rows to the page, row by row',
+          value: median(results['raw rows']),
+          unit: 'ms',
+        },
+        {
+          label: 'raw: first read of 11,000 rows to the page, one JSON array a row',
           value: median(results['raw row json']),
           unit: 'ms',
         },
         {
-          label: 'raw: read 11,000 rows to the page, one JSON text a table',
+          label: 'raw: first read of 11,000 rows to the page, one JSON text a table',
           value: median(results['raw json']),
           unit: 'ms',
         },
         { label: 'raw: one pinyin key per name (pinyin-pro)', value: median(results['raw pinyin']), unit: 'ms' },
-        { label: 'raw: open, the fastest read, the keys', value: rawAll, unit: 'ms' },
+        { label: 'raw: open and first read in the quickest way, the keys', value: rawAll, unit: 'ms' },
         {
           label: 'open: start the worker, SQLite and the pool, open the file',
           value: median(results.open),
