@@ -63,11 +63,12 @@ export async function onVaultStorage(
             await ask({ op: 'run', handle, sql: step.sql, args: step.args ?? [] });
             continue;
           }
+          // The worker's rows come as one JSON text where SQLite could write them so, as lists otherwise.
           const rows = (await ask({ op: 'all', handle, sql: step.sql, args: step.args ?? [] })) as {
             columns: string[];
-            values: unknown[][];
-          };
-          results.push(rows.values.map((row) => Object.fromEntries(rows.columns.map((column, i) => [column, row[i]]))));
+          } & ({ json: string } | { values: unknown[][] });
+          const values = 'json' in rows ? (JSON.parse(rows.json) as unknown[][]) : rows.values;
+          results.push(values.map((row) => Object.fromEntries(rows.columns.map((column, i) => [column, row[i]]))));
         }
         await ask({ op: 'close', handle });
         worker.terminate();
