@@ -13,9 +13,15 @@ import { locateChromium } from '../../scripts/find-chromium.mjs';
 import { PHONE_SCREEN } from './phone-screen';
 import { type Figure, median, report } from './report';
 
-const ROUNDS = 5;
+const ROUNDS = 9;
 /** A mid-range phone runs script about this many times slower than this machine. */
 const PHONE_CPU_SLOWDOWN = 4;
+/**
+ * The page says when its first screen is in by a console line. Waiting for it with a polled
+ * function would have the driver evaluate its own helper script in the page first, on the main
+ * thread the start needs: about 85 ms at 4× CPU, which no user's start has.
+ */
+const FIRST_SCREEN_MARK = 'quorvel-bench first screen at ';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const outDir = `${root}/dist-bench-app`;
@@ -50,23 +56,27 @@ async function coldStart(browser: Browser, url: string, screen: FirstScreen, cpu
   });
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.addInitScript((selector) => {
-    const marks = window as unknown as { firstScreenAt?: number; firstPaintAt?: number };
-    new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) if (entry.name === 'first-paint') marks.firstPaintAt = entry.startTime;
-    }).observe({ type: 'paint', buffered: true });
-    new MutationObserver((_changes, observer) => {
-      if (!document.querySelector(selector)) return;
-      marks.firstScreenAt = performance.now();
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-  }, `[data-screen="${screen}"]`);
+  await page.addInitScript(
+    ({ selector, mark }) => {
+      const marks = window as unknown as { firstPaintAt?: number };
+      new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries())
+          if (entry.name === 'first-paint') marks.firstPaintAt = entry.startTime;
+      }).observe({ type: 'paint', buffered: true });
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector(selector)) return;
+        console.debug(`${mark}${performance.now()}`);
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    },
+    { selector: `[data-screen="${screen}"]`, mark: FIRST_SCREEN_MARK },
+  );
+  const firstScreen = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith(FIRST_SCREEN_MARK),
+    timeout: 60_000,
+  });
   await page.goto(url, { waitUntil: 'commit' });
-  const ms = (await page
-    .waitForFunction(() => (window as unknown as { firstScreenAt?: number }).firstScreenAt, undefined, {
-      timeout: 60_000,
-    })
-    .then((handle) => handle.jsonValue())) as number;
+  const ms = Number((await firstScreen).text().slice(FIRST_SCREEN_MARK.length));
   await page.waitForLoadState('networkidle');
   const firstPaintMs = await page.evaluate(() => (window as unknown as { firstPaintAt?: number }).firstPaintAt ?? NaN);
   await context.close();
