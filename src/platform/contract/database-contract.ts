@@ -133,6 +133,23 @@ export function databaseFactoryContract(name: string, driver: DatabaseDriver): v
       await db.close();
     });
 
+    it('reads a result far larger than any buffer whole and in order, every text as it was stored', async () => {
+      const factory = await create();
+      const db = await factory.openDatabase(await freshPath(factory), { version: 1, onCreate: createItems });
+      // Texts of one to four bytes a character and ones a JSON text must escape, over a megabyte.
+      const pieces = ['ascii', '工商银行', 'Ünïcödé', '🔐 emoji', 'quote " and \\ slash', 'tab\tnew\nline', '\u0001'];
+      const names = Array.from({ length: 4000 }, (_, i) => `${i}: ${pieces[i % pieces.length].repeat(1 + (i % 40))}`);
+      await db.transaction((txn) =>
+        txn.batch(names.map((name, i) => insertStatement('item', { name, amount: i % 3 === 0 ? null : i / 2 }))),
+      );
+      const rows = await db.rawQuery('SELECT name, amount FROM item ORDER BY id DESC');
+      expect(rows.length).toBe(names.length);
+      expect(rows.map((row) => row.name)).toEqual([...names].reverse());
+      expect(rows.at(-1)).toEqual({ name: names[0], amount: null });
+      expect(rows.at(-2)).toEqual({ name: names[1], amount: 0.5 });
+      await db.close();
+    });
+
     it('commits a transaction whole, undoes a failed one, and undoes a failed nested part alone', async () => {
       const factory = await create();
       const db = await factory.openDatabase(await freshPath(factory), { version: 1, onCreate: createItems });

@@ -10,6 +10,7 @@ import type { BatchResults, StatementRun } from './sqlite-worker-protocol';
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
 const SQLITE_CONSTRAINT = 19;
+const COMMA = 0x2c;
 /** The text or blob stays where it is until the statement is stepped and reset. */
 const SQLITE_STATIC = 0;
 const STATEMENT_CACHE_SIZE = 64;
@@ -42,6 +43,8 @@ interface CFunctions {
   sqlite3_bind_parameter_count(statement: number): number;
   sqlite3_clear_bindings(statement: number): number;
   sqlite3_step(statement: number): number;
+  sqlite3_column_text(statement: number, column: number): number;
+  sqlite3_column_bytes(statement: number, column: number): number;
   sqlite3_reset(statement: number): number;
   sqlite3_changes(db: number): number;
   sqlite3_extended_errcode(db: number): number;
@@ -77,6 +80,7 @@ export class StatementRunner {
   /** For each table, the column that is its row id (INTEGER PRIMARY KEY), or none. */
   private readonly rowIdColumns = new Map<string, string | null>();
   private readonly encoder = new TextEncoder();
+  private readonly decoder = new TextDecoder();
   private buffer = 0;
   private capacity = 0;
 
@@ -108,6 +112,37 @@ export class StatementRunner {
     const statement = this.prepared(sql);
     this.bindAndStep(statement.pointer as number, args, 0, args.length);
     return this.lastResult();
+  }
+
+  /**
+   * Steps `statement`, its values bound, to its end, and gives the texts of its first column, one a
+   * row, joined by commas. Each row's bytes are copied out of the heap as they are, and the whole
+   * is decoded once at the end: a decode for each of thousands of rows costs more than the copy.
+   */
+  joinedFirstColumn(statement: number): string {
+    const { c } = this;
+    let joined = new Uint8Array(64 * 1024);
+    let length = 0;
+    let rc = c.sqlite3_step(statement);
+    while (rc === SQLITE_ROW) {
+      // The text first: SQLite gives its length in bytes once the value is a text.
+      const text = c.sqlite3_column_text(statement, 0);
+      if (text === 0) throw new SqliteFailure('a row without a text in its first column', 1);
+      const bytes = c.sqlite3_column_bytes(statement, 0);
+      if (length + bytes + 1 > joined.length) {
+        const larger = new Uint8Array(Math.max(2 * joined.length, length + bytes + 1));
+        larger.set(joined.subarray(0, length));
+        joined = larger;
+      }
+      if (length > 0) joined[length++] = COMMA;
+      // Read the heap afresh each row: a step may have grown the memory and detached the old view.
+      joined.set(this.sqlite3.wasm.heap8u().subarray(text, text + bytes), length);
+      length += bytes;
+      rc = c.sqlite3_step(statement);
+    }
+    if (rc !== SQLITE_DONE) this.failedStep(statement);
+    c.sqlite3_reset(statement);
+    return this.decoder.decode(joined.subarray(0, length));
   }
 
   /** Runs every statement of every run in order, stopping at the first failure. */
@@ -287,13 +322,15 @@ export class StatementRunner {
     const { c } = this;
     let rc = c.sqlite3_step(statement);
     while (rc === SQLITE_ROW) rc = c.sqlite3_step(statement);
-    if (rc !== SQLITE_DONE) {
-      const failure = this.failure();
-      // Resetting after a failed step reports the same failure again; it is the one thrown below.
-      c.sqlite3_reset(statement);
-      throw failure;
-    }
+    if (rc !== SQLITE_DONE) this.failedStep(statement);
     c.sqlite3_reset(statement);
+  }
+
+  private failedStep(statement: number): never {
+    const failure = this.failure();
+    // Resetting after a failed step reports the same failure again; it is the one thrown here.
+    this.c.sqlite3_reset(statement);
+    throw failure;
   }
 
   private fail(): never {

@@ -110,9 +110,9 @@ const QUERY_START = /^\s*(select|with|values)\b/i;
 /**
  * Reading row by row converts every value on its own (a text decode each), which dominates a
  * large read. For a query, SQLite writes each row as one JSON array instead, and the rows go to
- * the page as one JSON text: one decode per row here, one string to hand over and one parse there,
- * where copying thousands of arrays across costs both sides far more. Values a JSON text cannot
- * hold (blobs) make the query fail here, and the slow path takes over.
+ * the page as one JSON text: one decode here, one string to hand over and one parse there, where
+ * copying thousands of arrays across costs both sides far more. Values a JSON text cannot hold
+ * (blobs) make the query fail here, and the slow path takes over.
  */
 function allAsJson(
   runner: StatementRunner,
@@ -129,9 +129,7 @@ function allAsJson(
     return undefined;
   }
   try {
-    const rows: string[] = [];
-    while (statement.step()) rows.push(statement.get(0) as string);
-    return `[${rows.join(',')}]`;
+    return `[${runner.joinedFirstColumn(statement.pointer as number)}]`;
   } catch {
     return undefined;
   } finally {
