@@ -13,6 +13,26 @@ import type {
 } from './facilities';
 import { deleteStatement, insertStatement, queryStatement, updateStatement } from './sql-statements';
 
+/**
+ * A driver's rows, read as arrays of values in the order of `columns`, as the objects callers get:
+ * arrays cost the engines far less to hand over than an object a row. `plain` turns a value the
+ * driver reads in a form of its own (a blob) into the form callers expect.
+ */
+export function rowObjects(
+  columns: readonly string[],
+  cells: readonly (readonly unknown[])[],
+  plain: (value: unknown) => SqlValue = (value) => value as SqlValue,
+): SqlRow[] {
+  const rows: SqlRow[] = new Array(cells.length);
+  for (let r = 0; r < cells.length; r++) {
+    const values = cells[r];
+    const row: Record<string, SqlValue> = {};
+    for (let c = 0; c < columns.length; c++) row[columns[c]] = plain(values[c]);
+    rows[r] = row;
+  }
+  return rows;
+}
+
 /** One open file of a driver, running one statement at a time. Failures are `DatabaseException`s. */
 export interface SqlConnection {
   run(sql: string, args: readonly SqlValue[]): Promise<StatementResult>;

@@ -11,7 +11,7 @@ import type {
   SqlValue,
   StatementResult,
 } from '../facilities';
-import { OpenDatabases, type SqlConnection } from '../sql-database';
+import { OpenDatabases, rowObjects, type SqlConnection } from '../sql-database';
 
 const STATEMENT_CACHE_SIZE = 64;
 
@@ -36,23 +36,11 @@ function resultOf(info: BetterSqlite3.RunResult): StatementResult {
   return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
 }
 
-/**
- * Rows read as arrays and made into objects here, blobs as plain bytes: on a whole table this takes
- * about half the time of the driver's own row objects with a pass over each to find the blobs.
- */
-function rowsOf(cells: readonly unknown[][], columns: readonly BetterSqlite3.ColumnDefinition[]): SqlRow[] {
-  const names = columns.map((column) => column.name);
-  const rows: SqlRow[] = new Array(cells.length);
-  for (let r = 0; r < cells.length; r++) {
-    const values = cells[r];
-    const row: Record<string, unknown> = {};
-    for (let c = 0; c < names.length; c++) {
-      const value = values[c];
-      row[names[c]] = Buffer.isBuffer(value) ? new Uint8Array(value.buffer, value.byteOffset, value.byteLength) : value;
-    }
-    rows[r] = row as SqlRow;
-  }
-  return rows;
+/** Blobs come as Node's buffers; callers get plain bytes. */
+function plainValue(value: unknown): SqlValue {
+  return Buffer.isBuffer(value)
+    ? new Uint8Array(value.buffer, value.byteOffset, value.byteLength)
+    : (value as SqlValue);
 }
 
 class BetterSqliteConnection implements SqlConnection {
@@ -75,7 +63,9 @@ class BetterSqliteConnection implements SqlConnection {
         statement.run(...bindable(args));
         return [];
       }
-      return rowsOf(statement.raw(true).all(...bindable(args)) as unknown[][], statement.columns());
+      // Arrays, made into objects once: half the time of the driver's own row objects on a whole table.
+      const columns = statement.columns().map((column) => column.name);
+      return rowObjects(columns, statement.raw(true).all(...bindable(args)) as unknown[][], plainValue);
     } catch (error) {
       throw asDatabaseException(error);
     }

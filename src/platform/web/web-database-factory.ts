@@ -8,7 +8,7 @@ import type {
   SqlValue,
   StatementResult,
 } from '../facilities';
-import { OpenDatabases, type SqlConnection } from '../sql-database';
+import { OpenDatabases, rowObjects, type SqlConnection } from '../sql-database';
 import type {
   BatchResults,
   StatementRun,
@@ -69,13 +69,8 @@ class WorkerClient {
 }
 
 function rowsOf(result: WorkerRows): SqlRow[] {
-  const { columns } = result;
   const values = 'json' in result ? (JSON.parse(result.json) as SqlValue[][]) : result.values;
-  return values.map((row) => {
-    const record: Record<string, SqlValue> = {};
-    for (let i = 0; i < columns.length; i++) record[columns[i]] = row[i];
-    return record;
-  });
+  return rowObjects(result.columns, values);
 }
 
 /** Neighbouring statements with the same text become one run, their values laid end to end. */
