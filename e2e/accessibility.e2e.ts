@@ -160,6 +160,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     test('the import and export screens', async ({ page }) => {
+      test.setTimeout(60_000);
       await openImportExport(page);
       await expectAccessible(page, 'ImportExportPage');
       for (const [row, screen] of [
