@@ -66,3 +66,27 @@ test('three quick failures show one readable message, clear of the button presse
   await expect(page.locator('ion-toast')).toHaveCount(1);
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Unlock successfully');
 });
+
+test.describe('without the offline copy of the service worker', () => {
+  // The worker would answer from its copy; a page of an older build asks for code that is gone.
+  test.use({ serviceWorkers: 'block' });
+
+  test("a message whose element's code did not arrive leaves the next message to be shown", async ({ page }) => {
+    const isToastChunk = (url: URL) => /\/assets\/ion-toast-[^/]*\.js$/.test(url.pathname);
+    let refused = 0;
+    await page.route(isToastChunk, (route) => {
+      refused++;
+      return route.abort('internetdisconnected');
+    });
+    await openApp(page, { FIRST_RUN: false });
+    const setup = page.getByRole('button', { name: 'Setup' });
+    await setup.click();
+    await expect.poll(() => refused).toBe(1);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    await page.unroute(isToastChunk);
+    await setup.click();
+    const toast = await shownMessage(page);
+    await expect(toast).toHaveJSProperty('message', 'Main password length must be greater than 6');
+  });
+});

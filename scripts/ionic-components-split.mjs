@@ -1,14 +1,18 @@
 // Ionic's React package is one module that defines a component for every element Ionic has. A
 // bundler cannot split one module between chunks, so each element the app uses anywhere, with
 // its whole implementation, would land in the first screen's script. This build step gives each
-// plain component (one `createComponent` call) a module of its own, generated from the package's
-// own definition, and points the app's imports of those components there: each element's code
-// then goes with the screens that use it. The package's other exports are left as they are.
+// component that is one call of a factory (`createComponent`, or the package's own factories of
+// routing-aware and overlay components) a module of its own, generated from the package's own
+// definition, and points the app's imports of those components there: each element's code then
+// goes with the screens that use it. The package's other exports are left as they are.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 const VIRTUAL_PREFIX = '\0quorvel-ionic-component:';
 const PUBLIC_PREFIX = 'quorvel-ionic-component:';
+/** The package's factories that are not exported; the build exports them under these names. */
+const PACKAGE_FACTORIES = ['createRoutingComponent', 'createInlineOverlayComponent'];
+const exportedFactory = (factory) => `quorvel$${factory}`;
 
 /** name → the source of a module that defines that one component as the package does. */
 function splitComponents(packageSource) {
@@ -40,18 +44,54 @@ function splitComponents(packageSource) {
       ].join('\n'),
     );
   }
+  const madeByPackageFactory = new RegExp(
+    `^const (Ion\\w+) = /\\*@__PURE__\\*/ (${PACKAGE_FACTORIES.join('|')})\\(('[\\w-]+'), ([\\w$]+)(, true)?\\);$`,
+    'gm',
+  );
+  for (const [, name, factory, tagName, local, hasDelegateHost = ''] of packageSource.matchAll(madeByPackageFactory)) {
+    const source = imports.get(local);
+    if (!source) throw new Error(`@ionic/react: no import found for ${local} of ${name}`);
+    components.set(
+      name,
+      [
+        `import { ${exportedFactory(factory)} as ${factory} } from '@ionic/react';`,
+        `import { ${source.imported} as ${local} } from '${source.from}';`,
+        `export const ${name} = /*@__PURE__*/ ${factory}(${tagName}, ${local}${hasDelegateHost});`,
+      ].join('\n'),
+    );
+  }
   return components;
+}
+
+/**
+ * The package as the bundler should see it: with its factories exported, and with what its
+ * module-level code only declares marked so. Its wrappers over `React.memo` and its own component
+ * factories are calls, and its classes extend a property of React: to a bundler each of these may
+ * do something, so every tab, router outlet and back button it declares, with their elements,
+ * would stay in the first screen's script though no screen uses them. Lines stay where they were.
+ */
+function declarationsMarkedPure(packageSource) {
+  const marked = packageSource
+    .replace(
+      /^const (\w+) = (?=(?:React\.memo|React\.createContext|createForwardRef|createReactComponent)\()/gm,
+      'const $1 = /*@__PURE__*/ ',
+    )
+    .replace(/ extends React\.(Component|PureComponent) \{/g, ' extends React$$$1 {');
+  const factories = PACKAGE_FACTORIES.map((factory) => `${factory} as ${exportedFactory(factory)}`).join(', ');
+  return `${marked}\nimport { Component as React$Component, PureComponent as React$PureComponent } from 'react';\nexport { ${factories} };\n`;
 }
 
 export function ionicComponentsSplit() {
   const require = createRequire(import.meta.url);
   let components;
+  let packagePath;
   return {
     name: 'quorvel-ionic-components-split',
     enforce: 'pre',
     apply: 'build',
     buildStart() {
-      components = splitComponents(readFileSync(require.resolve('@ionic/react'), 'utf8'));
+      packagePath = require.resolve('@ionic/react');
+      components = splitComponents(readFileSync(packagePath, 'utf8'));
       if (components.size === 0) throw new Error('@ionic/react: no components found to split; its layout changed');
     },
     resolveId(id) {
@@ -61,6 +101,7 @@ export function ionicComponentsSplit() {
       return id.startsWith(VIRTUAL_PREFIX) ? components.get(id.slice(VIRTUAL_PREFIX.length)) : undefined;
     },
     transform(code, id) {
+      if (id === packagePath) return { code: declarationsMarkedPure(code), map: null };
       if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes("'@ionic/react'")) return undefined;
       let changed = false;
       const rewritten = code.replace(/^import \{([^}]*)\} from '@ionic\/react';$/gm, (statement, names) => {

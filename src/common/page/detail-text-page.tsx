@@ -3,7 +3,7 @@ import { closeCircle } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
 import { useOwnedResource } from '@/common/ui/use-owned-resource';
-import { NoneBorderCircularTextField, TextInputType } from '@/common/widget/none-border-circular-text-field';
+import { NoneBorderCircularTextArea } from '@/common/widget/none-border-circular-text-area';
 import { ReadingArea } from '@/common/widget/reading-area';
 import { TitleBar } from '@/common/widget/title-bar';
 import { useL10n } from '@/l10n/ui/l10n-context';
@@ -51,10 +51,9 @@ function NotesEditor({ text, onChanged }: { text: string; onChanged: (text: stri
   }, [controller]);
   const clear = () => requestAnimationFrame(() => controller.clear());
   return (
-    <NoneBorderCircularTextField
+    <NoneBorderCircularTextArea
       controller={controller}
       maxLines={MAX_LINES}
-      inputType={TextInputType.multiline}
       autoFocus
       hintText={l10n.addNotes}
       trailing={

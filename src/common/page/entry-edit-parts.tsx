@@ -388,7 +388,6 @@ export function NotesEditField({ controller }: { controller: TextEditingControll
         controller={controller}
         hintText={l10n.notes}
         readOnly
-        maxLines={Number.MAX_SAFE_INTEGER}
         onTap={openNotes}
       />
     </EditField>

@@ -9,6 +9,7 @@ import { ThemeProvider } from '@/setting/theme/theme-provider';
 import { ThemeScope } from '@/setting/theme/ui/theme-scope';
 import { EmptyDataWidget } from './empty-data-widget';
 import { LabelChip } from './label-chip';
+import { NoneBorderCircularTextArea } from './none-border-circular-text-area';
 import { NoneBorderCircularTextField, TextInputType } from './none-border-circular-text-field';
 
 // Tells React that these renders are wrapped in act() on purpose.
@@ -48,14 +49,36 @@ function themed(element: ReactNode, mode: ThemeMode): ReactNode {
 
 describe('NoneBorderCircularTextField', () => {
   it.each([
-    [{ maxLines: 3 }, 'textarea', 'text'],
-    [{}, 'input', 'text'],
-    [{ maxLines: 3, inputType: TextInputType.phone }, 'input', 'tel'],
-    [{ obscureText: true }, 'input[type="password"]', 'text'],
-  ] as const)('%j draws a %s with the %s keyboard', async (options, selector, inputMode) => {
-    const container = await render(
-      <NoneBorderCircularTextField controller={new TextEditingController('x')} {...options} />,
-    );
+    [
+      'the text area',
+      <NoneBorderCircularTextArea key="" controller={new TextEditingController('x')} maxLines={3} />,
+      'textarea',
+      'text',
+    ],
+    [
+      'a plain field',
+      <NoneBorderCircularTextField key="" controller={new TextEditingController('x')} />,
+      'input',
+      'text',
+    ],
+    [
+      'a phone number field',
+      <NoneBorderCircularTextField
+        key=""
+        controller={new TextEditingController('x')}
+        inputType={TextInputType.phone}
+      />,
+      'input',
+      'tel',
+    ],
+    [
+      'a hidden field',
+      <NoneBorderCircularTextField key="" controller={new TextEditingController('x')} obscureText />,
+      'input[type="password"]',
+      'text',
+    ],
+  ] as const)('%s draws a %s with the %s keyboard', async (_name, field, selector, inputMode) => {
+    const container = await render(field);
     await expect.poll(() => container.querySelector(selector)).toBeTruthy();
     expect(container.querySelector(selector)?.getAttribute('inputmode')).toBe(inputMode);
   });

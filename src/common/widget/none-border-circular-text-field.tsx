@@ -1,5 +1,14 @@
-import { IonInput, IonTextarea } from '@ionic/react';
-import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useId, useRef } from 'react';
+import { IonInput } from '@ionic/react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useId,
+  useRef,
+} from 'react';
 import type { TextEditingController } from '@/common/arch/text-editing-controller';
 import { useNotifier } from '@/common/ui/use-notifier';
 import { insetsCss } from '@/setting/theme/quorvel-edge-insets';
@@ -36,7 +45,6 @@ export interface NoneBorderCircularTextFieldProps {
   errorText?: string;
   textAlign?: 'start' | 'center' | 'end';
   obscureText?: boolean;
-  maxLines?: number;
   inputType?: TextInputType;
   onEditingComplete?: () => void;
   onChanged?: (text: string) => void;
@@ -74,36 +82,59 @@ export interface TextFieldProps extends NoneBorderCircularTextFieldProps {
   controller: TextEditingController;
 }
 
-/** The standard text field: filled, no border line, rounded corners. */
-export function NoneBorderCircularTextField(props: TextFieldProps) {
+/** What a field of one line and a field of several lines have in common. */
+interface TextFieldParts {
+  /** The props of Ionic's editor element, either kind. */
+  editorProps: {
+    ref: RefObject<FocusableField | null>;
+    className: string;
+    style: CSSProperties;
+    value: string;
+    placeholder?: string;
+    helperText?: string;
+    errorText?: string;
+    label?: string;
+    labelPlacement?: 'floating';
+    readonly: boolean;
+    inputmode: InputMode;
+    'aria-label'?: string;
+    onClick?: () => void;
+    onIonInput: (event: CustomEvent<{ value?: string | null }>) => void;
+    children?: ReactNode;
+  };
+  /** The field around its editor element; when the field only opens something, a button instead. */
+  frame: (editor: ReactElement) => ReactElement;
+}
+
+/**
+ * The look, the texts, the focus and the typing of the standard text field, for the element that
+ * edits it. `style` may add the element's own custom properties.
+ */
+export function useTextFieldParts(
+  props: TextFieldProps,
+  keyboard: TextInputType,
+  style: CSSProperties = {},
+): TextFieldParts {
   const {
     controller,
     textAlign = 'start',
-    obscureText = false,
-    maxLines = 1,
     autoFocus = false,
     readOnly = false,
     needPadding = true,
     onChanged,
-    onEditingComplete,
     onTap,
   } = props;
   useNotifier(controller);
   const insets = useInsets();
   const field = useAutoFocus(autoFocus);
   const valueId = useId();
-  const keyboard = props.inputType ?? (maxLines === 1 ? TextInputType.text : TextInputType.multiline);
-  const multiline = keyboard === TextInputType.multiline;
   const invalid = props.errorText !== undefined;
-  const className = `none-border-circular-text-field${invalid ? ' ion-invalid ion-touched' : ''}`;
-  const style = { textAlign, '--quorvel-field-max-lines': maxLines } as CSSProperties;
-  const change = (value: string | null | undefined) => {
-    controller.text = value ?? '';
-    onChanged?.(controller.text);
-  };
-  const common = {
-    className,
-    style,
+  const fieldStyle = { textAlign, ...style } as CSSProperties;
+  const wrapperStyle = needPadding ? { padding: insetsCss(insets.smallTBPadding) } : undefined;
+  const editorProps = {
+    ref: field,
+    className: `none-border-circular-text-field${invalid ? ' ion-invalid ion-touched' : ''}`,
+    style: fieldStyle,
     value: controller.text,
     placeholder: props.hintText,
     helperText: props.helperText,
@@ -115,19 +146,22 @@ export function NoneBorderCircularTextField(props: TextFieldProps) {
     // A hint is gone once something is typed: the field keeps a name of its own for screen readers.
     'aria-label': props.semanticLabel ?? (props.labelText === undefined ? props.hintText : undefined),
     onClick: onTap,
+    onIonInput: (event: CustomEvent<{ value?: string | null }>) => {
+      controller.text = event.detail.value ?? '';
+      onChanged?.(controller.text);
+    },
+    children: props.trailing && <div slot="end">{props.trailing}</div>,
   };
-  const wrapperStyle = needPadding ? { padding: insetsCss(insets.smallTBPadding) } : undefined;
-  if (readOnly && onTap) {
-    // A field that only opens something is a button drawn as a field: an input would take the
-    // first tap to bring itself into view (and ask for a keyboard) instead of opening.
-    const name = props.labelText ?? props.semanticLabel ?? props.hintText;
-    return (
-      <div className="none-border-circular-text-field__wrapper" style={wrapperStyle}>
+  const frame = (editor: ReactElement) => (
+    <div className="none-border-circular-text-field__wrapper" style={wrapperStyle}>
+      {readOnly && onTap ? (
+        // A field that only opens something is a button drawn as a field: an input would take the
+        // first tap to bring itself into view (and ask for a keyboard) instead of opening.
         <button
           type="button"
           className="none-border-circular-text-field none-border-circular-text-field--action"
-          style={style}
-          aria-label={name}
+          style={fieldStyle}
+          aria-label={props.labelText ?? props.semanticLabel ?? props.hintText}
           aria-describedby={controller.text === '' ? undefined : valueId}
           onClick={onTap}
         >
@@ -137,36 +171,31 @@ export function NoneBorderCircularTextField(props: TextFieldProps) {
             <span id={valueId}>{controller.text}</span>
           )}
         </button>
-      </div>
-    );
-  }
-  return (
-    <div className="none-border-circular-text-field__wrapper" style={wrapperStyle}>
-      {multiline ? (
-        <IonTextarea
-          {...common}
-          ref={field as never}
-          autoGrow
-          rows={1}
-          enterkeyhint="enter"
-          onIonInput={(event) => change(event.detail.value)}
-        >
-          {props.trailing && <div slot="end">{props.trailing}</div>}
-        </IonTextarea>
       ) : (
-        <IonInput
-          {...common}
-          ref={field as never}
-          type={obscureText ? 'password' : keyboard === TextInputType.emailAddress ? 'email' : 'text'}
-          enterkeyhint="done"
-          onIonInput={(event) => change(event.detail.value)}
-          onKeyDown={(event: KeyboardEvent) => {
-            if (event.key === 'Enter') onEditingComplete?.();
-          }}
-        >
-          {props.trailing && <div slot="end">{props.trailing}</div>}
-        </IonInput>
+        editor
       )}
     </div>
+  );
+  return { editorProps, frame };
+}
+
+/**
+ * The standard text field: filled, no border line, rounded corners; one line. Text of several
+ * lines has `NoneBorderCircularTextArea`.
+ */
+export function NoneBorderCircularTextField(props: TextFieldProps) {
+  const { obscureText = false, onEditingComplete } = props;
+  const keyboard = props.inputType ?? TextInputType.text;
+  const { editorProps, frame } = useTextFieldParts(props, keyboard);
+  return frame(
+    <IonInput
+      {...editorProps}
+      ref={editorProps.ref as never}
+      type={obscureText ? 'password' : keyboard === TextInputType.emailAddress ? 'email' : 'text'}
+      enterkeyhint="done"
+      onKeyDown={(event: KeyboardEvent) => {
+        if (event.key === 'Enter') onEditingComplete?.();
+      }}
+    />,
   );
 }

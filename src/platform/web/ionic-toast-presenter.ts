@@ -1,5 +1,4 @@
 import { type Animation, createAnimation, toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { commonLogger } from '@/core/common-logger';
 import { type ScreenBox, toastTop } from '@/util/toast-placement';
 import type { ToastPresenter, ToastStyle } from '../facilities';
@@ -65,10 +64,8 @@ export class IonicToastPresenter implements ToastPresenter {
   /** Counts the messages shown, so a repeated text can be told from the one before it. */
   private serial = 0;
 
-  constructor() {
-    // Ionic defines its elements only when a component uses them; a toast made in code needs it done.
-    defineCustomElement();
-  }
+  /** The toast element, defined once its code is in; the first message fetches that code. */
+  private toastElement: Promise<void> | undefined;
 
   show(text: string, style: ToastStyle): void {
     this.serial++;
@@ -77,12 +74,19 @@ export class IonicToastPresenter implements ToastPresenter {
     const shown = this.current;
     // A message still fading out goes at once: the new one takes its place, not a place beside it.
     if (!shown && this.leaving) this.leaving.style.display = 'none';
-    this.current = shown ? shown.then((toast) => this.replace(toast, text, style)) : this.present(text, style);
+    // A message that could not be shown leaves nothing to replace: this one is shown afresh.
+    this.current = shown
+      ? shown.then(
+          (toast) => this.replace(toast, text, style),
+          () => this.present(text, style),
+        )
+      : this.present(text, style);
     this.current.catch((error: unknown) => commonLogger.error('a toast could not be shown', error));
     this.restartTimer();
   }
 
   private async present(text: string, style: ToastStyle): Promise<HTMLIonToastElement> {
+    await this.defineToastElement();
     const toast = await toastController.create({
       message: text,
       // The presenter keeps the time itself: a replacement starts it anew.
@@ -93,6 +97,22 @@ export class IonicToastPresenter implements ToastPresenter {
     });
     await toast.present();
     return toast;
+  }
+
+  /**
+   * Ionic defines its elements only when a component uses them; a toast made in code needs it done.
+   * The element's code stays out of the first screen's script: the first message fetches it.
+   */
+  private defineToastElement(): Promise<void> {
+    this.toastElement ??= import('@ionic/core/components/ion-toast.js').then(
+      ({ defineCustomElement }) => defineCustomElement(),
+      (error: unknown) => {
+        // A later message tries again: the code may be reachable by then.
+        this.toastElement = undefined;
+        throw error;
+      },
+    );
+    return this.toastElement;
   }
 
   private async replace(toast: HTMLIonToastElement, text: string, style: ToastStyle): Promise<HTMLIonToastElement> {

@@ -3,6 +3,7 @@ import { type CSSProperties, useMemo, useState } from 'react';
 import { QuorvelApplication } from '@/application';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
 import { LoadingTextButton } from '@/common/widget/loading-text-button';
+import { NoneBorderCircularTextArea } from '@/common/widget/none-border-circular-text-area';
 import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
 import { TitleBar } from '@/common/widget/title-bar';
 import { inject } from '@/core/di/service-registry';
@@ -53,7 +54,7 @@ export function FeedbackPage() {
           className="feedback-page__content"
           style={{ '--feedback-height': `${scale.setHeight(500)}px` } as CSSProperties}
         >
-          <NoneBorderCircularTextField controller={feedback} hintText={l10n.feedbackHint} maxLines={500} />
+          <NoneBorderCircularTextArea controller={feedback} hintText={l10n.feedbackHint} maxLines={500} />
         </div>
         <NoneBorderCircularTextField controller={contact} hintText={l10n.contactHint} />
         <LoadingTextButton

@@ -7,7 +7,7 @@ import { useSingleRun } from '@/common/ui/use-single-run';
 import { usePasswordProvider } from '@/common/ui/vault-states-context';
 import { InformationHelpDialog } from '@/common/widget/information-help-dialog';
 import { LoadingTextButton } from '@/common/widget/loading-text-button';
-import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
+import { NoneBorderCircularTextArea } from '@/common/widget/none-border-circular-text-area';
 import { TitleBar } from '@/common/widget/title-bar';
 import { errorText } from '@/core/error/app-error';
 import { useL10n } from '@/l10n/ui/l10n-context';
@@ -79,7 +79,7 @@ export function ImportFromClipboardPage() {
           <p className="import-from-clipboard__first-line-hint">{l10n.inputAccountAtFirstLine}</p>
         )}
         <div className="import-from-clipboard__field">
-          <NoneBorderCircularTextField controller={controller} hintText={l10n.pasteYourDataHere} maxLines={MAX_LINES} />
+          <NoneBorderCircularTextArea controller={controller} hintText={l10n.pasteYourDataHere} maxLines={MAX_LINES} />
         </div>
         <LoadingTextButton
           color="var(--ion-color-primary)"
