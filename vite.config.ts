@@ -5,6 +5,7 @@ import { buildSettingsStampPlugin } from './scripts/build-settings-stamp.mjs';
 import { compileHintsPlugin } from './scripts/compile-hints.mjs';
 import { ionicComponentsSplit } from './scripts/ionic-components-split.mjs';
 import { precachePlugin } from './scripts/precache-plugin.mjs';
+import { startupMarkInline } from './scripts/startup-mark-inline.mjs';
 import { treeshake } from './scripts/tree-shaking.mjs';
 import { webDavRelayPlugin } from './scripts/webdav-relay-plugin.mjs';
 
@@ -16,6 +17,7 @@ export default defineConfig({
     precachePlugin(),
     buildSettingsStampPlugin(),
     compileHintsPlugin(),
+    startupMarkInline(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
