@@ -67,13 +67,19 @@ function sourceAt(map: { mappings: string; sources: string[] }, line: number, co
   return found;
 }
 
-// The browser compiles the first screen's script as it streams in only if the script opens with the
-// hint; a source map a line off would point every error report at the wrong code.
-userTest("the first screen's script opens with the compile hint, and its source map still lines up", () => {
+/** The first screen's script, as index.html names it. */
+function entryScript(): string {
   const entry = /<script type="module"[^>]* src="\/(assets\/index-[^"]+\.js)"/.exec(
     readFileSync(`${RELEASE}/index.html`, 'utf8'),
   )?.[1];
   if (!entry) throw new Error('index.html names no entry script');
+  return entry;
+}
+
+// The browser compiles the first screen's script as it streams in only if the script opens with the
+// hint; a source map a line off would point every error report at the wrong code.
+userTest("the first screen's script opens with the compile hint, and its source map still lines up", () => {
+  const entry = entryScript();
   const lines = readFileSync(`${RELEASE}/${entry}`, 'utf8').split('\n');
   const map = JSON.parse(readFileSync(`${RELEASE}/${entry}.map`, 'utf8'));
   expect(lines[0]).toBe('//# allFunctionsCalledOnLoad');
@@ -158,4 +164,30 @@ test('every settings row opens what it says, and back returns to the tab', async
   await expect(update).toContainText('Latest version Beta V1.9.0');
   await update.getByRole('button', { name: 'Remind me later' }).click();
   await expect(openDialog(page)).toHaveCount(0);
+});
+
+// Each element's code goes with the screens that draw it: Ionic's one React module, which the
+// entrance needs, would otherwise bring every element any screen uses into the first script.
+userTest("the first screen's script leaves out the elements the entrance does not draw", () => {
+  const { sources } = JSON.parse(readFileSync(`${RELEASE}/${entryScript()}.map`, 'utf8')) as { sources: string[] };
+  const elements = sources.flatMap((source) => /@ionic\/core\/components\/(ion-[\w-]+)\.js$/.exec(source)?.[1] ?? []);
+  expect(elements).toEqual(expect.arrayContaining(['ion-app', 'ion-nav', 'ion-content', 'ion-input', 'ion-button']));
+  const notDrawn = [
+    'ion-textarea',
+    'ion-toast',
+    'ion-item',
+    'ion-card',
+    'ion-fab-button',
+    'ion-item-option',
+    'ion-popover',
+  ];
+  const neverUsed = [
+    'ion-popover',
+    'ion-tabs',
+    'ion-tab-bar',
+    'ion-tab-button',
+    'ion-back-button',
+    'ion-router-outlet',
+  ];
+  expect(elements.filter((element) => [...notDrawn, ...neverUsed].includes(element))).toEqual([]);
 });
