@@ -1,8 +1,8 @@
 // The start-up shell shows the app's mark until the first screen is drawn. As an <img> of an SVG
 // file the browser builds a whole SVG document for it, on the main thread, while the start needs
-// that thread for the script: about 60 ms at a phone's speed. Drawn inside the page it is part of
-// the document the browser parses anyway. The mark stays one file, public/icon.svg; the page takes
-// a copy of it when it is built or served.
+// that thread for the script: about 60 ms at a phone's speed. Drawn inside the page, it is parsed
+// with the page's own markup. The mark stays one file, public/icon.svg; the page takes a copy of it
+// when it is built or served.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
