@@ -15,5 +15,5 @@ export function NoneBorderCircularTextArea(props: TextAreaProps) {
   const { editorProps, frame } = useTextFieldParts(props, props.inputType ?? TextInputType.multiline, {
     '--quorvel-field-max-lines': props.maxLines,
   } as CSSProperties);
-  return frame(<IonTextarea {...editorProps} ref={editorProps.ref as never} autoGrow rows={1} enterkeyhint="enter" />);
+  return frame(<IonTextarea {...editorProps} autoGrow rows={1} enterkeyhint="enter" />);
 }

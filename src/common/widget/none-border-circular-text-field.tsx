@@ -4,7 +4,6 @@ import {
   type KeyboardEvent,
   type ReactElement,
   type ReactNode,
-  type RefObject,
   useEffect,
   useId,
   useRef,
@@ -86,7 +85,8 @@ export interface TextFieldProps extends NoneBorderCircularTextFieldProps {
 interface TextFieldParts {
   /** The props of Ionic's editor element, either kind. */
   editorProps: {
-    ref: RefObject<FocusableField | null>;
+    /** Ionic's two editor elements take refs of their own types; both can take the focus. */
+    ref: never;
     className: string;
     style: CSSProperties;
     value: string;
@@ -132,7 +132,7 @@ export function useTextFieldParts(
   const fieldStyle = { textAlign, ...style } as CSSProperties;
   const wrapperStyle = needPadding ? { padding: insetsCss(insets.smallTBPadding) } : undefined;
   const editorProps = {
-    ref: field,
+    ref: field as never,
     className: `none-border-circular-text-field${invalid ? ' ion-invalid ion-touched' : ''}`,
     style: fieldStyle,
     value: controller.text,
@@ -190,7 +190,6 @@ export function NoneBorderCircularTextField(props: TextFieldProps) {
   return frame(
     <IonInput
       {...editorProps}
-      ref={editorProps.ref as never}
       type={obscureText ? 'password' : keyboard === TextInputType.emailAddress ? 'email' : 'text'}
       enterkeyhint="done"
       onKeyDown={(event: KeyboardEvent) => {
