@@ -1,7 +1,7 @@
 import { HOTP, TOTP, URI } from 'otpauth';
 import { describe, expect, it } from 'vitest';
 import type { OtpDefinition } from './otp-definition';
-import { otpLinkOf, readOtpInput } from './otp-link';
+import { oneTimeCodeToSave, otpLinkOf, readOtpInput } from './otp-link';
 import type { OtpProblem } from './otp-problem';
 
 const SECRET = 'JBSWY3DPEHPK3PXP';
@@ -166,5 +166,15 @@ describe('otpLinkOf', () => {
     const counterBased = URI.parse(otpLinkOf(hotp({ issuer: 'Bank', label: 'li', counter: 42 })));
     expect(counterBased).toBeInstanceOf(HOTP);
     expect((counterBased as HOTP).counter).toBe(42);
+  });
+});
+
+describe('oneTimeCodeToSave', () => {
+  it('stores nothing for an empty field, the canonical link for a good one, and refuses a wrong one', () => {
+    expect(oneTimeCodeToSave('  ')).toEqual({ value: undefined });
+    expect(oneTimeCodeToSave('jbsw y3dp ehpk 3pxp')).toEqual({
+      value: `otpauth://totp/?secret=${SECRET}&algorithm=SHA1&digits=6&period=30`,
+    });
+    expect(oneTimeCodeToSave('JBSWY3DPE')).toEqual({ problem: 'secretLength' });
   });
 });

@@ -145,3 +145,13 @@ export function otpLinkOf(definition: OtpDefinition): string {
   ];
   return `otpauth://${definition.kind}/${labelPath(definition)}?${parameters.join('&')}`;
 }
+
+/**
+ * What an entry's one-time-code field stores: nothing for an empty field, else the canonical link
+ * of what it holds; refused with the reason, so that a wrong one is never saved.
+ */
+export function oneTimeCodeToSave(text: string): OtpReading<string | undefined> {
+  if (text.trim() === '') return { value: undefined };
+  const reading = readOtpInput(text);
+  return reading.problem ? reading : { value: otpLinkOf(reading.value) };
+}
