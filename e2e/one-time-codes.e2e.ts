@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { serviceBaseUrl } from '../src/core/param/build-settings';
 import { contextWithLanguages, galleryLog, openGallery } from './support/app';
@@ -21,6 +22,41 @@ function counterBased(page: Page) {
 /** The scanner's modal. Its content is slotted into the named dialog element, so it is found from the modal. */
 function scanner(page: Page) {
   return page.locator('ion-modal:not(.overlay-hidden)').filter({ has: page.locator('.qr-scanner') });
+}
+
+/**
+ * The scanner against WCAG 2.2 AA, as the app's screens are held to it, and every control of it
+ * big enough for a finger. Only the scanner is looked at: the gallery under it is no screen of the app.
+ */
+async function expectScannerAccessible(page: Page): Promise<void> {
+  // The dialog's fade may start a frame or two after it is asked for: the page must stay still a while.
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        let stillFrames = 0;
+        const look = () => {
+          stillFrames = document.getAnimations().length === 0 ? stillFrames + 1 : 0;
+          if (stillFrames >= 6) resolve(true);
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+  const results = await new AxeBuilder({ page })
+    .include('.qr-scanner')
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
+  const blocking = results.violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''));
+  expect(
+    blocking.map(
+      (violation) =>
+        `${violation.id}: ${violation.nodes.map((node) => `${node.target} ${node.failureSummary}`).join(', ')}`,
+    ),
+  ).toEqual([]);
+  for (const control of await scanner(page).getByRole('button').all()) {
+    const box = await control.boundingBox();
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0), await control.innerText()).toBeGreaterThanOrEqual(44);
+  }
 }
 
 test.describe('the code of a time-based account', () => {
@@ -162,6 +198,7 @@ test.describe('the QR scanner', () => {
     await expect(scanner(page).getByRole('status')).toHaveText(
       'No camera can be used here. Choose an image of the code, or paste one.',
     );
+    await expectScannerAccessible(page);
     await scanner(page)
       .locator('input[type=file]')
       .setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await qrPng(GALLERY_LINK) });
@@ -176,6 +213,32 @@ test.describe('the QR scanner', () => {
     const allowed = [new URL(baseURL as string).origin, new URL(serviceBaseUrl()).origin];
     expect(requests.filter((url) => !allowed.includes(url.origin))).toEqual([]);
     expect(await violations()).toEqual([]);
+  });
+
+  test("an authenticator's export of one account fills the field with it; one of several is to be imported", async ({
+    page,
+  }) => {
+    // Exports of the account "Example: alice" with the RFC secret, and of it with "bob" beside it.
+    const one =
+      'otpauth-migration://offline?data=CiwKFDEyMzQ1Njc4OTAxMjM0NTY3ODkwEgVhbGljZRoHRXhhbXBsZSABKAEwAhABGAE%3D';
+    const two =
+      'otpauth-migration://offline?data=CiwKFDEyMzQ1Njc4OTAxMjM0NTY3ODkwEgVhbGljZRoHRXhhbXBsZSABKAEwAgoqChQxMjM0NTY3ODkwMTIzNDU2Nzg5MBIDYm9iGgdFeGFtcGxlIAEoATACEAEYAQ%3D%3D';
+    await openGallery(page);
+    const field = page.getByRole('textbox', { name: 'One-time code' });
+    for (const exported of [one, two]) {
+      await page.getByRole('button', { name: 'Scan QR code' }).click();
+      await scanner(page)
+        .locator('input[type=file]')
+        .setInputFiles({ name: 'export.png', mimeType: 'image/png', buffer: await qrPng(exported) });
+      await expect(scanner(page)).toHaveCount(0);
+      if (exported === one) {
+        await expect(field).toHaveValue(`${GALLERY_LINK}&algorithm=SHA1&digits=6&period=30`);
+      }
+    }
+    await expect(field).toHaveValue(two);
+    await expect(
+      page.getByText('This is an export of accounts from an authenticator app, not the code of one account'),
+    ).toBeVisible();
   });
 
   test('reads a pasted image, by the paste button or the keyboard; an image without a code is said so', async ({

@@ -17,7 +17,8 @@ export interface QrPixels {
 /** Pixels, or the bytes of an image file (PNG, JPEG, GIF, BMP), which the reader decodes itself. */
 export type QrImage = QrPixels | Uint8Array;
 
-const QR_ONLY: ReaderOptions = { formats: ['QRCode'], tryHarder: true, maxNumberOfSymbols: 4 };
+/** QR codes only, searched for thoroughly: a camera frame is read in a few milliseconds all the same. */
+export const QR_READER_OPTIONS: ReaderOptions = { formats: ['QRCode'], tryHarder: true, maxNumberOfSymbols: 4 };
 
 let prepared = false;
 
@@ -46,6 +47,6 @@ export async function loadQrReader(): Promise<void> {
 /** The texts of the QR codes in an image, in the order found; none when it shows no readable code. */
 export async function readQrCodes(image: QrImage): Promise<string[]> {
   ensurePrepared();
-  const results = await readBarcodes(image as Parameters<typeof readBarcodes>[0], QR_ONLY);
+  const results = await readBarcodes(image as Parameters<typeof readBarcodes>[0], QR_READER_OPTIONS);
   return results.filter((result) => result.isValid).map((result) => result.text);
 }
