@@ -30,10 +30,24 @@ function stopCamera(stream: MediaStream | undefined): void {
   for (const track of stream?.getTracks() ?? []) track.stop();
 }
 
-/** Calls `next` for each new video frame, or each animation frame where the browser has no frame callback. */
-function onNextFrame(video: HTMLVideoElement, next: () => void): void {
-  if ('requestVideoFrameCallback' in video) video.requestVideoFrameCallback(next);
-  else requestAnimationFrame(next);
+/**
+ * Frames are read at most this often: a code held up is found within a few of them, and on a slow
+ * phone, where a frame takes some 30 ms, reading every one would leave the page little time of its own.
+ */
+const FRAME_READ_INTERVAL_MS = 100;
+
+/**
+ * Calls `next` for the first new video frame at least the read interval after `lastRead` began (an
+ * animation frame where the browser has no frame callback).
+ */
+function onNextFrame(video: HTMLVideoElement, lastRead: number, next: () => void): void {
+  const frame = () => {
+    if ('requestVideoFrameCallback' in video) video.requestVideoFrameCallback(next);
+    else requestAnimationFrame(next);
+  };
+  const wait = lastRead + FRAME_READ_INTERVAL_MS - performance.now();
+  if (wait > 0) setTimeout(frame, wait);
+  else frame();
 }
 
 /**
@@ -106,9 +120,10 @@ function QrScannerView({ close }: { close: CloseDialog<string> }) {
     const readFrames = () => {
       const shown = video.current;
       if (!running || !open.current || !shown) return;
+      const started = performance.now();
       BrowserQrReader.readVideoFrame(shown, canvas).then(
         (texts) => {
-          if (!found(texts)) onNextFrame(shown, readFrames);
+          if (!found(texts)) onNextFrame(shown, started, readFrames);
         },
         (error: unknown) => {
           commonLogger.warning('reading a camera frame failed', error);
@@ -140,7 +155,7 @@ function QrScannerView({ close }: { close: CloseDialog<string> }) {
       if (!running) return;
       setCamera('on');
       setStatus('qrPointCamera');
-      onNextFrame(shown, readFrames);
+      onNextFrame(shown, Number.NEGATIVE_INFINITY, readFrames);
     };
     start().catch((error: unknown) => {
       commonLogger.warning('the camera could not be shown', error);
