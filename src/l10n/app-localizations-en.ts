@@ -1,5 +1,6 @@
 import { CategoryType } from '@/core/enums/category-type';
 import type { StrengthWeakness } from '@/encrypt/password-strength';
+import type { OtpProblem } from '@/otp/otp-problem';
 import type { AppLocalizations } from './app-localizations';
 
 export class AppLocalizationsEn implements AppLocalizations {
@@ -724,4 +725,50 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly webDavFailureAddressNotFound = 'there is no WebDAV folder at this address, please check the server url';
   readonly webDavFailureNotWebDav = 'the address does not answer as a WebDAV server, please check the server url';
+  // ── one-time codes and the QR scanner ──
+  readonly oneTimeCode = 'One-time code';
+  readonly oneTimeCodeHint = 'otpauth:// link or secret';
+  otpProblem(problem: OtpProblem): string {
+    return OTP_PROBLEMS_EN[problem];
+  }
+  otpSummary(names: string, digits: number, every: { period: number } | { counter: number }): string {
+    const codes = 'period' in every ? `every ${every.period} s` : `counter ${every.counter}`;
+    return `${names === '' ? 'No name' : names} — ${digits} digits, ${codes}`;
+  }
+  readonly oneTimeCodeCopied = 'One-time code has been copied to clipboard';
+  otpSecondsLeft(seconds: number): string {
+    return seconds === 1 ? '1 second left' : `${seconds} seconds left`;
+  }
+  readonly otpNextCode = 'Next';
+  readonly otpShowCode = 'Show code';
+  readonly otpShowNextCode = 'Next code';
+  readonly scanQrCode = 'Scan QR code';
+  readonly qrPointCamera = 'Point the camera at the QR code';
+  readonly qrStartingCamera = 'Starting the camera…';
+  readonly qrNoCamera = 'No camera can be used here. Choose an image of the code, or paste one.';
+  readonly qrCameraRefused =
+    "The camera may not be used: allow it in the browser's site settings, or choose or paste an image of the code.";
+  readonly qrChooseImage = 'Choose image';
+  readonly qrPasteImage = 'Paste image';
+  readonly qrNoCodeInImage = 'No QR code was found in this image';
+  readonly qrNoImageInClipboard = 'The clipboard holds no image';
+  readonly qrReaderUnavailable = 'The QR reader could not be loaded. Check the connection and try again.';
 }
+
+const OTP_PROBLEMS_EN: Readonly<Record<OtpProblem, string>> = {
+  empty: 'Enter an otpauth:// link or the secret',
+  notOtpLink: 'This is not a one-time-code link: such links begin with otpauth://',
+  migrationLink: 'This is an export of accounts from an authenticator app, not the code of one account',
+  kind: 'Only time-based (totp) and counter-based (hotp) codes are supported',
+  damagedLink: 'This link is damaged: it has a broken % escape',
+  secretMissing: 'There is no secret in it',
+  secretNotBase32: 'A secret holds only the letters A–Z and the digits 2–7',
+  secretLength: 'The secret has a character too many or too few',
+  secretTooShort: 'The secret is too short',
+  algorithm: 'Only the algorithms SHA1, SHA256 and SHA512 are supported',
+  digits: 'A code has 6, 7 or 8 digits',
+  period: 'The period must be a whole number of seconds, 1 or more',
+  counter: 'The counter must be a whole number, 0 or more',
+  damagedExport: 'This export code cannot be read: scan it again',
+  otherExport: 'This code belongs to another export than the codes scanned before it',
+};

@@ -1,5 +1,6 @@
 import { CategoryType } from '@/core/enums/category-type';
 import type { StrengthWeakness } from '@/encrypt/password-strength';
+import type { OtpProblem } from '@/otp/otp-problem';
 import type { AppLocalizations } from './app-localizations';
 
 export class AppLocalizationsZh implements AppLocalizations {
@@ -693,4 +694,49 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
   readonly webDavFailureAddressNotFound = '该地址下没有 WebDAV 目录，请检查服务器地址';
   readonly webDavFailureNotWebDav = '该地址不是 WebDAV 服务，请检查服务器地址';
+  // ── one-time codes and the QR scanner ──
+  readonly oneTimeCode = '一次性验证码';
+  readonly oneTimeCodeHint = 'otpauth:// 链接或密钥';
+  otpProblem(problem: OtpProblem): string {
+    return OTP_PROBLEMS_ZH[problem];
+  }
+  otpSummary(names: string, digits: number, every: { period: number } | { counter: number }): string {
+    const codes = 'period' in every ? `每 ${every.period} 秒` : `计数器 ${every.counter}`;
+    return `${names === '' ? '无名称' : names} — ${digits} 位，${codes}`;
+  }
+  readonly oneTimeCodeCopied = '已复制一次性验证码';
+  otpSecondsLeft(seconds: number): string {
+    return `剩余 ${seconds} 秒`;
+  }
+  readonly otpNextCode = '下一个';
+  readonly otpShowCode = '显示验证码';
+  readonly otpShowNextCode = '下一个验证码';
+  readonly scanQrCode = '扫描二维码';
+  readonly qrPointCamera = '将摄像头对准二维码';
+  readonly qrStartingCamera = '正在打开摄像头…';
+  readonly qrNoCamera = '此处无法使用摄像头。请选择或粘贴二维码图片。';
+  readonly qrCameraRefused = '摄像头未获授权：请在浏览器的网站设置中允许，或选择、粘贴二维码图片。';
+  readonly qrChooseImage = '选择图片';
+  readonly qrPasteImage = '粘贴图片';
+  readonly qrNoCodeInImage = '此图片中没有找到二维码';
+  readonly qrNoImageInClipboard = '剪贴板中没有图片';
+  readonly qrReaderUnavailable = '无法加载二维码识别组件，请检查网络后重试。';
 }
+
+const OTP_PROBLEMS_ZH: Readonly<Record<OtpProblem, string>> = {
+  empty: '请输入 otpauth:// 链接或密钥',
+  notOtpLink: '这不是一次性验证码链接：此类链接以 otpauth:// 开头',
+  migrationLink: '这是身份验证器应用导出的多个账号，而不是单个账号的验证码',
+  kind: '仅支持基于时间（totp）和基于计数器（hotp）的验证码',
+  damagedLink: '链接已损坏：其中的 % 转义不完整',
+  secretMissing: '其中没有密钥',
+  secretNotBase32: '密钥只能包含字母 A–Z 和数字 2–7',
+  secretLength: '密钥多了或少了一个字符',
+  secretTooShort: '密钥太短',
+  algorithm: '仅支持 SHA1、SHA256 和 SHA512 算法',
+  digits: '验证码为 6、7 或 8 位',
+  period: '周期必须是不小于 1 的整数秒',
+  counter: '计数器必须是不小于 0 的整数',
+  damagedExport: '无法读取此导出二维码，请重新扫描',
+  otherExport: '此二维码与之前扫描的二维码不属于同一次导出',
+};

@@ -1,5 +1,6 @@
 import type { CategoryType } from '@/core/enums/category-type';
 import type { StrengthWeakness } from '@/encrypt/password-strength';
+import type { OtpProblem } from '@/otp/otp-problem';
 import type { AppLanguage } from './language-choice';
 
 /**
@@ -543,4 +544,26 @@ export interface AppLocalizations {
   accountCheckFailed(reason: string): string;
   readonly webDavFailureAddressNotFound: string;
   readonly webDavFailureNotWebDav: string;
+  // ── one-time codes and the QR scanner ──
+  readonly oneTimeCode: string;
+  readonly oneTimeCodeHint: string;
+  /** Why a text cannot be taken as one-time codes. */
+  otpProblem(problem: OtpProblem): string;
+  /** What the one-time-code field will save: "GitHub · alice — 6 digits every 30 s". */
+  otpSummary(names: string, digits: number, every: { period: number } | { counter: number }): string;
+  readonly oneTimeCodeCopied: string;
+  otpSecondsLeft(seconds: number): string;
+  readonly otpNextCode: string;
+  readonly otpShowCode: string;
+  readonly otpShowNextCode: string;
+  readonly scanQrCode: string;
+  readonly qrPointCamera: string;
+  readonly qrStartingCamera: string;
+  readonly qrNoCamera: string;
+  readonly qrCameraRefused: string;
+  readonly qrChooseImage: string;
+  readonly qrPasteImage: string;
+  readonly qrNoCodeInImage: string;
+  readonly qrNoImageInClipboard: string;
+  readonly qrReaderUnavailable: string;
 }
