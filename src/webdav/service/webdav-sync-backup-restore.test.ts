@@ -11,7 +11,7 @@ import { Encryption } from '@/encrypt/encryption';
 import { PasswordLocalDataSource } from '@/password/data/password-local-data-source';
 import type { PasswordBean } from '@/password/model/password-bean';
 import type { NodePlatform } from '@/platform/node/node-platform';
-import { BackupFileV1, BackupFileV2 } from '@/webdav/backup/backup-file';
+import { type BackupFile, BackupFileV1, BackupFileV2 } from '@/webdav/backup/backup-file';
 import { MergeMethod } from '@/webdav/merge/merge-method';
 import { EncryptLevel } from '@/webdav/model/encrypt-level';
 import { WebDavBackupMethod } from '@/webdav/model/webdav-backup-method';
@@ -21,6 +21,7 @@ import { type FixtureServer, startFixtureServer } from '../../../test/support/fi
 import { openVault, settle } from '../../../test/support/sync-vault';
 import { installWebDavPlatform } from '../../../test/support/webdav-platform';
 import { startWebDavServer, type WebDavTestServer } from '../../../test/support/webdav-server.mjs';
+import { BackupOpener } from './backup-opener';
 import type { SyncContext } from './sync-context';
 import { SyncFailed, Syncing, SyncPreDecryptFail, type SyncResult, SyncSuccess } from './sync-result';
 import { WebDavSyncProvider } from './webdav-sync-provider';
@@ -83,14 +84,29 @@ async function remoteNames(): Promise<string[]> {
   return (await service.getAllBackupFiles()).map((file) => file.name).sort();
 }
 
-/** Downloads the backup file of that kind and restores it, as the restore flow of the sync screen does. */
-async function restore(kind: 'password' | 'card' | 'extra', encryption?: Encryption): Promise<SyncResult> {
+/**
+ * Downloads the latest backup file of that kind and restores it as the restore flow of the sync
+ * screen does: planned with this device's keys and the one typed, then the plan applied.
+ */
+async function restore(kind: 'password' | 'card' | 'extra', typedKey?: string): Promise<SyncResult> {
   const name = (await remoteNames()).filter((file) => file.includes(`_quorvel_${kind}`)).at(-1);
   const downloaded = await provider.downloadFile(vault, name ?? 'none');
   if (!(downloaded instanceof SyncSuccess)) return downloaded;
-  const result = await provider.syncToLocalV2(vault, downloaded.data as BackupFileV2, encryption);
+  const opener = new BackupOpener();
+  if (typedKey !== undefined) opener.addDeviceKey(typedKey);
+  const planned = await provider.previewBackup(vault, [downloaded.data], opener);
+  if (!(planned instanceof SyncSuccess)) return planned;
+  const result = await provider.applyRestores(vault, planned.data, false);
   await settle();
   return result;
+}
+
+/** The document a backup file holds, opened with this device's key when it is sealed. */
+async function documentOf(name: string): Promise<BackupFileV2> {
+  const file = ((await provider.downloadFile(vault, name)) as SyncSuccess<BackupFile>).data;
+  if (file.version === 3) return (await new BackupOpener().open(file)).file;
+  expect(file.version).toBe(2);
+  return file as BackupFileV2;
 }
 
 describe('backing up', () => {
@@ -131,9 +147,8 @@ describe('backing up', () => {
     await store([password('Gitee')]);
     await backup();
     expect(await remoteNames()).toEqual(['cards.json', 'pw.json', 'tags.json']);
-    const downloaded = (await provider.downloadFile(vault, 'pw.json')) as SyncSuccess<BackupFileV2>;
     expect(
-      JSON.parse(downloaded.data.data)
+      JSON.parse((await documentOf('pw.json')).data)
         .map((record: { name: string }) => record.name)
         .sort(),
     ).toEqual(['GitHub', 'Gitee']);
@@ -148,7 +163,7 @@ describe('backing up', () => {
     await store([password('GitHub')]);
     await backup();
     const name = (await remoteNames()).find((file) => file.includes('password')) ?? '';
-    const file = ((await provider.downloadFile(vault, name)) as SyncSuccess<BackupFileV2>).data;
+    const file = await documentOf(name);
     expect(file.metaData).toMatchObject({ type: QuorvelType.password, encryptLevel: level, appVersion: '1.8.1' });
     const [record] = JSON.parse(file.data);
     expect(record.password).toBe(expected === 'encrypted' ? vault.passwordProvider.passwordList[0].password : expected);
@@ -161,7 +176,7 @@ describe('backing up', () => {
     RuntimeData.labelListAdd(['work', '常用']);
     await backup();
     const name = (await remoteNames()).find((file) => file.includes('extra')) ?? '';
-    const file = ((await provider.downloadFile(vault, name)) as SyncSuccess<BackupFileV2>).data;
+    const file = await documentOf(name);
     expect(JSON.parse(file.data)).toEqual({ folder: ['办公'], label: ['work', '常用'] });
   });
 
@@ -305,10 +320,16 @@ describe('restoring', () => {
     expect(facilities.preferences.getString('folder')).toBe('办公');
   });
 
-  it.each([EncryptLevel.OnlyPassword, EncryptLevel.All])(
-    'asks for the key of a level-%i backup made under another key, then restores with it',
-    async (level) => {
+  it.each([
+    [EncryptLevel.OnlyPassword, 'sealed'],
+    [EncryptLevel.All, 'sealed'],
+    [EncryptLevel.OnlyPassword, 'readable by older versions'],
+    [EncryptLevel.All, 'readable by older versions'],
+  ])(
+    'asks for the key of a level-%i backup (%s) made under another key, then restores with it',
+    async (level, form) => {
       Config.setWevDavEncryptLevel(level);
+      Config.setWebDavReadableByOlderVersions(form !== 'sealed');
       // Neither this device's key nor the build's default: the restore must ask for it.
       await EncryptUtil.initEncryptByKey(WRITER_KEY);
       // A card without a PIN comes first: it cannot tell the key, the next card does.
@@ -319,13 +340,15 @@ describe('restoring', () => {
       await vault.passwordProvider.clear();
       await vault.cardProvider.clear();
       await EncryptUtil.initEncryptByKey(OTHER_KEY);
-      expect(await restore('password')).toEqual(new SyncPreDecryptFail('Failed to decrypt backup file'));
-      expect(facilities.logSink.texts).toContainEqual(
-        expect.stringMatching(/^\[WebDavSyncServiceImpl\] _preDecrypt error/),
-      );
-      expect(await restore('password', new Encryption(writerKey))).toBeInstanceOf(SyncSuccess);
+      expect(await restore('password')).toEqual(new SyncPreDecryptFail('Failed to decrypt backup file', 'deviceKey'));
+      if (form !== 'sealed') {
+        expect(facilities.logSink.texts).toContainEqual(
+          expect.stringMatching(/^\[WebDavSyncServiceImpl\] _preDecrypt error/),
+        );
+      }
+      expect(await restore('password', writerKey)).toBeInstanceOf(SyncSuccess);
       expect(await restore('card')).toBeInstanceOf(SyncPreDecryptFail);
-      expect(await restore('card', new Encryption(writerKey))).toBeInstanceOf(SyncSuccess);
+      expect(await restore('card', writerKey)).toBeInstanceOf(SyncSuccess);
       const [restored] = vault.passwordProvider.passwordList;
       expect(restored).toMatchObject({ name: 'GitHub', url: '', notes: '' });
       expect(new Encryption(OTHER_KEY).decrypt(restored.password)).toBe('secret of GitHub');
@@ -350,6 +373,7 @@ describe('restoring', () => {
   });
 
   it('restores a level-None backup under any key', async () => {
+    Config.setWevDavEncryptLevel(EncryptLevel.None);
     await store([password('GitHub')]);
     await backup();
     await vault.passwordProvider.clear();
@@ -359,6 +383,7 @@ describe('restoring', () => {
   });
 
   it('restores a legacy file as the kind the user chose, at the present level', async () => {
+    Config.setWevDavEncryptLevel(EncryptLevel.None);
     const legacy = [passwordEntry({ name: 'Old', password: storedEncryptedText('plain old') }).toJson()];
     const file = new BackupFileV1(legacy);
     file.type = QuorvelType.password;
@@ -425,7 +450,7 @@ describe('restoring', () => {
     await store([password('GitHub')]);
     await backup();
     const name = (await remoteNames()).find((file) => file.includes('password')) ?? '';
-    const file = ((await provider.downloadFile(vault, name)) as SyncSuccess<BackupFileV2>).data;
+    const file = await documentOf(name);
     const first = provider.syncToLocalV2(vault, file);
     expect(await provider.syncToLocalV2(vault, file)).toEqual(new Syncing('Syncing, please wait'));
     expect(await first).toBeInstanceOf(SyncSuccess);
