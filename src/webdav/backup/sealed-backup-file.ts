@@ -37,6 +37,41 @@ export type SealKeying = { readonly kdf: 'hkdf-sha256' } | { readonly kdf: 'argo
 /** Refuses derivations a file could use to make opening it take the phone's whole memory or hours. */
 const ARGON2_LIMITS = { memoryKiB: [8, 1 << 20], iterations: [1, 16], parallelism: [1, 16] } as const;
 
+type Base64Native = {
+  toBase64?: (this: Uint8Array) => string;
+};
+type Base64Decoder = { fromBase64?: (text: string) => Uint8Array };
+type NodeBuffer = {
+  from(
+    data: ArrayBufferLike | string,
+    offsetOrEncoding?: number | string,
+    length?: number,
+  ): Uint8Array & {
+    toString(encoding: string): string;
+  };
+};
+
+/**
+ * Base64 of a whole backup, megabytes long, by the platform's own codec where it has one (the
+ * built-in one of newer engines, or Node's): a loop in script costs more than the sealing itself.
+ * Decoding need not be strict: a byte read wrongly fails the cipher's tag like any other change.
+ */
+function bigToBase64(bytes: Uint8Array): string {
+  const native = (bytes as Base64Native).toBase64;
+  if (typeof native === 'function') return native.call(bytes);
+  const buffer = (globalThis as { Buffer?: NodeBuffer }).Buffer;
+  if (buffer) return buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64');
+  return encodeBase64(bytes);
+}
+
+function bigFromBase64(text: string): Uint8Array {
+  const native = (Uint8Array as Base64Decoder).fromBase64;
+  if (typeof native === 'function') return native(text);
+  const buffer = (globalThis as { Buffer?: NodeBuffer }).Buffer;
+  if (buffer) return new Uint8Array(buffer.from(text, 'base64'));
+  return decodeBase64(text);
+}
+
 function damaged(what: string): SealedBackupException {
   return new SealedBackupException('damaged', new TypeError(what));
 }
@@ -46,7 +81,7 @@ function byteField(map: JsonMap, key: string, length?: number): Uint8Array {
   if (typeof value !== 'string') throw damaged(`"${key}" is not a text`);
   let decoded: Uint8Array;
   try {
-    decoded = decodeBase64(value);
+    decoded = length === undefined ? bigFromBase64(value) : decodeBase64(value);
   } catch (error) {
     throw new SealedBackupException('damaged', error);
   }
@@ -119,7 +154,7 @@ export class SealedBackupFile {
   }
 
   toJson(): Record<string, unknown> {
-    return { ...this.headerJson(), sealed: encodeBase64(this.sealed) };
+    return { ...this.headerJson(), sealed: bigToBase64(this.sealed) };
   }
 
   /** The fields in the clear, in their order on the server: what the cipher text authenticates. */
