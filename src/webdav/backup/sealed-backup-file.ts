@@ -157,6 +157,14 @@ export class SealedBackupFile {
     return { ...this.headerJson(), sealed: bigToBase64(this.sealed) };
   }
 
+  /**
+   * The compact JSON text of `toJson`, put together around the Base64 text instead of stringifying
+   * it: that text needs no escapes, and scanning megabytes for them is most of the cost.
+   */
+  toText(): string {
+    return `${JSON.stringify(this.headerJson()).slice(0, -1)},"sealed":"${bigToBase64(this.sealed)}"}`;
+  }
+
   /** The fields in the clear, in their order on the server: what the cipher text authenticates. */
   private headerJson(): Record<string, unknown> {
     const { keying } = this;

@@ -31,7 +31,9 @@ async function sealedPasswords(secret: SealSecret, level = EncryptLevel.All): Pr
   const rekeyed =
     secret.kind === 'deviceKey' ? content : BackupWriter.rekeyPasswords(content, device, preparation.writer);
   const document = BackupWriter.backupText(BackupWriter.createBackup(rekeyed, level, preparation.writer));
-  return JSON.stringify((await BackupSealer.seal(preparation, document)).toJson());
+  const sealed = await BackupSealer.seal(preparation, document);
+  expect(sealed.toText()).toBe(JSON.stringify(sealed.toJson()));
+  return sealed.toText();
 }
 
 function read(text: string): SealedBackupFile {

@@ -199,7 +199,7 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
     const rekeyed =
       secret.kind === 'deviceKey' ? content : BackupWriter.rekeyPasswords(content, device, preparation.writer);
     const document = BackupWriter.backupText(BackupWriter.createBackup(rekeyed, level, preparation.writer));
-    return JSON.stringify((await BackupSealer.seal(preparation, document)).toJson());
+    return (await BackupSealer.seal(preparation, document)).toText();
   }
 
   /** One time for all three files of a backup, later than any file named before. */
