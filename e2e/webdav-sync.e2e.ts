@@ -41,10 +41,12 @@ async function pick(page: Page, text: string): Promise<void> {
   await openDialog(page).getByText(text, { exact: true }).click();
 }
 
+/** Backs up and waits for the message to go, so the next backup's message is its own. */
 async function backUp(page: Page): Promise<void> {
   await tapRow(page, 'Sync to server');
   await openDialog(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(toast(page, 'Upload successfully')).toBeVisible();
+  await expect(toast(page, 'Upload successfully')).toHaveCount(0);
 }
 
 /** AES-CTR with PKCS7 under a key, as a vault writes its secrets (a zero IV). */
