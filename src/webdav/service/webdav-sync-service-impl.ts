@@ -196,9 +196,18 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
     const device = EncryptUtil.getEncryption();
     if (!secret) return BackupWriter.backupText(BackupWriter.createBackup(content, level, device));
     const preparation = await BackupSealer.prepare(secret);
-    const rekeyed =
-      secret.kind === 'deviceKey' ? content : BackupWriter.rekeyPasswords(content, device, preparation.writer);
-    const document = BackupWriter.backupText(BackupWriter.createBackup(rekeyed, level, preparation.writer));
+    // Under the device key the fields are written as the plain document writes them, by the
+    // device's own cipher, its key schedule and buffers already warm.
+    const document =
+      secret.kind === 'deviceKey'
+        ? BackupWriter.backupText(BackupWriter.createBackup(content, level, device))
+        : BackupWriter.backupText(
+            BackupWriter.createBackup(
+              BackupWriter.rekeyPasswords(content, device, preparation.writer),
+              level,
+              preparation.writer,
+            ),
+          );
     return (await BackupSealer.seal(preparation, document)).toText();
   }
 
