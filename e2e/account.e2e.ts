@@ -35,6 +35,7 @@ test.describe('account management', () => {
       'Modify master password',
       'Update encrypt secret key',
       'Show secret key',
+      'Recovery sheet',
       'Clear all data',
       'Lock Quorvel',
     ]);
@@ -138,6 +139,48 @@ test.describe('account management', () => {
     await expect(toast(page, 'Secret key has been copied to clipboard')).toBeVisible();
     expect(await readClipboard(page)).toBe(key);
   });
+});
+
+test('the recovery sheet, behind the master password, shows the key as text and as a code, and prints', async ({
+  page,
+}) => {
+  await openAccountManager(page, {
+    webDavAuthSuccess: true,
+    webDavUrl: 'https://dav.example.com/dav',
+    webDavUsername: 'alice',
+    webDavBackupDirectory: '/备份',
+  });
+  await tapAccountRow(page, 'Recovery sheet');
+  await enterMasterPassword(page, 'not the master password');
+  // A wrong one keeps the dialog open and shows no sheet.
+  await expect(openDialog(page)).toHaveCount(1);
+  await enterMasterPassword(page);
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'RecoverySheetPage');
+  const sheet = topScreen(page).getByTestId('recovery-sheet');
+  const key = (await sheet.getByTestId('recovery-sheet-key').textContent()) ?? '';
+  expect(key).toHaveLength(32);
+  await expect(sheet.getByRole('img', { name: 'The secret key as a QR code' })).toBeVisible();
+  await expect(sheet).toContainText('https://dav.example.com/dav');
+  await expect(sheet).toContainText('alice');
+  await expect(sheet).toContainText('/备份');
+  await expect(sheet).not.toContainText(MASTER_PASSWORD);
+  // The printer gets the sheet alone.
+  await page.emulateMedia({ media: 'print' });
+  await expect(page.locator('.recovery-sheet-print [data-testid="recovery-sheet-key"]')).toHaveText(key);
+  await expect(page.locator('ion-app')).toBeHidden();
+  await page.emulateMedia({ media: 'screen' });
+  const printed = page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        window.print = () => resolve(true);
+      }),
+  );
+  await topScreen(page).getByRole('button', { name: 'Print' }).click();
+  expect(await printed).toBe(true);
+  // Leaving the screen drops the sheet: nothing of it stays in the page.
+  await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'AccountManagerPage');
+  await expect(page.locator('.recovery-sheet-print')).toHaveCount(0);
 });
 
 test.describe('secret key upgrade', () => {

@@ -41,10 +41,12 @@ async function pick(page: Page, text: string): Promise<void> {
   await openDialog(page).getByText(text, { exact: true }).click();
 }
 
+/** Backs up and waits for the message to go, so the next backup's message is its own. */
 async function backUp(page: Page): Promise<void> {
   await tapRow(page, 'Sync to server');
   await openDialog(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(toast(page, 'Upload successfully')).toBeVisible();
+  await expect(toast(page, 'Upload successfully')).toHaveCount(0);
 }
 
 /** AES-CTR with PKCS7 under a key, as a vault writes its secrets (a zero IV). */
@@ -108,6 +110,7 @@ test('backs up, previews a restore with exact counts, applies just that, and can
   await tapRow(page, 'Restore to local');
   const files = openDialog(page);
   await expect(files.getByText(`Current Directory: ${backupDirectory}`)).toBeVisible();
+  await files.getByRole('button', { name: 'Show each file' }).click();
   await files.getByText(/_quorvel_password_debug\.json$/).click();
   let preview = openDialog(page);
   await expect(preview.getByText('Current data recovery method is [Only Server], continue to restore?')).toBeVisible();
@@ -120,6 +123,7 @@ test('backs up, previews a restore with exact counts, applies just that, and can
   );
 
   await tapRow(page, 'Restore to local');
+  await openDialog(page).getByRole('button', { name: 'Show each file' }).click();
   await openDialog(page)
     .getByText(/_quorvel_password_debug\.json$/)
     .click();
@@ -130,6 +134,50 @@ test('backs up, previews a restore with exact counts, applies just that, and can
   await preview.getByRole('button', { name: 'Confirm' }).click();
   await expect(toast(page, 'Recovery passwords successfully')).toBeVisible();
   expect((await storedPasswords(page)).map((entry) => entry.name).sort()).toEqual(['Bank', 'GitHub', 'Mail']);
+});
+
+test('restores one backup in one go: a row per backup, one preview of all it holds, all of it applied', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await addPasswords(page, [
+    { name: 'GitHub', username: 'octo', password: 'gh-1' },
+    { name: 'Mail', username: 'me', password: 'mail-1' },
+  ]);
+  await backUp(page);
+  await addPasswords(page, [{ name: 'New', username: 'n', password: 'n-1' }]);
+  await backUp(page);
+
+  await tapRow(page, 'Restore to local');
+  let dialog = openDialog(page);
+  const rows = dialog.getByTestId('backup-sets').locator('.select-item-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toContainText(
+    /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}Folders and labels · Passwords · Cards$/,
+  );
+  // No file stands alone, and each one is a tap away.
+  await expect(dialog.getByTestId('backup-files')).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Show each file' }).click();
+  await expect(dialog.getByTestId('backup-files').locator('.select-item-row')).toHaveCount(6);
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(openDialog(page)).toHaveCount(0);
+
+  await tapRow(page, 'Data recovery method');
+  await pick(page, 'Only Server');
+  await tapRow(page, 'Restore to local');
+  dialog = openDialog(page);
+  // The older backup, from before "New".
+  await dialog.getByTestId('backup-sets').locator('.select-item-row').nth(1).click();
+  const preview = openDialog(page).filter({ hasText: 'Confirm Restore' });
+  const counts = preview.getByTestId('restore-preview-counts');
+  await expect(counts).toContainText('Passwords: 0 added, 0 changed, 1 removed, 2 unchanged');
+  await expect(counts).toContainText('Cards: 0 added, 0 changed, 0 removed, 0 unchanged');
+  await expect(counts).toContainText('Folders: 0 added, 0 removed');
+  await preview.getByRole('button', { name: 'Show names' }).click();
+  await expect(preview.getByTestId('restore-preview-names')).toContainText('Passwords · Removed');
+  await preview.getByRole('button', { name: 'Confirm' }).click();
+  await expect(toast(page, 'Backup restored: Folder and tags, passwords, cards')).toBeVisible();
+  expect((await storedPasswords(page)).map((entry) => entry.name).sort()).toEqual(['GitHub', 'Mail']);
 });
 
 test('a failed upload leaves no backup text in the origin storage', async ({ page }) => {
@@ -220,13 +268,16 @@ test('a legacy file asks for its kind, then for the key it was written under', a
     'Encryption level: Only password Filename: old backup.json',
   );
   await kind.getByText('Password', { exact: true }).click();
-  await expect(toast(page, 'Failed to decrypt backup file')).toBeVisible();
   const keyDialog = openDialog(page);
   await expect(keyDialog.getByText('Please input custom secret key(32 characters)')).toBeVisible();
   await keyDialog.locator('input').fill(foreignKey.slice(0, 31));
   await keyDialog.getByRole('button', { name: 'Confirm' }).click();
-  await expect(keyDialog.getByText('Please input custom secret key(32 characters)')).toBeVisible();
-  await keyDialog.locator('input').fill(foreignKey);
+  await expect(keyDialog.getByText('The key length must be 32 characters')).toBeVisible();
+  await keyDialog.locator('input').fill(foreignKey.replace('another', 'unknown'));
+  await keyDialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect(openDialog(page).getByText('This key does not open the backup')).toBeVisible();
+  // Pasted with the line break it was copied with.
+  await openDialog(page).locator('input').fill(` ${foreignKey}\n`);
   await keyDialog.getByRole('button', { name: 'Confirm' }).click();
   const preview = openDialog(page);
   await expect(preview.getByTestId('restore-preview-counts')).toContainText('1 added');

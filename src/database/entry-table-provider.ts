@@ -61,9 +61,10 @@ export class EntryTableProvider<T extends Entry> extends BaseDBProvider implemen
    * Inserts the records (as `insert` does) and deletes the rows of `deleteKeys`, in this order and
    * in one commit: all of it happens or none. Completes with the keys of the inserted rows, in order.
    */
-  async insertAndDelete(inserts: readonly T[], deleteKeys: readonly number[]): Promise<number[]> {
+  async insertAndDelete(inserts: readonly T[], deleteKeys: readonly number[], commit?: SqlExecutor): Promise<number[]> {
     if (inserts.length === 0 && deleteKeys.length === 0) return [];
-    const db = await this.getDatabase();
+    // Within `commit`, this is a savepoint of it: the outer transaction decides.
+    const db = commit ?? (await this.getDatabase());
     return db.transaction(async (txn) => {
       const results = await txn.batch([
         ...insertStatements(

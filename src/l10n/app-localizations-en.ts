@@ -753,6 +753,59 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly qrNoCodeInImage = 'No QR code was found in this image';
   readonly qrNoImageInClipboard = 'The clipboard holds no image';
   readonly qrReaderUnavailable = 'The QR reader could not be loaded. Check the connection and try again.';
+  // ── Sealed backups, the backup password, restoring a whole backup, the recovery sheet ──
+  readonly backupPassword = 'Backup password';
+  readonly backupPasswordIsSet = 'Set';
+  readonly backupPasswordNotSet = 'Not set';
+  readonly backupPasswordTitle = 'Set backup password';
+  readonly backupPasswordHelp =
+    "Encrypted backups are then locked with this password instead of this phone's key, so a new phone restores them with the password alone. It cannot be recovered: keep it safe. Backups made before keep what they were locked with.";
+  readonly backupPasswordHint = 'Please input the backup password';
+  readonly backupPasswordRepeat = 'Backup password again';
+  backupPasswordTooShort(length: number): string {
+    return `The backup password must have at least ${length} characters`;
+  }
+  readonly backupPasswordMismatch = 'The two passwords do not match';
+  readonly backupPasswordSaving = 'Preparing the backup password';
+  readonly backupPasswordSaved = 'Backup password set';
+  readonly changeBackupPassword = 'Change backup password';
+  readonly removeBackupPassword = 'Remove backup password';
+  readonly removeBackupPasswordContent =
+    "New backups will be locked with this phone's secret key again. Backups made with the password still need it to be restored.";
+  readonly backupPasswordRemoved = 'Backup password removed';
+  readonly readableByOlderVersions = 'Write backups older versions can read';
+  readonly readableByOlderVersionsDesc =
+    'Off: each encrypted backup file is sealed whole. On: files as older versions write them, in which each field is encrypted on its own: whoever holds such a file can read the first characters of every field without the key.';
+  readonly sealedBackupDamaged = 'The backup file is damaged and cannot be opened';
+  readonly sealedBackupNewerVersion =
+    'This backup was made by a newer version of Quorvel: update Quorvel to restore it';
+  readonly restorePasswordTitle = 'Please input the backup password';
+  readonly restorePasswordHelp = 'This backup is locked with a backup password. Type it to restore the backup.';
+  readonly restorePasswordEmpty = 'Please input the backup password';
+  readonly restorePasswordRefused = 'This password does not open the backup, or the file was changed after it was made';
+  readonly restoreKeyRefused = 'This key does not open the backup, or the file was changed after it was made';
+  readonly restoreWhereOldPhoneShowsKey =
+    'The old phone shows its key under Settings → Primary account management → Show secret key, and on its recovery sheet.';
+  recoveryBackupSuccessfully(kinds: readonly string[]): string {
+    return `Backup restored: ${kinds.join(', ')}`;
+  }
+  readonly backupHoldsFoldersAndLabels = 'Folders and labels';
+  readonly backupSingleFiles = 'Single files';
+  readonly backupShowEachFile = 'Show each file';
+  readonly recoverySheet = 'Recovery sheet';
+  readonly recoverySheetTitle = 'Quorvel recovery sheet';
+  recoverySheetMadeAt(time: string): string {
+    return `Made on ${time}`;
+  }
+  readonly recoverySheetIntro =
+    'With this sheet a new phone restores the encrypted backups of this phone: when the restore asks for the key, type it or scan the code. Keep the sheet somewhere safe: with the key, whoever holds your backups can read them.';
+  readonly recoverySheetSecretKey = 'Secret key';
+  readonly recoverySheetKeyQr = 'The secret key as a QR code';
+  readonly recoverySheetNoWebDav = 'No WebDAV account is set up on this phone.';
+  readonly recoverySheetBackupPassword =
+    'Backups made while a backup password was set open with that password instead; it is not on this sheet.';
+  readonly recoverySheetNeverOnIt = 'The master password and the WebDAV password are never on this sheet.';
+  readonly print = 'Print';
 }
 
 const OTP_PROBLEMS_EN: Readonly<Record<OtpProblem, string>> = {

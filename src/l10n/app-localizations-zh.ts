@@ -721,6 +721,56 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly qrNoCodeInImage = '此图片中没有找到二维码';
   readonly qrNoImageInClipboard = '剪贴板中没有图片';
   readonly qrReaderUnavailable = '无法加载二维码识别组件，请检查网络后重试。';
+  // ── Sealed backups, the backup password, restoring a whole backup, the recovery sheet ──
+  readonly backupPassword = '备份密码';
+  readonly backupPasswordIsSet = '已设置';
+  readonly backupPasswordNotSet = '未设置';
+  readonly backupPasswordTitle = '设置备份密码';
+  readonly backupPasswordHelp =
+    '此后加密的备份将用此密码代替本机密钥加密，新手机只凭此密码即可恢复。密码无法找回，请妥善保管。之前的备份仍需原来的密码或密钥。';
+  readonly backupPasswordHint = '请输入备份密码';
+  readonly backupPasswordRepeat = '再次输入备份密码';
+  backupPasswordTooShort(length: number): string {
+    return `备份密码至少需要 ${length} 位`;
+  }
+  readonly backupPasswordMismatch = '两次输入的密码不一致';
+  readonly backupPasswordSaving = '正在准备备份密码';
+  readonly backupPasswordSaved = '备份密码已设置';
+  readonly changeBackupPassword = '修改备份密码';
+  readonly removeBackupPassword = '移除备份密码';
+  readonly removeBackupPasswordContent = '此后新的备份将重新用本机密钥加密。用备份密码加密的旧备份恢复时仍需该密码。';
+  readonly backupPasswordRemoved = '已移除备份密码';
+  readonly readableByOlderVersions = '写入旧版本可读的备份';
+  readonly readableByOlderVersionsDesc =
+    '关闭：每个加密的备份文件整体加密。开启：按旧版本的方式写入，每个字段单独加密：拿到这种文件的人无需密钥即可读出每个字段的前几个字符。';
+  readonly sealedBackupDamaged = '备份文件已损坏，无法打开';
+  readonly sealedBackupNewerVersion = '此备份由更新版本的青梧密匣生成，请更新青梧密匣后再恢复';
+  readonly restorePasswordTitle = '请输入备份密码';
+  readonly restorePasswordHelp = '此备份已用备份密码加密，请输入该密码以恢复备份。';
+  readonly restorePasswordEmpty = '请输入备份密码';
+  readonly restorePasswordRefused = '此密码无法打开备份，或备份文件在生成后被改动过';
+  readonly restoreKeyRefused = '此密钥无法打开备份，或备份文件在生成后被改动过';
+  readonly restoreWhereOldPhoneShowsKey =
+    '旧手机的密钥可在 设置 → 主密码管理 → 查看加密密钥 中找到，也印在它的恢复单上。';
+  recoveryBackupSuccessfully(kinds: readonly string[]): string {
+    return `备份已恢复：${kinds.join('、')}`;
+  }
+  readonly backupHoldsFoldersAndLabels = '文件夹及标签';
+  readonly backupSingleFiles = '单个文件';
+  readonly backupShowEachFile = '显示每个文件';
+  readonly recoverySheet = '恢复单';
+  readonly recoverySheetTitle = '青梧密匣恢复单';
+  recoverySheetMadeAt(time: string): string {
+    return `生成于 ${time}`;
+  }
+  readonly recoverySheetIntro =
+    '新手机凭此单即可恢复本机加密的备份：恢复时要求输入密钥，输入或扫描下面的密钥即可。请妥善保管此单：有了密钥，拿到您备份的人就能读出其内容。';
+  readonly recoverySheetSecretKey = '密钥';
+  readonly recoverySheetKeyQr = '密钥的二维码';
+  readonly recoverySheetNoWebDav = '本机尚未配置 WebDAV 账号。';
+  readonly recoverySheetBackupPassword = '设置了备份密码期间生成的备份需用该密码打开，该密码不在此单上。';
+  readonly recoverySheetNeverOnIt = '主密码和 WebDAV 密码永远不会出现在此单上。';
+  readonly print = '打印';
 }
 
 const OTP_PROBLEMS_ZH: Readonly<Record<OtpProblem, string>> = {

@@ -2,6 +2,7 @@ import type { LabelChange } from '@/common/data/label-change';
 import { type NameKeys, PinyinSortKeys } from '@/common/data/pinyin-sort-keys';
 import { SimpleCountCache } from '@/common/data/simple-count-cache';
 import { ArgumentError } from '@/core/error/app-error';
+import type { SqlExecutor } from '@/platform/facilities';
 import { PinyinUtil } from '@/util/pinyin-util';
 import { ChangeNotifier } from './change-notifier';
 import type { Entry } from './entry-kind';
@@ -116,6 +117,19 @@ export class EntryListState<T extends Entry, U extends EntryActionUpdate = Entry
     const deleteKeys = deletes.map(keyToDelete);
     if (deleteKeys.length > 0) this.current = this.empty;
     await this._repository.createAndDelete(inserts, deleteKeys);
+  }
+
+  /**
+   * The same within `commit`, for a restore that spans both kinds; call the function it completes
+   * with once `commit` has committed, and the list follows.
+   */
+  async storeInsertAndDelete(inserts: T[], deletes: readonly T[], commit: SqlExecutor): Promise<() => void> {
+    const deleteKeys = deletes.map(keyToDelete);
+    const follow = await this._repository.storeCreatedAndDeleted(inserts, deleteKeys, commit);
+    return () => {
+      if (deleteKeys.length > 0) this.current = this.empty;
+      follow();
+    };
   }
 
   /** Deletes several entries (a selection) in one commit, with one notification. */

@@ -90,6 +90,19 @@ export class EntryRepository<T extends Entry, U extends EntryActionUpdate = Entr
     this.emit(new EntryActionRequestAll());
   }
 
+  /**
+   * The storage half of `createAndDelete`, joining `commit` (a restore of both kinds commits once);
+   * the list follows through the function it completes with, to be called once `commit` has committed.
+   */
+  async storeCreatedAndDeleted(inserts: T[], deleteKeys: readonly number[], commit: SqlExecutor): Promise<() => void> {
+    if (inserts.length === 0 && deleteKeys.length === 0) return () => {};
+    const keys = await this._dataSource.insertAndDelete(inserts, deleteKeys, commit);
+    return () => {
+      this.followStored(inserts, keys, deleteKeys);
+      this.emit(new EntryActionRequestAll());
+    };
+  }
+
   async deleteById(key: number): Promise<number> {
     removeWhere(this.list, (entry) => entry.uniqueKey === key);
     this.emit(new EntryActionDelete());
@@ -189,7 +202,10 @@ export class EntryRepository<T extends Entry, U extends EntryActionUpdate = Entr
 
   /** Inserts and deletes in storage, in one commit, then in the list: the new entries at its end. */
   private async storeInOneCommit(inserts: readonly T[], deleteKeys: readonly number[]): Promise<void> {
-    const keys = await this._dataSource.insertAndDelete(inserts, deleteKeys);
+    this.followStored(inserts, await this._dataSource.insertAndDelete(inserts, deleteKeys), deleteKeys);
+  }
+
+  private followStored(inserts: readonly T[], keys: readonly number[], deleteKeys: readonly number[]): void {
     const gone = new Set(deleteKeys);
     if (gone.size > 0) removeWhere(this.list, (entry) => entry.uniqueKey !== undefined && gone.has(entry.uniqueKey));
     inserts.forEach((bean, position) => {

@@ -1,6 +1,14 @@
 import '@/setting/page/setting-pages.css';
 import { IonContent, IonPage } from '@ionic/react';
-import { eyeOutline, keyOutline, lockClosedOutline, refreshOutline, timeOutline, trashOutline } from 'ionicons/icons';
+import {
+  eyeOutline,
+  keyOutline,
+  lockClosedOutline,
+  printOutline,
+  refreshOutline,
+  timeOutline,
+  trashOutline,
+} from 'ionicons/icons';
 import { QuorvelApplication, type VaultStates } from '@/application';
 import { useVaultStates } from '@/common/ui/vault-states-context';
 import { ConfirmDialog } from '@/common/widget/confirm-dialog';
@@ -20,9 +28,11 @@ import { reportFailure } from '@/setting/page/report-failure';
 import { useRedraw } from '@/setting/page/use-redraw';
 import { SettingCard, SettingRow } from '@/setting/widget/setting-card';
 import { ToastUtil } from '@/util/toast-util';
+import { drawRecoverySheet } from '../recovery-sheet';
 import { ModifyPasswordDialog } from '../widget/modify-password-dialog';
 import { SecretKeyDialog } from '../widget/secret-key-dialog';
 import { lockQuorvel } from './lock-quorvel';
+import { RecoverySheetPage } from './recovery-sheet-page';
 import { SecretKeyUpgradePage } from './secret-key-upgrade-page';
 
 const INTERVAL_DAYS = [7, 10, 15, 30] as const;
@@ -79,6 +89,13 @@ async function showSecretKey(): Promise<void> {
   if (key !== undefined) await SecretKeyDialog.show(key);
 }
 
+/** Behind the master password: the sheet shows the key, as "Show secret key" does. */
+async function openRecoverySheet(navigator: Navigator): Promise<void> {
+  if ((await InputMainPasswordDialog.show()) !== true) return;
+  const sheet = await drawRecoverySheet();
+  await navigator.push(new PageScreen('RecoverySheetPage', <RecoverySheetPage sheet={sheet} />));
+}
+
 /** What concerns the master password and the secret key, and the way to lock at once. */
 export function AccountManagerPage() {
   const l10n = useL10n();
@@ -109,6 +126,11 @@ export function AccountManagerPage() {
             onTap={() => void navigator.push(new PageScreen('SecretKeyUpgradePage', <SecretKeyUpgradePage />))}
           />
           <SettingRow title={l10n.showSecretKey} icon={eyeOutline} onTap={() => reportFailure(showSecretKey())} />
+          <SettingRow
+            title={l10n.recoverySheet}
+            icon={printOutline}
+            onTap={() => reportFailure(openRecoverySheet(navigator))}
+          />
           <SettingRow
             title={l10n.clearAllData}
             icon={trashOutline}
