@@ -30,7 +30,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await openApp(page);
       await expect(openDialog(page)).toContainText('Service Terms');
       await expectAccessible(page, 'the service terms');
-      await openDialog(page).getByRole('button', { name: '《服务条款》' }).click();
+      await openDialog(page).getByRole('button', { name: 'Terms of Service' }).click();
       await shown(page, 'DetailsPage');
       await expectAccessible(page, 'the service terms in full');
       await page.goBack();

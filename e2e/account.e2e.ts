@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { enterMasterPassword, openAccountManager, tapAccountRow, vaultSecrets } from './support/account';
 import { readPreference, screens, topScreen } from './support/app';
-import { MASTER_PASSWORD, unlock } from './support/entrance';
+import { fillSetup, MASTER_PASSWORD, unlock } from './support/entrance';
 import { openDialog, toast } from './support/overlays';
 import { passwordRows, readClipboard, seedPasswords } from './support/passwords';
 import { expect, test } from './support/remote-service';
@@ -104,7 +104,7 @@ test.describe('account management', () => {
     await expect(screens(page)).toHaveCount(1);
   });
 
-  test('clear all data asks twice, then leaves an empty vault with nothing set up', async ({ page }) => {
+  test('clear all data asks twice, then leaves an empty vault at its setup, as on a first run', async ({ page }) => {
     await openAccountManager(page);
     await seedPasswords(page, [{ name: 'Mail', username: 'me', password: 'p4ss' }], { reload: false });
     await tapAccountRow(page, 'Clear all data');
@@ -115,16 +115,20 @@ test.describe('account management', () => {
     await expect(toast(page, 'Master password is incorrect')).toBeVisible();
     await enterMasterPassword(page);
     await expect(toast(page, 'Clear all data successfully')).toBeVisible();
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'RegisterPage');
+    await expect(screens(page)).toHaveCount(1);
     expect(await readPreference(page, 'password')).toBeUndefined();
     expect((await vaultSecrets(page)).passwords).toEqual([]);
 
-    // From the unlock screen a new master password must be set up.
-    await unlock(page, MASTER_PASSWORD);
-    await expect(toast(page, 'Quorvel has not been set up yet, please set it up first')).toBeVisible();
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'RegisterPage');
+    // The terms come first again; the vault set up anew starts with the new vault's settings.
+    const terms = openDialog(page).filter({ hasText: 'Service Terms' });
+    await terms.getByRole('button', { name: 'Agree and continue' }).click();
+    await fillSetup(page, MASTER_PASSWORD);
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
+    expect(await readPreference(page, 'autoLockMinutes')).toBe(5);
     await page.reload();
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'RegisterPage');
+    await unlock(page, MASTER_PASSWORD);
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomePage');
   });
 
   test('show secret key shows the key after the master password and copies it', async ({ page, context, baseURL }) => {
@@ -208,6 +212,13 @@ test.describe('secret key upgrade', () => {
     await expect(toast(page, 'Generation complete, please keep the new key safe')).toBeVisible();
     await expect(screen.getByPlaceholder('The generated key is displayed here')).toHaveValue(/^.{32}$/);
     await screen.getByRole('button', { name: 'Start Upgrade' }).click();
+    // It asks first; declined, nothing changes.
+    const question = openDialog(page).filter({ hasText: 'Start the key upgrade?' });
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(question).toHaveCount(0);
+    expect(await vaultSecrets(page)).toEqual(before);
+    await screen.getByRole('button', { name: 'Start Upgrade' }).click();
+    await question.getByRole('button', { name: 'Start Upgrade' }).click();
     await expect(toast(page, 'Upgraded 3 password items and 0 card items')).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Upgrade complete' })).toBeVisible();
 
@@ -233,6 +244,7 @@ test.describe('secret key upgrade', () => {
     await expect(toast(page, 'Please generate a key first')).toBeVisible();
     await field.fill('青'.repeat(32));
     await screen.getByRole('button', { name: 'Start Upgrade' }).click();
+    await openDialog(page).getByRole('button', { name: 'Start Upgrade' }).click();
     await expect(toast(page, /^Upgrade failed: .*AES key must be 16, 24 or 32 bytes long, not 96$/)).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Start Upgrade' })).toBeVisible();
     expect(await vaultSecrets(page)).toEqual(before);

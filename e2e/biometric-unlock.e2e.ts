@@ -67,7 +67,7 @@ test.describe('periodic master-password demand', () => {
     await expect(dialog).toContainText('Quorvel will periodically prompt you to enter it');
     await dialog.getByPlaceholder('Please input master password').fill('wrong');
     await dialog.getByRole('button', { name: 'Confirm' }).click();
-    await expect(toast(page, 'has been entered incorrectly 1 times')).toBeVisible();
+    await expect(toast(page, 'has been entered incorrectly 1 time,')).toBeVisible();
     await expect(dialog.getByPlaceholder('Please input master password')).toHaveValue('');
     await dialog.getByPlaceholder('Please input master password').fill(MASTER_PASSWORD);
     await dialog.getByRole('button', { name: 'Confirm' }).click();
@@ -90,7 +90,7 @@ test.describe('periodic master-password demand', () => {
     await expect(toast(page, 'Locked for 30 seconds due to five consecutive errors')).toBeVisible();
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
-    await expect(topScreen(page).getByRole('timer')).toHaveText(/^Locked, \d+ seconds remaining$/);
+    await expect(topScreen(page).getByRole('timer')).toHaveText(/^Locked, \d+ seconds? remaining$/);
   });
 
   test('cancelling the demand sends to the password screen', async ({ page }) => {

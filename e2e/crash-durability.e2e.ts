@@ -76,7 +76,9 @@ test.describe('a hard kill of the browser loses nothing the app said it saved', 
           browser = await KillableBrowser.launch(profile);
           page = await startApp(browser);
           await unlock(page, `guess ${series}.${count}`);
-          await expect(toast(page, `has been entered incorrectly ${count} times`)).toBeVisible();
+          await expect(
+            toast(page, `has been entered incorrectly ${count} ${count === 1 ? 'time' : 'times'},`),
+          ).toBeVisible();
           await killSoon(browser);
         }
         browser = await KillableBrowser.launch(profile);
@@ -87,7 +89,7 @@ test.describe('a hard kill of the browser loses nothing the app said it saved', 
 
         browser = await KillableBrowser.launch(profile);
         page = await startApp(browser);
-        await expect(topScreen(page).getByRole('timer')).toHaveText(/^Locked, \d+ seconds remaining$/);
+        await expect(topScreen(page).getByRole('timer')).toHaveText(/^Locked, \d+ seconds? remaining$/);
         await expect(topScreen(page).getByRole('button', { name: 'Unlock', exact: true })).toBeDisabled();
         // Half a minute later, as far as the lock can tell: the next series starts from nothing.
         await putPreferences(page, { last_lock_time: storedPreference(Date.now() - 31_000) });

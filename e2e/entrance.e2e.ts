@@ -49,7 +49,7 @@ test.describe('service terms on the first run', () => {
   test('agreeing writes the first-run defaults and is not asked again', async ({ page }) => {
     await openApp(page);
     const dialog = openDialog(page).filter({ hasText: 'Service Terms' });
-    await expect(dialog).toContainText('如您同意，请点击“同意”开始接受我们的服务。');
+    await expect(dialog).toContainText('If you agree, tap “Agree and continue” to start using our services.');
     await dialog.getByRole('button', { name: 'Agree and continue' }).click();
     await expect(dialog).toBeHidden();
     expect(await readPreference(page, 'FIRST_RUN')).toBe(false);
@@ -62,8 +62,8 @@ test.describe('service terms on the first run', () => {
 
   test('the terms link shows the terms; cancel ends the app on a closed screen', async ({ page }) => {
     await openApp(page);
-    await page.getByText('《服务条款》').click();
-    await expect(topScreen(page)).toContainText('生物识别验证仅用于指纹等方式解锁');
+    await page.getByText('Terms of Service').click();
+    await expect(topScreen(page)).toContainText('biometric verification is used only to unlock');
     await page.goBack();
     const dialog = openDialog(page).filter({ hasText: 'Service Terms' });
     await dialog.getByRole('button', { name: 'Cancel' }).click();
@@ -93,7 +93,9 @@ test.describe('password unlock', () => {
     const unlockButton = topScreen(page).getByRole('button', { name: 'Unlock', exact: true });
     for (let count = 1; count <= 5; count++) {
       await unlock(page, 'wrong password');
-      await expect(toast(page, `has been entered incorrectly ${count} times`)).toBeVisible();
+      await expect(
+        toast(page, `has been entered incorrectly ${count} ${count === 1 ? 'time' : 'times'},`),
+      ).toBeVisible();
     }
     await expect(unlockButton).toBeEnabled();
     await unlock(page, MASTER_PASSWORD);
@@ -128,7 +130,9 @@ test.describe('password unlock', () => {
     await openWithMasterPassword(page);
     for (let count = 1; count <= 5; count++) {
       await unlock(page, `guess ${count}`);
-      await expect(toast(page, `has been entered incorrectly ${count} times`)).toBeVisible();
+      await expect(
+        toast(page, `has been entered incorrectly ${count} ${count === 1 ? 'time' : 'times'},`),
+      ).toBeVisible();
       await page.reload();
     }
     await unlock(page, MASTER_PASSWORD);
@@ -140,7 +144,7 @@ test.describe('password unlock', () => {
 
   test('removing the stored lock time starts the lock over instead of lifting it', async ({ page }) => {
     await openWithMasterPassword(page, { failed_unlock_count: 6, last_lock_time: Date.now() - 20_000 });
-    await expect(topScreen(page).getByRole('timer')).toHaveText(/^Locked, \d+ seconds remaining$/);
+    await expect(topScreen(page).getByRole('timer')).toHaveText(/^Locked, \d+ seconds? remaining$/);
     await removePreferences(page, 'last_lock_time');
     await page.reload();
     await unlock(page, MASTER_PASSWORD);

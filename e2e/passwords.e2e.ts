@@ -166,14 +166,14 @@ test.describe('password list', () => {
     await openEntry(page, 'Mail');
     await topScreen(page).getByRole('button', { name: 'Delete' }).click();
     const dialog = openDialog(page);
-    await expect(dialog).toContainText('Confirm Delete');
+    await expect(dialog.getByRole('heading')).toHaveText('Delete “Mail”?');
     await expect(dialog).toContainText('You are about to permanently delete this password item. continue to delete?');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(screen(page, 'ViewPasswordPage')).toContainText('Mail');
 
     await topScreen(page).getByRole('button', { name: 'Delete' }).click();
-    await openDialog(page).getByRole('button', { name: 'Confirm' }).click();
+    await openDialog(page).getByRole('button', { name: 'Delete' }).click();
     await expect(toast(page, 'Delete Successfully')).toBeVisible();
     await expect(screen(page, 'HomePage')).toBeVisible();
     await expect(passwordRow(page, 'Mail')).toHaveCount(0);
@@ -209,8 +209,8 @@ test.describe('password screens', () => {
     const foreign = new Encryption('a key that is not this vault key').encrypt('restored elsewhere');
     await seedPasswords(page, [{ name: 'Restored', username: 'me', password: '', storedPassword: foreign }]);
     await passwordRow(page, 'Restored').click();
-    await expect(screen(page, 'DecryptErrorWidget')).toContainText('查看失败');
-    await expect(topScreen(page)).toContainText(`待解码密码：${foreign}`);
+    await expect(screen(page, 'DecryptErrorWidget')).toContainText('Cannot show this entry');
+    await expect(topScreen(page)).toContainText(`Password to decrypt: ${foreign}`);
   });
 
   test('pulling the list down reloads it from storage', async ({ page }) => {
@@ -264,7 +264,8 @@ test.describe('password screens', () => {
     await expect(editor.getByRole('button', { name: 'Favourite' })).toHaveAttribute('aria-pressed', 'true');
 
     await editor.locator('ion-select').click();
-    await page.locator('ion-popover').getByText('办公', { exact: true }).click();
+    // The built-in folder shows its English name; it is stored by its own.
+    await page.locator('ion-popover').getByText('Work', { exact: true }).click();
     await expect(editor.locator('ion-select')).toHaveJSProperty('value', '办公');
 
     await editor.locator('ion-chip', { hasText: 'work' }).click();
@@ -295,7 +296,9 @@ test.describe('password screens', () => {
     await openEntry(page, 'Wiki');
     await topScreen(page).getByRole('region', { name: 'Password' }).getByRole('button', { name: 'Copy' }).click();
     expect(await readClipboard(page)).toBe(generated);
-    await expect(topScreen(page).locator('.view-entry__fav--on')).toHaveCount(1);
+    // The view only shows that it is a favourite: nothing there looks like or acts as a button for it.
+    await expect(topScreen(page).locator('.view-entry__fav')).toHaveText('Favourite');
+    await expect(topScreen(page).getByRole('button', { name: 'Favourite' })).toHaveCount(0);
   });
 
   test('a link opens only when it is a web address', async ({ page, context }) => {
@@ -460,9 +463,10 @@ test.describe('selection mode', () => {
     await passwordTab(page).getByRole('button', { name: 'More actions' }).click();
     await page.locator('ion-popover').getByText('Delete', { exact: true }).click();
     const dialog = openDialog(page);
+    await expect(dialog.getByRole('heading')).toHaveText('Delete 2 passwords?');
     await expect(dialog).toContainText('You will delete 2 password items, continue to delete?');
-    await dialog.getByRole('button', { name: 'Confirm' }).click();
-    await expect(toast(page, '2 password(s) deleted')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    await expect(toast(page, '2 passwords deleted')).toBeVisible();
     await expect(passwordRows(page)).toHaveCount(3);
     await expect(checked).toHaveCount(0);
     await expect(passwordTab(page).getByRole('button', { name: 'Exit selection' })).toBeVisible();
@@ -471,8 +475,8 @@ test.describe('selection mode', () => {
     await passwordTab(page).getByRole('button', { name: 'More actions' }).click();
     await page.locator('ion-popover').getByText('Move', { exact: true }).click();
     await expect(openDialog(page)).toContainText('Please Select an Item');
-    await openDialog(page).getByText('办公', { exact: true }).click();
-    await expect(toast(page, 'Moved 3 password(s) to 办公 folder')).toBeVisible();
+    await openDialog(page).getByText('Work', { exact: true }).click();
+    await expect(toast(page, 'Moved 3 passwords to Work folder')).toBeVisible();
     await expect
       .poll(async () => (await storedPasswords(page)).map((entry) => [entry.name, entry.folder]))
       .toEqual([

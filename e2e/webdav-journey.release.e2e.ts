@@ -273,7 +273,7 @@ test('register, add entries in the editors, back up at each level, restore with 
   await openCardTab(page);
   await cardFace(page, 'Visa').click();
   await screen(page, 'ViewCardPage').getByRole('button', { name: 'Delete' }).click();
-  await openDialog(page).getByRole('button', { name: 'Confirm' }).click();
+  await openDialog(page).getByRole('button', { name: 'Delete' }).click();
   await expect(toast(page, 'Delete Successfully')).toBeVisible();
   await expect(cardFace(page, 'Visa')).toHaveCount(0);
   await openWebDavRow(page, 'WebDavSyncPage');

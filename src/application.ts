@@ -2,6 +2,7 @@ import { APP_CHANNEL, registerAutofillHandlers } from '@/autofill/autofill-chann
 import type { CardProvider } from '@/card/model/card-provider';
 import { inject } from '@/core/di/service-registry';
 import { StateError } from '@/core/error/app-error';
+import { BUILT_IN_FOLDERS } from '@/core/model/data/base-model';
 import { APP_VERSION } from '@/core/param/app-version';
 import { Config } from '@/core/param/config';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
@@ -10,6 +11,7 @@ import { RouteTable } from '@/navigation/route-table';
 import type { PasswordProvider } from '@/password/model/password-provider';
 import type { MethodChannel, PreferenceStore } from '@/platform/facilities';
 import { platform } from '@/platform/platform-services';
+import { StringUtil } from '@/util/string-util';
 import { WebDavSyncServiceToken } from '@/webdav/service/webdav-sync-service';
 
 /** The list states the whole interface shares. */
@@ -111,6 +113,6 @@ export async function initAppFirstRun(): Promise<void> {
   await sp.setBool('webDavAuthSuccess', false);
   await sp.setString('theme', 'blue');
   await sp.setString('themeMode', 'system');
-  await sp.setString('folder', '默认~娱乐~办公~论坛~教育~社交');
+  await sp.setString('folder', StringUtil.list2WaveLineSegStr(BUILT_IN_FOLDERS));
   Config.initConfig();
 }

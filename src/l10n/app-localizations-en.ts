@@ -3,6 +3,21 @@ import type { StrengthWeakness } from '@/encrypt/password-strength';
 import type { OtpProblem } from '@/otp/otp-problem';
 import type { AppLocalizations } from './app-localizations';
 
+/** The built-in folders (the first run's list) keep their Chinese names in storage, CSV and backups. */
+const BUILT_IN_FOLDER_NAMES: Readonly<Record<string, string>> = {
+  默认: 'Default',
+  娱乐: 'Entertainment',
+  办公: 'Work',
+  论坛: 'Forums',
+  教育: 'Education',
+  社交: 'Social',
+};
+
+/** "1 password", "2 passwords": a count with its noun in the number it takes. */
+function counted(count: number, one: string, many: string): string {
+  return `${count} ${count === 1 ? one : many}`;
+}
+
 export class AppLocalizationsEn implements AppLocalizations {
   readonly language = 'en';
 
@@ -51,14 +66,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly setupSuccessfully = 'Setup successfully';
   readonly unlock = 'Unlock';
   lockedRemaining(seconds: number): string {
-    return `Locked, ${seconds} seconds remaining`;
+    return `Locked, ${counted(seconds, 'second', 'seconds')} remaining`;
   }
   readonly lockedForFiveErrors = 'Locked for 30 seconds due to five consecutive errors';
   readonly inputMasterPasswordFirst = 'Please input master password first';
   readonly notSetUpYet = 'Quorvel has not been set up yet, please set it up first';
   readonly unlockSuccessfully = 'Unlock successfully';
   mainPasswordIncorrectTimes(count: number): string {
-    return `Main password incorrect, has been entered incorrectly ${count} times, consecutive errors exceeding five times will result in a 30-second lockout`;
+    return `Main password incorrect, has been entered incorrectly ${counted(count, 'time', 'times')}, consecutive errors exceeding five times will result in a 30-second lockout`;
   }
   readonly useBiometricsToUnlock = 'Use Biometrics to unlock';
   readonly biometricsNotEnabled = 'You have not yet enabled biometric recognition';
@@ -100,13 +115,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly selectAtLeastOnePassword = 'Please select at least one password item';
   readonly confirmDelete = 'Confirm Delete';
   deletePasswordsConfirm(count: number): string {
-    return `You will delete ${count} password items, continue to delete?`;
+    return `You will delete ${counted(count, 'password item', 'password items')}, continue to delete?`;
   }
   passwordsDeleted(count: number): string {
-    return `${count} password(s) deleted`;
+    return `${counted(count, 'password', 'passwords')} deleted`;
   }
   passwordsMoved(count: number, folder: string): string {
-    return `Moved ${count} password(s) to ${folder} folder`;
+    return `Moved ${counted(count, 'password', 'passwords')} to ${folder} folder`;
   }
   readonly passwordDetail = 'Password Detail';
   readonly favourite = 'Favourite';
@@ -208,8 +223,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly entryKindCard = 'Card';
   readonly entryKindBoth = 'Both Password and Card';
   readonly importCanceled = 'Import canceled';
-  importingRecords(count: number): string {
-    return `Importing ${count} records`;
+  importedRecords(count: number): string {
+    return `Imported ${counted(count, 'record', 'records')}`;
   }
   readonly importFailed = 'Import failed, please make sure the CSV file is exported by Quorvel';
   readonly importsPreview = 'Imports Preview';
@@ -365,7 +380,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reopenApp = 'Open again';
   // ── import: other programs' exports, honest results, shared files ──
   importedWithSkips(kind: 'password' | 'card', count: number, skipped: number): string {
-    return `Imported ${count} ${kind === 'password' ? 'passwords' : 'cards'}; skipped ${skipped} lines`;
+    const entries = kind === 'password' ? counted(count, 'password', 'passwords') : counted(count, 'card', 'cards');
+    return `Imported ${entries}; skipped ${counted(skipped, 'line', 'lines')}`;
   }
   skippedCellCount(lines: string): string {
     return `Cell count differs from the header's: ${lines}`;
@@ -374,10 +390,14 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Not a login (a secure note, card or identity): ${lines}`;
   }
   receivedImportPassword(count: number, password: string): string {
-    return `${count} entries had no password and were given the import password ${password}`;
+    return count === 1
+      ? `1 entry had no password and was given the import password ${password}`
+      : `${count} entries had no password and were given the import password ${password}`;
   }
   oneTimeCodesInNotes(count: number): string {
-    return `${count} one-time code secrets were kept in the notes`;
+    return count === 1
+      ? '1 one-time code secret was kept in the notes'
+      : `${count} one-time code secrets were kept in the notes`;
   }
   namesChanged(changes: string): string {
     return `Folder and label names changed (they cannot hold "~", "," or a space): ${changes}`;
@@ -488,7 +508,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly restorePreviewChangedTitle = 'Changed';
   readonly restorePreviewRemovedTitle = 'Removed';
   restoreRenamedNames(count: number): string {
-    return `; ${count} folder or label names had ",", "~" or spaces replaced by "_"`;
+    return count === 1
+      ? '; 1 folder or label name had ",", "~" or spaces replaced by "_"'
+      : `; ${count} folder or label names had ",", "~" or spaces replaced by "_"`;
   }
   readonly webDavFailureAccount = 'the server refused the account, please check the account and password';
   webDavFailureFolder(status: string): string {
@@ -524,13 +546,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly cardNumberCopied = 'Card number has been copied to clipboard';
   readonly selectAtLeastOneCard = 'Please select at least one card item';
   deleteCardsConfirm(count: number): string {
-    return `You will delete ${count} card items, continue to delete?`;
+    return `You will delete ${counted(count, 'card item', 'card items')}, continue to delete?`;
   }
   cardsDeleted(count: number): string {
-    return `${count} card(s) deleted`;
+    return `${counted(count, 'card', 'cards')} deleted`;
   }
   cardsMoved(count: number, folder: string): string {
-    return `Moved ${count} card(s) to ${folder} folder`;
+    return `Moved ${counted(count, 'card', 'cards')} to ${folder} folder`;
   }
   readonly cardDetail = 'Card Detail';
   readonly ownerName = 'Owner Name';
@@ -573,7 +595,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   categoryManagement(titles: string): string {
     return `${titles} Management`;
   }
-  readonly defaultFolderNotModifiable = 'This folded is not allowed to modify';
+  readonly defaultFolderNotModifiable = 'This folder cannot be modified';
   editCategoryAction(titles: string): string {
     return `Edit ${titles}`;
   }
@@ -688,7 +710,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly keyLengthMustBe32 = 'The key length must be 32 characters';
   readonly pleaseGenerateKeyFirst = 'Please generate a key first';
   keyUpgraded(passwords: number, cards: number): string {
-    return `Upgraded ${passwords} password items and ${cards} card items`;
+    return `Upgraded ${counted(passwords, 'password item', 'password items')} and ${counted(cards, 'card item', 'card items')}`;
   }
   keyUpgradeFailed(reason: string): string {
     return `Upgrade failed: ${reason}`;
@@ -713,7 +735,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly lockAfterLeaving = 'Lock after leaving the app';
   readonly lockImmediately = 'Immediately';
   minutes(count: number): string {
-    return count === 1 ? '1 minute' : `${count} minutes`;
+    return counted(count, 'minute', 'minutes');
   }
   readonly clearCopiedSecret = 'Clear copied passwords';
   afterSeconds(count: number): string {
@@ -806,6 +828,73 @@ export class AppLocalizationsEn implements AppLocalizations {
     'Backups made while a backup password was set open with that password instead; it is not on this sheet.';
   readonly recoverySheetNeverOnIt = 'The master password and the WebDAV password are never on this sheet.';
   readonly print = 'Print';
+  // ── defaults, texts for English readers, deleting with undo, the lock cover ──
+  copiedClearsIn(copied: string, seconds: number): string {
+    return `${copied}; it will be cleared in ${counted(seconds, 'second', 'seconds')}`;
+  }
+  folderName(stored: string): string {
+    return BUILT_IN_FOLDER_NAMES[stored] ?? stored;
+  }
+  readonly serviceTermsIntro =
+    'Please be sure to read and fully understand the terms of the “Privacy Policy”, including but not limited to: to provide you with services such as instant messaging and content sharing, we need to collect personal information such as your device information and operation logs. You can view and change it in the settings.';
+  readonly serviceTermsClosing = 'If you agree, tap “Agree and continue” to start using our services.';
+  readonly serviceTermsLink = 'Terms of Service';
+  readonly privacyAgreementLink = 'Privacy Agreement';
+  readonly serviceTermsText =
+    `1. Terms of use: Quorvel is a tool that keeps your passwords and cards on your own device. Keep your master password safe: once it is lost, the encrypted data cannot be recovered.
+
+2. Disclaimer: the app is provided as it is. The developer is not liable for data lost or disclosed through a lost device, a system failure, an accidental deletion or a third-party service (a WebDAV server, for example). Back up your data regularly.
+
+3. Personal information: your passwords, cards and other data are kept only on your device and on the WebDAV server you configure yourself. We do not provide, sell or disclose your personal information to any third party.
+
+4. Storage permission: used only to import and export CSV files and backup files.
+
+5. Device identifier: used only to count users, never linked to any of your data.
+
+6. Biometrics and network: biometric verification is used only to unlock with a fingerprint or the like; it takes place on the device, and the app never obtains your biometric information. Network access is used only to check for updates, to send feedback and for the WebDAV backup and restore you configure.`;
+  readonly privacyHeading = 'Privacy';
+  readonly privacyPolicy = 'Privacy Policy';
+  readonly chromeImportSteps = [
+    '1. Open Chrome on the phone and tap “Menu”',
+    '2. Tap “Settings”',
+    '3. Tap “Passwords”',
+    '4. Tap the top right corner and choose “Export passwords”',
+    '5. Choose “Import into Quorvel”, wait a moment, and it is done',
+  ];
+  readonly decryptErrorTitle = 'Cannot show this entry';
+  readonly decryptErrorPasswordLine = 'Password to decrypt: ';
+  readonly decryptErrorExplanation = [
+    'Decrypting the password failed, probably because you restored data from WebDAV that was encrypted under a key other than your current key\n',
+    'There are these ways to solve it:',
+    '1. Delete the data restored from WebDAV, then update the key in Settings - Primary account management - Update encrypt secret key, and restore the data from WebDAV again',
+    '2. Delete the data restored from WebDAV, then restore the data from a backup file that is not encrypted\n',
+    'If none of these works, the original file cannot be used any more, and you still need to delete the data restored from WebDAV',
+  ];
+  readonly remoteServiceNotRunning =
+    'The Quorvel remote service is not available, please download the latest version from Coolapk';
+  readonly feedbackThanks = 'Thank you for your feedback!';
+  readonly feedbackRejected = 'Submitting failed, please report it to the author!';
+  feedbackServerFailed(email: string): string {
+    return `Submitting failed, the remote server has a problem, please send an email to ${email}`;
+  }
+  readonly feedbackCheckNetwork = 'Submitting failed, please check the network connection';
+  feedbackFailedBecause(reason: string): string {
+    return `Submitting failed, reason: ${reason}`;
+  }
+  deleteEntryTitle(name: string): string {
+    return name.trim() === '' ? 'Delete this entry?' : `Delete “${name}”?`;
+  }
+  deletePasswordsTitle(count: number): string {
+    return `Delete ${counted(count, 'password', 'passwords')}?`;
+  }
+  deleteCardsTitle(count: number): string {
+    return `Delete ${counted(count, 'card', 'cards')}?`;
+  }
+  readonly undo = 'Undo';
+  readonly deleteUndone = 'Restored';
+  readonly keyUpgradeConfirmTitle = 'Start the key upgrade?';
+  readonly keyUpgradeConfirmContent =
+    'Every password is encrypted again under the new key. Backups made before open only with the old key. Keep the new key safe before you go on.';
 }
 
 const OTP_PROBLEMS_EN: Readonly<Record<OtpProblem, string>> = {

@@ -3,6 +3,19 @@ import type { StrengthWeakness } from '@/encrypt/password-strength';
 import type { OtpProblem } from '@/otp/otp-problem';
 import type { AppLocalizations } from './app-localizations';
 
+/** The service terms, shown in the first-run dialog and on the about page. */
+const SERVICE_TERMS_ZH = `1. 使用条款：青梧密匣是一款在您设备本地保存密码与卡片信息的工具。您应妥善保管主密码，主密码遗失将无法找回已加密的数据。
+
+2. 免责声明：本应用按现状提供。因设备丢失、系统故障、误删除或第三方服务（例如 WebDAV 服务器）造成的数据丢失或泄露，开发者不承担责任。请定期备份您的数据。
+
+3. 个人信息：您的密码、卡片等数据只保存在您的设备上，以及您自行配置的 WebDAV 服务器中。我们不会向任何第三方提供、出售或披露您的个人信息。
+
+4. 存储权限：仅用于导入和导出 CSV 文件以及备份文件。
+
+5. 设备标识：仅用于统计用户数量，不与您的任何数据关联。
+
+6. 生物识别与网络：生物识别验证仅用于指纹等方式解锁，验证在设备上完成，本应用不会获取您的生物特征信息；网络访问仅用于检查更新、提交反馈以及您配置的 WebDAV 备份与恢复。`;
+
 export class AppLocalizationsZh implements AppLocalizations {
   readonly language = 'zh';
 
@@ -23,8 +36,8 @@ export class AppLocalizationsZh implements AppLocalizations {
 
   // ── entrance ──
   readonly setupQuorvel = '设置 青梧密匣';
-  readonly unlockQuorvel = '设置 青梧密匣';
-  readonly authorizeToUnlock = '授权以设置 青梧密匣';
+  readonly unlockQuorvel = '解锁 青梧密匣';
+  readonly authorizeToUnlock = '授权以解锁 青梧密匣';
   readonly biometricSignInTitle = '请验证';
   readonly biometricHint = '使用指纹解锁';
   readonly biometricNotRecognized = '识别失败，请重试';
@@ -202,7 +215,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly entryKindCard = '卡片';
   readonly entryKindBoth = '所有';
   readonly importCanceled = '取消导入';
-  importingRecords(count: number): string {
+  importedRecords(count: number): string {
     return `导入了 ${count} 条记录`;
   }
   readonly importFailed = '导入失败，请确保csv文件为标准青梧密匣导出文件';
@@ -771,6 +784,61 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly recoverySheetBackupPassword = '设置了备份密码期间生成的备份需用该密码打开，该密码不在此单上。';
   readonly recoverySheetNeverOnIt = '主密码和 WebDAV 密码永远不会出现在此单上。';
   readonly print = '打印';
+  // ── defaults, texts for English readers, deleting with undo, the lock cover ──
+  copiedClearsIn(copied: string, seconds: number): string {
+    return `${copied}，${seconds} 秒后将从剪贴板清除`;
+  }
+  folderName(stored: string): string {
+    return stored;
+  }
+  readonly serviceTermsIntro =
+    '请您务必阅读，充分理解“隐私政策”各条款，包括但不限于：为了向您提供即时通讯，内容分享等服务，我们需要收集你的设备信息，操作日志等个人信息。你可以在设置中查看，变更。';
+  readonly serviceTermsClosing = '如您同意，请点击“同意”开始接受我们的服务。';
+  readonly serviceTermsLink = '《服务条款》';
+  readonly privacyAgreementLink = '《隐私协议》';
+  readonly serviceTermsText = SERVICE_TERMS_ZH;
+  readonly privacyHeading = '隐私条款';
+  readonly privacyPolicy = '隐私政策';
+  readonly chromeImportSteps = [
+    '1. 打开手机Chrome，点击“菜单”',
+    '2. 点击“设置”',
+    '3. 点击“密码”',
+    '4. 点击右上角，选择”导出密码“',
+    '5. 选择”导入到Quorvel中“，稍作等待，即可完成',
+  ];
+  readonly decryptErrorTitle = '查看失败';
+  readonly decryptErrorPasswordLine = '待解码密码：';
+  readonly decryptErrorExplanation = [
+    '密码解码失败，可能是因为您通过WebDAV恢复了数据，但是数据加密的密钥与您当前密钥不同的原因\n',
+    '有以下几种解决方案：',
+    '1. 删除从WebDA恢复的数据，然后在 设置 - 主账号管理 - 加密密钥更新 中更新密钥，再重新从WebDAV恢复数据',
+    '2. 删除从WebDA恢复的数据，然后选择未经加密的备份文件恢复数据\n',
+    '如果上述解决方案均不可用，则代表原文件已经无法再使用，您仍需删除从WebDAV恢复的数据',
+  ];
+  readonly remoteServiceNotRunning = 'Quorvel远程服务未开启，建议前往「酷安」下载最新版本';
+  readonly feedbackThanks = '感谢你的反馈！';
+  readonly feedbackRejected = '提交失败，请反馈给作者！';
+  feedbackServerFailed(email: string): string {
+    return `提交失败，远程服务器出现问题，请发送邮件到${email}`;
+  }
+  readonly feedbackCheckNetwork = '提交失败，请检查网络连接';
+  feedbackFailedBecause(reason: string): string {
+    return `提交失败，错误原因：${reason}`;
+  }
+  deleteEntryTitle(name: string): string {
+    return name.trim() === '' ? '删除此条目？' : `删除“${name}”？`;
+  }
+  deletePasswordsTitle(count: number): string {
+    return `删除 ${count} 项密码？`;
+  }
+  deleteCardsTitle(count: number): string {
+    return `删除 ${count} 张卡片？`;
+  }
+  readonly undo = '撤销';
+  readonly deleteUndone = '已恢复';
+  readonly keyUpgradeConfirmTitle = '开始升级密钥？';
+  readonly keyUpgradeConfirmContent =
+    '所有密码将在新密钥下重新加密，之前的备份只能用旧密钥打开。继续之前请妥善保管好新密钥。';
 }
 
 const OTP_PROBLEMS_ZH: Readonly<Record<OtpProblem, string>> = {

@@ -175,7 +175,7 @@ export interface AppLocalizations {
   readonly entryKindCard: string;
   readonly entryKindBoth: string;
   readonly importCanceled: string;
-  importingRecords(count: number): string;
+  importedRecords(count: number): string;
   readonly importFailed: string;
   readonly importsPreview: string;
   readonly previewDelete: string;
@@ -606,4 +606,34 @@ export interface AppLocalizations {
   readonly recoverySheetBackupPassword: string;
   readonly recoverySheetNeverOnIt: string;
   readonly print: string;
+  // ── defaults, texts for English readers, deleting with undo, the lock cover ──
+  /** A secret's copy confirmation, followed by when the clipboard lets it go again. */
+  copiedClearsIn(copied: string, seconds: number): string;
+  /** A folder's name as shown: the built-in folders are stored by their Chinese names in every language. */
+  folderName(stored: string): string;
+  readonly serviceTermsIntro: string;
+  readonly serviceTermsClosing: string;
+  readonly serviceTermsLink: string;
+  readonly privacyAgreementLink: string;
+  readonly serviceTermsText: string;
+  readonly privacyHeading: string;
+  readonly privacyPolicy: string;
+  readonly chromeImportSteps: readonly string[];
+  readonly decryptErrorTitle: string;
+  readonly decryptErrorPasswordLine: string;
+  readonly decryptErrorExplanation: readonly string[];
+  readonly remoteServiceNotRunning: string;
+  readonly feedbackThanks: string;
+  readonly feedbackRejected: string;
+  feedbackServerFailed(email: string): string;
+  readonly feedbackCheckNetwork: string;
+  feedbackFailedBecause(reason: string): string;
+  /** The question before one entry is deleted; an entry without a name is "this" one. */
+  deleteEntryTitle(name: string): string;
+  deletePasswordsTitle(count: number): string;
+  deleteCardsTitle(count: number): string;
+  readonly undo: string;
+  readonly deleteUndone: string;
+  readonly keyUpgradeConfirmTitle: string;
+  readonly keyUpgradeConfirmContent: string;
 }

@@ -37,8 +37,17 @@ export interface SecureRandom {
 
 export type ToastStyle = 'normal' | 'error';
 
+/** A button a message offers while it is shown (an undo); a tap runs `onTap` and ends the message. */
+export interface ToastAction {
+  label: string;
+  onTap: () => void;
+  /** How long the message stays, and its button with it. */
+  durationMs: number;
+}
+
 export interface ToastPresenter {
-  show(text: string, style: ToastStyle): void;
+  /** Shows `text`, replacing the message shown (and whatever button it offered). */
+  show(text: string, style: ToastStyle, action?: ToastAction): void;
 }
 
 export type LogLevel = 'debug' | 'info' | 'warning' | 'error';

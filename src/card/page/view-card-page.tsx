@@ -14,6 +14,7 @@ import {
 import { useCardProvider } from '@/common/ui/vault-states-context';
 import { EntryAvatar } from '@/common/widget/entry-avatar';
 import { useL10n } from '@/l10n/ui/l10n-context';
+import { useHideOnCover } from '@/login/widget/lock-cover-view';
 import { PageScreen } from '@/navigation/ui/page-screen';
 import { CardBean } from '../model/card-bean';
 import { EditCardPage } from './edit-card-page';
@@ -28,6 +29,10 @@ export function ViewCardPage() {
   const copy = useCopyField();
   const [cardIdVisible, setCardIdVisible] = useState(false);
   const [passwordVisible, setPasswordVisible] = useState(false);
+  useHideOnCover(() => {
+    setCardIdVisible(false);
+    setPasswordVisible(false);
+  });
   const card = provider.currentCard;
   const view = useViewedEntry('ViewCardPage', card, CardBean.empty);
 
@@ -74,7 +79,13 @@ export function ViewCardPage() {
 
       <EntryViewActions
         editor={() => new PageScreen('EditCardPage', <EditCardPage cardBean={card} operation={OPERATION_EDIT} />)}
-        onDelete={() => void view.remove(l10n.deleteCardConfirm, () => provider.deleteCard(card))}
+        onDelete={() =>
+          void view.remove({
+            content: l10n.deleteCardConfirm,
+            delete: () => provider.deleteCard(card),
+            restore: () => provider.restoreEntries([card]),
+          })
+        }
       />
     </EntryViewScreen>
   );

@@ -139,6 +139,11 @@ export class EntryListState<T extends Entry, U extends EntryActionUpdate = Entry
     await this._repository.deleteByKeys(keys);
   }
 
+  /** Puts deleted entries back, with their keys and every field, in one commit (a deletion undone). */
+  async restoreEntries(beans: readonly T[]): Promise<void> {
+    await this._repository.restore(beans);
+  }
+
   /** Moves several entries (a selection) to a folder in one commit, writing only their folder. */
   async moveEntriesToFolder(beans: readonly T[], folder: string): Promise<void> {
     await this._repository.moveToFolder(beans.map(keyToMove), folder);

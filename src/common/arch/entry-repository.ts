@@ -66,6 +66,22 @@ export class EntryRepository<T extends Entry, U extends EntryActionUpdate = Entr
     return [...beans];
   }
 
+  /**
+   * Puts deleted entries back as they were, keys included, in one commit, announced once (a deletion
+   * undone). The tables never give a key out twice, so a deleted entry's key stays free; should one
+   * be in the list all the same (the vault was cleared and refilled meanwhile), that entry is stored
+   * under a new key rather than over the other one.
+   */
+  async restore(deleted: readonly T[]): Promise<T[]> {
+    const taken = new Set(this.list.map((entry) => entry.uniqueKey));
+    const copies = deleted.map((bean) => {
+      const copy = bean.copy({});
+      if (taken.has(copy.uniqueKey)) copy.uniqueKey = undefined;
+      return copy;
+    });
+    return this.createAll(copies);
+  }
+
   async updateById(bean: T): Promise<number> {
     const position = this.list.findIndex((entry) => entry.uniqueKey === bean.uniqueKey);
     if (position >= 0) {

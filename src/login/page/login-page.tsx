@@ -8,10 +8,10 @@ import { Config } from '@/core/param/config';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { Locker, type LockState } from '@/login/locker';
 import { attemptLogin } from '@/login/login-attempts';
-import { QuorvelNavigator } from '@/navigation/quorvel-navigator';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { PageScreen } from '@/navigation/ui/page-screen';
 import { ToastUtil } from '@/util/toast-util';
+import { useEntranceExits } from './entrance-exits';
 import { RegisterPage } from './register-page';
 
 const TICK_MS = 250;
@@ -36,6 +36,7 @@ function useLockCountdown(): [number, () => void] {
 export function LoginPage() {
   const l10n = useL10n();
   const navigator = useNavigator();
+  const exits = useEntranceExits();
   const password = useMemo(() => new TextEditingController(), []);
   const [lockedSeconds, refreshLock] = useLockCountdown();
   // A second press while the first one's count is being written would count on a stale number.
@@ -69,7 +70,7 @@ export function LoginPage() {
         void navigator.push(new PageScreen('RegisterPage', <RegisterPage />));
         return;
       case 'unlocked':
-        void QuorvelNavigator.goHomePage(navigator);
+        exits.unlocked();
         ToastUtil.show(l10n.unlockSuccessfully);
         return;
       case 'wrong':
@@ -79,7 +80,7 @@ export function LoginPage() {
   };
 
   const openBiometricUnlock = () => {
-    if (Config.enabledBiometrics) void QuorvelNavigator.goAuthLoginPage(navigator);
+    if (Config.enabledBiometrics) exits.toBiometricUnlock();
     else ToastUtil.show(l10n.biometricsNotEnabled);
   };
 

@@ -16,6 +16,7 @@ import type {
   ShareSheet,
   SystemShell,
   TextShareOutcome,
+  ToastAction,
   ToastPresenter,
   ToastStyle,
   UrlOpener,
@@ -25,10 +26,17 @@ import { openableAddress } from '../openable-address';
 /** Facilities without a device behind them in Node: each records what it was asked to do. */
 
 export class RecordingToasts implements ToastPresenter {
-  readonly shown: { text: string; style: ToastStyle }[] = [];
+  readonly shown: { text: string; style: ToastStyle; action?: ToastAction }[] = [];
 
-  show(text: string, style: ToastStyle): void {
-    this.shown.push({ text, style });
+  show(text: string, style: ToastStyle, action?: ToastAction): void {
+    this.shown.push({ text, style, action });
+  }
+
+  /** Taps the button of the message shown last, as the user would while it is there. */
+  tapAction(): void {
+    const action = this.shown.at(-1)?.action;
+    if (!action) throw new Error('the message shown last offers no button');
+    action.onTap();
   }
 
   get texts(): string[] {

@@ -65,13 +65,17 @@ function scheduleOf(clipboard: Clipboard, shell: SystemShell): ClearingSchedule 
 
 /** Copies secrets (passwords, PINs, the secret key) so that they leave the clipboard when the user asked. */
 export const SecretClipboard = {
-  /** Puts `text` on the clipboard; rejects as the clipboard does. */
-  async copy(text: string): Promise<void> {
+  /**
+   * Puts `text` on the clipboard; rejects as the clipboard does. Completes with the seconds after
+   * which it is taken off again, for the confirmation to say, or undefined when it stays.
+   */
+  async copy(text: string): Promise<number | undefined> {
     const { clipboard, shell } = platform();
     await clipboard.setText(text);
     const seconds = PrivacySettings.clipboardClearSeconds;
     const schedule = scheduleOf(clipboard, shell);
     if (seconds === undefined) schedule.cancel();
     else schedule.schedule(text, seconds);
+    return seconds;
   },
 };

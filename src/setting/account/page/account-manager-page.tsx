@@ -19,9 +19,9 @@ import { Config } from '@/core/param/config';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/ui/l10n-context';
+import { RegisterPage } from '@/login/page/register-page';
 import { InputMainPasswordDialog } from '@/login/widget/input-main-password-dialog';
 import type { Navigator } from '@/navigation/navigator';
-import { QuorvelNavigator } from '@/navigation/quorvel-navigator';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { PageScreen } from '@/navigation/ui/page-screen';
 import { reportFailure } from '@/setting/page/report-failure';
@@ -80,7 +80,8 @@ async function clearAllData(navigator: Navigator, l10n: AppLocalizations, states
   if ((await InputMainPasswordDialog.show()) !== true) return;
   await QuorvelApplication.clearAll(states);
   ToastUtil.show(l10n.clearAllDataSuccessfully);
-  void QuorvelNavigator.goLoginPage(navigator);
+  // No master password is left to unlock with: the vault starts over at its setup, as on a first run.
+  void navigator.pushAndRemoveAll(new PageScreen('RegisterPage', <RegisterPage />));
 }
 
 async function showSecretKey(): Promise<void> {

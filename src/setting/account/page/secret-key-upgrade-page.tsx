@@ -2,6 +2,7 @@ import '@/setting/page/setting-pages.css';
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { useNotifier } from '@/common/ui/use-notifier';
+import { ConfirmDialog } from '@/common/widget/confirm-dialog';
 import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
 import { TitleBar } from '@/common/widget/title-bar';
 import { useL10n } from '@/l10n/ui/l10n-context';
@@ -19,8 +20,16 @@ export function SecretKeyUpgradePage() {
   const [state] = useState(() => new SecretKeyUpgradeState(l10n));
   useNotifier(state);
 
+  const confirmUpgrade = async () =>
+    (await ConfirmDialog.show({
+      title: l10n.keyUpgradeConfirmTitle,
+      content: l10n.keyUpgradeConfirmContent,
+      danger: false,
+      confirmText: l10n.startUpgrade,
+      onConfirm: () => {},
+    })) === true;
   const tapUpgrade = async () => {
-    if ((await state.tap()) === 'close') void navigator.pop();
+    if ((await state.tap(confirmUpgrade)) === 'close') void navigator.pop();
   };
 
   return (
@@ -48,13 +57,15 @@ export function SecretKeyUpgradePage() {
           </p>
           <p>{l10n.keyUpgradeExportFirst}</p>
           <p>{l10n.keyUpgradeCustomKey}</p>
-          <NoneBorderCircularTextField
-            controller={state.controller}
-            hintText={l10n.generatedKeyShownHere}
-            textAlign="center"
-            semanticLabel={l10n.generatedKeyShownHere}
-            onChanged={(text) => state.typed(text)}
-          />
+          <div className="secret-text">
+            <NoneBorderCircularTextField
+              controller={state.controller}
+              hintText={l10n.generatedKeyShownHere}
+              textAlign="center"
+              semanticLabel={l10n.generatedKeyShownHere}
+              onChanged={(text) => state.typed(text)}
+            />
+          </div>
           <div className="secret-key-upgrade__buttons">
             <IonButton
               className="secret-key-upgrade__button"
