@@ -13,7 +13,8 @@ import { AuthLoginPage } from '@/login/page/auth-login-page';
 import { LoginPage } from '@/login/page/login-page';
 import { RegisterPage } from '@/login/page/register-page';
 import { openDevelopmentGalleryWhenAsked } from '@/navigation/ui/development-gallery';
-import { IonicNavigator, NavigatorContext } from '@/navigation/ui/ionic-navigator';
+import { IonicNavigator } from '@/navigation/ui/ionic-navigator';
+import { NavigatorContext } from '@/navigation/ui/navigator-context';
 import { ThemeScope, useFollowedBrightness } from '@/setting/theme/ui/theme-scope';
 import { dropStrayCarets } from '@/ui/stray-caret';
 
