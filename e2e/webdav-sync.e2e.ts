@@ -226,7 +226,8 @@ test('a legacy file asks for its kind, then for the key it was written under', a
   await keyDialog.locator('input').fill(foreignKey.slice(0, 31));
   await keyDialog.getByRole('button', { name: 'Confirm' }).click();
   await expect(keyDialog.getByText('Please input custom secret key(32 characters)')).toBeVisible();
-  await keyDialog.locator('input').fill(foreignKey);
+  // Pasted as copied from another phone, with blanks around it.
+  await keyDialog.locator('input').fill(`  ${foreignKey} `);
   await keyDialog.getByRole('button', { name: 'Confirm' }).click();
   const preview = openDialog(page);
   await expect(preview.getByTestId('restore-preview-counts')).toContainText('1 added');

@@ -724,4 +724,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly webDavFailureAddressNotFound = 'there is no WebDAV folder at this address, please check the server url';
   readonly webDavFailureNotWebDav = 'the address does not answer as a WebDAV server, please check the server url';
+  // ── WebDAV: a folder that cannot be written, the server's own size limit ──
+  readonly webDavFailureNotWritable =
+    "the server does not let this account write to the backup directory (HTTP 403), please check the folder's permissions on the server or choose another backup directory";
+  readonly webDavFailureServerSizeLimit =
+    "the WebDAV server's own size limit refused the file (HTTP 413), please raise the server's upload limit (see Help)";
+  readonly webDavHelpSizeLimit =
+    'If a backup fails with HTTP 413, the server limits the size of the files it accepts: raise that limit on the server (for nginx, client_max_body_size).';
 }

@@ -693,4 +693,11 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
   readonly webDavFailureAddressNotFound = '该地址下没有 WebDAV 目录，请检查服务器地址';
   readonly webDavFailureNotWebDav = '该地址不是 WebDAV 服务，请检查服务器地址';
+  // ── WebDAV: a folder that cannot be written, the server's own size limit ──
+  readonly webDavFailureNotWritable =
+    '服务器不允许该账号写入备份目录（HTTP 403），请检查服务器上该目录的权限，或换一个备份目录';
+  readonly webDavFailureServerSizeLimit =
+    'WebDAV 服务器自身的大小限制拒收了该文件（HTTP 413），请调高服务器的上传大小限制（见帮助）';
+  readonly webDavHelpSizeLimit =
+    '如果备份因 HTTP 413 失败，说明服务器限制了所接收文件的大小：请在服务器上调高该限制（nginx 为 client_max_body_size）。';
 }

@@ -543,4 +543,8 @@ export interface AppLocalizations {
   accountCheckFailed(reason: string): string;
   readonly webDavFailureAddressNotFound: string;
   readonly webDavFailureNotWebDav: string;
+  // ── WebDAV: a folder that cannot be written, the server's own size limit ──
+  readonly webDavFailureNotWritable: string;
+  readonly webDavFailureServerSizeLimit: string;
+  readonly webDavHelpSizeLimit: string;
 }

@@ -58,11 +58,12 @@ async function preview(
       title: l10n.customSecretKeyTitle,
       helpText: l10n.customSecretKeyHelp,
       initialText: '',
-      validator: (text) => text.length === KEY_LENGTH,
+      // A key copied from the account screen often comes with a blank or a line break around it.
+      validator: (text) => text.trim().length === KEY_LENGTH,
       onConfirm: () => {},
     });
     if (key === undefined) return undefined;
-    encryption = new Encryption(key);
+    encryption = new Encryption(key.trim());
   }
 }
 
