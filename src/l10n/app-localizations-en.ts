@@ -731,4 +731,8 @@ export class AppLocalizationsEn implements AppLocalizations {
     "the WebDAV server's own size limit refused the file (HTTP 413), please raise the server's upload limit (see Help)";
   readonly webDavHelpSizeLimit =
     'If a backup fails with HTTP 413, the server limits the size of the files it accepts: raise that limit on the server (for nginx, client_max_body_size).';
+  // ── Files handed to the app from outside ──
+  readonly sharedFileRefused = 'A file another website sent to Quorvel was refused; nothing was imported';
+  readonly importedFromOutside =
+    'This file was handed to Quorvel from outside the app. Look through its entries before you import them.';
 }

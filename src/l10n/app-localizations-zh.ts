@@ -700,4 +700,7 @@ export class AppLocalizationsZh implements AppLocalizations {
     'WebDAV 服务器自身的大小限制拒收了该文件（HTTP 413），请调高服务器的上传大小限制（见帮助）';
   readonly webDavHelpSizeLimit =
     '如果备份因 HTTP 413 失败，说明服务器限制了所接收文件的大小：请在服务器上调高该限制（nginx 为 client_max_body_size）。';
+  // ── Files handed to the app from outside ──
+  readonly sharedFileRefused = '其他网站发给青梧密匣的文件已被拒收，未导入任何内容';
+  readonly importedFromOutside = '此文件来自本应用之外。导入前请先逐条查看其中的条目。';
 }

@@ -547,4 +547,7 @@ export interface AppLocalizations {
   readonly webDavFailureNotWritable: string;
   readonly webDavFailureServerSizeLimit: string;
   readonly webDavHelpSizeLimit: string;
+  // ── Files handed to the app from outside ──
+  readonly sharedFileRefused: string;
+  readonly importedFromOutside: string;
 }
