@@ -4,10 +4,12 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildSettingsStampPlugin } from './scripts/build-settings-stamp.mjs';
 import { compileHintsPlugin } from './scripts/compile-hints.mjs';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.mjs';
 import { ionicComponentsSplit } from './scripts/ionic-components-split.mjs';
 import { startupMarkInline } from './scripts/startup-mark-inline.mjs';
 import { treeshake } from './scripts/tree-shaking.mjs';
 import { webDavRelayPlugin } from './scripts/webdav-relay-plugin.mjs';
+import { buildSettingsFrom, outsideConnectOrigins } from './src/core/param/build-settings';
 
 export default defineConfig({
   plugins: [
@@ -33,6 +35,7 @@ export default defineConfig({
     buildSettingsStampPlugin(),
     compileHintsPlugin(),
     startupMarkInline(),
+    contentSecurityPolicyPlugin((env) => outsideConnectOrigins(buildSettingsFrom(env))),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -63,10 +63,13 @@ test('a CSV that a page of another site posts to the share target is refused, an
   await registeredPassword(page);
   await installed(page);
   const app = new URL(baseURL ?? page.url());
-  // The same server under another host name is another origin, as a stranger's site would be.
-  const foreign = new URL(app);
+  // Another origin, as a stranger's site would be: its page comes from the test, not from the app's server.
+  const foreign = new URL('/elsewhere', app);
   foreign.hostname = '127.0.0.1';
-  await page.goto(new URL('/robots.txt', foreign).href);
+  await page.route(foreign.href, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Elsewhere</title><p>Hello</p>' }),
+  );
+  await page.goto(foreign.href);
   await shareWithApp(
     page,
     'planted.csv',
