@@ -14,6 +14,7 @@ import type { RouteTable } from '@/navigation/route-table';
 import { PasswordProvider } from '@/password/model/password-provider';
 import type { Platform } from '@/platform/facilities';
 import { PlatformToken } from '@/platform/platform-services';
+import { SecretClipboard } from '@/setting/account/secret-clipboard';
 import { SecretKeyUpgrade } from '@/setting/account/secret-key-upgrade';
 import { ThemeProvider } from '@/setting/theme/theme-provider';
 import { ServiceInitializer } from './service-initializer';
@@ -63,6 +64,8 @@ export async function startQuorvel(
   ServiceInitializer.initialize();
   QuorvelApplication.initAndroidChannel();
   facilities.shell.setStatusBarTransparent();
+  // A secret an earlier run copied and could not take off before it ended (a reload, a crash).
+  SecretClipboard.resumeClearing();
   const registration = _registerUser();
 
   const passwordProvider = new PasswordProvider();
