@@ -14,7 +14,6 @@ import type { RouteTable } from '@/navigation/route-table';
 import { PasswordProvider } from '@/password/model/password-provider';
 import type { Platform } from '@/platform/facilities';
 import { PlatformToken } from '@/platform/platform-services';
-import { SecretClipboard } from '@/setting/account/secret-clipboard';
 import { SecretKeyUpgrade } from '@/setting/account/secret-key-upgrade';
 import { ThemeProvider } from '@/setting/theme/theme-provider';
 import { ServiceInitializer } from './service-initializer';
@@ -65,7 +64,11 @@ export async function startQuorvel(
   QuorvelApplication.initAndroidChannel();
   facilities.shell.setStatusBarTransparent();
   // A secret an earlier run copied and could not take off before it ended (a reload, a crash).
-  SecretClipboard.resumeClearing();
+  // Loaded apart: the first screen has no use for it.
+  void import('@/setting/account/secret-clipboard').then(
+    ({ SecretClipboard }) => SecretClipboard.resumeClearing(),
+    (error: unknown) => commonLogger.error('the clipboard clearing of an earlier run could not be taken up', error),
+  );
   const registration = _registerUser();
 
   const passwordProvider = new PasswordProvider();
