@@ -139,7 +139,7 @@ export class WebDavRequester {
         return { cause: 'notWebDav' };
       }
       if (token.signal.aborted || generation !== this.configGeneration) return { cause: 'cancelled' };
-      if (files.length > 0) this._dirCache.set('/', files.slice(1));
+      this._dirCache.set('/', files.slice(1));
       this._authorized = true;
       return undefined;
     } catch (error) {
