@@ -25,6 +25,8 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       injectManifest: {
+        // A classic script, as the page registers it.
+        rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,wasm,svg,png,webmanifest}'],
         // The SQLite WebAssembly module is the largest file an offline start needs.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
