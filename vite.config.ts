@@ -9,7 +9,7 @@ import { ionicComponentsSplit } from './scripts/ionic-components-split.mjs';
 import { startupMarkInline } from './scripts/startup-mark-inline.mjs';
 import { treeshake } from './scripts/tree-shaking.mjs';
 import { webDavRelayPlugin } from './scripts/webdav-relay-plugin.mjs';
-import { buildSettingsFrom, outsideConnectOrigins } from './src/core/param/build-settings';
+import { buildSettingsFrom, outsideConnectOrigins } from './src/core/param/build-settings.ts';
 
 export default defineConfig({
   plugins: [
