@@ -60,8 +60,8 @@ async function networkThenShell({ request }: { request: Request }): Promise<Resp
 registerRoute(
   new NavigationRoute(networkThenShell, {
     // A file of the site opened as a page (robots.txt, an icon) is that file, never the app; the
-    // relay is no page at all.
-    denylist: [/\.[^/]+$/, new RegExp(`^${WEBDAV_RELAY_PATH}`), new RegExp(`^${SHARE_TARGET_PATH}`)],
+    // relay is no page at all. Workbox matches these against the path with its query.
+    denylist: [/^[^?]*\.[^/?]*(\?|$)/, new RegExp(`^${WEBDAV_RELAY_PATH}`), new RegExp(`^${SHARE_TARGET_PATH}`)],
   }),
 );
 
