@@ -26,10 +26,16 @@ function declaredComponents(packageSource) {
   return [...packageSource.matchAll(declaration)].map((match) => match[1]);
 }
 
-/** The names a component's definition takes as property values: each must come from an import. */
+/**
+ * The names a component's definition refers to (every name but the keys of its properties): each
+ * must come from an import of the package, or the component's module fails when it is loaded.
+ */
 function namesUsedIn(body) {
-  const code = body.replace(/\/\/.*$/gm, '').replace(/\/\*[\s\S]*?\*\//g, '');
-  const names = [...code.matchAll(/:\s*([A-Za-z_$][\w$]*)\s*(?=[,}\n]|$)/g)].map((match) => match[1]);
+  const code = body
+    .replace(/\/\/.*$/gm, '')
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/'(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*"|`(?:[^`\\]|\\.)*`/g, "''");
+  const names = [...code.matchAll(/(?<![\w$.])([A-Za-z_$][\w$]*)(?![\w$]|\s*:)/g)].map((match) => match[1]);
   return [...new Set(names)].filter((name) => !LITERALS.has(name));
 }
 
