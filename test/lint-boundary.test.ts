@@ -121,6 +121,8 @@ describe('the boundary between the core and the interface', () => {
 });
 
 describe('the checks the lint and type-check steps add', () => {
+  // Each runs a whole tool over the project, which takes seconds on a busy machine.
+  const TOOL_RUN_MS = 120_000;
   const tsc = join(repository, 'node_modules/.bin/tsc');
 
   function typeCheck(cwd: string): string {
@@ -132,26 +134,37 @@ describe('the checks the lint and type-check steps add', () => {
     }
   }
 
-  it('type-check the core without the DOM: the project passes, a core file that reaches for the page does not', () => {
-    expect(typeCheck(repository)).toBe('');
-    const probe = mkdtempSync(join(tmpdir(), 'quorvel-core-types-'));
-    try {
-      for (const file of ['tsconfig.json', 'tsconfig.core.json']) cpSync(join(repository, file), join(probe, file));
-      symlinkSync(join(repository, 'node_modules'), join(probe, 'node_modules'));
-      mkdirSync(join(probe, 'src/vault/page'), { recursive: true });
-      writeFileSync(join(probe, 'src/vault/size.ts'), 'export const width = (): number => window.innerWidth;\n');
-      writeFileSync(join(probe, 'src/vault/page/size.ts'), 'export const height = (): number => window.innerHeight;\n');
-      const errors = typeCheck(probe);
-      expect(errors).toContain("src/vault/size.ts(1,36): error TS2304: Cannot find name 'window'");
-      expect(errors).not.toContain('page/size.ts');
-    } finally {
-      rmSync(probe, { recursive: true, force: true });
-    }
-  });
+  it(
+    'type-check the core without the DOM: the project passes, a core file that reaches for the page does not',
+    () => {
+      expect(typeCheck(repository)).toBe('');
+      const probe = mkdtempSync(join(tmpdir(), 'quorvel-core-types-'));
+      try {
+        for (const file of ['tsconfig.json', 'tsconfig.core.json']) cpSync(join(repository, file), join(probe, file));
+        symlinkSync(join(repository, 'node_modules'), join(probe, 'node_modules'));
+        mkdirSync(join(probe, 'src/vault/page'), { recursive: true });
+        writeFileSync(join(probe, 'src/vault/size.ts'), 'export const width = (): number => window.innerWidth;\n');
+        writeFileSync(
+          join(probe, 'src/vault/page/size.ts'),
+          'export const height = (): number => window.innerHeight;\n',
+        );
+        const errors = typeCheck(probe);
+        expect(errors).toContain("src/vault/size.ts(1,36): error TS2304: Cannot find name 'window'");
+        expect(errors).not.toContain('page/size.ts');
+      } finally {
+        rmSync(probe, { recursive: true, force: true });
+      }
+    },
+    TOOL_RUN_MS,
+  );
 
-  it('find no import circle in the project', () => {
-    expect(() =>
-      execFileSync('npm', ['run', '--silent', 'circles'], { cwd: repository, stdio: 'pipe', encoding: 'utf8' }),
-    ).not.toThrow();
-  });
+  it(
+    'find no import circle in the project',
+    () => {
+      expect(() =>
+        execFileSync('npm', ['run', '--silent', 'circles'], { cwd: repository, stdio: 'pipe', encoding: 'utf8' }),
+      ).not.toThrow();
+    },
+    TOOL_RUN_MS,
+  );
 });
