@@ -11,6 +11,9 @@ import { installNodePlatform } from '../../../test/node-test-platform';
 import { type ClipboardClearChoice, PrivacySettings } from './privacy-settings';
 import { SecretClipboard } from './secret-clipboard';
 
+/** How long a wait for WebCrypto's digests may take on a busy machine. */
+const DIGESTS_DONE = { timeout: 10_000 };
+
 describe('SecretClipboard', () => {
   let facilities: NodePlatform;
   beforeEach(async () => {
@@ -25,7 +28,7 @@ describe('SecretClipboard', () => {
 
   const settled = () => vi.advanceTimersByTimeAsync(0);
   /** The clearing compares keyed digests, which WebCrypto makes off the event loop's timers. */
-  const cleared = () => vi.waitFor(() => expect(facilities.clipboard.text).toBe(''));
+  const cleared = () => vi.waitFor(() => expect(facilities.clipboard.text).toBe(''), DIGESTS_DONE);
 
   it.each<{ setting: ClipboardClearChoice; afterMs: number; left: string }>([
     { setting: undefined, afterMs: 3_600_000, left: 'hunter22' },
@@ -114,8 +117,8 @@ describe('SecretClipboard across a reload, a closed page or a crash', () => {
     await vi.advanceTimersByTimeAsync(stillHeldFor);
     expect(later.clipboard.text).toBe('hunter22');
     await vi.advanceTimersByTimeAsync(1_000);
-    await vi.waitFor(() => expect(later.clipboard.text).toBe(''));
-    await vi.waitFor(() => expect(later.preferences.getString('clipboardClearPending')).toBeUndefined());
+    await vi.waitFor(() => expect(later.clipboard.text).toBe(''), DIGESTS_DONE);
+    await vi.waitFor(() => expect(later.preferences.getString('clipboardClearPending')).toBeUndefined(), DIGESTS_DONE);
   });
 
   it('keeps a due time and a keyed digest, never the secret, and leaves what the user copied since', async () => {
@@ -131,7 +134,7 @@ describe('SecretClipboard across a reload, a closed page or a crash', () => {
 
     const later = await start(folder, 'a note of my own');
     await vi.advanceTimersByTimeAsync(30_000);
-    await vi.waitFor(() => expect(later.preferences.getString('clipboardClearPending')).toBeUndefined());
+    await vi.waitFor(() => expect(later.preferences.getString('clipboardClearPending')).toBeUndefined(), DIGESTS_DONE);
     expect(later.clipboard.text).toBe('a note of my own');
   });
 });
