@@ -241,4 +241,18 @@ test.describe('clearing copied passwords', () => {
     await page.clock.fastForward(31_000);
     expect(await readClipboard(page)).toBe('a note of my own');
   });
+
+  test('a password copied before the page was reloaded is still taken off on time', async ({ page }) => {
+    await page.clock.install();
+    await openSettings(page);
+    await chooseSetting(page, 'Clear copied passwords', 'After 30 seconds');
+    await seedPasswords(page, [{ name: 'Mail', username: 'me', password: 'p4ss' }]);
+    await copyPassword(page);
+    await page.clock.fastForward(10_000);
+    await page.reload();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
+    expect(await readClipboard(page)).toBe('p4ss');
+    await page.clock.fastForward(21_000);
+    await expect.poll(() => readClipboard(page)).toBe('');
+  });
 });

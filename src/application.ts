@@ -5,6 +5,7 @@ import { StateError } from '@/core/error/app-error';
 import { BUILT_IN_FOLDERS } from '@/core/model/data/base-model';
 import { APP_VERSION } from '@/core/param/app-version';
 import { Config } from '@/core/param/config';
+import { PreferenceHolder } from '@/core/param/preference-holder';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { NavigatorKey } from '@/navigation/navigator';
 import { RouteTable } from '@/navigation/route-table';
@@ -22,7 +23,6 @@ export interface VaultStates {
 
 /** Process-wide services, set once during start-up and kept for the life of the process. */
 export class QuorvelApplication {
-  private static _sp: PreferenceStore | undefined;
   private static _methodChannel: MethodChannel | undefined;
   private static _router: RouteTable | undefined;
   private static _navigationKey: NavigatorKey | undefined;
@@ -34,14 +34,11 @@ export class QuorvelApplication {
   private constructor() {}
 
   static get sp(): PreferenceStore {
-    if (!QuorvelApplication._sp) throw new TypeError('the preference store is read before initSp completed');
-    return QuorvelApplication._sp;
+    return PreferenceHolder.store;
   }
 
-  static async initSp(): Promise<void> {
-    const preferences = platform().preferences;
-    await preferences.open();
-    QuorvelApplication._sp = preferences;
+  static initSp(): Promise<void> {
+    return PreferenceHolder.open(platform().preferences);
   }
 
   /** The general channel to the platform side (whether this program is the autofill service, for one). */
@@ -92,7 +89,7 @@ export class QuorvelApplication {
 
   /** Forgets the opened store, so a test can start like a fresh process. */
   static resetForTest(): void {
-    QuorvelApplication._sp = undefined;
+    PreferenceHolder.forget();
     QuorvelApplication._methodChannel = undefined;
     QuorvelApplication._router = undefined;
     QuorvelApplication._navigationKey = undefined;

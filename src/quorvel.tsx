@@ -16,7 +16,8 @@ import { LoginPage } from '@/login/page/login-page';
 import { RegisterPage } from '@/login/page/register-page';
 import { LockCoverContext, LockCoverView } from '@/login/widget/lock-cover-view';
 import { openDevelopmentGalleryWhenAsked } from '@/navigation/ui/development-gallery';
-import { IonicNavigator, NavigatorContext } from '@/navigation/ui/ionic-navigator';
+import { IonicNavigator } from '@/navigation/ui/ionic-navigator';
+import { NavigatorContext } from '@/navigation/ui/navigator-context';
 import { ThemeScope, useFollowedBrightness } from '@/setting/theme/ui/theme-scope';
 import { dropStrayCarets } from '@/ui/stray-caret';
 

@@ -895,6 +895,17 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly keyUpgradeConfirmTitle = 'Start the key upgrade?';
   readonly keyUpgradeConfirmContent =
     'Every password is encrypted again under the new key. Backups made before open only with the old key. Keep the new key safe before you go on.';
+  // ── WebDAV: a folder that cannot be written, the server's own size limit ──
+  readonly webDavFailureNotWritable =
+    "the server does not let this account write to the backup directory (HTTP 403), please check the folder's permissions on the server or choose another backup directory";
+  readonly webDavFailureServerSizeLimit =
+    "the WebDAV server's own size limit refused the file (HTTP 413), please raise the server's upload limit (see Help)";
+  readonly webDavHelpSizeLimit =
+    'If a backup fails with HTTP 413, the server limits the size of the files it accepts: raise that limit on the server (for nginx, client_max_body_size).';
+  // ── Files handed to the app from outside ──
+  readonly sharedFileRefused = 'A file another website sent to Quorvel was refused; nothing was imported';
+  readonly importedFromOutside =
+    'This file was handed to Quorvel from outside the app. Look through its entries before you import them.';
 }
 
 const OTP_PROBLEMS_EN: Readonly<Record<OtpProblem, string>> = {

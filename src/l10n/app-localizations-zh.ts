@@ -839,6 +839,16 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly keyUpgradeConfirmTitle = '开始升级密钥？';
   readonly keyUpgradeConfirmContent =
     '所有密码将在新密钥下重新加密，之前的备份只能用旧密钥打开。继续之前请妥善保管好新密钥。';
+  // ── WebDAV: a folder that cannot be written, the server's own size limit ──
+  readonly webDavFailureNotWritable =
+    '服务器不允许该账号写入备份目录（HTTP 403），请检查服务器上该目录的权限，或换一个备份目录';
+  readonly webDavFailureServerSizeLimit =
+    'WebDAV 服务器自身的大小限制拒收了该文件（HTTP 413），请调高服务器的上传大小限制（见帮助）';
+  readonly webDavHelpSizeLimit =
+    '如果备份因 HTTP 413 失败，说明服务器限制了所接收文件的大小：请在服务器上调高该限制（nginx 为 client_max_body_size）。';
+  // ── Files handed to the app from outside ──
+  readonly sharedFileRefused = '其他网站发给青梧密匣的文件已被拒收，未导入任何内容';
+  readonly importedFromOutside = '此文件来自本应用之外。导入前请先逐条查看其中的条目。';
 }
 
 const OTP_PROBLEMS_ZH: Readonly<Record<OtpProblem, string>> = {

@@ -636,4 +636,11 @@ export interface AppLocalizations {
   readonly deleteUndone: string;
   readonly keyUpgradeConfirmTitle: string;
   readonly keyUpgradeConfirmContent: string;
+  // ── WebDAV: a folder that cannot be written, the server's own size limit ──
+  readonly webDavFailureNotWritable: string;
+  readonly webDavFailureServerSizeLimit: string;
+  readonly webDavHelpSizeLimit: string;
+  // ── Files handed to the app from outside ──
+  readonly sharedFileRefused: string;
+  readonly importedFromOutside: string;
 }

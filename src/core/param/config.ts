@@ -1,4 +1,3 @@
-import { QuorvelApplication } from '@/application';
 import { type EncryptedText, NO_ENCRYPTED_TEXT, storedEncryptedText } from '@/encrypt/encrypted-text';
 import type { PreferenceStore } from '@/platform/facilities';
 import { PrimaryColor, PrimaryColors } from '@/setting/theme/primary-color';
@@ -8,6 +7,7 @@ import { MergeMethod, MergeMethods } from '@/webdav/merge/merge-method';
 import { EncryptLevel, EncryptLevels } from '@/webdav/model/encrypt-level';
 import { WebDavBackupMethod, WebDavBackupMethods } from '@/webdav/model/webdav-backup-method';
 import { WebDavCustomBackupFilename } from '@/webdav/model/webdav-custom-backup-filename';
+import { PreferenceHolder } from './preference-holder';
 import { RuntimeData } from './runtime-data';
 import { writeThrough } from './write-through';
 
@@ -17,7 +17,7 @@ const DEFAULT_TIMING_DAYS = 10;
 export const DEFAULT_ENCRYPT_LEVEL = EncryptLevel.OnlyPassword;
 
 function store(): PreferenceStore {
-  return QuorvelApplication.sp;
+  return PreferenceHolder.store;
 }
 
 function putText(key: string, value: string | undefined): Promise<void> {

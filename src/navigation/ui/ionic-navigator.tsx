@@ -5,6 +5,7 @@ import { DEFAULT_TRANSITION, type LeaveGuard, type Navigator, type PushOptions }
 import type { Screen } from '../screen';
 import type { TransitionOrigin, TransitionType } from '../transition-type';
 import { screenLoaded } from './lazy-screen';
+import { NavigatorContext } from './navigator-context';
 import { PageScreen } from './page-screen';
 import { animationOptions } from './screen-transitions';
 
@@ -276,8 +277,6 @@ export function useLeaveGuard(guard: LeaveGuard): void {
     };
   }, [entry]);
 }
-
-export const NavigatorContext = createContext<Navigator | undefined>(undefined);
 
 /** The navigator of the screen that calls it: the context a navigation takes. */
 export function useNavigator(): Navigator {

@@ -25,7 +25,7 @@ export class SealOpenError extends Error {
   }
 }
 
-function subtle(): SubtleCrypto {
+function subtle() {
   return globalThis.crypto.subtle;
 }
 
@@ -66,7 +66,7 @@ export async function argon2idKey(password: string, salt: Uint8Array, params: Ar
   });
 }
 
-function gcmKey(key: Uint8Array, usage: KeyUsage): Promise<CryptoKey> {
+function gcmKey(key: Uint8Array, usage: 'encrypt' | 'decrypt') {
   return subtle().importKey('raw', bytes(key), 'AES-GCM', false, [usage]);
 }
 

@@ -9,6 +9,7 @@ import { decodeBase64 } from '@/encrypt/base64';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { storedEncryptedText } from '@/encrypt/encrypted-text';
 import { Encryption } from '@/encrypt/encryption';
+import { localizationsOf } from '@/l10n/localizations-for';
 import { PasswordLocalDataSource } from '@/password/data/password-local-data-source';
 import type { PasswordBean } from '@/password/model/password-bean';
 import type { NodePlatform } from '@/platform/node/node-platform';
@@ -211,6 +212,23 @@ describe('backing up', () => {
       message: 'Upload failed, please try changing the backup directory to a subfolder and retrying',
     });
   });
+
+  it.each([
+    ['creating the backup directory', '/Quorvel'],
+    ['uploading into it', '/Shared'],
+  ])(
+    'says the directory cannot be written, not that the account is wrong, when the server forbids %s',
+    async (_what, directory) => {
+      service.updateConfig({ url: `${fixtures.url}/forbidden` });
+      Config.setWebDavBackupDirectory(directory);
+      Config.setWebDavBackupMethod(WebDavBackupMethod.replaceExists);
+      Config.setWebDavCustomBackupFilename(new WebDavCustomBackupFilename('pw', 'cards', 'tags'));
+      expect(await backup()).toMatchObject({
+        kind: 'failed',
+        message: `Upload failed: ${localizationsOf('en').webDavFailureNotWritable}`,
+      });
+    },
+  );
 
   it('answers a second backup while one runs with Syncing', async () => {
     const first = provider.syncToRemote(vault);

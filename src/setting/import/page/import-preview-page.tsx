@@ -111,13 +111,14 @@ export function ImportPreviewPage({ toParseText }: { toParseText: string }) {
       <TitleBar title={l10n.importsPreview} closeIcon />
       <IonContent scrollY={false}>
         <div className="import-preview__column">
-          {details.length > 0 && (
-            <div className="import-preview__notes" role="note">
-              {details.map((detail) => (
-                <p key={detail}>{detail}</p>
-              ))}
-            </div>
-          )}
+          {/* Every text here was handed over from outside the app (a share, an opened file): a site
+              may have sent it, so it is never one tap from the vault without this being said. */}
+          <div className="import-preview__notes" role="note">
+            <p className="import-preview__outside">{l10n.importedFromOutside}</p>
+            {details.map((detail) => (
+              <p key={detail}>{detail}</p>
+            ))}
+          </div>
           <div className="import-preview__body">
             {entries.length === 0 ? (
               <div className="ion-content-scroll-host import-preview__empty">
