@@ -46,7 +46,7 @@ test.describe('card list', () => {
       }),
     );
     await expect(cardFaces(page)).toHaveCount(0);
-    await pullToRefreshUntil(page, cardFace(page, 'Stored meanwhile'));
+    await pullToRefreshUntil(page, cardTab(page), cardFace(page, 'Stored meanwhile'));
   });
 
   test('adds a card from owner and number only, refusing it without the number', async ({ page }) => {

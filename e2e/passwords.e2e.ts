@@ -18,6 +18,7 @@ import {
   writeClipboard,
 } from './support/passwords';
 import { expect, test } from './support/remote-service';
+import { tapAt } from './support/settle';
 
 const ROW = 72;
 const CELL = 16;
@@ -217,7 +218,7 @@ test.describe('password screens', () => {
     await openHome(page);
     await seedPasswords(page, [{ name: 'Stored meanwhile', username: 'me', password: 'x' }], { reload: false });
     await expect(passwordRows(page)).toHaveCount(0);
-    await pullToRefreshUntil(page, passwordRow(page, 'Stored meanwhile'));
+    await pullToRefreshUntil(page, passwordTab(page), passwordRow(page, 'Stored meanwhile'));
   });
 
   test('after a scroll down the list and back to its top, a pull still reloads it', async ({ page }) => {
@@ -230,7 +231,7 @@ test.describe('password screens', () => {
     await expect(passwordTab(page).locator('ion-refresher')).toHaveCount(0);
     await scrollListTo(page, 0);
     await seedPasswords(page, [{ name: '0 Stored meanwhile', username: 'me', password: 'x' }], { reload: false });
-    await pullToRefreshUntil(page, passwordRow(page, '0 Stored meanwhile'));
+    await pullToRefreshUntil(page, passwordTab(page), passwordRow(page, '0 Stored meanwhile'));
   });
 
   test('the list keeps its place across selection mode; a tap on the title goes back to the top', async ({ page }) => {
@@ -348,11 +349,11 @@ test.describe('letter index bar', () => {
   test('"M" without entries shows the bubble but leaves the list; "#" goes back to the top', async ({ page }) => {
     await openHome(page);
     await seedPasswords(page, LETTER_GROUPS);
-    const { x, cellY } = await letterBar(page);
+    const { bar, x, cellY } = await letterBar(page);
     await scrollListTo(page, 9 * ROW);
     await expect(highlighted(page)).toHaveText('D');
 
-    await page.touchscreen.tap(x, cellY('M'));
+    await tapAt(page, bar, x, cellY('M'));
     const bubble = passwordTab(page).getByTestId('letter-index-bubble');
     await expect(bubble).toHaveText('M');
     await page.waitForTimeout(300);
@@ -360,7 +361,7 @@ test.describe('letter index bar', () => {
     // The bubble fades 800 ms after the tap and then leaves.
     await expect(bubble).toHaveCount(0, { timeout: 2_000 });
 
-    await page.touchscreen.tap(x, cellY('#'));
+    await tapAt(page, bar, x, cellY('#'));
     await expect(bubble).toHaveText('#');
     // The half pixel the bar aims at lands on a whole device pixel.
     await expect.poll(() => listOffset(page)).toBeLessThanOrEqual(1);
@@ -370,8 +371,8 @@ test.describe('letter index bar', () => {
   test('a tap on a letter jumps to its first entry; scrolling into the B group highlights B', async ({ page }) => {
     await openHome(page);
     await seedPasswords(page, LETTER_GROUPS);
-    const { x, cellY } = await letterBar(page);
-    await page.touchscreen.tap(x, cellY('D'));
+    const { bar, x, cellY } = await letterBar(page);
+    await tapAt(page, bar, x, cellY('D'));
     await expect.poll(() => listOffset(page)).toBe(9 * ROW);
     await expect(passwordTab(page).locator('.letter-index-bar__cell--absent', { hasText: 'C' })).toHaveCount(1);
 
@@ -385,8 +386,8 @@ test.describe('letter index bar', () => {
   test('a finger dragged below the bar picks "Z" and jumps there when lifted', async ({ page }) => {
     await openHome(page);
     await seedPasswords(page, LETTER_GROUPS);
-    const { x, box, cellY } = await letterBar(page);
-    const finger = await touch(page);
+    const { bar, x, box, cellY } = await letterBar(page);
+    const finger = await touch(page, bar);
     await finger.down(x, cellY('B'));
     await finger.move(x, cellY('K'));
     const bubble = passwordTab(page).getByTestId('letter-index-bubble');
@@ -412,7 +413,7 @@ test.describe('letter index bar for every hand', () => {
     const letters = passwordTab(page).locator('.letter-index-bar__letters');
     expect((await letters.boundingBox())?.width).toBe(25);
     // Left of the drawn letters, still on the bar.
-    await page.touchscreen.tap(box.x + 3, cellY('D'));
+    await tapAt(page, bar, box.x + 3, cellY('D'));
     await expect.poll(() => listOffset(page)).toBe(9 * ROW);
 
     const slider = passwordTab(page).getByRole('slider', { name: 'Letter index' });
@@ -506,8 +507,8 @@ test.describe('a vault of 10,000 entries', () => {
       await expect(titles.filter({ hasText: names[Math.min(row, 9_988)] })).toHaveCount(1);
       expect(await passwordRows(page).count()).toBeLessThan(40);
     }
-    const { x, cellY } = await letterBar(page);
-    await page.touchscreen.tap(x, cellY('Z'));
+    const { bar, x, cellY } = await letterBar(page);
+    await tapAt(page, bar, x, cellY('Z'));
     const zStart = names.findIndex((name) => name.startsWith('账号'));
     await expect.poll(() => listOffset(page)).toBe(zStart * ROW);
     await expect(titles.filter({ hasText: names[zStart] })).toHaveCount(1);
