@@ -101,7 +101,7 @@ test.describe('card list', () => {
         await expect(toast(page, 'Card number has been copied to clipboard')).toBeVisible();
         expect(await readClipboard(page)).toBe('4111222233334444');
       } else {
-        await page.waitForTimeout(300);
+        // The press was held well past the app's own long-press time, counted in the page.
         await expect(toast(page, 'Card number has been copied to clipboard')).toHaveCount(0);
         expect(await readClipboard(page)).toBe('before');
       }

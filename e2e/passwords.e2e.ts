@@ -18,7 +18,7 @@ import {
   writeClipboard,
 } from './support/passwords';
 import { expect, test } from './support/remote-service';
-import { tapAt } from './support/settle';
+import { expectScreen, tapAt } from './support/settle';
 
 const ROW = 72;
 const CELL = 16;
@@ -51,7 +51,7 @@ async function save(page: Page) {
 
 async function openEntry(page: Page, name: string) {
   await passwordRow(page, name).click();
-  await expect(screen(page, 'ViewPasswordPage')).toBeVisible();
+  await expectScreen(page, 'ViewPasswordPage');
 }
 
 test.describe('password list', () => {
@@ -194,7 +194,7 @@ test.describe('password list', () => {
         await expect(toast(page, 'Password has been copied to clipboard')).toBeVisible();
         expect(await readClipboard(page)).toBe('plain-secret');
       } else {
-        await page.waitForTimeout(300);
+        // The press was held well past the app's own long-press time, counted in the page.
         await expect(toast(page, 'Password has been copied to clipboard')).toHaveCount(0);
         expect(await readClipboard(page)).toBe('before');
       }
@@ -306,19 +306,19 @@ test.describe('password screens', () => {
       { name: 'Web', username: 'me', password: 'x', url: 'https://example.com/login' },
       { name: 'Files', username: 'me', password: 'x', url: 'ftp://files.example.com' },
     ]);
-    const opened: string[] = [];
-    context.on('page', (opener) => opened.push(opener.url()));
+    const opened: Page[] = [];
+    context.on('page', (opener) => opened.push(opener));
     await openEntry(page, 'Files');
     await topScreen(page).getByRole('button', { name: 'ftp://files.example.com' }).click();
-    await page.waitForTimeout(500);
-    expect(opened).toEqual([]);
     await page.goBack();
     await openEntry(page, 'Web');
     const popup = context.waitForEvent('page');
     await topScreen(page).getByRole('button', { name: 'https://example.com/login' }).click();
     const linkPage = await popup;
     await linkPage.waitForLoadState();
-    await expect.poll(() => context.pages().map((each) => each.url())).toContain('https://example.com/login');
+    // Pages open in the order they were asked for: one for the other address would have come first.
+    expect(opened).toEqual([linkPage]);
+    await expect(linkPage).toHaveURL('https://example.com/login');
     expect(await linkPage.evaluate(() => window.opener)).toBeNull();
   });
 });
@@ -356,10 +356,9 @@ test.describe('letter index bar', () => {
     await tapAt(page, bar, x, cellY('M'));
     const bubble = passwordTab(page).getByTestId('letter-index-bubble');
     await expect(bubble).toHaveText('M');
-    await page.waitForTimeout(300);
-    expect(await listOffset(page)).toBe(9 * ROW);
-    // The bubble fades 800 ms after the tap and then leaves.
+    // The bubble fades 800 ms after the tap and then leaves; a jump would have come long before.
     await expect(bubble).toHaveCount(0, { timeout: 2_000 });
+    expect(await listOffset(page)).toBe(9 * ROW);
 
     await tapAt(page, bar, x, cellY('#'));
     await expect(bubble).toHaveText('#');
