@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { Encryption } from '../src/encrypt/encryption';
 import { expectAccessible } from './support/accessibility';
 import { openApp, openGallery, topScreen } from './support/app';
@@ -8,6 +8,7 @@ import { openImportExport, tapRow } from './support/import-export';
 import { openDialog } from './support/overlays';
 import { passwordRow, passwordTab, seedPasswords } from './support/passwords';
 import { openSettings, tapSetting } from './support/settings';
+import { expectScreen } from './support/settle';
 import { openWebDavSettings } from './support/webdav';
 
 const ENTRIES = [
@@ -16,10 +17,6 @@ const ENTRIES = [
   { name: 'Charlie', username: 'charlie', password: 'secret', url: 'https://example.com' },
   { name: '微信', username: 'wx', password: 'secret' },
 ];
-
-async function shown(page: Page, screen: string) {
-  await expect(topScreen(page)).toHaveAttribute('data-screen', screen);
-}
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in the ${colorScheme} look`, () => {
@@ -31,19 +28,19 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(openDialog(page)).toContainText('Service Terms');
       await expectAccessible(page, 'the service terms');
       await openDialog(page).getByRole('button', { name: 'Terms of Service' }).click();
-      await shown(page, 'DetailsPage');
+      await expectScreen(page, 'DetailsPage');
       await expectAccessible(page, 'the service terms in full');
       await page.goBack();
       await openDialog(page).getByRole('button', { name: 'Agree and continue' }).click();
-      await shown(page, 'RegisterPage');
+      await expectScreen(page, 'RegisterPage');
       await topScreen(page).getByPlaceholder('Please input master password').fill('weakish');
       await expectAccessible(page, 'the setup screen');
       await fillSetup(page, MASTER_PASSWORD);
-      await shown(page, 'LoginPage');
+      await expectScreen(page, 'LoginPage');
       await expectAccessible(page, 'the unlock screen');
 
       await openApp(page, { biometrics: true }, '/');
-      await shown(page, 'AuthLoginPage');
+      await expectScreen(page, 'AuthLoginPage');
       await expectAccessible(page, 'the biometric unlock screen');
 
       await openApp(page, { FIRST_RUN: true, password: '' });
@@ -64,14 +61,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await passwordTab(page).getByRole('button', { name: 'Exit selection' }).click();
 
       await passwordRow(page, 'Alpha').click();
-      await shown(page, 'ViewPasswordPage');
+      await expectScreen(page, 'ViewPasswordPage');
       await expectAccessible(page, 'the password view');
       await topScreen(page).getByRole('button', { name: 'Delete' }).click();
+      await expect(openDialog(page)).toContainText('Confirm Delete');
       await expectAccessible(page, 'the delete confirmation');
       await openDialog(page).getByRole('button', { name: 'Cancel' }).click();
 
       await topScreen(page).getByRole('button', { name: 'Edit' }).click();
-      await shown(page, 'EditPasswordPage');
+      await expectScreen(page, 'EditPasswordPage');
       await expectAccessible(page, 'the password editor');
       await topScreen(page).getByRole('button', { name: 'Generate password' }).click();
       await expect(openDialog(page)).toContainText('Password Generator');
@@ -79,7 +77,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectAccessible(page, 'the password generator');
       await openDialog(page).getByRole('button', { name: 'Close' }).click();
       await topScreen(page).getByRole('button', { name: 'Notes' }).click();
-      await shown(page, 'DetailTextPage');
+      await expectScreen(page, 'DetailTextPage');
       await expectAccessible(page, 'the notes editor');
     });
 
@@ -97,10 +95,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectAccessible(page, 'card selection mode');
       await cardTab(page).getByRole('button', { name: 'Exit selection' }).click();
       await cardFace(page, 'Bank').click();
-      await shown(page, 'ViewCardPage');
+      await expectScreen(page, 'ViewCardPage');
       await expectAccessible(page, 'the card view');
       await topScreen(page).getByRole('button', { name: 'Edit' }).click();
-      await shown(page, 'EditCardPage');
+      await expectScreen(page, 'EditCardPage');
       await expectAccessible(page, 'the card editor');
       await expect(topScreen(page).getByRole('meter', { name: 'Password strength' })).toHaveAttribute(
         'data-score',
@@ -125,7 +123,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await tapSetting(page, row, screen);
         await expectAccessible(page, screen);
         await page.goBack();
-        await shown(page, 'HomePage');
+        await expectScreen(page, 'HomePage');
       }
     });
 
@@ -141,13 +139,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectAccessible(page, 'the folder tab');
       await page.getByRole('tab', { name: 'Password' }).click();
       await passwordTab(page).getByRole('button', { name: 'Search Password' }).click();
-      await shown(page, 'SearchPage');
+      await expectScreen(page, 'SearchPage');
       await topScreen(page).getByRole('searchbox').or(topScreen(page).locator('input')).first().fill('a');
       await expectAccessible(page, 'search');
       await page.goBack();
-      await shown(page, 'HomePage');
+      await expectScreen(page, 'HomePage');
       await passwordRow(page, 'Restored').click();
-      await shown(page, 'DecryptErrorWidget');
+      await expectScreen(page, 'DecryptErrorWidget');
       await expectAccessible(page, 'the decryption failure');
     });
 
@@ -155,7 +153,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       // Shared CSV text arrives from outside; the gallery stands in for the platform's share sheet.
       await openGallery(page);
       await page.getByRole('button', { name: 'goImportDataPage', exact: true }).click();
-      await shown(page, 'ImportPreviewPage');
+      await expectScreen(page, 'ImportPreviewPage');
       await expectAccessible(page, 'ImportPreviewPage');
     });
 
@@ -172,7 +170,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await tapRow(page, row, screen);
         await expectAccessible(page, screen);
         await page.goBack();
-        await shown(page, 'ImportExportPage');
+        await expectScreen(page, 'ImportExportPage');
       }
     });
 
@@ -182,7 +180,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         webDavUrl: 'http://127.0.0.1:9/dav/',
         webDavUsername: 'alice',
       });
-      await shown(page, 'WebDavSyncPage');
+      await expectScreen(page, 'WebDavSyncPage');
       await expectAccessible(page, 'WebDavSyncPage');
     });
 
@@ -190,7 +188,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const password = await registeredPassword(page);
       await openApp(page, { FIRST_RUN: false, password });
       await unlock(page, MASTER_PASSWORD);
-      await shown(page, 'HomePage');
+      await expectScreen(page, 'HomePage');
       const second = await context.newPage();
       await second.goto('/');
       await expect(second.locator('[data-screen="VaultInUseScreen"]')).toBeVisible();

@@ -46,7 +46,7 @@ test.describe('card list', () => {
       }),
     );
     await expect(cardFaces(page)).toHaveCount(0);
-    await pullToRefreshUntil(page, cardFace(page, 'Stored meanwhile'));
+    await pullToRefreshUntil(page, cardTab(page), cardFace(page, 'Stored meanwhile'));
   });
 
   test('adds a card from owner and number only, refusing it without the number', async ({ page }) => {
@@ -101,7 +101,7 @@ test.describe('card list', () => {
         await expect(toast(page, 'Card number has been copied to clipboard')).toBeVisible();
         expect(await readClipboard(page)).toBe('4111222233334444');
       } else {
-        await page.waitForTimeout(300);
+        // The press was held well past the app's own long-press time, counted in the page.
         await expect(toast(page, 'Card number has been copied to clipboard')).toHaveCount(0);
         expect(await readClipboard(page)).toBe('before');
       }

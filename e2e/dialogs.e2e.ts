@@ -3,6 +3,7 @@ import { readableShade } from '../src/theme/contrast';
 import { galleryLog, openGallery, topScreen } from './support/app';
 import { openHome } from './support/entrance';
 import { passwordRow, seedPasswords } from './support/passwords';
+import { tapAt } from './support/settle';
 
 /** A colour as the page's computed style writes it. */
 function rgb(color: number): string {
@@ -120,7 +121,7 @@ test.describe('category name dialogs', () => {
     await expect.poll(seen).toEqual(['ionModalDidPresent']);
     const field = dialog(page).locator('input');
     await field.fill('学习');
-    await page.touchscreen.tap(12, 12);
+    await tapAt(page, dialog(page), 12, 12);
     // A tap that closes starts the leave at once; two frames later it would have begun.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     expect(await seen()).toEqual(['ionModalDidPresent']);

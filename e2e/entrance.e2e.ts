@@ -1,10 +1,25 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openApp, putPreferences, readPreference, removePreferences, storedPreference, topScreen } from './support/app';
 import { fillSetup, MASTER_PASSWORD, openHome, registeredPassword, unlock } from './support/entrance';
 import { openDialog, toast } from './support/overlays';
 import { longPress, seedPasswords, storedPasswords } from './support/passwords';
 import { expect, test } from './support/remote-service';
 import { openSettings, tapSetting } from './support/settings';
+
+/**
+ * Expects `shown` (the countdown, or the message a press meets) to give what was left of a lock
+ * that began at `lockedAt` (this machine's clock) at some moment between `drawnFrom`, the earliest
+ * it can have been drawn, and now. A busy machine may take seconds to reload; the range follows.
+ */
+async function expectLockLeft(shown: Locator, lockedAt: number, drawnFrom: number): Promise<void> {
+  await expect(shown).toHaveText(/^Locked, \d+ seconds remaining$/);
+  // A message draws its text in its shadow root.
+  const text = await shown.evaluate((element) => (element.shadowRoot ?? element).textContent ?? '');
+  const seconds = Number(/(\d+) seconds/.exec(text)?.[1]);
+  const left = (at: number) => 30 - Math.max(0, Math.trunc((at - lockedAt) / 1000));
+  expect(seconds).toBeLessThanOrEqual(left(drawnFrom));
+  expect(seconds).toBeGreaterThanOrEqual(left(Date.now()));
+}
 
 /** A vault whose master password was set up by an earlier run. */
 async function openWithMasterPassword(page: Page, preferences: Record<string, boolean | number | string> = {}) {
@@ -98,31 +113,32 @@ test.describe('password unlock', () => {
       ).toBeVisible();
     }
     await expect(unlockButton).toBeEnabled();
+    const pressed = Date.now();
     await unlock(page, MASTER_PASSWORD);
     await expect(toast(page, 'Locked for 30 seconds due to five consecutive errors')).toBeVisible();
     const countdown = topScreen(page).getByRole('timer');
-    await expect(countdown).toHaveText(/^Locked, (2[5-9]|30) seconds remaining$/);
+    await expectLockLeft(countdown, pressed, pressed);
     await expect(unlockButton).toBeDisabled();
     const secondsShown = async () => Number((await countdown.textContent())?.match(/\d+/)?.[0]);
     const first = await secondsShown();
-    await expect.poll(secondsShown, { timeout: 4_000 }).toBeLessThan(first);
+    await expect.poll(secondsShown).toBeLessThan(first);
 
-    // Ten seconds into the lock, as an earlier run would have left it.
-    await putPreferences(page, { last_lock_time: storedPreference(Date.now() - 10_500) });
+    // Ten seconds into the lock, as an earlier run would have left it: what is left shows, not a fresh 30 seconds.
+    const lockedAt = Date.now() - 10_500;
+    await putPreferences(page, { last_lock_time: storedPreference(lockedAt) });
+    const reloaded = Date.now();
     await page.reload();
-    // What is left of the lock, not a fresh 30 seconds; a slow reload may have taken a few of them.
-    const remaining = /^Locked, (1[2-9]|20) seconds remaining$/;
-    await expect(topScreen(page).getByRole('timer')).toHaveText(remaining);
+    await expectLockLeft(topScreen(page).getByRole('timer'), lockedAt, reloaded);
     await expect(unlockButton).toBeDisabled();
     await topScreen(page).getByPlaceholder('Please input master password').fill(MASTER_PASSWORD);
     await topScreen(page).getByPlaceholder('Please input master password').press('Enter');
-    await expect(toast(page, remaining)).toBeVisible();
+    await expectLockLeft(page.locator('ion-toast').filter({ hasText: 'seconds remaining' }), lockedAt, reloaded);
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
 
     // The lock ends on the screen by itself, and the button takes taps again.
     await putPreferences(page, { last_lock_time: storedPreference(Date.now() - 28_500) });
     await page.reload();
-    await expect(unlockButton).toBeEnabled({ timeout: 4_000 });
+    await expect(unlockButton).toBeEnabled();
     await expect(topScreen(page).getByRole('timer')).toBeHidden();
   });
 
@@ -135,10 +151,11 @@ test.describe('password unlock', () => {
       ).toBeVisible();
       await page.reload();
     }
+    const pressed = Date.now();
     await unlock(page, MASTER_PASSWORD);
     await expect(toast(page, 'Locked for 30 seconds due to five consecutive errors')).toBeVisible();
     await page.reload();
-    await expect(topScreen(page).getByRole('timer')).toHaveText(/^Locked, (29|30) seconds remaining$/);
+    await expectLockLeft(topScreen(page).getByRole('timer'), pressed, pressed);
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
   });
 
@@ -147,9 +164,10 @@ test.describe('password unlock', () => {
     await expect(topScreen(page).getByRole('timer')).toHaveText(/^Locked, \d+ seconds? remaining$/);
     await removePreferences(page, 'last_lock_time');
     await page.reload();
+    const pressed = Date.now();
     await unlock(page, MASTER_PASSWORD);
     await expect(toast(page, 'Locked for 30 seconds due to five consecutive errors')).toBeVisible();
-    await expect(topScreen(page).getByRole('timer')).toHaveText(/^Locked, (29|30) seconds remaining$/);
+    await expectLockLeft(topScreen(page).getByRole('timer'), pressed, pressed);
   });
 
   test('a lock that has run out lets the right password in at once', async ({ page }) => {

@@ -6,6 +6,7 @@ import { openDialog, toast } from './support/overlays';
 import { longPress, seedPasswords, storedPasswords } from './support/passwords';
 import { expect, test } from './support/remote-service';
 import { tapSetting } from './support/settings';
+import { expectTakesPointerAt } from './support/settle';
 
 /** Three built-in folders, which English readers see by English names, and one of the user's own. */
 const FOLDERS = '默认~办公~娱乐~空';
@@ -195,6 +196,7 @@ test.describe('folders and favourites', () => {
     const from = await handles.nth(0).boundingBox();
     const to = await handles.nth(3).boundingBox();
     if (!from || !to) throw new Error('the handles are not on screen');
+    await expectTakesPointerAt(handles.nth(0), from.x + from.width / 2, from.y + from.height / 2);
     await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
     await page.mouse.down();
     for (let step = 1; step <= 10; step++) {

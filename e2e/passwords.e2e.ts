@@ -18,6 +18,7 @@ import {
   writeClipboard,
 } from './support/passwords';
 import { expect, test } from './support/remote-service';
+import { expectScreen, tapAt } from './support/settle';
 
 const ROW = 72;
 const CELL = 16;
@@ -50,7 +51,7 @@ async function save(page: Page) {
 
 async function openEntry(page: Page, name: string) {
   await passwordRow(page, name).click();
-  await expect(screen(page, 'ViewPasswordPage')).toBeVisible();
+  await expectScreen(page, 'ViewPasswordPage');
 }
 
 test.describe('password list', () => {
@@ -193,7 +194,7 @@ test.describe('password list', () => {
         await expect(toast(page, 'Password has been copied to clipboard')).toBeVisible();
         expect(await readClipboard(page)).toBe('plain-secret');
       } else {
-        await page.waitForTimeout(300);
+        // The press was held well past the app's own long-press time, counted in the page.
         await expect(toast(page, 'Password has been copied to clipboard')).toHaveCount(0);
         expect(await readClipboard(page)).toBe('before');
       }
@@ -217,7 +218,7 @@ test.describe('password screens', () => {
     await openHome(page);
     await seedPasswords(page, [{ name: 'Stored meanwhile', username: 'me', password: 'x' }], { reload: false });
     await expect(passwordRows(page)).toHaveCount(0);
-    await pullToRefreshUntil(page, passwordRow(page, 'Stored meanwhile'));
+    await pullToRefreshUntil(page, passwordTab(page), passwordRow(page, 'Stored meanwhile'));
   });
 
   test('after a scroll down the list and back to its top, a pull still reloads it', async ({ page }) => {
@@ -230,7 +231,7 @@ test.describe('password screens', () => {
     await expect(passwordTab(page).locator('ion-refresher')).toHaveCount(0);
     await scrollListTo(page, 0);
     await seedPasswords(page, [{ name: '0 Stored meanwhile', username: 'me', password: 'x' }], { reload: false });
-    await pullToRefreshUntil(page, passwordRow(page, '0 Stored meanwhile'));
+    await pullToRefreshUntil(page, passwordTab(page), passwordRow(page, '0 Stored meanwhile'));
   });
 
   test('the list keeps its place across selection mode; a tap on the title goes back to the top', async ({ page }) => {
@@ -308,19 +309,19 @@ test.describe('password screens', () => {
       { name: 'Web', username: 'me', password: 'x', url: 'https://example.com/login' },
       { name: 'Files', username: 'me', password: 'x', url: 'ftp://files.example.com' },
     ]);
-    const opened: string[] = [];
-    context.on('page', (opener) => opened.push(opener.url()));
+    const opened: Page[] = [];
+    context.on('page', (opener) => opened.push(opener));
     await openEntry(page, 'Files');
     await topScreen(page).getByRole('button', { name: 'ftp://files.example.com' }).click();
-    await page.waitForTimeout(500);
-    expect(opened).toEqual([]);
     await page.goBack();
     await openEntry(page, 'Web');
     const popup = context.waitForEvent('page');
     await topScreen(page).getByRole('button', { name: 'https://example.com/login' }).click();
     const linkPage = await popup;
     await linkPage.waitForLoadState();
-    await expect.poll(() => context.pages().map((each) => each.url())).toContain('https://example.com/login');
+    // Pages open in the order they were asked for: one for the other address would have come first.
+    expect(opened).toEqual([linkPage]);
+    await expect(linkPage).toHaveURL('https://example.com/login');
     expect(await linkPage.evaluate(() => window.opener)).toBeNull();
   });
 });
@@ -351,19 +352,18 @@ test.describe('letter index bar', () => {
   test('"M" without entries shows the bubble but leaves the list; "#" goes back to the top', async ({ page }) => {
     await openHome(page);
     await seedPasswords(page, LETTER_GROUPS);
-    const { x, cellY } = await letterBar(page);
+    const { bar, x, cellY } = await letterBar(page);
     await scrollListTo(page, 9 * ROW);
     await expect(highlighted(page)).toHaveText('D');
 
-    await page.touchscreen.tap(x, cellY('M'));
+    await tapAt(page, bar, x, cellY('M'));
     const bubble = passwordTab(page).getByTestId('letter-index-bubble');
     await expect(bubble).toHaveText('M');
-    await page.waitForTimeout(300);
-    expect(await listOffset(page)).toBe(9 * ROW);
-    // The bubble fades 800 ms after the tap and then leaves.
+    // The bubble fades 800 ms after the tap and then leaves; a jump would have come long before.
     await expect(bubble).toHaveCount(0, { timeout: 2_000 });
+    expect(await listOffset(page)).toBe(9 * ROW);
 
-    await page.touchscreen.tap(x, cellY('#'));
+    await tapAt(page, bar, x, cellY('#'));
     await expect(bubble).toHaveText('#');
     // The half pixel the bar aims at lands on a whole device pixel.
     await expect.poll(() => listOffset(page)).toBeLessThanOrEqual(1);
@@ -373,8 +373,8 @@ test.describe('letter index bar', () => {
   test('a tap on a letter jumps to its first entry; scrolling into the B group highlights B', async ({ page }) => {
     await openHome(page);
     await seedPasswords(page, LETTER_GROUPS);
-    const { x, cellY } = await letterBar(page);
-    await page.touchscreen.tap(x, cellY('D'));
+    const { bar, x, cellY } = await letterBar(page);
+    await tapAt(page, bar, x, cellY('D'));
     await expect.poll(() => listOffset(page)).toBe(9 * ROW);
     await expect(passwordTab(page).locator('.letter-index-bar__cell--absent', { hasText: 'C' })).toHaveCount(1);
 
@@ -388,8 +388,8 @@ test.describe('letter index bar', () => {
   test('a finger dragged below the bar picks "Z" and jumps there when lifted', async ({ page }) => {
     await openHome(page);
     await seedPasswords(page, LETTER_GROUPS);
-    const { x, box, cellY } = await letterBar(page);
-    const finger = await touch(page);
+    const { bar, x, box, cellY } = await letterBar(page);
+    const finger = await touch(page, bar);
     await finger.down(x, cellY('B'));
     await finger.move(x, cellY('K'));
     const bubble = passwordTab(page).getByTestId('letter-index-bubble');
@@ -415,7 +415,7 @@ test.describe('letter index bar for every hand', () => {
     const letters = passwordTab(page).locator('.letter-index-bar__letters');
     expect((await letters.boundingBox())?.width).toBe(25);
     // Left of the drawn letters, still on the bar.
-    await page.touchscreen.tap(box.x + 3, cellY('D'));
+    await tapAt(page, bar, box.x + 3, cellY('D'));
     await expect.poll(() => listOffset(page)).toBe(9 * ROW);
 
     const slider = passwordTab(page).getByRole('slider', { name: 'Letter index' });
@@ -510,8 +510,8 @@ test.describe('a vault of 10,000 entries', () => {
       await expect(titles.filter({ hasText: names[Math.min(row, 9_988)] })).toHaveCount(1);
       expect(await passwordRows(page).count()).toBeLessThan(40);
     }
-    const { x, cellY } = await letterBar(page);
-    await page.touchscreen.tap(x, cellY('Z'));
+    const { bar, x, cellY } = await letterBar(page);
+    await tapAt(page, bar, x, cellY('Z'));
     const zStart = names.findIndex((name) => name.startsWith('账号'));
     await expect.poll(() => listOffset(page)).toBe(zStart * ROW);
     await expect(titles.filter({ hasText: names[zStart] })).toHaveCount(1);

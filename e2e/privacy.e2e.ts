@@ -8,6 +8,7 @@ import { openDialog, toast } from './support/overlays';
 import { passwordRow, readClipboard, seedPasswords, storedPasswords, writeClipboard } from './support/passwords';
 import { expect, test } from './support/remote-service';
 import { openSettings, settingsTab, tapSetting } from './support/settings';
+import { expectScreen } from './support/settle';
 
 /** The page goes out of sight and comes back, as when the user switches apps. */
 async function setVisible(page: Page, visible: boolean): Promise<void> {
@@ -37,7 +38,7 @@ async function unlockCover(page: Page) {
 async function openEntry(page: Page, name: string) {
   await page.getByRole('tab', { name: 'Password' }).click();
   await passwordRow(page, name).click();
-  await expect(topScreen(page)).toHaveAttribute('data-screen', 'ViewPasswordPage');
+  await expectScreen(page, 'ViewPasswordPage');
 }
 
 test.describe('consent before registration', () => {
@@ -56,8 +57,8 @@ test.describe('consent before registration', () => {
     await expect(page.locator('html')).toHaveAttribute('data-vault', 'loaded');
     await page.reload();
     await expect(terms).toBeVisible();
-    // Start-up's registration would have gone out right after the first screen.
-    await page.waitForTimeout(1_000);
+    // Start-up's registration would have gone out before the vault began to load.
+    await expect(page.locator('html')).toHaveAttribute('data-vault', 'loaded');
     expect(sent).toEqual([]);
 
     await terms.getByRole('button', { name: 'Agree and continue' }).click();

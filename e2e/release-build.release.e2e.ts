@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { type Page, test as userTest } from '@playwright/test';
-import { openApp, topScreen } from './support/app';
+import { historyDepth, openApp, topScreen } from './support/app';
 import { openHome } from './support/entrance';
 import { openDialog, toast } from './support/overlays';
 import { longPress, readClipboard } from './support/passwords';
@@ -93,8 +93,8 @@ userTest('a long press on the name on the about page opens nothing', async ({ pa
   await openSettings(page);
   await tapSetting(page, 'About', 'AboutPage');
   await longPress(page, topScreen(page).locator('.about-page__app'));
-  // Long enough for the debug page to have opened, had the press opened it.
-  await page.waitForTimeout(1_000);
+  // The press has run its course in the page; a screen it opened would have taken a history entry at once.
+  expect(await historyDepth(page)).toBe(1);
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'AboutPage');
   await expect(toast(page, 'Enter Debug Mode')).toHaveCount(0);
 });

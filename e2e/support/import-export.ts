@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { type PreferenceValue, topScreen } from './app';
 import { openDialog } from './overlays';
 import { openSettings, tapSetting } from './settings';
+import { expectScreen } from './settle';
 import { onVaultStorage } from './vault-storage';
 
 export const FIXTURES = {
@@ -22,7 +23,7 @@ export async function openImportExport(page: Page, preferences: Record<string, P
 /** Opens a screen of the hub (or a row of a kind screen) by its text. */
 export async function tapRow(page: Page, text: string, screen?: string): Promise<void> {
   await topScreen(page).getByText(text, { exact: true }).click();
-  if (screen) await expect(topScreen(page)).toHaveAttribute('data-screen', screen);
+  if (screen) await expectScreen(page, screen);
 }
 
 /** Taps a kind on the CSV import screen and picks `fixture` in the real file chooser. */
