@@ -64,7 +64,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectScreen(page, 'ViewPasswordPage');
       await expectAccessible(page, 'the password view');
       await topScreen(page).getByRole('button', { name: 'Delete' }).click();
-      await expect(openDialog(page)).toContainText('Confirm Delete');
+      await expect(openDialog(page)).toContainText('Delete “Alpha”?');
       await expectAccessible(page, 'the delete confirmation');
       await openDialog(page).getByRole('button', { name: 'Cancel' }).click();
 
