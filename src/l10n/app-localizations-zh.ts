@@ -771,6 +771,15 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly recoverySheetBackupPassword = '设置了备份密码期间生成的备份需用该密码打开，该密码不在此单上。';
   readonly recoverySheetNeverOnIt = '主密码和 WebDAV 密码永远不会出现在此单上。';
   readonly print = '打印';
+  // ── Busy while a backup password's key is made; the recovery sheet's code; older files' risk ──
+  readonly backupPasswordSavingStatus = '正在由备份密码生成密钥，请稍候…';
+  readonly restoreOpeningBackup = '正在打开备份…';
+  readonly scanRecoverySheet = '扫描恢复单';
+  readonly recoverySheetCodeNotKey = '这个二维码里没有密钥：请扫描旧手机恢复单上的二维码';
+  readonly readableByOlderVersionsConfirmTitle = '写入旧版本可读的备份？';
+  readonly readableByOlderVersionsConfirmContent =
+    '这类文件中每个字段单独加密：拿到文件的人（无论在服务器上还是被复制到别处）无需密钥即可读出每个密码的前几个字符。仅在旧版本必须恢复你的备份时开启。';
+  readonly readableByOlderVersionsTurnOn = '开启';
 }
 
 const OTP_PROBLEMS_ZH: Readonly<Record<OtpProblem, string>> = {

@@ -606,4 +606,12 @@ export interface AppLocalizations {
   readonly recoverySheetBackupPassword: string;
   readonly recoverySheetNeverOnIt: string;
   readonly print: string;
+  // ── Busy while a backup password's key is made; the recovery sheet's code; older files' risk ──
+  readonly backupPasswordSavingStatus: string;
+  readonly restoreOpeningBackup: string;
+  readonly scanRecoverySheet: string;
+  readonly recoverySheetCodeNotKey: string;
+  readonly readableByOlderVersionsConfirmTitle: string;
+  readonly readableByOlderVersionsConfirmContent: string;
+  readonly readableByOlderVersionsTurnOn: string;
 }
