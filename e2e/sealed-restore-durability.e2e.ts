@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { WebDavTestServer } from '../test/support/webdav-server.mjs';
 import { enterMasterPassword, tapAccountRow } from './support/account';
-import { putPreferences, storedPreference, topScreen } from './support/app';
+import { putPreferences, readPreference, storedPreference, topScreen } from './support/app';
 import { storedCards } from './support/cards';
 import { fillSetup, MASTER_PASSWORD, unlock } from './support/entrance';
 import { appUrl, KillableBrowser, randomDelay } from './support/killable-browser';
@@ -12,9 +12,16 @@ import { addPasswords, configure, openWebDavSettings, startTestWebDav } from './
 
 const PASSWORDS = 3000;
 const CARDS = 300;
-const ROUNDS = 4;
-// Each round kills the new phone's browser between 0 and this many milliseconds after the restore is confirmed.
+/**
+ * How each round picks its kill: at a random moment up to 2 s after the restore is confirmed, or
+ * once the vault has committed the entries and before the folder and label lists are stored.
+ */
+const ROUNDS = ['random', 'random', 'random', 'between', 'random', 'between'] as const;
 const LONGEST_WAIT_MS = 2_000;
+/** The lists of the old phone, which its backup holds, and those the new phone starts with. */
+const BACKUP_LISTS = { folder: '默认~办公~旅行', label: 'work~trip' };
+const NEW_PHONE_LISTS = { folder: '默认~本机', label: 'mine' };
+const PENDING_RESTORE = 'QUORVEL_PENDING_RESTORE_LISTS';
 
 let server: WebDavTestServer;
 test.beforeAll(async () => {
@@ -36,6 +43,47 @@ async function chooseDirectory(page: Page, directory: string): Promise<void> {
   await expect(syncRow(page, 'Cloud backup directory')).toContainText(directory);
 }
 
+/**
+ * From a second tab of the new phone's browser: waits for the restore to be under way (its
+ * pending mark stored) and then holds the preference store in a write of its own that never ends,
+ * so the app's writes of the lists wait behind it. Completes once it holds the store, with what it
+ * found there then.
+ */
+async function holdListsBack(tab: Page): Promise<{ mark: unknown; folder: unknown }> {
+  return tab.evaluate(
+    async ({ pending }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open('quorvel-preferences');
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      for (;;) {
+        const transaction = db.transaction('values', 'readwrite');
+        const values = transaction.objectStore('values');
+        const read = (key: string) =>
+          new Promise<unknown>((resolve) => {
+            const request = values.get(key);
+            request.onsuccess = () => resolve((request.result as { value?: unknown } | undefined)?.value);
+          });
+        const mark = await read(pending);
+        const folder = await read('folder');
+        if (mark !== undefined) {
+          // A request after each answer keeps this write open for good.
+          const spin = () => {
+            values.get(pending).onsuccess = spin;
+          };
+          spin();
+          return { mark, folder };
+        }
+        await new Promise((resolve) => {
+          transaction.oncomplete = resolve;
+        });
+      }
+    },
+    { pending: PENDING_RESTORE },
+  );
+}
+
 async function startApp(browser: KillableBrowser): Promise<Page> {
   const page = await browser.newPage();
   await page.goto(appUrl('/'));
@@ -43,11 +91,13 @@ async function startApp(browser: KillableBrowser): Promise<Page> {
   return page;
 }
 
-test('a hard kill during a sealed restore on a new phone leaves all of the backup or none of it', async ({ page }) => {
-  test.setTimeout(300_000);
+test('a hard kill during a sealed restore on a new phone leaves all of the backup or none of it, lists with entries', async ({
+  page,
+}) => {
+  test.setTimeout(480_000);
   const directory = `/durability ${Math.random().toString(36).slice(2)}`;
   // The old phone: a vault worth a restore that takes a while, backed up sealed under its own key.
-  await openWebDavSettings(page, { webDavBackupDirectory: directory });
+  await openWebDavSettings(page, { webDavBackupDirectory: directory, ...BACKUP_LISTS });
   await configure(page, `${server.url}/`);
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'WebDavSyncPage');
   await addPasswords(
@@ -56,6 +106,8 @@ test('a hard kill during a sealed restore on a new phone leaves all of the backu
       name: `条目 ${index}`,
       username: `u${index}`,
       password: `p-${index}`,
+      folder: index % 2 === 0 ? '办公' : '旅行',
+      label: [index % 2 === 0 ? 'work' : 'trip'],
     })),
   );
   const cards = Array.from({ length: CARDS }, (_, index) => ({
@@ -75,13 +127,17 @@ test('a hard kill during a sealed restore on a new phone leaves all of the backu
   const oldKey = (await openDialog(page).getByTestId('secret-key').textContent()) ?? '';
   expect(oldKey).toHaveLength(32);
 
-  for (let round = 0; round < ROUNDS; round++) {
+  for (const [round, kill] of ROUNDS.entries()) {
     const profile = KillableBrowser.newProfile();
     try {
       let browser = await KillableBrowser.launch(profile);
       let phone = await browser.newPage();
       await phone.goto(appUrl('/robots.txt'));
-      await putPreferences(phone, { FIRST_RUN: storedPreference(false) });
+      await putPreferences(phone, {
+        FIRST_RUN: storedPreference(false),
+        folder: storedPreference(NEW_PHONE_LISTS.folder),
+        label: storedPreference(NEW_PHONE_LISTS.label),
+      });
       await phone.close();
       phone = await startApp(browser);
       await fillSetup(phone, MASTER_PASSWORD);
@@ -100,8 +156,21 @@ test('a hard kill during a sealed restore on a new phone leaves all of the backu
       await question.getByRole('button', { name: 'Confirm' }).click();
       const preview = openDialog(phone).filter({ hasText: 'Confirm Restore' });
       await expect(preview.getByTestId('restore-preview-counts')).toContainText(`Passwords: ${PASSWORDS} added`);
-      await preview.getByRole('button', { name: 'Confirm' }).click();
-      await new Promise((resolve) => setTimeout(resolve, randomDelay(LONGEST_WAIT_MS)));
+      if (kill === 'random') {
+        await preview.getByRole('button', { name: 'Confirm' }).click();
+        await new Promise((resolve) => setTimeout(resolve, randomDelay(LONGEST_WAIT_MS)));
+      } else {
+        const tab = await browser.newPage();
+        await tab.goto(appUrl('/robots.txt'));
+        const holding = holdListsBack(tab);
+        await preview.getByRole('button', { name: 'Confirm' }).click();
+        const held = await holding;
+        expect(held.folder, 'the lists are not stored yet while the preference store is held').toBe(
+          NEW_PHONE_LISTS.folder,
+        );
+        // The list shows the entries once the vault has committed them.
+        await expect.poll(async () => (await storedPasswords(phone)).length, { timeout: 60_000 }).toBe(PASSWORDS);
+      }
       const told = await toast(phone, /^Backup restored/).isVisible();
       await browser.kill();
 
@@ -113,9 +182,14 @@ test('a hard kill during a sealed restore on a new phone leaves all of the backu
       await expect(phone.locator('html')).toHaveAttribute('data-vault', 'loaded');
       const passwords = (await storedPasswords(phone)).length;
       const cards = (await storedCards(phone)).length;
+      const lists = { folder: await readPreference(phone, 'folder'), label: await readPreference(phone, 'label') };
       const restored = passwords > 0;
-      expect([passwords, cards], `round ${round}`).toEqual(restored ? [PASSWORDS, CARDS] : [0, 0]);
-      if (told) expect(restored, `round ${round}: the restore was reported done`).toBe(true);
+      const what = `round ${round}, a ${kill} kill`;
+      expect([passwords, cards], what).toEqual(restored ? [PASSWORDS, CARDS] : [0, 0]);
+      expect(lists, what).toEqual(restored ? BACKUP_LISTS : NEW_PHONE_LISTS);
+      if (told || kill === 'between') expect(restored, `${what}: the restore was committed`).toBe(true);
+      // Start-up settled it: nothing is left pending for a later start.
+      expect(await readPreference(phone, PENDING_RESTORE), what).toBeUndefined();
       await browser.kill();
     } finally {
       KillableBrowser.removeProfile(profile);

@@ -1,9 +1,12 @@
 import { createCipheriv } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
 import type { WebDavTestServer } from '../test/support/webdav-server.mjs';
-import { topScreen } from './support/app';
+import { enterMasterPassword, tapAccountRow } from './support/account';
+import { readPreference, topScreen } from './support/app';
 import { openDialog, toast } from './support/overlays';
 import { storedPasswords } from './support/passwords';
+import { qrPng } from './support/qr-images';
+import { tapSetting } from './support/settings';
 import {
   addPasswords,
   configure,
@@ -19,6 +22,9 @@ test.beforeAll(async () => {
   server = await startTestWebDav();
 });
 test.afterAll(() => server.close());
+
+/** A second phone's browser, fresh as a new installation. */
+const NEW_PHONE = { viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true, locale: 'en-US' };
 
 /** A backup directory of its own for each test: the tests share one server. */
 function directory(): string {
@@ -303,3 +309,163 @@ test('logging out forgets the account and the choices but keeps the directory', 
     'Local First',
   );
 });
+
+test("a new phone restores a sealed backup by scanning the old phone's recovery sheet, and refuses a code with no key", async ({
+  page,
+  browser,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const backupDirectory = await signedIn(page);
+  await addPasswords(page, [{ name: 'GitHub', username: 'octo', password: 'gh-1' }]);
+  await backUp(page);
+  // The old phone's recovery sheet, its code as the new phone's camera would see it printed.
+  await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await tapSetting(page, 'Primary account management', 'AccountManagerPage');
+  await tapAccountRow(page, 'Recovery sheet');
+  await enterMasterPassword(page);
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'RecoverySheetPage');
+  const oldKey = (await topScreen(page).getByTestId('recovery-sheet-key').textContent()) ?? '';
+  const sheetCode = await topScreen(page).getByRole('img', { name: 'The secret key as a QR code' }).screenshot();
+
+  const newPhone = await browser.newContext({ ...NEW_PHONE, baseURL: testInfo.project.use.baseURL });
+  const phone = await newPhone.newPage();
+  await signedIn(phone, backupDirectory);
+  await tapRow(phone, 'Restore to local');
+  await openDialog(phone).getByTestId('backup-sets').locator('.select-item-row').first().click();
+  const question = openDialog(phone).filter({ hasText: 'Please input custom secret key(32 characters)' });
+  const scanner = openDialog(phone).filter({ hasText: 'Scan QR code' });
+  const scan = async (name: string, image: Buffer) => {
+    await question.getByRole('button', { name: 'Scan the recovery sheet' }).click();
+    await scanner.locator('input[type=file]').setInputFiles({ name, mimeType: 'image/png', buffer: image });
+    await expect(scanner).toHaveCount(0);
+  };
+  await scan('link.png', await qrPng('otpauth://totp/Example:alice?secret=JBSWY3DPEHPK3PXP'));
+  await expect(question).toContainText(
+    "This QR code holds no secret key: scan the code on the old phone's recovery sheet",
+  );
+  await expect(question.locator('input')).toHaveValue('');
+  await scan('sheet.png', sheetCode);
+  await expect(question.locator('input')).toHaveValue(oldKey);
+  await question.getByRole('button', { name: 'Confirm' }).click();
+  const preview = openDialog(phone).filter({ hasText: 'Confirm Restore' });
+  await expect(preview.getByTestId('restore-preview-counts')).toContainText('Passwords: 1 added');
+  await preview.getByRole('button', { name: 'Confirm' }).click();
+  await expect(toast(phone, 'Backup restored: Folder and tags, passwords, cards')).toBeVisible();
+  expect((await storedPasswords(phone)).map((entry) => entry.name)).toEqual(['GitHub']);
+  await newPhone.close();
+});
+
+test('turning on backups older versions can read asks first and names the risk; turning it off does not', async ({
+  page,
+}) => {
+  await signedIn(page);
+  const toggle = topScreen(page).getByRole('switch', { name: /Write backups older versions can read/ });
+  const stored = () => readPreference(page, 'webDavReadableByOlderVersions');
+  const ask = openDialog(page).filter({ hasText: 'Write backups older versions can read?' });
+  await expect(toggle).not.toBeChecked();
+  await toggle.click();
+  await expect(ask).toContainText('can read the first characters of every password without the key');
+  await ask.getByRole('button', { name: 'Cancel' }).click();
+  await expect(openDialog(page)).toHaveCount(0);
+  await expect(toggle).not.toBeChecked();
+  expect(await stored()).toBeUndefined();
+
+  await toggle.click();
+  await ask.getByRole('button', { name: 'Turn on' }).click();
+  await expect(toggle).toBeChecked();
+  await expect.poll(stored).toBe(true);
+  await toggle.click();
+  await expect(toggle).not.toBeChecked();
+  await expect.poll(stored).toBe(false);
+  await expect(openDialog(page)).toHaveCount(0);
+});
+
+// A phone 320 pixels wide, as it is and at 200 % zoom (which lays the page out 160 pixels wide).
+for (const { zoom, width } of [
+  { zoom: 1, width: 320 },
+  { zoom: 2, width: 160 },
+]) {
+  test(`at 320 px and ${zoom * 100} % zoom the restore list wraps file names at "_" and ".json", and nothing leaves the dialog`, async ({
+    browser,
+  }, testInfo) => {
+    const context = await browser.newContext({
+      ...NEW_PHONE,
+      baseURL: testInfo.project.use.baseURL,
+      viewport: { width, height: 640 / zoom },
+      deviceScaleFactor: 2 * zoom,
+    });
+    const page = await context.newPage();
+    const backupDirectory = directory();
+    for (const name of [
+      '20240305_090703_quorvel_extra_debug.json',
+      '20240305_090703_quorvel_password_debug.json',
+      '20240305_090703_quorvel_card_debug.json',
+      'a_backup_of_my_passwords_from_the_old_phone.json',
+      // One piece longer than any line: it may break where it must.
+      'passwordsfromtheoldphoneofmine.json',
+    ]) {
+      await putOnServer(server, backupDirectory, name, '[]');
+    }
+    await signedIn(page, backupDirectory);
+    await tapRow(page, 'Restore to local');
+    const dialog = openDialog(page).filter({ hasText: 'Select Backup File' });
+    await dialog.getByRole('button', { name: 'Show each file' }).click();
+    const names = dialog.getByTestId('backup-files').locator('.select-item-row ion-label > div');
+    await expect(names).toHaveCount(5);
+    // Measured once the dialog stands still: while it opens it is drawn scaled.
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    const layout = await dialog.evaluate((modal) => {
+      const frame = modal.querySelector('.dialog-frame') as HTMLElement;
+      const box = frame.getBoundingClientRect();
+      const outside: string[] = [];
+      const brokenThoughItFits: string[] = [];
+      const notBreakableAsTheRuleSays: string[] = [];
+      let wrapped = 0;
+      for (const name of modal.querySelectorAll<HTMLElement>('[data-testid="backup-files"] ion-label > div')) {
+        const tops = new Set<number>();
+        const pieces = [...name.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE);
+        // Each piece its own text, a break allowed between two: after "_" and before ".json".
+        const rule = (name.textContent ?? '').split(/(?<=_)|(?=\.json$)/);
+        if (pieces.map((piece) => piece.textContent).join('|') !== rule.join('|')) {
+          notBreakableAsTheRuleSays.push(name.textContent ?? '');
+        }
+        for (const piece of pieces) {
+          const range = document.createRange();
+          range.selectNodeContents(piece);
+          const rects = [...range.getClientRects()];
+          for (const rect of rects) {
+            tops.add(Math.round(rect.top));
+            if (rect.left < box.left - 0.5 || rect.right > box.right + 0.5) outside.push(piece.textContent ?? '');
+          }
+          const pieceWidth = rects.reduce((sum, rect) => sum + rect.width, 0);
+          if (rects.length > 1 && pieceWidth <= name.clientWidth + 0.5)
+            brokenThoughItFits.push(piece.textContent ?? '');
+        }
+        if (tops.size > 1) wrapped++;
+      }
+      for (const element of frame.querySelectorAll<HTMLElement>('*')) {
+        const rect = element.getBoundingClientRect();
+        if (rect.width === 0 || rect.height === 0) continue;
+        if (rect.left < box.left - 0.5 || rect.right > box.right + 0.5)
+          outside.push(element.className || element.tagName);
+      }
+      return {
+        outside,
+        brokenThoughItFits,
+        notBreakableAsTheRuleSays,
+        wrapped,
+        dialogInScreen: box.left >= 0 && box.right <= window.innerWidth,
+        scrollsSideways: document.documentElement.scrollWidth > window.innerWidth,
+      };
+    });
+    expect(layout).toEqual({
+      outside: [],
+      brokenThoughItFits: [],
+      notBreakableAsTheRuleSays: [],
+      wrapped: 5,
+      dialogInScreen: true,
+      scrollsSideways: false,
+    });
+    await context.close();
+  });
+}

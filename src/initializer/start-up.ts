@@ -16,6 +16,7 @@ import type { Platform } from '@/platform/facilities';
 import { PlatformToken } from '@/platform/platform-services';
 import { SecretKeyUpgrade } from '@/setting/account/secret-key-upgrade';
 import { ThemeProvider } from '@/setting/theme/theme-provider';
+import { RestoredCategoryLists } from '@/webdav/service/restored-category-lists';
 import { ServiceInitializer } from './service-initializer';
 
 /** The state holders the interface is given once start-up has run. */
@@ -57,6 +58,8 @@ export async function startQuorvel(
   await QuorvelApplication.initSp();
   // Before the key is read: a key switch a crash interrupted decides which key that is.
   await SecretKeyUpgrade.settleInterrupted();
+  // Before the folder and label lists are read: a restore a crash interrupted decides them.
+  await RestoredCategoryLists.settleInterrupted();
   await EncryptUtil.initEncrypt();
   Config.initConfig();
   QuorvelApplication.initRouter(configureRoutes);

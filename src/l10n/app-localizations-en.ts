@@ -906,6 +906,16 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly sharedFileRefused = 'A file another website sent to Quorvel was refused; nothing was imported';
   readonly importedFromOutside =
     'This file was handed to Quorvel from outside the app. Look through its entries before you import them.';
+  // ── Busy while a backup password's key is made; the recovery sheet's code; older files' risk ──
+  readonly backupPasswordSavingStatus = 'Making the key of the backup password, this takes a moment…';
+  readonly restoreOpeningBackup = 'Opening the backup…';
+  readonly scanRecoverySheet = 'Scan the recovery sheet';
+  readonly recoverySheetCodeNotKey =
+    "This QR code holds no secret key: scan the code on the old phone's recovery sheet";
+  readonly readableByOlderVersionsConfirmTitle = 'Write backups older versions can read?';
+  readonly readableByOlderVersionsConfirmContent =
+    'In these files each field is encrypted on its own: whoever holds one, on the server or wherever it is copied, can read the first characters of every password without the key. Turn this on only while an older version must restore your backups.';
+  readonly readableByOlderVersionsTurnOn = 'Turn on';
 }
 
 const OTP_PROBLEMS_EN: Readonly<Record<OtpProblem, string>> = {

@@ -849,6 +849,15 @@ export class AppLocalizationsZh implements AppLocalizations {
   // ── Files handed to the app from outside ──
   readonly sharedFileRefused = '其他网站发给青梧密匣的文件已被拒收，未导入任何内容';
   readonly importedFromOutside = '此文件来自本应用之外。导入前请先逐条查看其中的条目。';
+  // ── Busy while a backup password's key is made; the recovery sheet's code; older files' risk ──
+  readonly backupPasswordSavingStatus = '正在由备份密码生成密钥，请稍候…';
+  readonly restoreOpeningBackup = '正在打开备份…';
+  readonly scanRecoverySheet = '扫描恢复单';
+  readonly recoverySheetCodeNotKey = '这个二维码里没有密钥：请扫描旧手机恢复单上的二维码';
+  readonly readableByOlderVersionsConfirmTitle = '写入旧版本可读的备份？';
+  readonly readableByOlderVersionsConfirmContent =
+    '这类文件中每个字段单独加密：拿到文件的人（无论在服务器上还是被复制到别处）无需密钥即可读出每个密码的前几个字符。仅在旧版本必须恢复你的备份时开启。';
+  readonly readableByOlderVersionsTurnOn = '开启';
 }
 
 const OTP_PROBLEMS_ZH: Readonly<Record<OtpProblem, string>> = {

@@ -643,4 +643,12 @@ export interface AppLocalizations {
   // ── Files handed to the app from outside ──
   readonly sharedFileRefused: string;
   readonly importedFromOutside: string;
+  // ── Busy while a backup password's key is made; the recovery sheet's code; older files' risk ──
+  readonly backupPasswordSavingStatus: string;
+  readonly restoreOpeningBackup: string;
+  readonly scanRecoverySheet: string;
+  readonly recoverySheetCodeNotKey: string;
+  readonly readableByOlderVersionsConfirmTitle: string;
+  readonly readableByOlderVersionsConfirmContent: string;
+  readonly readableByOlderVersionsTurnOn: string;
 }

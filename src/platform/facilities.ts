@@ -196,6 +196,31 @@ export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
+/** One Argon2id run: the password, its salt, and how hard to work. */
+export interface Argon2idRequest {
+  readonly password: string;
+  /** At least 8 bytes. */
+  readonly salt: Uint8Array;
+  /** Memory in KiB (at least 8 per lane), passes over it, lanes. */
+  readonly memoryKiB: number;
+  readonly iterations: number;
+  readonly parallelism: number;
+  /** Bytes of output, at least 4. */
+  readonly hashLength: number;
+}
+
+/**
+ * Argon2id, slow and memory-hard on purpose (a second or so on a phone): the browser runs it off
+ * the screen's thread, so the screen keeps drawing while it works.
+ */
+export interface PasswordHasher {
+  /**
+   * The hash. Rejects with an `Error` naming what is wrong for a request Argon2id refuses (an empty
+   * password, a short salt), and with an "AbortError" `DOMException` once `signal` aborts.
+   */
+  argon2id(request: Argon2idRequest, signal?: AbortSignal): Promise<Uint8Array>;
+}
+
 /** What SQLite stores in a column: text, a number, NULL or bytes. */
 export type SqlValue = string | number | null | Uint8Array;
 
@@ -358,4 +383,5 @@ export interface Platform {
   webDavHttp: HttpTransport;
   databases: DatabaseFactory;
   channels: PlatformChannels;
+  passwordHasher: PasswordHasher;
 }

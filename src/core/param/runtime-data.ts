@@ -63,6 +63,27 @@ export class RuntimeData {
     if (labels) writeThrough(RuntimeData.labelParamsPersistence(), 'label');
   }
 
+  /**
+   * The lists `addCategoriesOf(entries)` would make of `base`, worked out alone: nothing changes
+   * or is stored (a restore records them with its entries first).
+   */
+  static listsWith(
+    base: { readonly folder: readonly string[]; readonly label: readonly string[] },
+    entries: readonly { folder: string; label: readonly string[] }[],
+  ): { folder: string[]; label: string[] } {
+    const folder = [...base.folder];
+    const label = [...base.label];
+    appendMissing(
+      folder,
+      entries.map((entry) => entry.folder),
+    );
+    appendMissing(
+      label,
+      entries.flatMap((entry) => entry.label),
+    );
+    return { folder, label };
+  }
+
   static folderParamsPersistence(): Promise<void> {
     return PreferenceHolder.store.setString('folder', StringUtil.list2WaveLineSegStr(RuntimeData.folderList));
   }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { CryptoSecureRandom } from '../crypto-secure-random';
 import type { Platform } from '../facilities';
 import { FetchHttpTransport } from '../fetch-http-transport';
+import { HashWasmPasswordHasher } from '../hash-wasm-password-hasher';
 import { InProcessChannels } from '../in-process-channels';
 import { MemoryPreferenceStore } from './memory-preference-store';
 import { MemorySecureKeyStore } from './memory-secure-key-store';
@@ -70,5 +71,6 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     webDavHttp: FetchHttpTransport.forWebDav(),
     databases: new NodeDatabaseFactory(dataDirectory),
     channels: new InProcessChannels(),
+    passwordHasher: new HashWasmPasswordHasher(),
   };
 }

@@ -4,6 +4,7 @@ import { utf8Decoder } from '@/util/utf8';
 import { clearBrowserPreferences, openedBrowserPreferences } from '../../../test/support/browser-preferences';
 import { clipboardContract } from '../contract/clipboard-contract';
 import { fileSystemContract } from '../contract/file-system-contract';
+import { passwordHasherContract } from '../contract/password-hasher-contract';
 import { preferenceStoreContract } from '../contract/preference-store-contract';
 import { secureKeyStoreContract } from '../contract/secure-key-store-contract';
 import { secureRandomContract } from '../contract/secure-random-contract';
@@ -15,6 +16,7 @@ import { IndexedDbSecureKeyStore } from './indexeddb-secure-key-store';
 import { OpfsFileSystem } from './opfs-file-system';
 import { WebClipboard, WebUrlOpener } from './web-device-facilities';
 import { WebShareSheet } from './web-file-facilities';
+import { WorkerPasswordHasher } from './worker-password-hasher';
 
 preferenceStoreContract('IndexedDbPreferenceStore', {
   async fresh() {
@@ -33,6 +35,8 @@ secureKeyStoreContract('IndexedDbSecureKeyStore', async () => {
 secureRandomContract('CryptoSecureRandom (browser crypto)', () => new CryptoSecureRandom());
 
 fileSystemContract('OpfsFileSystem', () => new OpfsFileSystem());
+
+passwordHasherContract('WorkerPasswordHasher', () => new WorkerPasswordHasher());
 
 type Session = { send(method: string, params?: object): Promise<unknown> };
 

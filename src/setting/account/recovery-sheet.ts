@@ -1,5 +1,5 @@
 import { Config } from '@/core/param/config';
-import { EncryptUtil } from '@/encrypt/encrypt-util';
+import { EncryptUtil, SECRET_KEY_LENGTH } from '@/encrypt/encrypt-util';
 import { DateFormatter } from '@/util/date-formatter';
 import { BackupPasswordStore } from '@/webdav/backup/backup-password-store';
 
@@ -37,6 +37,20 @@ export async function qrDrawing(text: string): Promise<QrDrawing> {
   return { size: modules.size, path };
 }
 
+/** A key is 32 bytes for the cipher, so 32 characters of printable ASCII. */
+const KEY_TEXT = new RegExp(`^[\\x20-\\x7e]{${SECRET_KEY_LENGTH}}$`);
+
+/**
+ * The key a recovery sheet's QR code holds: the sheet draws the key text alone, so that is what a
+ * scan must give, blanks around it aside. Undefined for any other code (a one-time-code link, an
+ * address).
+ */
+export function keyOfRecoverySheetCode(text: string): string | undefined {
+  const key = text.trim();
+  return KEY_TEXT.test(key) ? key : undefined;
+}
+
+/** What a new phone reads off the sheet's code is the key itself: see `keyOfRecoverySheetCode`. */
 export async function drawRecoverySheet(now = new Date()): Promise<RecoverySheet> {
   const secretKey = await EncryptUtil.getStoreKey();
   if (secretKey === undefined) throw new Error('no secret key is stored');

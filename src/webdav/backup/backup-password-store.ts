@@ -48,9 +48,12 @@ export const BackupPasswordStore = {
     return (await BackupPasswordStore.read()) !== undefined;
   },
 
-  /** A new password gets a new salt: backups sealed under the one before need that one. */
-  async set(password: string): Promise<void> {
-    const passwordKey = await BackupSealer.derivePasswordKey(password);
+  /**
+   * A new password gets a new salt: backups sealed under the one before need that one. Nothing is
+   * stored when `signal` aborts before the key is made.
+   */
+  async set(password: string, signal?: AbortSignal): Promise<void> {
+    const passwordKey = await BackupSealer.derivePasswordKey(password, undefined, signal);
     await platform().secureKeyStore.write(ENTRY, format(passwordKey));
   },
 

@@ -80,9 +80,9 @@ async function keysOf(secret: SealSecret, salt: Uint8Array): Promise<{ fileKey: 
 /** Sealing backup documents and opening them; each file gets a salt, so a key, and a nonce of its own. */
 export const BackupSealer = {
   /** A backup password's key; a new one (fresh salt) unless the derivation of a file is given. */
-  async derivePasswordKey(password: string, setting?: Argon2Setting): Promise<PasswordKey> {
+  async derivePasswordKey(password: string, setting?: Argon2Setting, signal?: AbortSignal): Promise<PasswordKey> {
     const argon2 = setting ?? { ...BACKUP_PASSWORD_ARGON2, salt: randomBytes(SEAL_SALT_BYTES) };
-    return { key: await argon2idKey(password, argon2.salt, argon2), argon2 };
+    return { key: await argon2idKey(password, argon2.salt, argon2, signal), argon2 };
   },
 
   async prepare(secret: SealSecret): Promise<SealPreparation> {

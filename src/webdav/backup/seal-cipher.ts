@@ -1,8 +1,9 @@
+import { platform } from '@/platform/platform-services';
 import { utf8Encoder } from '@/util/utf8';
 
 /**
  * The few primitives a sealed backup is made of, all in one place: AES-256-GCM and HKDF-SHA-256
- * from WebCrypto (in browsers and in Node alike), Argon2id from hash-wasm, and the random source.
+ * from WebCrypto (in browsers and in Node alike), Argon2id from the platform, and the random source.
  * Nothing here knows the file format; it only turns keys and bytes into keys and bytes.
  */
 
@@ -50,20 +51,16 @@ export async function hkdfSha256(secret: Uint8Array, salt: Uint8Array, info: str
 }
 
 /**
- * A 32-byte key from a password. The WASM build is loaded on first use: only a backup password
- * needs it, and it is large.
+ * A 32-byte key from a password, by the platform's Argon2id: in a browser on a worker's thread,
+ * since it keeps a core busy for a second or more.
  */
-export async function argon2idKey(password: string, salt: Uint8Array, params: Argon2Params): Promise<Uint8Array> {
-  const { argon2id } = await import('hash-wasm');
-  return argon2id({
-    password,
-    salt,
-    memorySize: params.memoryKiB,
-    iterations: params.iterations,
-    parallelism: params.parallelism,
-    hashLength: KEY_BYTES,
-    outputType: 'binary',
-  });
+export function argon2idKey(
+  password: string,
+  salt: Uint8Array,
+  params: Argon2Params,
+  signal?: AbortSignal,
+): Promise<Uint8Array> {
+  return platform().passwordHasher.argon2id({ password, salt, ...params, hashLength: KEY_BYTES }, signal);
 }
 
 function gcmKey(key: Uint8Array, usage: 'encrypt' | 'decrypt') {

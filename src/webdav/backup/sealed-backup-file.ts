@@ -131,12 +131,16 @@ export class SealedBackupFile {
       keying = { kdf: 'hkdf-sha256' };
     } else if (map.kdf === 'argon2id' && isMap(map.argon2)) {
       const argon2 = map.argon2;
+      const memoryKiB = boundedInt(argon2, 'm', ARGON2_LIMITS.memoryKiB);
+      const parallelism = boundedInt(argon2, 'p', ARGON2_LIMITS.parallelism);
+      // Argon2id itself refuses less: no writer makes such a file.
+      if (memoryKiB < 8 * parallelism) throw damaged('"m" is less than 8 KiB for each lane');
       keying = {
         kdf: 'argon2id',
         argon2: {
-          memoryKiB: boundedInt(argon2, 'm', ARGON2_LIMITS.memoryKiB),
+          memoryKiB,
           iterations: boundedInt(argon2, 't', ARGON2_LIMITS.iterations),
-          parallelism: boundedInt(argon2, 'p', ARGON2_LIMITS.parallelism),
+          parallelism,
           salt: byteField(argon2, 'salt', SEAL_SALT_BYTES),
         },
       };

@@ -129,6 +129,11 @@ describe('a sealed backup file', () => {
       { kdf: 'argon2id', argon2: { m: 4 << 20, t: 3, p: 1, salt: 'AAAAAAAAAAAAAAAAAAAAAA==' } },
       'damaged',
     ],
+    [
+      'a derivation Argon2id refuses (under 8 KiB a lane)',
+      { kdf: 'argon2id', argon2: { m: 16, t: 1, p: 4, salt: 'AAAAAAAAAAAAAAAAAAAAAA==' } },
+      'damaged',
+    ],
   ])('is refused before any key is tried when it has %s', async (_what, change, fault) => {
     const json = { ...JSON.parse(await sealedPasswords(deviceSecret)), ...change };
     expect(() => read(JSON.stringify(json))).toThrow(expect.objectContaining({ fault }));

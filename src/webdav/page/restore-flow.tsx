@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { DefaultSelectItemDialog } from '@/common/widget/default-select-item-dialog';
 import { QuorvelType } from '@/core/enums/quorvel-type';
 import { Config } from '@/core/param/config';
@@ -11,13 +10,13 @@ import { BackupOpener } from '@/webdav/service/backup-opener';
 import type { SyncContext } from '@/webdav/service/sync-context';
 import { type SyncResult, SyncSuccess } from '@/webdav/service/sync-result';
 import type { WebDavSyncProvider } from '@/webdav/service/webdav-sync-provider';
-import { BackupSecretDialog } from '@/webdav/widget/backup-secret-dialog';
+import { BackupSecretDialog, type KeyInput } from '@/webdav/widget/backup-secret-dialog';
 import { RestorePreviewDialog } from '@/webdav/widget/restore-preview-dialog';
 import type { BackupChoice } from '@/webdav/widget/select-backup-file-dialog';
 
 /** Extras of the restore's key question: where a control that fills the key in goes. */
 export interface RestoreOptions {
-  keyInput?: (fill: (key: string) => void) => ReactNode;
+  keyInput?: KeyInput;
 }
 
 function showFailure(result: SyncResult<unknown>, context: SyncContext): void {
@@ -58,7 +57,7 @@ async function download(
 /**
  * What restoring the files would do: with what this device knows, then with what the user gives
  * when asked (the key of the phone that wrote them, or the backup password), until they open or the
- * user gives up. One answer serves every file.
+ * user gives up. One answer serves every file; each answer is tried while the question shows it.
  */
 async function preview(
   provider: WebDavSyncProvider,
@@ -67,20 +66,26 @@ async function preview(
   options: RestoreOptions,
 ): Promise<RestorePlan[] | undefined> {
   const opener = new BackupOpener();
-  let asked = false;
-  for (;;) {
-    const result = await provider.previewBackup(context, files, opener);
-    if (result instanceof SyncSuccess) return result.data;
-    if (result.kind !== 'preDecryptFail') {
-      showFailure(result, context);
-      return undefined;
-    }
-    const answer = await BackupSecretDialog.show({ needs: result.needs, refused: asked, keyInput: options.keyInput });
-    if (answer === undefined) return undefined;
-    asked = true;
-    if (result.needs === 'deviceKey') opener.addDeviceKey(answer);
-    else opener.addPassword(answer);
+  let result = await provider.previewBackup(context, files, opener);
+  while (result.kind === 'preDecryptFail') {
+    const { needs } = result;
+    let outcome: SyncResult<RestorePlan[]> = result;
+    const opened = await BackupSecretDialog.show({
+      needs,
+      keyInput: options.keyInput,
+      tryAnswer: async (answer) => {
+        if (needs === 'deviceKey') opener.addDeviceKey(answer);
+        else opener.addPassword(answer);
+        outcome = await provider.previewBackup(context, files, opener);
+        return !(outcome.kind === 'preDecryptFail' && outcome.needs === needs);
+      },
+    });
+    if (!opened) return undefined;
+    result = outcome;
   }
+  if (result instanceof SyncSuccess) return result.data;
+  showFailure(result, context);
+  return undefined;
 }
 
 /**

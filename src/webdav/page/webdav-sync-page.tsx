@@ -38,6 +38,7 @@ import { SyncSuccess } from '@/webdav/service/sync-result';
 import { WebDavSyncProvider } from '@/webdav/service/webdav-sync-provider';
 import { WebDavSyncServiceToken } from '@/webdav/service/webdav-sync-service';
 import { BackupPasswordDialog } from '@/webdav/widget/backup-password-dialog';
+import { RecoverySheetScanButton } from '@/webdav/widget/recovery-sheet-scan-button';
 import { SelectBackupFileDialog } from '@/webdav/widget/select-backup-file-dialog';
 import { WebDavCustomBackupFilenameDialog } from '@/webdav/widget/webdav-custom-backup-filename-dialog';
 import { type RestoreOptions, restoreBackup } from './restore-flow';
@@ -112,11 +113,14 @@ function Spinner() {
   return <IonSpinner slot="end" name="circular" className="webdav-sync__spinner" aria-hidden="true" />;
 }
 
+/** Beyond typing the key: scanning the old phone's recovery sheet. */
+const SCAN_THE_RECOVERY_SHEET: RestoreOptions = { keyInput: (field) => <RecoverySheetScanButton {...field} /> };
+
 /**
  * Backup and restore with the checked account, and the settings they follow. `restoreOptions`
  * carries what the restore's key question offers beyond typing the key.
  */
-export function WebDavSyncPage({ restoreOptions = {} }: { restoreOptions?: RestoreOptions } = {}) {
+export function WebDavSyncPage({ restoreOptions = SCAN_THE_RECOVERY_SHEET }: { restoreOptions?: RestoreOptions } = {}) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const passwordProvider = usePasswordProvider();
@@ -244,6 +248,26 @@ export function WebDavSyncPage({ restoreOptions = {} }: { restoreOptions?: Resto
     ToastUtil.show(l10n.backupPasswordRemoved);
   };
 
+  // Turning it on leaves what the user's backups hold readable in part: asked first, off until confirmed.
+  const switchReadableByOlderVersions = async (toggle: HTMLIonToggleElement, on: boolean) => {
+    if (on) {
+      const confirmed = await ConfirmDialog.show({
+        title: l10n.readableByOlderVersionsConfirmTitle,
+        content: l10n.readableByOlderVersionsConfirmContent,
+        danger: true,
+        confirmText: l10n.readableByOlderVersionsTurnOn,
+        onConfirm: () => {},
+      });
+      if (!confirmed) {
+        // The toggle moved under the finger; the stored value, which it shows, did not change.
+        toggle.checked = false;
+        return;
+      }
+    }
+    void Config.setWebDavReadableByOlderVersions(on);
+    changed();
+  };
+
   const logout = async () => {
     const confirmed = await ConfirmDialog.show({
       title: l10n.confirmLogout,
@@ -327,10 +351,7 @@ export function WebDavSyncPage({ restoreOptions = {} }: { restoreOptions?: Resto
               <IonToggle
                 checked={Config.webDavReadableByOlderVersions}
                 justify="space-between"
-                onIonChange={(event) => {
-                  void Config.setWebDavReadableByOlderVersions(event.detail.checked);
-                  changed();
-                }}
+                onIonChange={(event) => void switchReadableByOlderVersions(event.target, event.detail.checked)}
               >
                 <div>{l10n.readableByOlderVersions}</div>
                 <p className="webdav-sync__switch-description">{l10n.readableByOlderVersionsDesc}</p>

@@ -21,9 +21,10 @@ import { MergeMethod } from '@/webdav/merge/merge-method';
 import { MergeAction } from '@/webdav/merge/merge-result';
 import { type RecordRestorePlan, type RestorePlan, RestorePlanner } from '@/webdav/merge/restore-plan';
 import { EncryptLevel } from '@/webdav/model/encrypt-level';
-import { ExtraModel } from '@/webdav/model/extra-model';
+import type { ExtraModel } from '@/webdav/model/extra-model';
 import { WebDavBackupMethod } from '@/webdav/model/webdav-backup-method';
 import type { WebDavFile } from '@/webdav/model/webdav-file';
+import { RestoredCategoryLists } from './restored-category-lists';
 import type { SyncContext } from './sync-context';
 import { type WebDavConfigUpdate, WebDavRequester } from './webdav-requester';
 import type { WebDavSyncService } from './webdav-sync-service';
@@ -306,43 +307,61 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
   }
 
   /**
-   * Applies the plans of one backup together: the folder and label lists first, then the records
-   * of both kinds in one transaction. When the records cannot be stored the lists are put back, so
-   * a failure leaves the vault as it was.
+   * Applies the plans of one backup together, all or nothing: the records of both kinds in one
+   * transaction, which also records the folder and label lists the restore ends with; the lists are
+   * stored after the commit, or by the next start when a crash comes first.
    */
   async applyRecoveries(context: SyncContext, plans: readonly RestorePlan[]): Promise<void> {
-    const folders = [...RuntimeData.folderList];
-    const labels = [...RuntimeData.labelList];
+    let categories: ExtraModel | undefined;
+    const passwords: { inserts: PasswordBean[]; deletes: PasswordBean[] }[] = [];
+    const cards: { inserts: CardBean[]; deletes: CardBean[] }[] = [];
+    for (const plan of plans) {
+      if (plan.kind === QuorvelType.other) categories = plan.extra;
+      else if (plan.kind === QuorvelType.password) {
+        passwords.push(this.actionsOf(plan as RecordRestorePlan<PasswordBean>, 'recoverPassword'));
+      } else cards.push(this.actionsOf(plan as RecordRestorePlan<CardBean>, 'recoverCard'));
+    }
+    const inserted = [
+      ...passwords.flatMap((actions) => actions.inserts),
+      ...cards.flatMap((actions) => actions.inserts),
+    ];
+    const lists = RuntimeData.listsWith(
+      categories ?? { folder: RuntimeData.folderList, label: RuntimeData.labelList },
+      inserted,
+    );
     let failedKind: QuorvelType = QuorvelType.other;
+    const follows: (() => void)[] = [];
+    let generation: string;
     try {
-      for (const plan of plans) if (plan.kind === QuorvelType.other) await this.replaceCategories(plan.extra);
-      const inserted: (PasswordBean | CardBean)[] = [];
-      const follows: (() => void)[] = [];
-      const db = await DBManager.getCurrentDatabase();
-      await db.transaction(async (commit) => {
-        for (const plan of plans) {
-          if (plan.kind === QuorvelType.other) continue;
-          failedKind = plan.kind;
-          if (plan.kind === QuorvelType.password) {
-            const { inserts, deletes } = this.actionsOf(plan as RecordRestorePlan<PasswordBean>, 'recoverPassword');
-            follows.push(await context.passwordProvider.storeInsertAndDelete(inserts, deletes, commit));
-            inserted.push(...inserts);
-          } else {
-            const { inserts, deletes } = this.actionsOf(plan as RecordRestorePlan<CardBean>, 'recoverCard');
-            follows.push(await context.cardProvider.storeInsertAndDelete(inserts, deletes, commit));
-            inserted.push(...inserts);
-          }
-        }
-      });
-      for (const follow of follows) follow();
-      RuntimeData.addCategoriesOf(inserted);
+      generation = await RestoredCategoryLists.begin();
     } catch (error) {
-      this.logger.error(`recover ${failedKind}`, error);
-      if (plans.some((plan) => plan.kind === QuorvelType.other)) {
-        await this.replaceCategories(new ExtraModel(folders, labels)).catch(() => {});
-      }
+      this.logger.error('recover: the restore could not be begun', error);
       throw new RecoveryNotAppliedException(failedKind, error);
     }
+    try {
+      const db = await DBManager.getCurrentDatabase();
+      await db.transaction(async (commit) => {
+        failedKind = QuorvelType.password;
+        for (const { inserts, deletes } of passwords) {
+          follows.push(await context.passwordProvider.storeInsertAndDelete(inserts, deletes, commit));
+        }
+        failedKind = QuorvelType.card;
+        for (const { inserts, deletes } of cards) {
+          follows.push(await context.cardProvider.storeInsertAndDelete(inserts, deletes, commit));
+        }
+        failedKind = QuorvelType.other;
+        await RestoredCategoryLists.record(commit, generation, lists);
+      });
+    } catch (error) {
+      this.logger.error(`recover ${failedKind}`, error);
+      await RestoredCategoryLists.abandon().catch((cleanup: unknown) => {
+        // The next start drops it anyway: the vault does not record this restore.
+        this.logger.error('the pending restore could not be dropped', cleanup);
+      });
+      throw new RecoveryNotAppliedException(failedKind, error);
+    }
+    for (const follow of follows) follow();
+    await RestoredCategoryLists.settle(generation, lists);
   }
 
   private async planRecords(

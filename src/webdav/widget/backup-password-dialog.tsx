@@ -17,7 +17,9 @@ function BackupPasswordView({ close }: { close: CloseDialog<boolean> }) {
   const l10n = useL10n();
   const [password, repeated] = useMemo(() => [new TextEditingController(), new TextEditingController()], []);
   const [errors, setErrors] = useState<{ password?: string; repeated?: string }>({});
-  const [saving, setSaving] = useState(false);
+  // While the key is made (Argon2id, a second or more on a phone): cancelling stops it, and then
+  // nothing is stored.
+  const [saving, setSaving] = useState<AbortController | undefined>(undefined);
   const submit = async () => {
     if (saving) return;
     if (password.text.length < BACKUP_PASSWORD_MIN_LENGTH) {
@@ -28,16 +30,22 @@ function BackupPasswordView({ close }: { close: CloseDialog<boolean> }) {
       setErrors({ repeated: l10n.backupPasswordMismatch });
       return;
     }
-    setSaving(true);
+    const run = new AbortController();
+    setSaving(run);
     try {
-      await BackupPasswordStore.set(password.text);
+      await BackupPasswordStore.set(password.text, run.signal);
     } catch (error) {
-      setSaving(false);
+      if (run.signal.aborted) return;
+      setSaving(undefined);
       ToastUtil.showError(errorText(error));
       return;
     }
     ToastUtil.show(l10n.backupPasswordSaved);
     close(true);
+  };
+  const cancel = () => {
+    saving?.abort();
+    close(false);
   };
   return (
     <DialogFrame
@@ -51,7 +59,7 @@ function BackupPasswordView({ close }: { close: CloseDialog<boolean> }) {
               l10n.submit
             )}
           </DialogAction>
-          <DialogAction color={DIALOG_GREY} onClick={() => close(false)}>
+          <DialogAction color={DIALOG_GREY} onClick={cancel}>
             {l10n.cancel}
           </DialogAction>
         </>
@@ -65,6 +73,7 @@ function BackupPasswordView({ close }: { close: CloseDialog<boolean> }) {
           hintText={l10n.backupPasswordHint}
           obscureText
           autoFocus
+          readOnly={saving !== undefined}
           needPadding={false}
           errorText={errors.password}
           onChanged={() => setErrors({})}
@@ -75,12 +84,16 @@ function BackupPasswordView({ close }: { close: CloseDialog<boolean> }) {
           labelText={l10n.backupPasswordRepeat}
           hintText={l10n.pleaseInputAgain}
           obscureText
+          readOnly={saving !== undefined}
           needPadding={false}
           errorText={errors.repeated}
           onChanged={() => setErrors({})}
           onEditingComplete={() => void submit()}
         />
       </div>
+      <p className="dialog-help-text webdav-busy-status" role="status">
+        {saving ? l10n.backupPasswordSavingStatus : ''}
+      </p>
     </DialogFrame>
   );
 }
