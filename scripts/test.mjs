@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildArguments, E2E_BUILDS } from './e2e-builds.mjs';
 import { ensureChromium } from './find-chromium.mjs';
+import { ensureKeepassxcCli } from './find-keepassxc.mjs';
 import { ensureOathtool } from './find-oathtool.mjs';
 import { ensureWebDavServers } from './find-webdav-servers.mjs';
 
@@ -40,10 +41,11 @@ let failed = 0;
 let broken = false;
 
 if (!e2eOnly) {
-  // The Node suite runs the backup path against nginx and Apache httpd too, and checks one-time
-  // codes against oathtool.
+  // The Node suite runs the backup path against nginx and Apache httpd too, checks one-time
+  // codes against oathtool and KeePass files against keepassxc-cli.
   ensureWebDavServers();
   ensureOathtool();
+  ensureKeepassxcCli();
   const report = join(results, 'vitest.json');
   rmSync(report, { force: true });
   const reporters = ['--reporter=default', '--reporter=json', `--outputFile.json=${report}`];
