@@ -35,17 +35,18 @@ if (!chromium) {
   process.exit(1);
 }
 const browserEnv = { CHROMIUM_PATH: chromium };
+// Both suites check KeePass files against keepassxc-cli: it makes the files they read and opens the exports.
+ensureKeepassxcCli();
 
 let passed = 0;
 let failed = 0;
 let broken = false;
 
 if (!e2eOnly) {
-  // The Node suite runs the backup path against nginx and Apache httpd too, checks one-time
-  // codes against oathtool and KeePass files against keepassxc-cli.
+  // The Node suite runs the backup path against nginx and Apache httpd too, and checks one-time
+  // codes against oathtool.
   ensureWebDavServers();
   ensureOathtool();
-  ensureKeepassxcCli();
   const report = join(results, 'vitest.json');
   rmSync(report, { force: true });
   const reporters = ['--reporter=default', '--reporter=json', `--outputFile.json=${report}`];

@@ -1,5 +1,6 @@
 import { CardRepository } from '@/card/data/card-repository';
 import { inject } from '@/core/di/service-registry';
+import { AppException } from '@/core/error/app-error';
 import { PasswordRepository } from '@/password/repository/password-repository';
 import type { SharedBinaryFile } from '@/platform/facilities';
 import { platform } from '@/platform/platform-services';
@@ -8,6 +9,15 @@ import type { PortableEntry } from '@/setting/import/portable/portable-entry';
 import { NO_PASSWORD_EXTRAS, type PasswordExtras, PortableOf } from '@/setting/import/portable/portable-entry-beans';
 import { DateFormatter } from '@/util/date-formatter';
 import { type KeePassCipher, writeKeePassFile } from './keepass-file-writer';
+
+/** A vault without a password or a card: a file of nothing is no export. */
+export class NothingToExportException extends AppException {
+  protected readonly label = 'Exception';
+
+  constructor() {
+    super('the vault holds no password and no card');
+  }
+}
 
 /** The type KeePass apps register for their databases. */
 export const KEEPASS_MIME_TYPE = 'application/x-keepass2';
@@ -29,12 +39,16 @@ export async function portableVault(extras: PasswordExtras = NO_PASSWORD_EXTRAS)
   ];
 }
 
-/** The vault as one KeePass file, named by the moment it was made: quorvel_20240501_080309.kdbx. */
+/**
+ * The vault as one KeePass file, named by the moment it was made: quorvel_20240501_080309.kdbx.
+ * An empty vault fails with `NothingToExportException`.
+ */
 export async function keePassFileOfVault(
   password: string,
   { extras = NO_PASSWORD_EXTRAS, cipher }: { extras?: PasswordExtras; cipher?: KeePassCipher } = {},
 ): Promise<{ file: SharedBinaryFile; passwords: number; cards: number }> {
   const entries = await portableVault(extras);
+  if (entries.length === 0) throw new NothingToExportException();
   const bytes = await writeKeePassFile(entries, password, cipher);
   const passwords = entries.filter((entry) => entry.kind === 'password').length;
   return {

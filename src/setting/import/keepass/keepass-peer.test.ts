@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,79 +17,31 @@ import { NO_PASSWORD_EXTRAS } from '@/setting/import/portable/portable-entry-bea
 import type { PortableImport } from '@/setting/import/portable/portable-import';
 import { LeftOutKind } from '@/setting/import/portable/portable-import';
 import { localTimestampText } from '@/util/date-formatter';
-import { KEEPASSXC_CLI_MISSING, locateKeepassxcCli } from '../../../../scripts/find-keepassxc.mjs';
 import { installNodePlatform } from '../../../../test/node-test-platform';
-import { kdbxLibrary } from './kdbx-library';
+import {
+  keepassxc,
+  peerDatabase as makePeerDatabase,
+  peerDatabaseInKdbx4 as makePeerDatabaseInKdbx4,
+  PEER_PASSWORD,
+  type PeerCipher,
+  type PeerKdf,
+  type PeerKey,
+} from '../../../../test/support/keepassxc-peer';
 import { keePassFileOfVault } from './keepass-export';
 import { type KeePassKey, readKeePassFile } from './keepass-file-reader';
 import type { KeePassCipher } from './keepass-file-writer';
 
-const PEER_XML = join(import.meta.dirname, '../../../../test/fixtures/keepassxc/peer-database.xml');
-const PASSWORD = '同行 peer pw';
-/** The groups of the XML, so that a merge into a database of our own making fills the same groups. */
-const ROOT_UUID = 'UVYBAAAAAAAAAAAAAAAAAQ==';
-const RECYCLE_BIN_UUID = 'UVYKAAAAAAAAAAAAAAAACg==';
+const PASSWORD = PEER_PASSWORD;
 
 const folder = mkdtempSync(join(tmpdir(), 'quorvel-keepassxc-'));
 
-/** keepassxc-cli with `input` on its standard input (the passwords it asks for, one a line). */
-function keepassxc(args: string[], input = `${PASSWORD}\n`): string {
-  const cli = locateKeepassxcCli();
-  if (!cli) throw new Error(KEEPASSXC_CLI_MISSING);
-  return execFileSync(cli, args, {
-    input,
-    encoding: 'utf8',
-    // Its prompts go to standard error.
-    stdio: ['pipe', 'pipe', 'pipe'],
-    env: { ...process.env, QT_QPA_PLATFORM: 'offscreen' },
-  });
+/** A database keepassxc-cli made, in the test's folder. */
+function peerDatabase(name: string, key: PeerKey): string {
+  return makePeerDatabase(join(folder, name), key);
 }
 
-/** The options that open a database made with `key`. */
-function keyOptions(key: { password: boolean; keyFile?: string }): string[] {
-  return [...(key.keyFile ? ['-k', key.keyFile] : []), ...(key.password ? [] : ['--no-password'])];
-}
-
-/**
- * A database as keepassxc-cli makes it: the XML imported (KDBX 3.1 with AES-KDF, which is what this
- * keepassxc-cli writes), then a group, an entry and an attachment added by its own commands.
- */
-function peerDatabase(name: string, key: { password: boolean; keyFile?: string }): string {
-  const path = join(folder, name);
-  const secret = key.password ? `${PASSWORD}\n${PASSWORD}\n` : '';
-  const setKey = key.keyFile ? ['--set-key-file', key.keyFile] : [];
-  keepassxc(['import', '-q', '-t', '100', ...(key.password ? ['-p'] : []), ...setKey, PEER_XML, path], secret);
-  const opened = key.password ? `${PASSWORD}\n` : '';
-  keepassxc(['mkdir', '-q', ...keyOptions(key), path, '银行'], opened);
-  keepassxc(
-    ['add', '-q', ...keyOptions(key), '-p', '-u', '李雷', '--url', 'https://bank.example', path, '银行/招商 网银'],
-    `${opened}entry-pw\n`,
-  );
-  const attachment = join(folder, 'receipt.txt');
-  writeFileSync(attachment, 'attach\n');
-  keepassxc(['attachment-import', '-q', ...keyOptions(key), path, '银行/招商 网银', '回单.txt', attachment], opened);
-  return path;
-}
-
-/**
- * KeePassXC's own database of a KDBX 4 layout that keepassxc-cli cannot choose: an empty database
- * of that layout (made by kdbxweb, with the XML's root and recycle bin), into which keepassxc-cli
- * merges the peer database and then writes the whole file itself.
- */
-async function peerDatabaseInKdbx4(name: string, kdf: 'Argon2d' | 'Argon2id' | 'Aes', cipher: 'Aes' | 'ChaCha20') {
-  const lib = kdbxLibrary();
-  const db = lib.Kdbx.create(new lib.KdbxCredentials(lib.ProtectedValue.fromString(PASSWORD)), '同行');
-  db.setKdf(lib.Consts.KdfId[kdf]);
-  db.header.dataCipherUuid = new lib.KdbxUuid(lib.Consts.CipherId[cipher]);
-  const root = db.getDefaultGroup();
-  root.uuid = new lib.KdbxUuid(ROOT_UUID);
-  root.groups[0].uuid = new lib.KdbxUuid(RECYCLE_BIN_UUID);
-  db.meta.recycleBinUuid = root.groups[0].uuid;
-  db.meta.lastSelectedGroup = root.uuid;
-  db.meta.lastTopVisibleGroup = root.uuid;
-  const path = join(folder, name);
-  writeFileSync(path, new Uint8Array(await db.save()));
-  keepassxc(['merge', '-q', '-s', path, peerDatabase(`source-${name}`, { password: true })]);
+async function peerDatabaseInKdbx4(name: string, kdf: PeerKdf, cipher: PeerCipher): Promise<string> {
+  const path = await makePeerDatabaseInKdbx4(join(folder, name), kdf, cipher);
   // KeePassXC wrote the file again, keeping its layout.
   expect(keepassxc(['db-info', '-q', path])).toMatch(new RegExp(`KDF: ${kdf === 'Aes' ? 'AES' : kdf} \\(`));
   return path;
