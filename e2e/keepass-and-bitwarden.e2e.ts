@@ -7,7 +7,7 @@ import { expectAccessible } from './support/accessibility';
 import { readPreference, topScreen } from './support/app';
 import { openCardTab, seedCards } from './support/cards';
 import { MASTER_PASSWORD, openHome } from './support/entrance';
-import { storedRows, tapRow } from './support/import-export';
+import { storedRows, swipeLeft, tapRow } from './support/import-export';
 import { openDialog, toast } from './support/overlays';
 import { seedPasswords } from './support/passwords';
 import { tapSetting } from './support/settings';
@@ -110,6 +110,14 @@ test.describe('the KeePass export', () => {
 
     await screen.getByLabel('File password again').fill(FILE_PASSWORD);
     await screen.getByRole('button', { name: 'Export' }).click();
+    await openDialog(page)
+      .filter({ hasText: 'Please input master password' })
+      .getByRole('button', { name: 'Cancel' })
+      .click();
+    await expect(openDialog(page)).toHaveCount(0);
+    expect(downloads).toEqual([]);
+
+    await screen.getByRole('button', { name: 'Export' }).click();
     const passwordDialog = openDialog(page).filter({ hasText: 'Please input master password' });
     await passwordDialog.getByPlaceholder('Please input master password').fill(MASTER_PASSWORD);
     await passwordDialog.getByRole('button', { name: 'Confirm' }).click();
@@ -164,9 +172,8 @@ test.describe('the KeePass import', () => {
       'Folder and label names changed (they cannot hold "~", "," or a space): 工作/邮箱 服务 → 工作/邮箱_服务',
     ]);
     // Thinned out before it is stored: the row slides aside to its delete action.
-    const row = preview.locator('.sliding-delete-row').filter({ hasText: 'Example' });
-    await row.evaluate((element) => (element as HTMLIonItemSlidingElement).open('end'));
-    await row.getByRole('button', { name: 'Delete' }).click();
+    await swipeLeft(page, 'Example', 100);
+    await preview.getByRole('button', { name: 'Delete' }).click();
     await expect(preview.getByRole('note').locator('p').first()).toHaveText('To import: 2 passwords');
     await continueImport(page, 'Imported 2 passwords');
 
@@ -212,18 +219,6 @@ test.describe('the KeePass import', () => {
     await expect(toast(page, 'This is not a KeePass database (.kdbx)')).toBeVisible();
 
     expect(await storedRows(page, PASSWORD_ROWS)).toHaveLength(2);
-  });
-
-  test('the KeePass screens and the preview meet the accessibility bar', async ({ page }) => {
-    await seededHub(page);
-    await tapRow(page, 'Export to KeePass File', 'ExportToKeePassPage');
-    await expectAccessible(page, 'ExportToKeePassPage');
-    await page.goBack();
-    await openKeePassFile(page, peerFile, PEER_PASSWORD);
-    await expectAccessible(page, 'ImportFromKeePassPage');
-    await topScreen(page).getByRole('button', { name: 'Open' }).click();
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ForeignImportPreviewPage');
-    await expectAccessible(page, 'ForeignImportPreviewPage');
   });
 });
 
@@ -290,3 +285,26 @@ test.describe("Bitwarden's JSON export", () => {
     expect(await storedRows(page, CARD_ROWS)).toHaveLength(1);
   });
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${colorScheme} look`, () => {
+    test.use({ colorScheme });
+
+    test('the KeePass screens and the preview meet the accessibility bar', async ({ page }) => {
+      await seededHub(page);
+      await tapRow(page, 'Export to KeePass File', 'ExportToKeePassPage');
+      await topScreen(page).getByLabel('File password', { exact: true }).fill(FILE_PASSWORD);
+      await expect(topScreen(page).getByRole('meter', { name: 'Password strength' })).toHaveAttribute(
+        'data-score',
+        /\d/,
+      );
+      await expectAccessible(page, 'ExportToKeePassPage');
+      await page.goBack();
+      await openKeePassFile(page, peerFile, PEER_PASSWORD);
+      await expectAccessible(page, 'ImportFromKeePassPage');
+      await topScreen(page).getByRole('button', { name: 'Open' }).click();
+      await expect(topScreen(page)).toHaveAttribute('data-screen', 'ForeignImportPreviewPage');
+      await expectAccessible(page, 'ForeignImportPreviewPage');
+    });
+  });
+}
