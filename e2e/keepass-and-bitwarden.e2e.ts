@@ -237,6 +237,7 @@ test.describe("Bitwarden's JSON export", () => {
       'Left out 1 secure note: Wi-Fi',
       'Left out 1 identity: Passport',
       'Left out 1 item of another kind: Build server key',
+      'Left out 1 passkey: entries here cannot hold them',
       'Further fields of 2 entries were added to their notes',
       '2 one-time code secrets were kept in the notes',
       'Folder and label names changed (they cannot hold "~", "," or a space): Work/Mail Box → Work/Mail_Box',

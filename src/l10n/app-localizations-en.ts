@@ -816,6 +816,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   attachmentsLeftOut(count: number): string {
     return `Left out ${count} attached ${count === 1 ? 'file' : 'files'}: entries here cannot hold files`;
   }
+  passkeysLeftOut(count: number): string {
+    return `Left out ${count} ${count === 1 ? 'passkey' : 'passkeys'}: entries here cannot hold them`;
+  }
   fieldsAddedToNotes(count: number): string {
     return `Further fields of ${count} ${count === 1 ? 'entry were' : 'entries were'} added to ${count === 1 ? 'its' : 'their'} notes`;
   }

@@ -781,6 +781,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   attachmentsLeftOut(count: number): string {
     return `未导入 ${count} 个附件：条目无法保存文件`;
   }
+  passkeysLeftOut(count: number): string {
+    return `未导入 ${count} 个通行密钥：条目无法保存通行密钥`;
+  }
   fieldsAddedToNotes(count: number): string {
     return `${count} 个条目的其他字段已添加到备注中`;
   }

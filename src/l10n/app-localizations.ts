@@ -598,5 +598,6 @@ export interface AppLocalizations {
   importedEntries(counts: string): string;
   leftOut(kind: LeftOutKind, names: readonly string[], shown: number): string;
   attachmentsLeftOut(count: number): string;
+  passkeysLeftOut(count: number): string;
   fieldsAddedToNotes(count: number): string;
 }

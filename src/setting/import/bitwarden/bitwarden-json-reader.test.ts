@@ -61,13 +61,14 @@ describe("a personal vault's export", () => {
     ]);
   });
 
-  it('leaves out and names the secure notes, identities and other kinds', () => {
+  it('leaves out and names the secure notes, identities and other kinds, and counts the passkeys', () => {
     expect(Object.fromEntries(read.leftOut)).toEqual({
       [LeftOutKind.secureNote]: ['Wi-Fi'],
       [LeftOutKind.identity]: ['Passport'],
       [LeftOutKind.otherKind]: ['Build server key'],
     });
     expect(read.fieldsInNotes).toBe(2);
+    expect(read.passkeys).toBe(1);
   });
 
   it('keeps the one-time codes in the notes for now and holds folder names to the rules', async () => {

@@ -63,6 +63,7 @@ interface BitwardenItem {
     password?: string | null;
     totp?: string | null;
     passwordRevisionDate?: string | null;
+    fido2Credentials?: unknown[] | null;
   } | null;
   card?: {
     cardholderName?: string | null;
@@ -219,6 +220,7 @@ export function readBitwardenJson(text: string): PortableImport {
     }
     read.entries.push(entry);
     if (extraLines.length > 0) read.fieldsInNotes += 1;
+    read.passkeys += item.login?.fido2Credentials?.length ?? 0;
   }
   return read;
 }

@@ -13,6 +13,7 @@ const LISTED_NAMES = 5;
 export function foreignImportDetails(l10n: AppLocalizations, notes: ForeignImportNotes): string[] {
   const details = [...notes.leftOut].map(([kind, names]) => l10n.leftOut(kind, names, LISTED_NAMES));
   if (notes.attachments > 0) details.push(l10n.attachmentsLeftOut(notes.attachments));
+  if (notes.passkeys > 0) details.push(l10n.passkeysLeftOut(notes.passkeys));
   if (notes.fieldsInNotes > 0) details.push(l10n.fieldsAddedToNotes(notes.fieldsInNotes));
   // The sentences the CSV import has for the same things.
   details.push(

@@ -8,6 +8,7 @@ export interface ForeignImportNotes {
   leftOut: ReadonlyMap<LeftOutKind, readonly string[]>;
   attachments: number;
   fieldsInNotes: number;
+  passkeys: number;
   /** Entries whose one-time-code secret went to their notes. */
   oneTimeCodes: number;
   /** Folder and label names that held a character names cannot hold, and what they became. */
@@ -47,6 +48,7 @@ export function foreignImportOf(read: PortableImport): ForeignImport {
       leftOut: read.leftOut,
       attachments: read.attachments,
       fieldsInNotes: read.fieldsInNotes,
+      passkeys: read.passkeys,
       oneTimeCodes: beans.oneTimeCodes,
       renamed: beans.names.renamed,
     },

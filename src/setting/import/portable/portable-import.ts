@@ -19,10 +19,12 @@ export interface PortableImport {
   attachments: number;
   /** Entries whose fields of the other program's own went to their notes. */
   fieldsInNotes: number;
+  /** Passkeys of logins: the vault has no place for them. */
+  passkeys: number;
 }
 
 export function emptyPortableImport(): PortableImport {
-  return { entries: [], leftOut: new Map(), attachments: 0, fieldsInNotes: 0 };
+  return { entries: [], leftOut: new Map(), attachments: 0, fieldsInNotes: 0, passkeys: 0 };
 }
 
 export function leaveOut(read: PortableImport, kind: LeftOutKind, name: string): void {
