@@ -1,7 +1,7 @@
 import { argon2d, argon2id } from 'hash-wasm';
 import kdbxweb from 'kdbxweb';
 
-/** The only Argon2 version hash-wasm computes (1.3); KeePass has written no other since KDBX 4 began. */
+/** The only Argon2 version hash-wasm computes (1.3), the one KeePass and KeePassXC write KDBX 4 files with. */
 const ARGON2_VERSION_13 = 0x13;
 
 let argon2Set = false;

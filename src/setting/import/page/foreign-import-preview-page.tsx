@@ -1,5 +1,5 @@
 import './import-pages.css';
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useMemo } from 'react';
 import { CardRepository } from '@/card/data/card-repository';
 import type { CardBean } from '@/card/model/card-bean';
@@ -12,7 +12,6 @@ import { useOwnedResource } from '@/common/ui/use-owned-resource';
 import { useSingleRun } from '@/common/ui/use-single-run';
 import { useCardProvider, usePasswordProvider } from '@/common/ui/vault-states-context';
 import { EmptyDataWidget } from '@/common/widget/empty-data-widget';
-import { LoadingTextButton } from '@/common/widget/loading-text-button';
 import { TitleBar } from '@/common/widget/title-bar';
 import { VirtualRows } from '@/common/widget/virtual-rows';
 import { Logger } from '@/core/common-logger';
@@ -32,6 +31,7 @@ import { storeForeignImport } from '@/setting/import/portable/foreign-import-sto
 import { foreignImportDetails, foreignImportFailureText } from '@/setting/import/portable/foreign-import-texts';
 import { ScrollController } from '@/ui/scroll-controller';
 import { ToastUtil } from '@/util/toast-util';
+import { ContinueImportFooter } from '../widget/preview-parts';
 import { SlidingDeleteRow } from '../widget/sliding-delete-row';
 
 const logger = new Logger('ForeignImportPreviewPage');
@@ -161,15 +161,7 @@ export function ForeignImportPreviewPage({ read }: { read: ForeignImport }) {
           </div>
         </div>
       </IonContent>
-      <IonFooter className="ion-no-border import-preview__footer">
-        <LoadingTextButton
-          color="var(--ion-color-primary)"
-          title={l10n.continueImport}
-          loadingTitle={l10n.importingPleaseWait}
-          loading={importing.running}
-          onPressed={() => void _import()}
-        />
-      </IonFooter>
+      <ContinueImportFooter importing={importing.running} onPressed={() => void _import()} />
     </IonPage>
   );
 }

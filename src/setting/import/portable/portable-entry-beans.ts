@@ -39,20 +39,27 @@ function plainSecret(stored: string): string {
   return stored === NO_ENCRYPTED_TEXT ? '' : EncryptUtil.decrypt(stored);
 }
 
+/** The fields both kinds have, as they leave the vault. */
+function sharedFieldsOf(entry: PasswordBean | CardBean) {
+  return {
+    name: entry.name,
+    password: plainSecret(entry.password),
+    folder: entry.folder === DEFAULT_FOLDER ? '' : entry.folder,
+    notes: entry.notes,
+    labels: [...entry.label],
+    favourite: entry.fav === 1,
+    createTime: entry.createTime,
+    sortNumber: entry.sortNumber,
+  };
+}
+
 /** A vault entry on its way out: the export side of the mapping. */
 export const PortableOf = {
   password(entry: PasswordBean, extras: PasswordExtras = NO_PASSWORD_EXTRAS): PortablePassword {
     return portablePassword({
-      name: entry.name,
+      ...sharedFieldsOf(entry),
       username: entry.username,
-      password: plainSecret(entry.password),
       url: entry.url,
-      folder: entry.folder === DEFAULT_FOLDER ? '' : entry.folder,
-      notes: entry.notes,
-      labels: [...entry.label],
-      favourite: entry.fav === 1,
-      createTime: entry.createTime,
-      sortNumber: entry.sortNumber,
       appId: entry.appId ?? '',
       appName: entry.appName ?? '',
       passwordChangedTime: extras.passwordChangedTime(entry),
@@ -63,17 +70,10 @@ export const PortableOf = {
 
   card(entry: CardBean): PortableCard {
     return portableCard({
-      name: entry.name,
+      ...sharedFieldsOf(entry),
       ownerName: entry.ownerName,
       cardId: entry.cardId,
-      password: plainSecret(entry.password),
       telephone: entry.telephone,
-      folder: entry.folder === DEFAULT_FOLDER ? '' : entry.folder,
-      notes: entry.notes,
-      labels: [...entry.label],
-      favourite: entry.fav === 1,
-      createTime: entry.createTime,
-      sortNumber: entry.sortNumber,
     });
   },
 };
