@@ -40,7 +40,11 @@ export default defineConfig({
     contentSecurityPolicyPlugin((env) => outsideConnectOrigins(buildSettingsFrom(env))),
   ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // kdbxweb asks for Node's crypto, which it only uses where a page has no WebCrypto.
+      crypto: fileURLToPath(new URL('./src/platform/web/node-crypto-stand-in.ts', import.meta.url)),
+    },
   },
   // The SQLite WASM package loads its .wasm next to itself; pre-bundling would break that path.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -9,11 +9,11 @@ import {
   importProgress,
   openImportExport,
   storedRows,
+  swipeLeft,
   tapRow,
 } from './support/import-export';
 import { textsInOriginStorage } from './support/origin-storage';
 import { openDialog, toast } from './support/overlays';
-import { touch } from './support/passwords';
 import { expectScreen } from './support/settle';
 
 // The app's service worker would answer the storage page's address with the app itself.
@@ -338,23 +338,6 @@ test.describe('the import preview', () => {
     await page.getByRole('button', { name: 'goImportDataPage' }).click();
     await expectScreen(page, 'ImportPreviewPage');
     return topScreen(page).locator('.entry-row__title');
-  }
-
-  /** Drags a row leftwards by `distance` like a finger, from near its right end, one drawn frame a step. */
-  async function swipeLeft(page: Page, name: string, distance: number) {
-    const row = topScreen(page).locator('.entry-row').filter({ hasText: name });
-    // Waits for the row to stand still: a finger on a screen still sliding in slides nothing.
-    await row.click({ trial: true });
-    const box = await row.boundingBox();
-    if (!box) throw new Error(`the row "${name}" is not on screen`);
-    const finger = await touch(page, row);
-    const [x, y] = [box.x + box.width - 20, box.y + box.height / 2];
-    await finger.down(x, y);
-    for (let step = 1; step <= 10; step++) {
-      await finger.move(x - (step * distance) / 10, y);
-      await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
-    }
-    await finger.up();
   }
 
   test('rows deleted in the preview are left out of the import, and the count says so', async ({ page }) => {

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildArguments, E2E_BUILDS } from './e2e-builds.mjs';
 import { ensureChromium } from './find-chromium.mjs';
+import { ensureKeepassxcCli } from './find-keepassxc.mjs';
 import { ensureOathtool } from './find-oathtool.mjs';
 import { ensureWebDavServers } from './find-webdav-servers.mjs';
 
@@ -34,6 +35,8 @@ if (!chromium) {
   process.exit(1);
 }
 const browserEnv = { CHROMIUM_PATH: chromium };
+// Both suites check KeePass files against keepassxc-cli: it makes the files they read and opens the exports.
+ensureKeepassxcCli();
 
 let passed = 0;
 let failed = 0;

@@ -1,6 +1,9 @@
 import { CategoryType } from '@/core/enums/category-type';
 import type { StrengthWeakness } from '@/encrypt/password-strength';
 import type { OtpProblem } from '@/otp/otp-problem';
+import type { BitwardenExportProblem } from '@/setting/import/bitwarden/bitwarden-json-reader';
+import type { KeePassFileProblem } from '@/setting/import/keepass/keepass-file-exception';
+import type { LeftOutKind } from '@/setting/import/portable/portable-import';
 import type { AppLocalizations } from './app-localizations';
 
 /** The built-in folders (the first run's list) keep their Chinese names in storage, CSV and backups. */
@@ -916,7 +919,82 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly readableByOlderVersionsConfirmContent =
     'In these files each field is encrypted on its own: whoever holds one, on the server or wherever it is copied, can read the first characters of every password without the key. Turn this on only while an older version must restore your backups.';
   readonly readableByOlderVersionsTurnOn = 'Turn on';
+  // ── KeePass files and Bitwarden's JSON export ──
+  readonly importFromKeePassFile = 'Import from KeePass File';
+  readonly importFromBitwardenJson = 'Import from Bitwarden JSON File';
+  readonly exportToKeePassFile = 'Export to KeePass File';
+  readonly keePassExportIntro =
+    'Every password and card goes into one KeePass database (KDBX 4), which KeePassXC, KeePass and the other KeePass apps open. Whoever has the file and its password can read all of it.';
+  readonly filePassword = 'File password';
+  readonly filePasswordAgain = 'File password again';
+  readonly pleaseInputFilePassword = 'Please enter a password for the file';
+  readonly exportAction = 'Export';
+  readonly exporting = 'Exporting…';
+  keePassExported(fileName: string, passwords: number, cards: number): string {
+    return `Exported ${this.entryCounts(passwords, cards)} to ${fileName}`;
+  }
+  readonly nothingToExport = 'Nothing to export: there are no passwords or cards';
+  readonly keePassFile = 'KeePass file';
+  readonly chooseFile = 'Choose file';
+  readonly noFileChosen = 'No file chosen';
+  readonly keePassPassword = 'Database password';
+  readonly keyFileOptional = 'Key file (if the database has one)';
+  readonly removeKeyFile = 'Remove key file';
+  readonly openKeePassFile = 'Open';
+  readonly openingKeePassFile = 'Opening…';
+  readonly chooseKeePassFileFirst = 'Choose a KeePass file first';
+  keePassProblem(problem: KeePassFileProblem): string {
+    return KEEPASS_PROBLEMS_EN[problem];
+  }
+  bitwardenProblem(problem: BitwardenExportProblem): string {
+    return problem === 'encrypted'
+      ? 'This Bitwarden export is encrypted. In Bitwarden, export the vault again as ".json" (not ".json (Encrypted)") and import that file.'
+      : 'This is not a Bitwarden JSON export';
+  }
+  entryCounts(passwords: number, cards: number): string {
+    const kinds = [
+      passwords > 0 || cards === 0 ? `${passwords} ${passwords === 1 ? 'password' : 'passwords'}` : '',
+      cards > 0 ? `${cards} ${cards === 1 ? 'card' : 'cards'}` : '',
+    ];
+    return kinds.filter((kind) => kind !== '').join(' and ');
+  }
+  toImport(counts: string): string {
+    return `To import: ${counts}`;
+  }
+  importedEntries(counts: string): string {
+    return `Imported ${counts}`;
+  }
+  leftOut(kind: LeftOutKind, names: readonly string[], shown: number): string {
+    const count = names.length;
+    const what: Record<LeftOutKind, string> = {
+      secureNote: count === 1 ? 'secure note' : 'secure notes',
+      identity: count === 1 ? 'identity' : 'identities',
+      otherKind: count === 1 ? 'item of another kind' : 'items of other kinds',
+      deleted: count === 1 ? 'entry of the recycle bin or trash' : 'entries of the recycle bin or trash',
+    };
+    const listed = names.slice(0, shown).join(', ');
+    const more = count > shown ? ` and ${count - shown} more` : '';
+    return `Left out ${count} ${what[kind]}: ${listed}${more}`;
+  }
+  attachmentsLeftOut(count: number): string {
+    return `Left out ${count} attached ${count === 1 ? 'file' : 'files'}: entries here cannot hold files`;
+  }
+  passkeysLeftOut(count: number): string {
+    return `Left out ${count} ${count === 1 ? 'passkey' : 'passkeys'}: entries here cannot hold them`;
+  }
+  fieldsAddedToNotes(count: number): string {
+    return `Further fields of ${count} ${count === 1 ? 'entry were' : 'entries were'} added to ${count === 1 ? 'its' : 'their'} notes`;
+  }
 }
+
+const KEEPASS_PROBLEMS_EN: Readonly<Record<KeePassFileProblem, string>> = {
+  wrongKey: 'Wrong password or key file',
+  badKeyFile: 'This key file cannot be used: it is damaged',
+  notKeePass: 'This is not a KeePass database (.kdbx)',
+  unsupported:
+    'This KeePass database is of a kind that cannot be read here (KeePass 1 files and the Twofish cipher are not supported)',
+  damaged: 'The KeePass database is damaged and cannot be read',
+};
 
 const OTP_PROBLEMS_EN: Readonly<Record<OtpProblem, string>> = {
   empty: 'Enter an otpauth:// link or the secret',

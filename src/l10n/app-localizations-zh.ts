@@ -1,6 +1,9 @@
 import { CategoryType } from '@/core/enums/category-type';
 import type { StrengthWeakness } from '@/encrypt/password-strength';
 import type { OtpProblem } from '@/otp/otp-problem';
+import type { BitwardenExportProblem } from '@/setting/import/bitwarden/bitwarden-json-reader';
+import type { KeePassFileProblem } from '@/setting/import/keepass/keepass-file-exception';
+import type { LeftOutKind } from '@/setting/import/portable/portable-import';
 import type { AppLocalizations } from './app-localizations';
 
 /** The service terms, shown in the first-run dialog and on the about page. */
@@ -858,7 +861,78 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly readableByOlderVersionsConfirmContent =
     '这类文件中每个字段单独加密：拿到文件的人（无论在服务器上还是被复制到别处）无需密钥即可读出每个密码的前几个字符。仅在旧版本必须恢复你的备份时开启。';
   readonly readableByOlderVersionsTurnOn = '开启';
+  // ── KeePass files and Bitwarden's JSON export ──
+  readonly importFromKeePassFile = '从KeePass文件导入';
+  readonly importFromBitwardenJson = '从 Bitwarden JSON 文件导入';
+  readonly exportToKeePassFile = '导出为KeePass文件';
+  readonly keePassExportIntro =
+    '所有密码和卡片将导出为一个 KeePass 数据库（KDBX 4），可用 KeePassXC、KeePass 及其他 KeePass 应用打开。拿到文件及其密码的人可以看到其中的全部内容。';
+  readonly filePassword = '文件密码';
+  readonly filePasswordAgain = '再次输入文件密码';
+  readonly pleaseInputFilePassword = '请输入文件密码';
+  readonly exportAction = '导出';
+  readonly exporting = '正在导出…';
+  keePassExported(fileName: string, passwords: number, cards: number): string {
+    return `已导出${this.entryCounts(passwords, cards)}到 ${fileName}`;
+  }
+  readonly nothingToExport = '没有可导出的内容：没有任何密码或卡片';
+  readonly keePassFile = 'KeePass 文件';
+  readonly chooseFile = '选择文件';
+  readonly noFileChosen = '未选择文件';
+  readonly keePassPassword = '数据库密码';
+  readonly keyFileOptional = '密钥文件（如数据库设有）';
+  readonly removeKeyFile = '移除密钥文件';
+  readonly openKeePassFile = '打开';
+  readonly openingKeePassFile = '正在打开…';
+  readonly chooseKeePassFileFirst = '请先选择 KeePass 文件';
+  keePassProblem(problem: KeePassFileProblem): string {
+    return KEEPASS_PROBLEMS_ZH[problem];
+  }
+  bitwardenProblem(problem: BitwardenExportProblem): string {
+    return problem === 'encrypted'
+      ? '此 Bitwarden 导出文件已加密。请在 Bitwarden 中重新导出为“.json”（不要选“.json (Encrypted)”），再导入该文件。'
+      : '这不是 Bitwarden JSON 导出文件';
+  }
+  entryCounts(passwords: number, cards: number): string {
+    const kinds = [passwords > 0 || cards === 0 ? ` ${passwords} 条密码` : '', cards > 0 ? ` ${cards} 张卡片` : ''];
+    return kinds.filter((kind) => kind !== '').join('和');
+  }
+  toImport(counts: string): string {
+    return `待导入：${counts.trim()}`;
+  }
+  importedEntries(counts: string): string {
+    return `导入了${counts}`;
+  }
+  leftOut(kind: LeftOutKind, names: readonly string[], shown: number): string {
+    const count = names.length;
+    const what: Record<LeftOutKind, string> = {
+      secureNote: '条安全笔记',
+      identity: '个身份',
+      otherKind: '个其他类型的项目',
+      deleted: '个回收站或废纸篓中的条目',
+    };
+    const listed = names.slice(0, shown).join('、');
+    const more = count > shown ? `等 ${count} 项` : '';
+    return `未导入 ${count} ${what[kind]}：${listed}${more}`;
+  }
+  attachmentsLeftOut(count: number): string {
+    return `未导入 ${count} 个附件：条目无法保存文件`;
+  }
+  passkeysLeftOut(count: number): string {
+    return `未导入 ${count} 个通行密钥：条目无法保存通行密钥`;
+  }
+  fieldsAddedToNotes(count: number): string {
+    return `${count} 个条目的其他字段已添加到备注中`;
+  }
 }
+
+const KEEPASS_PROBLEMS_ZH: Readonly<Record<KeePassFileProblem, string>> = {
+  wrongKey: '密码或密钥文件错误',
+  badKeyFile: '无法使用此密钥文件：文件已损坏',
+  notKeePass: '这不是 KeePass 数据库（.kdbx）',
+  unsupported: '无法读取此类 KeePass 数据库（不支持 KeePass 1 文件和 Twofish 加密）',
+  damaged: 'KeePass 数据库已损坏，无法读取',
+};
 
 const OTP_PROBLEMS_ZH: Readonly<Record<OtpProblem, string>> = {
   empty: '请输入 otpauth:// 链接或密钥',

@@ -1,6 +1,9 @@
 import type { CategoryType } from '@/core/enums/category-type';
 import type { StrengthWeakness } from '@/encrypt/password-strength';
 import type { OtpProblem } from '@/otp/otp-problem';
+import type { BitwardenExportProblem } from '@/setting/import/bitwarden/bitwarden-json-reader';
+import type { KeePassFileProblem } from '@/setting/import/keepass/keepass-file-exception';
+import type { LeftOutKind } from '@/setting/import/portable/portable-import';
 import type { AppLanguage } from './language-choice';
 
 /**
@@ -651,4 +654,35 @@ export interface AppLocalizations {
   readonly readableByOlderVersionsConfirmTitle: string;
   readonly readableByOlderVersionsConfirmContent: string;
   readonly readableByOlderVersionsTurnOn: string;
+  // ── KeePass files and Bitwarden's JSON export ──
+  readonly importFromKeePassFile: string;
+  readonly importFromBitwardenJson: string;
+  readonly exportToKeePassFile: string;
+  readonly keePassExportIntro: string;
+  readonly filePassword: string;
+  readonly filePasswordAgain: string;
+  readonly pleaseInputFilePassword: string;
+  readonly exportAction: string;
+  readonly exporting: string;
+  keePassExported(fileName: string, passwords: number, cards: number): string;
+  readonly nothingToExport: string;
+  readonly keePassFile: string;
+  readonly chooseFile: string;
+  readonly noFileChosen: string;
+  readonly keePassPassword: string;
+  readonly keyFileOptional: string;
+  readonly removeKeyFile: string;
+  readonly openKeePassFile: string;
+  readonly openingKeePassFile: string;
+  readonly chooseKeePassFileFirst: string;
+  keePassProblem(problem: KeePassFileProblem): string;
+  bitwardenProblem(problem: BitwardenExportProblem): string;
+  /** "3 passwords and 1 card": how many of each kind. */
+  entryCounts(passwords: number, cards: number): string;
+  toImport(counts: string): string;
+  importedEntries(counts: string): string;
+  leftOut(kind: LeftOutKind, names: readonly string[], shown: number): string;
+  attachmentsLeftOut(count: number): string;
+  passkeysLeftOut(count: number): string;
+  fieldsAddedToNotes(count: number): string;
 }

@@ -123,9 +123,21 @@ export interface SharedFile {
   mimeType: string;
 }
 
+/** A file whose content is bytes, not text: a KeePass database, a key file. */
+export interface BinaryFile {
+  name: string;
+  bytes: Uint8Array;
+}
+
+export interface SharedBinaryFile extends BinaryFile {
+  mimeType: string;
+}
+
 export interface FilePicker {
   /** Lets the user choose one file whose name ends in one of `extensions` (without dot). */
   pickFile(extensions: readonly string[]): Promise<PickedFile | undefined>;
+  /** The same for a file read as bytes; with no extensions, any file can be chosen. */
+  pickBinaryFile(extensions: readonly string[]): Promise<BinaryFile | undefined>;
 }
 
 /**
@@ -139,6 +151,8 @@ export interface ShareSheet {
   shareText(text: string, subject: string): Promise<TextShareOutcome>;
   /** Shares the files, or hands them over as downloads where sharing files is not possible. */
   shareFiles(files: readonly SharedFile[]): Promise<void>;
+  /** Shares one file of bytes, or hands it over as a download, as `shareFiles` does. */
+  shareBinaryFile(file: SharedBinaryFile): Promise<void>;
 }
 
 export type BiometricKind = 'face' | 'fingerprint' | 'iris' | 'strong' | 'weak';

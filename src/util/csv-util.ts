@@ -2,7 +2,7 @@ import { CardBean } from '@/card/model/card-bean';
 import { Logger } from '@/core/common-logger';
 import { errorText, FormatError, UnsupportedError } from '@/core/error/app-error';
 import { DEFAULT_FOLDER } from '@/core/model/data/base-model';
-import { categoryNameFromOutside } from '@/core/model/data/category-name-rules';
+import { OutsideNames } from '@/core/model/data/outside-names';
 import { buildSettings } from '@/core/param/build-settings';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { PasswordBean } from '@/password/model/password-bean';
@@ -46,20 +46,6 @@ function integerCell(cell: CellOf, column: string, row: number): number {
     throw new FormatError(`the "${column}" cell of data row ${row + 1} is not an integer: "${text}"`);
   }
   return value;
-}
-
-/**
- * Folder and label names from a file are held to the rules of names typed in: a character that
- * separates names in the stored lists is replaced, and the replacement remembered for the result.
- */
-class OutsideNames {
-  readonly renamed = new Map<string, string>();
-
-  of(name: string): string {
-    const allowed = categoryNameFromOutside(name);
-    if (allowed !== name) this.renamed.set(name, allowed);
-    return allowed;
-  }
 }
 
 /** The columns both kinds of entry have, in column order. */

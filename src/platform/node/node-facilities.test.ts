@@ -91,6 +91,7 @@ shareSheetContract('RecordingShareSheet', () => {
     sheet,
     sharedTexts: async () => sheet.texts.map((shared) => shared.text),
     sharedFiles: async () => sheet.files.flat(),
+    sharedBinaryFiles: async () => sheet.binaryFiles,
   };
 });
 

@@ -1,5 +1,6 @@
 import { PlatformException } from '@/core/error/app-error';
 import type {
+  BinaryFile,
   BiometricAuthenticator,
   BiometricKind,
   BiometricPromptOptions,
@@ -12,6 +13,7 @@ import type {
   LogLevel,
   LogSink,
   PickedFile,
+  SharedBinaryFile,
   SharedFile,
   ShareSheet,
   SystemShell,
@@ -154,6 +156,7 @@ export class FixtureInstalledApps implements InstalledApps {
 
 export class ScriptedFilePicker implements FilePicker {
   next: PickedFile | undefined;
+  nextBinary: BinaryFile | undefined;
   readonly requests: (readonly string[])[] = [];
 
   async pickFile(extensions: readonly string[]): Promise<PickedFile | undefined> {
@@ -162,11 +165,19 @@ export class ScriptedFilePicker implements FilePicker {
     this.next = undefined;
     return picked;
   }
+
+  async pickBinaryFile(extensions: readonly string[]): Promise<BinaryFile | undefined> {
+    this.requests.push(extensions);
+    const picked = this.nextBinary;
+    this.nextBinary = undefined;
+    return picked;
+  }
 }
 
 export class RecordingShareSheet implements ShareSheet {
   readonly texts: { text: string; subject: string }[] = [];
   readonly files: SharedFile[][] = [];
+  readonly binaryFiles: SharedBinaryFile[] = [];
 
   async shareText(text: string, subject: string): Promise<TextShareOutcome> {
     this.texts.push({ text, subject });
@@ -175,6 +186,10 @@ export class RecordingShareSheet implements ShareSheet {
 
   async shareFiles(files: readonly SharedFile[]): Promise<void> {
     this.files.push([...files]);
+  }
+
+  async shareBinaryFile(file: SharedBinaryFile): Promise<void> {
+    this.binaryFiles.push(file);
   }
 }
 

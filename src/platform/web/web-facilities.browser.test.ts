@@ -11,7 +11,6 @@ import { secureRandomContract } from '../contract/secure-random-contract';
 import { shareSheetContract } from '../contract/share-sheet-contract';
 import { urlOpenerContract } from '../contract/url-opener-contract';
 import { CryptoSecureRandom } from '../crypto-secure-random';
-import type { SharedFile } from '../facilities';
 import { IndexedDbSecureKeyStore } from './indexeddb-secure-key-store';
 import { OpfsFileSystem } from './opfs-file-system';
 import { WebClipboard, WebUrlOpener } from './web-device-facilities';
@@ -101,8 +100,8 @@ clipboardContract('WebClipboard', async () => {
   return { clipboard: new WebClipboard(), read: () => navigator.clipboard.readText() };
 });
 
-/** Collects the downloads the page starts through a link, with the content the link points at. */
-function watchDownloads(): () => Promise<SharedFile[]> {
+/** Collects the downloads the page starts through a link, with the bytes the link points at. */
+function watchDownloads(): () => Promise<{ name: string; bytes: Uint8Array; mimeType: string }[]> {
   const links: HTMLAnchorElement[] = [];
   vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
     links.push(this);
@@ -111,7 +110,7 @@ function watchDownloads(): () => Promise<SharedFile[]> {
     Promise.all(
       links.map(async (link) => {
         const blob = await (await fetch(link.href)).blob();
-        return { name: link.download, text: utf8Decoder.decode(await blob.arrayBuffer()), mimeType: blob.type };
+        return { name: link.download, bytes: new Uint8Array(await blob.arrayBuffer()), mimeType: blob.type };
       }),
     );
 }
@@ -124,6 +123,8 @@ shareSheetContract('WebShareSheet (no Web Share API)', async () => {
   return {
     sheet: new WebShareSheet(),
     sharedTexts: async () => [await navigator.clipboard.readText()],
-    sharedFiles: downloads,
+    sharedFiles: async () =>
+      (await downloads()).map(({ name, bytes, mimeType }) => ({ name, text: utf8Decoder.decode(bytes), mimeType })),
+    sharedBinaryFiles: downloads,
   };
 });
