@@ -11,6 +11,7 @@ import { storedRows, swipeLeft, tapRow } from './support/import-export';
 import { openDialog, toast } from './support/overlays';
 import { seedPasswords } from './support/passwords';
 import { tapSetting } from './support/settings';
+import { expectScreen } from './support/settle';
 
 // The storage page's address would be answered by the app's service worker with the app itself.
 test.use({ serviceWorkers: 'block' });
@@ -162,13 +163,13 @@ test.describe('the KeePass import', () => {
     await (await keyChooser).setFiles(keyFile);
     await topScreen(page).getByRole('button', { name: 'Open' }).click();
     const preview = topScreen(page);
-    await expect(preview).toHaveAttribute('data-screen', 'ForeignImportPreviewPage');
+    await expectScreen(page, 'ForeignImportPreviewPage');
     await expect(preview.getByRole('note').locator('p')).toHaveText([
       'To import: 3 passwords',
       'Left out 1 entry of the recycle bin or trash: 旧账号',
       'Left out 2 attached files: entries here cannot hold files',
       'Further fields of 1 entry were added to its notes',
-      '1 one-time code secrets were kept in the notes',
+      '1 one-time code secret was kept in the notes',
       'Folder and label names changed (they cannot hold "~", "," or a space): 工作/邮箱 服务 → 工作/邮箱_服务',
     ]);
     // Thinned out before it is stored: the row slides aside to its delete action.
@@ -231,7 +232,7 @@ test.describe("Bitwarden's JSON export", () => {
     await tapRow(page, 'Import from Bitwarden JSON File');
     await (await chooser).setFiles(BITWARDEN);
     const preview = topScreen(page);
-    await expect(preview).toHaveAttribute('data-screen', 'ForeignImportPreviewPage');
+    await expectScreen(page, 'ForeignImportPreviewPage');
     await expect(preview.getByRole('note').locator('p')).toHaveText([
       'To import: 2 passwords and 2 cards',
       'Left out 1 secure note: Wi-Fi',
