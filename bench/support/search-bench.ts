@@ -4,7 +4,7 @@ import { pinyin } from 'pinyin-pro';
 import type { PasswordBean } from '@/password/model/password-bean';
 
 /** Words as a person types them, one keystroke at a time: Latin, pinyin, Chinese (as an IME commits it), a label. */
-const WORDS = ['mail', 'github', 'weixin', 'zfb', 'yinhang', '工商', '工商银行', 'wang', '常用', 'x'];
+export const WORDS = ['mail', 'github', 'weixin', 'zfb', 'yinhang', '工商', '工商银行', 'wang', '常用', 'x'];
 
 /** Every keystroke of every word: each prefix of it, in order. */
 export const KEYSTROKES: readonly string[] = WORDS.flatMap((word) =>
