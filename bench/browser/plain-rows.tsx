@@ -2,6 +2,7 @@
 // elements for the avatar, the name and the user name, in a list of one fixed row height that
 // draws only the rows in view and a few more. The floors of the list benchmarks draw these.
 import { memo, useEffect, useRef, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 
 export const PLAIN_ROW_HEIGHT = 72;
 const OVERSCAN = 6;
@@ -71,4 +72,19 @@ export function PlainRows({ entries }: { entries: readonly PlainEntry[] }) {
       <div style={{ position: 'relative', height: entries.length * PLAIN_ROW_HEIGHT }}>{rows}</div>
     </div>
   );
+}
+
+/** Draws `entries` as plain rows over the whole page; the scrolling element. */
+export async function showPlainRows(entries: readonly PlainEntry[]): Promise<HTMLElement> {
+  addPlainRowStyle();
+  const container = document.createElement('div');
+  container.style.cssText = 'position: fixed; inset: 0';
+  document.body.append(container);
+  createRoot(container).render(<PlainRows entries={entries} />);
+  for (let frames = 0; frames < 600; frames++) {
+    const scroller = container.querySelector<HTMLElement>('.plain-rows');
+    if (scroller?.querySelector('.plain-rows__row')) return scroller;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  throw new Error('the plain rows did not appear');
 }

@@ -119,7 +119,8 @@ async function shown(screen: Screen, expected: string | undefined, what: string)
 async function typeWords(screen: Screen): Promise<number[]> {
   const painted: number[] = [];
   for (const word of WORDS) {
-    screen.field.value = '';
+    // Past React's own record of the value, so that a field it draws sees the change too.
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(screen.field, '');
     screen.field.dispatchEvent(new Event('input', { bubbles: true }));
     await shown(screen, screen.expectedFirst(''), '');
     for (let i = 0; i < word.length; i++) {
