@@ -8,6 +8,7 @@ import { PasswordMemoryDataSource } from '@/password/data/password-memory-data-s
 import { PasswordProvider } from '@/password/model/password-provider';
 import { PasswordRepository } from '@/password/repository/password-repository';
 import { SearchProvider } from '@/search/search-provider';
+import { convertWithPinyinPro } from '@/util/pinyin-pro';
 import { type Figure, median, report } from './support/report';
 import {
   KEYSTROKES,
@@ -20,6 +21,8 @@ import {
 import { passwordWorkload } from './support/vault-workload';
 
 const SIZES = [10_000, 100_000];
+// No platform here: the list states convert the names in this thread.
+convertWithPinyinPro();
 const ROUNDS = 30;
 
 /** The app's password list state over the workload, loaded and sorted as after start-up. */

@@ -90,7 +90,7 @@ export class SearchIndex {
     for (let i = 0; i < texts.length; i++) {
       if (texts[i].includes(keyword)) hits.push(entries[i]);
       else if ((letters[i] & needed) === needed) {
-        if (letters[i] === -1) this.fetchForms(i);
+        if (letters[i] === -1 && !this.fetchForms(i)) continue;
         if (
           (letters[i] & needed) === needed &&
           (spellings[i].includes(text) || beyondSpellings[i]?.matchesBeyondSpellings(pinyin))
@@ -106,11 +106,14 @@ export class SearchIndex {
     for (let i = 0; i < this.entries.length; i++) if (this.letters[i] === -1) this.fetchForms(i);
   }
 
-  private fetchForms(i: number): void {
-    const forms = this.nameKeys.pinyinFormsOf(this.entries[i].name);
+  /** Whether the name's forms could be fetched: a name just added may not have its keys yet, and is tried again at the next keystroke. */
+  private fetchForms(i: number): boolean {
+    const forms = this.nameKeys.pinyinFormsIfKnown(this.entries[i].name);
+    if (forms === undefined) return false;
     this.letters[i] = forms.letters;
     this.spellings[i] = forms.spellings;
     if (forms.readsBeyondSpellings) this.beyondSpellings[i] = forms;
+    return true;
   }
 
   /** The entry's text as made before when none of its parts changed, else made now. */
