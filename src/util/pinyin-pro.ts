@@ -5,5 +5,5 @@ import { PinyinUtil } from './pinyin-util';
  * A browser's page does not, so that the app ships the converter's tables once, in the worker.
  */
 export function convertWithPinyinPro(): void {
-  PinyinUtil.useConverter(() => import('pinyin-pro').then((module) => module.pinyin));
+  PinyinUtil.convertWith(() => import('pinyin-pro').then((module) => module.pinyin));
 }

@@ -19,12 +19,12 @@ function loadedConverter(): PinyinConverterFunction {
  * Chinese to pinyin. The converter reads known phrases as phrases (重庆 is chongqing, not
  * zhongqing); a character it cannot convert, like any non-Chinese character, stays as it is.
  * Its tables are large and only lists need them, so they load apart from the first screen's code,
- * and only in a thread that was given them (`useConverter`): a browser's page has its names
+ * and only in a thread that was given them (`convertWith`): a browser's page has its names
  * converted in a worker (the platform's `PinyinConverter`) and is told the readings it needs.
  */
 export const PinyinUtil = {
   /** Where this thread loads the converter from. */
-  useConverter(load: () => Promise<PinyinConverterFunction>): void {
+  convertWith(load: () => Promise<PinyinConverterFunction>): void {
     loader = load;
   },
 
