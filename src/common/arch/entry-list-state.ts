@@ -104,29 +104,32 @@ export class EntryListState<T extends Entry, U extends EntryActionUpdate = Entry
 
   /** Works out the keys the waiting events lack, then takes the events in, in order; once at a time. */
   private _keysReady(): Promise<void> {
-    this.keysOnTheirWay ??= this._learnKeys().finally(() => {
-      this.keysOnTheirWay = undefined;
-    });
+    this.keysOnTheirWay ??= this._learnKeys();
     return this.keysOnTheirWay;
   }
 
   private async _learnKeys(): Promise<void> {
-    for (;;) {
-      const waiting = this.waiting ?? [];
-      // The events share the repository's list, mostly: each list is read once.
-      const names = [...new Set(waiting.map((event) => event.list))].flatMap((list) =>
-        this.sortKeys.unknownNamesOf(list, nameOf),
-      );
-      if (!this._needsKeys(names)) break;
-      const converter = this._converter();
-      if (converter) {
-        const answers = await converter.convert(names);
-        this.sortKeys.learn(names, answers.shorts);
-        PinyinUtil.learnReadings(answers.readings);
-      } else {
-        await PinyinUtil.load();
+    try {
+      for (;;) {
+        const waiting = this.waiting ?? [];
+        // The events share the repository's list, mostly: each list is read once.
+        const names = [...new Set(waiting.map((event) => event.list))].flatMap((list) =>
+          this.sortKeys.unknownNamesOf(list, nameOf),
+        );
+        if (!this._needsKeys(names)) break;
+        const converter = this._converter();
+        if (converter) {
+          const answers = await converter.convert(names);
+          this.sortKeys.learn(names, answers.shorts);
+          PinyinUtil.learnReadings(answers.readings);
+        } else {
+          await PinyinUtil.load();
+        }
+        // Events that came meanwhile may have brought names of their own: the loop looks again.
       }
-      // Events that came meanwhile may have brought names of their own: the loop looks again.
+    } finally {
+      // Before the events are taken in: one that comes after them starts a round of its own.
+      this.keysOnTheirWay = undefined;
     }
     const waiting = this.waiting ?? [];
     this.waiting = undefined;
