@@ -201,3 +201,41 @@ it('asks for the keys of the rows it draws only when the list is replaced, and p
   root.unmount();
   container.remove();
 });
+
+it.each([
+  ['drawn from their item alone: moved, not drawn again', true],
+  ['drawn from their place too: drawn again where it changed', false],
+])('rows whose items moved up one place are %s', async (_what, drawnByItemAlone) => {
+  const container = listContainer();
+  const drawn: number[] = [];
+  const controller = new ScrollController();
+  const root = createRoot(container);
+  // One drawing function for every render, as the screens keep theirs.
+  const renderRow = (item: number) => {
+    drawn.push(item);
+    return <span>{item}</span>;
+  };
+  const render = (items: number[]) =>
+    root.render(
+      <VirtualRows
+        items={items}
+        controller={controller}
+        keyOf={(item) => item}
+        label="entries"
+        drawnByItemAlone={drawnByItemAlone}
+        renderRow={renderRow}
+      />,
+    );
+  const items = Array.from({ length: 100 }, (_, i) => i);
+  await act(async () => render(items));
+  const before = [...container.querySelectorAll('li span')].map((row) => Number(row.textContent));
+  drawn.length = 0;
+  // A keystroke's hits: the first entry no longer matches, the others move up one place.
+  await act(async () => render(items.slice(1)));
+  const drawnAgain = drawn.filter((item) => before.includes(item));
+  if (drawnByItemAlone) expect(drawnAgain).toEqual([]);
+  // All but the one that left, and the last, which may have left the window at its end.
+  else expect(drawnAgain.length).toBeGreaterThanOrEqual(before.length - 2);
+  root.unmount();
+  container.remove();
+});

@@ -23,21 +23,33 @@ interface VirtualRowsProps<T> {
   endSpace?: number;
   /** The height of every row, or of each row for lists of rows of several kinds; a password row's unless told. */
   rowHeight?: number | ((item: T, index: number) => number);
+  /**
+   * Rows are drawn from their item alone, whatever their place: a row whose item moves (a
+   * keystroke's new hits) is moved, not drawn again.
+   */
+  drawnByItemAlone?: boolean;
 }
 
 interface RowProps<T> {
   item: T;
   index: number;
   renderRow: (item: T, index: number) => ReactNode;
+  placeFree: boolean;
 }
 
 /**
- * One row, drawn again only when its entry, its place or the way rows are drawn changes: a scroll
- * that brings one row in keeps the others as they are.
+ * One row, drawn again only when its entry, its place (where the drawing depends on it) or the way
+ * rows are drawn changes: a scroll that brings one row in keeps the others as they are.
  */
-const Row = memo(function Row({ item, index, renderRow }: RowProps<unknown>) {
-  return renderRow(item, index);
-}) as <T>(props: RowProps<T>) => ReactNode;
+const Row = memo(
+  function Row({ item, index, renderRow }: RowProps<unknown>) {
+    return renderRow(item, index);
+  },
+  (before, after) =>
+    before.item === after.item &&
+    before.renderRow === after.renderRow &&
+    (after.placeFree || before.index === after.index),
+) as <T>(props: RowProps<T>) => ReactNode;
 
 /** Where the rows lie: the top of each and the row at an offset, worked out without visiting every row where all are alike. */
 interface RowPlaces {
@@ -106,6 +118,7 @@ export function VirtualRows<T>({
   className,
   endSpace = 0,
   rowHeight = PASSWORD_ROW_HEIGHT,
+  drawnByItemAlone = false,
 }: VirtualRowsProps<T>) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new version means rows changed in place
   const places = useMemo(
@@ -159,7 +172,7 @@ export function VirtualRows<T>({
         className="virtual-rows__row"
         style={{ height: places.heightOf(index), transform: `translateY(${places.startOf(index)}px)` }}
       >
-        <Row item={item} index={index} renderRow={renderRow} />
+        <Row item={item} index={index} renderRow={renderRow} placeFree={drawnByItemAlone} />
       </li>,
     );
   }

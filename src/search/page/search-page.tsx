@@ -112,6 +112,7 @@ function SearchHits({
       keyOf={keyOf}
       label={kind.label}
       renderRow={kind.renderRow}
+      drawnByItemAlone
     />
   );
 }
