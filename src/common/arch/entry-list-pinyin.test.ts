@@ -99,3 +99,17 @@ it('a list state whose names are converted elsewhere shows them in the order and
   expect(keyOrder(provider)).toEqual([...keyOrder(provider)].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
   converted.mockRestore();
 });
+
+it('a list state that had no names to convert at its load still converts the names of a later batch', async () => {
+  installNodePlatform();
+  PinyinUtil.resetForTest();
+  const repository = new PasswordRepository();
+  const provider = new PasswordProvider({ passwordRepository: repository });
+  await provider.init();
+  expect(provider.count).toBe(0);
+
+  const notified = new Promise<void>((resolve) => provider.addListener(resolve));
+  await repository.createAll(['中文', 'banana', 'Apple'].map((name) => passwordEntry({ name })));
+  await notified;
+  expect(provider.passwordList.map((bean) => bean.name)).toEqual(['Apple', 'banana', '中文']);
+});

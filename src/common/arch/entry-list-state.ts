@@ -44,7 +44,9 @@ export class EntryListState<T extends Entry, U extends EntryActionUpdate = Entry
    */
   private waiting: EntryListEvent<T>[] | undefined;
   /** Until the waiting events are taken in; rejected when the keys could not be worked out. */
-  private keysOnTheirWay: Promise<void> | undefined;
+  private keysOnTheirWay: Promise<void> = Promise.resolve();
+  /** A round of `_learnKeys` is under way. */
+  private learningKeys = false;
 
   protected constructor(
     protected readonly _repository: EntryRepository<T, U>,
@@ -104,11 +106,12 @@ export class EntryListState<T extends Entry, U extends EntryActionUpdate = Entry
 
   /** Works out the keys the waiting events lack, then takes the events in, in order; once at a time. */
   private _keysReady(): Promise<void> {
-    this.keysOnTheirWay ??= this._learnKeys();
+    if (!this.learningKeys) this.keysOnTheirWay = this._learnKeys();
     return this.keysOnTheirWay;
   }
 
   private async _learnKeys(): Promise<void> {
+    this.learningKeys = true;
     try {
       for (;;) {
         const waiting = this.waiting ?? [];
@@ -129,7 +132,7 @@ export class EntryListState<T extends Entry, U extends EntryActionUpdate = Entry
       }
     } finally {
       // Before the events are taken in: one that comes after them starts a round of its own.
-      this.keysOnTheirWay = undefined;
+      this.learningKeys = false;
     }
     const waiting = this.waiting ?? [];
     this.waiting = undefined;
