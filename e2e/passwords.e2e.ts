@@ -340,6 +340,15 @@ async function letterBar(page: Page) {
   const bar = passwordTab(page).getByTestId('letter-index-bar');
   const box = await bar.boundingBox();
   if (!box) throw new Error('the letter index bar is not on screen');
+  // The rows may be in before the home screen's transition is over, and until then it takes no touches.
+  await expect
+    .poll(() =>
+      bar.evaluate((element, { x, y }) => element.contains(document.elementFromPoint(x, y)), {
+        x: box.x + box.width / 2,
+        y: box.y + box.height / 2,
+      }),
+    )
+    .toBe(true);
   const cellY = (letter: string) => box.y + ('#ABCDEFGHIJKLMNOPQRSTUVWXYZ'.indexOf(letter) + 0.5) * CELL;
   return { bar, box, cellY, x: box.x + box.width / 2 };
 }

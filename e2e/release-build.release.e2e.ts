@@ -191,3 +191,21 @@ userTest("the first screen's script leaves out the elements the entrance does no
   ];
   expect(elements.filter((element) => [...notDrawn, ...neverUsed].includes(element))).toEqual([]);
 });
+
+// The strength meter's dictionaries are most of a megabyte and a half: every install downloads
+// each copy the build holds, so there must be only the one the worker runs.
+userTest("the build holds one copy of the strength meter's dictionaries, the worker's", () => {
+  const maps = readdirSync(`${RELEASE}/assets`).filter((name) => name.endsWith('.js.map'));
+  const holding = (library: string) =>
+    maps.filter((name) => {
+      const { sources } = JSON.parse(readFileSync(`${RELEASE}/assets/${name}`, 'utf8')) as { sources: string[] };
+      return sources.some((source) => source.includes(`/@zxcvbn-ts/${library}/`));
+    });
+  expect(holding('language-common')).toHaveLength(1);
+  expect(holding('language-en')).toHaveLength(1);
+  const worker = maps.filter((name) => name.startsWith('password-strength-worker-'));
+  expect(worker).toHaveLength(1);
+  const loaded = readFileSync(`${RELEASE}/assets/${worker[0].slice(0, -'.map'.length)}`, 'utf8');
+  for (const chunk of [...holding('language-common'), ...holding('language-en')])
+    expect(loaded).toContain(chunk.slice(0, -'.map'.length));
+});

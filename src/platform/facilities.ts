@@ -377,6 +377,19 @@ export interface PlatformChannels {
   messageChannel(name: string): MessageChannel;
 }
 
+/** What a pinyin converter answers for a batch of names. */
+export interface PinyinAnswers {
+  /** Each name's short pinyin (as `PinyinUtil.shortPinyin` gives it), in order. */
+  shorts: string[];
+  /** Each Chinese character of the names once, with its readings (as `PinyinUtil.readingsOf` gives them). */
+  readings: [character: string, readings: readonly string[]][];
+}
+
+/** The Chinese-to-pinyin converter, working on many names at once away from the screen's thread. */
+export interface PinyinConverter {
+  convert(names: readonly string[]): Promise<PinyinAnswers>;
+}
+
 /** Everything the core takes from its platform, registered once at start-up. */
 export interface Platform {
   preferences: PreferenceStore;
@@ -398,4 +411,6 @@ export interface Platform {
   databases: DatabaseFactory;
   channels: PlatformChannels;
   passwordHasher: PasswordHasher;
+  /** Converts names in a worker; without one, the core converts them in its own thread. */
+  pinyin?: PinyinConverter;
 }

@@ -36,8 +36,15 @@ interface Made {
 export class SearchIndex {
   private entries: readonly SearchedEntry[] = [];
   private texts: string[] = [];
-  /** The names' pinyin forms, fetched from the name keys the first time a pinyin search needs them. */
-  private forms: (PinyinNameForms | undefined)[] = [];
+  /**
+   * What the pinyin test reads of each name's forms, side by side, so that a keystroke over many
+   * thousand names runs through flat arrays: the letters of the forms (-1, every letter, until
+   * they are fetched from the name keys, the first time a pinyin search needs them), their
+   * spellings, and the forms themselves only where the spellings leave readings out.
+   */
+  private letters = new Int32Array(0);
+  private spellings: string[] = [];
+  private beyondSpellings: (PinyinNameForms | undefined)[] = [];
   private made = new Map<SearchedEntry, Made>();
   private readonly second: (entry: SearchedEntry) => string;
 
@@ -60,7 +67,9 @@ export class SearchIndex {
     }
     this.entries = [...list];
     this.texts = texts;
-    this.forms = new Array(list.length);
+    this.letters = new Int32Array(list.length).fill(-1);
+    this.spellings = new Array(list.length);
+    this.beyondSpellings = new Array(list.length);
     this.made = made;
   }
 
@@ -69,28 +78,42 @@ export class SearchIndex {
    * keyword, whose name it spells.
    */
   select(keyword: string, pinyin: PinyinKeyword | undefined): SearchedEntry[] {
-    const { entries, texts } = this;
+    const { entries, texts, letters } = this;
     if (keyword === '') return [...entries];
     const hits: SearchedEntry[] = [];
+    if (pinyin === undefined) {
+      for (let i = 0; i < texts.length; i++) if (texts[i].includes(keyword)) hits.push(entries[i]);
+      return hits;
+    }
+    const { spellings, beyondSpellings } = this;
+    const { letters: needed, text } = pinyin;
     for (let i = 0; i < texts.length; i++) {
-      if (texts[i].includes(keyword) || (pinyin !== undefined && this.formsAt(i).matches(pinyin)))
-        hits.push(entries[i]);
+      if (texts[i].includes(keyword)) hits.push(entries[i]);
+      else if ((letters[i] & needed) === needed) {
+        if (letters[i] === -1 && !this.fetchForms(i)) continue;
+        if (
+          (letters[i] & needed) === needed &&
+          (spellings[i].includes(text) || beyondSpellings[i]?.matchesBeyondSpellings(pinyin))
+        )
+          hits.push(entries[i]);
+      }
     }
     return hits;
   }
 
   /** Fetches every name's pinyin forms now, so that no keystroke has to. */
   spellNames(): void {
-    for (let i = 0; i < this.entries.length; i++) this.formsAt(i);
+    for (let i = 0; i < this.entries.length; i++) if (this.letters[i] === -1) this.fetchForms(i);
   }
 
-  private formsAt(i: number): PinyinNameForms {
-    let forms = this.forms[i];
-    if (forms === undefined) {
-      forms = this.nameKeys.pinyinFormsOf(this.entries[i].name);
-      this.forms[i] = forms;
-    }
-    return forms;
+  /** Whether the name's forms could be fetched: a name just added may not have its keys yet, and is tried again at the next keystroke. */
+  private fetchForms(i: number): boolean {
+    const forms = this.nameKeys.pinyinFormsIfKnown(this.entries[i].name);
+    if (forms === undefined) return false;
+    this.letters[i] = forms.letters;
+    this.spellings[i] = forms.spellings;
+    if (forms.readsBeyondSpellings) this.beyondSpellings[i] = forms;
+    return true;
   }
 
   /** The entry's text as made before when none of its parts changed, else made now. */

@@ -1,6 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { convertWithPinyinPro } from '@/util/pinyin-pro';
 import { CryptoSecureRandom } from '../crypto-secure-random';
 import type { Platform } from '../facilities';
 import { FetchHttpTransport } from '../fetch-http-transport';
@@ -50,6 +51,8 @@ export interface NodePlatformOptions {
 }
 
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
+  // A Node process converts names in its own thread.
+  convertWithPinyinPro();
   const dataDirectory = options.dataDirectory ?? mkdtempSync(join(tmpdir(), 'quorvel-'));
   const persistent = options.persistent ?? false;
   return {

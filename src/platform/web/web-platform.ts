@@ -14,6 +14,7 @@ import { WebSystemShell } from './web-system-shell';
 import { WebAuthnBiometrics } from './webauthn-biometrics';
 import { WebDavRelayTransport } from './webdav-relay-transport';
 import { WorkerPasswordHasher } from './worker-password-hasher';
+import { WorkerPinyinConverter } from './worker-pinyin-converter';
 
 const consoleSink: LogSink = {
   write(level, line, error) {
@@ -53,5 +54,6 @@ export function createWebPlatform(): WebPlatform {
     databases: new WebDatabaseFactory(),
     channels,
     passwordHasher: new WorkerPasswordHasher(),
+    pinyin: new WorkerPinyinConverter(),
   };
 }
