@@ -46,7 +46,7 @@ export class EntryTableProvider<T extends Entry> extends BaseDBProvider implemen
   /** Changes every column of the record's row but the key and the creation time; the number of rows changed. */
   async updateById(bean: T): Promise<number> {
     const db = await this.getDatabase();
-    return db.update(this.tableName, this.kind.updatedValues(bean), {
+    return db.update(this.tableName, this.kind.fields.updatedValues(bean), {
       where: KEY_IS,
       whereArgs: [bean.uniqueKey ?? null],
     });
