@@ -271,6 +271,8 @@ export interface RecordFields<T> {
   /** The record's value of the field of that name. */
   valueOf(record: T, name: string): unknown;
   updatedValues(record: T): Record<string, SqlValue>;
+  /** The values of the JSON form, in its order, without the object: what a bulk insert binds. */
+  jsonValues(record: T): SqlValue[];
   searchedValues(record: T): SearchedValue[];
   identityKey(record: T): string;
 }
@@ -376,6 +378,17 @@ export class EntryFields<F extends FieldTable> implements RecordFields<FieldValu
     return json as FieldJson<F>;
   }
 
+  jsonValues(record: FieldValues<F>): SqlValue[] {
+    const source = slots(record);
+    const order = this.inJsonOrder;
+    const values = new Array<SqlValue>(order.length);
+    for (let i = 0; i < order.length; i++) {
+      const { name, type } = order[i];
+      values[i] = jsonValue(type, source[name]);
+    }
+    return values;
+  }
+
   /** Every column an update writes, with its value: all but the key and the fixed fields. */
   updatedValues(record: FieldValues<F>): Record<string, SqlValue> {
     const source = slots(record);
@@ -428,15 +441,21 @@ export class EntryFields<F extends FieldTable> implements RecordFields<FieldValu
   identify(a: FieldValues<F>, b: FieldValues<F>): boolean {
     const first = slots(a);
     const second = slots(b);
-    return this.identity.every((entry) => first[entry.name] === second[entry.name]);
+    const { identity } = this;
+    for (let i = 0; i < identity.length; i++) {
+      const { name } = identity[i];
+      if (first[name] !== second[name]) return false;
+    }
+    return true;
   }
 
   /** A text equal for two records exactly when `identify` holds for them: each identity text after its length. */
   identityKey(record: FieldValues<F>): string {
     const source = slots(record);
+    const { identity } = this;
     let key = '';
-    for (const entry of this.identity) {
-      const text = String(source[entry.name]);
+    for (let i = 0; i < identity.length; i++) {
+      const text = source[identity[i].name] as string;
       key += `${text.length}:${text}`;
     }
     return key;

@@ -1,5 +1,5 @@
 import { CardKind } from '@/card/model/card-kind';
-import type { RecordFields } from '@/common/arch/entry-fields';
+import type { FieldEntry, RecordFields } from '@/common/arch/entry-fields';
 import type { QuorvelType } from '@/core/enums/quorvel-type';
 import { EMPTY_DATA_MARKER } from '@/core/model/data/base-model';
 import { type JsonMap, requireText } from '@/core/model/data/json-read';
@@ -48,7 +48,19 @@ function labelsOf(map: JsonMap, name: string): string[] {
  * through the `Encryption` given, so one key schedule serves a whole file.
  */
 export class BackupRecordCodec<T extends BackupSource> {
-  constructor(private readonly records: BackupKind<T>) {}
+  /** By level: the fields a backup at that level does not carry as the JSON form has them. */
+  private readonly changed: Readonly<Record<EncryptLevel, readonly FieldEntry[]>>;
+
+  constructor(private readonly records: BackupKind<T>) {
+    const { entries } = records.fields;
+    this.changed = {
+      [EncryptLevel.None]: entries.filter((field) => field.type === 'secret'),
+      [EncryptLevel.OnlyPassword]: [],
+      [EncryptLevel.All]: entries.filter(
+        (field) => field.type !== 'secret' && field.type !== 'key' && field.type !== 'integer',
+      ),
+    };
+  }
 
   get kind(): QuorvelType.password | QuorvelType.card {
     return this.records.type;
@@ -58,7 +70,7 @@ export class BackupRecordCodec<T extends BackupSource> {
   encrypt(bean: T, level: EncryptLevel, device: Encryption): BackupRecord {
     const json = bean.toJson() as BackupRecord;
     const all = level === EncryptLevel.All;
-    for (const field of this.records.fields.entries) {
+    for (const field of this.changed[level]) {
       const { name } = field;
       const value = json[name];
       switch (field.type) {
