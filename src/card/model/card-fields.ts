@@ -1,5 +1,6 @@
 import { EntryFields, field, sharedFields } from '@/common/arch/entry-fields';
 import { NO_ENCRYPTED_TEXT } from '@/encrypt/encrypted-text';
+import { CARD_NAMED_FIELDS } from './card-named-fields';
 
 /**
  * The fields of a card, in the order of the table's columns and the CSV cells. Each field's name
@@ -17,4 +18,4 @@ export const CARD_FIELDS = {
 };
 
 /** What cards do with their fields: every stored and written form of them follows the table. */
-export const CardFields = new EntryFields(CARD_FIELDS);
+export const CardFields = new EntryFields(CARD_FIELDS, CARD_NAMED_FIELDS);

@@ -22,6 +22,7 @@ import { installNodePlatform } from '../../../test/node-test-platform';
 import type { EntryDataSource } from './entry-data-source';
 import { EntryFields, field } from './entry-fields';
 import type { Entry, EntryKind } from './entry-kind';
+import { keyedFields } from './named-fields';
 
 /** A JSON form without the field cannot be read. */
 const REFUSED = Symbol('refused');
@@ -287,5 +288,22 @@ describe('a field table', () => {
     ['a field neither given a default nor read from CSV', { a: field.text({ csv: false }) }, 'neither a default'],
   ])('is refused with %s', (_what, table, message) => {
     expect(() => new EntryFields(table)).toThrow(message);
+  });
+
+  it('refuses named fields made from another table when first used, saying what to run', () => {
+    const table = { a: field.text({}), b: field.integer({ default: 0 }) };
+    const stale = keyedFields('THE_TABLE', {
+      fields: [
+        { name: 'b', initName: 'b', type: 'integer' },
+        { name: 'a', initName: 'a', type: 'text' },
+      ],
+      json: [0, 1],
+      identity: [],
+    });
+    const fields = new EntryFields(table, stale);
+    expect(() => fields.toJson({ a: 'x', b: 1 })).toThrow(
+      'the named fields of THE_TABLE do not match the table: run npm run fields',
+    );
+    expect(new EntryFields(table).toJson({ a: 'x', b: 1 })).toEqual({ a: 'x', b: 1 });
   });
 });

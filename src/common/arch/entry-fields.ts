@@ -6,6 +6,7 @@ import { type EncryptedText, storedEncryptedText } from '@/encrypt/encrypted-tex
 import type { SqlValue } from '@/platform/facilities';
 import { localTimestampText } from '@/util/date-formatter';
 import { StringUtil } from '@/util/string-util';
+import { checkNamedFields, type FieldOrder, jsonValue, keyedFields, type NamedFields } from './named-fields';
 
 /**
  * How a record holds a field of each type. The type also decides the field's column, its JSON
@@ -154,12 +155,6 @@ function slots(record: object): Slots {
   return record as Slots;
 }
 
-/** A field's value in the JSON form: a label list "~"-encoded, an absent value (the key, an optional text) null. */
-function jsonValue(type: FieldType, value: unknown): SqlValue {
-  if (type === 'labels') return StringUtil.list2WaveLineSegStr(value as string[]);
-  return (value as SqlValue | undefined) ?? null;
-}
-
 function readJson(entry: FieldEntry, map: JsonMap): unknown {
   const { name, required } = entry;
   switch (entry.type) {
@@ -253,9 +248,8 @@ function jsonOrder(table: FieldTable, entries: readonly FieldEntry[]): FieldEntr
 
 /**
  * A record's field values in table order, as read from a JSON form or taken from another record:
- * the kind's constructor takes them in one pass, without an object of named arguments in between.
- * Whole vaults are read and copied this way, and V8 writes a property by a computed name some ten
- * times slower than by a written one.
+ * the kind's constructor takes them as they are, without an object of named arguments in between.
+ * Whole vaults are read and copied this way.
  */
 export class FieldValuesRead<F extends FieldTable> {
   /** Which table the values follow; never set. */
@@ -280,7 +274,8 @@ export interface RecordFields<T> {
 /**
  * Everything one kind of record does with its fields, derived from its field table: construction,
  * copies, the JSON form (which is also the row), the CSV line, the columns an update writes, the
- * table's columns, the search text and the identity. A new field is one row of the table.
+ * table's columns, the search text and the identity. A new field is one row of the table (and
+ * `npm run fields` for the kind's named fields).
  */
 export class EntryFields<F extends FieldTable> implements RecordFields<FieldValues<F>> {
   /** In table order: the order of the columns and of the CSV cells. */
@@ -292,16 +287,22 @@ export class EntryFields<F extends FieldTable> implements RecordFields<FieldValu
   private readonly identity: readonly FieldEntry[];
   /** The CSV header line, line feed included. */
   readonly csvHeader: string;
-  /**
-   * An empty JSON form, its keys in order: a copy of it (a spread clones the shape whole) takes each
-   * value without adding a property by name. Only for objects nobody adds to: V8 gives a property
-   * added to such a copy a shape of its own, each time.
-   */
-  private readonly jsonShape: Slots;
+  readonly order: FieldOrder;
   /** Each field's position in the table, by the name the constructor takes it by. */
   private readonly positionOf: ReadonlyMap<string, number>;
+  /** Where the CSV cells' fields stand in the table. */
+  private readonly csvPositions: readonly number[];
+  private named: NamedFields | undefined;
+  private namedChecked = false;
 
-  constructor(readonly table: F) {
+  /**
+   * `named`: the fields spelled out by name, made from this table by `npm run fields`; without
+   * them the fields are reached by computed name, which is correct and slower.
+   */
+  constructor(
+    readonly table: F,
+    named?: NamedFields,
+  ) {
     this.entries = Object.entries(table).map(([name, row]) => entryOf(name, row));
     this.inJsonOrder = jsonOrder(table, this.entries);
     this.inCsv = this.entries.filter((entry) => entry.type !== 'key' && table[entry.name].csv !== false);
@@ -309,8 +310,14 @@ export class EntryFields<F extends FieldTable> implements RecordFields<FieldValu
     this.searched = this.entries.filter((entry) => table[entry.name].searched);
     this.identity = this.entries.filter((entry) => table[entry.name].identity);
     this.csvHeader = `${this.inCsv.map((entry) => entry.name).join(',')}\n`;
-    this.jsonShape = Object.fromEntries(this.inJsonOrder.map((entry) => [entry.name, null]));
+    this.order = {
+      fields: this.entries,
+      json: this.inJsonOrder.map((entry) => this.entries.indexOf(entry)),
+      identity: this.identity.map((entry) => this.entries.indexOf(entry)),
+    };
     this.positionOf = new Map(this.entries.map((entry, position) => [entry.initName, position]));
+    this.csvPositions = this.inCsv.map((entry) => this.entries.indexOf(entry));
+    this.named = named;
     // A record read from a CSV line must be whole: whatever the constructor needs has a column.
     const needed = this.entries.find(
       (entry) =>
@@ -326,22 +333,32 @@ export class EntryFields<F extends FieldTable> implements RecordFields<FieldValu
     return slots(record)[name];
   }
 
+  /** The named fields, checked against the table the first time: a stale module fails here, saying what to run. */
+  private get byName(): NamedFields {
+    if (!this.namedChecked) {
+      this.named ??= keyedFields('a table without named fields', this.order);
+      checkNamedFields(this.named, this.order);
+      this.namedChecked = true;
+    }
+    return this.named as NamedFields;
+  }
+
   /**
    * The constructor's work: each field as given, or its default when it is not; the empty-data
    * marker becomes "".
    */
   assign(record: FieldValues<F>, given: Partial<FieldInit<F>> | FieldValuesRead<F>): void {
-    const target = slots(record);
     const { entries } = this;
-    const values = given instanceof FieldValuesRead ? given.values : undefined;
-    const named = slots(given);
+    // Values read are the record's own from here on: nothing else holds them.
+    const values = given instanceof FieldValuesRead ? given.values : this.byName.given(slots(given));
     for (let i = 0; i < entries.length; i++) {
       const entry = entries[i];
-      let value = values === undefined ? named[entry.initName] : values[i];
+      let value = values[i];
       if (value === undefined && entry.makeDefault !== undefined) value = entry.makeDefault();
       if (entry.marked && value === EMPTY_DATA_MARKER) value = '';
-      target[entry.name] = value;
+      values[i] = value;
     }
+    this.byName.write(slots(record), values);
   }
 
   /**
@@ -349,8 +366,7 @@ export class EntryFields<F extends FieldTable> implements RecordFields<FieldValu
    * list, not a duplicate) but for `changes`, which name fields as the constructor does.
    */
   copyOf(record: FieldValues<F>, changes: Partial<FieldInit<F>>): FieldValuesRead<F> {
-    const source = slots(record);
-    const values = this.entries.map((entry) => source[entry.name]);
+    const values = this.byName.read(slots(record));
     const changed = slots(changes);
     for (const name of Object.keys(changed)) {
       const position = this.positionOf.get(name);
@@ -368,25 +384,11 @@ export class EntryFields<F extends FieldTable> implements RecordFields<FieldValu
   }
 
   toJson(record: FieldValues<F>): FieldJson<F> {
-    const source = slots(record);
-    const json: Slots = { ...this.jsonShape };
-    const order = this.inJsonOrder;
-    for (let i = 0; i < order.length; i++) {
-      const { name, type } = order[i];
-      json[name] = jsonValue(type, source[name]);
-    }
-    return json as FieldJson<F>;
+    return this.byName.toJson(slots(record)) as FieldJson<F>;
   }
 
   jsonValues(record: FieldValues<F>): SqlValue[] {
-    const source = slots(record);
-    const order = this.inJsonOrder;
-    const values = new Array<SqlValue>(order.length);
-    for (let i = 0; i < order.length; i++) {
-      const { name, type } = order[i];
-      values[i] = jsonValue(type, source[name]);
-    }
-    return values;
+    return this.byName.jsonValues(slots(record));
   }
 
   /** Every column an update writes, with its value: all but the key and the fixed fields. */
@@ -399,8 +401,9 @@ export class EntryFields<F extends FieldTable> implements RecordFields<FieldValu
 
   /** The record's CSV cells in header order, secrets decrypted by `cipher`. */
   csvCells(record: FieldValues<F>, cipher: FieldCipher): string[] {
-    const source = slots(record);
-    return this.inCsv.map((entry) => cellOf(entry.type, source[entry.name], cipher));
+    const values = this.byName.read(slots(record));
+    const { entries } = this;
+    return this.csvPositions.map((position) => cellOf(entries[position].type, values[position], cipher));
   }
 
   /**
@@ -409,9 +412,13 @@ export class EntryFields<F extends FieldTable> implements RecordFields<FieldValu
    * by `cipher`. A cell that is no integer is a FormatError naming the column and the data row.
    */
   fromCsv(cell: (column: string) => string, row: number, cipher: FieldCipher): CsvFields<F> {
-    const init: Slots = {};
-    for (const entry of this.inCsv) init[entry.initName] = fromCell(entry, cell(entry.name), row, cipher);
-    return init as CsvFields<F>;
+    const { entries } = this;
+    const values = new Array<unknown>(entries.length);
+    for (const position of this.csvPositions) {
+      const entry = entries[position];
+      values[position] = fromCell(entry, cell(entry.name), row, cipher);
+    }
+    return this.byName.init(values) as CsvFields<F>;
   }
 
   /** The CSV columns with the cell a file that lacks them stands for. */
@@ -451,14 +458,7 @@ export class EntryFields<F extends FieldTable> implements RecordFields<FieldValu
 
   /** A text equal for two records exactly when `identify` holds for them: each identity text after its length. */
   identityKey(record: FieldValues<F>): string {
-    const source = slots(record);
-    const { identity } = this;
-    let key = '';
-    for (let i = 0; i < identity.length; i++) {
-      const text = source[identity[i].name] as string;
-      key += `${text.length}:${text}`;
-    }
-    return key;
+    return this.byName.identityKey(slots(record));
   }
 }
 

@@ -1,4 +1,5 @@
 import { EntryFields, field, sharedFields } from '@/common/arch/entry-fields';
+import { PASSWORD_NAMED_FIELDS } from './password-named-fields';
 
 /**
  * The fields of a password entry, in the order of the table's columns and the CSV cells. Each
@@ -16,4 +17,4 @@ export const PASSWORD_FIELDS = {
 };
 
 /** What passwords do with their fields: every stored and written form of them follows the table. */
-export const PasswordFields = new EntryFields(PASSWORD_FIELDS);
+export const PasswordFields = new EntryFields(PASSWORD_FIELDS, PASSWORD_NAMED_FIELDS);

@@ -1,0 +1,160 @@
+import type { SqlValue } from '@/platform/facilities';
+import { StringUtil } from '@/util/string-util';
+import type { FieldType } from './entry-fields';
+
+/**
+ * A kind's fields spelled out by their written names, for the paths that pass whole vaults through
+ * the field table: V8 reads and writes a property by a written name several times faster than by a
+ * computed one. Made from the kind's field table by `npm run fields`, never by hand, and checked
+ * against the table the first time it is used.
+ */
+export interface NamedFields {
+  /** The field table it was made from, named in the message when the two no longer match. */
+  readonly table: string;
+  /** The record's field values, in table order. */
+  read(record: Readonly<Record<string, unknown>>): unknown[];
+  /** Sets the record's fields to these values, given in table order. */
+  write(record: Record<string, unknown>, values: readonly unknown[]): void;
+  /** The values of the record's constructor argument (the key given as `key`), in table order. */
+  given(init: Readonly<Record<string, unknown>>): unknown[];
+  /** A constructor argument of these values, given in table order. */
+  init(values: readonly unknown[]): Record<string, unknown>;
+  /** The record's JSON form. */
+  toJson(record: Readonly<Record<string, unknown>>): Record<string, SqlValue>;
+  /** The values of the record's JSON form, in its order. */
+  jsonValues(record: Readonly<Record<string, unknown>>): SqlValue[];
+  /** The record's identity texts, each after its length: equal exactly when the texts are. */
+  identityKey(record: Readonly<Record<string, unknown>>): string;
+}
+
+/** A kind's fields as the named fields are made from them. */
+export interface FieldOrder {
+  /** In table order: the columns', the CSV cells' and the records' own. */
+  readonly fields: readonly { readonly name: string; readonly initName: string; readonly type: FieldType }[];
+  /** The fields' positions in the order of the JSON form. */
+  readonly json: readonly number[];
+  /** The identity fields' positions. */
+  readonly identity: readonly number[];
+}
+
+/** A field's value in the JSON form: a label list "~"-encoded, an absent value (the key, an optional text) null. */
+export function jsonValue(type: FieldType, value: unknown): SqlValue {
+  switch (type) {
+    case 'labels':
+      return StringUtil.list2WaveLineSegStr(value as string[]);
+    case 'key':
+    case 'optionalText':
+      return (value as SqlValue | undefined) ?? null;
+    default:
+      return value as SqlValue;
+  }
+}
+
+function identityKeyOf(texts: readonly string[]): string {
+  let key = '';
+  for (const text of texts) key += `${text.length}:${text}`;
+  return key;
+}
+
+/** The fields reached by computed name: what a table without named fields of its own is read with (the generator's). */
+export function keyedFields(table: string, { fields, json, identity }: FieldOrder): NamedFields {
+  const inJson = json.map((position) => fields[position]);
+  return {
+    table,
+    read: (record) => fields.map(({ name }) => record[name]),
+    write(record, values) {
+      for (let i = 0; i < fields.length; i++) record[fields[i].name] = values[i];
+    },
+    given: (init) => fields.map(({ initName }) => init[initName]),
+    init: (values) => Object.fromEntries(fields.map(({ initName }, i) => [initName, values[i]])),
+    toJson: (record) => Object.fromEntries(inJson.map(({ name, type }) => [name, jsonValue(type, record[name])])),
+    jsonValues: (record) => inJson.map(({ name, type }) => jsonValue(type, record[name])),
+    identityKey: (record) => identityKeyOf(identity.map((position) => record[fields[position].name] as string)),
+  };
+}
+
+/** A record for the check: a value of each field's type, distinct from field to field. */
+function sampleOf(type: FieldType, position: number): unknown {
+  switch (type) {
+    case 'key':
+      return undefined;
+    case 'integer':
+      return position;
+    case 'labels':
+      return [`label ${position}`, 'x'];
+    case 'optionalText':
+      return position % 2 === 0 ? undefined : `field ${position}`;
+    default:
+      return `field ${position}`;
+  }
+}
+
+/** Fails unless `named` does exactly what the computed-name access does, tried on a record of distinct values. */
+export function checkNamedFields(named: NamedFields, order: FieldOrder): void {
+  const keyed = keyedFields(named.table, order);
+  const values = order.fields.map(({ type }, position) => sampleOf(type, position));
+  const record: Record<string, unknown> = {};
+  const expected: Record<string, unknown> = {};
+  named.write(record, values);
+  keyed.write(expected, values);
+  const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+  const init = named.init(values);
+  const matches =
+    same(Object.entries(record), Object.entries(expected)) &&
+    same(named.read(record), values) &&
+    same(Object.keys(init), Object.keys(keyed.init(values))) &&
+    same(named.given(init), values) &&
+    same(Object.entries(named.toJson(record)), Object.entries(keyed.toJson(record))) &&
+    same(named.jsonValues(record), keyed.jsonValues(record)) &&
+    named.identityKey(record) === keyed.identityKey(record);
+  if (!matches) throw new Error(`the named fields of ${named.table} do not match the table: run npm run fields`);
+}
+
+const TS_TYPES: Record<FieldType, string> = {
+  key: 'number | undefined',
+  text: 'string',
+  optionalText: 'string | undefined',
+  integer: 'number',
+  secret: 'string',
+  labels: 'string[]',
+};
+
+/** The source of the module holding a kind's named fields, as `npm run fields` writes it. */
+export function namedFieldsSource(table: string, constant: string, { fields, json, identity }: FieldOrder): string {
+  const lines = (
+    each: (field: FieldOrder['fields'][number], position: number) => string,
+    positions?: readonly number[],
+  ) => (positions ?? fields.map((_, i) => i)).map((position) => each(fields[position], position)).join('');
+  const jsonOf = ({ name, type }: FieldOrder['fields'][number]) => {
+    const value = `(r.${name} as ${TS_TYPES[type]})`;
+    if (type === 'labels') return `StringUtil.list2WaveLineSegStr(${value})`;
+    return type === 'key' || type === 'optionalText' ? `${value} ?? null` : value;
+  };
+  const identityText = identity
+    .map((position) => fields[position].name)
+    .map((name) => `\${(r.${name} as string).length}:\${r.${name}}`)
+    .join('');
+  const imports = fields.some(({ type }) => type === 'labels')
+    ? "\nimport { StringUtil } from '@/util/string-util';"
+    : '';
+  return `// Made from ${table} by \`npm run fields\`: do not edit. Checked against the table on first use.
+import type { NamedFields } from '@/common/arch/named-fields';${imports}
+
+export const ${constant}: NamedFields = {
+  table: '${table}',
+  read: (r) => [
+${lines(({ name }) => `    r.${name},\n`)}  ],
+  write(r, v) {
+${lines(({ name }, i) => `    r.${name} = v[${i}];\n`)}  },
+  given: (a) => [
+${lines(({ initName }) => `    a.${initName},\n`)}  ],
+  init: (v) => ({
+${lines(({ initName }, i) => `    ${initName}: v[${i}],\n`)}  }),
+  toJson: (r) => ({
+${lines((field) => `    ${field.name}: ${jsonOf(field)},\n`, json)}  }),
+  jsonValues: (r) => [
+${lines((field) => `    ${jsonOf(field)},\n`, json)}  ],
+  identityKey: (r) => \`${identityText}\`,
+};
+`;
+}
