@@ -336,7 +336,7 @@ export class EntryFields<F extends FieldTable> implements RecordFields<FieldValu
   /** The named fields, checked against the table the first time: a stale module fails here, saying what to run. */
   private get byName(): NamedFields {
     if (!this.namedChecked) {
-      this.named ??= keyedFields('a table without named fields', this.order);
+      this.named ??= keyedFields('a table reached by computed name', this.order);
       checkNamedFields(this.named, this.order);
       this.namedChecked = true;
     }
