@@ -90,4 +90,5 @@ export const CARD_NAMED_FIELDS: NamedFields = {
   ],
   identityKey: (r) =>
     `${(r.name as string).length}:${r.name}${(r.ownerName as string).length}:${r.ownerName}${(r.cardId as string).length}:${r.cardId}`,
+  identify: (a, b) => a.name === b.name && a.ownerName === b.ownerName && a.cardId === b.cardId,
 };

@@ -446,14 +446,7 @@ export class EntryFields<F extends FieldTable> implements RecordFields<FieldValu
 
   /** Whether the two records have equal identity fields (texts compared exactly). */
   identify(a: FieldValues<F>, b: FieldValues<F>): boolean {
-    const first = slots(a);
-    const second = slots(b);
-    const { identity } = this;
-    for (let i = 0; i < identity.length; i++) {
-      const { name } = identity[i];
-      if (first[name] !== second[name]) return false;
-    }
-    return true;
+    return this.byName.identify(slots(a), slots(b));
   }
 
   /** A text equal for two records exactly when `identify` holds for them: each identity text after its length. */

@@ -25,6 +25,8 @@ export interface NamedFields {
   jsonValues(record: Readonly<Record<string, unknown>>): SqlValue[];
   /** The record's identity texts, each after its length: equal exactly when the texts are. */
   identityKey(record: Readonly<Record<string, unknown>>): string;
+  /** Whether the two records' identity fields are equal. */
+  identify(a: Readonly<Record<string, unknown>>, b: Readonly<Record<string, unknown>>): boolean;
 }
 
 /** A kind's fields as the named fields are made from them. */
@@ -70,6 +72,7 @@ export function keyedFields(table: string, { fields, json, identity }: FieldOrde
     toJson: (record) => Object.fromEntries(inJson.map(({ name, type }) => [name, jsonValue(type, record[name])])),
     jsonValues: (record) => inJson.map(({ name, type }) => jsonValue(type, record[name])),
     identityKey: (record) => identityKeyOf(identity.map((position) => record[fields[position].name] as string)),
+    identify: (a, b) => identity.every((position) => a[fields[position].name] === b[fields[position].name]),
   };
 }
 
@@ -106,7 +109,14 @@ export function checkNamedFields(named: NamedFields, order: FieldOrder): void {
     same(named.given(init), values) &&
     same(Object.entries(named.toJson(record)), Object.entries(keyed.toJson(record))) &&
     same(named.jsonValues(record), keyed.jsonValues(record)) &&
-    named.identityKey(record) === keyed.identityKey(record);
+    named.identityKey(record) === keyed.identityKey(record) &&
+    values.every((_, position) => {
+      const other = named.read(record);
+      other[position] = `another ${position}`;
+      const changed: Record<string, unknown> = {};
+      named.write(changed, other);
+      return named.identify(record, changed) === keyed.identify(record, changed);
+    });
   if (!matches) throw new Error(`the named fields of ${named.table} do not match the table: run npm run fields`);
 }
 
@@ -130,6 +140,7 @@ export function namedFieldsSource(table: string, constant: string, { fields, jso
     if (type === 'labels') return `StringUtil.list2WaveLineSegStr(${value})`;
     return type === 'key' || type === 'optionalText' ? `${value} ?? null` : value;
   };
+  const identifies = identity.map((position) => `a.${fields[position].name} === b.${fields[position].name}`);
   const identityText = identity
     .map((position) => fields[position].name)
     .map((name) => `\${(r.${name} as string).length}:\${r.${name}}`)
@@ -155,6 +166,7 @@ ${lines((field) => `    ${field.name}: ${jsonOf(field)},\n`, json)}  }),
   jsonValues: (r) => [
 ${lines((field) => `    ${jsonOf(field)},\n`, json)}  ],
   identityKey: (r) => \`${identityText}\`,
+  identify: (a, b) => ${identifies.length === 0 ? 'true' : identifies.join(' && ')},
 };
 `;
 }

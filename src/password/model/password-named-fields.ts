@@ -96,4 +96,5 @@ export const PASSWORD_NAMED_FIELDS: NamedFields = {
   ],
   identityKey: (r) =>
     `${(r.name as string).length}:${r.name}${(r.username as string).length}:${r.username}${(r.url as string).length}:${r.url}`,
+  identify: (a, b) => a.name === b.name && a.username === b.username && a.url === b.url,
 };
