@@ -1,18 +1,7 @@
-import { EntryFields, type RecordFields, type SearchedValue } from '@/common/arch/entry-fields';
+import type { RecordFields, SearchMade } from '@/common/arch/entry-fields';
 import type { Entry } from '@/common/arch/entry-kind';
 import type { PinyinKeyword, PinyinNameForms } from '@/common/data/pinyin-name-forms';
 import type { PinyinSortKeys } from '@/common/data/pinyin-sort-keys';
-
-interface Made {
-  /** The searched fields' values the text was made of: texts, and label lists (replaced, never changed in place). */
-  readonly values: readonly SearchedValue[];
-  readonly text: string;
-}
-
-function sameValues(a: readonly SearchedValue[], b: readonly SearchedValue[]): boolean {
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
 
 /**
  * The search text of each entry of a list: the kind's searched fields in table order (a password's
@@ -28,7 +17,7 @@ export class SearchIndex<T extends Entry> {
   private texts: string[] = [];
   /** The names' pinyin forms, fetched from the name keys the first time a pinyin search needs them. */
   private forms: (PinyinNameForms | undefined)[] = [];
-  private made = new Map<T, Made>();
+  private made = new Map<T, SearchMade>();
 
   constructor(
     private readonly fields: RecordFields<T>,
@@ -37,13 +26,14 @@ export class SearchIndex<T extends Entry> {
 
   /** Takes the list as it is now, in its order. */
   follow(list: readonly T[]): void {
-    const made = new Map<T, Made>();
+    const made = new Map<T, SearchMade>();
     const texts = new Array<string>(list.length);
     for (let i = 0; i < list.length; i++) {
       const entry = list[i];
       const text = this.madeFor(entry);
       made.set(entry, text);
-      texts[i] = text.text;
+      // The search text comes after the fields it was made of.
+      texts[i] = text[text.length - 1] as string;
     }
     this.entries = [...list];
     this.texts = texts;
@@ -81,10 +71,8 @@ export class SearchIndex<T extends Entry> {
   }
 
   /** The entry's text as made before when none of its searched fields changed, else made now. */
-  private madeFor(entry: T): Made {
-    const values = this.fields.searchedValues(entry);
+  private madeFor(entry: T): SearchMade {
     const known = this.made.get(entry);
-    if (known !== undefined && sameValues(known.values, values)) return known;
-    return { values, text: EntryFields.searchText(values) };
+    return known !== undefined && this.fields.searchUnchanged(entry, known) ? known : this.fields.search(entry);
   }
 }

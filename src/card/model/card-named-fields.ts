@@ -91,4 +91,12 @@ export const CARD_NAMED_FIELDS: NamedFields = {
   identityKey: (r) =>
     `${(r.name as string).length}:${r.name}${(r.ownerName as string).length}:${r.ownerName}${(r.cardId as string).length}:${r.cardId}`,
   identify: (a, b) => a.name === b.name && a.ownerName === b.ownerName && a.cardId === b.cardId,
+  search: (r) => [
+    r.name,
+    r.ownerName,
+    r.notes,
+    r.label,
+    `${(r.name as string).toLowerCase()}${(r.ownerName as string).toLowerCase()}${(r.notes as string).toLowerCase()}${StringUtil.list2PureStr(r.label as string[]).toLowerCase()}`,
+  ],
+  searchUnchanged: (r, m) => r.name === m[0] && r.ownerName === m[1] && r.notes === m[2] && r.label === m[3],
 };

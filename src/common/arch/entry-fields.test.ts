@@ -299,6 +299,7 @@ describe('a field table', () => {
       ],
       json: [0, 1],
       identity: [],
+      searched: [],
     });
     const fields = new EntryFields(table, stale);
     expect(() => fields.toJson({ a: 'x', b: 1 })).toThrow(

@@ -145,8 +145,11 @@ export interface FieldCipher {
   decrypt(text: string): string;
 }
 
-/** A searched field's value: a text, or a label list (replaced when labels change, never changed in place). */
-export type SearchedValue = string | readonly string[];
+/**
+ * A record's searched fields' values in table order (texts, and label lists: replaced when labels
+ * change, never changed in place), then the search text made of them.
+ */
+export type SearchMade = readonly unknown[];
 
 type Slots = Record<string, unknown>;
 
@@ -267,7 +270,10 @@ export interface RecordFields<T> {
   updatedValues(record: T): Record<string, SqlValue>;
   /** The values of the JSON form, in its order, without the object: what a bulk insert binds. */
   jsonValues(record: T): SqlValue[];
-  searchedValues(record: T): SearchedValue[];
+  /** What the search keeps of the record: see `SearchMade`. */
+  search(record: T): SearchMade;
+  /** Whether the record's searched fields still hold what `search` made the text of. */
+  searchUnchanged(record: T, made: SearchMade): boolean;
   identityKey(record: T): string;
 }
 
@@ -314,6 +320,7 @@ export class EntryFields<F extends FieldTable> implements RecordFields<FieldValu
       fields: this.entries,
       json: this.inJsonOrder.map((entry) => this.entries.indexOf(entry)),
       identity: this.identity.map((entry) => this.entries.indexOf(entry)),
+      searched: this.searched.map((entry) => this.entries.indexOf(entry)),
     };
     this.positionOf = new Map(this.entries.map((entry, position) => [entry.initName, position]));
     this.csvPositions = this.inCsv.map((entry) => this.entries.indexOf(entry));
@@ -426,22 +433,12 @@ export class EntryFields<F extends FieldTable> implements RecordFields<FieldValu
     return this.inCsv.map((entry) => [entry.name, entry.missingCell]);
   }
 
-  /** The searched fields' values in table order. */
-  searchedValues(record: FieldValues<F>): SearchedValue[] {
-    const source = slots(record);
-    return this.searched.map((entry) => source[entry.name] as SearchedValue);
+  search(record: FieldValues<F>): SearchMade {
+    return this.byName.search(slots(record));
   }
 
-  /**
-   * The search text of those values: each lower-cased, a label list's names joined with nothing,
-   * the parts joined with nothing.
-   */
-  static searchText(values: readonly SearchedValue[]): string {
-    let text = '';
-    for (const value of values) {
-      text += (typeof value === 'string' ? value : StringUtil.list2PureStr(value)).toLowerCase();
-    }
-    return text;
+  searchUnchanged(record: FieldValues<F>, made: SearchMade): boolean {
+    return this.byName.searchUnchanged(slots(record), made);
   }
 
   /** Whether the two records have equal identity fields (texts compared exactly). */

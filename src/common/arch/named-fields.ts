@@ -27,6 +27,13 @@ export interface NamedFields {
   identityKey(record: Readonly<Record<string, unknown>>): string;
   /** Whether the two records' identity fields are equal. */
   identify(a: Readonly<Record<string, unknown>>, b: Readonly<Record<string, unknown>>): boolean;
+  /**
+   * The values of the record's searched fields in table order, then its search text: those fields
+   * each lower-cased, a label list's names joined with nothing, joined with nothing.
+   */
+  search(record: Readonly<Record<string, unknown>>): unknown[];
+  /** Whether the record's searched fields still hold the values `search` gave (lists compared as objects). */
+  searchUnchanged(record: Readonly<Record<string, unknown>>, made: readonly unknown[]): boolean;
 }
 
 /** A kind's fields as the named fields are made from them. */
@@ -37,6 +44,8 @@ export interface FieldOrder {
   readonly json: readonly number[];
   /** The identity fields' positions. */
   readonly identity: readonly number[];
+  /** The searched fields' positions. */
+  readonly searched: readonly number[];
 }
 
 /** A field's value in the JSON form: a label list "~"-encoded, an absent value (the key, an optional text) null. */
@@ -59,7 +68,7 @@ function identityKeyOf(texts: readonly string[]): string {
 }
 
 /** The fields reached by computed name: what a table without named fields of its own is read with (the generator's). */
-export function keyedFields(table: string, { fields, json, identity }: FieldOrder): NamedFields {
+export function keyedFields(table: string, { fields, json, identity, searched }: FieldOrder): NamedFields {
   const inJson = json.map((position) => fields[position]);
   return {
     table,
@@ -73,6 +82,14 @@ export function keyedFields(table: string, { fields, json, identity }: FieldOrde
     jsonValues: (record) => inJson.map(({ name, type }) => jsonValue(type, record[name])),
     identityKey: (record) => identityKeyOf(identity.map((position) => record[fields[position].name] as string)),
     identify: (a, b) => identity.every((position) => a[fields[position].name] === b[fields[position].name]),
+    search(record) {
+      const values = searched.map((position) => record[fields[position].name]);
+      const parts = values.map((value) =>
+        typeof value === 'string' ? value : StringUtil.list2PureStr(value as string[]),
+      );
+      return [...values, parts.map((part) => part.toLowerCase()).join('')];
+    },
+    searchUnchanged: (record, made) => searched.every((position, i) => record[fields[position].name] === made[i]),
   };
 }
 
@@ -110,6 +127,17 @@ export function checkNamedFields(named: NamedFields, order: FieldOrder): void {
     same(Object.entries(named.toJson(record)), Object.entries(keyed.toJson(record))) &&
     same(named.jsonValues(record), keyed.jsonValues(record)) &&
     named.identityKey(record) === keyed.identityKey(record) &&
+    same(named.search(record), keyed.search(record)) &&
+    named.searchUnchanged(record, keyed.search(record)) &&
+    values.every((_, position) => {
+      const other = named.read(record);
+      other[position] = ['another'];
+      const changed: Record<string, unknown> = {};
+      named.write(changed, other);
+      return (
+        named.searchUnchanged(changed, named.search(record)) === keyed.searchUnchanged(changed, keyed.search(record))
+      );
+    }) &&
     values.every((_, position) => {
       const other = named.read(record);
       other[position] = `another ${position}`;
@@ -130,7 +158,11 @@ const TS_TYPES: Record<FieldType, string> = {
 };
 
 /** The source of the module holding a kind's named fields, as `npm run fields` writes it. */
-export function namedFieldsSource(table: string, constant: string, { fields, json, identity }: FieldOrder): string {
+export function namedFieldsSource(
+  table: string,
+  constant: string,
+  { fields, json, identity, searched }: FieldOrder,
+): string {
   const lines = (
     each: (field: FieldOrder['fields'][number], position: number) => string,
     positions?: readonly number[],
@@ -140,6 +172,13 @@ export function namedFieldsSource(table: string, constant: string, { fields, jso
     if (type === 'labels') return `StringUtil.list2WaveLineSegStr(${value})`;
     return type === 'key' || type === 'optionalText' ? `${value} ?? null` : value;
   };
+  const searchParts = searched.map((position) => {
+    const { name, type } = fields[position];
+    return type === 'labels'
+      ? `\${StringUtil.list2PureStr(r.${name} as string[]).toLowerCase()}`
+      : `\${(r.${name} as string).toLowerCase()}`;
+  });
+  const unchanged = searched.map((position, i) => `r.${fields[position].name} === m[${i}]`);
   const identifies = identity.map((position) => `a.${fields[position].name} === b.${fields[position].name}`);
   const identityText = identity
     .map((position) => fields[position].name)
@@ -167,6 +206,10 @@ ${lines((field) => `    ${field.name}: ${jsonOf(field)},\n`, json)}  }),
 ${lines((field) => `    ${jsonOf(field)},\n`, json)}  ],
   identityKey: (r) => \`${identityText}\`,
   identify: (a, b) => ${identifies.length === 0 ? 'true' : identifies.join(' && ')},
+  search: (r) => [
+${lines(({ name }) => `    r.${name},\n`, searched)}    \`${searchParts.join('')}\`,
+  ],
+  searchUnchanged: (r, m) => ${unchanged.length === 0 ? 'true' : unchanged.join(' && ')},
 };
 `;
 }

@@ -97,4 +97,12 @@ export const PASSWORD_NAMED_FIELDS: NamedFields = {
   identityKey: (r) =>
     `${(r.name as string).length}:${r.name}${(r.username as string).length}:${r.username}${(r.url as string).length}:${r.url}`,
   identify: (a, b) => a.name === b.name && a.username === b.username && a.url === b.url,
+  search: (r) => [
+    r.name,
+    r.username,
+    r.notes,
+    r.label,
+    `${(r.name as string).toLowerCase()}${(r.username as string).toLowerCase()}${(r.notes as string).toLowerCase()}${StringUtil.list2PureStr(r.label as string[]).toLowerCase()}`,
+  ],
+  searchUnchanged: (r, m) => r.name === m[0] && r.username === m[1] && r.notes === m[2] && r.label === m[3],
 };
