@@ -98,5 +98,18 @@ export const CARD_NAMED_FIELDS: NamedFields = {
     r.label,
     `${(r.name as string).toLowerCase()}${(r.ownerName as string).toLowerCase()}${(r.notes as string).toLowerCase()}${StringUtil.list2PureStr(r.label as string[]).toLowerCase()}`,
   ],
+  csvCells: (r, c) => [
+    r.name as string,
+    r.ownerName as string,
+    r.cardId as string,
+    r.password === '' ? '' : c.decrypt(r.password as string),
+    r.telephone as string,
+    r.folder as string,
+    r.notes as string,
+    StringUtil.list2WaveLineSegStr(r.label as string[]),
+    String(r.fav),
+    r.createTime as string,
+    String(r.sortNumber),
+  ],
   searchUnchanged: (r, m) => r.name === m[0] && r.ownerName === m[1] && r.notes === m[2] && r.label === m[3],
 };

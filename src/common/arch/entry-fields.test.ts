@@ -300,6 +300,7 @@ describe('a field table', () => {
       json: [0, 1],
       identity: [],
       searched: [],
+      csv: [0, 1],
     });
     const fields = new EntryFields(table, stale);
     expect(() => fields.toJson({ a: 'x', b: 1 })).toThrow(

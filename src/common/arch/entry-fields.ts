@@ -179,22 +179,6 @@ function readJson(entry: FieldEntry, map: JsonMap): unknown {
   }
 }
 
-function cellOf(type: FieldType, value: unknown, cipher: FieldCipher): string {
-  switch (type) {
-    case 'optionalText':
-      return (value as string | undefined) ?? '';
-    case 'integer':
-    case 'key':
-      return String(value);
-    case 'labels':
-      return StringUtil.list2WaveLineSegStr(value as string[]);
-    case 'secret':
-      return value === '' ? '' : cipher.decrypt(value as string);
-    case 'text':
-      return value as string;
-  }
-}
-
 function fromCell(entry: FieldEntry, text: string, row: number, cipher: FieldCipher): unknown {
   switch (entry.type) {
     case 'integer': {
@@ -296,8 +280,6 @@ export class EntryFields<F extends FieldTable> implements RecordFields<FieldValu
   readonly order: FieldOrder;
   /** Each field's position in the table, by the name the constructor takes it by. */
   private readonly positionOf: ReadonlyMap<string, number>;
-  /** Where the CSV cells' fields stand in the table. */
-  private readonly csvPositions: readonly number[];
   private named: NamedFields | undefined;
   private namedChecked = false;
 
@@ -321,9 +303,9 @@ export class EntryFields<F extends FieldTable> implements RecordFields<FieldValu
       json: this.inJsonOrder.map((entry) => this.entries.indexOf(entry)),
       identity: this.identity.map((entry) => this.entries.indexOf(entry)),
       searched: this.searched.map((entry) => this.entries.indexOf(entry)),
+      csv: this.inCsv.map((entry) => this.entries.indexOf(entry)),
     };
     this.positionOf = new Map(this.entries.map((entry, position) => [entry.initName, position]));
-    this.csvPositions = this.inCsv.map((entry) => this.entries.indexOf(entry));
     this.named = named;
     // A record read from a CSV line must be whole: whatever the constructor needs has a column.
     const needed = this.entries.find(
@@ -408,9 +390,7 @@ export class EntryFields<F extends FieldTable> implements RecordFields<FieldValu
 
   /** The record's CSV cells in header order, secrets decrypted by `cipher`. */
   csvCells(record: FieldValues<F>, cipher: FieldCipher): string[] {
-    const values = this.byName.read(slots(record));
-    const { entries } = this;
-    return this.csvPositions.map((position) => cellOf(entries[position].type, values[position], cipher));
+    return this.byName.csvCells(slots(record), cipher);
   }
 
   /**
@@ -421,7 +401,7 @@ export class EntryFields<F extends FieldTable> implements RecordFields<FieldValu
   fromCsv(cell: (column: string) => string, row: number, cipher: FieldCipher): CsvFields<F> {
     const { entries } = this;
     const values = new Array<unknown>(entries.length);
-    for (const position of this.csvPositions) {
+    for (const position of this.order.csv) {
       const entry = entries[position];
       values[position] = fromCell(entry, cell(entry.name), row, cipher);
     }

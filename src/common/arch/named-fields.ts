@@ -1,6 +1,6 @@
 import type { SqlValue } from '@/platform/facilities';
 import { StringUtil } from '@/util/string-util';
-import type { FieldType } from './entry-fields';
+import type { FieldCipher, FieldType } from './entry-fields';
 
 /**
  * A kind's fields spelled out by their written names, for the paths that pass whole vaults through
@@ -32,6 +32,8 @@ export interface NamedFields {
    * each lower-cased, a label list's names joined with nothing, joined with nothing.
    */
   search(record: Readonly<Record<string, unknown>>): unknown[];
+  /** The record's CSV cells, in header order, its secrets decrypted by `cipher`. */
+  csvCells(record: Readonly<Record<string, unknown>>, cipher: FieldCipher): string[];
   /** Whether the record's searched fields still hold the values `search` gave (lists compared as objects). */
   searchUnchanged(record: Readonly<Record<string, unknown>>, made: readonly unknown[]): boolean;
 }
@@ -46,6 +48,25 @@ export interface FieldOrder {
   readonly identity: readonly number[];
   /** The searched fields' positions. */
   readonly searched: readonly number[];
+  /** The CSV columns' fields' positions, in header order. */
+  readonly csv: readonly number[];
+}
+
+/** A field's CSV cell: an absent text "", a number in decimal, a label list "~"-encoded, a secret decrypted ("" stays ""). */
+export function cellOf(type: FieldType, value: unknown, cipher: FieldCipher): string {
+  switch (type) {
+    case 'optionalText':
+      return (value as string | undefined) ?? '';
+    case 'integer':
+    case 'key':
+      return String(value);
+    case 'labels':
+      return StringUtil.list2WaveLineSegStr(value as string[]);
+    case 'secret':
+      return value === '' ? '' : cipher.decrypt(value as string);
+    case 'text':
+      return value as string;
+  }
 }
 
 /** A field's value in the JSON form: a label list "~"-encoded, an absent value (the key, an optional text) null. */
@@ -68,7 +89,7 @@ function identityKeyOf(texts: readonly string[]): string {
 }
 
 /** The fields reached by computed name: what a table without named fields of its own is read with (the generator's). */
-export function keyedFields(table: string, { fields, json, identity, searched }: FieldOrder): NamedFields {
+export function keyedFields(table: string, { fields, json, identity, searched, csv }: FieldOrder): NamedFields {
   const inJson = json.map((position) => fields[position]);
   return {
     table,
@@ -89,9 +110,17 @@ export function keyedFields(table: string, { fields, json, identity, searched }:
       );
       return [...values, parts.map((part) => part.toLowerCase()).join('')];
     },
+    csvCells: (record, cipher) =>
+      csv.map((position) => cellOf(fields[position].type, record[fields[position].name], cipher)),
     searchUnchanged: (record, made) => searched.every((position, i) => record[fields[position].name] === made[i]),
   };
 }
+
+/** For the check: a secret's "plain text" tells which secret it was. */
+const SAMPLE_CIPHER: FieldCipher = {
+  encrypt: (text) => text as ReturnType<FieldCipher['encrypt']>,
+  decrypt: (text) => `plain ${text}`,
+};
 
 /** A record for the check: a value of each field's type, distinct from field to field. */
 function sampleOf(type: FieldType, position: number): unknown {
@@ -127,6 +156,7 @@ export function checkNamedFields(named: NamedFields, order: FieldOrder): void {
     same(Object.entries(named.toJson(record)), Object.entries(keyed.toJson(record))) &&
     same(named.jsonValues(record), keyed.jsonValues(record)) &&
     named.identityKey(record) === keyed.identityKey(record) &&
+    same(named.csvCells(record, SAMPLE_CIPHER), keyed.csvCells(record, SAMPLE_CIPHER)) &&
     same(named.search(record), keyed.search(record)) &&
     named.searchUnchanged(record, keyed.search(record)) &&
     values.every((_, position) => {
@@ -161,7 +191,7 @@ const TS_TYPES: Record<FieldType, string> = {
 export function namedFieldsSource(
   table: string,
   constant: string,
-  { fields, json, identity, searched }: FieldOrder,
+  { fields, json, identity, searched, csv }: FieldOrder,
 ): string {
   const lines = (
     each: (field: FieldOrder['fields'][number], position: number) => string,
@@ -178,6 +208,21 @@ export function namedFieldsSource(
       ? `\${StringUtil.list2PureStr(r.${name} as string[]).toLowerCase()}`
       : `\${(r.${name} as string).toLowerCase()}`;
   });
+  const cellOfField = ({ name, type }: FieldOrder['fields'][number]) => {
+    switch (type) {
+      case 'optionalText':
+        return `(r.${name} as string | undefined) ?? ''`;
+      case 'integer':
+      case 'key':
+        return `String(r.${name})`;
+      case 'labels':
+        return `StringUtil.list2WaveLineSegStr(r.${name} as string[])`;
+      case 'secret':
+        return `r.${name} === '' ? '' : c.decrypt(r.${name} as string)`;
+      case 'text':
+        return `r.${name} as string`;
+    }
+  };
   const unchanged = searched.map((position, i) => `r.${fields[position].name} === m[${i}]`);
   const identifies = identity.map((position) => `a.${fields[position].name} === b.${fields[position].name}`);
   const identityText = identity
@@ -209,6 +254,8 @@ ${lines((field) => `    ${jsonOf(field)},\n`, json)}  ],
   search: (r) => [
 ${lines(({ name }) => `    r.${name},\n`, searched)}    \`${searchParts.join('')}\`,
   ],
+  csvCells: (r, c) => [
+${lines((field) => `    ${cellOfField(field)},\n`, csv)}  ],
   searchUnchanged: (r, m) => ${unchanged.length === 0 ? 'true' : unchanged.join(' && ')},
 };
 `;
