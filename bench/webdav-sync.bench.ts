@@ -16,6 +16,7 @@ import { Config } from '@/core/param/config';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { localizationsOf } from '@/l10n/localizations-for';
 import type { PasswordBean } from '@/password/model/password-bean';
+import { PasswordKind } from '@/password/model/password-kind';
 import { createNodePlatform } from '@/platform/node/node-platform';
 import { BackupSealer } from '@/webdav/backup/backup-sealer';
 import { MergeExecutorCreator } from '@/webdav/merge/merge-executor';
@@ -338,7 +339,7 @@ function matchingFigures(): Figure[] {
   const indexed = median(
     Array.from({ length: ROUNDS }, () => {
       const started = performance.now();
-      MergeExecutorCreator.createExecutor<PasswordBean>(MergeMethod.remoteFirst).merge(local, remote);
+      MergeExecutorCreator.createExecutor(MergeMethod.remoteFirst, PasswordKind).merge(local, remote);
       return performance.now() - started;
     }),
   );

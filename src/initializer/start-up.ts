@@ -68,10 +68,11 @@ export async function startQuorvel(
   facilities.shell.setStatusBarTransparent();
   // A secret an earlier run copied and could not take off before it ended (a reload, a crash).
   // Loaded apart: the first screen has no use for it.
-  void import('@/setting/account/secret-clipboard').then(
-    ({ SecretClipboard }) => SecretClipboard.resumeClearing(),
-    (error: unknown) => commonLogger.error('the clipboard clearing of an earlier run could not be taken up', error),
-  );
+  void import('@/setting/account/secret-clipboard')
+    .then(({ SecretClipboard }) => SecretClipboard.resumeClearing())
+    .catch((error: unknown) =>
+      commonLogger.error('the clipboard clearing of an earlier run could not be taken up', error),
+    );
   const registration = _registerUser();
 
   const passwordProvider = new PasswordProvider();

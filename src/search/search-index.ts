@@ -1,40 +1,19 @@
-import type { CardBean } from '@/card/model/card-bean';
+import type { RecordFields, SearchMade } from '@/common/arch/entry-fields';
 import type { Entry } from '@/common/arch/entry-kind';
 import type { PinyinKeyword, PinyinNameForms } from '@/common/data/pinyin-name-forms';
 import type { PinyinSortKeys } from '@/common/data/pinyin-sort-keys';
-import { QuorvelType } from '@/core/enums/quorvel-type';
-import type { PasswordBean } from '@/password/model/password-bean';
-import { StringUtil } from '@/util/string-util';
-
-/** An entry of either kind, as the search reads it. */
-export type SearchedEntry = Entry & { notes: string };
-
-/** The field searched after the name: a password's user name, a card's owner name. */
-function secondFieldOf(type: QuorvelType): (entry: SearchedEntry) => string {
-  return type === QuorvelType.card
-    ? (entry) => (entry as unknown as CardBean).ownerName
-    : (entry) => (entry as unknown as PasswordBean).username;
-}
-
-interface Made {
-  readonly name: string;
-  readonly second: string;
-  readonly notes: string;
-  /** Label lists are replaced when labels change (records are copied), never changed in place. */
-  readonly label: readonly string[];
-  readonly text: string;
-}
 
 /**
- * The search text of each entry of a list: name, second field, notes and labels, each lower-cased,
+ * The search text of each entry of a list: the kind's searched fields in table order (a password's
+ * name, user name, notes and labels; a card's name, owner name, notes and labels), each lower-cased,
  * joined with nothing between them, so a keyword may run from the end of one into the next. The
  * secret fields, the address, the app and the folder are never part of it.
  *
  * The texts are made when the list changes, and only for entries new or changed since, so that a
  * keystroke costs one substring test per entry, as a scan of ready texts does.
  */
-export class SearchIndex {
-  private entries: readonly SearchedEntry[] = [];
+export class SearchIndex<T extends Entry> {
+  private entries: readonly T[] = [];
   private texts: string[] = [];
   /**
    * What the pinyin test reads of each name's forms, side by side, so that a keystroke over many
@@ -45,25 +24,23 @@ export class SearchIndex {
   private letters = new Int32Array(0);
   private spellings: string[] = [];
   private beyondSpellings: (PinyinNameForms | undefined)[] = [];
-  private made = new Map<SearchedEntry, Made>();
-  private readonly second: (entry: SearchedEntry) => string;
+  private made = new Map<T, SearchMade>();
 
   constructor(
-    type: QuorvelType,
+    private readonly fields: RecordFields<T>,
     private readonly nameKeys: PinyinSortKeys,
-  ) {
-    this.second = secondFieldOf(type);
-  }
+  ) {}
 
   /** Takes the list as it is now, in its order. */
-  follow(list: readonly SearchedEntry[]): void {
-    const made = new Map<SearchedEntry, Made>();
+  follow(list: readonly T[]): void {
+    const made = new Map<T, SearchMade>();
     const texts = new Array<string>(list.length);
     for (let i = 0; i < list.length; i++) {
       const entry = list[i];
       const text = this.madeFor(entry);
       made.set(entry, text);
-      texts[i] = text.text;
+      // The search text comes after the fields it was made of.
+      texts[i] = text[text.length - 1] as string;
     }
     this.entries = [...list];
     this.texts = texts;
@@ -77,10 +54,10 @@ export class SearchIndex {
    * The entries, in list order, whose search text contains `keyword` as it is, or, given a pinyin
    * keyword, whose name it spells.
    */
-  select(keyword: string, pinyin: PinyinKeyword | undefined): SearchedEntry[] {
+  select(keyword: string, pinyin: PinyinKeyword | undefined): T[] {
     const { entries, texts, letters } = this;
     if (keyword === '') return [...entries];
-    const hits: SearchedEntry[] = [];
+    const hits: T[] = [];
     if (pinyin === undefined) {
       for (let i = 0; i < texts.length; i++) if (texts[i].includes(keyword)) hits.push(entries[i]);
       return hits;
@@ -116,25 +93,9 @@ export class SearchIndex {
     return true;
   }
 
-  /** The entry's text as made before when none of its parts changed, else made now. */
-  private madeFor(entry: SearchedEntry): Made {
-    const second = this.second(entry);
+  /** The entry's text as made before when none of its searched fields changed, else made now. */
+  private madeFor(entry: T): SearchMade {
     const known = this.made.get(entry);
-    if (
-      known !== undefined &&
-      known.name === entry.name &&
-      known.second === second &&
-      known.notes === entry.notes &&
-      known.label === entry.label
-    )
-      return known;
-    const labels = StringUtil.list2PureStr(entry.label);
-    return {
-      name: entry.name,
-      second,
-      notes: entry.notes,
-      label: entry.label,
-      text: `${entry.name.toLowerCase()}${second.toLowerCase()}${entry.notes.toLowerCase()}${labels.toLowerCase()}`,
-    };
+    return known !== undefined && this.fields.searchUnchanged(entry, known) ? known : this.fields.search(entry);
   }
 }

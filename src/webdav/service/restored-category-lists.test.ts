@@ -2,11 +2,13 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { CardKind } from '@/card/model/card-kind';
 import { QuorvelType } from '@/core/enums/quorvel-type';
 import { RuntimeData } from '@/core/param/runtime-data';
 import { DBManager } from '@/database/db-manager';
 import type { StartedApp } from '@/initializer/start-up';
 import { localizationsOf } from '@/l10n/localizations-for';
+import { PasswordKind } from '@/password/model/password-kind';
 import { MergeMethod } from '@/webdav/merge/merge-method';
 import { type RestorePlan, RestorePlanner } from '@/webdav/merge/restore-plan';
 import { ExtraModel } from '@/webdav/model/extra-model';
@@ -47,7 +49,7 @@ function wholeBackup({ passwordProvider, cardProvider }: StartedApp): RestorePla
       0,
     ),
     RestorePlanner.records(
-      QuorvelType.password,
+      PasswordKind,
       passwordProvider.passwordList,
       [
         passwordEntry({ name: 'GitHub', folder: '办公', label: ['work'] }),
@@ -56,13 +58,7 @@ function wholeBackup({ passwordProvider, cardProvider }: StartedApp): RestorePla
       MergeMethod.localFirst,
       0,
     ),
-    RestorePlanner.records(
-      QuorvelType.card,
-      cardProvider.cardList,
-      [cardEntry({ cardId: '6225' })],
-      MergeMethod.localFirst,
-      0,
-    ),
+    RestorePlanner.records(CardKind, cardProvider.cardList, [cardEntry({ cardId: '6225' })], MergeMethod.localFirst, 0),
   ];
 }
 

@@ -1,4 +1,5 @@
 import type { CardBean } from '@/card/model/card-bean';
+import { CardKind } from '@/card/model/card-kind';
 import { Logger } from '@/core/common-logger';
 import { QuorvelType } from '@/core/enums/quorvel-type';
 import { StateError } from '@/core/error/app-error';
@@ -8,6 +9,7 @@ import { DBManager } from '@/database/db-manager';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import type { Encryption } from '@/encrypt/encryption';
 import type { PasswordBean } from '@/password/model/password-bean';
+import { PasswordKind } from '@/password/model/password-kind';
 import { VersionUtil } from '@/util/version-util';
 import type { BackupFile, BackupFileV1, BackupFileV2 } from '@/webdav/backup/backup-file';
 import { BackupPasswordStore } from '@/webdav/backup/backup-password-store';
@@ -377,7 +379,7 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
         if (kind === QuorvelType.password) {
           const decoded = BackupReader.decodeRecords(PasswordEncrypt, list, encryption, level, device);
           return RestorePlanner.records(
-            kind,
+            PasswordKind,
             context.passwordProvider.passwordList,
             decoded.records,
             Config.webDavMergeMethod,
@@ -386,7 +388,7 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
         }
         const decoded = BackupReader.decodeRecords(CardEncrypt, list, encryption, level, device);
         return RestorePlanner.records(
-          kind,
+          CardKind,
           context.cardProvider.cardList,
           decoded.records,
           Config.webDavMergeMethod,
@@ -429,13 +431,7 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
 
   recoverPassword(context: SyncContext, records: PasswordBean[]): Promise<number> {
     const provider = context.passwordProvider;
-    const plan = RestorePlanner.records(
-      QuorvelType.password,
-      provider.passwordList,
-      records,
-      Config.webDavMergeMethod,
-      0,
-    );
+    const plan = RestorePlanner.records(PasswordKind, provider.passwordList, records, Config.webDavMergeMethod, 0);
     return this.countApplied(plan, 'recoverPassword', (inserts, deletes) =>
       provider.insertAndDeletePasswords(inserts, deletes),
     );
@@ -443,7 +439,7 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
 
   recoverCard(context: SyncContext, records: CardBean[]): Promise<number> {
     const provider = context.cardProvider;
-    const plan = RestorePlanner.records(QuorvelType.card, provider.cardList, records, Config.webDavMergeMethod, 0);
+    const plan = RestorePlanner.records(CardKind, provider.cardList, records, Config.webDavMergeMethod, 0);
     return this.countApplied(plan, 'recoverCard', (inserts, deletes) =>
       provider.insertAndDeleteCards(inserts, deletes),
     );
