@@ -150,11 +150,12 @@ test.describe('lock after leaving the app', () => {
     await expect(toast(page, 'Create successfully')).toBeVisible();
     await expect.poll(async () => (await storedPasswords(page)).map((entry) => entry.name)).toEqual(['Draft bank']);
 
-    // Unlocked, it locks again the next time it is left long enough.
+    // Unlocked, it locks again the next time it is left long enough, over the screens as they are.
+    await expect(screens(page)).toHaveCount(1);
     await setVisible(page, false);
     await page.clock.fastForward(61_000);
     await expect(lockCover(page)).toBeVisible();
-    await expect(screens(page)).toHaveCount(2);
+    await expect(screens(page)).toHaveCount(1);
   });
 
   test('after one minute out of sight, not before', async ({ page }) => {
