@@ -1,6 +1,6 @@
 import './password-pages.css';
 import { IonButton } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { type EditOperation, OPERATION_CREATE } from '@/common/data/entry-form';
 import {
   EditField,
@@ -21,7 +21,7 @@ import { DeviceAppsHolder } from '@/password/model/device-apps-holder';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { chooseApp } from '@/password/widget/select-app-dialog';
 import { ToastUtil } from '@/util/toast-util';
-import { buildPasswordBean, hasRequiredFields, initialPasswordForm } from './password-form';
+import { buildPasswordBean, hasRequiredFields, initialPasswordForm, readablePassword } from './password-form';
 
 interface EditPasswordPageProps {
   /** The entry to edit; absent when creating. */
@@ -39,8 +39,11 @@ export function EditPasswordPage({ passwordBean, operation }: EditPasswordPagePr
   const l10n = useL10n();
   const provider = usePasswordProvider();
   const saveAndClose = useSaveAndClose();
-  // Decrypting here means an entry that cannot be decrypted fails the screen, not a later save.
   const [initial] = useState(() => initialPasswordForm(passwordBean));
+  const [unreadable] = useState(() => passwordBean !== undefined && readablePassword(passwordBean) === undefined);
+  useEffect(() => {
+    if (unreadable && passwordBean) ToastUtil.showError(l10n.secretUnreadableTypeNew(passwordBean.name));
+  }, [unreadable, passwordBean, l10n]);
   const [app, setApp] = useState({ appId: initial.appId, appName: initial.appName });
   const form = useEntryForm(initial, TEXT_FIELDS, () => app);
   const { fields } = form;
