@@ -307,6 +307,12 @@ describe('a field table', () => {
   it.each([
     ['a field placed after an unknown one', { a: field.text({ jsonAfter: 'b' }) }, 'follows an unknown field b'],
     ['a field neither given a default nor read from CSV', { a: field.text({ csv: false }) }, 'neither a default'],
+    [
+      'a field taking its default from a later one',
+      { a: field.text({ defaultFrom: 'b' }), b: field.text({}) },
+      'takes its default from b, which is no earlier field',
+    ],
+    ['a sealed field without a label', { a: field.sealedSecret('', {}) }, 'sealed field a has no label'],
   ])('is refused with %s', (_what, table, message) => {
     expect(() => new EntryFields(table)).toThrow(message);
   });

@@ -70,6 +70,24 @@ describe('PasswordRepository over the table', () => {
     ]);
   });
 
+  it('puts a deleted entry back, on undo, with its change time and history under its key', async () => {
+    installNodePlatform();
+    await EncryptUtil.initEncrypt();
+    const repository = new PasswordRepository();
+    const history = [{ password: 'older', replacedTime: '2024-05-01T08:00:00.000' }];
+    const entry = await repository.create(
+      passwordEntry({ passwordChangedTime: '2024-05-01T08:00:00.000', history: PasswordHistory.seal(history) }),
+    );
+    await repository.deleteById(entry.uniqueKey as number);
+    await repository.restore([entry]);
+    const [back] = await new PasswordRepository().findAll();
+    expect([back.uniqueKey, back.passwordChangedTime, PasswordHistory.read(back)]).toEqual([
+      entry.uniqueKey,
+      '2024-05-01T08:00:00.000',
+      history,
+    ]);
+  });
+
   it('finds by app id and user name, and not at all for an empty app id (without opening the vault)', async () => {
     const facilities = installNodePlatform();
     const repository = new PasswordRepository();
