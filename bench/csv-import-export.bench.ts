@@ -8,6 +8,7 @@ import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { createNodePlatform, type NodePlatform } from '@/platform/node/node-platform';
 import {
   exportThroughScreenPath,
+  giveHistories,
   importThroughScreenPath,
   passwordsCsv,
   prepareImportProcess,
@@ -43,6 +44,8 @@ const imports: number[] = [];
 const rawExports: number[] = [];
 const limitExports: number[] = [];
 const exports: number[] = [];
+const rawHistoryExports: number[] = [];
+const historyExports: number[] = [];
 for (let round = 0; round <= ROUNDS; round++) {
   await freshProcess();
   const raw = rawCsvImport(csv, OWN_COLUMNS, current!.dataDirectory, `own-${round}`);
@@ -52,8 +55,14 @@ for (let round = 0; round <= ROUNDS; round++) {
   const rawExported = rawCsvExport(current!.dataDirectory, `own-${round}`);
   const limitExported = rawCsvExport(current!.dataDirectory, `own-limit-${round}`, keystream);
   const exported = await exportThroughScreenPath();
+  // The same rows with a history behind every password, which the files leave out.
+  await giveHistories(join(current!.dataDirectory, `raw-own-${round}.db`));
+  const rawHistoryExported = rawCsvExport(current!.dataDirectory, `own-${round}`);
+  const historyExported = await exportThroughScreenPath();
   // The first round only warms the engine up.
   if (round === 0) continue;
+  rawHistoryExports.push(rawHistoryExported);
+  historyExports.push(historyExported);
   raws.push(raw);
   limits.push(limit);
   imports.push(imported.ms);
@@ -92,6 +101,17 @@ report(
       unit: 'ms',
       raw: median(rawExports),
       limit: median(limitExports),
+    },
+    {
+      label: 'raw export, each password with 3 earlier ones in its row',
+      value: median(rawHistoryExports),
+      unit: 'ms',
+    },
+    {
+      label: 'export, each password with 3 earlier ones (left out of the file)',
+      value: median(historyExports),
+      unit: 'ms',
+      raw: median(rawHistoryExports),
     },
   ],
 );
