@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { type EditOperation, OPERATION_CREATE } from '@/common/data/entry-form';
 import {
   EntryEditorScreen,
@@ -17,7 +17,7 @@ import { buildSettings } from '@/core/param/build-settings';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { ToastUtil } from '@/util/toast-util';
 import type { CardBean } from '../model/card-bean';
-import { buildCardBean, hasRequiredCardFields, initialCardForm } from './card-form';
+import { buildCardBean, hasRequiredCardFields, initialCardForm, readableCardPassword } from './card-form';
 
 interface EditCardPageProps {
   /** The card to edit; absent when creating. */
@@ -36,8 +36,11 @@ export function EditCardPage({ cardBean, operation }: EditCardPageProps) {
   const l10n = useL10n();
   const provider = useCardProvider();
   const saveAndClose = useSaveAndClose();
-  // Decrypting here means a card that cannot be decrypted fails the screen, not a later save.
   const [initial] = useState(() => initialCardForm(cardBean));
+  const [unreadable] = useState(() => cardBean !== undefined && readableCardPassword(cardBean) === undefined);
+  useEffect(() => {
+    if (unreadable && cardBean) ToastUtil.showError(l10n.secretUnreadableTypeNew(cardBean.name));
+  }, [unreadable, cardBean, l10n]);
   const form = useEntryForm(initial, TEXT_FIELDS);
   const { fields } = form;
   const creating = operation === OPERATION_CREATE;
