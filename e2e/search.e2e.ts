@@ -7,6 +7,7 @@ import { openDialog, toast } from './support/overlays';
 import { passwordTab, readClipboard, seedPasswords, storedPasswords, writeClipboard } from './support/passwords';
 import { expect, test } from './support/remote-service';
 import { settingsTab } from './support/settings';
+import { expectScreen } from './support/settle';
 
 test.beforeEach(async ({ context, baseURL }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
@@ -103,14 +104,15 @@ test.describe('search', () => {
     expect(await readClipboard(page)).toBe('untouched');
 
     await sheet.getByText('Edit', { exact: true }).click();
-    const editor = topScreen(page).and(page.locator('[data-screen="EditPasswordPage"]'));
-    await expect(editor).toBeVisible();
+    await expectScreen(page, 'EditPasswordPage');
+    const editor = topScreen(page);
     await expect(toast(page, `${unreadable}: type a new one`)).toBeVisible();
     await expect(editor.getByPlaceholder('Password')).toHaveValue('');
     await editor.getByPlaceholder('Password').fill('a new one');
+    await expect(editor.getByPlaceholder('Password')).toHaveValue('a new one');
     await editor.getByRole('button', { name: 'Save' }).click();
     await expect(toast(page, 'Update successfully')).toBeVisible();
-    await expect(searchScreen(page)).toBeVisible();
+    await expectScreen(page, 'SearchPage');
     sheet = await openSheetOf(page, 'Restored');
     await sheet.getByText('Copy password').click();
     await expect(toast(page, 'Password has been copied to clipboard')).toBeVisible();
