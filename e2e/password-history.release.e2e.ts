@@ -3,9 +3,9 @@
 // clears them.
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { openApp, topScreen } from './support/app';
-import { fillSetup, MASTER_PASSWORD, unlock } from './support/entrance';
-import { openDialog, toast } from './support/overlays';
+import { topScreen } from './support/app';
+import { registerAndUnlock } from './support/entrance';
+import { openDialog, sawMessage, toast } from './support/overlays';
 import { passwordRow, passwordTab, readClipboard } from './support/passwords';
 import { expectScreen } from './support/settle';
 
@@ -15,24 +15,6 @@ test.beforeEach(async ({ context, baseURL }) => {
 
 function screen(page: Page, name: string) {
   return topScreen(page).and(page.locator(`[data-screen="${name}"]`));
-}
-
-/** Waits for a message and then for it to go, so the next message with the same text is a new one. */
-async function sawMessage(page: Page, text: string | RegExp): Promise<void> {
-  await expect(toast(page, text).last()).toBeVisible();
-  await expect(toast(page, text)).toHaveCount(0);
-}
-
-async function registerAndUnlock(page: Page): Promise<void> {
-  await openApp(page);
-  await openDialog(page)
-    .filter({ hasText: 'Service Terms' })
-    .getByRole('button', { name: 'Agree and continue' })
-    .click();
-  await fillSetup(page, MASTER_PASSWORD);
-  await expect(toast(page, 'Setup successfully')).toBeVisible();
-  await unlock(page, MASTER_PASSWORD);
-  await expectScreen(page, 'HomePage');
 }
 
 /** From the view screen: the editor, a new password, saved, and back on the view screen. */

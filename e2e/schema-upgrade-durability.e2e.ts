@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { SeedCard } from '../src/develop/development-seed';
 import { vaultSecrets } from './support/account';
-import { putPreferences, storedPreference, topScreen } from './support/app';
-import { fillSetup, MASTER_PASSWORD, unlock } from './support/entrance';
+import { topScreen } from './support/app';
+import { firstStartUnlocked, MASTER_PASSWORD, unlock } from './support/entrance';
 import { appUrl, KillableBrowser } from './support/killable-browser';
 import { seedPasswords, storedPasswords } from './support/passwords';
 import { onVaultStorageFrom } from './support/vault-storage';
@@ -85,14 +85,7 @@ test('a hard kill at any point of the upgrade from version 5 of a 10,000-entry v
   const profile = KillableBrowser.newProfile();
   try {
     let browser = await KillableBrowser.launch(profile);
-    const first = await browser.newPage();
-    await first.goto(appUrl('/robots.txt'));
-    await putPreferences(first, { FIRST_RUN: storedPreference(false) });
-    await first.goto(appUrl());
-    await fillSetup(first, MASTER_PASSWORD);
-    await expect(topScreen(first)).toHaveAttribute('data-screen', 'LoginPage');
-    await unlock(first, MASTER_PASSWORD);
-    await expect(topScreen(first)).toHaveAttribute('data-screen', 'HomePage');
+    const first = await firstStartUnlocked(browser);
     await seedPasswords(first, passwords);
     // Stored only: the card tab is not open to show them.
     await first.evaluate((list) => window.quorvelDevelopment?.seedCards(list, { reload: false }), cards);

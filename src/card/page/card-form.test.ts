@@ -1,16 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { readableSecretOf } from '@/common/data/entry-secret';
 import { QuorvelColorUI } from '@/common/data/quorvel-color-ui';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { NO_ENCRYPTED_TEXT, storedEncryptedText } from '@/encrypt/encrypted-text';
 import { cardEntry } from '../../../test/entries';
 import { installNodePlatform } from '../../../test/node-test-platform';
-import {
-  buildCardBean,
-  type CardFormValues,
-  hasRequiredCardFields,
-  initialCardForm,
-  readableCardPassword,
-} from './card-form';
+import { buildCardBean, type CardFormValues, hasRequiredCardFields, initialCardForm } from './card-form';
 
 beforeEach(async () => {
   installNodePlatform();
@@ -71,6 +66,6 @@ describe('card form', () => {
   ])('opens a card %s with an empty password field', (_what, password, readable) => {
     const card = cardEntry({ password: password() });
     expect(initialCardForm(card).password).toBe('');
-    expect(readableCardPassword(card)).toBe(readable);
+    expect(readableSecretOf(card)).toBe(readable);
   });
 });

@@ -1,5 +1,5 @@
 import { initialSharedFormValues } from '@/common/data/entry-form';
-import { plainSecretOf, UnreadableSecretError } from '@/common/data/entry-secret';
+import { readableSecretOf } from '@/common/data/entry-secret';
 import { buildSettings } from '@/core/param/build-settings';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { CardBean } from '../model/card-bean';
@@ -16,16 +16,6 @@ export interface CardFormValues {
   selectedLabels: string[];
   fav: number;
   createTime: string;
-}
-
-/** The edited card's password in plain text ("" for none), or undefined when it cannot be decrypted. */
-export function readableCardPassword(edited: CardBean): string | undefined {
-  try {
-    return plainSecretOf(edited);
-  } catch (error) {
-    if (error instanceof UnreadableSecretError) return undefined;
-    throw error;
-  }
 }
 
 /**
@@ -48,7 +38,7 @@ export function initialCardForm(edited: CardBean | undefined): CardFormValues {
     name: edited.name,
     ownerName: edited.ownerName,
     cardId: edited.cardId,
-    password: readableCardPassword(edited) ?? '',
+    password: readableSecretOf(edited) ?? '',
     telephone: edited.telephone,
     notes: edited.notes,
     ...initialSharedFormValues(edited),

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { type EditOperation, OPERATION_CREATE } from '@/common/data/entry-form';
+import { readableSecretOf } from '@/common/data/entry-secret';
 import {
   EntryEditorScreen,
   FolderSelect,
@@ -17,7 +18,7 @@ import { buildSettings } from '@/core/param/build-settings';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { ToastUtil } from '@/util/toast-util';
 import type { CardBean } from '../model/card-bean';
-import { buildCardBean, hasRequiredCardFields, initialCardForm, readableCardPassword } from './card-form';
+import { buildCardBean, hasRequiredCardFields, initialCardForm } from './card-form';
 
 interface EditCardPageProps {
   /** The card to edit; absent when creating. */
@@ -37,7 +38,7 @@ export function EditCardPage({ cardBean, operation }: EditCardPageProps) {
   const provider = useCardProvider();
   const saveAndClose = useSaveAndClose();
   const [initial] = useState(() => initialCardForm(cardBean));
-  const [unreadable] = useState(() => cardBean !== undefined && readableCardPassword(cardBean) === undefined);
+  const [unreadable] = useState(() => cardBean !== undefined && readableSecretOf(cardBean) === undefined);
   useEffect(() => {
     if (unreadable && cardBean) ToastUtil.showError(l10n.secretUnreadableTypeNew(cardBean.name));
   }, [unreadable, cardBean, l10n]);

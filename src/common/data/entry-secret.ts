@@ -35,3 +35,16 @@ export function plainSecretOf(entry: { readonly name: string; readonly password:
     throw error;
   }
 }
+
+/** The entry's secret in plain text as `plainSecretOf` gives it, or undefined when it does not decrypt. */
+export function readableSecretOf(entry: {
+  readonly name: string;
+  readonly password: EncryptedText;
+}): string | undefined {
+  try {
+    return plainSecretOf(entry);
+  } catch (error) {
+    if (error instanceof UnreadableSecretError) return undefined;
+    throw error;
+  }
+}

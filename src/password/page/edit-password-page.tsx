@@ -1,3 +1,4 @@
+import { readableSecretOf } from '@/common/data/entry-secret';
 import './password-pages.css';
 import { IonButton } from '@ionic/react';
 import { useEffect, useState } from 'react';
@@ -21,7 +22,7 @@ import { DeviceAppsHolder } from '@/password/model/device-apps-holder';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { chooseApp } from '@/password/widget/select-app-dialog';
 import { ToastUtil } from '@/util/toast-util';
-import { buildPasswordBean, hasRequiredFields, initialPasswordForm, readablePassword } from './password-form';
+import { buildPasswordBean, hasRequiredFields, initialPasswordForm } from './password-form';
 
 interface EditPasswordPageProps {
   /** The entry to edit; absent when creating. */
@@ -40,7 +41,7 @@ export function EditPasswordPage({ passwordBean, operation }: EditPasswordPagePr
   const provider = usePasswordProvider();
   const saveAndClose = useSaveAndClose();
   const [initial] = useState(() => initialPasswordForm(passwordBean));
-  const [unreadable] = useState(() => passwordBean !== undefined && readablePassword(passwordBean) === undefined);
+  const [unreadable] = useState(() => passwordBean !== undefined && readableSecretOf(passwordBean) === undefined);
   useEffect(() => {
     if (unreadable && passwordBean) ToastUtil.showError(l10n.secretUnreadableTypeNew(passwordBean.name));
   }, [unreadable, passwordBean, l10n]);

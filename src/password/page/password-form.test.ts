@@ -1,16 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { readableSecretOf } from '@/common/data/entry-secret';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { storedEncryptedText } from '@/encrypt/encrypted-text';
 import { PasswordBean } from '@/password/model/password-bean';
 import { PasswordHistory } from '@/password/model/password-history';
 import { installNodePlatform } from '../../../test/node-test-platform';
-import {
-  buildPasswordBean,
-  hasRequiredFields,
-  initialPasswordForm,
-  type PasswordFormValues,
-  readablePassword,
-} from './password-form';
+import { buildPasswordBean, hasRequiredFields, initialPasswordForm, type PasswordFormValues } from './password-form';
 
 beforeEach(async () => {
   installNodePlatform();
@@ -121,7 +116,7 @@ describe('password form', () => {
       password: storedEncryptedText('c2VjcmV0'),
       url: '',
     });
-    expect(readablePassword(stored)).toBeUndefined();
+    expect(readableSecretOf(stored)).toBeUndefined();
     const form = initialPasswordForm(stored);
     expect(form.password).toBe('');
     const saved = buildPasswordBean({ ...form, password: 'fresh' }, stored);

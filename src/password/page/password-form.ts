@@ -1,5 +1,5 @@
 import { initialSharedFormValues } from '@/common/data/entry-form';
-import { plainSecretOf, UnreadableSecretError } from '@/common/data/entry-secret';
+import { readableSecretOf } from '@/common/data/entry-secret';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { PasswordBean } from '@/password/model/password-bean';
 import { PasswordHistory } from '@/password/model/password-history';
@@ -17,16 +17,6 @@ export interface PasswordFormValues {
   createTime: string;
   appId: string | undefined;
   appName: string | undefined;
-}
-
-/** The edited entry's password in plain text, or undefined when it cannot be decrypted. */
-export function readablePassword(edited: PasswordBean): string | undefined {
-  try {
-    return plainSecretOf(edited);
-  } catch (error) {
-    if (error instanceof UnreadableSecretError) return undefined;
-    throw error;
-  }
 }
 
 /**
@@ -49,7 +39,7 @@ export function initialPasswordForm(edited: PasswordBean | undefined): PasswordF
   return {
     name: edited.name,
     username: edited.username,
-    password: readablePassword(edited) ?? '',
+    password: readableSecretOf(edited) ?? '',
     url: edited.url,
     notes: edited.notes,
     appId: edited.appId,
