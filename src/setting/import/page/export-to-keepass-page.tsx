@@ -13,6 +13,7 @@ import { useL10n } from '@/l10n/ui/l10n-context';
 import { InputMainPasswordDialog } from '@/login/widget/input-main-password-dialog';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { exportVaultToKeePass, NothingToExportException } from '@/setting/import/keepass/keepass-export';
+import { KeePassWorkStatus } from '@/setting/import/widget/keepass-work-status';
 import { ToastUtil } from '@/util/toast-util';
 
 const logger = new Logger('ExportToKeePassPage');
@@ -33,7 +34,7 @@ export function ExportToKeePassPage() {
   const exporting = useSingleRun(l10n.exporting);
 
   const startExport = () =>
-    exporting.run(async () => {
+    exporting.run(async (signal) => {
       if (password.text === '') {
         ToastUtil.showError(l10n.pleaseInputFilePassword);
         return;
@@ -44,11 +45,12 @@ export function ExportToKeePassPage() {
       }
       if ((await InputMainPasswordDialog.show()) !== true) return;
       try {
-        const outcome = await exportVaultToKeePass(password.text);
+        const outcome = await exportVaultToKeePass(password.text, { signal });
         ToastUtil.show(l10n.keePassExported(outcome.fileName, outcome.passwords, outcome.cards));
         await navigator.pop();
       } catch (error) {
-        if (isShareDismissed(error)) return;
+        // Cancelled here or the screen closed: the worker has been ended and nothing was handed out.
+        if (signal.aborted || isShareDismissed(error)) return;
         logger.error('the KeePass export failed', error);
         ToastUtil.showError(
           error instanceof NothingToExportException ? l10n.nothingToExport : l10n.exportFailed(errorText(error)),
@@ -56,17 +58,29 @@ export function ExportToKeePassPage() {
       }
     });
 
+  const cancelExport = () => {
+    exporting.cancel();
+    ToastUtil.show(l10n.exportCanceled);
+  };
+
   return (
     <IonPage data-screen="ExportToKeePassPage">
       <TitleBar title={l10n.exportToKeePassFile} />
       <IonContent className="ion-padding">
         <p className="export-keepass__intro">{l10n.keePassExportIntro}</p>
-        <NoneBorderCircularTextField controller={password} labelText={l10n.filePassword} obscureText autoFocus />
+        <NoneBorderCircularTextField
+          controller={password}
+          labelText={l10n.filePassword}
+          obscureText
+          autoFocus
+          readOnly={exporting.running}
+        />
         <PasswordStrengthMeter controller={password} />
         <NoneBorderCircularTextField
           controller={repeated}
           labelText={l10n.filePasswordAgain}
           obscureText
+          readOnly={exporting.running}
           onEditingComplete={() => void startExport()}
         />
         <LoadingTextButton
@@ -76,6 +90,7 @@ export function ExportToKeePassPage() {
           loading={exporting.running}
           onPressed={() => void startExport()}
         />
+        <KeePassWorkStatus running={exporting.running} text={l10n.keePassExportStatus} onCancel={cancelExport} />
       </IonContent>
     </IonPage>
   );
