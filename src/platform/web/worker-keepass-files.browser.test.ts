@@ -67,13 +67,17 @@ describe('KeePass files in the browser', () => {
     expect(onPage).toBeLessThanOrEqual(inWorker / 4);
   });
 
-  it('end the worker of each request once it has answered, also with a failure', async () => {
+  it('end the worker of each request once it has answered, failed or been aborted', async () => {
     const workers = watchedWorkers();
     const files = new WorkerKeePassFiles(workers.start);
     const read = await files.read(large, { password: PASSWORD });
     expect(read.entries).toHaveLength(5_000);
     await expect(files.read(large, { password: 'wrong' })).rejects.toMatchObject({ problem: 'wrongKey' });
-    expect(workers.ended).toEqual([true, true]);
+    const aborting = new AbortController();
+    const aborted = files.read(large, { password: PASSWORD }, aborting.signal);
+    aborting.abort();
+    await expect(aborted).rejects.toMatchObject({ name: 'AbortError' });
+    expect(workers.ended).toEqual([true, true, true]);
   });
 
   it('fail a request whose worker stops instead of leaving it waiting', async () => {
