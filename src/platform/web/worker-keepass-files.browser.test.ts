@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DirectKeePassFiles } from '@/setting/import/keepass/direct-keepass-files';
 import { type PortableEntry, portableCard, portablePassword } from '@/setting/import/portable/portable-entry';
+import { framesDuring } from '../../../test/support/frames-during';
 import { WorkerKeePassFiles } from './worker-keepass-files';
 
 const PASSWORD = 'a file password';
@@ -21,21 +22,6 @@ function manyEntries(count: number): PortableEntry[] {
           createTime: '2021-03-04T05:06:07.000',
         }),
   );
-}
-
-/** The frames the page drew while `work` ran. */
-async function framesDuring(work: () => Promise<unknown>): Promise<number> {
-  let frames = 0;
-  let running = true;
-  const frame = () => {
-    if (!running) return;
-    frames++;
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-  await work();
-  running = false;
-  return frames;
 }
 
 /** Workers as the browser build starts them, each one's end recorded. */

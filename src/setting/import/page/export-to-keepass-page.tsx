@@ -1,6 +1,6 @@
 import './import-pages.css';
 import { IonContent, IonPage } from '@ionic/react';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
 import { useSingleRun } from '@/common/ui/use-single-run';
 import { LoadingTextButton } from '@/common/widget/loading-text-button';
@@ -32,6 +32,8 @@ export function ExportToKeePassPage() {
   const navigator = useNavigator();
   const [password, repeated] = useMemo(() => [new TextEditingController(), new TextEditingController()], []);
   const exporting = useSingleRun(l10n.exporting);
+  // Past the master password: the file is being made.
+  const [encrypting, setEncrypting] = useState(false);
 
   const startExport = () =>
     exporting.run(async (signal) => {
@@ -44,6 +46,7 @@ export function ExportToKeePassPage() {
         return;
       }
       if ((await InputMainPasswordDialog.show()) !== true) return;
+      setEncrypting(true);
       try {
         const outcome = await exportVaultToKeePass(password.text, { signal });
         ToastUtil.show(l10n.keePassExported(outcome.fileName, outcome.passwords, outcome.cards));
@@ -55,6 +58,8 @@ export function ExportToKeePassPage() {
         ToastUtil.showError(
           error instanceof NothingToExportException ? l10n.nothingToExport : l10n.exportFailed(errorText(error)),
         );
+      } finally {
+        setEncrypting(false);
       }
     });
 
@@ -90,7 +95,7 @@ export function ExportToKeePassPage() {
           loading={exporting.running}
           onPressed={() => void startExport()}
         />
-        <KeePassWorkStatus running={exporting.running} text={l10n.keePassExportStatus} onCancel={cancelExport} />
+        <KeePassWorkStatus running={encrypting} text={l10n.keePassExportStatus} onCancel={cancelExport} />
       </IonContent>
     </IonPage>
   );
