@@ -943,6 +943,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly openKeePassFile = 'Open';
   readonly openingKeePassFile = 'Opening…';
   readonly chooseKeePassFileFirst = 'Choose a KeePass file first';
+  readonly keePassExportStatus = 'Encrypting the vault into the KeePass file, this takes a moment…';
+  readonly keePassOpenStatus = 'Opening the KeePass file, this takes a moment…';
+  readonly exportCanceled = 'Export canceled';
   keePassProblem(problem: KeePassFileProblem): string {
     return KEEPASS_PROBLEMS_EN[problem];
   }

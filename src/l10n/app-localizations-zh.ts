@@ -885,6 +885,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly openKeePassFile = '打开';
   readonly openingKeePassFile = '正在打开…';
   readonly chooseKeePassFileFirst = '请先选择 KeePass 文件';
+  readonly keePassExportStatus = '正在将密码库加密写入 KeePass 文件，请稍候…';
+  readonly keePassOpenStatus = '正在打开 KeePass 文件，请稍候…';
+  readonly exportCanceled = '已取消导出';
   keePassProblem(problem: KeePassFileProblem): string {
     return KEEPASS_PROBLEMS_ZH[problem];
   }

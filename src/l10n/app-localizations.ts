@@ -675,6 +675,10 @@ export interface AppLocalizations {
   readonly openKeePassFile: string;
   readonly openingKeePassFile: string;
   readonly chooseKeePassFileFirst: string;
+  /** Said while the export's worker encrypts the file, which takes a few seconds on a phone. */
+  readonly keePassExportStatus: string;
+  readonly keePassOpenStatus: string;
+  readonly exportCanceled: string;
   keePassProblem(problem: KeePassFileProblem): string;
   bitwardenProblem(problem: BitwardenExportProblem): string;
   /** "3 passwords and 1 card": how many of each kind. */
