@@ -1,0 +1,177 @@
+import { parseLocalTimestamp } from '@/util/date-formatter';
+import {
+  type EntryRef,
+  findingId,
+  HEALTH_FINDINGS,
+  type HealthEntry,
+  HealthFinding,
+  passwordFingerprint,
+} from './health-finding';
+import type { Rating, SecretFacts, StoredSecret } from './health-protocol';
+import { passwordChangedTimeOf } from './password-changed-time';
+
+/** One finding about one entry, as the health screen lists it. */
+export interface FindingItem {
+  readonly finding: HealthFinding;
+  readonly ref: EntryRef;
+  readonly entry: HealthEntry;
+  /** The finding about the entry's password as it is now (`findingId`). */
+  readonly id: string;
+  /** Weak and common passwords: how the strength meter rates it. */
+  readonly rating?: Rating;
+  /** Reused passwords: the position of its group in `HealthReport.groups`. */
+  readonly group?: number;
+  /** Old passwords: when the password was last set. */
+  readonly changedAt?: Date;
+  /** Passwords found in breaches: how often the service has seen it. */
+  readonly breachCount?: number;
+}
+
+export interface HealthReport {
+  /** Each finding's items the user has not said "I know" to, in the vault's display order. */
+  readonly active: ReadonlyMap<HealthFinding, readonly FindingItem[]>;
+  /** The items the user has said "I know" to; they count for nothing. */
+  readonly ignored: ReadonlyMap<HealthFinding, readonly FindingItem[]>;
+  /** The entries of each reused password, active and ignored alike. */
+  readonly groups: readonly (readonly FindingItem[])[];
+  /** The distinct entries with at least one active finding. */
+  readonly attention: number;
+  /** The ids of every active item: what the summary's dismissal remembers. */
+  readonly activeIds: readonly string[];
+}
+
+/** What equality told about the vault, with the stored texts it was told about. */
+export interface FactsOf {
+  facts: SecretFacts;
+  basis: ReadonlyMap<EntryRef, StoredSecret>;
+}
+
+/** A breach check's finding about one entry, for the password it had when it was checked. */
+export interface BreachFinding {
+  fingerprint: string;
+  count: number;
+}
+
+export interface ReportInput {
+  /** Every entry, passwords first, each list in display order. */
+  entries: readonly { ref: EntryRef; entry: HealthEntry }[];
+  facts: FactsOf | undefined;
+  /** The rating of a stored password, when it has been rated under the current key. */
+  ratingOf: (stored: string) => Rating | undefined;
+  breaches: ReadonlyMap<EntryRef, BreachFinding>;
+  ignored: ReadonlySet<string>;
+  oldAfterMonths: number;
+  now: Date;
+  /** The fingerprint of a stored password (`passwordFingerprint`), cached by the caller where it likes. */
+  fingerprintOf?: (stored: string) => string;
+}
+
+export const EMPTY_HEALTH_REPORT: HealthReport = {
+  active: new Map(),
+  ignored: new Map(),
+  groups: [],
+  attention: 0,
+  activeIds: [],
+};
+
+const WEAK_UP_TO = 2;
+
+function monthsBefore(now: Date, months: number): Date {
+  const date = new Date(now);
+  date.setMonth(date.getMonth() - months);
+  return date;
+}
+
+/**
+ * The findings of the vault as it is now. Facts and ratings may lag behind an entry that was just
+ * changed: a fact counts only while the entry still holds the text it was found about, and a
+ * rating is looked up by the text itself, so nothing is said about a password nobody has looked at.
+ */
+export function buildHealthReport(input: ReportInput): HealthReport {
+  const fingerprintOf = input.fingerprintOf ?? passwordFingerprint;
+  const oldBefore = monthsBefore(input.now, input.oldAfterMonths);
+  const basis = input.facts?.basis;
+  const current = (ref: EntryRef, stored: string) => basis?.get(ref)?.password === stored;
+  const factSets = new Map<HealthFinding, ReadonlySet<EntryRef>>();
+  const groupOf = new Map<EntryRef, number>();
+  if (input.facts) {
+    const { facts } = input.facts;
+    factSets.set(HealthFinding.masterPassword, new Set(facts.masterPassword));
+    factSets.set(HealthFinding.importPassword, new Set(facts.importPassword));
+    factSets.set(HealthFinding.defaultCardPassword, new Set(facts.defaultCardPassword));
+    facts.sameGroups.forEach((refs, group) => {
+      for (const ref of refs) groupOf.set(ref, group);
+    });
+  }
+  // A group counts only while two or more of its entries still hold the password it was found for.
+  const stillShared = new Map<number, number>();
+  for (const { ref, entry } of input.entries) {
+    const group = groupOf.get(ref);
+    if (group !== undefined && current(ref, entry.bean.password)) {
+      stillShared.set(group, (stillShared.get(group) ?? 0) + 1);
+    }
+  }
+
+  const active = new Map<HealthFinding, FindingItem[]>(HEALTH_FINDINGS.map((finding) => [finding, []]));
+  const ignored = new Map<HealthFinding, FindingItem[]>(HEALTH_FINDINGS.map((finding) => [finding, []]));
+  // Groups are numbered in the order their first entries come, so the report names each by its place.
+  const groups: FindingItem[][] = [];
+  const placeOf = new Map<number, number>();
+  const attention = new Set<EntryRef>();
+  const activeIds: string[] = [];
+
+  for (const { ref, entry } of input.entries) {
+    const stored = entry.bean.password;
+    if (stored === '') continue;
+    const fingerprint = fingerprintOf(stored);
+    const add = (finding: HealthFinding, details: Partial<FindingItem> = {}): FindingItem => {
+      const id = findingId(finding, ref, fingerprint);
+      const item: FindingItem = { finding, ref, entry, id, ...details };
+      if (input.ignored.has(id)) {
+        ignored.get(finding)?.push(item);
+      } else {
+        active.get(finding)?.push(item);
+        attention.add(ref);
+        activeIds.push(id);
+      }
+      return item;
+    };
+
+    const breach = input.breaches.get(ref);
+    if (breach && breach.fingerprint === fingerprint) add(HealthFinding.breached, { breachCount: breach.count });
+    if (current(ref, stored)) {
+      for (const finding of [
+        HealthFinding.masterPassword,
+        HealthFinding.importPassword,
+        HealthFinding.defaultCardPassword,
+      ]) {
+        if (factSets.get(finding)?.has(ref)) add(finding);
+      }
+      const group = groupOf.get(ref);
+      if (group !== undefined && (stillShared.get(group) ?? 0) > 1) {
+        let place = placeOf.get(group);
+        if (place === undefined) {
+          place = groups.length;
+          placeOf.set(group, place);
+          groups.push([]);
+        }
+        groups[place].push(add(HealthFinding.reused, { group: place }));
+      }
+    }
+    if (entry.kind !== 'password') continue;
+    // Strength and age are the passwords' own: a card's PIN is as long as its bank allows.
+    const rating = input.ratingOf(stored);
+    if (rating && rating.score <= WEAK_UP_TO) add(HealthFinding.weak, { rating });
+    if (rating?.common) add(HealthFinding.common, { rating });
+    const changedAt = parseLocalTimestamp(passwordChangedTimeOf(entry.bean));
+    if (changedAt && changedAt < oldBefore) add(HealthFinding.old, { changedAt });
+  }
+
+  return {
+    active,
+    ignored,
+    groups,
+    attention: attention.size,
+    activeIds,
+  };
+}
