@@ -1,6 +1,3 @@
-import type { CardBean } from '@/card/model/card-bean';
-import type { PasswordBean } from '@/password/model/password-bean';
-
 /** What the vault health check can find about an entry's password. */
 export enum HealthFinding {
   weak = 'weak',
@@ -25,15 +22,13 @@ export const HEALTH_FINDINGS: readonly HealthFinding[] = [
   HealthFinding.old,
 ];
 
-export type HealthEntry = { kind: 'password'; bean: PasswordBean } | { kind: 'card'; bean: CardBean };
-
 /**
  * An entry's name in the health check: its kind and key ("p12", "c3"). Keys are never given out
  * twice, so a name stays the same entry's for good.
  */
 export type EntryRef = string;
 
-export function entryRef(kind: HealthEntry['kind'], uniqueKey: number): EntryRef {
+export function entryRef(kind: 'password' | 'card', uniqueKey: number): EntryRef {
   return `${kind === 'password' ? 'p' : 'c'}${uniqueKey}`;
 }
 

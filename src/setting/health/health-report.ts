@@ -1,14 +1,11 @@
+import type { CardBean } from '@/card/model/card-bean';
+import type { PasswordBean } from '@/password/model/password-bean';
 import { parseLocalTimestamp } from '@/util/date-formatter';
-import {
-  type EntryRef,
-  findingId,
-  HEALTH_FINDINGS,
-  type HealthEntry,
-  HealthFinding,
-  passwordFingerprint,
-} from './health-finding';
+import { type EntryRef, findingId, HEALTH_FINDINGS, HealthFinding, passwordFingerprint } from './health-finding';
 import type { Rating, SecretFacts, StoredSecret } from './health-protocol';
 import { passwordChangedTimeOf } from './password-changed-time';
+
+export type HealthEntry = { kind: 'password'; bean: PasswordBean } | { kind: 'card'; bean: CardBean };
 
 /** One finding about one entry, as the health screen lists it. */
 export interface FindingItem {

@@ -9,7 +9,7 @@ import type { EncryptedText } from '@/encrypt/encrypted-text';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { checkBreaches } from './breach-check';
 import { type HealthComputer, HealthWorkError } from './health-computer';
-import { type EntryRef, entryRef, type HealthEntry, partsOfFindingId, passwordFingerprint } from './health-finding';
+import { type EntryRef, entryRef, partsOfFindingId, passwordFingerprint } from './health-finding';
 import type { KeyMaterial, Rating, SecretFacts, StoredSecret } from './health-protocol';
 import {
   type BreachFinding,
@@ -17,6 +17,7 @@ import {
   EMPTY_HEALTH_REPORT,
   type FactsOf,
   type FindingItem,
+  type HealthEntry,
   type HealthReport,
 } from './health-report';
 import type { HealthSettings, OldAfterMonths } from './health-settings';
