@@ -13,18 +13,29 @@ export interface RawHealthReply {
   reusedGroups: number;
 }
 
-self.onmessage = async (event: MessageEvent<RawHealthRequest>) => {
-  const { passwords, cards } = event.data;
-  const [core, common, english] = await Promise.all([
+type Estimator = import('@zxcvbn-ts/core').ZxcvbnFactory;
+let estimator: Promise<Estimator> | undefined;
+
+/** Loaded with the first request and kept, as the health worker keeps its own. */
+function loadEstimator(): Promise<Estimator> {
+  estimator ??= Promise.all([
     import('@zxcvbn-ts/core'),
     import('@zxcvbn-ts/language-common'),
     import('@zxcvbn-ts/language-en'),
-  ]);
-  const zxcvbn = new core.ZxcvbnFactory({
-    graphs: common.adjacencyGraphs,
-    dictionary: { ...common.dictionary, ...english.dictionary },
-    maxLength: 32,
-  });
+  ]).then(
+    ([core, common, english]) =>
+      new core.ZxcvbnFactory({
+        graphs: common.adjacencyGraphs,
+        dictionary: { ...common.dictionary, ...english.dictionary },
+        maxLength: 32,
+      }),
+  );
+  return estimator;
+}
+
+self.onmessage = async (event: MessageEvent<RawHealthRequest>) => {
+  const { passwords, cards } = event.data;
+  const zxcvbn = await loadEstimator();
   const holders = new Map<string, number>();
   for (const text of [...passwords, ...cards]) holders.set(text, (holders.get(text) ?? 0) + 1);
   let weak = 0;

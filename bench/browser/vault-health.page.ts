@@ -31,8 +31,8 @@ function record(results: Results): void {
   localStorage.setItem(RESULTS_KEY, JSON.stringify({ ...recorded(), ...results }));
 }
 
-async function startProcess(): Promise<void> {
-  startVaultProcess({ ...createWebPlatform(), databases: databasesIn(POOL) });
+async function startProcess(databases = databasesIn(POOL)): Promise<void> {
+  startVaultProcess({ ...createWebPlatform(), databases });
   EncryptUtil.resetForTest();
   await QuorvelApplication.initSp();
   await EncryptUtil.initEncrypt();
@@ -84,16 +84,18 @@ async function decryptedTexts(): Promise<RawHealthRequest> {
   };
 }
 
-function rawReport(request: RawHealthRequest): Promise<RawHealthReply> {
+/** A raw worker of the benchmark's own; each report is one request to it. */
+function rawWorker() {
   const worker = new Worker(new URL('./raw-health-worker.ts', import.meta.url), { type: 'module' });
-  return new Promise((resolve, reject) => {
-    worker.onmessage = (event: MessageEvent<RawHealthReply>) => {
-      worker.terminate();
-      resolve(event.data);
-    };
-    worker.onerror = (event) => reject(new Error(event.message));
-    worker.postMessage(request);
-  });
+  return {
+    report: (request: RawHealthRequest) =>
+      new Promise<RawHealthReply>((resolve, reject) => {
+        worker.onmessage = (event: MessageEvent<RawHealthReply>) => resolve(event.data);
+        worker.onerror = (event) => reject(new Error(event.message));
+        worker.postMessage(request);
+      }),
+    close: () => worker.terminate(),
+  };
 }
 
 async function mainThreadTime(): Promise<number> {
@@ -106,20 +108,22 @@ async function rawPhase(rate: 1 | 4): Promise<Figure[]> {
   await drive({ op: 'cpu', rate });
   const busy = await mainThreadTime();
   const started = performance.now();
-  const reply = await rawReport(texts);
+  const raw = rawWorker();
+  const reply = await raw.report(texts);
   const ms = performance.now() - started;
   const busyMs = (await mainThreadTime()) - busy;
   if (rate === 1) {
     // The same raw work for one changed password: one estimate and the Map over every text.
     const one = { passwords: [texts.passwords[0]], cards: [...texts.passwords.slice(1), ...texts.cards] };
     const changeStarted = performance.now();
-    await rawReport(one);
+    await raw.report(one);
     record({ 'raw 1x': ms, 'raw busy 1x': busyMs, 'raw change 1x': performance.now() - changeStarted });
   } else {
     const idle = watchFrames();
     for (let frame = 0; frame < 120; frame++) await nextFrame();
     record({ 'raw 4x': ms, 'idle frame 4x': await idle.stop() });
   }
+  raw.close();
   await drive({ op: 'cpu', rate: 1 });
   if (reply.weak === 0) throw new Error('the raw run rated no password weak: the workload is not what it should be');
   return [];
@@ -145,12 +149,13 @@ async function reportPhase(rate: 1 | 4): Promise<Figure[]> {
   if ((health.report.active.get(HealthFinding.weak)?.length ?? 0) === 0)
     throw new Error('the report found nothing weak');
   if (rate === 1) {
+    // From the list's notification on: the storage write of the edit is not the check's.
     const bean = passwordProvider.passwordList[0];
-    const changeStarted = performance.now();
-    const changed = completed(health);
+    const notified = new Promise<number>((resolve) => passwordProvider.addListener(() => resolve(performance.now())));
+    const changed = completed(health).then(() => performance.now());
     await passwordProvider.updatePassword(bean.copy({ password: EncryptUtil.encrypt('Zq3$wE8^rT1&yU6*-changed') }));
-    await changed;
-    record({ 'report 1x': ms, 'busy 1x': busyMs, 'change 1x': performance.now() - changeStarted });
+    const [from, to] = await Promise.all([notified, changed]);
+    record({ 'report 1x': ms, 'busy 1x': busyMs, 'change 1x': to - from });
   } else {
     record({ 'report 4x': ms, 'frame 4x': longestFrame });
   }
@@ -166,7 +171,7 @@ export const benchmark: BrowserBenchmark = {
       localStorage.removeItem(RESULTS_KEY);
       const databases = databasesIn(POOL);
       await databases.deleteDatabase(`${await databases.getDatabasesPath()}/quorvel_db`);
-      await startProcess();
+      await startProcess(databases);
       await EncryptUtil.initEncryptByKey(KEY);
       const vault = healthWorkload(PASSWORDS, CARDS, (plain) => EncryptUtil.encrypt(plain));
       await seedVault(vault.passwords, vault.cards);

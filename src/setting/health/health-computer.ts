@@ -7,7 +7,6 @@ import type {
   PrefixGroup,
   Rating,
   ReportRequest,
-  SecretFacts,
 } from './health-protocol';
 
 /** A way to the code that reads the passwords: a worker in the browser, the same code in-process in Node. */
@@ -33,8 +32,8 @@ export class HealthWorkError extends Error {
 }
 
 export interface ReportListener {
-  facts(facts: SecretFacts): void;
-  ratings(ratings: { ref: string; rating: Rating }[]): void;
+  /** Some of the passwords asked about, rated; and the entries whose stored text did not decrypt. */
+  ratings(ratings: { ref: string; rating: Rating }[], unreadable: string[]): void;
 }
 
 type Pending = {
@@ -78,8 +77,7 @@ export class HealthComputer {
         { ...request, type: 'report', id },
         {
           reply: (reply) => {
-            if (reply.type === 'facts') listener.facts(reply.facts);
-            else if (reply.type === 'ratings') listener.ratings(reply.ratings);
+            if (reply.type === 'ratings') listener.ratings(reply.ratings, reply.unreadable);
             else if (reply.type === 'done' || reply.type === 'stopped') {
               this.pending.delete(id);
               settle(reply.type === 'done' ? 'done' : 'superseded');

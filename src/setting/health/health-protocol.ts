@@ -4,8 +4,9 @@ import type { EntryRef } from './health-finding';
 
 /**
  * The messages between the page and the worker that reads the passwords. The page sends encrypted
- * texts and the key; the worker decrypts them for one request, answers with what it found about
- * them (never a password, nor a digest an attacker could test guesses against) and keeps nothing.
+ * texts and the key; the worker decrypts them one at a time for one request, answers with what it
+ * found about them (never a password, nor a digest an attacker could test guesses against) and
+ * keeps nothing.
  */
 
 /** What the worker needs to decrypt: the vault key and a check that it is the key the texts are under. */
@@ -24,13 +25,8 @@ export interface StoredSecret {
 export interface ReportRequest extends KeyMaterial {
   type: 'report';
   id: number;
-  /** The master password's stored form; empty when none is set. */
-  master: EncryptedText;
-  importPassword: string;
-  defaultCardPassword: string;
+  /** The passwords to rate, each stored text once. */
   entries: StoredSecret[];
-  /** The entries whose strength is asked for (the others are known from earlier requests). */
-  rate: EntryRef[];
 }
 
 /** How guessable one password is, as the strength meter rates it, and whether a word list holds it whole. */
@@ -38,20 +34,6 @@ export interface Rating {
   score: StrengthScore;
   weakness?: StrengthWeakness;
   common: boolean;
-}
-
-/** What equality with other secrets tells about the vault's passwords. */
-export interface SecretFacts {
-  /** Entries sharing one password, two or more in each group. */
-  sameGroups: EntryRef[][];
-  /** Entries whose password is the master password. */
-  masterPassword: EntryRef[];
-  /** Passwords holding the build's import password. */
-  importPassword: EntryRef[];
-  /** Cards holding the build's default card password. */
-  defaultCardPassword: EntryRef[];
-  /** Entries whose stored text does not decrypt under the key. */
-  unreadable: EntryRef[];
 }
 
 export interface BreachPrefixRequest extends KeyMaterial {
@@ -82,8 +64,7 @@ export interface BreachHit {
 export type HealthRequest = ReportRequest | BreachPrefixRequest | BreachMatchRequest;
 
 export type HealthReply =
-  | { type: 'facts'; id: number; facts: SecretFacts }
-  | { type: 'ratings'; id: number; ratings: { ref: EntryRef; rating: Rating }[] }
+  | { type: 'ratings'; id: number; ratings: { ref: EntryRef; rating: Rating }[]; unreadable: EntryRef[] }
   | { type: 'done'; id: number }
   /** A newer report took this one's place; what it rated was sent before. */
   | { type: 'stopped'; id: number }

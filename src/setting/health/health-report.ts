@@ -2,7 +2,7 @@ import type { CardBean } from '@/card/model/card-bean';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { parseLocalTimestamp } from '@/util/date-formatter';
 import { type EntryRef, findingId, HEALTH_FINDINGS, HealthFinding, passwordFingerprint } from './health-finding';
-import type { Rating, SecretFacts, StoredSecret } from './health-protocol';
+import type { Rating } from './health-protocol';
 import { passwordChangedTimeOf } from './password-changed-time';
 
 export type HealthEntry = { kind: 'password'; bean: PasswordBean } | { kind: 'card'; bean: CardBean };
@@ -37,10 +37,16 @@ export interface HealthReport {
   readonly activeIds: readonly string[];
 }
 
-/** What equality told about the vault, with the stored texts it was told about. */
-export interface FactsOf {
-  facts: SecretFacts;
-  basis: ReadonlyMap<EntryRef, StoredSecret>;
+/**
+ * The stored forms of the secrets an entry's password is compared with. The stored form is the
+ * same for the same text under the vault's key, so equal stored texts are equal passwords and
+ * nothing has to be decrypted to tell.
+ */
+export interface StoredComparisons {
+  /** The master password's stored form; empty while none is set. */
+  masterPassword: string;
+  importPassword: string;
+  defaultCardPassword: string;
 }
 
 /** A breach check's finding about one entry, for the password it had when it was checked. */
@@ -52,7 +58,7 @@ export interface BreachFinding {
 export interface ReportInput {
   /** Every entry, passwords first, each list in display order. */
   entries: readonly { ref: EntryRef; entry: HealthEntry }[];
-  facts: FactsOf | undefined;
+  comparisons: StoredComparisons;
   /** The rating of a stored password, when it has been rated under the current key. */
   ratingOf: (stored: string) => Rating | undefined;
   breaches: ReadonlyMap<EntryRef, BreachFinding>;
@@ -61,6 +67,8 @@ export interface ReportInput {
   now: Date;
   /** The fingerprint of a stored password (`passwordFingerprint`), cached by the caller where it likes. */
   fingerprintOf?: (stored: string) => string;
+  /** A local timestamp text read back (`parseLocalTimestamp`), cached by the caller where it likes. */
+  timeOf?: (text: string) => Date | undefined;
 }
 
 export const EMPTY_HEALTH_REPORT: HealthReport = {
@@ -80,88 +88,78 @@ function monthsBefore(now: Date, months: number): Date {
 }
 
 /**
- * The findings of the vault as it is now. Facts and ratings may lag behind an entry that was just
- * changed: a fact counts only while the entry still holds the text it was found about, and a
- * rating is looked up by the text itself, so nothing is said about a password nobody has looked at.
+ * The findings of the vault as it is now. Ratings may lag behind an entry that was just changed:
+ * a rating is looked up by the stored text itself, so nothing is said about a password nobody has
+ * looked at yet.
  */
 export function buildHealthReport(input: ReportInput): HealthReport {
   const fingerprintOf = input.fingerprintOf ?? passwordFingerprint;
+  const timeOf = input.timeOf ?? parseLocalTimestamp;
   const oldBefore = monthsBefore(input.now, input.oldAfterMonths);
-  const basis = input.facts?.basis;
-  const current = (ref: EntryRef, stored: string) => basis?.get(ref)?.password === stored;
-  const factSets = new Map<HealthFinding, ReadonlySet<EntryRef>>();
-  const groupOf = new Map<EntryRef, number>();
-  if (input.facts) {
-    const { facts } = input.facts;
-    factSets.set(HealthFinding.masterPassword, new Set(facts.masterPassword));
-    factSets.set(HealthFinding.importPassword, new Set(facts.importPassword));
-    factSets.set(HealthFinding.defaultCardPassword, new Set(facts.defaultCardPassword));
-    facts.sameGroups.forEach((refs, group) => {
-      for (const ref of refs) groupOf.set(ref, group);
-    });
-  }
-  // A group counts only while two or more of its entries still hold the password it was found for.
-  const stillShared = new Map<number, number>();
-  for (const { ref, entry } of input.entries) {
-    const group = groupOf.get(ref);
-    if (group !== undefined && current(ref, entry.bean.password)) {
-      stillShared.set(group, (stillShared.get(group) ?? 0) + 1);
-    }
+  const { masterPassword, importPassword, defaultCardPassword } = input.comparisons;
+  const holders = new Map<string, number>();
+  for (const { entry } of input.entries) {
+    const stored = entry.bean.password;
+    if (stored !== '') holders.set(stored, (holders.get(stored) ?? 0) + 1);
   }
 
   const active = new Map<HealthFinding, FindingItem[]>(HEALTH_FINDINGS.map((finding) => [finding, []]));
   const ignored = new Map<HealthFinding, FindingItem[]>(HEALTH_FINDINGS.map((finding) => [finding, []]));
   // Groups are numbered in the order their first entries come, so the report names each by its place.
   const groups: FindingItem[][] = [];
-  const placeOf = new Map<number, number>();
+  const placeOf = new Map<string, number>();
   const attention = new Set<EntryRef>();
   const activeIds: string[] = [];
+
+  const add = (
+    finding: HealthFinding,
+    ref: EntryRef,
+    entry: HealthEntry,
+    fingerprint: string,
+    details: Partial<FindingItem> = {},
+  ): FindingItem => {
+    const id = findingId(finding, ref, fingerprint);
+    const item: FindingItem = { finding, ref, entry, id, ...details };
+    if (input.ignored.has(id)) {
+      ignored.get(finding)?.push(item);
+    } else {
+      active.get(finding)?.push(item);
+      attention.add(ref);
+      activeIds.push(id);
+    }
+    return item;
+  };
 
   for (const { ref, entry } of input.entries) {
     const stored = entry.bean.password;
     if (stored === '') continue;
     const fingerprint = fingerprintOf(stored);
-    const add = (finding: HealthFinding, details: Partial<FindingItem> = {}): FindingItem => {
-      const id = findingId(finding, ref, fingerprint);
-      const item: FindingItem = { finding, ref, entry, id, ...details };
-      if (input.ignored.has(id)) {
-        ignored.get(finding)?.push(item);
-      } else {
-        active.get(finding)?.push(item);
-        attention.add(ref);
-        activeIds.push(id);
-      }
-      return item;
-    };
-
     const breach = input.breaches.get(ref);
-    if (breach && breach.fingerprint === fingerprint) add(HealthFinding.breached, { breachCount: breach.count });
-    if (current(ref, stored)) {
-      for (const finding of [
-        HealthFinding.masterPassword,
-        HealthFinding.importPassword,
-        HealthFinding.defaultCardPassword,
-      ]) {
-        if (factSets.get(finding)?.has(ref)) add(finding);
+    if (breach && breach.fingerprint === fingerprint) {
+      add(HealthFinding.breached, ref, entry, fingerprint, { breachCount: breach.count });
+    }
+    const sameAs = (other: string) => other !== '' && stored === other;
+    if (sameAs(masterPassword)) add(HealthFinding.masterPassword, ref, entry, fingerprint);
+    if (entry.kind === 'password' && sameAs(importPassword)) add(HealthFinding.importPassword, ref, entry, fingerprint);
+    if (entry.kind === 'card' && sameAs(defaultCardPassword)) {
+      add(HealthFinding.defaultCardPassword, ref, entry, fingerprint);
+    }
+    if ((holders.get(stored) ?? 0) > 1) {
+      let place = placeOf.get(stored);
+      if (place === undefined) {
+        place = groups.length;
+        placeOf.set(stored, place);
+        groups.push([]);
       }
-      const group = groupOf.get(ref);
-      if (group !== undefined && (stillShared.get(group) ?? 0) > 1) {
-        let place = placeOf.get(group);
-        if (place === undefined) {
-          place = groups.length;
-          placeOf.set(group, place);
-          groups.push([]);
-        }
-        groups[place].push(add(HealthFinding.reused, { group: place }));
-      }
+      groups[place].push(add(HealthFinding.reused, ref, entry, fingerprint, { group: place }));
     }
     if (entry.kind !== 'password') continue;
     // Strength and age are the passwords' own: a card's PIN is as long as its bank allows.
     const rating = input.ratingOf(stored);
-    if (rating && rating.score <= WEAK_UP_TO) add(HealthFinding.weak, { rating });
-    if (rating?.common) add(HealthFinding.common, { rating });
-    const changedAt = parseLocalTimestamp(passwordChangedTimeOf(entry.bean));
-    if (changedAt && changedAt < oldBefore) add(HealthFinding.old, { changedAt });
+    if (rating && rating.score <= WEAK_UP_TO) add(HealthFinding.weak, ref, entry, fingerprint, { rating });
+    if (rating?.common) add(HealthFinding.common, ref, entry, fingerprint, { rating });
+    const changedAt = timeOf(passwordChangedTimeOf(entry.bean));
+    if (changedAt && changedAt < oldBefore) add(HealthFinding.old, ref, entry, fingerprint, { changedAt });
   }
 
   return {

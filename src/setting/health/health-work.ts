@@ -13,7 +13,6 @@ import type {
   PrefixGroup,
   Rating,
   ReportRequest,
-  SecretFacts,
   StoredSecret,
 } from './health-protocol';
 
@@ -80,40 +79,6 @@ export function ratePassword(estimator: ZxcvbnFactory, password: string): Rating
   return weakness === undefined ? { score, common } : { score, weakness, common };
 }
 
-/** The secrets of `entries` in plain text, index by index; undefined where a text does not decrypt. */
-function readAll(material: KeyMaterial, entries: readonly StoredSecret[]): (string | undefined)[] {
-  const read = reader(material);
-  // A card saved without a password holds the empty text: there is nothing to look at.
-  return entries.map((entry) => (entry.password === '' ? undefined : read(entry.password)));
-}
-
-function factsOf(request: ReportRequest, plains: readonly (string | undefined)[]): SecretFacts {
-  const facts: SecretFacts = {
-    sameGroups: [],
-    masterPassword: [],
-    importPassword: [],
-    defaultCardPassword: [],
-    unreadable: [],
-  };
-  const master = request.master === '' ? undefined : reader(request)(request.master);
-  const byPassword = new Map<string, EntryRef[]>();
-  request.entries.forEach((entry, index) => {
-    const plain = plains[index];
-    if (plain === undefined) {
-      if (entry.password !== '') facts.unreadable.push(entry.ref);
-      return;
-    }
-    const same = byPassword.get(plain);
-    if (same) same.push(entry.ref);
-    else byPassword.set(plain, [entry.ref]);
-    if (plain === master) facts.masterPassword.push(entry.ref);
-    if (entry.kind === 'password' && plain === request.importPassword) facts.importPassword.push(entry.ref);
-    if (entry.kind === 'card' && plain === request.defaultCardPassword) facts.defaultCardPassword.push(entry.ref);
-  });
-  for (const refs of byPassword.values()) if (refs.length > 1) facts.sameGroups.push(refs);
-  return facts;
-}
-
 /** Lets the worker take the messages that came meanwhile (a newer request among them). */
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -123,39 +88,30 @@ async function report(
   stillWanted: () => boolean,
 ): Promise<void> {
   const { id } = request;
-  const stopped = () => post({ type: 'stopped', id });
-  let plains: (string | undefined)[] | undefined = readAll(request, request.entries);
-  post({ type: 'facts', id, facts: factsOf(request, plains) });
-  const indexOf = new Map(request.entries.map((entry, index) => [entry.ref, index]));
-  const toRate = request.rate.flatMap((ref) => {
-    const plain = plains?.[indexOf.get(ref) ?? -1];
-    return plain === undefined ? [] : [{ ref, plain }];
-  });
-  plains = undefined;
-  if (toRate.length > 0) {
-    const estimator = await loadEstimator();
-    // A newer request may have come while the word lists loaded.
-    if (!stillWanted()) return stopped();
-    const known = new Map<string, Rating>();
-    let chunk: { ref: EntryRef; rating: Rating }[] = [];
-    let chunkStart = performance.now();
-    for (const { ref, plain } of toRate) {
-      let rating = known.get(plain);
-      if (!rating) {
-        rating = ratePassword(estimator, plain);
-        known.set(plain, rating);
-      }
-      chunk.push({ ref, rating });
-      if (performance.now() - chunkStart >= CHUNK_MS) {
-        post({ type: 'ratings', id, ratings: chunk });
-        chunk = [];
-        await nextTurn();
-        if (!stillWanted()) return stopped();
-        chunkStart = performance.now();
-      }
+  const read = reader(request);
+  const estimator = await loadEstimator();
+  let ratings: { ref: EntryRef; rating: Rating }[] = [];
+  let unreadable: EntryRef[] = [];
+  let chunkStart = performance.now();
+  for (const { ref, password } of request.entries) {
+    // A newer request may have come meanwhile (while the word lists loaded, say).
+    if (!stillWanted()) {
+      post({ type: 'stopped', id });
+      return;
     }
-    if (chunk.length > 0) post({ type: 'ratings', id, ratings: chunk });
+    // One at a time: no more than one password is held in plain text at any moment.
+    const plain = read(password);
+    if (plain === undefined) unreadable.push(ref);
+    else ratings.push({ ref, rating: ratePassword(estimator, plain) });
+    if (performance.now() - chunkStart >= CHUNK_MS) {
+      post({ type: 'ratings', id, ratings, unreadable });
+      ratings = [];
+      unreadable = [];
+      await nextTurn();
+      chunkStart = performance.now();
+    }
   }
+  if (ratings.length > 0 || unreadable.length > 0) post({ type: 'ratings', id, ratings, unreadable });
   post({ type: 'done', id });
 }
 
@@ -168,15 +124,16 @@ async function sha1Hex(text: string): Promise<string> {
 
 /** The SHA-1 of each distinct readable password, with the entries that hold it. */
 async function digestsOf(request: KeyMaterial & { entries: StoredSecret[] }): Promise<Map<string, EntryRef[]>> {
-  const byPassword = new Map<string, EntryRef[]>();
-  readAll(request, request.entries).forEach((plain, index) => {
-    if (plain === undefined || plain === '') return;
-    const refs = byPassword.get(plain);
-    if (refs) refs.push(request.entries[index].ref);
-    else byPassword.set(plain, [request.entries[index].ref]);
-  });
+  const read = reader(request);
   const digests = new Map<string, EntryRef[]>();
-  for (const [plain, refs] of byPassword) digests.set(await sha1Hex(plain), refs);
+  for (const { ref, password } of request.entries) {
+    const plain = password === '' ? undefined : read(password);
+    if (plain === undefined || plain === '') continue;
+    const digest = await sha1Hex(plain);
+    const refs = digests.get(digest);
+    if (refs) refs.push(ref);
+    else digests.set(digest, [ref]);
+  }
   return digests;
 }
 

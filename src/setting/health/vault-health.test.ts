@@ -245,30 +245,31 @@ describe('VaultHealth', () => {
     // Every password was asked for (the lists load one after the other, so that may take two
     // requests); no card PIN is ever rated.
     const initial = reportRequests(requests);
+    const refsOf = (request: ReportRequest) => request.entries.map((entry) => entry.ref);
     const passwordRefs = passwords.passwordList.map((bean) => `p${bean.uniqueKey}`);
-    expect(new Set(initial.flatMap((request) => request.rate))).toEqual(new Set(passwordRefs));
-    expect(initial.at(-1)?.entries).toHaveLength(passwords.count + cards.count);
-    const asked = () => reportRequests(requests).slice(initial.length);
+    expect(new Set(initial.flatMap(refsOf))).toEqual(new Set(passwordRefs));
+    expect(cards.count).toBeGreaterThan(0);
+    const asked = () => reportRequests(requests).slice(initial.length).map(refsOf);
 
     const weak = entryNamed(passwords, 'Weak site');
     const again = settled(health);
     await passwords.updatePassword(withPassword(weak, 'N3w!Str0ng#Pass-9x'));
     await again;
-    expect(asked().map((request) => request.rate)).toEqual([[`p${weak.uniqueKey}`]]);
+    expect(asked()).toEqual([[`p${weak.uniqueKey}`]]);
     expect(names(health.report.active.get(HealthFinding.weak))).toEqual(['Common site', 'Imported']);
 
-    // The strong entry now holds the import password: it joins that group, and its password was rated before.
+    // The strong entry now holds the import password: it joins that group, and that password was rated before.
     const strong = entryNamed(passwords, 'Strong');
     const third = settled(health);
     await passwords.updatePassword(withPassword(strong, '583927'));
     await third;
-    expect(asked().map((request) => request.rate)).toEqual([[`p${weak.uniqueKey}`], []]);
+    expect(asked()).toEqual([[`p${weak.uniqueKey}`]]);
     expect(groupNames(health.report)).toContainEqual(['Default PIN', 'Imported', 'Strong']);
 
     const renamed = settled(health);
     await passwords.updatePassword(withPassword(entryNamed(passwords, 'Old site'), 'Kx7!nQ2@vB9#', 'Older site'));
     await renamed;
-    expect(asked()).toHaveLength(2);
+    expect(asked()).toHaveLength(1);
     // Re-encrypting the same text gives the same stored form, so the entry is still known to be old.
     expect(names(health.report.active.get(HealthFinding.old))).toEqual(['Older site']);
   });

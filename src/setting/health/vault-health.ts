@@ -7,33 +7,29 @@ import { errorText } from '@/core/error/app-error';
 import type { HttpClient } from '@/core/service/http-client';
 import type { EncryptedText } from '@/encrypt/encrypted-text';
 import type { PasswordBean } from '@/password/model/password-bean';
+import { parseLocalTimestamp } from '@/util/date-formatter';
 import { checkBreaches } from './breach-check';
 import { type HealthComputer, HealthWorkError } from './health-computer';
 import { type EntryRef, entryRef, partsOfFindingId, passwordFingerprint } from './health-finding';
-import type { KeyMaterial, Rating, SecretFacts, StoredSecret } from './health-protocol';
+import type { KeyMaterial, Rating, StoredSecret } from './health-protocol';
 import {
   type BreachFinding,
   buildHealthReport,
   EMPTY_HEALTH_REPORT,
-  type FactsOf,
   type FindingItem,
   type HealthEntry,
   type HealthReport,
+  type StoredComparisons,
 } from './health-report';
 import type { HealthSettings, OldAfterMonths } from './health-settings';
 
 const logger = new Logger('VaultHealth');
 
-/** While ratings come in, the report is put together again at most this often. */
-const REASSEMBLE_MS = 1000;
-
-const NO_FACTS: SecretFacts = {
-  sameGroups: [],
-  masterPassword: [],
-  importPassword: [],
-  defaultCardPassword: [],
-  unreadable: [],
-};
+/**
+ * While ratings come in, the report is put together again at most this often: it walks every
+ * entry, which on a slow phone costs a frame or two.
+ */
+const REASSEMBLE_MS = 5000;
 
 export type BreachCheckState =
   | { kind: 'idle' }
@@ -64,7 +60,7 @@ export interface VaultHealthOptions {
   breachRangeUrl: string;
   http: () => HttpClient;
   now?: () => Date;
-  /** When the first check may start after the lists are there: the UI waits until the page is idle. */
+  /** Runs a look at the lists, or a new report, when the page has time: the UI waits until it is idle. */
   whenIdle?: (run: () => void) => void;
 }
 
@@ -87,18 +83,14 @@ function snapshotOf(passwords: readonly PasswordBean[], cards: readonly CardBean
   return { entries, secrets };
 }
 
-function sameSecrets(a: ReadonlyMap<EntryRef, StoredSecret>, b: ReadonlyMap<EntryRef, StoredSecret> | undefined) {
-  if (!b || a.size !== b.size) return false;
-  for (const [ref, secret] of a) if (b.get(ref)?.password !== secret.password) return false;
-  return true;
-}
-
 /**
  * The vault's health, kept up to date as the lists change: weak, reused, common and old passwords,
  * the master password or a build's default password in use, and, when the user asks, passwords
- * seen in breaches. What needs the passwords themselves is done by the health computer (a worker),
- * which is sent the stored texts and the key; here only its findings are kept. After each change
- * of a list, only passwords not rated before are rated again.
+ * seen in breaches. Equality needs no plain text (the stored form is the same for the same
+ * password), so reuse and the master and default passwords are told from the stored texts here.
+ * Rating a password needs it in plain text: that is the health computer's (a worker), which is sent
+ * the stored texts and the key; here only its ratings are kept, by stored text, so after a change
+ * of a list only passwords not rated before are rated.
  */
 export class VaultHealth extends ChangeNotifier {
   report: HealthReport = EMPTY_HEALTH_REPORT;
@@ -113,11 +105,15 @@ export class VaultHealth extends ChangeNotifier {
   private readonly ratings = new Map<string, Rating>();
   /** Stored texts that did not decrypt under the key of the ratings: they are not asked about again. */
   private readonly unreadable = new Set<string>();
-  /** The empty text encrypted under the key the ratings were made under: the key changed when it changes. */
-  private ratingsProbe: string | undefined;
-  private facts: (FactsOf & { master: string; probe: string; generation: number }) | undefined;
+  /**
+   * The empty text encrypted under the key the ratings were made under: the key changed when it
+   * changes. The key text and the build's passwords' stored forms under that key are kept with it.
+   */
+  private keyed: { probe: string; key?: string; comparisons: Omit<StoredComparisons, 'masterPassword'> } | undefined;
   private readonly breaches = new Map<EntryRef, BreachFinding>();
   private readonly fingerprints = new Map<string, string>();
+  /** Timestamp texts read back, each once: reading them was the report's dearest step. */
+  private readonly times = new Map<string, Date | undefined>();
   private generation = 0;
   private queued = false;
   private started = false;
@@ -139,7 +135,7 @@ export class VaultHealth extends ChangeNotifier {
     super();
   }
 
-  /** Follows both lists from now on; the first check waits until the page is idle. */
+  /** Follows both lists from now on, and looks at them once the page is idle. */
   start(): void {
     if (this.started) return;
     this.started = true;
@@ -147,8 +143,7 @@ export class VaultHealth extends ChangeNotifier {
     this.loaded.cards = this.options.cards.initialized;
     this.options.passwords.addListener(this.passwordsChanged);
     this.options.cards.addListener(this.cardsChanged);
-    const whenIdle = this.options.whenIdle ?? ((run) => setTimeout(run, 0));
-    whenIdle(() => this.scheduleUpdate());
+    this.scheduleUpdate();
   }
 
   get settings(): HealthSettings {
@@ -254,13 +249,22 @@ export class VaultHealth extends ChangeNotifier {
     return this.options.now?.() ?? new Date();
   }
 
+  /**
+   * Looks at the lists once the page is idle: the work on the page's thread (walking every entry)
+   * then stays out of a screen's transition or a fling, and several changes make one look.
+   */
   private scheduleUpdate(): void {
     if (!this.started || this.queued || this.isDisposed) return;
     this.queued = true;
-    // Several changes in one turn (both lists reloaded, say) make one check.
-    queueMicrotask(() => {
+    this.whenIdle(() => {
       this.queued = false;
       void this.update();
+    });
+  }
+
+  private whenIdle(run: () => void): void {
+    (this.options.whenIdle ?? ((later) => setTimeout(later, 0)))(() => {
+      if (!this.isDisposed) run();
     });
   }
 
@@ -268,91 +272,87 @@ export class VaultHealth extends ChangeNotifier {
     return snapshotOf(this.options.passwords.entries, this.options.cards.entries);
   }
 
-  private probe(): string | undefined {
+  /** The key's marks, made again when the key changed: the ratings under another key are let go. */
+  private keyedNow(): NonNullable<VaultHealth['keyed']> | undefined {
+    let probe: string;
     try {
-      return this.options.encrypt('');
+      probe = this.options.encrypt('');
     } catch {
       // No key while all data is being cleared: the next change of the lists looks again.
       return undefined;
     }
+    if (this.keyed?.probe !== probe) {
+      this.ratings.clear();
+      this.unreadable.clear();
+      this.keyed = {
+        probe,
+        comparisons: {
+          importPassword: this.options.encrypt(this.options.importPassword),
+          defaultCardPassword: this.options.encrypt(this.options.defaultCardPassword),
+        },
+      };
+    }
+    return this.keyed;
   }
 
   private async keyMaterial(): Promise<KeyMaterial | undefined> {
-    const probe = this.probe();
-    const key = await this.options.keyText();
-    return probe === undefined || key === undefined ? undefined : { key, probe: probe as EncryptedText };
+    const keyed = this.keyedNow();
+    if (!keyed) return undefined;
+    keyed.key ??= await this.options.keyText();
+    // The key changed while it was read: the change's own event looks again.
+    if (keyed.key === undefined || this.keyed !== keyed) return undefined;
+    return { key: keyed.key, probe: keyed.probe as EncryptedText };
   }
 
   private async update(): Promise<void> {
     // A list still loading would make a report of half the vault: its load's own event comes.
     if (!this.loaded.passwords || !this.loaded.cards) return;
     const generation = ++this.generation;
-    const { secrets } = this.snapshot();
-    const probe = this.probe();
-    if (probe === undefined) return;
-    if (probe !== this.ratingsProbe) {
-      this.ratings.clear();
-      this.unreadable.clear();
-      this.ratingsProbe = probe;
-    }
-    const master = this.options.masterPassword();
-    const factsCurrent =
-      this.facts !== undefined &&
-      this.facts.master === master &&
-      this.facts.probe === probe &&
-      sameSecrets(secrets, this.facts.basis);
-    const rate: EntryRef[] = [];
-    const asked = new Set<string>();
-    for (const secret of secrets.values()) {
-      const known = this.ratings.has(secret.password) || this.unreadable.has(secret.password);
-      if (secret.kind !== 'password' || known || asked.has(secret.password)) continue;
-      asked.add(secret.password);
-      rate.push(secret.ref);
-    }
-    if (factsCurrent && rate.length === 0) {
-      this.finish();
+    if (!this.keyedNow()) {
+      // Entries that went (all data cleared) go from the report at once; the rest waits for the key.
+      this.assemble();
       return;
     }
-    if (secrets.size === 0) {
-      this.facts = { facts: NO_FACTS, basis: secrets, master, probe, generation };
+    const toRate: StoredSecret[] = [];
+    const asked = new Set<string>();
+    for (const secret of this.snapshot().secrets.values()) {
+      const stored = secret.password;
+      if (secret.kind !== 'password' || this.ratings.has(stored) || this.unreadable.has(stored) || asked.has(stored)) {
+        continue;
+      }
+      asked.add(stored);
+      toRate.push(secret);
+    }
+    if (toRate.length === 0) {
       this.finish();
       return;
     }
 
     const material = await this.keyMaterial();
-    if (generation !== this.generation || !material || material.probe !== probe) return;
+    if (generation !== this.generation || !material) return;
+    const probe = material.probe;
     this.complete = false;
-    this.progress = { rated: 0, total: rate.length };
+    this.progress = { rated: 0, total: toRate.length };
     this.notifyListeners();
     try {
       const outcome = await this.options.computer.report(
+        { ...material, entries: toRate },
         {
-          ...material,
-          master,
-          importPassword: this.options.importPassword,
-          defaultCardPassword: this.options.defaultCardPassword,
-          entries: [...secrets.values()],
-          rate,
-        },
-        {
-          facts: (facts) => {
-            if (probe === this.ratingsProbe) {
-              for (const ref of facts.unreadable) {
-                const secret = secrets.get(ref);
-                if (secret) this.unreadable.add(secret.password);
-              }
-            }
-            if (this.facts && this.facts.generation > generation) return;
-            this.facts = { facts, basis: secrets, master, probe, generation };
-            this.assembleSoon();
-          },
-          ratings: (ratings) => {
-            if (probe !== this.ratingsProbe) return;
+          ratings: (ratings, unreadable) => {
+            if (this.keyed?.probe !== probe) return;
+            const storedOf = new Map(toRate.map((secret) => [secret.ref, secret.password]));
             for (const { ref, rating } of ratings) {
-              const secret = secrets.get(ref);
-              if (secret) this.ratings.set(secret.password, rating);
+              const stored = storedOf.get(ref);
+              if (stored !== undefined) this.ratings.set(stored, rating);
             }
-            if (this.progress && generation === this.generation) this.progress.rated += ratings.length;
+            for (const ref of unreadable) {
+              const stored = storedOf.get(ref);
+              if (stored !== undefined) this.unreadable.add(stored);
+            }
+            if (this.progress && generation === this.generation) {
+              this.progress.rated += ratings.length + unreadable.length;
+              this.notifyListeners();
+            }
             this.assembleSoon();
           },
         },
@@ -394,10 +394,7 @@ export class VaultHealth extends ChangeNotifier {
 
   private assembleSoon(): void {
     if (this.reassembleTimer !== undefined) return;
-    this.reassembleTimer = setTimeout(() => {
-      this.reassembleTimer = undefined;
-      if (!this.isDisposed) this.assemble();
-    }, REASSEMBLE_MS);
+    this.reassembleTimer = setTimeout(() => this.whenIdle(() => this.assemble()), REASSEMBLE_MS);
   }
 
   private fingerprintOf(stored: string): string {
@@ -409,10 +406,18 @@ export class VaultHealth extends ChangeNotifier {
     return fingerprint;
   }
 
+  private timeOf(text: string): Date | undefined {
+    if (this.times.has(text)) return this.times.get(text);
+    const time = parseLocalTimestamp(text);
+    this.times.set(text, time);
+    return time;
+  }
+
   private assemble(): void {
     clearTimeout(this.reassembleTimer);
     this.reassembleTimer = undefined;
     const { entries, secrets } = this.snapshot();
+    const comparisons = this.keyed?.comparisons ?? { importPassword: '', defaultCardPassword: '' };
     // What was said about passwords no entry holds any more is let go.
     if (this.ratings.size + this.fingerprints.size > secrets.size * 4) {
       const held = new Set([...secrets.values()].map((secret) => secret.password as string));
@@ -420,15 +425,17 @@ export class VaultHealth extends ChangeNotifier {
         for (const stored of known.keys()) if (!held.has(stored)) known.delete(stored);
       }
     }
+    if (this.times.size > entries.length * 2) this.times.clear();
     this.report = buildHealthReport({
       entries,
-      facts: this.facts,
+      comparisons: { ...comparisons, masterPassword: this.options.masterPassword() },
       ratingOf: (stored) => this.ratings.get(stored),
       breaches: this.breaches,
       ignored: this.settings.ignoredIds,
       oldAfterMonths: this.settings.oldAfterMonths,
       now: this.now(),
       fingerprintOf: (stored) => this.fingerprintOf(stored),
+      timeOf: (text) => this.timeOf(text),
     });
     this.notifyListeners();
   }

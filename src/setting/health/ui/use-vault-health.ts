@@ -7,7 +7,7 @@ import { workerHealthChannel } from './worker-health-channel';
 
 const healthOf = new WeakMap<VaultStates, VaultHealth>();
 
-/** Starts the first check once the page has drawn what it was drawing: the unlock must not wait for it. */
+/** Looks at the lists once the page has drawn what it was drawing: an unlock or a screen's transition goes first. */
 function whenIdle(run: () => void): void {
   if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 3000 });
   else setTimeout(run, 1000);
