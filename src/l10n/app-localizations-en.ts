@@ -944,6 +944,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly healthSummaryDismiss = 'Dismiss';
   readonly healthAllGood = 'Nothing needs your attention';
   healthChecking(rated: number, total: number): string {
+    if (total === 0) return 'Checking passwords…';
     return `Checking passwords… ${rated.toLocaleString('en')} of ${total.toLocaleString('en')}`;
   }
   readonly healthFailed = 'The check could not be completed; it runs again after the next change';

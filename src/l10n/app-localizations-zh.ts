@@ -887,7 +887,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly healthSummaryDismiss = '关闭';
   readonly healthAllGood = '没有需要注意的问题';
   healthChecking(rated: number, total: number): string {
-    return `正在检查密码…… ${rated} / ${total}`;
+    return total === 0 ? '正在检查密码……' : `正在检查密码…… ${rated} / ${total}`;
   }
   readonly healthFailed = '检查未能完成，下次有改动时会再次检查';
   readonly healthNothingHere = '这里没有需要查看的条目';

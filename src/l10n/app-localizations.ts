@@ -656,6 +656,7 @@ export interface AppLocalizations {
   healthSummary(entries: number): string;
   readonly healthSummaryDismiss: string;
   readonly healthAllGood: string;
+  /** How far the check has come; without a total, that it has begun. */
   healthChecking(rated: number, total: number): string;
   readonly healthFailed: string;
   readonly healthNothingHere: string;

@@ -108,7 +108,9 @@ export function buildHealthReport(input: ReportInput): HealthReport {
   // Groups are numbered in the order their first entries come, so the report names each by its place.
   const groups: FindingItem[][] = [];
   const placeOf = new Map<string, number>();
-  const attention = new Set<EntryRef>();
+  let attention = 0;
+  /** Whether the entry being looked at has an active finding yet. */
+  let counted = false;
   const activeIds: string[] = [];
 
   const add = (
@@ -124,8 +126,9 @@ export function buildHealthReport(input: ReportInput): HealthReport {
       ignored.get(finding)?.push(item);
     } else {
       active.get(finding)?.push(item);
-      attention.add(ref);
       activeIds.push(id);
+      if (!counted) attention += 1;
+      counted = true;
     }
     return item;
   };
@@ -133,6 +136,7 @@ export function buildHealthReport(input: ReportInput): HealthReport {
   for (const { ref, entry } of input.entries) {
     const stored = entry.bean.password;
     if (stored === '') continue;
+    counted = false;
     const fingerprint = fingerprintOf(stored);
     const breach = input.breaches.get(ref);
     if (breach && breach.fingerprint === fingerprint) {
@@ -166,7 +170,7 @@ export function buildHealthReport(input: ReportInput): HealthReport {
     active,
     ignored,
     groups,
-    attention: attention.size,
+    attention,
     activeIds,
   };
 }

@@ -26,8 +26,8 @@ import type { HealthSettings, OldAfterMonths } from './health-settings';
 const logger = new Logger('VaultHealth');
 
 /**
- * While ratings come in, the report is put together again at most this often: it walks every
- * entry, which on a slow phone costs a frame or two.
+ * While ratings come in and the report is watched, it is put together again at most this often: it
+ * walks every entry, which on a slow phone costs a frame or two.
  */
 const REASSEMBLE_MS = 5000;
 
@@ -119,6 +119,8 @@ export class VaultHealth extends ChangeNotifier {
   private started = false;
   private prunedIgnored = false;
   private reassembleTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Screens showing the findings while they come in; without one, the report waits for the end. */
+  private watchers = 0;
   private breachStop: AbortController | undefined;
   /** Each list has been loaded (it notified, or was loaded before this followed it). */
   private readonly loaded = { passwords: false, cards: false };
@@ -156,6 +158,20 @@ export class VaultHealth extends ChangeNotifier {
    */
   refresh(): void {
     this.scheduleUpdate();
+  }
+
+  /**
+   * A screen shows the findings: while it does, ratings coming in show in the report every few
+   * seconds instead of at the end. Returns the way to stop watching.
+   */
+  watch(): () => void {
+    this.watchers += 1;
+    if (this.progress) this.assembleSoon();
+    let watching = true;
+    return () => {
+      if (watching) this.watchers -= 1;
+      watching = false;
+    };
   }
 
   /** Whether the password tab's summary is to be shown: something needs attention that was not dismissed. */
@@ -393,7 +409,7 @@ export class VaultHealth extends ChangeNotifier {
   }
 
   private assembleSoon(): void {
-    if (this.reassembleTimer !== undefined) return;
+    if (this.reassembleTimer !== undefined || this.watchers === 0) return;
     this.reassembleTimer = setTimeout(() => this.whenIdle(() => this.assemble()), REASSEMBLE_MS);
   }
 

@@ -1,5 +1,6 @@
 import './vault-health.css';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
 import { cardLongPressCopy } from '@/card/page/card-copy';
 import { EditCardPage } from '@/card/page/edit-card-page';
 import { ViewCardPage } from '@/card/page/view-card-page';
@@ -74,6 +75,7 @@ export function HealthFindingPage({ finding }: { finding: HealthFinding }) {
   const health = useVaultHealth();
   const { passwordProvider, cardProvider } = useVaultStates();
   const controller = useOwnedResource(() => new ScrollController());
+  useEffect(() => health.watch(), [health]);
   const rows = rowsOf(l10n, health.report, finding);
   const title = l10n.healthFindingTitle(finding);
   const help = l10n.healthFindingHelp(finding, {

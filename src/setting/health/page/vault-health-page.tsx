@@ -136,7 +136,10 @@ export function VaultHealthPage() {
   const navigator = useNavigator();
   const health = useVaultHealth();
   // The master password or the clock may have moved since the last look.
-  useEffect(() => health.refresh(), [health]);
+  useEffect(() => {
+    health.refresh();
+    return health.watch();
+  }, [health]);
   const { report } = health;
   // Passwords found in breaches are counted once a check has said so.
   const shown = HEALTH_FINDINGS.filter(
