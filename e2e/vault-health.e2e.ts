@@ -70,6 +70,17 @@ async function openHealth(page: Page): Promise<void> {
   await expect(topScreen(page).getByRole('status').first()).not.toContainText('Checking');
 }
 
+/**
+ * Back from the health screen to the password tab. The summary line comes only while the tab is
+ * out of sight, as it was while the health screen was shown.
+ */
+async function backToPasswordTab(page: Page): Promise<void> {
+  await page.goBack();
+  await expectScreen(page, 'HomePage');
+  await page.getByRole('tab', { name: 'Password' }).click();
+  await expect(passwordTab(page).locator('.entry-row').first()).toBeVisible();
+}
+
 async function openFinding(page: Page, title: string): Promise<void> {
   await findingRow(page, title).click();
   await expectScreen(page, 'HealthFindingPage');
@@ -104,7 +115,6 @@ test.describe('vault health', () => {
     const outside = outsideRequests(page, baseURL);
     await openHome(page);
     await seedFixture(page);
-    await expect(summaryLine(page)).toHaveText('Vault health: 8 entries need attention');
     await openHealth(page);
     await expect(topScreen(page).getByRole('status').first()).toHaveText('8 entries need attention');
     await expectCounts(page, {
@@ -168,7 +178,11 @@ test.describe('vault health', () => {
     test.setTimeout(60_000);
     await openHome(page);
     await seedFixture(page);
-    await expect(summaryLine(page)).toBeVisible();
+    // Not while the list is looked at: the line would move the rows under the finger.
+    await expect(summaryLine(page)).toHaveCount(0);
+    await openHealth(page);
+    await backToPasswordTab(page);
+    await expect(summaryLine(page)).toHaveText('Vault health: 8 entries need attention');
     await summaryLine(page).getByRole('button', { name: 'Dismiss' }).click();
     await expect(summaryLine(page)).toHaveCount(0);
 
@@ -186,15 +200,16 @@ test.describe('vault health', () => {
     await openFinding(page, 'Weak passwords');
     await expect(topScreen(page).locator('.health-finding__heading')).toHaveText('Ignored (1)');
     await page.goBack();
-    await page.goBack();
-    await expectScreen(page, 'HomePage');
+    await expectScreen(page, 'VaultHealthPage');
     // Nothing new since it was dismissed.
-    await page.getByRole('tab', { name: 'Password' }).click();
-    await expect(passwordTab(page).locator('.entry-row').first()).toBeVisible();
+    await backToPasswordTab(page);
     await expect(summaryLine(page)).toHaveCount(0);
 
     // A new finding brings it back.
     await seedPasswords(page, [{ name: 'New weak', username: 'li', password: 'abc12345' }]);
+    await openHealth(page);
+    await expectCounts(page, { 'Weak passwords': 3 });
+    await backToPasswordTab(page);
     await expect(summaryLine(page)).toHaveText('Vault health: 8 entries need attention');
   });
 
@@ -254,6 +269,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     await openHome(page);
     await seedFixture(page);
+    await openHealth(page);
+    await backToPasswordTab(page);
     await expect(summaryLine(page)).toBeVisible();
     await expectAccessible(page, 'the password tab with the health summary');
     await openHealth(page);

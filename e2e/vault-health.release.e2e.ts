@@ -18,7 +18,6 @@ test('the health screen opens from Settings and lists a weak password made in th
   await editor.getByPlaceholder('Password').fill('qwerty2024x');
   await editor.getByRole('button', { name: 'Save' }).click();
   await expectScreen(page, 'HomePage');
-  await expect(passwordTab(page).locator('.health-summary-line')).toHaveText('Vault health: 1 entry needs attention');
 
   await page.getByRole('tab', { name: 'Settings' }).click();
   await expect(settingsTab(page)).toBeVisible();
@@ -30,4 +29,14 @@ test('the health screen opens from Settings and lists a weak password made in th
   await expectScreen(page, 'HealthFindingPage');
   await expect(topScreen(page).locator('.health-finding__item')).toContainText('Weak site');
   await expect(topScreen(page).locator('.health-finding__item')).toContainText('Fair · a commonly used password');
+
+  // The password tab's line, which comes while the tab is out of sight, leads here too.
+  await page.goBack();
+  await page.goBack();
+  await expectScreen(page, 'HomePage');
+  await page.getByRole('tab', { name: 'Password' }).click();
+  const summary = passwordTab(page).locator('.health-summary-line');
+  await expect(summary).toHaveText('Vault health: 1 entry needs attention');
+  await summary.getByRole('button', { name: 'Vault health: 1 entry needs attention' }).click();
+  await expectScreen(page, 'VaultHealthPage');
 });

@@ -234,11 +234,15 @@ export class VaultHealth extends ChangeNotifier {
         },
       });
       this.breaches.clear();
+      const found = new Set<string>();
       for (const { ref, count } of hits) {
         const secret = secrets.get(ref);
-        if (secret) this.breaches.set(ref, { fingerprint: this.fingerprintOf(secret.password), count });
+        if (!secret) continue;
+        this.breaches.set(ref, { fingerprint: this.fingerprintOf(secret.password), count });
+        found.add(secret.password);
       }
-      this.breachCheck = { kind: 'finished', found: hits.length, at: this.now() };
+      // Passwords, not entries: one shared by two entries was found once.
+      this.breachCheck = { kind: 'finished', found: found.size, at: this.now() };
     } catch (error) {
       this.breachCheck = stop.signal.aborted ? { kind: 'stopped' } : { kind: 'failed', message: errorText(error) };
       if (!stop.signal.aborted) logger.warning('the breach check failed', error);
