@@ -1,18 +1,7 @@
 import type { CardBean } from '@/card/model/card-bean';
 import type { EncryptedText } from '@/encrypt/encrypted-text';
 import type { PasswordBean } from '@/password/model/password-bean';
-import { cardWorkload, passwordWorkload } from './vault-workload';
-
-/** A small seeded generator (mulberry32), so every run rates the same passwords. */
-function seeded(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), state | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { cardWorkload, passwordWorkload, seeded } from './vault-workload';
 
 const pick = <T>(random: () => number, items: readonly T[]): T => items[Math.floor(random() * items.length)];
 /** The generator's pool: capitals, lower case, digits, its eight symbols. */

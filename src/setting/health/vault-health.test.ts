@@ -186,17 +186,9 @@ const groupNames = (report: HealthReport) =>
 const reportRequests = (requests: readonly HealthRequest[]) =>
   requests.filter((request): request is ReportRequest => request.type === 'report');
 
-/** A stored password entry with a new password, as the editor saves it. */
+/** A stored password entry with a new password (and name), as the editor saves it. */
 function withPassword(bean: PasswordBean, password: string, name = bean.name): PasswordBean {
-  return new PasswordBean({
-    key: bean.uniqueKey,
-    name,
-    username: bean.username,
-    password: EncryptUtil.encrypt(password),
-    url: bean.url,
-    createTime: bean.createTime,
-    color: bean.color,
-  });
+  return bean.copy({ name, password: EncryptUtil.encrypt(password) });
 }
 
 const entryNamed = (passwords: PasswordProvider, name: string) =>
