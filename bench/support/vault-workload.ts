@@ -5,7 +5,7 @@ import { PasswordBean } from '@/password/model/password-bean';
 import { PasswordHistory } from '@/password/model/password-history';
 
 /** A small seeded generator (mulberry32), so every run measures the same vault. */
-function seeded(seed: number): () => number {
+export function seeded(seed: number): () => number {
   let state = seed;
   return () => {
     state = (state + 0x6d2b79f5) | 0;

@@ -1,6 +1,6 @@
 import './import-pages.css';
 import { IonContent, IonPage } from '@ionic/react';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
 import { useSingleRun } from '@/common/ui/use-single-run';
 import { LoadingTextButton } from '@/common/widget/loading-text-button';
@@ -13,6 +13,7 @@ import { useL10n } from '@/l10n/ui/l10n-context';
 import { InputMainPasswordDialog } from '@/login/widget/input-main-password-dialog';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { exportVaultToKeePass, NothingToExportException } from '@/setting/import/keepass/keepass-export';
+import { KeePassWorkStatus } from '@/setting/import/widget/keepass-work-status';
 import { ToastUtil } from '@/util/toast-util';
 
 const logger = new Logger('ExportToKeePassPage');
@@ -31,9 +32,11 @@ export function ExportToKeePassPage() {
   const navigator = useNavigator();
   const [password, repeated] = useMemo(() => [new TextEditingController(), new TextEditingController()], []);
   const exporting = useSingleRun(l10n.exporting);
+  // Past the master password: the file is being made.
+  const [encrypting, setEncrypting] = useState(false);
 
   const startExport = () =>
-    exporting.run(async () => {
+    exporting.run(async (signal) => {
       if (password.text === '') {
         ToastUtil.showError(l10n.pleaseInputFilePassword);
         return;
@@ -43,30 +46,46 @@ export function ExportToKeePassPage() {
         return;
       }
       if ((await InputMainPasswordDialog.show()) !== true) return;
+      setEncrypting(true);
       try {
-        const outcome = await exportVaultToKeePass(password.text);
+        const outcome = await exportVaultToKeePass(password.text, { signal });
         ToastUtil.show(l10n.keePassExported(outcome.fileName, outcome.passwords, outcome.cards));
         await navigator.pop();
       } catch (error) {
-        if (isShareDismissed(error)) return;
+        // Cancelled here or the screen closed: the worker has been ended and nothing was handed out.
+        if (signal.aborted || isShareDismissed(error)) return;
         logger.error('the KeePass export failed', error);
         ToastUtil.showError(
           error instanceof NothingToExportException ? l10n.nothingToExport : l10n.exportFailed(errorText(error)),
         );
+      } finally {
+        setEncrypting(false);
       }
     });
+
+  const cancelExport = () => {
+    exporting.cancel();
+    ToastUtil.show(l10n.exportCanceled);
+  };
 
   return (
     <IonPage data-screen="ExportToKeePassPage">
       <TitleBar title={l10n.exportToKeePassFile} />
       <IonContent className="ion-padding">
         <p className="export-keepass__intro">{l10n.keePassExportIntro}</p>
-        <NoneBorderCircularTextField controller={password} labelText={l10n.filePassword} obscureText autoFocus />
+        <NoneBorderCircularTextField
+          controller={password}
+          labelText={l10n.filePassword}
+          obscureText
+          autoFocus
+          readOnly={exporting.running}
+        />
         <PasswordStrengthMeter controller={password} />
         <NoneBorderCircularTextField
           controller={repeated}
           labelText={l10n.filePasswordAgain}
           obscureText
+          readOnly={exporting.running}
           onEditingComplete={() => void startExport()}
         />
         <LoadingTextButton
@@ -76,6 +95,7 @@ export function ExportToKeePassPage() {
           loading={exporting.running}
           onPressed={() => void startExport()}
         />
+        <KeePassWorkStatus running={encrypting} text={l10n.keePassExportStatus} onCancel={cancelExport} />
       </IonContent>
     </IonPage>
   );
