@@ -125,7 +125,7 @@ async function upgradeFigures(histories: number): Promise<Figure[]> {
   return [
     { label: `raw: read, decrypt, encrypt, write ${secrets}`, value: rawMedian, unit: 'ms' },
     {
-      label: 'limit: the same, one keystream per key XORed (the histories sealed anew)',
+      label: `limit: the same, one keystream per key XORed${withHistory ? ' (the histories sealed anew)' : ''}`,
       value: median(limit),
       unit: 'ms',
     },
