@@ -4,11 +4,13 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { DBManager } from '@/database/db-manager';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
+import { PasswordLocalDataSource } from '@/password/data/password-local-data-source';
 import { createNodePlatform, type NodePlatform } from '@/platform/node/node-platform';
 import {
   exportThroughScreenPath,
-  giveHistories,
   importThroughScreenPath,
   passwordsCsv,
   prepareImportProcess,
@@ -19,6 +21,7 @@ import { KeystreamAes } from './support/raw-aes';
 import { OWN_COLUMNS, RAW_CSV_KEY } from './support/raw-csv';
 import { type Figure, median, report } from './support/report';
 import { startVaultProcess } from './support/vault-bench';
+import { withHistories } from './support/vault-workload';
 
 const ROWS = 10_000;
 const ROUNDS = 5;
@@ -32,6 +35,29 @@ async function freshProcess(): Promise<void> {
   startVaultProcess(current);
   EncryptUtil.resetForTest();
   await prepareImportProcess();
+}
+
+/**
+ * Each stored password given `items` earlier ones, sealed under the vault's key as the vault seals
+ * them, in one transaction; the same texts go to the raw table of `rawFile` (better-sqlite3), so
+ * both exports read the same rows. Not timed.
+ */
+async function giveHistories(rawFile: string, items = 3): Promise<void> {
+  const entries = await new PasswordLocalDataSource().findAll();
+  const histories = withHistories(entries, items, EncryptUtil.getEncryption());
+  const db = await DBManager.getCurrentDatabase();
+  const sql = 'UPDATE quorvel_password SET history = ?, passwordChangedTime = ? WHERE uniqueKey = ?';
+  await db.transaction((txn) =>
+    txn.batch(histories.map((bean) => ({ sql, args: [bean.history, bean.passwordChangedTime, bean.uniqueKey ?? 0] }))),
+  );
+  const raw = new Database(rawFile);
+  const update = raw.prepare(sql.replace('uniqueKey = ?', 'rowid = ?'));
+  raw.transaction(() => {
+    histories.forEach((bean, i) => {
+      update.run(bean.history, bean.passwordChangedTime, i + 1);
+    });
+  })();
+  raw.close();
 }
 
 await freshProcess();

@@ -1,12 +1,9 @@
 // The CSV import and export of a vault of 10,000 passwords, through the paths the import and
 // export screens take, and the least the export can cost (reading the rows, AES and writing the
 // text); the least an import can cost is `rawCsvImport`.
-
-import Database from 'better-sqlite3';
 import { QuorvelApplication } from '@/application';
 import { inject } from '@/core/di/service-registry';
 import { RuntimeData } from '@/core/param/runtime-data';
-import { DBManager } from '@/database/db-manager';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { PasswordLocalDataSource } from '@/password/data/password-local-data-source';
 import { PasswordProvider } from '@/password/model/password-provider';
@@ -15,7 +12,7 @@ import { platform } from '@/platform/platform-services';
 import { EntryImport } from '@/setting/import/entry-import';
 import { CsvUtil } from '@/util/csv-util';
 import { StringUtil } from '@/util/string-util';
-import { passwordWorkload, withHistories } from './vault-workload';
+import { passwordWorkload } from './vault-workload';
 
 /** What start-up does before an import can run: settings, field encryption, the (empty) table. */
 export async function prepareImportProcess(): Promise<void> {
@@ -69,27 +66,4 @@ export async function exportThroughScreenPath(): Promise<number> {
   const result = await CsvUtil.passwordExportCsv(entries, await platform().fileSystem.documentsDirectory());
   if (!result.success) throw new Error(`the export failed: ${result.errorMessage}`);
   return performance.now() - started;
-}
-
-/**
- * Each stored password given `items` earlier ones, sealed under the vault's key as the vault seals
- * them, in one transaction; the same texts go to the raw table of `rawFile` (better-sqlite3), so
- * both exports read the same rows. Not timed.
- */
-export async function giveHistories(rawFile: string, items = 3): Promise<void> {
-  const entries = await new PasswordLocalDataSource().findAll();
-  const histories = withHistories(entries, items, EncryptUtil.getEncryption());
-  const db = await DBManager.getCurrentDatabase();
-  const sql = 'UPDATE quorvel_password SET history = ?, passwordChangedTime = ? WHERE uniqueKey = ?';
-  await db.transaction((txn) =>
-    txn.batch(histories.map((bean) => ({ sql, args: [bean.history, bean.passwordChangedTime, bean.uniqueKey ?? 0] }))),
-  );
-  const raw = new Database(rawFile);
-  const update = raw.prepare(sql.replace('uniqueKey = ?', 'rowid = ?'));
-  raw.transaction(() => {
-    histories.forEach((bean, i) => {
-      update.run(bean.history, bean.passwordChangedTime, i + 1);
-    });
-  })();
-  raw.close();
 }
