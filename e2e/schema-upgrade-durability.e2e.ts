@@ -28,13 +28,14 @@ const cards: SeedCard[] = Array.from({ length: CARDS }, (_, index) => ({
 }));
 
 /**
- * The vault as version 5 left it: the columns version 6 added dropped again, the file's version
+ * The vault as version 5 left it: the columns versions 6 and 7 added dropped again, the file's version
  * set back. Run from a plain file of the app's origin, with no app page open.
  */
 async function backToVersion5(browser: KillableBrowser): Promise<void> {
   const page = await browser.newPage();
   await page.goto(appUrl('/robots.txt'));
   await onVaultStorageFrom(page, [
+    { sql: 'ALTER TABLE quorvel_password DROP COLUMN otp' },
     { sql: 'ALTER TABLE quorvel_password DROP COLUMN history' },
     { sql: 'ALTER TABLE quorvel_password DROP COLUMN passwordChangedTime' },
     { sql: 'PRAGMA user_version = 5' },
@@ -72,7 +73,9 @@ async function expectWholeVault(page: Page, after: string): Promise<void> {
     after,
   ).toEqual(cards.map((card) => card.password));
   const stored = await storedPasswords(page);
-  const wrong = stored.filter((entry) => entry.passwordChangedTime !== entry.createTime || entry.history !== '');
+  const wrong = stored.filter(
+    (entry) => entry.passwordChangedTime !== entry.createTime || entry.history !== '' || entry.otp !== '',
+  );
   expect(
     wrong.map((entry) => entry.name),
     after,

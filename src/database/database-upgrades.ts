@@ -59,6 +59,15 @@ async function toVersion6(db: SqlExecutor): Promise<void> {
   });
 }
 
+/** The one-time-code secret, sealed; entries without codes hold "". */
+async function toVersion7(db: SqlExecutor): Promise<void> {
+  if (!(await tableExists(db, PasswordTable.tableName))) return;
+  const added = PasswordTable.columnsAt(7).filter((column) => !PasswordTable.columnsAt(6).includes(column));
+  await db.transaction(async (txn) => {
+    for (const column of added) await txn.execute(`ALTER TABLE quorvel_password ADD COLUMN ${column.definition}`);
+  });
+}
+
 /** The schema steps, keyed by the version each one starts from. */
 export const upgradeSteps: Readonly<Record<number, (db: SqlExecutor) => Promise<void>>> = {
   1: toVersion2,
@@ -66,4 +75,5 @@ export const upgradeSteps: Readonly<Record<number, (db: SqlExecutor) => Promise<
   3: toVersion4,
   4: toVersion5,
   5: toVersion6,
+  6: toVersion7,
 };

@@ -47,12 +47,12 @@ async function vaultPaths() {
 }
 
 describe('DBManager', () => {
-  it('opens a fresh file at version 6 with no tables; each data source creates its table on first use', async () => {
+  it('opens a fresh file at version 7 with no tables; each data source creates its table on first use', async () => {
     const { path } = await vaultPaths();
     const db = await DBManager.getCurrentDatabase();
     expect(db.path).toBe(path);
     expect(await DBManager.getCurrentDatabase()).toBe(db);
-    expect(await db.getVersion()).toBe(6);
+    expect(await db.getVersion()).toBe(7);
     expect(await DBManager.isTableExists('quorvel_password')).toBe(false);
 
     const passwords = new PasswordLocalDataSource();
@@ -82,6 +82,7 @@ describe('DBManager', () => {
       'appName',
       'passwordChangedTime',
       'history',
+      'otp',
     ]);
   });
 
@@ -91,25 +92,26 @@ describe('DBManager', () => {
     expect(await DBManager.isTableExists("nothing' OR name = 'quorvel_password")).toBe(false);
   });
 
-  it.each([1, 2, 3, 4, 5])('upgrades a version-%i file step by step and keeps every row', async (version) => {
+  it.each([1, 2, 3, 4, 5, 6])('upgrades a version-%i file step by step and keeps every row', async (version) => {
     const { facilities, path } = await vaultPaths();
     buildVault(path, version);
     const passwords = await new PasswordLocalDataSource().findAll();
     const cards = await new CardDataSource().findAll();
 
-    expect(await (await DBManager.getCurrentDatabase()).getVersion()).toBe(6);
+    expect(await (await DBManager.getCurrentDatabase()).getVersion()).toBe(7);
     const steps = facilities.logSink.texts.filter((line) => line.includes('begins'));
     expect(steps).toEqual(
-      [1, 2, 3, 4, 5]
+      [1, 2, 3, 4, 5, 6]
         .filter((from) => from >= version)
         .map((from) => `[DBManager] upgrade from version ${from} to ${from + 1} begins`),
     );
-    expect(columnsOf(path, 'quorvel_password').slice(-5)).toEqual([
+    expect(columnsOf(path, 'quorvel_password').slice(-6)).toEqual([
       'sortNumber',
       'appId',
       'appName',
       'passwordChangedTime',
       'history',
+      'otp',
     ]);
     expect(columnsOf(path, 'quorvel_card').at(-1)).toBe('sortNumber');
 
@@ -131,6 +133,7 @@ describe('DBManager', () => {
     for (const bean of passwords) {
       expect(bean.passwordChangedTime).toBe(bean.createTime);
       expect(bean.history).toBe('');
+      expect(bean.otp).toBe('');
     }
     expect(storedColumn(path, 'passwordChangedTime')).toEqual(passwords.map((bean) => bean.createTime));
     // Keys go on after the highest one kept.
@@ -145,10 +148,10 @@ describe('DBManager', () => {
     cardsOnly.close();
 
     expect((await new CardDataSource().findAll()).map((card) => card.name)).toEqual(['招商银行']);
-    expect(await (await DBManager.getCurrentDatabase()).getVersion()).toBe(6);
+    expect(await (await DBManager.getCurrentDatabase()).getVersion()).toBe(7);
     const passwords = new PasswordLocalDataSource();
     expect(await passwords.findAll()).toEqual([]);
-    expect(columnsOf(path, 'quorvel_password').slice(-2)).toEqual(['passwordChangedTime', 'history']);
+    expect(columnsOf(path, 'quorvel_password').slice(-3)).toEqual(['passwordChangedTime', 'history', 'otp']);
   });
 
   it('leaves a file whose upgrade fails exactly as it was', async () => {

@@ -46,6 +46,7 @@ export function randomBytes(length: number): Uint8Array {
  */
 export const FieldSealLabel = {
   passwordHistory: 'quorvel field v1: password history',
+  oneTimeCode: 'quorvel field v1: one-time code',
 } as const;
 
 /** A value that does not open: another key, another field's, or bytes changed since it was sealed. */

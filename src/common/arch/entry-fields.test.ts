@@ -26,6 +26,8 @@ import type { VaultKey } from './field-types';
 import { keyedFields } from './named-fields';
 
 const PAST = '1999-12-31T23:59:59.000';
+const OTP_LINK =
+  'otpauth://totp/Zq:zq-user?secret=JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP&issuer=Zq&algorithm=SHA1&digits=6&period=30';
 const HISTORY_TEXT = JSON.stringify([{ password: 'zq-old', replacedTime: '2030-01-02T03:04:05.678' }]);
 
 /** A JSON form without the field cannot be read. */
@@ -69,6 +71,7 @@ const PASSWORD_CASES: Record<keyof typeof PASSWORD_FIELDS, FieldCase> = {
   appName:    ['Zq App',                 'Zq App',                  'encrypted',                    undefined, true,  false, false],
   passwordChangedTime: ['2032-03-04T05:06:07.890', undefined,     'encrypted',                    PAST,      true,  false, false],
   history:    [HISTORY_TEXT,             undefined,                 'sealed',                       '',        true,  false, false],
+  otp:        [OTP_LINK,                 undefined,                 'sealed',                       '',        true,  false, false],
 };
 
 // biome-ignore format: one field a line, as in the field table

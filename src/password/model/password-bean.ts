@@ -42,6 +42,8 @@ export class PasswordBean
   declare passwordChangedTime: string;
   /** The passwords it replaced, sealed: read and changed through `PasswordHistory`. */
   declare history: SealedText;
+  /** The one-time-code link, sealed; opened only while a code shows or the editor holds it. */
+  declare otp: SealedText;
 
   /** Takes its fields by name, or as `fromJson` and `copy` read them. */
   constructor(fields: PasswordBeanFields | FieldValuesRead<typeof PASSWORD_FIELDS>) {

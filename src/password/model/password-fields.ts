@@ -1,5 +1,6 @@
 import { EntryFields, field, sharedFields } from '@/common/arch/entry-fields';
 import { FieldSealLabel } from '@/encrypt/field-seal';
+import { readOtpInput } from '@/otp/otp-link';
 import { PasswordChanges } from './password-changes';
 import { PASSWORD_NAMED_FIELDS } from './password-named-fields';
 
@@ -22,6 +23,11 @@ export const PASSWORD_FIELDS = {
   history: field.sealedSecret(FieldSealLabel.passwordHistory, {
     column: { default: "''", since: 6 },
     readable: PasswordChanges.readable,
+  }),
+  /** The one-time-code link (otpauth://), sealed; "" for an entry without codes. */
+  otp: field.sealedSecret(FieldSealLabel.oneTimeCode, {
+    column: { default: "''", since: 7 },
+    readable: (link) => link === '' || readOtpInput(link).problem === undefined,
   }),
 };
 

@@ -20,6 +20,7 @@ export const PASSWORD_NAMED_FIELDS: NamedFields = {
     r.appName,
     r.passwordChangedTime,
     r.history,
+    r.otp,
   ],
   write(r, v) {
     r.uniqueKey = v[0];
@@ -37,6 +38,7 @@ export const PASSWORD_NAMED_FIELDS: NamedFields = {
     r.appName = v[12];
     r.passwordChangedTime = v[13];
     r.history = v[14];
+    r.otp = v[15];
   },
   given: (a) => [
     a.key,
@@ -54,6 +56,7 @@ export const PASSWORD_NAMED_FIELDS: NamedFields = {
     a.appName,
     a.passwordChangedTime,
     a.history,
+    a.otp,
   ],
   init: (v) => ({
     key: v[0],
@@ -71,6 +74,7 @@ export const PASSWORD_NAMED_FIELDS: NamedFields = {
     appName: v[12],
     passwordChangedTime: v[13],
     history: v[14],
+    otp: v[15],
   }),
   toJson: (r) => ({
     uniqueKey: (r.uniqueKey as number | undefined) ?? null,
@@ -88,6 +92,7 @@ export const PASSWORD_NAMED_FIELDS: NamedFields = {
     appName: (r.appName as string | undefined) ?? null,
     passwordChangedTime: r.passwordChangedTime as string,
     history: r.history as string,
+    otp: r.otp as string,
   }),
   jsonValues: (r) => [
     (r.uniqueKey as number | undefined) ?? null,
@@ -105,6 +110,7 @@ export const PASSWORD_NAMED_FIELDS: NamedFields = {
     (r.appName as string | undefined) ?? null,
     r.passwordChangedTime as string,
     r.history as string,
+    r.otp as string,
   ],
   identityKey: (r) =>
     `${(r.name as string).length}:${r.name}${(r.username as string).length}:${r.username}${(r.url as string).length}:${r.url}`,

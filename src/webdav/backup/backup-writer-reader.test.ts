@@ -43,7 +43,7 @@ function records(file: BackupFileV2): unknown[] {
 }
 
 /** What 1.8.1 did not write: the younger fields of a password record. */
-const YOUNGER_PASSWORD_FIELDS = ['passwordChangedTime', 'history'];
+const YOUNGER_PASSWORD_FIELDS = ['passwordChangedTime', 'history', 'otp'];
 
 /** A backup text with each record's younger fields left out, written as the app writes it. */
 function withoutYoungerFields(text: string): string {
@@ -112,7 +112,7 @@ describe('backup files', () => {
   it.each(LEVELS)(
     'written at level %i with histories are read by a reader knowing only the fields of 1.8.1',
     (level) => {
-      const { passwordChangedTime: _time, history: _history, ...fieldsBefore } = PASSWORD_FIELDS;
+      const { passwordChangedTime: _time, history: _history, otp: _otp, ...fieldsBefore } = PASSWORD_FIELDS;
       const before = new EntryFields(fieldsBefore);
       type RecordBefore = { toJson(): Record<string, unknown> };
       const readerBefore = new BackupRecordCodec<RecordBefore>({
@@ -133,7 +133,7 @@ describe('backup files', () => {
       const plain = (json: Record<string, unknown>) => ({ ...json, password: device.decrypt(json.password as string) });
       expect(read.map((record) => plain(record.toJson()))).toEqual(
         backupFixturePasswords().map((bean) => {
-          const { passwordChangedTime: _t, history: _h, ...json } = bean.toJson();
+          const { passwordChangedTime: _t, history: _h, otp: _o, ...json } = bean.toJson();
           return { ...json, password: writer.decrypt(json.password) };
         }),
       );

@@ -44,6 +44,7 @@ describe('PasswordBean', () => {
       'appName',
       'passwordChangedTime',
       'history',
+      'otp',
     ]);
     expect(json.label).toBe('work~git');
     expect(PasswordBean.fromJson(json).toJson()).toEqual(json);
