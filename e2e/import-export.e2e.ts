@@ -86,7 +86,7 @@ test.describe('importing a CSV file', () => {
       'Imported 3 passwords; skipped 2 lines',
       'Not a login (a secure note, card or identity): lines 5, 7',
       '1 entry had no password and was given the import password 583927',
-      '2 one-time code secrets were kept in the notes',
+      '1 one-time code could not be read and was kept in the notes',
       'Folder and label names changed (they cannot hold "~", "," or a space): Work~Home → Work_Home',
     ]);
     expect(await readPreference(page, 'folder')).toBe('社交~默认~Work_Home');

@@ -169,7 +169,6 @@ test.describe('the KeePass import', () => {
       'Left out 1 entry of the recycle bin or trash: 旧账号',
       'Left out 2 attached files: entries here cannot hold files',
       'Further fields of 1 entry were added to its notes',
-      '1 one-time code secret was kept in the notes',
       'Folder and label names changed (they cannot hold "~", "," or a space): 工作/邮箱 服务 → 工作/邮箱_服务',
     ]);
     // Thinned out before it is stored: the row slides aside to its delete action.
@@ -326,7 +325,6 @@ test.describe("Bitwarden's JSON export", () => {
       'Left out 1 item of another kind: Build server key',
       'Left out 1 passkey: entries here cannot hold them',
       'Further fields of 2 entries were added to their notes',
-      '2 one-time code secrets were kept in the notes',
       'Folder and label names changed (they cannot hold "~", "," or a space): Work/Mail Box → Work/Mail_Box',
     ]);
     await preview.locator('.card-face').filter({ hasText: '招商银行' }).click();

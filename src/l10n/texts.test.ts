@@ -20,8 +20,12 @@ describe('English counts take the number of their count', () => {
     ['selection moved', (t) => t.cardsMoved(1, 'Work'), 'Moved 1 card to Work folder'],
     ['key upgrade', (t) => t.keyUpgraded(1, 1), 'Upgraded 1 password item and 1 card item'],
     ['key upgrade', (t) => t.keyUpgraded(0, 2), 'Upgraded 0 password items and 2 card items'],
-    ['one-time codes', (t) => t.oneTimeCodesInNotes(1), '1 one-time code secret was kept in the notes'],
-    ['one-time codes', (t) => t.oneTimeCodesInNotes(2), '2 one-time code secrets were kept in the notes'],
+    ['one-time codes', (t) => t.oneTimeCodesInNotes(1), '1 one-time code could not be read and was kept in the notes'],
+    [
+      'one-time codes',
+      (t) => t.oneTimeCodesInNotes(2),
+      '2 one-time codes could not be read and were kept in the notes',
+    ],
     [
       'import password',
       (t) => t.receivedImportPassword(1, '583927'),

@@ -18,7 +18,10 @@ export interface ColumnAlias {
  */
 export interface NoteColumn {
   names: readonly string[];
-  /** A one-time-code secret: the import result counts them, since they only live in the notes. */
+  /**
+   * A one-time-code secret: it goes into the entry's own field, and only one that does not read
+   * as codes is kept on its line in the notes (the import result counts those).
+   */
   oneTimeCode: boolean;
   line: (cell: string) => string;
 }
@@ -52,11 +55,19 @@ function fromEpochMilliseconds(cell: string): string {
   return /^\d+$/.test(cell.trim()) ? timestampOf(new Date(Number(cell))) : '';
 }
 
+/**
+ * A creation time in another program's column named as ours that holds only digits: seconds since
+ * 1970, as Proton Pass writes them. Our own files keep whatever the entry held.
+ */
+export function createTimeCell(cell: string): string {
+  return /^\d+$/.test(cell.trim()) ? timestampOf(new Date(Number(cell) * 1000)) : cell;
+}
+
 function fromDateText(cell: string): string {
   return cell.trim() === '' ? '' : timestampOf(new Date(cell.trim()));
 }
 
-/** How a one-time-code secret is kept in the notes while entries have no field for it. */
+/** How a one-time-code secret that does not read as codes is kept in the notes, as earlier imports kept every one. */
 export function oneTimeCodeLine(cell: string): string {
   return cell.startsWith('otpauth://') ? cell : `TOTP: ${cell}`;
 }
@@ -75,8 +86,22 @@ export const COLUMN_ALIASES: readonly ColumnAlias[] = [
   { column: 'createTime', names: ['created'], read: fromDateText },
 ];
 
+/**
+ * The one-time-code columns of the exports that carry codes, as each program names them (compared
+ * in lower case), each an otpauth:// link or a bare Base32 secret:
+ *
+ * | program                 | column          |
+ * | ----------------------- | --------------- |
+ * | Bitwarden               | `login_totp`    |
+ * | 1Password               | `OTPAuth`       |
+ * | KeePassXC               | `TOTP`          |
+ * | Proton Pass             | `totp`          |
+ * | Apple Passwords, Safari | `OTPAuth`       |
+ */
+const ONE_TIME_CODE_COLUMNS = ['totp', 'login_totp', 'otpauth'];
+
 export const NOTE_COLUMNS: readonly NoteColumn[] = [
-  { names: ['totp', 'login_totp', 'otpauth'], oneTimeCode: true, line: oneTimeCodeLine },
+  { names: ONE_TIME_CODE_COLUMNS, oneTimeCode: true, line: oneTimeCodeLine },
   { names: ['fields'], oneTimeCode: false, line: (cell) => cell },
 ];
 

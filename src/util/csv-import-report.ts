@@ -20,7 +20,7 @@ export interface CsvImportReport<T> {
   skipped: SkippedLine[];
   /** Entries whose password cell was empty and that received the build's import password. */
   defaultPasswords: number;
-  /** Entries whose one-time-code secret was kept in the notes. */
+  /** Entries whose one-time-code secret did not read as codes and was kept in the notes instead. */
   oneTimeCodes: number;
   /** Folder and label names that held a character names cannot hold, and what they became. */
   renamed: ReadonlyMap<string, string>;

@@ -6,10 +6,12 @@ import { DEFAULT_FOLDER } from '@/core/model/data/base-model';
 import { OutsideNames } from '@/core/model/data/outside-names';
 import { buildSettings } from '@/core/param/build-settings';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
+import { oneTimeCodeToSave } from '@/otp/otp-link';
+import { OneTimeCodeSecret } from '@/password/model/one-time-code-secret';
 import { PasswordBean } from '@/password/model/password-bean';
 import { PasswordFields } from '@/password/model/password-fields';
 import { platform } from '@/platform/platform-services';
-import { aliasKey, LOGIN_KIND, nameFromUrl, type ResolvedColumns, resolveColumns } from './csv-columns';
+import { aliasKey, createTimeCell, LOGIN_KIND, nameFromUrl, type ResolvedColumns, resolveColumns } from './csv-columns';
 import { CsvColumnsException, type CsvImportReport, type SkippedLine, SkipReason } from './csv-import-report';
 import { readCsv } from './csv-text';
 import { ExportResult } from './export-result';
@@ -105,7 +107,7 @@ class PasswordRows {
     const cell = (column: string) => {
       const text = CsvUtil._getValueWithCatch(cells, index, column);
       const read = reads.get(column);
-      const own = read ? read(text) : text;
+      const own = read ? read(text) : foreign && column === 'createTime' ? createTimeCell(text) : text;
       if (column !== 'password' || own !== '') return own;
       this.defaultPasswords += 1;
       return buildSettings.emptyImportPassword;
@@ -116,19 +118,20 @@ class PasswordRows {
     holdNamesToRules(entry, this.names);
     // Another program's entry without a folder goes to the default one, as an entry typed in would.
     if (foreign && entry.folder.trim() === '') entry.folder = DEFAULT_FOLDER;
-    entry.notes = this.notesWithExtras(entry.notes, cells);
-    return new PasswordBean(entry);
-  }
-
-  private notesWithExtras(notes: string, cells: readonly string[]): string {
-    const lines = [notes];
+    const lines = [entry.notes];
     for (const { position, column } of this.columns.notes) {
       const text = cells[position];
       if (text.trim() === '') continue;
+      const link = column.oneTimeCode ? oneTimeCodeToSave(text).value : undefined;
+      if (link !== undefined) {
+        entry.otp = OneTimeCodeSecret.seal(link);
+        continue;
+      }
       lines.push(column.line(text));
       if (column.oneTimeCode) this.oneTimeCodes += 1;
     }
-    return lines.filter((line) => line !== '').join('\n');
+    entry.notes = lines.filter((line) => line !== '').join('\n');
+    return new PasswordBean(entry);
   }
 }
 
