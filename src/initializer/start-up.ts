@@ -15,6 +15,7 @@ import { PasswordProvider } from '@/password/model/password-provider';
 import type { Platform } from '@/platform/facilities';
 import { PlatformToken } from '@/platform/platform-services';
 import { SecretKeyUpgrade } from '@/setting/account/secret-key-upgrade';
+import { OneTimeCodeNotesMove } from '@/setting/import/one-time-code-notes-move';
 import { ThemeProvider } from '@/setting/theme/theme-provider';
 import { RestoredCategoryLists } from '@/webdav/service/restored-category-lists';
 import { ServiceInitializer } from './service-initializer';
@@ -61,6 +62,10 @@ export async function startQuorvel(
   // Before the folder and label lists are read: a restore a crash interrupted decides them.
   await RestoredCategoryLists.settleInterrupted();
   await EncryptUtil.initEncrypt();
+  // Before the lists load, so that no screen holds an entry with its code still in the notes.
+  await OneTimeCodeNotesMove.runOnce().catch((error: unknown) =>
+    commonLogger.error('the one-time codes could not be moved out of the notes; the next start tries again', error),
+  );
   Config.initConfig();
   QuorvelApplication.initRouter(configureRoutes);
   ServiceInitializer.initialize();
