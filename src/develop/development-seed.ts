@@ -6,7 +6,9 @@ import { DBManager } from '@/database/db-manager';
 import { PasswordTable } from '@/database/password-table';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { NO_ENCRYPTED_TEXT, storedEncryptedText } from '@/encrypt/encrypted-text';
+import { storedSealedText } from '@/encrypt/field-seal';
 import { PasswordLocalDataSource } from '@/password/data/password-local-data-source';
+import { OneTimeCodeSecret } from '@/password/model/one-time-code-secret';
 import { PasswordBean } from '@/password/model/password-bean';
 import type { PasswordChange } from '@/password/model/password-changes';
 import { PasswordHistory } from '@/password/model/password-history';
@@ -83,6 +85,19 @@ export async function readVaultSecrets(): Promise<{ passwords: VaultSecret[]; ca
       return { key: Number(row.uniqueKey), stored, plain };
     });
   return { passwords: await read(PasswordTable.tableName), cards: await read(CardTable.tableName) };
+}
+
+/**
+ * Each password entry's one-time-code link as stored in the database, in key order, opened under
+ * the key the app holds now; undefined for an entry without one.
+ */
+export async function readOneTimeCodes(): Promise<{ key: number; link: string | undefined }[]> {
+  const db = await DBManager.getCurrentDatabase();
+  const rows = await db.rawQuery(`SELECT uniqueKey, otp FROM ${PasswordTable.tableName} ORDER BY uniqueKey`);
+  return rows.map((row) => ({
+    key: Number(row.uniqueKey),
+    link: OneTimeCodeSecret.read({ otp: storedSealedText(String(row.otp ?? '')) }),
+  }));
 }
 
 /** A card to seed, its password in plain text ("" for a card stored without one), or as stored. */

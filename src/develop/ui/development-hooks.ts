@@ -19,6 +19,7 @@ declare global {
         passwords: import('../development-seed').VaultSecret[];
         cards: import('../development-seed').VaultSecret[];
       }>;
+      readOneTimeCodes: () => Promise<{ key: number; link: string | undefined }[]>;
     };
   }
 }
@@ -36,7 +37,7 @@ export function installDevelopmentHooks(passwordProvider: PasswordProvider, card
   if (!bundled || !VersionUtil.isDebug()) return () => {};
   let wanted = true;
   void import('../development-seed').then(
-    ({ seedCards, seedPasswords, storedCards, storedPasswords, readVaultSecrets }) => {
+    ({ seedCards, seedPasswords, storedCards, storedPasswords, readVaultSecrets, readOneTimeCodes }) => {
       if (!wanted) return;
       window.quorvelDevelopment = {
         seedPasswords: (entries, options) => seedPasswords(passwordProvider, entries, options),
@@ -44,6 +45,7 @@ export function installDevelopmentHooks(passwordProvider: PasswordProvider, card
         seedCards: (cards, options) => seedCards(cardProvider, cards, options),
         storedCards: () => storedCards(cardProvider),
         readVaultSecrets,
+        readOneTimeCodes,
       };
     },
   );
