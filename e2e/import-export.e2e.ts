@@ -200,6 +200,34 @@ test.describe('exporting to CSV', () => {
     expect(await downloadedText(downloads[1])).toBe(readFileSync(FIXTURES.ownCards, 'utf8'));
   });
 
+  test("another manager's one-time codes come in as codes; the CSV file leaves them out, keeps its header and says so", async ({
+    page,
+  }) => {
+    const downloads = await openWithMasterPassword(page);
+    await importThenOpenExport(page, FIXTURES.bitwarden);
+    const codes = await page.evaluate(() => window.quorvelDevelopment?.readOneTimeCodes());
+    // The second code of the file does not read: it stayed in its entry's notes.
+    expect(codes?.map((code) => code.link)).toEqual([
+      'otpauth://totp/?secret=JBSWY3DPEHPK3PXP&algorithm=SHA1&digits=6&period=30',
+      undefined,
+      undefined,
+    ]);
+
+    await exportKind(page, 'Password');
+    await expect(
+      toast(
+        page,
+        'The one-time codes of 1 entry were not exported: CSV files have no column for them. “Export to KeePass File” carries them',
+      ),
+    ).toBeVisible();
+    await expect.poll(() => downloads.length).toBe(1);
+    const text = await downloadedText(downloads[0]);
+    expect(text.split('\n')[0]).toBe(
+      'name,username,password,url,folder,notes,label,fav,createTime,sortNumber,appId,appName',
+    );
+    expect(text).not.toContain('JBSWY3DPEHPK3PXP');
+  });
+
   test('an empty kind fails with its error and hands out nothing', async ({ page }) => {
     const downloads = await openWithMasterPassword(page);
     await importThenOpenExport(page, FIXTURES.browserExport);

@@ -27,6 +27,16 @@ describe('English counts take the number of their count', () => {
       '2 one-time codes could not be read and were kept in the notes',
     ],
     [
+      'one-time codes moved',
+      (t) => t.oneTimeCodesMovedFromNotes(1),
+      'The one-time code of 1 entry was moved from its notes into its One-time code field',
+    ],
+    [
+      'one-time codes not exported',
+      (t) => t.exportOneTimeCodesLeftOut(2),
+      'The one-time codes of 2 entries were not exported: CSV files have no column for them. “Export to KeePass File” carries them',
+    ],
+    [
       'import password',
       (t) => t.receivedImportPassword(1, '583927'),
       '1 entry had no password and was given the import password 583927',
