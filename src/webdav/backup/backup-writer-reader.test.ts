@@ -122,6 +122,25 @@ describe('backup files', () => {
   });
 
   it.each(LEVELS)(
+    'written at level %i by a version without the code field bring the codes imports kept in the notes into it',
+    (level) => {
+      const notes = ['第一行\nTOTP: JBSWY3DPEHPK3PXP', 'otpauth://totp/Intranet:li?secret=ABCDEF', ''];
+      const beans = backupFixturePasswords().map((bean, i) => bean.copy({ notes: notes[i] }));
+      const file = BackupWriter.createBackup({ kind: QuorvelType.password, records: beans }, level, writer);
+      const older = BackupReader.readBackupFile(withoutYoungerFields(BackupWriter.backupText(file))) as BackupFileV2;
+      const restored = BackupReader.decodeRecords(PasswordEncrypt, records(older), writer, level, device);
+      expect(restored.records.map((bean) => [bean.notes, OneTimeCodeSecret.read(bean, device)])).toEqual([
+        ['第一行', 'otpauth://totp/?secret=JBSWY3DPEHPK3PXP&algorithm=SHA1&digits=6&period=30'],
+        ['otpauth://totp/Intranet:li?secret=ABCDEF', undefined],
+        ['', undefined],
+      ]);
+      // A writer that knew the field wrote what the entry held: its notes come back as they were.
+      const current = BackupReader.decodeRecords(PasswordEncrypt, records(file), writer, level, device);
+      expect(current.records.map((bean) => [bean.notes, bean.otp])).toEqual(notes.map((line) => [line, '']));
+    },
+  );
+
+  it.each(LEVELS)(
     'written at level %i with histories are read by a reader knowing only the fields of 1.8.1',
     (level) => {
       const { passwordChangedTime: _time, history: _history, otp: _otp, ...fieldsBefore } = PASSWORD_FIELDS;
