@@ -62,10 +62,6 @@ export async function startQuorvel(
   // Before the folder and label lists are read: a restore a crash interrupted decides them.
   await RestoredCategoryLists.settleInterrupted();
   await EncryptUtil.initEncrypt();
-  // Before the lists load, so that no screen holds an entry with its code still in the notes.
-  await OneTimeCodeNotesMove.runOnce().catch((error: unknown) =>
-    commonLogger.error('the one-time codes could not be moved out of the notes; the next start tries again', error),
-  );
   Config.initConfig();
   QuorvelApplication.initRouter(configureRoutes);
   ServiceInitializer.initialize();
@@ -81,7 +77,13 @@ export async function startQuorvel(
   const registration = _registerUser();
 
   const passwordProvider = new PasswordProvider();
-  const passwordsLoading = passwordProvider.init();
+  // The list loads once the codes earlier imports left in the notes have moved, so it never holds
+  // the old form; the first screen waits for neither.
+  const passwordsLoading = OneTimeCodeNotesMove.runOnce()
+    .catch((error: unknown) =>
+      commonLogger.error('the one-time codes could not be moved out of the notes; the next start tries again', error),
+    )
+    .then(() => passwordProvider.init());
   const cardProvider = new CardProvider();
   const cardsLoading = cardProvider.init();
   const themeProvider = new ThemeProvider();
