@@ -31,6 +31,8 @@ export interface SeedPassword {
   appName?: string;
   /** Earlier passwords, newest first, in plain text: sealed on the way in. */
   history?: PasswordChange[];
+  /** A canonical otpauth:// link: sealed on the way in. */
+  oneTimeCode?: string;
 }
 
 /**
@@ -43,11 +45,12 @@ export async function seedPasswords(
   entries: readonly SeedPassword[],
   { reload = true }: { reload?: boolean } = {},
 ): Promise<void> {
-  const beans = entries.map(({ storedPassword, history, ...entry }) => {
+  const beans = entries.map(({ storedPassword, history, oneTimeCode, ...entry }) => {
     const password =
       storedPassword === undefined ? EncryptUtil.encrypt(entry.password) : storedEncryptedText(storedPassword);
     const earlier = history === undefined ? {} : { history: PasswordHistory.seal(history) };
-    return new PasswordBean({ ...entry, password, url: entry.url ?? '', ...earlier });
+    const otp = OneTimeCodeSecret.seal(oneTimeCode);
+    return new PasswordBean({ ...entry, password, url: entry.url ?? '', ...earlier, otp });
   });
   await new PasswordLocalDataSource().insertAndDelete(beans, []);
   if (reload) await provider.refresh();
