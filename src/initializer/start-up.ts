@@ -15,7 +15,6 @@ import { PasswordProvider } from '@/password/model/password-provider';
 import type { Platform } from '@/platform/facilities';
 import { PlatformToken } from '@/platform/platform-services';
 import { SecretKeyUpgrade } from '@/setting/account/secret-key-upgrade';
-import { OneTimeCodeNotesMove } from '@/setting/import/one-time-code-notes-move';
 import { ThemeProvider } from '@/setting/theme/theme-provider';
 import { RestoredCategoryLists } from '@/webdav/service/restored-category-lists';
 import { ServiceInitializer } from './service-initializer';
@@ -78,8 +77,9 @@ export async function startQuorvel(
 
   const passwordProvider = new PasswordProvider();
   // The list loads once the codes earlier imports left in the notes have moved, so it never holds
-  // the old form; the first screen waits for neither.
-  const passwordsLoading = OneTimeCodeNotesMove.runOnce()
+  // the old form; the first screen waits for neither, and its script carries no code reader.
+  const passwordsLoading = import('@/setting/import/one-time-code-notes-move')
+    .then(({ OneTimeCodeNotesMove }) => OneTimeCodeNotesMove.runOnce())
     .catch((error: unknown) =>
       commonLogger.error('the one-time codes could not be moved out of the notes; the next start tries again', error),
     )

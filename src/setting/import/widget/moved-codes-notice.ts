@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { Logger } from '@/core/common-logger';
 import { useL10n } from '@/l10n/ui/l10n-context';
-import { OneTimeCodeNotesMove } from '@/setting/import/one-time-code-notes-move';
 import { ToastUtil } from '@/util/toast-util';
 
 const logger = new Logger('MovedCodesNotice');
@@ -19,6 +18,8 @@ export function useMovedCodesNotice(): void {
     if (asked) return;
     asked = true;
     void (async () => {
+      // Loaded apart, as start-up loads it: the home screen's script has no use for the code reader.
+      const { OneTimeCodeNotesMove } = await import('@/setting/import/one-time-code-notes-move');
       const moved = await OneTimeCodeNotesMove.unannounced();
       if (moved === 0) return;
       ToastUtil.show(l10n.oneTimeCodesMovedFromNotes(moved));
