@@ -159,6 +159,13 @@ test('a hard kill at any point of moving the codes of 10,000 entries out of thei
       toast(page, `The one-time codes of ${MOVED} entries were moved from their notes into their One-time code field`),
     ).toBeVisible();
     await browser.kill();
+    // The same start once the move is done, for comparison.
+    browser = await KillableBrowser.launch(profile);
+    const startedAgain = Date.now();
+    page = await startApp(browser);
+    await expect(page.locator('html')).toHaveAttribute('data-vault', 'loaded', { timeout: 30_000 });
+    const withoutMove = Date.now() - startedAgain;
+    await browser.kill();
 
     const sides: string[] = [];
     for (let round = 1; round <= KILLS; round++) {
@@ -185,7 +192,13 @@ test('a hard kill at any point of moving the codes of 10,000 entries out of thei
       await browser.kill();
     }
     // Which side of the move's commit the kills fell on, for whoever reads the report.
-    test.info().annotations.push({ type: 'codes moved when killed', description: sides.join(' ') });
+    test
+      .info()
+      .annotations.push(
+        { type: 'codes moved when killed', description: sides.join(' ') },
+        { type: 'a start with the move, until the lists were in (ms)', description: String(duration) },
+        { type: 'the same start once the move is done (ms)', description: String(withoutMove) },
+      );
   } finally {
     KillableBrowser.removeProfile(profile);
   }
