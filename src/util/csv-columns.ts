@@ -1,3 +1,4 @@
+import { oneTimeCodeToSave } from '@/otp/otp-link';
 import { localTimestampText } from './date-formatter';
 
 /**
@@ -67,9 +68,41 @@ function fromDateText(cell: string): string {
   return cell.trim() === '' ? '' : timestampOf(new Date(cell.trim()));
 }
 
+/** The prefix earlier imports put before a bare secret; a link stood on its line alone. */
+export const ONE_TIME_CODE_NOTES_PREFIX = 'TOTP: ';
 /** How a one-time-code secret that does not read as codes is kept in the notes, as earlier imports kept every one. */
 export function oneTimeCodeLine(cell: string): string {
-  return cell.startsWith('otpauth://') ? cell : `TOTP: ${cell}`;
+  return cell.startsWith('otpauth://') ? cell : `${ONE_TIME_CODE_NOTES_PREFIX}${cell}`;
+}
+
+const LINK_PREFIX = /^otpauth:\/\//i;
+
+/** The entry's notes and its code once the first notes line that reads as codes is taken out. */
+export interface MovedOneTimeCode {
+  notes: string;
+  link: string;
+}
+
+/**
+ * What earlier imports kept of another program's one-time codes on a line of the notes ("TOTP:
+ * secret", or an otpauth:// link on its own), taken out: the canonical link and the notes without
+ * that line, every other line as it was. Undefined when no line reads as codes.
+ */
+export function oneTimeCodeFromNotes(notes: string): MovedOneTimeCode | undefined {
+  const lines = notes.split('\n');
+  for (let index = 0; index < lines.length; index++) {
+    const line = lines[index].trim();
+    const text = line.startsWith(ONE_TIME_CODE_NOTES_PREFIX)
+      ? line.slice(ONE_TIME_CODE_NOTES_PREFIX.length)
+      : LINK_PREFIX.test(line)
+        ? line
+        : '';
+    if (text === '') continue;
+    const link = oneTimeCodeToSave(text).value;
+    if (link === undefined) continue;
+    return { notes: lines.filter((_, other) => other !== index).join('\n'), link };
+  }
+  return undefined;
 }
 
 export const COLUMN_ALIASES: readonly ColumnAlias[] = [

@@ -22,6 +22,8 @@ export interface CsvImportReport<T> {
   defaultPasswords: number;
   /** Entries whose one-time-code secret did not read as codes and was kept in the notes instead. */
   oneTimeCodes: number;
+  /** Entries of a file of our own whose code earlier imports had kept in the notes, now in its field. */
+  oneTimeCodesFromNotes: number;
   /** Folder and label names that held a character names cannot hold, and what they became. */
   renamed: ReadonlyMap<string, string>;
 }

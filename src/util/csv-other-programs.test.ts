@@ -252,6 +252,21 @@ describe('exports of other programs', () => {
     expect([...report.renamed]).toEqual(expected.renamed ?? []);
   });
 
+  it('brings a code that earlier imports kept in the notes of our own file into its field, and says so', async () => {
+    const text = [
+      'name,username,password,notes',
+      '"Mail","li","pw","第一行\nTOTP: JBSWY3DPEHPK3PXP"',
+      '"Forum","li","pw","TOTP: ABCDEF"',
+      '',
+    ].join('\n');
+    const report = await CsvUtil.readPasswordCsv({ toParseText: text });
+    expect(report.records.map((record) => [record.notes, OneTimeCodeSecret.read(record)])).toEqual([
+      ['第一行', 'otpauth://totp/?secret=JBSWY3DPEHPK3PXP&algorithm=SHA1&digits=6&period=30'],
+      ['TOTP: ABCDEF', undefined],
+    ]);
+    expect([report.oneTimeCodesFromNotes, report.oneTimeCodes]).toEqual([1, 0]);
+  });
+
   it('takes our own column over an alias, compared exactly', async () => {
     const text = 'Title,name,Notes,notes,URL\nalias title,own name,alias notes,own notes,https://x.example\n';
     const [record] = await CsvUtil.parsePasswordFromCsv({ toParseText: text });

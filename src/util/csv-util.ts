@@ -11,7 +11,15 @@ import { OneTimeCodeSecret } from '@/password/model/one-time-code-secret';
 import { PasswordBean } from '@/password/model/password-bean';
 import { PasswordFields } from '@/password/model/password-fields';
 import { platform } from '@/platform/platform-services';
-import { aliasKey, createTimeCell, LOGIN_KIND, nameFromUrl, type ResolvedColumns, resolveColumns } from './csv-columns';
+import {
+  aliasKey,
+  createTimeCell,
+  LOGIN_KIND,
+  nameFromUrl,
+  oneTimeCodeFromNotes,
+  type ResolvedColumns,
+  resolveColumns,
+} from './csv-columns';
 import { CsvColumnsException, type CsvImportReport, type SkippedLine, SkipReason } from './csv-import-report';
 import { readCsv } from './csv-text';
 import { ExportResult } from './export-result';
@@ -98,6 +106,7 @@ class PasswordRows {
   readonly names = new OutsideNames();
   defaultPasswords = 0;
   oneTimeCodes = 0;
+  oneTimeCodesFromNotes = 0;
 
   constructor(private readonly columns: ResolvedColumns) {}
 
@@ -131,6 +140,14 @@ class PasswordRows {
       if (column.oneTimeCode) this.oneTimeCodes += 1;
     }
     entry.notes = lines.filter((line) => line !== '').join('\n');
+    // Our own files have no column for codes: one that earlier imports kept in the notes comes
+    // back in its field, as the vault's own entries had theirs moved.
+    const moved = foreign || entry.otp !== undefined ? undefined : oneTimeCodeFromNotes(entry.notes);
+    if (moved !== undefined) {
+      entry.notes = moved.notes;
+      entry.otp = OneTimeCodeSecret.seal(moved.link);
+      this.oneTimeCodesFromNotes += 1;
+    }
     return new PasswordBean(entry);
   }
 }
@@ -140,6 +157,7 @@ const emptyReport = <T>(): CsvImportReport<T> => ({
   skipped: [],
   defaultPasswords: 0,
   oneTimeCodes: 0,
+  oneTimeCodesFromNotes: 0,
   renamed: new Map(),
 });
 
@@ -192,8 +210,8 @@ export class CsvUtil {
       return (cells, row) => reader.read(cells, row);
     });
     if (!read || !rows) return emptyReport();
-    const { defaultPasswords, oneTimeCodes, names } = rows;
-    return { ...read, defaultPasswords, oneTimeCodes, renamed: names.renamed };
+    const { defaultPasswords, oneTimeCodes, oneTimeCodesFromNotes, names } = rows;
+    return { ...read, defaultPasswords, oneTimeCodes, oneTimeCodesFromNotes, renamed: names.renamed };
   }
 
   /** Cards with their passwords encrypted; undefined when the text has no data row. */

@@ -10,6 +10,7 @@ const notes = {
     .concat([{ line: 7, reason: SkipReason.notLogin }]),
   defaultPasswords: 2,
   oneTimeCodes: 1,
+  oneTimeCodesFromNotes: 3,
   renamed: new Map([['Work~Home', 'Work_Home']]),
 };
 
@@ -23,6 +24,7 @@ describe('the import result as the user reads it', () => {
         'Not a login (a secure note, card or identity): line 7',
         '2 entries had no password and were given the import password 583927',
         '1 one-time code could not be read and was kept in the notes',
+        'The one-time codes of 3 entries were moved from their notes into their One-time code field',
         'Folder and label names changed (they cannot hold "~", "," or a space): Work~Home → Work_Home',
       ],
     ],
@@ -34,6 +36,7 @@ describe('the import result as the user reads it', () => {
         '不是登录项（安全笔记、卡片或身份）：第 7 行',
         '2 个条目没有密码，已设为导入密码 583927',
         '1 个一次性验证码无法识别，已保留在备注中',
+        '已将 3 个条目的一次性验证码从备注移入“一次性验证码”字段',
         '已修改文件夹和标签名称（名称不能包含“~”、“,”或空格）：Work~Home → Work_Home',
       ],
     ],

@@ -4,9 +4,10 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DBManager } from '@/database/db-manager';
 import { OneTimeCodeSecret } from '@/password/model/one-time-code-secret';
+import { oneTimeCodeFromNotes } from '@/util/csv-columns';
 import { passwordEntry } from '../../../test/entries';
 import { Crash, startProcess } from '../../../test/support/crashing-process';
-import { OneTimeCodeNotesMove, oneTimeCodeFromNotes } from './one-time-code-notes-move';
+import { OneTimeCodeNotesMove } from './one-time-code-notes-move';
 
 const BARE = 'otpauth://totp/?secret=JBSWY3DPEHPK3PXP&algorithm=SHA1&digits=6&period=30';
 const LINKED = 'otpauth://totp/corp:li?secret=JBSWY3DP&issuer=corp&algorithm=SHA1&digits=6&period=30';

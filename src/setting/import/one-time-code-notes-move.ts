@@ -1,8 +1,8 @@
 import { DBManager } from '@/database/db-manager';
 import { PasswordTable } from '@/database/password-table';
-import { oneTimeCodeToSave } from '@/otp/otp-link';
 import { OneTimeCodeSecret } from '@/password/model/one-time-code-secret';
 import type { SqlExecutor, SqlStatement } from '@/platform/facilities';
+import { ONE_TIME_CODE_NOTES_PREFIX, oneTimeCodeFromNotes } from '@/util/csv-columns';
 import { localTimestampText } from '@/util/date-formatter';
 
 /**
@@ -11,34 +11,6 @@ import { localTimestampText } from '@/util/date-formatter';
  */
 const VAULT_STEPS_TABLE = 'quorvel_vault_steps';
 const NOTES_MOVE_STEP = 'one-time codes out of the notes';
-
-/** The prefix earlier imports put before a bare secret; a link stood on its line alone. */
-const SECRET_PREFIX = 'TOTP: ';
-const LINK_PREFIX = /^otpauth:\/\//i;
-
-/** The entry's notes and its code once the first notes line that reads as codes is taken out. */
-export interface MovedOneTimeCode {
-  notes: string;
-  link: string;
-}
-
-/**
- * What earlier imports kept of another program's one-time codes on a line of the notes ("TOTP:
- * secret", or an otpauth:// link on its own), taken out: the canonical link and the notes without
- * that line, every other line as it was. Undefined when no line reads as codes.
- */
-export function oneTimeCodeFromNotes(notes: string): MovedOneTimeCode | undefined {
-  const lines = notes.split('\n');
-  for (let index = 0; index < lines.length; index++) {
-    const line = lines[index].trim();
-    const text = line.startsWith(SECRET_PREFIX) ? line.slice(SECRET_PREFIX.length) : LINK_PREFIX.test(line) ? line : '';
-    if (text === '') continue;
-    const link = oneTimeCodeToSave(text).value;
-    if (link === undefined) continue;
-    return { notes: lines.filter((_, other) => other !== index).join('\n'), link };
-  }
-  return undefined;
-}
 
 async function tableExists(db: SqlExecutor, name: string): Promise<boolean> {
   return (await db.rawQuery("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [name])).length > 0;
@@ -75,7 +47,7 @@ export const OneTimeCodeNotesMove = {
       if (await tableExists(txn, table)) {
         // LIKE ignores case for these letters: every candidate is read again below.
         const rows = await txn.rawQuery(
-          `SELECT uniqueKey, notes FROM ${table} WHERE otp = '' AND (notes LIKE '%otpauth://%' OR notes LIKE '%${SECRET_PREFIX}%')`,
+          `SELECT uniqueKey, notes FROM ${table} WHERE otp = '' AND (notes LIKE '%otpauth://%' OR notes LIKE '%${ONE_TIME_CODE_NOTES_PREFIX}%')`,
         );
         for (const row of rows) {
           const moved = oneTimeCodeFromNotes(String(row.notes ?? ''));

@@ -7,7 +7,7 @@ import { NO_ENCRYPTED_TEXT } from '@/encrypt/encrypted-text';
 import type { Encryption } from '@/encrypt/encryption';
 import { FieldSealLabel, NO_SEALED_TEXT } from '@/encrypt/field-seal';
 import { PasswordKind } from '@/password/model/password-kind';
-import { oneTimeCodeFromNotes } from '@/setting/import/one-time-code-notes-move';
+import { oneTimeCodeFromNotes } from '@/util/csv-columns';
 import { StringUtil } from '@/util/string-util';
 import { EncryptLevel } from '@/webdav/model/encrypt-level';
 import { RestoredNames } from '@/webdav/model/restored-names';
