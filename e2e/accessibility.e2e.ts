@@ -18,6 +18,8 @@ const ENTRIES = [
     password: 'secret',
     notes: 'a note',
     label: ['work'],
+    // The view screen's code row and the editor's field with the code in it.
+    otp: 'otpauth://totp/Alpha:alpha%40example.com?secret=KVKFKRCPNZQUYMLXOVYDSQKJKZDTSRLD&issuer=Alpha',
     history: [
       { password: 'older', replacedTime: '2026-11-02T08:00:00.000' },
       { password: 'oldest', replacedTime: '2026-10-01T08:00:00.000' },

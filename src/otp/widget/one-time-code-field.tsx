@@ -3,7 +3,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { scanOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { TextEditingController } from '@/common/arch/text-editing-controller';
-import { ClearButton, EditField } from '@/common/page/entry-edit-parts';
+import { ClearButton, EditField, RevealButton } from '@/common/page/entry-edit-parts';
 import { useNotifier } from '@/common/ui/use-notifier';
 import { NoneBorderCircularTextField, TextInputType } from '@/common/widget/none-border-circular-text-field';
 import { useL10n } from '@/l10n/ui/l10n-context';
@@ -23,16 +23,36 @@ function scannedText(text: string): string {
   return text;
 }
 
+interface OneTimeCodeFieldProps {
+  controller: TextEditingController;
+  /** Says why the text is refused even before the user has left the field: saving was refused. */
+  problemShown?: boolean;
+  /** The stored code does not open here: the field starts empty and says what saving does. */
+  unreadable?: boolean;
+  /**
+   * A scanned export of several accounts goes here, to be imported; without it, the field keeps
+   * the export's link and says that it is to be imported instead.
+   */
+  onExportScanned?: (link: string) => void;
+}
+
 /**
  * The editor's one-time-code field: an otpauth:// link or a bare secret, typed, pasted or read from
  * a QR code by its scan button. Under it, what will be saved (issuer, account, digits, period) or
  * why it cannot be; the reason shows once the user has left the field or scanned, not at every
  * keystroke of a secret still being typed. The editor saves `oneTimeCodeToSave(controller.text)`.
+ * A stored code starts masked, as a password does, until its eye is tapped.
  */
-export function OneTimeCodeField({ controller }: { controller: TextEditingController }) {
+export function OneTimeCodeField({
+  controller,
+  problemShown = false,
+  unreadable = false,
+  onExportScanned,
+}: OneTimeCodeFieldProps) {
   const l10n = useL10n();
   useNotifier(controller);
   const [judged, setJudged] = useState(controller.text !== '');
+  const [visible, setVisible] = useState(controller.text === '');
   const field = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // Focus leaving the input inside: the user is done typing, for now.
@@ -48,20 +68,29 @@ export function OneTimeCodeField({ controller }: { controller: TextEditingContro
   const scan = async () => {
     const text = await scanQrCode(l10n);
     if (text === undefined) return;
-    controller.text = scannedText(text);
+    const scanned = scannedText(text);
+    if (onExportScanned && readMigrationLink(scanned).value) return onExportScanned(scanned);
+    controller.text = scanned;
     setJudged(true);
   };
 
   return (
     <EditField title={l10n.oneTimeCode}>
-      <div ref={field}>
+      <div ref={field} className="secret-text">
         <NoneBorderCircularTextField
           needPadding={false}
           controller={controller}
           hintText={l10n.oneTimeCodeHint}
           semanticLabel={l10n.oneTimeCode}
           inputType={TextInputType.url}
-          errorText={reading?.problem && judged ? l10n.otpProblem(reading.problem) : undefined}
+          obscureText={!visible}
+          errorText={
+            reading?.problem && (judged || problemShown)
+              ? l10n.otpProblem(reading.problem)
+              : unreadable && reading === undefined
+                ? l10n.oneTimeCodeUnreadableKept
+                : undefined
+          }
           helperText={
             definition
               ? l10n.otpSummary(
@@ -73,6 +102,12 @@ export function OneTimeCodeField({ controller }: { controller: TextEditingContro
           }
           trailing={
             <>
+              <RevealButton
+                visible={visible}
+                onToggle={() => setVisible((shown) => !shown)}
+                showLabel={l10n.showOneTimeCode}
+                hideLabel={l10n.hideOneTimeCode}
+              />
               <IonButton
                 fill="clear"
                 className="edit-entry__field-button"

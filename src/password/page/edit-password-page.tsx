@@ -1,7 +1,7 @@
 import { readableSecretOf } from '@/common/data/entry-secret';
 import './password-pages.css';
 import { IonButton } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { type EditOperation, OPERATION_CREATE } from '@/common/data/entry-form';
 import {
   EditField,
@@ -18,11 +18,18 @@ import {
 import { usePasswordProvider } from '@/common/ui/vault-states-context';
 import { TextInputType } from '@/common/widget/none-border-circular-text-field';
 import { useL10n } from '@/l10n/ui/l10n-context';
+import { OneTimeCodeField } from '@/otp/widget/one-time-code-field';
 import { DeviceAppsHolder } from '@/password/model/device-apps-holder';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { chooseApp } from '@/password/widget/select-app-dialog';
 import { ToastUtil } from '@/util/toast-util';
-import { buildPasswordBean, hasRequiredFields, initialPasswordForm } from './password-form';
+import {
+  buildPasswordBean,
+  hasRequiredFields,
+  initialPasswordForm,
+  oneTimeCodeOfForm,
+  readableOneTimeCodeOf,
+} from './password-form';
 
 interface EditPasswordPageProps {
   /** The entry to edit; absent when creating. */
@@ -32,7 +39,7 @@ interface EditPasswordPageProps {
   generatorOnOpen?: boolean;
 }
 
-const TEXT_FIELDS = ['name', 'username', 'password', 'url', 'notes'] as const;
+const TEXT_FIELDS = ['name', 'username', 'password', 'url', 'otp', 'notes'] as const;
 
 /**
  * Creates a password entry or edits one. Leaving by the back action asks before it discards
@@ -47,6 +54,11 @@ export function EditPasswordPage({ passwordBean, operation, generatorOnOpen = fa
   useEffect(() => {
     if (unreadable && passwordBean) ToastUtil.showError(l10n.secretUnreadableTypeNew(passwordBean.name));
   }, [unreadable, passwordBean, l10n]);
+  const [otpUnreadable] = useState(
+    () => passwordBean !== undefined && readableOneTimeCodeOf(passwordBean) === undefined,
+  );
+  const [otpRefused, setOtpRefused] = useState(false);
+  const otpField = useRef<HTMLDivElement>(null);
   const [app, setApp] = useState({ appId: initial.appId, appName: initial.appName });
   const form = useEntryForm(initial, TEXT_FIELDS, () => app);
   const { fields } = form;
@@ -58,7 +70,14 @@ export function EditPasswordPage({ passwordBean, operation, generatorOnOpen = fa
       ToastUtil.showError(l10n.requiredFieldsEmpty);
       return;
     }
-    const bean = buildPasswordBean(values, passwordBean);
+    const otp = oneTimeCodeOfForm(values.otp, passwordBean);
+    if (otp.problem) {
+      // The field says why; the user is taken to it.
+      setOtpRefused(true);
+      otpField.current?.scrollIntoView({ block: 'center' });
+      return;
+    }
+    const bean = buildPasswordBean(values, passwordBean, otp.value);
     if (creating) void saveAndClose(() => provider.insertPassword(bean), l10n.createSuccessfully);
     else void saveAndClose(() => provider.updatePassword(bean), l10n.updateSuccessfully);
   };
@@ -85,6 +104,9 @@ export function EditPasswordPage({ passwordBean, operation, generatorOnOpen = fa
       </TextEditField>
       <PasswordEditField title={l10n.passwordTitle} controller={fields.password} />
       <TextEditField title={l10n.link} controller={fields.url} inputType={TextInputType.url} />
+      <div ref={otpField}>
+        <OneTimeCodeField controller={fields.otp} problemShown={otpRefused} unreadable={otpUnreadable} />
+      </div>
       <FolderSelect folder={form.folder} onChange={form.setFolder} />
       <EditField title={l10n.belongsToApp}>
         <IonButton
