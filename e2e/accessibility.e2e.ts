@@ -1,10 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { Encryption } from '../src/encrypt/encryption';
+import { migrationLink, migrationPayload } from '../test/support/migration-payload';
 import { expectAccessible } from './support/accessibility';
 import { openApp, openGallery, topScreen } from './support/app';
 import { cardFace, cardTab, openCardTab, seedCards } from './support/cards';
 import { fillSetup, MASTER_PASSWORD, openHome, registeredPassword, unlock } from './support/entrance';
 import { openImportExport, tapRow } from './support/import-export';
+import { scanImageOf } from './support/one-time-codes';
 import { openDialog } from './support/overlays';
 import { passwordRow, passwordTab, seedPasswords } from './support/passwords';
 import { openSettings, tapSetting } from './support/settings';
@@ -190,6 +192,20 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.goBack();
         await expectScreen(page, 'ImportExportPage');
       }
+      // With the first of two codes of an export read: its account, the count, and both buttons.
+      await tapRow(page, 'Import from authenticator export', 'AuthenticatorImportPage');
+      await topScreen(page).getByRole('button', { name: 'Scan QR code' }).click();
+      await scanImageOf(
+        page,
+        migrationLink(
+          migrationPayload(
+            [{ secret: new TextEncoder().encode('12345678901234567890'), name: 'li', issuer: 'Bank', type: 2 }],
+            { size: 2 },
+          ),
+        ),
+      );
+      await expect(topScreen(page).getByRole('button', { name: 'Import 1 account' })).toBeVisible();
+      await expectAccessible(page, 'AuthenticatorImportPage');
     });
 
     test('the sync screen of a checked WebDAV account', async ({ page }) => {

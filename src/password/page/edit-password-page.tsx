@@ -18,6 +18,9 @@ import {
 import { usePasswordProvider } from '@/common/ui/vault-states-context';
 import { TextInputType } from '@/common/widget/none-border-circular-text-field';
 import { useL10n } from '@/l10n/ui/l10n-context';
+import { useNavigator } from '@/navigation/ui/ionic-navigator';
+import { PageScreen } from '@/navigation/ui/page-screen';
+import { AuthenticatorImportPage } from '@/otp/page/authenticator-import-page';
 import { OneTimeCodeField } from '@/otp/widget/one-time-code-field';
 import { DeviceAppsHolder } from '@/password/model/device-apps-holder';
 import type { PasswordBean } from '@/password/model/password-bean';
@@ -48,6 +51,7 @@ const TEXT_FIELDS = ['name', 'username', 'password', 'url', 'otp', 'notes'] as c
 export function EditPasswordPage({ passwordBean, operation, generatorOnOpen = false }: EditPasswordPageProps) {
   const l10n = useL10n();
   const provider = usePasswordProvider();
+  const navigator = useNavigator();
   const saveAndClose = useSaveAndClose();
   const [initial] = useState(() => initialPasswordForm(passwordBean));
   const [unreadable] = useState(() => passwordBean !== undefined && readableSecretOf(passwordBean) === undefined);
@@ -105,7 +109,14 @@ export function EditPasswordPage({ passwordBean, operation, generatorOnOpen = fa
       <PasswordEditField title={l10n.passwordTitle} controller={fields.password} />
       <TextEditField title={l10n.link} controller={fields.url} inputType={TextInputType.url} />
       <div ref={otpField}>
-        <OneTimeCodeField controller={fields.otp} problemShown={otpRefused} unreadable={otpUnreadable} />
+        <OneTimeCodeField
+          controller={fields.otp}
+          problemShown={otpRefused}
+          unreadable={otpUnreadable}
+          onExportScanned={(link) =>
+            void navigator.push(new PageScreen('AuthenticatorImportPage', <AuthenticatorImportPage scanned={link} />))
+          }
+        />
       </div>
       <FolderSelect folder={form.folder} onChange={form.setFolder} />
       <EditField title={l10n.belongsToApp}>
