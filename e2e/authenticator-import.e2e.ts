@@ -5,7 +5,7 @@ import { migrationLink, migrationPayload } from '../test/support/migration-paylo
 import { topScreen } from './support/app';
 import { openHome } from './support/entrance';
 import { openImportExport, tapRow } from './support/import-export';
-import { qrScanner, scanImageOf } from './support/one-time-codes';
+import { scanImageOf } from './support/one-time-codes';
 import { sawMessage } from './support/overlays';
 import { passwordRow, seedPasswords } from './support/passwords';
 import { expectScreen } from './support/settle';
@@ -32,6 +32,8 @@ const FIRST = migrationLink(
   }),
 );
 const SECOND = migrationLink(migrationPayload([totp('Mail', 'li', MAIL_SECRET)], { size: 2, index: 1, id: 7 }));
+const GITHUB_LINK =
+  'otpauth://totp/GitHub:octo?secret=M5UXI2DVMIWXGZLDOJSXILLCPF2GK4ZB&issuer=GitHub&algorithm=SHA1&digits=6&period=30';
 const ENTRIES = [
   { name: 'GitHub', username: 'octo', password: 'pw' },
   {
@@ -81,10 +83,7 @@ test('the import screen gathers the codes in any order, previews each account, a
   );
   await expectScreen(page, 'ImportExportPage');
   expect(await storedCodes(page)).toEqual([
-    {
-      name: 'GitHub',
-      otp: 'otpauth://totp/GitHub:octo?secret=M5UXI2DVMIWXGZLDOJSXILLCPF2GK4ZB&issuer=GitHub&algorithm=SHA1&digits=6&period=30',
-    },
+    { name: 'GitHub', otp: GITHUB_LINK },
     { name: 'Mail', otp: ENTRIES[1].otp },
     {
       name: 'NewSite',
@@ -93,7 +92,7 @@ test('the import screen gathers the codes in any order, previews each account, a
   ]);
 });
 
-test('an export scanned in the editor opens the import with its code read; a code of another export is refused', async ({
+test('an export scanned in the editor opens the import with its code read, and the editor keeps what it stored', async ({
   page,
 }) => {
   await openHome(page);
@@ -113,5 +112,14 @@ test('an export scanned in the editor opens the import with its code read; a cod
   await scanImageOf(page, other);
   await sawMessage(page, /another export/);
   await expect(topScreen(page).getByRole('status')).toHaveText('1 of 2 codes scanned');
-  await expect(qrScanner(page)).toHaveCount(0);
+
+  // What was read so far can be imported; the editor beneath then holds the entry's new code, so
+  // saving it keeps the code.
+  await topScreen(page).getByRole('button', { name: 'Import 2 accounts' }).click();
+  await sawMessage(page, /^Created 1 entry; added codes to 1 entry/);
+  await expectScreen(page, 'EditPasswordPage');
+  await expect(topScreen(page).getByLabel('One-time code', { exact: true })).toHaveValue(GITHUB_LINK);
+  await topScreen(page).getByRole('button', { name: 'Save' }).click();
+  await sawMessage(page, 'Update successfully');
+  expect((await storedCodes(page))?.[0]).toEqual({ name: 'GitHub', otp: GITHUB_LINK });
 });

@@ -12,6 +12,7 @@ import { buildSettings } from '@/core/param/build-settings';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
+import type { PasswordBean } from '@/password/model/password-bean';
 import { ToastUtil } from '@/util/toast-util';
 import {
   type AccountFate,
@@ -41,7 +42,15 @@ function fateText(fate: AccountFate, l10n: AppLocalizations): string {
  * code put into the entry of the same name and user name. Importing stores them in one commit.
  * Secrets are never shown.
  */
-export function AuthenticatorImportPage({ scanned }: { scanned?: string }) {
+export function AuthenticatorImportPage({
+  scanned,
+  onStored,
+}: {
+  /** A code of the export read already, by the editor's scanner. */
+  scanned?: string;
+  /** Told the entries that received a code, once they are stored. */
+  onStored?: (filled: readonly PasswordBean[]) => void;
+}) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const provider = useNotifier(usePasswordProvider());
@@ -79,6 +88,7 @@ export function AuthenticatorImportPage({ scanned }: { scanned?: string }) {
         ToastUtil.showError(errorText(error));
         return;
       }
+      onStored?.(updates);
       const done = l10n.migrationImported(authenticatorImportCounts(plan, skipped.length));
       const given = inserts.length > 0 ? `; ${l10n.receivedImportPassword(inserts.length, password)}` : '';
       ToastUtil.show(done + given);

@@ -23,6 +23,7 @@ import { PageScreen } from '@/navigation/ui/page-screen';
 import { AuthenticatorImportPage } from '@/otp/page/authenticator-import-page';
 import { OneTimeCodeField } from '@/otp/widget/one-time-code-field';
 import { DeviceAppsHolder } from '@/password/model/device-apps-holder';
+import { OneTimeCodeSecret } from '@/password/model/one-time-code-secret';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { chooseApp } from '@/password/widget/select-app-dialog';
 import { ToastUtil } from '@/util/toast-util';
@@ -67,6 +68,13 @@ export function EditPasswordPage({ passwordBean, operation, generatorOnOpen = fa
   const form = useEntryForm(initial, TEXT_FIELDS, () => app);
   const { fields } = form;
   const creating = operation === OPERATION_CREATE;
+
+  // An export imported from here may have put a code into this very entry: the field shows it, so
+  // that saving the editor keeps it instead of storing the field as it was.
+  const takeImportedCode = (filled: readonly PasswordBean[]) => {
+    const own = filled.find((bean) => passwordBean !== undefined && bean.uniqueKey === passwordBean.uniqueKey);
+    if (own) fields.otp.text = OneTimeCodeSecret.link(own);
+  };
 
   const save = () => {
     const values = form.values();
@@ -114,7 +122,12 @@ export function EditPasswordPage({ passwordBean, operation, generatorOnOpen = fa
           problemShown={otpRefused}
           unreadable={otpUnreadable}
           onExportScanned={(link) =>
-            void navigator.push(new PageScreen('AuthenticatorImportPage', <AuthenticatorImportPage scanned={link} />))
+            void navigator.push(
+              new PageScreen(
+                'AuthenticatorImportPage',
+                <AuthenticatorImportPage scanned={link} onStored={takeImportedCode} />,
+              ),
+            )
           }
         />
       </div>
