@@ -3,10 +3,10 @@ import type { StrengthScore, StrengthWeakness } from '@/encrypt/password-strengt
 import type { EntryRef } from './health-finding';
 
 /**
- * The messages between the page and the worker that reads the passwords. The page sends encrypted
- * texts and the key; the worker decrypts them one at a time for one request, answers with what it
- * found about them (never a password, nor a digest an attacker could test guesses against) and
- * keeps nothing.
+ * The messages between the page and the workers that read the passwords. The page sends encrypted
+ * texts and the key; a worker decrypts them one at a time for one request, answers with what it
+ * found about them (never a password, nor a digest that could be tested against guesses without
+ * the vault's key) and keeps nothing.
  */
 
 /** What the worker needs to decrypt: the vault key and a check that it is the key the texts are under. */
@@ -26,6 +26,13 @@ export interface ReportRequest extends KeyMaterial {
   type: 'report';
   id: number;
   /** The passwords to rate, each stored text once. */
+  entries: StoredSecret[];
+}
+
+/** The keyed digest of each password, under which its rating is kept across sessions. */
+export interface DigestRequest extends KeyMaterial {
+  type: 'digests';
+  id: number;
   entries: StoredSecret[];
 }
 
@@ -61,9 +68,10 @@ export interface BreachHit {
   count: number;
 }
 
-export type HealthRequest = ReportRequest | BreachPrefixRequest | BreachMatchRequest;
+export type HealthRequest = DigestRequest | ReportRequest | BreachPrefixRequest | BreachMatchRequest;
 
 export type HealthReply =
+  | { type: 'digests'; id: number; digests: { ref: EntryRef; digest: string }[]; unreadable: EntryRef[] }
   | { type: 'ratings'; id: number; ratings: { ref: EntryRef; rating: Rating }[]; unreadable: EntryRef[] }
   | { type: 'done'; id: number }
   /** A newer report took this one's place; what it rated was sent before. */

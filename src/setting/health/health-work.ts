@@ -1,5 +1,6 @@
 import type { Options, ZxcvbnFactory } from '@zxcvbn-ts/core';
 import { Encryption } from '@/encrypt/encryption';
+import { keyedDigester } from '@/encrypt/keyed-digest';
 import { loadEstimator, type StrengthScore, WEAKNESS_OF_WARNING } from '@/encrypt/password-strength';
 import { utf8Encoder } from '@/util/utf8';
 import type { EntryRef } from './health-finding';
@@ -7,6 +8,7 @@ import type {
   BreachHit,
   BreachMatchRequest,
   BreachPrefixRequest,
+  DigestRequest,
   HealthReply,
   HealthRequest,
   KeyMaterial,
@@ -28,6 +30,8 @@ const STRONG: StrengthScore = 3;
 const FREQUENCY_LISTS = ['passwords-common', 'commonWords-en', 'firstnames-en', 'lastnames-en', 'wikipedia-en'];
 /** Ratings go out at least this often, and the worker looks for newer requests in between. */
 const CHUNK_MS = 100;
+/** What the keyed digests of passwords are for: no other digest under the vault's key matches them. */
+const RATING_DIGEST_PURPOSE = 'quorvel vault health rating';
 /** The number of characters a SHA-1 prefix has that the breach service is asked for. */
 export const BREACH_PREFIX_LENGTH = 5;
 
@@ -115,6 +119,20 @@ async function report(
   post({ type: 'done', id });
 }
 
+/** The keyed digest of each readable password, one password in plain text at a time. */
+async function digests(request: DigestRequest): Promise<HealthReply> {
+  const read = reader(request);
+  const digestOf = await keyedDigester(utf8Encoder.encode(request.key), RATING_DIGEST_PURPOSE);
+  const found: { ref: EntryRef; digest: string }[] = [];
+  const unreadable: EntryRef[] = [];
+  for (const { ref, password } of request.entries) {
+    const plain = read(password);
+    if (plain === undefined) unreadable.push(ref);
+    else found.push({ ref, digest: await digestOf(plain) });
+  }
+  return { type: 'digests', id: request.id, digests: found, unreadable };
+}
+
 async function sha1Hex(text: string): Promise<string> {
   const digest = new Uint8Array(await globalThis.crypto.subtle.digest('SHA-1', utf8Encoder.encode(text)));
   let hex = '';
@@ -180,6 +198,9 @@ export function createHealthHost(post: (reply: HealthReply) => void): (request: 
   return async (request) => {
     try {
       switch (request.type) {
+        case 'digests':
+          post(await digests(request));
+          break;
         case 'report':
           currentReport = request.id;
           await report(request, post, () => currentReport === request.id);

@@ -13,17 +13,32 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 1000);
 }
 
-/** The health of the app's vault: one for the life of the lists, made the first time a screen asks. */
-export function vaultHealthOf(states: VaultStates): VaultHealth {
+/** One worker for each core but the one the page runs on, and at least one. */
+export function healthWorkerCount(): number {
+  return Math.max(1, (navigator.hardwareConcurrency || 2) - 1);
+}
+
+/** The health of the app's vault: one for the life of the lists, made the first time it is asked for. */
+function vaultHealthOf(states: VaultStates): VaultHealth {
   let health = healthOf.get(states);
   if (!health) {
-    health = createVaultHealth(states, workerHealthChannel, { whenIdle });
+    health = createVaultHealth(states, workerHealthChannel, { whenIdle, workers: healthWorkerCount() });
     healthOf.set(states, health);
   }
   return health;
 }
 
-/** The vault's health; the calling component redraws whenever it changes. */
+/**
+ * Puts the report together from the ratings kept from earlier sessions while the entrance is
+ * shown, estimating nothing: with them, the report is ready when the password tab is first drawn.
+ */
+export function prepareVaultHealth(states: VaultStates): void {
+  vaultHealthOf(states).prepare();
+}
+
+/** The vault's health, every password rated; the calling component redraws whenever it changes. */
 export function useVaultHealth(): VaultHealth {
-  return useNotifier(vaultHealthOf(useVaultStates()));
+  const health = vaultHealthOf(useVaultStates());
+  health.start();
+  return useNotifier(health);
 }
