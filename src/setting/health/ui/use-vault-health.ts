@@ -22,10 +22,19 @@ export function healthWorkerCount(): number {
 function vaultHealthOf(states: VaultStates): VaultHealth {
   let health = healthOf.get(states);
   if (!health) {
-    health = createVaultHealth(states, workerHealthChannel, { whenIdle, workers: healthWorkerCount() });
-    healthOf.set(states, health);
+    const made = createVaultHealth(states, workerHealthChannel, { whenIdle, workers: healthWorkerCount() });
+    made.addListener(() => markPage(made));
+    healthOf.set(states, made);
+    health = made;
   }
   return health;
+}
+
+/** Marks the page with how far the report has come, for whoever watches the page (tests, measurements). */
+function markPage(health: VaultHealth): void {
+  const marks = document.documentElement.dataset;
+  marks.vaultHealth = health.complete ? 'complete' : 'checking';
+  marks.vaultHealthAttention = String(health.report.attention);
 }
 
 /**
