@@ -29,6 +29,13 @@ export interface ReportRequest extends KeyMaterial {
   entries: StoredSecret[];
 }
 
+/**
+ * The Base64 characters of a password's digest as the worker answers it: the first 30 bytes of
+ * its HMAC, as many as tell passwords apart. Without padding, digests side by side are one
+ * Base64 text, which the kept ratings read and write in one go.
+ */
+export const RATING_DIGEST_LENGTH = 40;
+
 /** The keyed digest of each password, under which its rating is kept across sessions. */
 export interface DigestRequest extends KeyMaterial {
   type: 'digests';

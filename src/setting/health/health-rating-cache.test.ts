@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { keyedDigest } from '@/encrypt/keyed-digest';
 import { NodeFileSystem } from '@/platform/node/node-file-system';
 import { utf8Encoder } from '@/util/utf8';
-import type { Rating } from './health-protocol';
+import { RATING_DIGEST_LENGTH, type Rating } from './health-protocol';
 import { HealthRatingCache } from './health-rating-cache';
 
 const KEY = 'Hw4pC8yR2tHs6QaK9vLd3XfB7nJg1ZeT';
@@ -26,7 +26,10 @@ const RATINGS: Rating[] = [
 async function ratingsByDigest(): Promise<Map<string, Rating>> {
   const key = utf8Encoder.encode(KEY);
   const entries = await Promise.all(
-    RATINGS.map(async (rating, i) => [await keyedDigest(key, 'test', `password ${i}`), rating] as const),
+    RATINGS.map(
+      async (rating, i) =>
+        [(await keyedDigest(key, 'test', `password ${i}`)).slice(0, RATING_DIGEST_LENGTH), rating] as const,
+    ),
   );
   return new Map(entries);
 }

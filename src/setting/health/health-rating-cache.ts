@@ -4,7 +4,7 @@ import type { StrengthScore, StrengthWeakness } from '@/encrypt/password-strengt
 import type { FileSystem } from '@/platform/facilities';
 import { platform } from '@/platform/platform-services';
 import { StringUtil } from '@/util/string-util';
-import type { Rating } from './health-protocol';
+import { RATING_DIGEST_LENGTH, type Rating } from './health-protocol';
 import { sealedBox } from './rating-seal';
 
 const logger = new Logger('VaultHealth');
@@ -12,8 +12,8 @@ const logger = new Logger('VaultHealth');
 const FILE_NAME = 'vault-health-ratings';
 const PURPOSE = 'quorvel vault health ratings';
 const FORMAT = 1;
-const DIGEST_BYTES = 32;
-const RECORD_BYTES = DIGEST_BYTES + 1;
+/** The bytes of a digest `RATING_DIGEST_LENGTH` Base64 characters long. */
+const DIGEST_BYTES = (RATING_DIGEST_LENGTH / 4) * 3;
 const WEAKNESSES: readonly (StrengthWeakness | undefined)[] = [undefined, 'common', 'pattern', 'date', 'word'];
 
 /** A rating in one byte: the score in the low three bits, then the weakness, then whether it is common. */
@@ -29,26 +29,32 @@ function ratingOfCode(code: number): Rating | undefined {
   return weakness === 0 ? rating : { ...rating, weakness: WEAKNESSES[weakness] };
 }
 
+/** The format byte, every digest, then every rating's code in the same order. */
 export function encodeRatings(ratings: ReadonlyMap<string, Rating>): Uint8Array<ArrayBuffer> {
-  const bytes = new Uint8Array(1 + ratings.size * RECORD_BYTES);
-  bytes[0] = FORMAT;
-  let at = 1;
+  const digests: string[] = [];
+  const codes: number[] = [];
   for (const [digest, rating] of ratings) {
-    const digestBytes = decodeBase64(digest);
-    if (digestBytes.length !== DIGEST_BYTES) continue;
-    bytes.set(digestBytes, at);
-    bytes[at + DIGEST_BYTES] = ratingCode(rating);
-    at += RECORD_BYTES;
+    if (digest.length !== RATING_DIGEST_LENGTH) continue;
+    digests.push(digest);
+    codes.push(ratingCode(rating));
   }
-  return bytes.subarray(0, at);
+  const bytes = new Uint8Array(1 + digests.length * (DIGEST_BYTES + 1));
+  bytes[0] = FORMAT;
+  // One decoding for all: digests one at a time cost the page's thread more than the sealing.
+  bytes.set(decodeBase64(digests.join('')), 1);
+  bytes.set(codes, 1 + digests.length * DIGEST_BYTES);
+  return bytes;
 }
 
 export function decodeRatings(bytes: Uint8Array): Map<string, Rating> {
   const ratings = new Map<string, Rating>();
-  if (bytes[0] !== FORMAT || (bytes.length - 1) % RECORD_BYTES !== 0) return ratings;
-  for (let at = 1; at < bytes.length; at += RECORD_BYTES) {
-    const rating = ratingOfCode(bytes[at + DIGEST_BYTES]);
-    if (rating) ratings.set(encodeBase64(bytes.subarray(at, at + DIGEST_BYTES)), rating);
+  const count = (bytes.length - 1) / (DIGEST_BYTES + 1);
+  if (bytes[0] !== FORMAT || !Number.isInteger(count)) return ratings;
+  const digests = encodeBase64(bytes.subarray(1, 1 + count * DIGEST_BYTES));
+  const codes = 1 + count * DIGEST_BYTES;
+  for (let i = 0; i < count; i++) {
+    const rating = ratingOfCode(bytes[codes + i]);
+    if (rating) ratings.set(digests.slice(i * RATING_DIGEST_LENGTH, (i + 1) * RATING_DIGEST_LENGTH), rating);
   }
   return ratings;
 }

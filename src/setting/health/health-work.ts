@@ -4,18 +4,19 @@ import { keyedDigester } from '@/encrypt/keyed-digest';
 import { loadEstimator, type StrengthScore, WEAKNESS_OF_WARNING } from '@/encrypt/password-strength';
 import { utf8Encoder } from '@/util/utf8';
 import type { EntryRef } from './health-finding';
-import type {
-  BreachHit,
-  BreachMatchRequest,
-  BreachPrefixRequest,
-  DigestRequest,
-  HealthReply,
-  HealthRequest,
-  KeyMaterial,
-  PrefixGroup,
-  Rating,
-  ReportRequest,
-  StoredSecret,
+import {
+  type BreachHit,
+  type BreachMatchRequest,
+  type BreachPrefixRequest,
+  type DigestRequest,
+  type HealthReply,
+  type HealthRequest,
+  type KeyMaterial,
+  type PrefixGroup,
+  RATING_DIGEST_LENGTH,
+  type Rating,
+  type ReportRequest,
+  type StoredSecret,
 } from './health-protocol';
 
 /**
@@ -128,7 +129,7 @@ async function digests(request: DigestRequest): Promise<HealthReply> {
   for (const { ref, password } of request.entries) {
     const plain = read(password);
     if (plain === undefined) unreadable.push(ref);
-    else found.push({ ref, digest: await digestOf(plain) });
+    else found.push({ ref, digest: (await digestOf(plain)).slice(0, RATING_DIGEST_LENGTH) });
   }
   return { type: 'digests', id: request.id, digests: found, unreadable };
 }

@@ -71,6 +71,9 @@ export interface VaultHealthOptions {
 
 type Snapshot = ReturnType<typeof snapshotOf>;
 
+/** Lets the page draw a frame before what comes next. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The stored text of every entry with a key, by its name in the health check. */
 function snapshotOf(passwords: readonly PasswordBean[], cards: readonly CardBean[]) {
   const entries: { ref: EntryRef; entry: HealthEntry }[] = [];
@@ -400,6 +403,8 @@ export class VaultHealth extends ChangeNotifier {
     this.notifyListeners();
     try {
       const toEstimate = await this.fromKept(material, toRate);
+      // The lookups were one task of the page's thread, and putting the report together is another.
+      await nextTask();
       if (!current() || this.keyed?.probe !== probe) return;
       if (toEstimate.length === 0) {
         this.finish();
