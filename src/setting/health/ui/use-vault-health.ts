@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import type { VaultStates } from '@/application';
 import { useNotifier } from '@/common/ui/use-notifier';
 import { useVaultStates } from '@/common/ui/vault-states-context';
@@ -48,6 +49,6 @@ export function prepareVaultHealth(states: VaultStates): void {
 /** The vault's health, every password rated; the calling component redraws whenever it changes. */
 export function useVaultHealth(): VaultHealth {
   const health = vaultHealthOf(useVaultStates());
-  health.start();
+  useEffect(() => health.start(), [health]);
   return useNotifier(health);
 }
