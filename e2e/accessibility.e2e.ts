@@ -12,7 +12,17 @@ import { expectScreen } from './support/settle';
 import { openWebDavSettings } from './support/webdav';
 
 const ENTRIES = [
-  { name: 'Alpha', username: 'alpha@example.com', password: 'secret', notes: 'a note', label: ['work'] },
+  {
+    name: 'Alpha',
+    username: 'alpha@example.com',
+    password: 'secret',
+    notes: 'a note',
+    label: ['work'],
+    history: [
+      { password: 'older', replacedTime: '2026-11-02T08:00:00.000' },
+      { password: 'oldest', replacedTime: '2026-10-01T08:00:00.000' },
+    ],
+  },
   { name: 'Bravo', username: 'bravo', password: 'secret' },
   { name: 'Charlie', username: 'charlie', password: 'secret', url: 'https://example.com' },
   { name: '微信', username: 'wx', password: 'secret' },
@@ -63,6 +73,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await passwordRow(page, 'Alpha').click();
       await expectScreen(page, 'ViewPasswordPage');
       await expectAccessible(page, 'the password view');
+      await topScreen(page).getByRole('region', { name: 'Password history' }).getByRole('button').click();
+      await expectScreen(page, 'PasswordHistoryPage');
+      await topScreen(page).getByRole('button', { name: 'Show password' }).first().click();
+      await expectAccessible(page, 'the earlier passwords');
+      await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
+      await expectScreen(page, 'ViewPasswordPage');
       await topScreen(page).getByRole('button', { name: 'Delete' }).click();
       await expect(openDialog(page)).toContainText('Delete “Alpha”?');
       await expectAccessible(page, 'the delete confirmation');

@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { type EditOperation, OPERATION_CREATE } from '@/common/data/entry-form';
+import { readableSecretOf } from '@/common/data/entry-secret';
 import {
   EntryEditorScreen,
   FolderSelect,
@@ -38,8 +39,11 @@ export function EditCardPage({ cardBean, operation, generatorOnOpen = false }: E
   const l10n = useL10n();
   const provider = useCardProvider();
   const saveAndClose = useSaveAndClose();
-  // Decrypting here means a card that cannot be decrypted fails the screen, not a later save.
   const [initial] = useState(() => initialCardForm(cardBean));
+  const [unreadable] = useState(() => cardBean !== undefined && readableSecretOf(cardBean) === undefined);
+  useEffect(() => {
+    if (unreadable && cardBean) ToastUtil.showError(l10n.secretUnreadableTypeNew(cardBean.name));
+  }, [unreadable, cardBean, l10n]);
   const form = useEntryForm(initial, TEXT_FIELDS);
   const { fields } = form;
   const creating = operation === OPERATION_CREATE;
