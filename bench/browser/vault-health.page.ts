@@ -4,6 +4,8 @@
 // of the same work on the same pool of workers: zxcvbn-ts over the distinct decrypted passwords
 // and a Map over every decrypted text; for the kept ratings, an HMAC of each distinct password by
 // WebCrypto and the Map. And how busy the page's own thread is meanwhile, with its longest frame.
+// Last, the app itself with the ratings kept: from pressing "Unlock" to the first rows of the
+// password tab and to its summary line, which is to be drawn with them.
 import { QuorvelApplication } from '@/application';
 import { Config } from '@/core/param/config';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
@@ -11,14 +13,14 @@ import { createWebPlatform } from '@/platform/web/web-platform';
 import { DIGEST_BATCH, type HealthChannel, RATING_BATCH } from '@/setting/health/health-computer';
 import { HealthFinding } from '@/setting/health/health-finding';
 import { healthRatingCache } from '@/setting/health/health-rating-cache';
-import { healthWorkerCount } from '@/setting/health/ui/use-vault-health';
+import { healthWorkerCount, prepareVaultHealth } from '@/setting/health/ui/use-vault-health';
 import { workerHealthChannel } from '@/setting/health/ui/worker-health-channel';
 import type { VaultHealth } from '@/setting/health/vault-health';
 import { createVaultHealth } from '@/setting/health/vault-health-setup';
 import { healthWorkload } from '../support/health-workload';
 import type { Figure } from '../support/report';
 import { coldLoad, seedVault, startVaultProcess } from '../support/vault-bench';
-import { databasesIn, nextFrame } from './app-session';
+import { databasesIn, drawnAfter, nextFrame, startApp, unlock, waitFor } from './app-session';
 import { type BrowserBenchmark, drive } from './browser-benchmark';
 import type { RawHealthReply, RawHealthRequest } from './raw-health-worker';
 
@@ -32,7 +34,17 @@ const WORKERS = healthWorkerCount();
 type Rate = 1 | 4;
 type Measured = 'cold' | 'warm' | 'change' | 'raw cold' | 'raw warm' | 'raw change' | 'frame' | 'warm frame';
 type Results = Partial<
-  Record<`${Measured} ${Rate}x` | 'busy 1x' | 'raw busy 1x' | 'idle frame 4x' | 'warm estimates', number>
+  Record<
+    | `${Measured} ${Rate}x`
+    | 'busy 1x'
+    | 'raw busy 1x'
+    | 'idle frame 4x'
+    | 'warm estimates'
+    | 'unlock rows'
+    | 'unlock summary'
+    | 'summary frames later',
+    number
+  >
 >;
 
 const recorded = (): Results => JSON.parse(localStorage.getItem(RESULTS_KEY) ?? '{}') as Results;
@@ -274,6 +286,43 @@ async function warmPhase(rate: Rate): Promise<Figure[]> {
   return [];
 }
 
+/** Counts the frames from the one that first draws a row of the password tab to the one that draws its summary line. */
+function framesFromRowsToSummary(): Promise<number> {
+  return new Promise((resolve) => {
+    let sinceRows: number | undefined;
+    const look = () => {
+      const tab = document.querySelector('[data-tab-page="Password"]');
+      if (sinceRows === undefined && tab?.querySelector('.entry-row')) sinceRows = 0;
+      if (sinceRows !== undefined && tab?.querySelector('.health-summary-line')) {
+        resolve(sinceRows);
+        return;
+      }
+      if (sinceRows !== undefined) sinceRows += 1;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+/**
+ * The app as a user starts it, the ratings kept by the phases before: the report is made from
+ * them while the entrance is shown (as the app does once its first screen is up), then "Unlock".
+ */
+async function firstPaintPhase(): Promise<Figure[]> {
+  const started = await startApp(POOL);
+  await started.vaultLoaded;
+  prepareVaultHealth(started);
+  await waitFor(() => document.documentElement.dataset.vaultHealth === 'complete', 'the prepared report');
+  const frames = framesFromRowsToSummary();
+  const pressed = await unlock();
+  const [rows, summary] = await Promise.all([
+    drawnAfter(pressed, '[data-tab-page="Password"] .entry-row'),
+    drawnAfter(pressed, '[data-tab-page="Password"] .health-summary-line'),
+  ]);
+  record({ 'unlock rows': rows, 'unlock summary': summary, 'summary frames later': await frames });
+  return [];
+}
+
 export const benchmark: BrowserBenchmark = {
   title: `Vault health, browser build (${PASSWORDS.toLocaleString('en')} passwords, ${CARDS.toLocaleString('en')} cards, ${WORKERS} workers, one cold run each)`,
   phases: [
@@ -294,6 +343,7 @@ export const benchmark: BrowserBenchmark = {
     () => rawPhase(4),
     () => coldPhase(4),
     () => warmPhase(4),
+    firstPaintPhase,
     async () => {
       const results = recorded();
       if (results['warm estimates'] !== 0) throw new Error('the report with kept ratings estimated passwords again');
@@ -314,6 +364,13 @@ export const benchmark: BrowserBenchmark = {
         figure('longest frame during the first report, 1×', 'frame 1x', 'ms'),
         figure('longest frame during the first report, 4× (raw: idle page)', 'frame 4x', 'ms', 'idle frame 4x'),
         figure('longest frame during the report with ratings kept, 4×', 'warm frame 4x', 'ms', 'idle frame 4x'),
+        figure(
+          'unlock to the summary line drawn, ratings kept (raw: to the first rows)',
+          'unlock summary',
+          'ms',
+          'unlock rows',
+        ),
+        figure('frames from the first rows to the summary line', 'summary frames later', 'frames'),
       ];
     },
   ],

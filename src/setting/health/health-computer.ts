@@ -3,12 +3,14 @@ import type {
   BreachHit,
   BreachMatchRequest,
   BreachPrefixRequest,
+  CommonRequest,
   DigestRequest,
   HealthReply,
   HealthRequest,
   PrefixGroup,
   Rating,
   ReportRequest,
+  StoredSecret,
 } from './health-protocol';
 
 /** A way to the code that reads the passwords: a worker in the browser, the same code in-process in Node. */
@@ -44,8 +46,8 @@ type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K>
 
 /**
  * Passwords rated by one request. Estimates cost milliseconds each, so a batch is short enough
- * that the workers finish close together and a superseded report stops soon; a digest costs
- * microseconds, so its batches are long.
+ * that the workers finish close together and a superseded report stops soon; a digest or a word
+ * list lookup costs microseconds, so their batches are long.
  */
 export const RATING_BATCH = 16;
 export const DIGEST_BATCH = 1024;
@@ -94,27 +96,42 @@ export class HealthComputer {
   /** The keyed digest of each readable password, by entry; and the entries whose text did not decrypt. */
   async digests(request: Unsent<DigestRequest>): Promise<{ digests: Map<EntryRef, string>; unreadable: EntryRef[] }> {
     const found = new Map<EntryRef, string>();
+    const unreadable = await this.inLongBatches({ ...request, type: 'digests' }, (reply) => {
+      if (reply.type !== 'digests') return undefined;
+      for (const { ref, digest } of reply.digests) found.set(ref, digest);
+      return reply.unreadable;
+    });
+    return { digests: found, unreadable };
+  }
+
+  /** The entries whose password a word list holds whole; and those whose text did not decrypt. */
+  async common(request: Unsent<CommonRequest>): Promise<{ common: Set<EntryRef>; unreadable: EntryRef[] }> {
+    const found = new Set<EntryRef>();
+    const unreadable = await this.inLongBatches({ ...request, type: 'common' }, (reply) => {
+      if (reply.type !== 'common') return undefined;
+      for (const ref of reply.common) found.add(ref);
+      return reply.unreadable;
+    });
+    return { common: found, unreadable };
+  }
+
+  /**
+   * A request of lookups, microseconds a password, in batches of `DIGEST_BATCH` spread over the
+   * pool; `take` reads one batch's reply and gives its unreadable entries. Gives them all.
+   */
+  private async inLongBatches(
+    request: Batch['request'] & { entries: StoredSecret[] },
+    take: (reply: HealthReply) => EntryRef[] | undefined,
+  ): Promise<EntryRef[]> {
     const unreadable: EntryRef[] = [];
     await Promise.all(
-      slices(request.entries, DIGEST_BATCH).map(
-        (entries) =>
-          new Promise<void>((resolve, reject) =>
-            this.enqueue({
-              request: { ...request, type: 'digests', entries },
-              take: (reply) => {
-                if (reply.type !== 'digests') return false;
-                for (const { ref, digest } of reply.digests) found.set(ref, digest);
-                unreadable.push(...reply.unreadable);
-                resolve();
-                return true;
-              },
-              fail: reject,
-              dropped: () => false,
-            }),
-          ),
+      slices(request.entries, DIGEST_BATCH).map((entries) =>
+        this.ask({ ...request, entries } as Batch['request'], take).then((refs) => {
+          unreadable.push(...refs);
+        }),
       ),
     );
-    return { digests: found, unreadable };
+    return unreadable;
   }
 
   /**

@@ -43,6 +43,17 @@ export interface DigestRequest extends KeyMaterial {
   entries: StoredSecret[];
 }
 
+/**
+ * Which passwords a word list holds whole: a lookup, not an estimate, so it is asked for every
+ * password still to be estimated before the estimates begin, and the report names the common
+ * ones at once.
+ */
+export interface CommonRequest extends KeyMaterial {
+  type: 'common';
+  id: number;
+  entries: StoredSecret[];
+}
+
 /** How guessable one password is, as the strength meter rates it, and whether a word list holds it whole. */
 export interface Rating {
   score: StrengthScore;
@@ -75,10 +86,11 @@ export interface BreachHit {
   count: number;
 }
 
-export type HealthRequest = DigestRequest | ReportRequest | BreachPrefixRequest | BreachMatchRequest;
+export type HealthRequest = DigestRequest | CommonRequest | ReportRequest | BreachPrefixRequest | BreachMatchRequest;
 
 export type HealthReply =
   | { type: 'digests'; id: number; digests: { ref: EntryRef; digest: string }[]; unreadable: EntryRef[] }
+  | { type: 'common'; id: number; common: EntryRef[]; unreadable: EntryRef[] }
   | { type: 'ratings'; id: number; ratings: { ref: EntryRef; rating: Rating }[]; unreadable: EntryRef[] }
   | { type: 'done'; id: number }
   /** A newer report took this one's place; what it rated was sent before. */

@@ -3,6 +3,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { FieldSeal, FieldSealLabel, FieldSealOpenError } from '@/encrypt/field-seal';
 import { keyedDigest } from '@/encrypt/keyed-digest';
 import { NodeFileSystem } from '@/platform/node/node-file-system';
 import { utf8Encoder } from '@/util/utf8';
@@ -52,6 +53,10 @@ describe('the kept ratings', () => {
     // Sealed: none of the digests shows, and a flipped bit is refused, not read as other ratings.
     const sealed = await readFile(file, 'utf8');
     for (const digest of ratings.keys()) expect(sealed).not.toContain(digest.slice(0, 12));
+    // Under a key of its own: no other sealed field's key opens it.
+    const keyBytes = utf8Encoder.encode(KEY);
+    expect(() => FieldSeal.derive(keyBytes, FieldSealLabel.passwordHistory).open(sealed)).toThrow(FieldSealOpenError);
+    expect(FieldSeal.derive(keyBytes, FieldSealLabel.vaultHealthRatings).open(sealed)).toContain('\n');
     const bytes = Buffer.from(sealed, 'base64');
     bytes[bytes.length - 20] ^= 1;
     await writeFile(file, bytes.toString('base64'));

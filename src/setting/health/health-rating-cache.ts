@@ -1,20 +1,23 @@
 import { Logger } from '@/core/common-logger';
 import { decodeBase64, encodeBase64 } from '@/encrypt/base64';
+import { FieldSeal, FieldSealLabel, FieldSealOpenError } from '@/encrypt/field-seal';
 import type { StrengthScore, StrengthWeakness } from '@/encrypt/password-strength';
 import type { FileSystem } from '@/platform/facilities';
 import { platform } from '@/platform/platform-services';
 import { StringUtil } from '@/util/string-util';
+import { utf8Encoder } from '@/util/utf8';
 import { RATING_DIGEST_LENGTH, type Rating } from './health-protocol';
-import { sealedBox } from './rating-seal';
 
 const logger = new Logger('VaultHealth');
 
 const FILE_NAME = 'vault-health-ratings';
-const PURPOSE = 'quorvel vault health ratings';
 const FORMAT = 1;
-/** The bytes of a digest `RATING_DIGEST_LENGTH` Base64 characters long. */
-const DIGEST_BYTES = (RATING_DIGEST_LENGTH / 4) * 3;
 const WEAKNESSES: readonly (StrengthWeakness | undefined)[] = [undefined, 'common', 'pattern', 'date', 'word'];
+
+/** The seal of the kept ratings under the vault key `keyText`, drawn as every sealed field's is. */
+function sealOf(keyText: string): FieldSeal {
+  return FieldSeal.derive(utf8Encoder.encode(keyText), FieldSealLabel.vaultHealthRatings);
+}
 
 /** A rating in one byte: the score in the low three bits, then the weakness, then whether it is common. */
 function ratingCode({ score, weakness, common }: Rating): number {
@@ -29,8 +32,11 @@ function ratingOfCode(code: number): Rating | undefined {
   return weakness === 0 ? rating : { ...rating, weakness: WEAKNESSES[weakness] };
 }
 
-/** The format byte, every digest, then every rating's code in the same order. */
-export function encodeRatings(ratings: ReadonlyMap<string, Rating>): Uint8Array<ArrayBuffer> {
+/**
+ * The format, every digest side by side, then every rating's code in the same order, as Base64:
+ * three lines of text. The digests are Base64 already, so they go in as they are, in one join.
+ */
+export function encodeRatings(ratings: ReadonlyMap<string, Rating>): string {
   const digests: string[] = [];
   const codes: number[] = [];
   for (const [digest, rating] of ratings) {
@@ -38,22 +44,23 @@ export function encodeRatings(ratings: ReadonlyMap<string, Rating>): Uint8Array<
     digests.push(digest);
     codes.push(ratingCode(rating));
   }
-  const bytes = new Uint8Array(1 + digests.length * (DIGEST_BYTES + 1));
-  bytes[0] = FORMAT;
-  // One decoding for all: digests one at a time cost the page's thread more than the sealing.
-  bytes.set(decodeBase64(digests.join('')), 1);
-  bytes.set(codes, 1 + digests.length * DIGEST_BYTES);
-  return bytes;
+  return `${FORMAT}\n${digests.join('')}\n${encodeBase64(Uint8Array.from(codes))}`;
 }
 
-export function decodeRatings(bytes: Uint8Array): Map<string, Rating> {
+export function decodeRatings(text: string): Map<string, Rating> {
   const ratings = new Map<string, Rating>();
-  const count = (bytes.length - 1) / (DIGEST_BYTES + 1);
-  if (bytes[0] !== FORMAT || !Number.isInteger(count)) return ratings;
-  const digests = encodeBase64(bytes.subarray(1, 1 + count * DIGEST_BYTES));
-  const codes = 1 + count * DIGEST_BYTES;
+  const [format, digests, codeText, ...rest] = text.split('\n');
+  if (format !== String(FORMAT) || codeText === undefined || rest.length > 0) return ratings;
+  const count = digests.length / RATING_DIGEST_LENGTH;
+  let codes: Uint8Array;
+  try {
+    codes = decodeBase64(codeText);
+  } catch {
+    return ratings;
+  }
+  if (!Number.isInteger(count) || codes.length !== count) return ratings;
   for (let i = 0; i < count; i++) {
-    const rating = ratingOfCode(bytes[codes + i]);
+    const rating = ratingOfCode(codes[i]);
     if (rating) ratings.set(digests.slice(i * RATING_DIGEST_LENGTH, (i + 1) * RATING_DIGEST_LENGTH), rating);
   }
   return ratings;
@@ -81,9 +88,15 @@ export class HealthRatingCache {
       const path = await this.path();
       const files = this.files();
       if (!(await files.exists(path))) return new Map();
-      const sealed = decodeBase64(await files.readText(path));
-      const plain = await (await sealedBox(keyText, PURPOSE)).open(sealed as Uint8Array<ArrayBuffer>);
-      return plain ? decodeRatings(plain) : new Map();
+      let plain: string;
+      try {
+        plain = sealOf(keyText).open(await files.readText(path));
+      } catch (error) {
+        // Another key's (a key upgrade), or damaged: everything is estimated again.
+        if (error instanceof FieldSealOpenError) return new Map<string, Rating>();
+        throw error;
+      }
+      return decodeRatings(plain);
     }, new Map<string, Rating>());
   }
 
@@ -92,8 +105,7 @@ export class HealthRatingCache {
     // Encoded now: the map goes on changing while the write waits its turn.
     const plain = encodeRatings(ratings);
     return this.enqueue(async () => {
-      const sealed = await (await sealedBox(keyText, PURPOSE)).seal(plain);
-      await this.files().writeText(await this.path(), encodeBase64(sealed));
+      await this.files().writeText(await this.path(), sealOf(keyText).seal(plain));
     }, undefined);
   }
 

@@ -113,6 +113,23 @@ describe('the health work', () => {
     expect(first).not.toBe(plainHash.toString('base64'));
   });
 
+  it('tells the passwords a word list holds whole, whatever their case, without estimating', async () => {
+    const { replies, send } = host();
+    await send({
+      type: 'common',
+      id: 1,
+      key: KEY,
+      probe: encryption.encrypt(''),
+      entries: [
+        secret('p1', 'sunflower'),
+        secret('p2', 'SunFlower'),
+        secret('p3', 'sunflower7Zq3$wE8'),
+        { ref: 'p4', kind: 'password', password: new Encryption(OTHER_KEY).encrypt('sunflower') },
+      ],
+    });
+    expect(replies).toEqual([{ type: 'common', id: 1, common: ['p1', 'p2'], unreadable: ['p4'] }]);
+  });
+
   it('groups the readable passwords by the first five hex digits of their SHA-1, a shared one once', async () => {
     const { replies, send } = host();
     await send({

@@ -8,6 +8,7 @@ import {
   type BreachHit,
   type BreachMatchRequest,
   type BreachPrefixRequest,
+  type CommonRequest,
   type DigestRequest,
   type HealthReply,
   type HealthRequest,
@@ -69,6 +70,17 @@ function optionsOf(estimator: ZxcvbnFactory): Options {
   return options;
 }
 
+/** Whether one of the meter's word lists holds `password` whole. */
+function isCommon(estimator: ZxcvbnFactory, password: string): boolean {
+  const options = optionsOf(estimator);
+  const lower = password.toLowerCase();
+  return (
+    password !== '' &&
+    password.length <= options.maxLength &&
+    FREQUENCY_LISTS.some((list) => options.rankedDictionaries[list]?.[lower] !== undefined)
+  );
+}
+
 /** How guessable `password` is, with the meter's own estimator and the words it ships. */
 export function ratePassword(estimator: ZxcvbnFactory, password: string): Rating {
   if (password === '') return { score: 0, common: false };
@@ -76,11 +88,7 @@ export function ratePassword(estimator: ZxcvbnFactory, password: string): Rating
   const score = result.score as StrengthScore;
   const warning = result.feedback.warning;
   const weakness = score < STRONG && warning ? WEAKNESS_OF_WARNING[warning] : undefined;
-  const options = optionsOf(estimator);
-  const lower = password.toLowerCase();
-  const common =
-    password.length <= options.maxLength &&
-    FREQUENCY_LISTS.some((list) => options.rankedDictionaries[list]?.[lower] !== undefined);
+  const common = isCommon(estimator, password);
   return weakness === undefined ? { score, common } : { score, weakness, common };
 }
 
@@ -132,6 +140,20 @@ async function digests(request: DigestRequest): Promise<HealthReply> {
     else found.push({ ref, digest: (await digestOf(plain)).slice(0, RATING_DIGEST_LENGTH) });
   }
   return { type: 'digests', id: request.id, digests: found, unreadable };
+}
+
+/** The readable passwords a word list holds whole, one password in plain text at a time. */
+async function common(request: CommonRequest): Promise<HealthReply> {
+  const read = reader(request);
+  const estimator = await loadEstimator();
+  const found: EntryRef[] = [];
+  const unreadable: EntryRef[] = [];
+  for (const { ref, password } of request.entries) {
+    const plain = read(password);
+    if (plain === undefined) unreadable.push(ref);
+    else if (isCommon(estimator, plain)) found.push(ref);
+  }
+  return { type: 'common', id: request.id, common: found, unreadable };
 }
 
 async function sha1Hex(text: string): Promise<string> {
@@ -201,6 +223,9 @@ export function createHealthHost(post: (reply: HealthReply) => void): (request: 
       switch (request.type) {
         case 'digests':
           post(await digests(request));
+          break;
+        case 'common':
+          post(await common(request));
           break;
         case 'report':
           currentReport = request.id;

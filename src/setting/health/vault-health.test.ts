@@ -91,6 +91,8 @@ interface ProcessOptions {
   workers?: number;
   /** Only prepared, as while the entrance is shown: nothing estimated. */
   prepared?: boolean;
+  /** Estimates reach the health work only once this completes. */
+  estimatesHeldUntil?: Promise<void>;
 }
 
 /** A process over the vault in `dataDirectory` (a fresh one when absent), its health check started. */
@@ -119,7 +121,9 @@ async function startProcess(options: ProcessOptions = {}) {
         ...channel,
         post: (request) => {
           requests.push(request);
-          channel.post(request);
+          const held = request.type === 'report' ? options.estimatesHeldUntil : undefined;
+          if (held) void held.then(() => channel.post(request));
+          else channel.post(request);
         },
       };
     },
@@ -240,6 +244,47 @@ describe('VaultHealth', () => {
     expect(localizationsOf('en').strengthHint(rating?.score ?? 4, rating?.weakness)).toBe(
       'Fair · a commonly used password',
     );
+  });
+
+  it('shows what needs no estimate while a long run of estimates has not begun', async () => {
+    let release = () => {};
+    const estimatesHeldUntil = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { health, passwords, cards } = await startProcess({ estimatesHeldUntil });
+    // Enough passwords to estimate that the estimates take a while.
+    const fillers = Array.from({ length: 20 }, (_, i) => ({ name: `Filler ${i}`, password: `Fq${i}#vN8!wP3@kL` }));
+    await Config.setPassword(EncryptUtil.encrypt(MASTER));
+    await storeFixture([...PASSWORDS, ...fillers], CARDS);
+    const early = new Promise<HealthReport>((resolve) => {
+      const look = () => {
+        if ((health.report.active.get(HealthFinding.common)?.length ?? 0) === 0) return;
+        health.removeListener(look);
+        resolve(health.report);
+      };
+      health.addListener(look);
+    });
+    await Promise.all([passwords.init(), cards.init()]);
+    expect(findingsByName(await early)).toEqual({
+      [HealthFinding.breached]: [],
+      [HealthFinding.masterPassword]: ['Master reused'],
+      [HealthFinding.reused]: ['Default PIN', 'Imported', 'Shared card', 'Shared login'],
+      [HealthFinding.weak]: [],
+      [HealthFinding.common]: ['Common site'],
+      [HealthFinding.importPassword]: ['Imported'],
+      [HealthFinding.defaultCardPassword]: ['Default PIN'],
+      [HealthFinding.old]: ['Old site'],
+    });
+    expect(health.complete).toBe(false);
+    expect(health.summaryShown).toBe(false);
+    // Only the text that does not decrypt is done with: it has nothing to estimate.
+    expect(health.progress).toEqual({ rated: 1, total: PASSWORDS.length + fillers.length });
+
+    const complete = settled(health);
+    release();
+    await complete;
+    expect(names(health.report.active.get(HealthFinding.weak))).toEqual(['Common site', 'Imported', 'Weak site']);
+    expect(names(health.report.active.get(HealthFinding.common))).toEqual(['Common site']);
   });
 
   it.each([
@@ -374,9 +419,18 @@ describe('the kept ratings', () => {
 
     const weak = entryNamed(second.passwords, 'Weak site');
     const again = settled(second.health);
+    const before = second.requests.length;
     await second.passwords.updatePassword(withPassword(weak, 'qwerty2025y'));
     await again;
     expect(estimatedRefs(second.requests)).toEqual([`p${weak.uniqueKey}`]);
+    // Nothing else is read again either: only the changed password is digested, to keep its rating.
+    const readSince = second.requests
+      .slice(before)
+      .map((request) => [request.type, 'entries' in request ? request.entries.map((entry) => entry.ref) : []]);
+    expect(readSince).toEqual([
+      ['digests', [`p${weak.uniqueKey}`]],
+      ['report', [`p${weak.uniqueKey}`]],
+    ]);
   });
 
   it('make the report while only prepared, and the rest is estimated once started', async () => {

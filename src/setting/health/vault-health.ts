@@ -9,7 +9,7 @@ import type { EncryptedText } from '@/encrypt/encrypted-text';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { parseLocalTimestamp } from '@/util/date-formatter';
 import { checkBreaches } from './breach-check';
-import { type HealthComputer, HealthWorkError } from './health-computer';
+import { type HealthComputer, HealthWorkError, RATING_BATCH } from './health-computer';
 import { type EntryRef, entryRef, partsOfFindingId, passwordFingerprint } from './health-finding';
 import type { KeyMaterial, Rating, StoredSecret } from './health-protocol';
 import type { HealthRatingCache } from './health-rating-cache';
@@ -115,6 +115,8 @@ export class VaultHealth extends ChangeNotifier {
   breachCheck: BreachCheckState = { kind: 'idle' };
 
   private readonly ratings = new Map<string, Rating>();
+  /** Whether a word list holds a password, by stored text: looked up before a long run of estimates. */
+  private readonly common = new Map<string, boolean>();
   /** The keyed digest of each stored text the workers have read. */
   private readonly digests = new Map<string, string>();
   /**
@@ -347,6 +349,7 @@ export class VaultHealth extends ChangeNotifier {
     }
     if (this.keyed?.probe !== probe) {
       this.ratings.clear();
+      this.common.clear();
       this.unreadable.clear();
       this.digests.clear();
       this.kept = undefined;
@@ -417,7 +420,16 @@ export class VaultHealth extends ChangeNotifier {
         return;
       }
       this.progress = { rated: toRate.length - toEstimate.length, total: toRate.length };
-      this.notifyListeners();
+      if (toEstimate.length > RATING_BATCH) {
+        // Estimates for a while: what needs none is in the report now (reuse, age, the master
+        // and the build's passwords), and the common passwords after a lookup of each.
+        this.assemble();
+        await this.lookUpCommon(material, toEstimate);
+        if (!current() || this.keyed?.probe !== probe) return;
+        this.assemble();
+      } else {
+        this.notifyListeners();
+      }
       const storedOf = new Map(toEstimate.map((secret) => [secret.ref, secret.password]));
       const outcome = await this.options.computer.report(
         { ...material, entries: toEstimate },
@@ -493,9 +505,21 @@ export class VaultHealth extends ChangeNotifier {
     return toEstimate;
   }
 
+  private async lookUpCommon(material: KeyMaterial, secrets: readonly StoredSecret[]): Promise<void> {
+    const { common, unreadable } = await this.options.computer.common({ ...material, entries: [...secrets] });
+    if (this.keyed?.probe !== material.probe) return;
+    for (const { ref, password } of secrets) this.common.set(password, common.has(ref));
+    const storedOf = new Map(secrets.map((secret) => [secret.ref, secret.password]));
+    for (const ref of unreadable) {
+      const stored = storedOf.get(ref);
+      if (stored !== undefined) this.unreadable.add(stored);
+    }
+  }
+
   /** A new estimate: into this session's ratings, and the kept ones. */
   private rated(stored: string, rating: Rating): void {
     this.ratings.set(stored, rating);
+    this.common.delete(stored);
     const digest = this.digests.get(stored);
     const kept = this.kept?.ratings;
     if (digest === undefined || !kept || !this.kept) return;
@@ -586,9 +610,9 @@ export class VaultHealth extends ChangeNotifier {
     this.reassembleTimer = undefined;
     const comparisons = this.keyed?.comparisons ?? { importPassword: '', defaultCardPassword: '' };
     // What was said about passwords no entry holds any more is let go.
-    if (this.ratings.size + this.fingerprints.size + this.digests.size > secrets.size * 6) {
+    if (this.ratings.size + this.common.size + this.fingerprints.size + this.digests.size > secrets.size * 6) {
       const held = new Set([...secrets.values()].map((secret) => secret.password as string));
-      for (const known of [this.ratings, this.fingerprints, this.digests]) {
+      for (const known of [this.ratings, this.common, this.fingerprints, this.digests]) {
         for (const stored of known.keys()) if (!held.has(stored)) known.delete(stored);
       }
     }
@@ -597,6 +621,7 @@ export class VaultHealth extends ChangeNotifier {
       entries,
       comparisons: { ...comparisons, masterPassword: this.options.masterPassword() },
       ratingOf: (stored) => this.ratings.get(stored),
+      commonOf: (stored) => this.common.get(stored),
       breaches: this.breaches,
       ignored: this.settings.ignoredIds,
       oldAfterMonths: this.settings.oldAfterMonths,
