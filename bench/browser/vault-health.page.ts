@@ -32,7 +32,17 @@ const RESULTS_KEY = 'quorvel-bench-health';
 const WORKERS = healthWorkerCount();
 
 type Rate = 1 | 4;
-type Measured = 'cold' | 'warm' | 'change' | 'raw cold' | 'raw warm' | 'raw change' | 'frame' | 'warm frame';
+type Measured =
+  | 'cold'
+  | 'cold findings'
+  | 'cold common'
+  | 'warm'
+  | 'change'
+  | 'raw cold'
+  | 'raw warm'
+  | 'raw change'
+  | 'frame'
+  | 'warm frame';
 type Results = Partial<
   Record<
     | `${Measured} ${Rate}x`
@@ -239,29 +249,45 @@ async function timedReport(rate: Rate, counting: (type: string) => void = () => 
     whenIdle: (run) => run(),
     workers: WORKERS,
   });
+  // When the report first names something, and when it first names a common password: before
+  // the estimates, on a first report.
+  const firstSeen: { findings?: number; common?: number } = {};
+  const look = () => {
+    const since = performance.now() - started;
+    if (health.report.attention > 0) firstSeen.findings ??= since;
+    if ((health.report.active.get(HealthFinding.common)?.length ?? 0) > 0) firstSeen.common ??= since;
+  };
+  health.addListener(look);
   health.start();
   await completed(health);
   const ms = performance.now() - started;
+  health.removeListener(look);
   await drive({ op: 'measuring', active: false });
   const busyMs = (await mainThreadTime()) - busy;
   const longestFrame = await frames.stop();
   if ((health.report.active.get(HealthFinding.weak)?.length ?? 0) === 0) {
     throw new Error('the report found nothing weak');
   }
-  return { health, passwordProvider, ms, busyMs, longestFrame };
+  return { health, passwordProvider, ms, busyMs, longestFrame, firstSeen };
 }
 
 async function coldPhase(rate: Rate): Promise<Figure[]> {
   await startProcess();
   await healthRatingCache.clear();
-  const { health, passwordProvider, ms, busyMs, longestFrame } = await timedReport(rate);
+  const { health, passwordProvider, ms, busyMs, longestFrame, firstSeen } = await timedReport(rate);
   // From the list's notification on: the storage write of the edit is not the check's.
   const bean = passwordProvider.passwordList[0];
   const notified = new Promise<number>((resolve) => passwordProvider.addListener(() => resolve(performance.now())));
   const changed = completed(health).then(() => performance.now());
   await passwordProvider.updatePassword(bean.copy({ password: EncryptUtil.encrypt('Zq3$wE8^rT1&yU6*-changed') }));
   const [from, to] = await Promise.all([notified, changed]);
-  record({ [`cold ${rate}x`]: ms, [`frame ${rate}x`]: longestFrame, [`change ${rate}x`]: to - from });
+  record({
+    [`cold ${rate}x`]: ms,
+    [`frame ${rate}x`]: longestFrame,
+    [`change ${rate}x`]: to - from,
+    [`cold findings ${rate}x`]: firstSeen.findings ?? Number.NaN,
+    [`cold common ${rate}x`]: firstSeen.common ?? Number.NaN,
+  });
   if (rate === 1) record({ 'busy 1x': busyMs });
   // Puts the change back, and waits until the kept ratings are written, for the next phase.
   const restored = completed(health);
@@ -355,9 +381,13 @@ export const benchmark: BrowserBenchmark = {
       });
       return [
         figure('first report (nothing kept), 1× CPU', 'cold 1x', 'ms', 'raw cold 1x'),
+        figure('first report: its first findings shown (reuse, age, …), 1×', 'cold findings 1x', 'ms'),
+        figure('first report: its common passwords shown, 1×', 'cold common 1x', 'ms'),
         figure('report with the ratings kept, 1× CPU', 'warm 1x', 'ms', 'raw warm 1x'),
         figure('one password changed: its rating and the groups again, 1×', 'change 1x', 'ms', 'raw change 1x'),
         figure("first report, page's thread 4× slower (workers at full speed)", 'cold 4x', 'ms', 'raw cold 4x'),
+        figure("first report: its first findings shown, page's thread 4× slower", 'cold findings 4x', 'ms'),
+        figure("first report: its common passwords shown, page's thread 4× slower", 'cold common 4x', 'ms'),
         figure("report with the ratings kept, page's thread 4× slower", 'warm 4x', 'ms', 'raw warm 4x'),
         figure("one password changed, page's thread 4× slower", 'change 4x', 'ms', 'raw change 4x'),
         figure("page's thread busy during the first report, 1× CPU", 'busy 1x', 'ms', 'raw busy 1x'),

@@ -30,11 +30,12 @@ export interface ReportRequest extends KeyMaterial {
 }
 
 /**
- * The Base64 characters of a password's digest as the worker answers it: the first 30 bytes of
- * its HMAC, as many as tell passwords apart. Without padding, digests side by side are one
- * Base64 text, which the kept ratings read and write in one go.
+ * The Base64 characters of a password's digest as the worker answers it: the first 18 bytes of
+ * its HMAC. 144 bits tell a lifetime's passwords apart with room to spare (two of a million alike
+ * about once in 2^105), and the kept ratings are opened on the page's thread, at a cost by the
+ * byte. A whole number of three bytes has no padding, so digests side by side are one Base64 text.
  */
-export const RATING_DIGEST_LENGTH = 40;
+export const RATING_DIGEST_LENGTH = 24;
 
 /** The keyed digest of each password, under which its rating is kept across sessions. */
 export interface DigestRequest extends KeyMaterial {
