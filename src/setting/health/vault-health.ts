@@ -509,7 +509,7 @@ export class VaultHealth extends ChangeNotifier {
     // A report that took a running one's place finds most of them looked up already.
     const secrets = toEstimate.filter((secret) => !this.common.has(secret.password));
     if (secrets.length === 0) return;
-    const { common, unreadable } = await this.options.computer.common({ ...material, entries: [...secrets] });
+    const { common, unreadable } = await this.options.computer.common({ ...material, entries: secrets });
     if (this.keyed?.probe !== material.probe) return;
     for (const { ref, password } of secrets) this.common.set(password, common.has(ref));
     const storedOf = new Map(secrets.map((secret) => [secret.ref, secret.password]));
