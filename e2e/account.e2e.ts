@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { enterMasterPassword, openAccountManager, tapAccountRow, vaultSecrets } from './support/account';
 import { readPreference, screens, topScreen } from './support/app';
 import { MASTER_PASSWORD, unlock } from './support/entrance';
+import { expectErrorAt } from './support/field-errors';
 import { openDialog, toast } from './support/overlays';
 import { passwordRows, readClipboard, seedPasswords } from './support/passwords';
 import { expect, test } from './support/remote-service';
@@ -45,13 +46,17 @@ test.describe('account management', () => {
   }) => {
     await openAccountManager(page);
     await tapAccountRow(page, 'Modify master password');
+    const dialog = openDialog(page).filter({ hasText: 'Modify master password' });
     await fillModifyDialog(page, 'wrong', 'new password');
-    await expect(toast(page, 'The entered original password is incorrect!')).toBeVisible();
+    await expectErrorAt(
+      dialog.getByPlaceholder('Please input original password'),
+      'The entered original password is incorrect!',
+    );
+    const newPasswordRefused = 'Password is less than 6 characters or the two password entries do not match';
     await fillModifyDialog(page, MASTER_PASSWORD, '12345');
-    await expect(
-      toast(page, 'Password is less than 6 characters or the two password entries do not match'),
-    ).toHaveCount(1);
+    await expectErrorAt(dialog.getByPlaceholder('Please input new password'), newPasswordRefused);
     await fillModifyDialog(page, MASTER_PASSWORD, 'new password', 'new passwort');
+    await expectErrorAt(dialog.getByPlaceholder('Please input again'), newPasswordRefused);
     await expect(openDialog(page)).toHaveCount(1);
     const before = await readPreference(page, 'password');
     await fillModifyDialog(page, MASTER_PASSWORD, 'new password');
@@ -61,7 +66,7 @@ test.describe('account management', () => {
 
     await tapAccountRow(page, 'Lock Quorvel', 'LoginPage');
     await unlock(page, MASTER_PASSWORD);
-    await expect(toast(page, /Main password incorrect/)).toBeVisible();
+    await expectErrorAt(topScreen(page).getByPlaceholder('Please input master password'), /Main password incorrect/);
     await unlock(page, 'new password');
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomePage');
   });
@@ -111,7 +116,10 @@ test.describe('account management', () => {
     await expect(confirm).toContainText("This operation will clear all App data and can't rollback, continue?");
     await confirm.getByRole('button', { name: 'Confirm' }).click();
     await enterMasterPassword(page, 'wrong password');
-    await expect(toast(page, 'Master password is incorrect')).toBeVisible();
+    await expectErrorAt(
+      openDialog(page).getByPlaceholder('Please input master password'),
+      'Master password is incorrect',
+    );
     await enterMasterPassword(page);
     await expect(toast(page, 'Clear all data successfully')).toBeVisible();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
@@ -160,7 +168,7 @@ test.describe('secret key upgrade', () => {
     const screen = await openUpgrade(page);
     const before = await vaultSecrets(page);
     await screen.getByRole('button', { name: 'Start Upgrade' }).click();
-    await expect(toast(page, 'Please generate a key first')).toBeVisible();
+    await expectErrorAt(screen.getByPlaceholder('The generated key is displayed here'), 'Please generate a key first');
     await screen.getByRole('button', { name: 'Generate' }).click();
     await expect(toast(page, 'Generation complete, please keep the new key safe')).toBeVisible();
     await expect(screen.getByPlaceholder('The generated key is displayed here')).toHaveValue(/^.{32}$/);
@@ -187,7 +195,7 @@ test.describe('secret key upgrade', () => {
     const field = screen.getByPlaceholder('The generated key is displayed here');
     await field.fill('青'.repeat(31));
     await screen.getByRole('button', { name: 'Start Upgrade' }).click();
-    await expect(toast(page, 'Please generate a key first')).toBeVisible();
+    await expectErrorAt(field, 'Please generate a key first');
     await field.fill('青'.repeat(32));
     await screen.getByRole('button', { name: 'Start Upgrade' }).click();
     await expect(toast(page, /^Upgrade failed: .*AES key must be 16, 24 or 32 bytes long, not 96$/)).toBeVisible();

@@ -3,6 +3,7 @@ import { Encryption } from '../src/encrypt/encryption';
 import { topScreen } from './support/app';
 import { cardFace, cardFaces, cardScroller, cardTab, openCardTab, seedCards, storedCards } from './support/cards';
 import { openHome } from './support/entrance';
+import { expectErrorAt } from './support/field-errors';
 import { openDialog, toast } from './support/overlays';
 import { longPress, pullToRefreshUntil, readClipboard, writeClipboard } from './support/passwords';
 import { expect, test } from './support/remote-service';
@@ -56,7 +57,7 @@ test.describe('card list', () => {
     const editor = topScreen(page);
     await editor.getByPlaceholder('Owner Name').fill('Li Lei');
     await editor.getByRole('button', { name: 'Save' }).click();
-    await expect(toast(page, "Owner Name and Card Number can't be empty")).toBeVisible();
+    await expectErrorAt(editor.getByPlaceholder('Card Number'), "Owner Name and Card Number can't be empty");
     await expect(screen(page, 'EditCardPage')).toBeVisible();
 
     await editor.getByPlaceholder('Card Number').fill('6222 0000 1111');

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { putPreferences, readPreference, storedPreference, topScreen } from './support/app';
 import { fillSetup, MASTER_PASSWORD, unlock } from './support/entrance';
+import { expectErrorAt } from './support/field-errors';
 import { appUrl, KillableBrowser, randomDelay } from './support/killable-browser';
 import { toast } from './support/overlays';
 import { tapSetting } from './support/settings';
@@ -27,6 +28,10 @@ async function acceptedTerms(browser: KillableBrowser): Promise<void> {
   await page.goto(appUrl('/robots.txt'));
   await putPreferences(page, { FIRST_RUN: storedPreference(false) });
   await page.close();
+}
+
+function unlockField(page: Page) {
+  return topScreen(page).getByPlaceholder('Please input master password');
 }
 
 async function killSoon(browser: KillableBrowser): Promise<void> {
@@ -76,13 +81,13 @@ test.describe('a hard kill of the browser loses nothing the app said it saved', 
           browser = await KillableBrowser.launch(profile);
           page = await startApp(browser);
           await unlock(page, `guess ${series}.${count}`);
-          await expect(toast(page, `has been entered incorrectly ${count} times`)).toBeVisible();
+          await expectErrorAt(unlockField(page), new RegExp(`has been entered incorrectly ${count} times`));
           await killSoon(browser);
         }
         browser = await KillableBrowser.launch(profile);
         page = await startApp(browser);
         await unlock(page, MASTER_PASSWORD);
-        await expect(toast(page, 'Locked for 30 seconds due to five consecutive errors')).toBeVisible();
+        await expectErrorAt(unlockField(page), 'Locked for 30 seconds due to five consecutive errors');
         await killSoon(browser);
 
         browser = await KillableBrowser.launch(profile);

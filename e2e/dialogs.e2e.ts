@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { readableShade } from '../src/theme/contrast';
 import { galleryLog, openGallery, topScreen } from './support/app';
 import { openHome } from './support/entrance';
+import { expectErrorAt } from './support/field-errors';
 import { passwordRow, seedPasswords } from './support/passwords';
 
 /** A colour as the page's computed style writes it. */
@@ -17,10 +18,6 @@ const DANGER_RED = rgb(readableShade(0xfff44336, LIGHT_SURFACES));
 
 function dialog(page: Page) {
   return page.locator('ion-modal:not(.overlay-hidden)');
-}
-
-function toast(page: Page, message: string) {
-  return page.locator('ion-toast').getByText(message, { exact: true });
 }
 
 async function open(page: Page, name: string) {
@@ -91,13 +88,13 @@ test.describe('category name dialogs', () => {
     await page.keyboard.type('a b');
     await expect(dialog(page).getByText("folder name can't contains ',' '~' or 'space'")).toBeVisible();
     await dialog(page).getByRole('button', { name: 'Submit' }).click();
-    await expect(toast(page, "input content is not valid, can't contains ',' '~' or 'space'")).toBeVisible();
+    await expectErrorAt(field, "input content is not valid, can't contains ',' '~' or 'space'");
     await expect(dialog(page)).toBeVisible();
 
     await field.fill('  ');
     await field.fill('');
     await dialog(page).getByRole('button', { name: 'Submit' }).click();
-    await expect(toast(page, 'input content is not valid')).toBeVisible();
+    await expectErrorAt(field, 'input content is not valid');
     await expect(dialog(page)).toBeVisible();
 
     await field.fill('学习');

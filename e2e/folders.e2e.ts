@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { readPreference, topScreen } from './support/app';
 import { seedCards, storedCards } from './support/cards';
 import { openHome } from './support/entrance';
+import { expectErrorAt } from './support/field-errors';
 import { openDialog, toast } from './support/overlays';
 import { longPress, seedPasswords, storedPasswords } from './support/passwords';
 import { expect, test } from './support/remote-service';
@@ -101,15 +102,15 @@ test.describe('folders and favourites', () => {
 
     await managerRows(page).getByText('办公').click();
     await openDialog(page).getByText('Edit Folder').click();
-    let dialog = openDialog(page).filter({ hasText: 'Edit folder' });
-    await dialog.getByPlaceholder('Please input folder name').fill('娱乐');
+    const dialog = openDialog(page).filter({ hasText: 'Edit folder' });
+    const field = dialog.getByPlaceholder('Please input folder name');
+    await field.fill('娱乐');
     await dialog.getByRole('button', { name: 'Submit' }).click();
-    await expect(toast(page, 'Folder 娱乐 already exists')).toBeVisible();
+    // The dialog stays with the name typed, the refusal at its field.
+    await expectErrorAt(field, 'Folder 娱乐 already exists');
+    await expect(field).toHaveValue('娱乐');
 
-    await managerRows(page).getByText('办公').click();
-    await openDialog(page).getByText('Edit Folder').click();
-    dialog = openDialog(page).filter({ hasText: 'Edit folder' });
-    await dialog.getByPlaceholder('Please input folder name').fill('工作');
+    await field.fill('工作');
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await expect(toast(page, 'Folder 工作 saved')).toBeVisible();
     await expect(managerRows(page)).toHaveText(['默认', '工作', '娱乐', '空']);
@@ -167,16 +168,17 @@ test.describe('folders and favourites', () => {
     await expect(openDialog(page)).toHaveCount(0);
 
     const manager = screen(page, 'CategoryManagerPage');
-    for (const [name, message] of [
-      ['论坛', 'Create Folder 论坛 successfully'],
-      ['娱乐', 'Folder 娱乐 already exists'],
-    ]) {
+    for (const name of ['论坛', '娱乐']) {
       await manager.getByRole('button', { name: 'Create folder' }).click();
       const dialog = openDialog(page).filter({ hasText: 'Create folder' });
       await dialog.getByPlaceholder('Please input folder name').fill(name);
       await dialog.getByRole('button', { name: 'Submit' }).click();
-      await expect(toast(page, message)).toBeVisible();
     }
+    await expect(toast(page, 'Create Folder 论坛 successfully')).toBeVisible();
+    const dialog = openDialog(page).filter({ hasText: 'Create folder' });
+    await expectErrorAt(dialog.getByPlaceholder('Please input folder name'), 'Folder 娱乐 already exists');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(openDialog(page)).toHaveCount(0);
     await expect(managerRows(page)).toHaveText(['默认', '办公', '娱乐', '空', '论坛']);
     expect(await readPreference(page, 'folder')).toBe('默认~办公~娱乐~空~论坛');
   });

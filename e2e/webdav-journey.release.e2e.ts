@@ -1,10 +1,12 @@
 // A user's whole way through the release build, as a user acts: no development hooks, no gallery.
 // The WebDAV server is a real one, reached through the app server's relay.
+
 import { expect, type Page, test } from '@playwright/test';
 import type { WebDavTestServer } from '../test/support/webdav-server.mjs';
 import { openApp, topScreen } from './support/app';
 import { cardFace, openCardTab } from './support/cards';
 import { fillSetup, MASTER_PASSWORD, unlock } from './support/entrance';
+import { expectErrorAt } from './support/field-errors';
 import { openDialog, toast } from './support/overlays';
 import { passwordRow, passwordTab } from './support/passwords';
 import { settingsTab, tapSetting } from './support/settings';
@@ -170,11 +172,15 @@ test('register, add entries in the editors, back up at each level, restore with 
   // The account check tells why it failed before it passes.
   await openWebDavRow(page, 'WebDavConfigPage');
   await configure(page, `${server.url}/no such folder/`);
-  await expect(
-    toast(page, 'Cannot check the account: there is no WebDAV folder at this address, please check the server url'),
-  ).toBeVisible();
+  await expectErrorAt(
+    screen(page, 'WebDavConfigPage').getByLabel('WebDAV server url'),
+    'Cannot check the account: there is no WebDAV folder at this address, please check the server url',
+  );
   await configure(page, `${server.url}/`, 'wrong password');
-  await expect(toast(page, 'Login failed, please try again')).toBeVisible();
+  await expectErrorAt(
+    screen(page, 'WebDavConfigPage').getByLabel('Password', { exact: true }),
+    'Login failed, please try again',
+  );
   await configure(page, `${server.url}/`);
   await expect(toast(page, 'Login successfully')).toBeVisible();
   await expect(screen(page, 'WebDavSyncPage')).toBeVisible();

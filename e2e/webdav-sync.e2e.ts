@@ -2,6 +2,7 @@ import { createCipheriv } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
 import type { WebDavTestServer } from '../test/support/webdav-server.mjs';
 import { topScreen } from './support/app';
+import { expectErrorAt, expectNoErrorAt } from './support/field-errors';
 import { openDialog, toast } from './support/overlays';
 import { storedPasswords } from './support/passwords';
 import {
@@ -75,14 +76,15 @@ test('the configuration screen fills the port, refuses bad input before asking, 
 
   await url.fill('dav.example.com');
   await screen.getByRole('button', { name: 'Next' }).click();
-  await expect(toast(page, 'Server url must start with http:// or https://')).toBeVisible();
+  await expectErrorAt(url, 'Server url must start with http:// or https://');
   await url.fill('http://127.0.0.1');
+  await expectNoErrorAt(url);
   await port.fill('');
   await screen.getByRole('button', { name: 'Next' }).click();
-  await expect(toast(page, 'WebDAV port must be a number')).toBeVisible();
+  await expectErrorAt(port, 'WebDAV port must be a number');
 
   await configure(page, `${server.url}/`, 'wrong password', String(new URL(server.url).port));
-  await expect(toast(page, 'Login failed, please try again')).toBeVisible();
+  await expectErrorAt(screen.getByLabel('Password', { exact: true }), 'Login failed, please try again');
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'WebDavConfigPage');
 });
 
@@ -220,11 +222,15 @@ test('a legacy file asks for its kind, then for the key it was written under', a
     'Encryption level: Only password Filename: old backup.json',
   );
   await kind.getByText('Password', { exact: true }).click();
-  await expect(toast(page, 'Failed to decrypt backup file')).toBeVisible();
+  // Why the key is asked for stands at its field, where no message covers the dialog.
   const keyDialog = openDialog(page);
   await expect(keyDialog.getByText('Please input custom secret key(32 characters)')).toBeVisible();
-  await keyDialog.locator('input').fill(foreignKey.slice(0, 31));
+  const keyField = keyDialog.locator('input');
+  await expectErrorAt(keyField, /^Failed to decrypt backup file/);
+  await keyField.fill(foreignKey.slice(0, 31));
+  await expectNoErrorAt(keyField);
   await keyDialog.getByRole('button', { name: 'Confirm' }).click();
+  await expectErrorAt(keyField, 'The key length must be 32 characters');
   await expect(keyDialog.getByText('Please input custom secret key(32 characters)')).toBeVisible();
   await keyDialog.locator('input').fill(foreignKey);
   await keyDialog.getByRole('button', { name: 'Confirm' }).click();

@@ -15,9 +15,8 @@ import { useCardProvider } from '@/common/ui/vault-states-context';
 import { TextInputType } from '@/common/widget/none-border-circular-text-field';
 import { buildSettings } from '@/core/param/build-settings';
 import { useL10n } from '@/l10n/ui/l10n-context';
-import { ToastUtil } from '@/util/toast-util';
 import type { CardBean } from '../model/card-bean';
-import { buildCardBean, hasRequiredCardFields, initialCardForm } from './card-form';
+import { buildCardBean, initialCardForm, missingRequiredCardField } from './card-form';
 
 interface EditCardPageProps {
   /** The card to edit; absent when creating. */
@@ -44,8 +43,9 @@ export function EditCardPage({ cardBean, operation }: EditCardPageProps) {
 
   const save = () => {
     const values = form.values();
-    if (!hasRequiredCardFields(values)) {
-      ToastUtil.showError(l10n.cardRequiredFieldsEmpty);
+    const missing = missingRequiredCardField(values);
+    if (missing) {
+      form.errors.show(missing, l10n.cardRequiredFieldsEmpty);
       return;
     }
     const { bean, usedDefaultPassword } = buildCardBean(values, cardBean);
@@ -64,10 +64,10 @@ export function EditCardPage({ cardBean, operation }: EditCardPageProps) {
       onSave={save}
     >
       <TextEditField title={l10n.name} controller={fields.name} />
-      <TextEditField title={l10n.ownerName} controller={fields.ownerName}>
+      <TextEditField title={l10n.ownerName} controller={fields.ownerName} error={form.errors.at('ownerName')}>
         <SuggestionChips names={provider.mostUsedOwnerNames} controller={fields.ownerName} />
       </TextEditField>
-      <TextEditField title={l10n.cardNumber} controller={fields.cardId} />
+      <TextEditField title={l10n.cardNumber} controller={fields.cardId} error={form.errors.at('cardId')} />
       <PasswordEditField title={l10n.passwordTitle} controller={fields.password} />
       <TextEditField title={l10n.phoneNumber} controller={fields.telephone} inputType={TextInputType.phone} />
       <FolderSelect folder={form.folder} onChange={form.setFolder} />

@@ -16,6 +16,7 @@ import { InputMainPasswordDialog } from '@/login/widget/input-main-password-dial
 import { QuorvelNavigator } from '@/navigation/quorvel-navigator';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { PageScreen } from '@/navigation/ui/page-screen';
+import { ToastUtil } from '@/util/toast-util';
 
 function FailingScreen(): never {
   throw new RangeError('the gallery screen that fails on purpose');
@@ -44,6 +45,7 @@ export function ComponentGalleryPage() {
   const [chipSelected, setChipSelected] = useState(false);
   const [importText, setImportText] = useState('name,url\nMail,https://mail.example');
   const presses = useRef(0);
+  const toasts = useRef(0);
   const write = useCallback((line: string) => setLog((lines) => [...lines, line]), []);
   const push = (name: string, element: ReactElement) => void navigator.push(new PageScreen(name, element));
 
@@ -53,6 +55,8 @@ export function ComponentGalleryPage() {
     ['open unknown path', () => QuorvelNavigator._navigateTo(navigator, '/nowhere?from=gallery', false)],
     ['push failing screen', () => push('FailingScreen', <FailingScreen />)],
     ['push EmptyDataWidget', () => push('EmptyDataScreen', <EmptyDataScreen />)],
+    ['ToastUtil.show', () => ToastUtil.show(`A message (${++toasts.current})`)],
+    ['ToastUtil.showError', () => ToastUtil.showError(`An error message (${++toasts.current})`)],
     [
       'ConfirmDialog danger',
       async () => {

@@ -20,8 +20,7 @@ import { useL10n } from '@/l10n/ui/l10n-context';
 import { DeviceAppsHolder } from '@/password/model/device-apps-holder';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { chooseApp } from '@/password/widget/select-app-dialog';
-import { ToastUtil } from '@/util/toast-util';
-import { buildPasswordBean, hasRequiredFields, initialPasswordForm } from './password-form';
+import { buildPasswordBean, initialPasswordForm, missingRequiredField } from './password-form';
 
 interface EditPasswordPageProps {
   /** The entry to edit; absent when creating. */
@@ -48,8 +47,9 @@ export function EditPasswordPage({ passwordBean, operation }: EditPasswordPagePr
 
   const save = () => {
     const values = form.values();
-    if (!hasRequiredFields(values)) {
-      ToastUtil.showError(l10n.requiredFieldsEmpty);
+    const missing = missingRequiredField(values);
+    if (missing) {
+      form.errors.show(missing, l10n.requiredFieldsEmpty);
       return;
     }
     const bean = buildPasswordBean(values, passwordBean);
@@ -72,11 +72,16 @@ export function EditPasswordPage({ passwordBean, operation }: EditPasswordPagePr
       form={form}
       onSave={save}
     >
-      <TextEditField title={l10n.name} controller={fields.name} />
-      <TextEditField title={l10n.account} controller={fields.username} inputType={TextInputType.emailAddress}>
+      <TextEditField title={l10n.name} controller={fields.name} error={form.errors.at('name')} />
+      <TextEditField
+        title={l10n.account}
+        controller={fields.username}
+        error={form.errors.at('username')}
+        inputType={TextInputType.emailAddress}
+      >
         <SuggestionChips names={provider.mostUsedUsernames} controller={fields.username} />
       </TextEditField>
-      <PasswordEditField title={l10n.passwordTitle} controller={fields.password} />
+      <PasswordEditField title={l10n.passwordTitle} controller={fields.password} error={form.errors.at('password')} />
       <TextEditField title={l10n.link} controller={fields.url} inputType={TextInputType.url} />
       <FolderSelect folder={form.folder} onChange={form.setFolder} />
       <EditField title={l10n.belongsToApp}>

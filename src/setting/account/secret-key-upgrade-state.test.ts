@@ -19,12 +19,14 @@ describe('SecretKeyUpgradeState', () => {
     });
   });
 
-  it('is ready only at exactly 32 typed characters; before that a tap asks for a key', async () => {
+  it('is ready only at exactly 32 typed characters; before that a tap asks for a key at the field', async () => {
     state.typed('x'.repeat(31));
     expect(state.keyReady).toBe(false);
     expect(await state.tap()).toBe('none');
-    expect(facilities.toasts.texts).toEqual(['Please generate a key first']);
+    expect(state.errors.errorOf('key')).toBe('Please generate a key first');
+    expect(facilities.toasts.texts).toEqual([]);
     state.typed('x'.repeat(32));
+    expect(state.errors.errorOf('key')).toBeUndefined();
     expect(state.keyReady).toBe(true);
     state.typed('x'.repeat(33));
     expect(state.keyReady).toBe(false);

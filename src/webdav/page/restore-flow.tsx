@@ -52,13 +52,18 @@ async function preview(
       if (result.data === undefined) ToastUtil.show(l10n.recoveryLegacySuccessfully);
       return result.data;
     }
-    showFailure(result, context);
-    if (result.kind !== 'preDecryptFail') return undefined;
+    if (result.kind !== 'preDecryptFail') {
+      showFailure(result, context);
+      return undefined;
+    }
+    // Why the key is asked for stands at its field, not in a message over the dialog.
     const key = await EditTextDialog.show({
       title: l10n.customSecretKeyTitle,
       helpText: l10n.customSecretKeyHelp,
       initialText: '',
       validator: (text) => text.length === KEY_LENGTH,
+      invalidText: l10n.keyLengthMustBe32,
+      errorText: result.message,
       onConfirm: () => {},
     });
     if (key === undefined) return undefined;

@@ -18,6 +18,7 @@ export function SecretKeyUpgradePage() {
   // Not disposed with the screen: leaving during the upgrade does not stop it.
   const [state] = useState(() => new SecretKeyUpgradeState(l10n));
   useNotifier(state);
+  useNotifier(state.errors);
 
   const tapUpgrade = async () => {
     if ((await state.tap()) === 'close') void navigator.pop();
@@ -50,6 +51,7 @@ export function SecretKeyUpgradePage() {
           <p>{l10n.keyUpgradeCustomKey}</p>
           <NoneBorderCircularTextField
             controller={state.controller}
+            {...state.errors.at('key')}
             hintText={l10n.generatedKeyShownHere}
             textAlign="center"
             semanticLabel={l10n.generatedKeyShownHere}

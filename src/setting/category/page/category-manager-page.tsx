@@ -48,8 +48,11 @@ export function CategoryManagerPage({ type }: { type: CategoryType }) {
   const redraw = () => setVersion((version) => version + 1);
   const titles = l10n.categoryTitles(type);
 
+  // A name in use is refused in the dialog, which keeps what was typed.
+  const refuseTaken = (name: string) => (manager.data.includes(name) ? l10n.categoryExists(titles, name) : undefined);
+
   const create = async () => {
-    const name = await AddCategoryDialog.show(type);
+    const name = await AddCategoryDialog.show(type, { refuse: refuseTaken });
     if (name === undefined) return;
     if (manager.add(name)) ToastUtil.show(l10n.categoryCreated(titles, name));
     else ToastUtil.showError(l10n.categoryExists(titles, name));
@@ -57,7 +60,7 @@ export function CategoryManagerPage({ type }: { type: CategoryType }) {
   };
 
   const rename = async (name: string) => {
-    const renamed = await EditCategoryDialog.show(type, name);
+    const renamed = await EditCategoryDialog.show(type, name, { refuse: refuseTaken });
     if (renamed === undefined) return;
     try {
       const outcome = await manager.rename(name, renamed);
