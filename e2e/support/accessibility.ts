@@ -1,13 +1,20 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { choicesNotAnnounced } from './choice-lists';
+import { topDialog } from './dialog-checks';
+import { textsThatDoNotScale } from './scaling';
+import { contrastOverBackgrounds } from './text-contrast';
 
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const BLOCKING = new Set(['serious', 'critical']);
 
 /**
  * Checks what the page shows now against WCAG 2.2 AA with axe-core and fails on every serious or
- * critical finding, naming the rule and the elements; then on every control smaller than 44 × 44. A transient message is waited out first:
- * the check is of the screen, not of a message passing over it.
+ * critical finding, naming the rule and the elements; then on every control smaller than 44 × 44,
+ * on text over a gradient or an image that does not read at AA (measured on the screen, where axe
+ * cannot tell), on text that does not grow with the browser's font size, on a choice list whose
+ * current choice is not announced as selected, and on an open dialog without a name. A transient
+ * message is waited out first: the check is of the screen, not of a message passing over it.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
@@ -36,6 +43,12 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
     }));
   expect(findings, `serious or critical accessibility findings on ${where}`).toEqual([]);
   expect(await smallTapTargets(page), `controls smaller than a finger (44 × 44) on ${where}`).toEqual([]);
+  expect(await contrastOverBackgrounds(page, results), `text over gradients and images on ${where}`).toEqual([]);
+  expect(await textsThatDoNotScale(page), `text that keeps its size at twice the font size on ${where}`).toEqual([]);
+  expect(await choicesNotAnnounced(page), `choices on ${where}`).toEqual([]);
+  if ((await page.locator('ion-modal:not(.overlay-hidden)').count()) > 0) {
+    await expect(topDialog(page), `the dialog of ${where} is named`).toHaveAccessibleName(/\S/);
+  }
 }
 
 /** The controls a finger can reach on the page now that are smaller than 44 × 44, with their sizes. */

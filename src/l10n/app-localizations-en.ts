@@ -336,6 +336,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly primaryColorOrange = 'Orange';
   readonly primaryColorPink = 'Pink';
   readonly primaryColorBlueGrey = 'Blue Grey';
+  // ── Names of the theme screen's two choice lists ──
+  readonly themeModeChoice = 'Theme mode';
+  readonly primaryColorChoice = 'Primary colour';
 
   // ── feel: messages, selection count, generator options, strength meter, accessibility ──
   selectedCount(count: number): string {

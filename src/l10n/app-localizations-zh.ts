@@ -324,6 +324,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly primaryColorOrange = '橙色';
   readonly primaryColorPink = '粉色';
   readonly primaryColorBlueGrey = '蓝灰';
+  // ── Names of the theme screen's two choice lists ──
+  readonly themeModeChoice = '主题模式';
+  readonly primaryColorChoice = '主题色';
 
   // ── feel: messages, selection count, generator options, strength meter, accessibility ──
   selectedCount(count: number): string {

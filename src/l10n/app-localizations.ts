@@ -269,6 +269,9 @@ export interface AppLocalizations {
   readonly primaryColorOrange: string;
   readonly primaryColorPink: string;
   readonly primaryColorBlueGrey: string;
+  // ── Names of the theme screen's two choice lists ──
+  readonly themeModeChoice: string;
+  readonly primaryColorChoice: string;
 
   // ── feel: messages, selection count, generator options, strength meter, accessibility ──
   /** The title bar while selecting. */

@@ -147,14 +147,17 @@ export function ComponentGalleryPage() {
     [
       'BaseBottomSheet',
       async () => {
-        const action = await BaseBottomSheet.show<string>((close) => [
-          <IonItem key="copy" button onClick={() => close('copy')}>
-            <IonLabel>Copy</IonLabel>
-          </IonItem>,
-          <IonItem key="edit" button onClick={() => close('edit')}>
-            <IonLabel>Edit</IonLabel>
-          </IonItem>,
-        ]);
+        const action = await BaseBottomSheet.show<string>(
+          (close) => [
+            <IonItem key="copy" button onClick={() => close('copy')}>
+              <IonLabel>Copy</IonLabel>
+            </IonItem>,
+            <IonItem key="edit" button onClick={() => close('edit')}>
+              <IonLabel>Edit</IonLabel>
+            </IonItem>,
+          ],
+          { name: 'Gallery entry' },
+        );
         write(`BaseBottomSheet closed with ${String(action)}`);
       },
     ],

@@ -1,5 +1,15 @@
 import { type Animation, createAnimation, IonModal } from '@ionic/react';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { StateError } from '@/core/error/app-error';
 
 /** Closes the dialog; with a value, that value is the dialog's result. */
@@ -19,6 +29,33 @@ interface DialogRequest {
   dismissOnTapOutside: boolean;
   render: (close: CloseDialog<unknown>) => ReactNode;
   settle: (result: unknown) => void;
+  /** What had the keyboard's focus when the dialog was asked for: it gets it back afterwards. */
+  opener: HTMLElement | undefined;
+}
+
+/** How a dialog's content gives the dialog its name for screen readers (its title, usually). */
+const DialogNamingContext = createContext<((name: string | undefined) => void) | undefined>(undefined);
+
+/** Names the dialog drawn here for screen readers: by its title, or by what it is about. */
+export function useDialogName(name: string | undefined): void {
+  const setName = useContext(DialogNamingContext);
+  useEffect(() => {
+    setName?.(name);
+  }, [setName, name]);
+}
+
+/** The element that has the keyboard's focus, inside the components that hold it too. */
+function focusedElement(): HTMLElement | undefined {
+  let focused = document.activeElement;
+  while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+  return focused instanceof HTMLElement && focused !== document.body ? focused : undefined;
+}
+
+/** Gives the focus back to `opener` once its dialog has gone, unless the user put it elsewhere. */
+function returnFocus(opener: HTMLElement | undefined): void {
+  const focused = focusedElement();
+  if (focused && !focused.closest('ion-modal')) return;
+  if (opener?.isConnected && !opener.closest('[inert], .ion-page-hidden')) opener.focus({ preventScroll: true });
 }
 
 let present: ((request: DialogRequest) => void) | undefined;
@@ -49,6 +86,7 @@ export function showDialog<T>(
       dismissOnTapOutside,
       render: render as (close: CloseDialog<unknown>) => ReactNode,
       settle: (result) => resolve(result as T | undefined),
+      opener: focusedElement(),
     });
   });
 }
@@ -75,9 +113,32 @@ function sheetAnimation(baseEl: HTMLElement, entering: boolean): Animation {
     ]);
 }
 
+/**
+ * Ionic draws the element with the dialog role inside the modal's shadow root, where the title's
+ * id cannot reach: the name is written onto it, once it is drawn and whenever it changes.
+ */
+function useDialogRoleName(modal: RefObject<HTMLIonModalElement | null>) {
+  const name = useRef<string | undefined>(undefined);
+  const apply = useCallback(() => {
+    const dialog = modal.current?.shadowRoot?.querySelector('[role="dialog"]');
+    if (!dialog) return;
+    if (name.current) dialog.setAttribute('aria-label', name.current);
+    else dialog.removeAttribute('aria-label');
+  }, [modal]);
+  const setName = useCallback(
+    (next: string | undefined) => {
+      name.current = next;
+      apply();
+    },
+    [apply],
+  );
+  return { setName, apply };
+}
+
 function PresentedDialog({ request, onGone }: { request: DialogRequest; onGone: (id: number) => void }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const result = useRef<{ value: unknown } | undefined>(undefined);
+  const naming = useDialogRoleName(modal);
   const close = useCallback<CloseDialog<unknown>>((...value) => {
     if (result.current) return;
     result.current = { value: value[0] };
@@ -90,6 +151,10 @@ function PresentedDialog({ request, onGone }: { request: DialogRequest; onGone: 
       openDialogs.delete(closeWithoutResult);
     };
   }, [close]);
+  // Escape is the keyboard's back action: Ionic closes on it only what a tap outside closes.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && !request.dismissOnTapOutside) close();
+  };
   const sheet = request.kind === 'bottomSheet';
   return (
     <IonModal
@@ -99,13 +164,18 @@ function PresentedDialog({ request, onGone }: { request: DialogRequest; onGone: 
       className={sheet ? 'quorvel-bottom-sheet' : 'quorvel-dialog'}
       enterAnimation={sheet ? (el) => sheetAnimation(el, true) : undefined}
       leaveAnimation={sheet ? (el) => sheetAnimation(el, false) : undefined}
+      onKeyDown={onKeyDown}
+      onWillPresent={naming.apply}
       onDidDismiss={() => {
         result.current ??= { value: undefined };
         onGone(request.id);
+        returnFocus(request.opener);
         request.settle(result.current.value);
       }}
     >
-      <div className="quorvel-dialog-surface">{request.render(close)}</div>
+      <DialogNamingContext.Provider value={naming.setName}>
+        <div className="quorvel-dialog-surface">{request.render(close)}</div>
+      </DialogNamingContext.Provider>
     </IonModal>
   );
 }

@@ -94,22 +94,25 @@ export function CategoryManagerPage({ type }: { type: CategoryType }) {
       ToastUtil.show(l10n.defaultFolderNotModifiable);
       return;
     }
-    const choice = await BaseBottomSheet.show<SheetChoice>((close) => [
-      <SheetActionRow
-        key="edit"
-        icon={createOutline}
-        color={EDIT_BLUE}
-        title={l10n.editCategoryAction(titles)}
-        onTap={() => close('edit')}
-      />,
-      <SheetActionRow
-        key="delete"
-        icon={trashOutline}
-        color={DELETE_RED}
-        title={l10n.deleteCategoryAction(titles)}
-        onTap={() => close('delete')}
-      />,
-    ]);
+    const choice = await BaseBottomSheet.show<SheetChoice>(
+      (close) => [
+        <SheetActionRow
+          key="edit"
+          icon={createOutline}
+          color={EDIT_BLUE}
+          title={l10n.editCategoryAction(titles)}
+          onTap={() => close('edit')}
+        />,
+        <SheetActionRow
+          key="delete"
+          icon={trashOutline}
+          color={DELETE_RED}
+          title={l10n.deleteCategoryAction(titles)}
+          onTap={() => close('delete')}
+        />,
+      ],
+      { name },
+    );
     if (choice === 'edit') await rename(name);
     else if (choice === 'delete') await remove(name);
   };
