@@ -1,24 +1,69 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { Encryption } from '../src/encrypt/encryption';
 import { expectAccessible } from './support/accessibility';
+import { openAccountManager, tapAccountRow } from './support/account';
 import { openApp, openGallery, topScreen } from './support/app';
 import { cardFace, cardTab, openCardTab, seedCards } from './support/cards';
+import {
+  expectDialogAccessible,
+  expectEscapeReturnsTo,
+  shadowAnimationsSettled,
+  topDialog,
+} from './support/dialog-checks';
 import { fillSetup, MASTER_PASSWORD, openHome, registeredPassword, unlock } from './support/entrance';
 import { openImportExport, tapRow } from './support/import-export';
 import { openDialog } from './support/overlays';
 import { passwordRow, passwordTab, seedPasswords } from './support/passwords';
-import { openSettings, tapSetting } from './support/settings';
+import { test } from './support/remote-service';
+import { openSettings, settingsTab, tapSetting } from './support/settings';
+import { addVirtualAuthenticator } from './support/webauthn';
 import { openWebDavSettings } from './support/webdav';
 
 const ENTRIES = [
   { name: 'Alpha', username: 'alpha@example.com', password: 'secret', notes: 'a note', label: ['work'] },
-  { name: 'Bravo', username: 'bravo', password: 'secret' },
+  { name: 'Bravo', username: 'bravo', password: 'secret', folder: '办公', fav: 1 },
   { name: 'Charlie', username: 'charlie', password: 'secret', url: 'https://example.com' },
-  { name: '微信', username: 'wx', password: 'secret' },
+  { name: '微信', username: 'wx', password: 'secret', folder: '社交' },
 ];
+
+/** The folders of a first start: every tile colour of the folder tab is met. */
+const FOLDERS = '默认~娱乐~办公~论坛~教育~社交';
 
 async function shown(page: Page, screen: string) {
   await expect(topScreen(page)).toHaveAttribute('data-screen', screen);
+}
+
+/**
+ * Opens a dialog with `opener` from the keyboard and holds it to the bar: what it shows, its name,
+ * the keyboard going round inside it with visible rings, its buttons at 200 % zoom and at twice
+ * the font size; then Escape closes it and the focus is back on `opener`.
+ */
+async function checkDialog(page: Page, where: string, opener: Locator, ready?: Locator) {
+  // What takes the focus: the control itself, a button inside it, or Ionic's native element.
+  const isSwitch = await opener.evaluate((element) => {
+    const focusable = 'button, a[href], [tabindex]:not([tabindex="-1"])';
+    const target =
+      (element as HTMLElement).tabIndex >= 0
+        ? element
+        : (element.querySelector(focusable) ?? element.shadowRoot?.querySelector(focusable) ?? element);
+    (target as HTMLElement).focus();
+    return element.matches('ion-toggle, [role="switch"]');
+  });
+  await page.keyboard.press(isSwitch ? 'Space' : 'Enter');
+  await expect(topDialog(page)).toBeVisible();
+  if (ready) await expect(ready).toBeVisible();
+  await shadowAnimationsSettled(page);
+  await expectAccessible(page, where);
+  await expectDialogAccessible(page, where);
+  await expectEscapeReturnsTo(page, opener);
+}
+
+function settingRow(page: Page, title: string) {
+  return settingsTab(page).locator('ion-item').filter({ hasText: title });
+}
+
+function screenRow(page: Page, title: string) {
+  return topScreen(page).locator('ion-item').filter({ hasText: title }).first();
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -26,10 +71,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test.use({ colorScheme });
 
     test('the entrance: terms, setup, unlock, biometric unlock, the closed screen', async ({ page }) => {
-      test.setTimeout(60_000);
+      test.setTimeout(90_000);
       await openApp(page);
       await expect(openDialog(page)).toContainText('Service Terms');
+      await shadowAnimationsSettled(page);
       await expectAccessible(page, 'the service terms');
+      await expectDialogAccessible(page, 'the service terms');
       await openDialog(page).getByRole('button', { name: '《服务条款》' }).click();
       await shown(page, 'DetailsPage');
       await expectAccessible(page, 'the service terms in full');
@@ -38,9 +85,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await shown(page, 'RegisterPage');
       await topScreen(page).getByPlaceholder('Please input master password').fill('weakish');
       await expectAccessible(page, 'the setup screen');
+      await fillSetup(page, MASTER_PASSWORD, 'something else');
+      await expectAccessible(page, 'the setup screen with an error at a field');
       await fillSetup(page, MASTER_PASSWORD);
       await shown(page, 'LoginPage');
       await expectAccessible(page, 'the unlock screen');
+      await unlock(page, 'wrong password');
+      await expect(topScreen(page).getByRole('alert')).toBeVisible();
+      await expectAccessible(page, 'the unlock screen with an error at its field');
 
       await openApp(page, { biometrics: true }, '/');
       await shown(page, 'AuthLoginPage');
@@ -52,35 +104,55 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectAccessible(page, 'the closed screen');
     });
 
-    test('the password tab, its selection mode and the entry screens', async ({ page }) => {
-      test.setTimeout(60_000);
-      await openHome(page);
+    test('the password tab, its selection mode, the entry screens and their dialogs', async ({ page }) => {
+      test.setTimeout(150_000);
+      await openHome(page, { folder: FOLDERS });
       await expectAccessible(page, 'the empty password tab');
       await seedPasswords(page, ENTRIES);
       await expectAccessible(page, 'the password list');
       await passwordTab(page).getByRole('button', { name: 'Select items' }).click();
       await passwordTab(page).getByRole('checkbox', { name: 'Bravo' }).click();
       await expectAccessible(page, 'selection mode');
+      await passwordTab(page).getByRole('button', { name: 'More actions' }).click();
+      await page.locator('ion-popover').getByText('Move', { exact: true }).click();
+      await expect(topDialog(page)).toBeVisible();
+      await shadowAnimationsSettled(page);
+      await expectAccessible(page, 'the folder choice of a move');
+      await expectDialogAccessible(page, 'the folder choice of a move');
+      await page.keyboard.press('Escape');
+      await expect(openDialog(page)).toHaveCount(0);
       await passwordTab(page).getByRole('button', { name: 'Exit selection' }).click();
 
       await passwordRow(page, 'Alpha').click();
       await shown(page, 'ViewPasswordPage');
       await expectAccessible(page, 'the password view');
-      await topScreen(page).getByRole('button', { name: 'Delete' }).click();
-      await expectAccessible(page, 'the delete confirmation');
-      await openDialog(page).getByRole('button', { name: 'Cancel' }).click();
+      await checkDialog(page, 'the delete confirmation', topScreen(page).getByRole('button', { name: 'Delete' }));
 
       await topScreen(page).getByRole('button', { name: 'Edit' }).click();
       await shown(page, 'EditPasswordPage');
       await expectAccessible(page, 'the password editor');
-      await topScreen(page).getByRole('button', { name: 'Generate password' }).click();
+      const generate = topScreen(page).getByRole('button', { name: 'Generate password' });
+      await generate.click();
       await expect(openDialog(page)).toContainText('Password Generator');
       await openDialog(page).getByRole('switch', { name: 'More options' }).click();
+      // The slider's value shows over it while it has the focus.
+      await openDialog(page)
+        .locator('ion-range')
+        .evaluate((range) => range.shadowRoot?.querySelector<HTMLElement>('[role="slider"]')?.focus());
+      await shadowAnimationsSettled(page);
       await expectAccessible(page, 'the password generator');
-      await openDialog(page).getByRole('button', { name: 'Close' }).click();
+      await expectDialogAccessible(page, 'the password generator');
+      await expectEscapeReturnsTo(page, generate);
+      await checkDialog(page, 'the new tag dialog', topScreen(page).getByRole('button', { name: 'New tag' }));
       await topScreen(page).getByRole('button', { name: 'Notes' }).click();
       await shown(page, 'DetailTextPage');
       await expectAccessible(page, 'the notes editor');
+      await page.goBack();
+      await shown(page, 'EditPasswordPage');
+      await topScreen(page).getByPlaceholder('Name').fill('');
+      await topScreen(page).getByRole('button', { name: 'Save' }).click();
+      await expect(topScreen(page).getByRole('alert')).toBeVisible();
+      await expectAccessible(page, 'the password editor with an error at a field');
     });
 
     test('the card tab, its selection mode and the card screens', async ({ page }) => {
@@ -88,10 +160,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await openHome(page);
       await openCardTab(page);
       await expectAccessible(page, 'the empty card tab');
-      await seedCards(page, [
-        { name: 'Bank', ownerName: 'Li Lei', cardId: '6222020200112233', password: '135790', notes: 'branch' },
-        { name: 'ID', ownerName: 'Han Meimei', cardId: '110101199001011234' },
-      ]);
+      // Cards take the gradients in turn: the light ones and the dark ones are all on screen.
+      await seedCards(
+        page,
+        ['Bank', 'ID', 'Gym', 'Library', 'Metro', 'Office'].map((name, index) => ({
+          name,
+          ownerName: 'Li Lei',
+          cardId: `62220202001122${index}3`,
+          password: '135790',
+          notes: 'branch',
+        })),
+      );
       await expectAccessible(page, 'the card list');
       await cardTab(page).getByRole('button', { name: 'Select items' }).click();
       await expectAccessible(page, 'card selection mode');
@@ -108,8 +187,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       );
     });
 
-    test('the settings tab and the screens its rows open', async ({ page }) => {
-      test.setTimeout(90_000);
+    test('the settings tab, the screens its rows open and its choice dialogs', async ({ page, remoteService }) => {
+      test.setTimeout(150_000);
+      await addVirtualAuthenticator(page);
       await openSettings(page);
       await expectAccessible(page, 'the settings tab');
       for (const [row, screen] of [
@@ -127,11 +207,63 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.goBack();
         await shown(page, 'HomePage');
       }
+      await checkDialog(page, 'the auto-lock choice', settingRow(page, 'Lock after leaving the app'));
+      await checkDialog(page, 'the clipboard clearing choice', settingRow(page, 'Clear copied passwords'));
+      await checkDialog(
+        page,
+        'the master password before biometric unlock',
+        settingsTab(page).getByRole('switch', { name: 'Biometric authentication' }),
+      );
+      // Answered only now: an update known at the start would be offered over the first screen.
+      remoteService.answer('GET /update/', {
+        body: { have_update: '1', version: '9.9.9', update_content: 'Faster search~Dark cards', channel: 'Beta' },
+      });
+      await settingRow(page, 'Check Update').click();
+      await expect(openDialog(page)).toContainText('9.9.9');
+      await shadowAnimationsSettled(page);
+      await expectAccessible(page, 'the update dialog');
+      await expectDialogAccessible(page, 'the update dialog');
     });
 
-    test('the folder tab, search, the decryption failure and the import preview', async ({ page }) => {
-      test.setTimeout(60_000);
-      await openHome(page);
+    test('account management: its dialogs and the key upgrade', async ({ page }) => {
+      test.setTimeout(150_000);
+      await openAccountManager(page);
+      const modify = screenRow(page, 'Modify master password');
+      await modify.click();
+      const dialog = openDialog(page);
+      await dialog.getByPlaceholder('Please input original password').fill('wrong');
+      await dialog.getByRole('button', { name: 'Submit' }).click();
+      await expect(dialog.getByRole('alert')).toBeVisible();
+      await shadowAnimationsSettled(page);
+      await expectAccessible(page, 'the master password change with an error at a field');
+      await expectDialogAccessible(page, 'the master password change');
+      await expectEscapeReturnsTo(page, modify);
+
+      await tapAccountRow(page, 'Show secret key');
+      const password = openDialog(page).getByPlaceholder('Please input master password');
+      await password.fill(MASTER_PASSWORD);
+      await password.press('Enter');
+      await expect(openDialog(page)).toContainText('Secret key');
+      await shadowAnimationsSettled(page);
+      await expectAccessible(page, 'the secret key');
+      await expectDialogAccessible(page, 'the secret key');
+      await page.keyboard.press('Escape');
+      await expect(openDialog(page)).toHaveCount(0);
+
+      await checkDialog(page, 'the clear-all confirmation', screenRow(page, 'Clear all data'));
+
+      await tapAccountRow(page, 'Update encrypt secret key', 'SecretKeyUpgradePage');
+      await expectAccessible(page, 'the key upgrade');
+      await topScreen(page).getByRole('button', { name: 'Start Upgrade' }).click();
+      await expect(topScreen(page).getByRole('alert')).toBeVisible();
+      await expectAccessible(page, 'the key upgrade with an error at its field');
+      await topScreen(page).getByRole('button', { name: 'Generate' }).click();
+      await expectAccessible(page, 'the key upgrade with a key');
+    });
+
+    test('the folder tab, the folder screens, their manager, search and the decryption failure', async ({ page }) => {
+      test.setTimeout(150_000);
+      await openHome(page, { folder: FOLDERS });
       const foreign = new Encryption('a key that is not this vault key').encrypt('restored elsewhere');
       await seedPasswords(page, [
         ...ENTRIES,
@@ -139,11 +271,51 @@ for (const colorScheme of ['light', 'dark'] as const) {
       ]);
       await page.getByRole('tab', { name: 'Folder' }).click();
       await expectAccessible(page, 'the folder tab');
+      const folderTab = page.locator('[data-tab-page="Folder"]');
+      await folderTab
+        .locator('.classification-item')
+        .filter({ hasText: /^办公$/ })
+        .click();
+      await shown(page, 'ClassificationDetailsPage');
+      await expectAccessible(page, 'a folder');
+      await page.goBack();
+      await folderTab.locator('.classification-item').filter({ hasText: /^Fav$/ }).click();
+      await shown(page, 'FavoritePage');
+      await expectAccessible(page, 'the favourites');
+      await page.goBack();
+      await shown(page, 'HomePage');
+
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await tapSetting(page, 'Folder Management', 'CategoryManagerPage');
+      await expectAccessible(page, 'the folder manager');
+      await checkDialog(page, 'the new folder dialog', topScreen(page).getByRole('button', { name: 'Create folder' }));
+      const row = topScreen(page).getByRole('button', { name: /^办公/ });
+      await checkDialog(page, "a folder's actions", row, openDialog(page).getByText('Edit Folder'));
+      await row.click();
+      await openDialog(page).getByText('Edit Folder').click();
+      const rename = openDialog(page).getByPlaceholder('Please input folder name');
+      await rename.fill('a b');
+      await shadowAnimationsSettled(page);
+      await expectAccessible(page, 'the folder rename dialog with an error at its field');
+      await expectDialogAccessible(page, 'the folder rename dialog');
+      await page.keyboard.press('Escape');
+      await expect(openDialog(page)).toHaveCount(0);
+      await page.goBack();
+      await shown(page, 'HomePage');
+
       await page.getByRole('tab', { name: 'Password' }).click();
       await passwordTab(page).getByRole('button', { name: 'Search Password' }).click();
       await shown(page, 'SearchPage');
       await topScreen(page).getByRole('searchbox').or(topScreen(page).locator('input')).first().fill('a');
       await expectAccessible(page, 'search');
+      const hit = topScreen(page).locator('.entry-row').filter({ hasText: 'Alpha' });
+      await hit.click();
+      await expect(topDialog(page)).toBeVisible();
+      await shadowAnimationsSettled(page);
+      await expectAccessible(page, "a hit's actions");
+      await expectDialogAccessible(page, "a hit's actions");
+      await page.keyboard.press('Escape');
+      await expect(openDialog(page)).toHaveCount(0);
       await page.goBack();
       await shown(page, 'HomePage');
       await passwordRow(page, 'Restored').click();
@@ -160,7 +332,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     test('the import and export screens', async ({ page }) => {
-      test.setTimeout(60_000);
+      test.setTimeout(90_000);
       await openImportExport(page);
       await expectAccessible(page, 'ImportExportPage');
       for (const [row, screen] of [
@@ -174,9 +346,28 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.goBack();
         await shown(page, 'ImportExportPage');
       }
+      await tapRow(page, 'Import from Clipboard', 'ImportFromClipboardPage');
+      await checkDialog(page, 'the clipboard import help', topScreen(page).getByRole('button', { name: 'Help' }));
+      await topScreen(page).getByText('Name Password', { exact: true }).click();
+      await topScreen(page).locator('textarea').fill('\n');
+      await topScreen(page).getByRole('button', { name: 'Start import' }).click();
+      await expect(topScreen(page).getByRole('alert')).toBeVisible();
+      await expectAccessible(page, 'the clipboard import with an error at its field');
     });
 
-    test('the sync screen of a checked WebDAV account', async ({ page }) => {
+    test('the WebDAV account screen and its help', async ({ page }) => {
+      test.setTimeout(60_000);
+      await openWebDavSettings(page);
+      await shown(page, 'WebDavConfigPage');
+      await checkDialog(page, 'the WebDAV help', topScreen(page).getByRole('button', { name: 'Help' }));
+      await topScreen(page).getByLabel('WebDAV server url').fill('dav.example.com');
+      await topScreen(page).getByRole('button', { name: 'Next' }).click();
+      await expect(topScreen(page).getByRole('alert')).toBeVisible();
+      await expectAccessible(page, 'the WebDAV account with an error at a field');
+    });
+
+    test('the sync screen of a checked WebDAV account and its dialogs', async ({ page }) => {
+      test.setTimeout(150_000);
       await openWebDavSettings(page, {
         webDavAuthSuccess: true,
         webDavUrl: 'http://127.0.0.1:9/dav/',
@@ -184,6 +375,26 @@ for (const colorScheme of ['light', 'dark'] as const) {
       });
       await shown(page, 'WebDavSyncPage');
       await expectAccessible(page, 'WebDavSyncPage');
+      for (const row of ['Encryption Level', 'Data recovery method', 'Backup file method', 'Cloud backup directory']) {
+        await checkDialog(page, `the choice of ${row}`, screenRow(page, row));
+      }
+      await checkDialog(page, 'the encryption level help', topScreen(page).getByRole('button', { name: 'Help' }));
+      await checkDialog(page, 'the upload confirmation', screenRow(page, 'Sync to server'));
+      await checkDialog(page, 'the logout confirmation', screenRow(page, 'Logout'));
+      await checkDialog(
+        page,
+        'the backup file list',
+        screenRow(page, 'Restore to local'),
+        openDialog(page).getByText(/Failed to retrieve file list|Account have expired/),
+      );
+      await screenRow(page, 'Backup file method').click();
+      await openDialog(page).getByText('Backup to specified file', { exact: true }).click();
+      await expect(openDialog(page)).toContainText('Modify backup filename');
+      await openDialog(page).getByRole('button', { name: 'Submit' }).click();
+      await expect(openDialog(page).getByRole('alert')).toBeVisible();
+      await shadowAnimationsSettled(page);
+      await expectAccessible(page, 'the backup file names with an error at a field');
+      await expectDialogAccessible(page, 'the backup file names');
     });
 
     test('the screen a second tab shows', async ({ page, context }) => {
@@ -198,3 +409,26 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test.describe('on the narrowest phone, 320 wide', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the entrance and the tabs keep their targets and their contrast', async ({ page }) => {
+    test.setTimeout(90_000);
+    const password = await registeredPassword(page);
+    await openApp(page, { FIRST_RUN: false, password });
+    await expectAccessible(page, 'the unlock screen');
+    await unlock(page, MASTER_PASSWORD);
+    await shown(page, 'HomePage');
+    await seedPasswords(page, ENTRIES);
+    await expectAccessible(page, 'the password list');
+    await passwordTab(page).getByRole('button', { name: 'Search Password' }).click();
+    await shown(page, 'SearchPage');
+    await expectAccessible(page, 'search');
+    await page.goBack();
+    for (const tab of ['Card', 'Folder', 'Settings']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expectAccessible(page, `the ${tab} tab`);
+    }
+  });
+});

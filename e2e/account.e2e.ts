@@ -75,7 +75,7 @@ test.describe('account management', () => {
     await openWithBiometrics(page);
     await tapAccountRow(page, 'Regularly require master password');
     const choice = openDialog(page);
-    await expect(choice.locator('ion-item').filter({ has: page.locator('.check-mark') })).toHaveText('10 Days');
+    await expect(choice.getByRole('option', { selected: true })).toHaveText('10 Days');
     await choice.getByText('30 Days').click();
     await expect.poll(() => readPreference(page, 'timingInputMainPass')).toBe(30);
 

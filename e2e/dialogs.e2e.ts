@@ -157,8 +157,12 @@ test.describe('choice dialogs and sheets', () => {
     await openGallery(page);
     await open(page, 'DefaultSelectItemDialog folders');
     await expect(dialog(page).getByText('Please Select an Item')).toBeVisible();
-    await expect(dialog(page).locator('ion-item').filter({ hasText: '办公' }).locator('.check-mark')).toBeVisible();
+    // The current item is marked, and announced as selected; the others as not.
+    const current = dialog(page).getByRole('option', { selected: true });
+    await expect(current).toHaveText('办公');
+    await expect(current.locator('.check-mark')).toBeVisible();
     await expect(dialog(page).locator('.check-mark')).toHaveCount(1);
+    await expect(dialog(page).getByRole('option', { selected: false })).toHaveCount(5);
     await dialog(page).getByText('社交').click();
     await expect(galleryLog(page)).toHaveText([
       'onSelected ran with "社交"',
@@ -171,7 +175,7 @@ test.describe('choice dialogs and sheets', () => {
     await open(page, 'DefaultSelectItemDialog empty untitled');
     await expect(dialog(page).getByText('Nothing to choose')).toBeVisible();
     await expect(dialog(page).locator('.dialog-frame__title')).toHaveCount(0);
-    await expect(dialog(page).locator('ion-item')).toHaveCount(0);
+    await expect(dialog(page).getByRole('option')).toHaveCount(0);
   });
 
   test('the bottom sheet closes with the action tapped in it', async ({ page }) => {

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { choicesNotAnnounced } from './choice-lists';
-import { topDialog } from './dialog-checks';
+import { shadowAnimationsSettled, topDialog } from './dialog-checks';
 import { textsThatDoNotScale } from './scaling';
 import { contrastOverBackgrounds } from './text-contrast';
 
@@ -32,6 +32,7 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
         look();
       }),
   );
+  await shadowAnimationsSettled(page);
   const results = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
   const findings = results.violations
     .filter((violation) => BLOCKING.has(violation.impact ?? ''))
@@ -55,7 +56,9 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
 function smallTapTargets(page: Page) {
   return page.evaluate(() => {
     const selector =
-      'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="checkbox"], [role="switch"], [role="slider"], [role="tab"], [role="link"], ion-chip';
+      'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="checkbox"], [role="switch"], [role="slider"], [role="tab"], [role="link"], [role="option"], ion-chip, ' +
+      // Ionic's controls draw their native element inside a shadow root: the element is what a finger meets.
+      'ion-button, ion-back-button, ion-tab-button, ion-fab-button, ion-toggle, ion-checkbox, ion-radio, ion-select, ion-item[button], ion-card[button]';
     const small: string[] = [];
     for (const element of document.querySelectorAll<HTMLElement>(selector)) {
       if (element.closest('[inert], .ion-page-hidden, [aria-hidden="true"]')) continue;

@@ -10,7 +10,7 @@ function settled(page: Page): Promise<unknown> {
       new Promise<boolean>((resolve) => {
         let still = 0;
         const look = () => {
-          still = document.getAnimations().length === 0 ? still + 1 : 0;
+          still = document.getAnimations().every((a) => a.playState === 'finished') ? still + 1 : 0;
           if (still >= 2) resolve(true);
           else requestAnimationFrame(look);
         };

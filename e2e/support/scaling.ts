@@ -1,19 +1,25 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
 /** Chromium's own default sizes of the standard and the fixed-width font, in CSS pixels. */
 const DEFAULT_FONT_SIZES = { standard: 16, fixed: 13 };
 /** A text that grows by less than this when the browser's font size doubles does not follow it. */
 const LEAST_GROWTH = 1.9;
 
+/**
+ * One session per page, kept open: a session that detaches takes the page's virtual authenticator
+ * (biometric unlock in tests) with it.
+ */
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
 async function setBrowserFontSize(page: Page, factor: number): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  try {
-    await session.send('Page.setFontSizes', {
-      fontSizes: { standard: DEFAULT_FONT_SIZES.standard * factor, fixed: DEFAULT_FONT_SIZES.fixed * factor },
-    });
-  } finally {
-    await session.detach();
+  let session = sessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
   }
+  await (await session).send('Page.setFontSizes', {
+    fontSizes: { standard: DEFAULT_FONT_SIZES.standard * factor, fixed: DEFAULT_FONT_SIZES.fixed * factor },
+  });
 }
 
 function nextFrames(page: Page): Promise<unknown> {
@@ -79,7 +85,13 @@ export function dialogButtonsOutside(page: Page): Promise<string[]> {
         const box = button.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
         const name = (button.getAttribute('aria-label') ?? button.textContent ?? '').trim().slice(0, 30);
-        if (box.left < frame.left - 0.5 || box.right > frame.right + 0.5 || box.bottom > frame.bottom + 0.5) {
+        // Below the fold of a scrolling body is inside the dialog: it scrolls into view.
+        let scrolls = false;
+        for (let up = button.parentElement; up && up !== surface; up = up.parentElement) {
+          if (/auto|scroll/.test(getComputedStyle(up).overflowY) && up.scrollHeight > up.clientHeight) scrolls = true;
+        }
+        const below = !scrolls && box.bottom > frame.bottom + 0.5;
+        if (box.left < frame.left - 0.5 || box.right > frame.right + 0.5 || below) {
           outside.push(`"${name}" outside the dialog`);
         } else if (button.scrollWidth > button.clientWidth + 1) {
           outside.push(`"${name}" cuts its text off`);

@@ -67,6 +67,10 @@ export async function contrastOverBackgrounds(page: Page, axe: AxeResults): Prom
           }
         }
         if (boxes.length === 0) continue;
+        // A text under something else (a bar over the list, the button over a row) is not read there.
+        const [first] = boxes;
+        const hit = document.elementFromPoint(first.x + first.width / 2, first.y + first.height / 2);
+        if (hit && !element.contains(hit) && !hit.contains(element)) continue;
         const style = getComputedStyle(element);
         const color = parse(style.color);
         for (let up: Element | null = element; up; up = up.parentElement) {

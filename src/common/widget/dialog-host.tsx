@@ -11,6 +11,7 @@ import {
   useState,
 } from 'react';
 import { StateError } from '@/core/error/app-error';
+import { dialogGone, dialogShown, focusedElement, returnFocus } from './dialog-focus';
 
 /** Closes the dialog; with a value, that value is the dialog's result. */
 export type CloseDialog<T> = (...result: [] | [T]) => void;
@@ -42,20 +43,6 @@ export function useDialogName(name: string | undefined): void {
   useEffect(() => {
     setName?.(name);
   }, [setName, name]);
-}
-
-/** The element that has the keyboard's focus, inside the components that hold it too. */
-function focusedElement(): HTMLElement | undefined {
-  let focused = document.activeElement;
-  while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
-  return focused instanceof HTMLElement && focused !== document.body ? focused : undefined;
-}
-
-/** Gives the focus back to `opener` once its dialog has gone, unless the user put it elsewhere. */
-function returnFocus(opener: HTMLElement | undefined): void {
-  const focused = focusedElement();
-  if (focused && !focused.closest('ion-modal')) return;
-  if (opener?.isConnected && !opener.closest('[inert], .ion-page-hidden')) opener.focus({ preventScroll: true });
 }
 
 let present: ((request: DialogRequest) => void) | undefined;
@@ -161,13 +148,22 @@ function PresentedDialog({ request, onGone }: { request: DialogRequest; onGone: 
       ref={modal}
       isOpen
       backdropDismiss={request.dismissOnTapOutside}
-      className={sheet ? 'quorvel-bottom-sheet' : 'quorvel-dialog'}
+      // The focus is kept here (dialog-focus): Ionic's own keeping would pull it back from the
+      // opener once the dialog has gone, and its closing of the keyboard would drop it on the page.
+      className={`${sheet ? 'quorvel-bottom-sheet' : 'quorvel-dialog'} ion-disable-focus-trap`}
+      focusTrap={false}
+      keyboardClose={false}
       enterAnimation={sheet ? (el) => sheetAnimation(el, true) : undefined}
       leaveAnimation={sheet ? (el) => sheetAnimation(el, false) : undefined}
       onKeyDown={onKeyDown}
-      onWillPresent={naming.apply}
-      onDidDismiss={() => {
+      onWillPresent={(event) => {
+        naming.apply();
+        dialogShown(event.target as HTMLElement);
+      }}
+      onDidPresent={(event) => dialogShown(event.target as HTMLElement)}
+      onDidDismiss={(event) => {
         result.current ??= { value: undefined };
+        dialogGone(event.target as HTMLElement);
         onGone(request.id);
         returnFocus(request.opener);
         request.settle(result.current.value);
