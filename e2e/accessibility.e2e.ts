@@ -11,6 +11,7 @@ import {
   topDialog,
 } from './support/dialog-checks';
 import { fillSetup, MASTER_PASSWORD, openHome, registeredPassword, unlock } from './support/entrance';
+import { focusRingFaults } from './support/focus-ring';
 import { openImportExport, tapRow } from './support/import-export';
 import { openDialog } from './support/overlays';
 import { passwordRow, passwordTab, seedPasswords } from './support/passwords';
@@ -395,6 +396,20 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await shadowAnimationsSettled(page);
       await expectAccessible(page, 'the backup file names with an error at a field');
       await expectDialogAccessible(page, 'the backup file names');
+    });
+
+    test("the keyboard's focus shows clearly on the controls of the main screens", async ({ page }) => {
+      test.setTimeout(150_000);
+      await openHome(page, { folder: FOLDERS });
+      await seedPasswords(page, ENTRIES);
+      const screen = topScreen(page);
+      expect(await focusRingFaults(page, screen, 14), 'the password tab').toEqual([]);
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      expect(await focusRingFaults(page, screen, 14), 'the settings tab').toEqual([]);
+      await page.getByRole('tab', { name: 'Password' }).click();
+      await page.getByRole('button', { name: 'Add Password Item' }).click();
+      await shown(page, 'EditPasswordPage');
+      expect(await focusRingFaults(page, topScreen(page), 14), 'the password editor').toEqual([]);
     });
 
     test('the screen a second tab shows', async ({ page, context }) => {

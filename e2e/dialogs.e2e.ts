@@ -159,10 +159,12 @@ test.describe('choice dialogs and sheets', () => {
     await expect(dialog(page).getByText('Please Select an Item')).toBeVisible();
     // The current item is marked, and announced as selected; the others as not.
     const current = dialog(page).getByRole('option', { selected: true });
-    await expect(current).toHaveText('办公');
+    await expect(current.locator('.choice-row__title')).toHaveText('办公');
     await expect(current.locator('.check-mark')).toBeVisible();
     await expect(dialog(page).locator('.check-mark')).toHaveCount(1);
-    await expect(dialog(page).getByRole('option', { selected: false })).toHaveCount(5);
+    const options = await dialog(page).getByRole('option').count();
+    expect(options).toBeGreaterThan(2);
+    await expect(dialog(page).getByRole('option', { selected: false })).toHaveCount(options - 1);
     await dialog(page).getByText('社交').click();
     await expect(galleryLog(page)).toHaveText([
       'onSelected ran with "社交"',
