@@ -123,7 +123,7 @@ test.describe('a hard kill of the browser loses nothing the app said it saved', 
       return page;
     };
     const colourRow = (page: Page, name: string) =>
-      topScreen(page).getByRole('listbox', { name: 'Primary colour' }).getByRole('option', { name, exact: true });
+      topScreen(page).getByRole('listbox', { name: 'Primary color' }).getByRole('option', { name, exact: true });
     try {
       let browser = await KillableBrowser.launch(profile);
       await acceptedTerms(browser);

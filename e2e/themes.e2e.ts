@@ -39,7 +39,7 @@ test.describe('themes', () => {
   test('choosing Pink stores "pink", retints the interface and survives a reload', async ({ page }) => {
     await openSettings(page);
     await tapSetting(page, 'App Theme', 'ThemeSelectPage');
-    const colours = topScreen(page).getByRole('listbox', { name: 'Primary colour' });
+    const colours = topScreen(page).getByRole('listbox', { name: 'Primary color' });
     await colours.getByRole('option', { name: 'Pink' }).click();
     await expect(colours.getByRole('option', { selected: true })).toHaveText('Pink');
     await expect(colours.getByRole('option', { name: 'Pink' }).locator('.check-mark')).toBeVisible();

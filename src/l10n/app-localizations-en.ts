@@ -338,7 +338,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly primaryColorBlueGrey = 'Blue Grey';
   // ── Names of the theme screen's two choice lists ──
   readonly themeModeChoice = 'Theme mode';
-  readonly primaryColorChoice = 'Primary colour';
+  readonly primaryColorChoice = 'Primary color';
 
   // ── feel: messages, selection count, generator options, strength meter, accessibility ──
   selectedCount(count: number): string {
