@@ -28,6 +28,10 @@ function isInside(element: Node | undefined, within: Element): boolean {
 const shownDialogs: HTMLElement[] = [];
 
 function updateReachable(): void {
+  // A dialog taken out of the page without closing (its host gone with the root) holds nothing.
+  for (let at = shownDialogs.length - 1; at >= 0; at--) {
+    if (!shownDialogs[at].isConnected) shownDialogs.splice(at, 1);
+  }
   for (const element of document.querySelectorAll(`[${MADE_INERT}]`)) {
     element.removeAttribute(MADE_INERT);
     (element as HTMLElement).inert = false;
@@ -89,7 +93,7 @@ function tabStops(modal: HTMLElement): HTMLElement[] {
  */
 function keepTabInside(event: KeyboardEvent): void {
   const modal = shownDialogs.at(-1);
-  if (event.key !== 'Tab' || !modal) return;
+  if (event.key !== 'Tab' || !modal?.isConnected) return;
   const stops = tabStops(modal);
   const focused = focusedElement();
   if (stops.length === 0) {
