@@ -13,8 +13,9 @@ import {
   prepareImportProcess,
 } from './support/csv-bench';
 import { LAYOUTS, layoutCsv, rawCsvExport, rawCsvImport } from './support/csv-layout-bench';
-import { readerTexts, timeReaders } from './support/csv-reader-bench';
-import { OWN_COLUMNS } from './support/raw-csv';
+import { READER_ROUNDS, readerTexts, timeReaders } from './support/csv-reader-bench';
+import { KeystreamAes } from './support/raw-aes';
+import { OWN_COLUMNS, RAW_CSV_KEY } from './support/raw-csv';
 import { type Figure, median, report } from './support/report';
 import { startVaultProcess } from './support/vault-bench';
 
@@ -35,45 +36,62 @@ async function freshProcess(): Promise<void> {
 await freshProcess();
 const csv = await passwordsCsv(ROWS);
 
+const keystream = new KeystreamAes(RAW_CSV_KEY);
 const raws: number[] = [];
+const limits: number[] = [];
 const imports: number[] = [];
 const rawExports: number[] = [];
+const limitExports: number[] = [];
 const exports: number[] = [];
 for (let round = 0; round <= ROUNDS; round++) {
   await freshProcess();
   const raw = rawCsvImport(csv, OWN_COLUMNS, current!.dataDirectory, `own-${round}`);
+  const limit = rawCsvImport(csv, OWN_COLUMNS, current!.dataDirectory, `own-limit-${round}`, keystream);
   const imported = await importThroughScreenPath(csv);
   if (imported.count !== ROWS) throw new Error(`imported ${imported.count} of ${ROWS}`);
   const rawExported = rawCsvExport(current!.dataDirectory, `own-${round}`);
+  const limitExported = rawCsvExport(current!.dataDirectory, `own-limit-${round}`, keystream);
   const exported = await exportThroughScreenPath();
   // The first round only warms the engine up.
   if (round === 0) continue;
   raws.push(raw);
+  limits.push(limit);
   imports.push(imported.ms);
   rawExports.push(rawExported);
+  limitExports.push(limitExported);
   exports.push(exported);
 }
 
 const raw = median(raws);
+const limit = median(limits);
 report(
   `CSV import and export, Node driver (${ROWS} passwords, ${(csv.length / 2 ** 20).toFixed(1)} MB of CSV, median of ${ROUNDS})`,
   [
     {
-      label: 'raw: read cells, AES per password, rows stored whole in one better-sqlite3 transaction, pinyin keys',
+      label: 'raw: papaparse, AES per password, rows stored whole in one better-sqlite3 transaction, pinyin keys',
       value: raw,
       unit: 'ms',
     },
-    { label: 'import: parse, encrypt, store, list state sorted and told', value: median(imports), unit: 'ms', raw },
+    { label: 'limit: the same, every password XORed with one keystream', value: limit, unit: 'ms' },
+    {
+      label: 'import: parse, encrypt, store, list state sorted and told',
+      value: median(imports),
+      unit: 'ms',
+      raw,
+      limit,
+    },
     {
       label: 'raw export: better-sqlite3 reads the rows, AES per password, text written',
       value: median(rawExports),
       unit: 'ms',
     },
+    { label: 'limit export: the same, one keystream XORed', value: median(limitExports), unit: 'ms' },
     {
       label: 'export: findAll, decrypt, CSV text, file written',
       value: median(exports),
       unit: 'ms',
       raw: median(rawExports),
+      limit: median(limitExports),
     },
   ],
 );
@@ -93,7 +111,7 @@ for (const layout of LAYOUTS) {
     imported.push(ms);
   }
   layoutFigures.push(
-    { label: `raw ${layout.name}: parse, AES, rows stored whole, pinyin keys`, value: median(raw), unit: 'ms' },
+    { label: `raw ${layout.name}: papaparse, AES, rows stored whole, pinyin keys`, value: median(raw), unit: 'ms' },
     {
       label: `import of a ${layout.name} export through the screen path`,
       value: median(imported),
@@ -104,5 +122,8 @@ for (const layout of LAYOUTS) {
 }
 report(`CSV import of other programs' layouts, Node driver (${ROWS} rows each, median of ${ROUNDS})`, layoutFigures);
 
-report('CSV reader, one pass (median of 3; raw: split on the line end, then on commas)', timeReaders(readerTexts()));
+report(
+  `CSV reader, one pass (median of ${READER_ROUNDS}; raw: papaparse reading the same rows)`,
+  timeReaders(readerTexts()),
+);
 await current?.databases.closeAll();

@@ -11,7 +11,7 @@ import { DBManager } from '@/database/db-manager';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { createNodePlatform } from '@/platform/node/node-platform';
 import { SecretKeyUpgrade } from '@/setting/account/secret-key-upgrade';
-import { RawAes, rawReEncrypt } from './support/raw-aes';
+import { checkKeystreamAes, KeystreamAes, RawAes, type RawFieldCipher, rawReEncrypt } from './support/raw-aes';
 import { type Figure, median, report } from './support/report';
 import { seedVault, startVaultProcess } from './support/vault-bench';
 import { cardWorkload, passwordWorkload } from './support/vault-workload';
@@ -28,10 +28,12 @@ const KEYS = [
 /** Where the raw run takes the secrets, before it brings them back. */
 const SCRATCH_KEY = 'Wm4pC8yR2tHs6QaK9vLd3XfB7nJg1ZeT';
 
+type Cipher = new (key: string) => RawFieldCipher;
+
 /** Every secret of both tables re-encrypted from one key to the other in one transaction. */
-function rawUpgrade(path: string, from: string, to: string): number {
+function rawUpgrade(path: string, from: string, to: string, Cipher: Cipher = RawAes): number {
   const db = new BetterSqlite3(path);
-  const [fromKey, toKey] = [new RawAes(from), new RawAes(to)];
+  const [fromKey, toKey] = [new Cipher(from), new Cipher(to)];
   const started = performance.now();
   db.transaction(() => {
     for (const table of ['quorvel_password', 'quorvel_card']) {
@@ -61,13 +63,17 @@ await seedVault(
 await Config.setPassword(EncryptUtil.encrypt('master password'));
 const path = (await DBManager.getCurrentDatabase()).path;
 
+checkKeystreamAes(KEYS[0]);
 const raw: number[] = [];
+const limit: number[] = [];
 const upgrade: number[] = [];
 let current = KEYS[0];
 for (let round = 0; round <= ROUNDS; round++) {
   // Out and back again, so the vault stays under the key the app holds.
   const rawMs = rawUpgrade(path, current, SCRATCH_KEY);
   rawUpgrade(path, SCRATCH_KEY, current);
+  const limitMs = rawUpgrade(path, current, SCRATCH_KEY, KeystreamAes);
+  rawUpgrade(path, SCRATCH_KEY, current, KeystreamAes);
   const next = KEYS[(round + 1) % KEYS.length];
   const started = performance.now();
   const counts = await SecretKeyUpgrade.upgrade(next);
@@ -77,17 +83,20 @@ for (let round = 0; round <= ROUNDS; round++) {
   // The first round only warms the engine up.
   if (round > 0) {
     raw.push(rawMs);
+    limit.push(limitMs);
     upgrade.push(upgradeMs);
   }
 }
 const rawMedian = median(raw);
 const figures: Figure[] = [
   { label: 'raw: read, decrypt, encrypt, write 11,000 secrets', value: rawMedian, unit: 'ms' },
+  { label: 'limit: the same, one keystream per key XORed', value: median(limit), unit: 'ms' },
   {
     label: 'key upgrade: one transaction, settings, key, both lists',
     value: median(upgrade),
     unit: 'ms',
     raw: rawMedian,
+    limit: median(limit),
   },
 ];
 report(`Key upgrade, Node driver (${PASSWORDS} passwords, ${CARDS} cards, median of ${ROUNDS})`, figures);

@@ -1,23 +1,35 @@
-// One keystroke's search over 10,000 passwords on Node: SearchProvider.search with the pinyin
-// search off and on, against one substring scan over the same entries' precomputed texts.
-import { serviceRegistry } from '@/core/di/service-registry';
+// One keystroke's search over 10,000 and 100,000 passwords on Node: SearchProvider.search with the
+// pinyin search off and on, against the least the same search can do over texts made beforehand:
+// one substring scan of the search texts (off), and of the names' pinyin and initials too (on).
+import { resetServiceRegistry, serviceRegistry } from '@/core/di/service-registry';
 import { QuorvelType } from '@/core/enums/quorvel-type';
 import { Config } from '@/core/param/config';
 import { PasswordMemoryDataSource } from '@/password/data/password-memory-data-source';
 import { PasswordProvider } from '@/password/model/password-provider';
 import { PasswordRepository } from '@/password/repository/password-repository';
 import { SearchProvider } from '@/search/search-provider';
+import { convertWithPinyinPro } from '@/util/pinyin-pro';
 import { type Figure, median, report } from './support/report';
-import { KEYSTROKES, percentile, precomputedTexts, rawScan, timeKeystrokes } from './support/search-bench';
+import {
+  KEYSTROKES,
+  percentile,
+  precomputedPinyinTexts,
+  rawPinyinScan,
+  rawScan,
+  timeKeystrokes,
+} from './support/search-bench';
 import { passwordWorkload } from './support/vault-workload';
 
-const PASSWORDS = 10_000;
+const SIZES = [10_000, 100_000];
+// No platform here: the list states convert the names in this thread.
+convertWithPinyinPro();
 const ROUNDS = 30;
 
 /** The app's password list state over the workload, loaded and sorted as after start-up. */
-async function loadedList(): Promise<PasswordProvider> {
-  const entries = passwordWorkload(PASSWORDS);
+async function loadedList(size: number): Promise<PasswordProvider> {
+  const entries = passwordWorkload(size);
   const repository = new PasswordRepository({ dataSource: new PasswordMemoryDataSource(async () => entries) });
+  resetServiceRegistry();
   serviceRegistry().registerSingleton(PasswordRepository, repository);
   const provider = new PasswordProvider({ passwordRepository: repository });
   await provider.init();
@@ -25,8 +37,19 @@ async function loadedList(): Promise<PasswordProvider> {
   return provider;
 }
 
-/** Opening a search screen (it makes what later keystrokes reuse), then its keystrokes. */
-function searchFigures(list: PasswordProvider, pinyin: boolean, raw: number[]): Figure[] {
+const spread = (label: string, times: number[], raw: number[]): Figure[] => [
+  { label: `${label}: median`, value: median(times), unit: 'ms', raw: median(raw) },
+  { label: `${label}: 95th percentile`, value: percentile(times, 0.95), unit: 'ms', raw: percentile(raw, 0.95) },
+];
+
+/** Opening a search screen (it makes what later keystrokes reuse), then its keystrokes, taking turns with the raw scan. */
+function searchFigures(list: PasswordProvider, pinyin: boolean): Figure[] {
+  const entries = list.passwordList;
+  const size = entries.length.toLocaleString('en');
+  const texts = precomputedPinyinTexts(entries);
+  const rawSearch = pinyin
+    ? (keyword: string) => rawPinyinScan(entries, texts, keyword)
+    : (keyword: string) => rawScan(entries, texts.texts, keyword);
   Config.pinyinSearch = pinyin;
   let started = performance.now();
   const search = new SearchProvider(QuorvelType.password, { nameKeys: list.sortKeys });
@@ -35,38 +58,39 @@ function searchFigures(list: PasswordProvider, pinyin: boolean, raw: number[]): 
   search.preparePinyin();
   const prepared = performance.now() - started;
   const first = timeKeystrokes(1, (keyword) => search.search(keyword))[0];
-  const times = timeKeystrokes(ROUNDS, (keyword) => search.search(keyword));
+  // The engine warms up on both first, so neither pays for it.
+  timeKeystrokes(3, rawSearch);
+  timeKeystrokes(3, (keyword) => search.search(keyword));
+  const raw: number[] = [];
+  const times: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    raw.push(...timeKeystrokes(1, rawSearch));
+    times.push(...timeKeystrokes(1, (keyword) => search.search(keyword)));
+  }
   search.dispose();
   const mode = pinyin ? 'pinyin search on' : 'pinyin search off';
   return [
-    {
-      label: `opening a search: the search texts of ${PASSWORDS.toLocaleString('en')} entries`,
-      value: opened,
-      unit: 'ms',
-    },
+    ...(pinyin ? [] : [{ label: `opening a search: the search texts of ${size} entries`, value: opened, unit: 'ms' }]),
     ...(pinyin
-      ? [{ label: 'after opening: every name spelled in pinyin, once a session', value: prepared, unit: 'ms' }]
+      ? [{ label: `after opening: ${size} names spelled in pinyin, once a session`, value: prepared, unit: 'ms' }]
       : []),
-    { label: `first keystroke of a search, ${mode}`, value: first, unit: 'ms' },
-    { label: `keystroke, ${mode}: median`, value: median(times), unit: 'ms', raw: median(raw) },
+    { label: `first keystroke of a search, ${mode}, ${size}`, value: first, unit: 'ms' },
     {
-      label: `keystroke, ${mode}: 95th percentile`,
-      value: percentile(times, 0.95),
+      label: pinyin
+        ? `raw: scan of texts, pinyin and initials, ${size}: median`
+        : `raw: substring scan, ${size}: median`,
+      value: median(raw),
       unit: 'ms',
-      raw: percentile(raw, 0.95),
     },
+    ...spread(`keystroke, ${mode}, ${size}`, times, raw),
   ];
 }
 
-const list = await loadedList();
-const texts = precomputedTexts(list.passwordList);
-// The engine warms up on the raw scan first, so neither side pays for it.
-const entries = list.passwordList;
-timeKeystrokes(3, (keyword) => rawScan(entries, texts, keyword));
-const raw = timeKeystrokes(ROUNDS, (keyword) => rawScan(entries, texts, keyword));
-report(`Search, Node (${PASSWORDS.toLocaleString('en')} passwords, ${KEYSTROKES.length} keystrokes × ${ROUNDS})`, [
-  { label: 'raw: substring scan of 10,000 precomputed texts: median', value: median(raw), unit: 'ms' },
-  { label: 'raw: substring scan: 95th percentile', value: percentile(raw, 0.95), unit: 'ms' },
-  ...searchFigures(list, false, raw),
-  ...searchFigures(list, true, raw),
-]);
+for (const size of SIZES) {
+  const list = await loadedList(size);
+  report(`Search, Node (${size.toLocaleString('en')} passwords, ${KEYSTROKES.length} keystrokes × ${ROUNDS})`, [
+    ...searchFigures(list, false),
+    ...searchFigures(list, true),
+  ]);
+  list.dispose();
+}

@@ -16,8 +16,9 @@ import { Config } from '@/core/param/config';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { localizationsOf } from '@/l10n/localizations-for';
 import type { PasswordBean } from '@/password/model/password-bean';
+import { PasswordKind } from '@/password/model/password-kind';
 import { createNodePlatform } from '@/platform/node/node-platform';
-import type { BackupFileV2 } from '@/webdav/backup/backup-file';
+import { BackupSealer } from '@/webdav/backup/backup-sealer';
 import { MergeExecutorCreator } from '@/webdav/merge/merge-executor';
 import { MergeMethod } from '@/webdav/merge/merge-method';
 import { MergeSupport } from '@/webdav/merge/merge-support';
@@ -28,7 +29,7 @@ import { WebDavSyncServiceToken } from '@/webdav/service/webdav-sync-service';
 import { startWebDavServer } from '../test/support/webdav-server.mjs';
 import { RawAes } from './support/raw-aes';
 import { type Figure, median, report } from './support/report';
-import { check, settle, timed } from './support/sync-steps';
+import { check, restoreEach, settle, timed } from './support/sync-steps';
 import { coldLoad, seedVault, startVaultProcess } from './support/vault-bench';
 import { cardWorkload, passwordWorkload } from './support/vault-workload';
 
@@ -213,6 +214,8 @@ async function rawRestore(
   }
 }
 
+// The engines' baseline writes plain documents: so do these figures; the sealed ones follow below.
+Config.setWebDavReadableByOlderVersions(true);
 const backupFigures: Figure[] = [];
 for (const [level, name] of [
   [EncryptLevel.None, 'None'],
@@ -236,11 +239,7 @@ const passwordFile = newest('password');
 const cardFile = newest('card');
 
 async function restoreBoth(): Promise<void> {
-  for (const name of [passwordFile, cardFile]) {
-    const downloaded = await provider.downloadFile(context, name);
-    check(downloaded, 'download');
-    check(await provider.syncToLocalV2(context, downloaded.data as BackupFileV2), 'restore');
-  }
+  await restoreEach(provider, context, [passwordFile, cardFile]);
   // Until the list states have taken the change in, the user does not see it.
   await settle();
 }
@@ -280,6 +279,59 @@ if (passwordProvider.count !== PASSWORDS || cardProvider.count !== CARDS) {
 }
 restoreFigures.push({ label: 'restore onto an empty vault (a new phone), any method', unit: 'ms', ...ontoEmpty });
 
+// Sealed against the same work unsealed (the older versions' documents), taking turns.
+const sealedFigures: Figure[] = [];
+const seal = (sealed: boolean) => async () => {
+  Config.setWebDavReadableByOlderVersions(!sealed);
+};
+for (const [level, name] of [
+  [EncryptLevel.OnlyPassword, 'OnlyPassword'],
+  [EncryptLevel.All, 'All'],
+] as const) {
+  Config.setWevDavEncryptLevel(level);
+  const backupOnce = async () => check(await provider.syncToRemote(context), 'backup');
+  const backedUp = await inTurns(
+    { action: backupOnce, before: seal(false) },
+    { action: backupOnce, before: seal(true) },
+  );
+  sealedFigures.push({ label: `sealed backup, level ${name}, against the same unsealed`, unit: 'ms', ...backedUp });
+  const latest = async (sealed: boolean) => {
+    await seal(sealed)();
+    await backupOnce();
+    const names = (await service.getAllBackupFiles()).map((file) => file.name).sort();
+    return ['password', 'card'].map((kind) => names.filter((file) => file.includes(`_quorvel_${kind}`)).at(-1) ?? '');
+  };
+  const [plainFiles, sealedFiles] = [await latest(false), await latest(true)];
+  const restored = await inTurns(
+    {
+      action: () => restoreEach(provider, context, plainFiles).then(() => settle().then(() => {})),
+      before: emptyVault,
+    },
+    {
+      action: () => restoreEach(provider, context, sealedFiles).then(() => settle().then(() => {})),
+      before: emptyVault,
+    },
+  );
+  if (passwordProvider.count !== PASSWORDS || cardProvider.count !== CARDS)
+    throw new Error('a sealed restore lost entries');
+  sealedFigures.push({
+    label: `sealed restore onto an empty vault, level ${name}, against the same unsealed`,
+    unit: 'ms',
+    ...restored,
+  });
+}
+Config.setWebDavReadableByOlderVersions(false);
+const argon2Samples: number[] = [];
+for (let round = 0; round < ROUNDS; round++) {
+  argon2Samples.push(await timed(() => BackupSealer.derivePasswordKey('a long backup password').then(() => {})));
+}
+const argon2 = median(argon2Samples);
+sealedFigures.push({
+  label: 'backup password key: Argon2id, 64 MiB, 3 passes (once per password)',
+  unit: 'ms',
+  value: argon2,
+});
+
 /** Matching a backup with the vault as the merge does it, and pair by pair for comparison. */
 function matchingFigures(): Figure[] {
   const local = [...passwordProvider.passwordList];
@@ -287,7 +339,7 @@ function matchingFigures(): Figure[] {
   const indexed = median(
     Array.from({ length: ROUNDS }, () => {
       const started = performance.now();
-      MergeExecutorCreator.createExecutor<PasswordBean>(MergeMethod.remoteFirst).merge(local, remote);
+      MergeExecutorCreator.createExecutor(MergeMethod.remoteFirst, PasswordKind).merge(local, remote);
       return performance.now() - started;
     }),
   );
@@ -309,10 +361,11 @@ report(
   [
     ...backupFigures,
     ...restoreFigures,
+    ...sealedFigures,
     ...matchingFigures(),
     {
       label: 'passwords file at OnlyPassword',
-      value: JSON.stringify((passwordBackup.data as BackupFileV2).toJson()).length / 2 ** 20,
+      value: JSON.stringify(passwordBackup.data.version === 1 ? [] : passwordBackup.data.toJson()).length / 2 ** 20,
       unit: 'MB',
     },
   ],

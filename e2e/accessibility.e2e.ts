@@ -4,12 +4,7 @@ import { expectAccessible } from './support/accessibility';
 import { openAccountManager, tapAccountRow } from './support/account';
 import { openApp, openGallery, topScreen } from './support/app';
 import { cardFace, cardTab, openCardTab, seedCards } from './support/cards';
-import {
-  expectDialogAccessible,
-  expectEscapeReturnsTo,
-  shadowAnimationsSettled,
-  topDialog,
-} from './support/dialog-checks';
+import { expectDialogAccessible, expectEscapeReturnsTo, topDialog } from './support/dialog-checks';
 import { fillSetup, MASTER_PASSWORD, openHome, registeredPassword, unlock } from './support/entrance';
 import { focusRingFaults } from './support/focus-ring';
 import { openImportExport, tapRow } from './support/import-export';
@@ -17,6 +12,7 @@ import { openDialog } from './support/overlays';
 import { passwordRow, passwordTab, seedPasswords } from './support/passwords';
 import { test } from './support/remote-service';
 import { openSettings, settingsTab, tapSetting } from './support/settings';
+import { expectScreen, waitForStillness } from './support/settle';
 import { addVirtualAuthenticator } from './support/webauthn';
 import { openWebDavSettings } from './support/webdav';
 
@@ -29,10 +25,6 @@ const ENTRIES = [
 
 /** The folders of a first start: every tile colour of the folder tab is met. */
 const FOLDERS = '默认~娱乐~办公~论坛~教育~社交';
-
-async function shown(page: Page, screen: string) {
-  await expect(topScreen(page)).toHaveAttribute('data-screen', screen);
-}
 
 /**
  * Opens a dialog with `opener` from the keyboard and holds it to the bar: what it shows, its name,
@@ -53,7 +45,7 @@ async function checkDialog(page: Page, where: string, opener: Locator, ready?: L
   await page.keyboard.press(isSwitch ? 'Space' : 'Enter');
   await expect(topDialog(page)).toBeVisible();
   if (ready) await expect(ready).toBeVisible();
-  await shadowAnimationsSettled(page);
+  await waitForStillness(page);
   await expectAccessible(page, where);
   await expectDialogAccessible(page, where);
   await expectEscapeReturnsTo(page, opener);
@@ -75,28 +67,28 @@ for (const colorScheme of ['light', 'dark'] as const) {
       test.setTimeout(90_000);
       await openApp(page);
       await expect(openDialog(page)).toContainText('Service Terms');
-      await shadowAnimationsSettled(page);
+      await waitForStillness(page);
       await expectAccessible(page, 'the service terms');
       await expectDialogAccessible(page, 'the service terms');
-      await openDialog(page).getByRole('button', { name: '《服务条款》' }).click();
-      await shown(page, 'DetailsPage');
+      await openDialog(page).getByRole('button', { name: 'Terms of Service' }).click();
+      await expectScreen(page, 'DetailsPage');
       await expectAccessible(page, 'the service terms in full');
       await page.goBack();
       await openDialog(page).getByRole('button', { name: 'Agree and continue' }).click();
-      await shown(page, 'RegisterPage');
+      await expectScreen(page, 'RegisterPage');
       await topScreen(page).getByPlaceholder('Please input master password').fill('weakish');
       await expectAccessible(page, 'the setup screen');
       await fillSetup(page, MASTER_PASSWORD, 'something else');
       await expectAccessible(page, 'the setup screen with an error at a field');
       await fillSetup(page, MASTER_PASSWORD);
-      await shown(page, 'LoginPage');
+      await expectScreen(page, 'LoginPage');
       await expectAccessible(page, 'the unlock screen');
       await unlock(page, 'wrong password');
       await expect(topScreen(page).getByRole('alert')).toBeVisible();
       await expectAccessible(page, 'the unlock screen with an error at its field');
 
       await openApp(page, { biometrics: true }, '/');
-      await shown(page, 'AuthLoginPage');
+      await expectScreen(page, 'AuthLoginPage');
       await expectAccessible(page, 'the biometric unlock screen');
 
       await openApp(page, { FIRST_RUN: true, password: '' });
@@ -117,7 +109,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await passwordTab(page).getByRole('button', { name: 'More actions' }).click();
       await page.locator('ion-popover').getByText('Move', { exact: true }).click();
       await expect(topDialog(page)).toBeVisible();
-      await shadowAnimationsSettled(page);
+      await waitForStillness(page);
       await expectAccessible(page, 'the folder choice of a move');
       await expectDialogAccessible(page, 'the folder choice of a move');
       await page.keyboard.press('Escape');
@@ -125,12 +117,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await passwordTab(page).getByRole('button', { name: 'Exit selection' }).click();
 
       await passwordRow(page, 'Alpha').click();
-      await shown(page, 'ViewPasswordPage');
+      await expectScreen(page, 'ViewPasswordPage');
       await expectAccessible(page, 'the password view');
-      await checkDialog(page, 'the delete confirmation', topScreen(page).getByRole('button', { name: 'Delete' }));
+      await checkDialog(
+        page,
+        'the delete confirmation',
+        topScreen(page).getByRole('button', { name: 'Delete' }),
+        openDialog(page).getByText('Delete “Alpha”?'),
+      );
 
       await topScreen(page).getByRole('button', { name: 'Edit' }).click();
-      await shown(page, 'EditPasswordPage');
+      await expectScreen(page, 'EditPasswordPage');
       await expectAccessible(page, 'the password editor');
       const generate = topScreen(page).getByRole('button', { name: 'Generate password' });
       await generate.click();
@@ -140,16 +137,16 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await openDialog(page)
         .locator('ion-range')
         .evaluate((range) => range.shadowRoot?.querySelector<HTMLElement>('[role="slider"]')?.focus());
-      await shadowAnimationsSettled(page);
+      await waitForStillness(page);
       await expectAccessible(page, 'the password generator');
       await expectDialogAccessible(page, 'the password generator');
       await expectEscapeReturnsTo(page, generate);
       await checkDialog(page, 'the new tag dialog', topScreen(page).getByRole('button', { name: 'New tag' }));
       await topScreen(page).getByRole('button', { name: 'Notes' }).click();
-      await shown(page, 'DetailTextPage');
+      await expectScreen(page, 'DetailTextPage');
       await expectAccessible(page, 'the notes editor');
       await page.goBack();
-      await shown(page, 'EditPasswordPage');
+      await expectScreen(page, 'EditPasswordPage');
       await topScreen(page).getByPlaceholder('Name').fill('');
       await topScreen(page).getByRole('button', { name: 'Save' }).click();
       await expect(topScreen(page).getByRole('alert')).toBeVisible();
@@ -177,10 +174,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectAccessible(page, 'card selection mode');
       await cardTab(page).getByRole('button', { name: 'Exit selection' }).click();
       await cardFace(page, 'Bank').click();
-      await shown(page, 'ViewCardPage');
+      await expectScreen(page, 'ViewCardPage');
       await expectAccessible(page, 'the card view');
       await topScreen(page).getByRole('button', { name: 'Edit' }).click();
-      await shown(page, 'EditCardPage');
+      await expectScreen(page, 'EditCardPage');
       await expectAccessible(page, 'the card editor');
       await expect(topScreen(page).getByRole('meter', { name: 'Password strength' })).toHaveAttribute(
         'data-score',
@@ -206,7 +203,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await tapSetting(page, row, screen);
         await expectAccessible(page, screen);
         await page.goBack();
-        await shown(page, 'HomePage');
+        await expectScreen(page, 'HomePage');
       }
       await checkDialog(page, 'the auto-lock choice', settingRow(page, 'Lock after leaving the app'));
       await checkDialog(page, 'the clipboard clearing choice', settingRow(page, 'Clear copied passwords'));
@@ -221,7 +218,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       });
       await settingRow(page, 'Check Update').click();
       await expect(openDialog(page)).toContainText('9.9.9');
-      await shadowAnimationsSettled(page);
+      await waitForStillness(page);
       await expectAccessible(page, 'the update dialog');
       await expectDialogAccessible(page, 'the update dialog');
     });
@@ -235,7 +232,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await dialog.getByPlaceholder('Please input original password').fill('wrong');
       await dialog.getByRole('button', { name: 'Submit' }).click();
       await expect(dialog.getByRole('alert')).toBeVisible();
-      await shadowAnimationsSettled(page);
+      await waitForStillness(page);
       await expectAccessible(page, 'the master password change with an error at a field');
       await expectDialogAccessible(page, 'the master password change');
       await expectEscapeReturnsTo(page, modify);
@@ -245,7 +242,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await password.fill(MASTER_PASSWORD);
       await password.press('Enter');
       await expect(openDialog(page)).toContainText('Secret key');
-      await shadowAnimationsSettled(page);
+      await waitForStillness(page);
       await expectAccessible(page, 'the secret key');
       await expectDialogAccessible(page, 'the secret key');
       await page.keyboard.press('Escape');
@@ -275,52 +272,52 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const folderTab = page.locator('[data-tab-page="Folder"]');
       await folderTab
         .locator('.classification-item')
-        .filter({ hasText: /^办公$/ })
+        .filter({ hasText: /^Work$/ })
         .click();
-      await shown(page, 'ClassificationDetailsPage');
+      await expectScreen(page, 'ClassificationDetailsPage');
       await expectAccessible(page, 'a folder');
       await page.goBack();
       await folderTab.locator('.classification-item').filter({ hasText: /^Fav$/ }).click();
-      await shown(page, 'FavoritePage');
+      await expectScreen(page, 'FavoritePage');
       await expectAccessible(page, 'the favourites');
       await page.goBack();
-      await shown(page, 'HomePage');
+      await expectScreen(page, 'HomePage');
 
       await page.getByRole('tab', { name: 'Settings' }).click();
       await tapSetting(page, 'Folder Management', 'CategoryManagerPage');
       await expectAccessible(page, 'the folder manager');
       await checkDialog(page, 'the new folder dialog', topScreen(page).getByRole('button', { name: 'Create folder' }));
-      const row = topScreen(page).getByRole('button', { name: /^办公/ });
+      const row = topScreen(page).getByRole('button', { name: /^Work/ });
       await checkDialog(page, "a folder's actions", row, openDialog(page).getByText('Edit Folder'));
       await row.click();
       await openDialog(page).getByText('Edit Folder').click();
       const rename = openDialog(page).getByPlaceholder('Please input folder name');
       await rename.fill('a b');
-      await shadowAnimationsSettled(page);
+      await waitForStillness(page);
       await expectAccessible(page, 'the folder rename dialog with an error at its field');
       await expectDialogAccessible(page, 'the folder rename dialog');
       await page.keyboard.press('Escape');
       await expect(openDialog(page)).toHaveCount(0);
       await page.goBack();
-      await shown(page, 'HomePage');
+      await expectScreen(page, 'HomePage');
 
       await page.getByRole('tab', { name: 'Password' }).click();
       await passwordTab(page).getByRole('button', { name: 'Search Password' }).click();
-      await shown(page, 'SearchPage');
+      await expectScreen(page, 'SearchPage');
       await topScreen(page).getByRole('searchbox').or(topScreen(page).locator('input')).first().fill('a');
       await expectAccessible(page, 'search');
       const hit = topScreen(page).locator('.entry-row').filter({ hasText: 'Alpha' });
       await hit.click();
       await expect(topDialog(page)).toBeVisible();
-      await shadowAnimationsSettled(page);
+      await waitForStillness(page);
       await expectAccessible(page, "a hit's actions");
       await expectDialogAccessible(page, "a hit's actions");
       await page.keyboard.press('Escape');
       await expect(openDialog(page)).toHaveCount(0);
       await page.goBack();
-      await shown(page, 'HomePage');
+      await expectScreen(page, 'HomePage');
       await passwordRow(page, 'Restored').click();
-      await shown(page, 'DecryptErrorWidget');
+      await expectScreen(page, 'DecryptErrorWidget');
       await expectAccessible(page, 'the decryption failure');
     });
 
@@ -328,7 +325,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       // Shared CSV text arrives from outside; the gallery stands in for the platform's share sheet.
       await openGallery(page);
       await page.getByRole('button', { name: 'goImportDataPage', exact: true }).click();
-      await shown(page, 'ImportPreviewPage');
+      await expectScreen(page, 'ImportPreviewPage');
       await expectAccessible(page, 'ImportPreviewPage');
     });
 
@@ -345,7 +342,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await tapRow(page, row, screen);
         await expectAccessible(page, screen);
         await page.goBack();
-        await shown(page, 'ImportExportPage');
+        await expectScreen(page, 'ImportExportPage');
       }
       await tapRow(page, 'Import from Clipboard', 'ImportFromClipboardPage');
       await checkDialog(page, 'the clipboard import help', topScreen(page).getByRole('button', { name: 'Help' }));
@@ -359,7 +356,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test('the WebDAV account screen and its help', async ({ page }) => {
       test.setTimeout(60_000);
       await openWebDavSettings(page);
-      await shown(page, 'WebDavConfigPage');
+      await expectScreen(page, 'WebDavConfigPage');
       await checkDialog(page, 'the WebDAV help', topScreen(page).getByRole('button', { name: 'Help' }));
       await topScreen(page).getByLabel('WebDAV server url').fill('dav.example.com');
       await topScreen(page).getByRole('button', { name: 'Next' }).click();
@@ -374,7 +371,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         webDavUrl: 'http://127.0.0.1:9/dav/',
         webDavUsername: 'alice',
       });
-      await shown(page, 'WebDavSyncPage');
+      await expectScreen(page, 'WebDavSyncPage');
       await expectAccessible(page, 'WebDavSyncPage');
       for (const row of ['Encryption Level', 'Data recovery method', 'Backup file method', 'Cloud backup directory']) {
         await checkDialog(page, `the choice of ${row}`, screenRow(page, row));
@@ -393,7 +390,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(openDialog(page)).toContainText('Modify backup filename');
       await openDialog(page).getByRole('button', { name: 'Submit' }).click();
       await expect(openDialog(page).getByRole('alert')).toBeVisible();
-      await shadowAnimationsSettled(page);
+      await waitForStillness(page);
       await expectAccessible(page, 'the backup file names with an error at a field');
       await expectDialogAccessible(page, 'the backup file names');
     });
@@ -408,7 +405,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(await focusRingFaults(page, screen, 14), 'the settings tab').toEqual([]);
       await page.getByRole('tab', { name: 'Password' }).click();
       await page.getByRole('button', { name: 'Add Password Item' }).click();
-      await shown(page, 'EditPasswordPage');
+      await expectScreen(page, 'EditPasswordPage');
       expect(await focusRingFaults(page, topScreen(page), 14), 'the password editor').toEqual([]);
     });
 
@@ -416,7 +413,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const password = await registeredPassword(page);
       await openApp(page, { FIRST_RUN: false, password });
       await unlock(page, MASTER_PASSWORD);
-      await shown(page, 'HomePage');
+      await expectScreen(page, 'HomePage');
       const second = await context.newPage();
       await second.goto('/');
       await expect(second.locator('[data-screen="VaultInUseScreen"]')).toBeVisible();
@@ -434,11 +431,11 @@ test.describe('on the narrowest phone, 320 wide', () => {
     await openApp(page, { FIRST_RUN: false, password });
     await expectAccessible(page, 'the unlock screen');
     await unlock(page, MASTER_PASSWORD);
-    await shown(page, 'HomePage');
+    await expectScreen(page, 'HomePage');
     await seedPasswords(page, ENTRIES);
     await expectAccessible(page, 'the password list');
     await passwordTab(page).getByRole('button', { name: 'Search Password' }).click();
-    await shown(page, 'SearchPage');
+    await expectScreen(page, 'SearchPage');
     await expectAccessible(page, 'search');
     await page.goBack();
     for (const tab of ['Card', 'Folder', 'Settings']) {

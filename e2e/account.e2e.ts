@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { enterMasterPassword, openAccountManager, tapAccountRow, vaultSecrets } from './support/account';
 import { readPreference, screens, topScreen } from './support/app';
-import { MASTER_PASSWORD, unlock } from './support/entrance';
+import { fillSetup, MASTER_PASSWORD, unlock } from './support/entrance';
 import { expectErrorAt } from './support/field-errors';
 import { openDialog, toast } from './support/overlays';
 import { passwordRows, readClipboard, seedPasswords } from './support/passwords';
@@ -36,6 +36,7 @@ test.describe('account management', () => {
       'Modify master password',
       'Update encrypt secret key',
       'Show secret key',
+      'Recovery sheet',
       'Clear all data',
       'Lock Quorvel',
     ]);
@@ -108,7 +109,7 @@ test.describe('account management', () => {
     await expect(screens(page)).toHaveCount(1);
   });
 
-  test('clear all data asks twice, then leaves an empty vault with nothing set up', async ({ page }) => {
+  test('clear all data asks twice, then leaves an empty vault at its setup, as on a first run', async ({ page }) => {
     await openAccountManager(page);
     await seedPasswords(page, [{ name: 'Mail', username: 'me', password: 'p4ss' }], { reload: false });
     await tapAccountRow(page, 'Clear all data');
@@ -122,16 +123,20 @@ test.describe('account management', () => {
     );
     await enterMasterPassword(page);
     await expect(toast(page, 'Clear all data successfully')).toBeVisible();
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'RegisterPage');
+    await expect(screens(page)).toHaveCount(1);
     expect(await readPreference(page, 'password')).toBeUndefined();
     expect((await vaultSecrets(page)).passwords).toEqual([]);
 
-    // From the unlock screen a new master password must be set up.
-    await unlock(page, MASTER_PASSWORD);
-    await expect(toast(page, 'Quorvel has not been set up yet, please set it up first')).toBeVisible();
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'RegisterPage');
+    // The terms come first again; the vault set up anew starts with the new vault's settings.
+    const terms = openDialog(page).filter({ hasText: 'Service Terms' });
+    await terms.getByRole('button', { name: 'Agree and continue' }).click();
+    await fillSetup(page, MASTER_PASSWORD);
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
+    expect(await readPreference(page, 'autoLockMinutes')).toBe(5);
     await page.reload();
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'RegisterPage');
+    await unlock(page, MASTER_PASSWORD);
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomePage');
   });
 
   test('show secret key shows the key after the master password and copies it', async ({ page, context, baseURL }) => {
@@ -146,6 +151,48 @@ test.describe('account management', () => {
     await expect(toast(page, 'Secret key has been copied to clipboard')).toBeVisible();
     expect(await readClipboard(page)).toBe(key);
   });
+});
+
+test('the recovery sheet, behind the master password, shows the key as text and as a code, and prints', async ({
+  page,
+}) => {
+  await openAccountManager(page, {
+    webDavAuthSuccess: true,
+    webDavUrl: 'https://dav.example.com/dav',
+    webDavUsername: 'alice',
+    webDavBackupDirectory: '/备份',
+  });
+  await tapAccountRow(page, 'Recovery sheet');
+  await enterMasterPassword(page, 'not the master password');
+  // A wrong one keeps the dialog open and shows no sheet.
+  await expect(openDialog(page)).toHaveCount(1);
+  await enterMasterPassword(page);
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'RecoverySheetPage');
+  const sheet = topScreen(page).getByTestId('recovery-sheet');
+  const key = (await sheet.getByTestId('recovery-sheet-key').textContent()) ?? '';
+  expect(key).toHaveLength(32);
+  await expect(sheet.getByRole('img', { name: 'The secret key as a QR code' })).toBeVisible();
+  await expect(sheet).toContainText('https://dav.example.com/dav');
+  await expect(sheet).toContainText('alice');
+  await expect(sheet).toContainText('/备份');
+  await expect(sheet).not.toContainText(MASTER_PASSWORD);
+  // The printer gets the sheet alone.
+  await page.emulateMedia({ media: 'print' });
+  await expect(page.locator('.recovery-sheet-print [data-testid="recovery-sheet-key"]')).toHaveText(key);
+  await expect(page.locator('ion-app')).toBeHidden();
+  await page.emulateMedia({ media: 'screen' });
+  const printed = page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        window.print = () => resolve(true);
+      }),
+  );
+  await topScreen(page).getByRole('button', { name: 'Print' }).click();
+  expect(await printed).toBe(true);
+  // Leaving the screen drops the sheet: nothing of it stays in the page.
+  await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'AccountManagerPage');
+  await expect(page.locator('.recovery-sheet-print')).toHaveCount(0);
 });
 
 test.describe('secret key upgrade', () => {
@@ -173,6 +220,13 @@ test.describe('secret key upgrade', () => {
     await expect(toast(page, 'Generation complete, please keep the new key safe')).toBeVisible();
     await expect(screen.getByPlaceholder('The generated key is displayed here')).toHaveValue(/^.{32}$/);
     await screen.getByRole('button', { name: 'Start Upgrade' }).click();
+    // It asks first; declined, nothing changes.
+    const question = openDialog(page).filter({ hasText: 'Start the key upgrade?' });
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(question).toHaveCount(0);
+    expect(await vaultSecrets(page)).toEqual(before);
+    await screen.getByRole('button', { name: 'Start Upgrade' }).click();
+    await question.getByRole('button', { name: 'Start Upgrade' }).click();
     await expect(toast(page, 'Upgraded 3 password items and 0 card items')).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Upgrade complete' })).toBeVisible();
 
@@ -198,6 +252,7 @@ test.describe('secret key upgrade', () => {
     await expectErrorAt(field, 'Please generate a key first');
     await field.fill('青'.repeat(32));
     await screen.getByRole('button', { name: 'Start Upgrade' }).click();
+    await openDialog(page).getByRole('button', { name: 'Start Upgrade' }).click();
     await expect(toast(page, /^Upgrade failed: .*AES key must be 16, 24 or 32 bytes long, not 96$/)).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Start Upgrade' })).toBeVisible();
     expect(await vaultSecrets(page)).toEqual(before);

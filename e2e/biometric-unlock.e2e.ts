@@ -70,7 +70,7 @@ test.describe('periodic master-password demand', () => {
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     await expectErrorAt(
       dialog.getByPlaceholder('Please input master password'),
-      /has been entered incorrectly 1 times/,
+      /has been entered incorrectly 1 time,/,
     );
     await expect(dialog.getByPlaceholder('Please input master password')).toHaveValue('');
     await dialog.getByPlaceholder('Please input master password').fill(MASTER_PASSWORD);
@@ -100,7 +100,7 @@ test.describe('periodic master-password demand', () => {
     );
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
-    await expect(topScreen(page).getByRole('timer')).toHaveText(/^Locked, \d+ seconds remaining$/);
+    await expect(topScreen(page).getByRole('timer')).toHaveText(/^Locked, \d+ seconds? remaining$/);
   });
 
   test('cancelling the demand sends to the password screen', async ({ page }) => {

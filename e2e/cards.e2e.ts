@@ -47,7 +47,7 @@ test.describe('card list', () => {
       }),
     );
     await expect(cardFaces(page)).toHaveCount(0);
-    await pullToRefreshUntil(page, cardFace(page, 'Stored meanwhile'));
+    await pullToRefreshUntil(page, cardTab(page), cardFace(page, 'Stored meanwhile'));
   });
 
   test('adds a card from owner and number only, refusing it without the number', async ({ page }) => {
@@ -67,7 +67,7 @@ test.describe('card list', () => {
     ).toBeVisible();
     await expect(screen(page, 'HomePage')).toBeVisible();
     // Without a name the card is named after its owner.
-    await expect(cardFace(page, 'Li Lei的卡片')).toContainText('ID: 6222 0000 1111');
+    await expect(cardFace(page, 'Li Lei的卡片')).toContainText('•••• 1111');
     const [stored] = await storedCards(page);
     expect(stored).toMatchObject({ name: 'Li Lei的卡片', ownerName: 'Li Lei', cardId: '6222 0000 1111' });
     expect(stored.password).not.toContain('583927');
@@ -102,7 +102,7 @@ test.describe('card list', () => {
         await expect(toast(page, 'Card number has been copied to clipboard')).toBeVisible();
         expect(await readClipboard(page)).toBe('4111222233334444');
       } else {
-        await page.waitForTimeout(300);
+        // The press was held well past the app's own long-press time, counted in the page.
         await expect(toast(page, 'Card number has been copied to clipboard')).toHaveCount(0);
         expect(await readClipboard(page)).toBe('before');
       }
@@ -112,11 +112,15 @@ test.describe('card list', () => {
 });
 
 test.describe('card screens', () => {
-  test('the view masks number and password apart, and copies each in plain text', async ({ page }) => {
+  test('the list shows the number by its last four; the view masks number and password apart, and copies each in plain text', async ({
+    page,
+  }) => {
     await openCards(page);
     await seedCards(page, [
       { name: 'Bank', ownerName: 'Han Mei', cardId: '6222021234567890', password: '135790', telephone: '13800138000' },
     ]);
+    await expect(cardFace(page, 'Bank').locator('.card-face__number')).toHaveText('•••• 7890');
+    await expect(cardTab(page)).not.toContainText('622202');
     await openCard(page, 'Bank');
     await expect(topScreen(page)).toContainText('Card Detail');
     const number = section(page, 'Card Number').getByTestId('shown-card-number');
@@ -159,15 +163,16 @@ test.describe('card screens', () => {
     await expect(editor.locator('.edit-entry__suggestions ion-chip', { hasText: 'Li' })).toHaveCount(1);
     await editor.getByPlaceholder('Phone Number').fill('13900000000');
     await editor.locator('ion-select').click();
-    await page.locator('ion-popover').getByText('办公', { exact: true }).click();
+    // The built-in folder shows its English name; it is stored by its own.
+    await page.locator('ion-popover').getByText('Work', { exact: true }).click();
     await editor.locator('ion-chip', { hasText: 'bank' }).click();
     await editor.getByRole('button', { name: 'Favourite' }).click();
     await editor.getByRole('button', { name: 'Save' }).click();
     await expect(toast(page, 'Update successfully')).toBeVisible();
 
     await expect(screen(page, 'ViewCardPage')).toContainText('13900000000');
-    await expect(screen(page, 'ViewCardPage')).toContainText('办公');
-    await expect(topScreen(page).locator('.view-entry__fav--on')).toHaveCount(1);
+    await expect(screen(page, 'ViewCardPage')).toContainText('Work');
+    await expect(topScreen(page).locator('.view-entry__fav')).toHaveText('Favourite');
     await expect
       .poll(async () => (await storedCards(page)).find((card) => card.name === 'Visa')?.telephone)
       .toBe('13900000000');
@@ -189,7 +194,7 @@ test.describe('card screens', () => {
     await expect(screen(page, 'ViewCardPage')).toContainText('Visa');
 
     await topScreen(page).getByRole('button', { name: 'Delete' }).click();
-    await openDialog(page).getByRole('button', { name: 'Confirm' }).click();
+    await openDialog(page).getByRole('button', { name: 'Delete' }).click();
     await expect(toast(page, 'Delete Successfully')).toBeVisible();
     await expect(screen(page, 'HomePage')).toBeVisible();
     await expect(cardFace(page, 'Visa')).toHaveCount(0);
@@ -204,8 +209,8 @@ test.describe('card screens', () => {
     const foreign = new Encryption('a key that is not this vault key').encrypt('restored elsewhere');
     await seedCards(page, [{ name: 'Restored', ownerName: 'Li', cardId: '6222', storedPassword: foreign }]);
     await cardFace(page, 'Restored').click();
-    await expect(screen(page, 'DecryptErrorWidget')).toContainText('查看失败');
-    await expect(topScreen(page)).toContainText(`待解码密码：${foreign}`);
+    await expect(screen(page, 'DecryptErrorWidget')).toContainText('Cannot show this entry');
+    await expect(topScreen(page)).toContainText(`Password to decrypt: ${foreign}`);
     await expect(topScreen(page)).not.toContainText('6222');
   });
 });
@@ -215,7 +220,11 @@ test.describe('card selection mode', () => {
     await openCards(page, { folder: FOLDERS });
     await seedCards(
       page,
-      ['Alpha', 'Bravo', 'Charlie', 'Delta', 'Echo'].map((name, i) => ({ name, ownerName: 'Li', cardId: `${i}` })),
+      ['Alpha', 'Bravo', 'Charlie', 'Delta', 'Echo'].map((name, i) => ({
+        name,
+        ownerName: 'Li',
+        cardId: `6222000${i}`,
+      })),
     );
     await cardTab(page).getByRole('button', { name: 'Select items' }).click();
     await expect(cardTab(page).getByRole('button', { name: 'Add Card Item' })).toBeHidden();
@@ -229,17 +238,21 @@ test.describe('card selection mode', () => {
     await page.locator('ion-popover').getByText('Delete', { exact: true }).click();
     const dialog = openDialog(page);
     await expect(dialog).toContainText('You will delete 2 card items, continue to delete?');
-    await dialog.getByRole('button', { name: 'Confirm' }).click();
-    await expect(toast(page, '2 card(s) deleted')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    await expect(toast(page, '2 cards deleted')).toBeVisible();
     await expect(checked).toHaveCount(0);
     // Each remaining row shows its own card: none keeps showing a deleted one.
-    await expect(cardTab(page).locator('.entry-row[role="checkbox"]')).toHaveText(['AAlpha0', 'CCharlie2', 'EEcho4']);
+    await expect(cardTab(page).locator('.entry-row[role="checkbox"]')).toHaveText([
+      'AAlpha•••• 0000',
+      'CCharlie•••• 0002',
+      'EEcho•••• 0004',
+    ]);
 
     await cardTab(page).getByRole('button', { name: 'Select all' }).click();
     await cardTab(page).getByRole('button', { name: 'More actions' }).click();
     await page.locator('ion-popover').getByText('Move', { exact: true }).click();
-    await openDialog(page).getByText('办公', { exact: true }).click();
-    await expect(toast(page, 'Moved 3 card(s) to 办公 folder')).toBeVisible();
+    await openDialog(page).getByText('Work', { exact: true }).click();
+    await expect(toast(page, 'Moved 3 cards to Work folder')).toBeVisible();
     await expect
       .poll(async () => (await storedCards(page)).map((card) => [card.name, card.folder]))
       .toEqual([

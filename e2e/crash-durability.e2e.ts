@@ -81,7 +81,10 @@ test.describe('a hard kill of the browser loses nothing the app said it saved', 
           browser = await KillableBrowser.launch(profile);
           page = await startApp(browser);
           await unlock(page, `guess ${series}.${count}`);
-          await expectErrorAt(unlockField(page), new RegExp(`has been entered incorrectly ${count} times`));
+          await expectErrorAt(
+            unlockField(page),
+            new RegExp(`has been entered incorrectly ${count} ${count === 1 ? 'time' : 'times'},`),
+          );
           await killSoon(browser);
         }
         browser = await KillableBrowser.launch(profile);
@@ -92,7 +95,7 @@ test.describe('a hard kill of the browser loses nothing the app said it saved', 
 
         browser = await KillableBrowser.launch(profile);
         page = await startApp(browser);
-        await expect(topScreen(page).getByRole('timer')).toHaveText(/^Locked, \d+ seconds remaining$/);
+        await expect(topScreen(page).getByRole('timer')).toHaveText(/^Locked, \d+ seconds? remaining$/);
         await expect(topScreen(page).getByRole('button', { name: 'Unlock', exact: true })).toBeDisabled();
         // Half a minute later, as far as the lock can tell: the next series starts from nothing.
         await putPreferences(page, { last_lock_time: storedPreference(Date.now() - 31_000) });

@@ -4,6 +4,7 @@ import { galleryLog, openGallery, topScreen } from './support/app';
 import { openHome } from './support/entrance';
 import { expectErrorAt } from './support/field-errors';
 import { passwordRow, seedPasswords } from './support/passwords';
+import { tapAt } from './support/settle';
 
 /** A colour as the page's computed style writes it. */
 function rgb(color: number): string {
@@ -117,7 +118,7 @@ test.describe('category name dialogs', () => {
     await expect.poll(seen).toEqual(['ionModalDidPresent']);
     const field = dialog(page).locator('input');
     await field.fill('学习');
-    await page.touchscreen.tap(12, 12);
+    await tapAt(page, dialog(page), 12, 12);
     // A tap that closes starts the leave at once; two frames later it would have begun.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     expect(await seen()).toEqual(['ionModalDidPresent']);
@@ -210,19 +211,20 @@ test.describe('screens and controls', () => {
     await expect(topScreen(page).getByRole('button', { name: 'Notes' })).toHaveText('Notes');
   });
 
-  test('the decryption failure screen speaks Chinese in an English interface', async ({ page }) => {
+  test('the decryption failure screen speaks the interface language', async ({ page }) => {
     await openHome(page);
     const foreign = 'bm90LWEta2V5';
     await seedPasswords(page, [{ name: 'Restored', username: 'me', password: '', storedPassword: foreign }]);
     await passwordRow(page, 'Restored').click();
-    await expect(topScreen(page).getByText('查看失败')).toBeVisible();
-    await expect(topScreen(page).getByText(`待解码密码：${foreign}`)).toBeVisible();
-    await expect(topScreen(page).getByText('有以下几种解决方案：')).toBeVisible();
+    await expect(topScreen(page).getByText('Cannot show this entry')).toBeVisible();
+    await expect(topScreen(page).getByText(`Password to decrypt: ${foreign}`)).toBeVisible();
+    await expect(topScreen(page).getByText('There are these ways to solve it:')).toBeVisible();
     // The lines that end in a line break are followed by an empty one.
     await expect(topScreen(page).locator('.decrypt-error-widget')).toHaveText(
-      /^待解码密码：bm90LWEta2V5\n\n密码解码失败[^\n]*原因\n\n有以下几种解决方案：\n1\. [^\n]*\n2\. [^\n]*\n\n如果[^\n]*$/,
+      /^Password to decrypt: bm90LWEta2V5\n\nDecrypting the password failed[^\n]*key\n\nThere are these ways to solve it:\n1\. [^\n]*\n2\. [^\n]*\n\nIf none[^\n]*$/,
       { useInnerText: true },
     );
+    await expect(topScreen(page)).not.toContainText('查看失败');
   });
 
   test('the loading button shows its busy state and still reports every tap', async ({ page }) => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openApp, putPreferences, readPreference, removePreferences, storedPreference, topScreen } from './support/app';
 import { fillSetup, MASTER_PASSWORD, openHome, registeredPassword, unlock } from './support/entrance';
 import { expectErrorAt, expectNoErrorAt } from './support/field-errors';
@@ -9,6 +9,21 @@ import { openSettings, tapSetting } from './support/settings';
 
 function passwordField(page: Page) {
   return topScreen(page).getByPlaceholder('Please input master password');
+}
+
+/**
+ * Expects `shown` (the countdown, or the message a press meets) to give what was left of a lock
+ * that began at `lockedAt` (this machine's clock) at some moment between `drawnFrom`, the earliest
+ * it can have been drawn, and now. A busy machine may take seconds to reload; the range follows.
+ */
+async function expectLockLeft(shown: Locator, lockedAt: number, drawnFrom: number): Promise<void> {
+  await expect(shown).toHaveText(/^Locked, \d+ seconds remaining$/);
+  // A message draws its text in its shadow root.
+  const text = await shown.evaluate((element) => (element.shadowRoot ?? element).textContent ?? '');
+  const seconds = Number(/(\d+) seconds/.exec(text)?.[1]);
+  const left = (at: number) => 30 - Math.max(0, Math.trunc((at - lockedAt) / 1000));
+  expect(seconds).toBeLessThanOrEqual(left(drawnFrom));
+  expect(seconds).toBeGreaterThanOrEqual(left(Date.now()));
 }
 
 /** A vault whose master password was set up by an earlier run. */
@@ -64,7 +79,7 @@ test.describe('service terms on the first run', () => {
   test('agreeing writes the first-run defaults and is not asked again', async ({ page }) => {
     await openApp(page);
     const dialog = openDialog(page).filter({ hasText: 'Service Terms' });
-    await expect(dialog).toContainText('如您同意，请点击“同意”开始接受我们的服务。');
+    await expect(dialog).toContainText('If you agree, tap “Agree and continue” to start using our services.');
     await dialog.getByRole('button', { name: 'Agree and continue' }).click();
     await expect(dialog).toBeHidden();
     expect(await readPreference(page, 'FIRST_RUN')).toBe(false);
@@ -77,8 +92,8 @@ test.describe('service terms on the first run', () => {
 
   test('the terms link shows the terms; cancel ends the app on a closed screen', async ({ page }) => {
     await openApp(page);
-    await page.getByText('《服务条款》').click();
-    await expect(topScreen(page)).toContainText('生物识别验证仅用于指纹等方式解锁');
+    await page.getByText('Terms of Service').click();
+    await expect(topScreen(page)).toContainText('biometric verification is used only to unlock');
     await page.goBack();
     const dialog = openDialog(page).filter({ hasText: 'Service Terms' });
     await dialog.getByRole('button', { name: 'Cancel' }).click();
@@ -108,36 +123,40 @@ test.describe('password unlock', () => {
     const unlockButton = topScreen(page).getByRole('button', { name: 'Unlock', exact: true });
     for (let count = 1; count <= 5; count++) {
       await unlock(page, 'wrong password');
-      await expectErrorAt(passwordField(page), new RegExp(`has been entered incorrectly ${count} times`));
+      await expectErrorAt(
+        passwordField(page),
+        new RegExp(`has been entered incorrectly ${count} ${count === 1 ? 'time' : 'times'},`),
+      );
     }
     await expect(unlockButton).toBeEnabled();
+    const pressed = Date.now();
     await unlock(page, MASTER_PASSWORD);
     await expectErrorAt(passwordField(page), 'Locked for 30 seconds due to five consecutive errors');
     const countdown = topScreen(page).getByRole('timer');
-    await expect(countdown).toHaveText(/^Locked, (2[5-9]|30) seconds remaining$/);
+    await expectLockLeft(countdown, pressed, pressed);
     await expect(unlockButton).toBeDisabled();
     const secondsShown = async () => Number((await countdown.textContent())?.match(/\d+/)?.[0]);
     const first = await secondsShown();
-    await expect.poll(secondsShown, { timeout: 4_000 }).toBeLessThan(first);
+    await expect.poll(secondsShown).toBeLessThan(first);
 
-    // Ten seconds into the lock, as an earlier run would have left it.
-    await putPreferences(page, { last_lock_time: storedPreference(Date.now() - 10_500) });
+    // Ten seconds into the lock, as an earlier run would have left it: what is left shows, not a fresh 30 seconds.
+    const lockedAt = Date.now() - 10_500;
+    await putPreferences(page, { last_lock_time: storedPreference(lockedAt) });
+    const reloaded = Date.now();
     await page.reload();
-    // What is left of the lock, not a fresh 30 seconds; a slow reload may have taken a few of them.
-    const remaining = /^Locked, (1[2-9]|20) seconds remaining$/;
-    await expect(topScreen(page).getByRole('timer')).toHaveText(remaining);
+    await expectLockLeft(topScreen(page).getByRole('timer'), lockedAt, reloaded);
     await expect(unlockButton).toBeDisabled();
     await passwordField(page).fill(MASTER_PASSWORD);
     await passwordField(page).press('Enter');
     // The field says why it is refused; the countdown under it, how long still.
     await expectErrorAt(passwordField(page), 'Locked for 30 seconds due to five consecutive errors');
-    await expect(topScreen(page).getByRole('timer')).toHaveText(remaining);
+    await expectLockLeft(topScreen(page).getByRole('timer'), lockedAt, reloaded);
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
 
     // The lock ends on the screen by itself, and the button takes taps again.
     await putPreferences(page, { last_lock_time: storedPreference(Date.now() - 28_500) });
     await page.reload();
-    await expect(unlockButton).toBeEnabled({ timeout: 4_000 });
+    await expect(unlockButton).toBeEnabled();
     await expect(topScreen(page).getByRole('timer')).toBeHidden();
   });
 
@@ -145,24 +164,29 @@ test.describe('password unlock', () => {
     await openWithMasterPassword(page);
     for (let count = 1; count <= 5; count++) {
       await unlock(page, `guess ${count}`);
-      await expectErrorAt(passwordField(page), new RegExp(`has been entered incorrectly ${count} times`));
+      await expectErrorAt(
+        passwordField(page),
+        new RegExp(`has been entered incorrectly ${count} ${count === 1 ? 'time' : 'times'},`),
+      );
       await page.reload();
     }
+    const pressed = Date.now();
     await unlock(page, MASTER_PASSWORD);
     await expectErrorAt(passwordField(page), 'Locked for 30 seconds due to five consecutive errors');
     await page.reload();
-    await expect(topScreen(page).getByRole('timer')).toHaveText(/^Locked, (29|30) seconds remaining$/);
+    await expectLockLeft(topScreen(page).getByRole('timer'), pressed, pressed);
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
   });
 
   test('removing the stored lock time starts the lock over instead of lifting it', async ({ page }) => {
     await openWithMasterPassword(page, { failed_unlock_count: 6, last_lock_time: Date.now() - 20_000 });
-    await expect(topScreen(page).getByRole('timer')).toHaveText(/^Locked, \d+ seconds remaining$/);
+    await expect(topScreen(page).getByRole('timer')).toHaveText(/^Locked, \d+ seconds? remaining$/);
     await removePreferences(page, 'last_lock_time');
     await page.reload();
+    const pressed = Date.now();
     await unlock(page, MASTER_PASSWORD);
     await expectErrorAt(passwordField(page), 'Locked for 30 seconds due to five consecutive errors');
-    await expect(topScreen(page).getByRole('timer')).toHaveText(/^Locked, (29|30) seconds remaining$/);
+    await expectLockLeft(topScreen(page).getByRole('timer'), pressed, pressed);
   });
 
   test('a lock that has run out lets the right password in at once', async ({ page }) => {

@@ -89,7 +89,9 @@ test.describe('a hard kill of the browser loses no card the app said it saved', 
   });
 
   test('a selection of cards just moved to a folder', async () => {
+    // Stored by their own names; the move dialog shows these built-in folders by their English ones.
     const folders = ['娱乐', '办公'];
+    const shown: Record<string, string> = { 娱乐: 'Entertainment', 办公: 'Work' };
     const profile = KillableBrowser.newProfile();
     try {
       let browser = await setUpVault(profile);
@@ -114,8 +116,8 @@ test.describe('a hard kill of the browser loses no card the app said it saved', 
         await tab.getByRole('button', { name: 'More actions' }).click();
         await page.locator('ion-popover').getByText('Move', { exact: true }).click();
         const folder = folders[round % 2];
-        await openDialog(page).getByText(folder, { exact: true }).click();
-        await expect(toast(page, `Moved 30 card(s) to ${folder} folder`)).toBeVisible();
+        await openDialog(page).getByText(shown[folder], { exact: true }).click();
+        await expect(toast(page, `Moved 30 cards to ${shown[folder]} folder`)).toBeVisible();
         await killSoon(browser);
       }
     } finally {

@@ -38,7 +38,7 @@ test.describe('FeedbackPage', () => {
     await form.feedback.fill('好'.repeat(999));
     await form.contact.fill('me@example.com');
     await form.submit.click();
-    await expect(toast(page, '感谢你的反馈！')).toBeVisible();
+    await expect(toast(page, 'Thank you for your feedback!')).toBeVisible();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomePage');
     const [sent] = remoteService.requestsTo('POST /feedback/');
     expect(JSON.parse(sent.body)).toEqual({
@@ -55,7 +55,7 @@ test.describe('FeedbackPage', () => {
     const form = await openFeedback(page);
     await form.feedback.fill('The list is slow');
     await form.submit.click();
-    await expect(toast(page, '提交失败，请反馈给作者！')).toBeVisible();
+    await expect(toast(page, 'Submitting failed, please report it to the author!')).toBeVisible();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'FeedbackPage');
     await expect(form.feedback).toHaveValue('The list is slow');
   });

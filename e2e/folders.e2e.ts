@@ -7,7 +7,9 @@ import { openDialog, toast } from './support/overlays';
 import { longPress, seedPasswords, storedPasswords } from './support/passwords';
 import { expect, test } from './support/remote-service';
 import { tapSetting } from './support/settings';
+import { expectTakesPointerAt } from './support/settle';
 
+/** Three built-in folders, which English readers see by English names, and one of the user's own. */
 const FOLDERS = '默认~办公~娱乐~空';
 
 const ENTRIES = [
@@ -53,12 +55,12 @@ async function openFolders(page: Page) {
   await page.getByRole('tab', { name: 'Card' }).click();
   await seedCards(page, CARDS);
   await page.getByRole('tab', { name: 'Folder' }).click();
-  await expect(tiles(page)).toHaveText(['Fav', '默认', '办公', '娱乐', '空']);
+  await expect(tiles(page)).toHaveText(['Fav', 'Default', 'Work', 'Entertainment', '空']);
 }
 
 /** The folder manager, reached the way a user does: a long press on a folder's tile. */
 async function openManager(page: Page) {
-  await longPress(page, tile(page, '办公'));
+  await longPress(page, tile(page, 'Work'));
   await expect(screen(page, 'CategoryManagerPage')).toBeVisible();
   // Lifting the finger is no tap on the row that came under it.
   await expect(openDialog(page)).toHaveCount(0);
@@ -72,8 +74,8 @@ function managerRows(page: Page) {
 test.describe('folders and favourites', () => {
   test('a folder lists its passwords, then its cards; an empty one shows the placeholder', async ({ page }) => {
     await openFolders(page);
-    await tile(page, '办公').click();
-    await expect(screen(page, 'ClassificationDetailsPage')).toContainText('办公');
+    await tile(page, 'Work').click();
+    await expect(screen(page, 'ClassificationDetailsPage').locator('.title-bar-text')).toHaveText('Work');
     await expect(rowNames(page, 'ClassificationDetailsPage')).toHaveText(['Calendar', 'Docs', 'Mail', 'Badge']);
 
     await rowNames(page, 'ClassificationDetailsPage').getByText('Docs').click();
@@ -98,22 +100,27 @@ test.describe('folders and favourites', () => {
   test('renaming a folder moves its passwords and cards; a taken name is refused', async ({ page }) => {
     await openFolders(page);
     await openManager(page);
-    await expect(managerRows(page)).toHaveText(['默认', '办公', '娱乐', '空']);
+    await expect(managerRows(page)).toHaveText(['Default', 'Work', 'Entertainment', '空']);
 
-    await managerRows(page).getByText('办公').click();
+    // Taken: a stored name, and the name another built-in folder shows. The dialog stays with the
+    // name typed, the refusal at its field.
+    await managerRows(page).getByText('Work').click();
     await openDialog(page).getByText('Edit Folder').click();
     const dialog = openDialog(page).filter({ hasText: 'Edit folder' });
     const field = dialog.getByPlaceholder('Please input folder name');
-    await field.fill('娱乐');
-    await dialog.getByRole('button', { name: 'Submit' }).click();
-    // The dialog stays with the name typed, the refusal at its field.
-    await expectErrorAt(field, 'Folder 娱乐 already exists');
-    await expect(field).toHaveValue('娱乐');
+    await expect(field).toHaveValue('Work');
+    for (const taken of ['娱乐', 'Entertainment']) {
+      await field.fill(taken);
+      await dialog.getByRole('button', { name: 'Submit' }).click();
+      await expectErrorAt(field, `Folder ${taken} already exists`);
+      await expect(field).toHaveValue(taken);
+    }
+    expect(await readPreference(page, 'folder')).toBe(FOLDERS);
 
     await field.fill('工作');
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await expect(toast(page, 'Folder 工作 saved')).toBeVisible();
-    await expect(managerRows(page)).toHaveText(['默认', '工作', '娱乐', '空']);
+    await expect(managerRows(page)).toHaveText(['Default', '工作', 'Entertainment', '空']);
     expect(await readPreference(page, 'folder')).toBe('默认~工作~娱乐~空');
     const stored = await storedPasswords(page);
     expect(stored.filter((entry) => entry.folder === '工作').map((entry) => entry.name)).toEqual([
@@ -128,7 +135,7 @@ test.describe('folders and favourites', () => {
     ]);
 
     await screen(page, 'CategoryManagerPage').getByRole('button', { name: 'Back' }).click();
-    await expect(tiles(page)).toHaveText(['Fav', '默认', '工作', '娱乐', '空']);
+    await expect(tiles(page)).toHaveText(['Fav', 'Default', '工作', 'Entertainment', '空']);
     await tile(page, '工作').click();
     await expect(rowNames(page, 'ClassificationDetailsPage')).toHaveText(['Calendar', 'Docs', 'Mail', 'Badge']);
   });
@@ -136,7 +143,7 @@ test.describe('folders and favourites', () => {
   test('deleting a folder asks, then moves its entries to the default folder', async ({ page }) => {
     await openFolders(page);
     await openManager(page);
-    await managerRows(page).getByText('办公').click();
+    await managerRows(page).getByText('Work').click();
     await openDialog(page).getByText('Delete Folder').click();
     const confirm = openDialog(page).filter({ hasText: 'Confirm Delete' });
     await expect(confirm).toContainText(
@@ -144,12 +151,12 @@ test.describe('folders and favourites', () => {
     );
     await confirm.getByRole('button', { name: 'Confirm' }).click();
     await expect(toast(page, 'Delete Successfully')).toBeVisible();
-    await expect(managerRows(page)).toHaveText(['默认', '娱乐', '空']);
+    await expect(managerRows(page)).toHaveText(['Default', 'Entertainment', '空']);
     expect(await readPreference(page, 'folder')).toBe('默认~娱乐~空');
 
     await screen(page, 'CategoryManagerPage').getByRole('button', { name: 'Back' }).click();
-    await expect(tiles(page)).toHaveText(['Fav', '默认', '娱乐', '空']);
-    await tile(page, '默认').click();
+    await expect(tiles(page)).toHaveText(['Fav', 'Default', 'Entertainment', '空']);
+    await tile(page, 'Default').click();
     await expect(rowNames(page, 'ClassificationDetailsPage')).toHaveText([
       'Bank',
       'Calendar',
@@ -163,24 +170,28 @@ test.describe('folders and favourites', () => {
   test('the default folder only says it cannot be changed; "+" adds a folder once', async ({ page }) => {
     await openFolders(page);
     await openManager(page);
-    await managerRows(page).getByText('默认').click();
-    await expect(toast(page, 'This folded is not allowed to modify')).toBeVisible();
+    await managerRows(page).getByText('Default').click();
+    await expect(toast(page, 'This folder cannot be modified')).toBeVisible();
     await expect(openDialog(page)).toHaveCount(0);
 
     const manager = screen(page, 'CategoryManagerPage');
-    for (const name of ['论坛', '娱乐']) {
-      await manager.getByRole('button', { name: 'Create folder' }).click();
-      const dialog = openDialog(page).filter({ hasText: 'Create folder' });
-      await dialog.getByPlaceholder('Please input folder name').fill(name);
-      await dialog.getByRole('button', { name: 'Submit' }).click();
-    }
-    await expect(toast(page, 'Create Folder 论坛 successfully')).toBeVisible();
+    await manager.getByRole('button', { name: 'Create folder' }).click();
     const dialog = openDialog(page).filter({ hasText: 'Create folder' });
-    await expectErrorAt(dialog.getByPlaceholder('Please input folder name'), 'Folder 娱乐 already exists');
+    const field = dialog.getByPlaceholder('Please input folder name');
+    await field.fill('旅行');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(page, 'Create Folder 旅行 successfully')).toBeVisible();
+    // A stored name, and the name the default folder shows: refused at the field, the dialog open.
+    await manager.getByRole('button', { name: 'Create folder' }).click();
+    for (const name of ['娱乐', 'Default']) {
+      await field.fill(name);
+      await dialog.getByRole('button', { name: 'Submit' }).click();
+      await expectErrorAt(field, `Folder ${name} already exists`);
+    }
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(openDialog(page)).toHaveCount(0);
-    await expect(managerRows(page)).toHaveText(['默认', '办公', '娱乐', '空', '论坛']);
-    expect(await readPreference(page, 'folder')).toBe('默认~办公~娱乐~空~论坛');
+    await expect(managerRows(page)).toHaveText(['Default', 'Work', 'Entertainment', '空', '旅行']);
+    expect(await readPreference(page, 'folder')).toBe('默认~办公~娱乐~空~旅行');
   });
 
   test('dragging a folder by its handle moves it and stores the new order', async ({ page }) => {
@@ -190,13 +201,14 @@ test.describe('folders and favourites', () => {
     const from = await handles.nth(0).boundingBox();
     const to = await handles.nth(3).boundingBox();
     if (!from || !to) throw new Error('the handles are not on screen');
+    await expectTakesPointerAt(handles.nth(0), from.x + from.width / 2, from.y + from.height / 2);
     await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
     await page.mouse.down();
     for (let step = 1; step <= 10; step++) {
       await page.mouse.move(from.x + from.width / 2, from.y + ((to.y + to.height - from.y) * step) / 10);
     }
     await page.mouse.up();
-    await expect(managerRows(page)).toHaveText(['办公', '娱乐', '空', '默认']);
+    await expect(managerRows(page)).toHaveText(['Work', 'Entertainment', '空', 'Default']);
     expect(await readPreference(page, 'folder')).toBe('办公~娱乐~空~默认');
   });
 
@@ -236,5 +248,17 @@ test.describe('folders and favourites', () => {
     await expect(managerRows(page)).toHaveText(['job']);
     expect(await labelsOf()).toEqual({ Mail: 'job', Chat: '', Badge: 'job' });
     expect(await readPreference(page, 'label')).toBe('job');
+
+    // With the last tag gone the manager shows the empty view, and "+" still adds one.
+    await managerRows(page).getByText('job').click();
+    await openDialog(page).getByText('Delete Tags').click();
+    await openDialog(page).getByRole('button', { name: 'Confirm' }).click();
+    await expect(screen(page, 'CategoryManagerPage')).toContainText("Oops, it seems like there's nothing here!");
+    await expect(managerRows(page)).toHaveCount(0);
+    await screen(page, 'CategoryManagerPage').getByRole('button', { name: 'Create tag' }).click();
+    const created = openDialog(page).filter({ hasText: 'Create tag' });
+    await created.getByPlaceholder('Please input tag name').fill('travel');
+    await created.getByRole('button', { name: 'Submit' }).click();
+    await expect(managerRows(page)).toHaveText(['travel']);
   });
 });

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
-import { screens, topScreen } from './support/app';
+import { topScreen } from './support/app';
 import { openHome } from './support/entrance';
 import { openDialog } from './support/overlays';
-import { listOffset, scrollListTo, seedPasswords } from './support/passwords';
+import { listOffset, scrollListTo, seedPasswords, touch } from './support/passwords';
 import { expect, test } from './support/remote-service';
+import { expectScreen, waitForStillness } from './support/settle';
 
 const TABS = ['Password', 'Card', 'Folder', 'Settings'];
 
@@ -11,25 +12,23 @@ function tab(page: Page, name: string) {
   return page.getByRole('tab', { name });
 }
 
+function pager(page: Page) {
+  return page.locator('.home-page__pager');
+}
+
 /** Where the home pager stands, in pages from the first. */
 function pagerPosition(page: Page): Promise<number> {
-  return page.locator('.home-page__pager').evaluate((pager) => pager.scrollLeft / pager.clientWidth);
+  return pager(page).evaluate((element) => element.scrollLeft / element.clientWidth);
 }
 
 /** A finger swipe across the middle of the screen, right to left when `dx` is negative. */
 async function swipe(page: Page, dx: number): Promise<void> {
-  const session = await page.context().newCDPSession(page);
+  const finger = await touch(page, pager(page));
   const y = 400;
   const startX = dx < 0 ? 340 : 50;
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: startX, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: startX + (dx * step) / 10, y }],
-    });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
+  await finger.down(startX, y);
+  for (let step = 1; step <= 10; step++) await finger.move(startX + (dx * step) / 10, y);
+  await finger.up();
 }
 
 test.describe('home screen', () => {
@@ -54,10 +53,10 @@ test.describe('home screen', () => {
   test('a tap on a tab jumps straight to its page, without passing the pages between', async ({ page }) => {
     await openHome(page);
     // Every position the pager takes on the way is recorded.
-    await page.locator('.home-page__pager').evaluate((pager) => {
+    await pager(page).evaluate((element) => {
       const seen: number[] = [];
       (window as unknown as { seenPositions: number[] }).seenPositions = seen;
-      pager.addEventListener('scroll', () => seen.push(pager.scrollLeft / pager.clientWidth));
+      element.addEventListener('scroll', () => seen.push(element.scrollLeft / element.clientWidth));
     });
     await tab(page, 'Settings').click();
     await expect(tab(page, 'Settings')).toHaveAttribute('aria-selected', 'true');
@@ -92,17 +91,13 @@ test.describe('home screen', () => {
 
   test('the page beside is drawn once a finger moves sideways, not while it moves up and down', async ({ page }) => {
     await openHome(page);
-    // The unlock screen's way out is over: touches reach the home screen.
-    await expect(screens(page)).toHaveCount(1);
     const cards = page.locator('#home-page-1');
     await expect(cards).toHaveCSS('visibility', 'hidden');
-    const session = await page.context().newCDPSession(page);
+    const finger = await touch(page, pager(page));
     const drag = async (points: [number, number][]) => {
       const [[x, y], ...moves] = points;
-      await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-      for (const [mx, my] of moves) {
-        await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: mx, y: my }] });
-      }
+      await finger.down(x, y);
+      for (const [mx, my] of moves) await finger.move(mx, my);
     };
     // Low on the screen: the unlock's message in the middle would take the touches.
     await drag([
@@ -110,7 +105,7 @@ test.describe('home screen', () => {
       [201, 620],
       [202, 570],
     ]);
-    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await finger.up();
     await expect(cards).toHaveCSS('visibility', 'hidden');
     await drag([
       [340, 600],
@@ -119,14 +114,11 @@ test.describe('home screen', () => {
     ]);
     await expect(cards).toHaveCSS('visibility', 'visible');
     // The finger goes back before it lifts, so the pager settles where it started.
-    for (const x of [320, 330, 340]) {
-      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 602 }] });
-    }
-    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    for (const x of [320, 330, 340]) await finger.move(x, 602);
+    await finger.up();
     // Back on its page, the pager rests and the page beside is left out again.
     await expect.poll(() => pagerPosition(page)).toBe(0);
     await expect(cards).toHaveCSS('visibility', 'hidden');
-    await session.detach();
   });
 
   test('a scroll no finger made, such as bringing an element of another page into view, keeps the page shown', async ({
@@ -134,7 +126,7 @@ test.describe('home screen', () => {
   }) => {
     await openHome(page);
     await page.locator('[data-tab-page="Folder"] .title-bar-text').evaluate((title) => title.scrollIntoView());
-    await page.locator('.home-page__pager').evaluate((pager) => pager.scrollBy({ left: 120, behavior: 'instant' }));
+    await pager(page).evaluate((element) => element.scrollBy({ left: 120, behavior: 'instant' }));
     await expect.poll(() => pagerPosition(page)).toBe(0);
     await expect(tab(page, 'Password')).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('button', { name: 'Add Password Item' }).click();
@@ -161,11 +153,15 @@ test('the system turning dark retints the extra colours and leaves the home scre
   const special = () =>
     page.evaluate(() => document.documentElement.style.getPropertyValue('--quorvel-special-background').trim());
   await expect.poll(special).toBe('rgba(245, 246, 250, 1)');
+  const shownBefore = await topScreen(page).elementHandle();
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect.poll(special).toBe('rgba(0, 0, 0, 1)');
-  // A root redraw that restarted the navigator would show the first screen after its transition.
-  await page.waitForTimeout(600);
-  await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomePage');
+  // A root redraw that restarted the navigator would have put new elements in place of the home
+  // screen's, in the same update as the retint, and begun a transition to the first screen.
+  await waitForStillness(page);
+  await expectScreen(page, 'HomePage');
+  expect(await shownBefore?.evaluate((element) => element.isConnected)).toBe(true);
+  expect(await topScreen(page).evaluate((element, before) => element === before, shownBefore)).toBe(true);
 });
 
 test.describe('update check on the home screen', () => {
@@ -209,10 +205,13 @@ test.describe('update check on the home screen', () => {
   ] as const) {
     test(`${name} shows nothing`, async ({ page, remoteService }) => {
       remoteService.answer('GET /update/', answer);
+      const answered = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/update/'));
       await openHome(page);
-      await expect.poll(() => remoteService.requestsTo('GET /update/').length).toBe(1);
-      await page.waitForTimeout(500);
-      await expect(openDialog(page)).toHaveCount(0);
+      await (await answered).finished();
+      expect(remoteService.requestsTo('GET /update/')).toHaveLength(1);
+      // The answer is in the page; a dialog it called for would be on its way in, and moving.
+      await waitForStillness(page);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
     });
   }
 });

@@ -10,11 +10,12 @@ import {
   importProgress,
   openImportExport,
   storedRows,
+  swipeLeft,
   tapRow,
 } from './support/import-export';
 import { textsInOriginStorage } from './support/origin-storage';
 import { openDialog, toast } from './support/overlays';
-import { touch } from './support/passwords';
+import { expectScreen } from './support/settle';
 
 // The app's service worker would answer the storage page's address with the app itself.
 test.use({ serviceWorkers: 'block' });
@@ -38,8 +39,8 @@ test.describe('the hub and the browser instructions', () => {
     }
     const steps = topScreen(page).locator('.import-from-chrome__step');
     await expect(steps).toHaveCount(5);
-    await expect(steps.first()).toContainText('1. 打开手机Chrome，点击“菜单”');
-    await expect(steps.last()).toContainText('5. 选择”导入到Quorvel中“，稍作等待，即可完成');
+    await expect(steps.first()).toContainText('1. Open Chrome on the phone and tap “Menu”');
+    await expect(steps.last()).toContainText('5. Choose “Import into Quorvel”, wait a moment, and it is done');
     const pictures = await steps.locator('img').evaluateAll((images) =>
       (images as HTMLImageElement[]).map((image) => ({
         loaded: image.complete && image.naturalWidth > 0,
@@ -57,7 +58,7 @@ test.describe('importing a CSV file', () => {
     await tapRow(page, 'Import from CSV File', 'ImportFromCsvPage');
 
     await importCsvFile(page, 'Password', FIXTURES.ownPasswords);
-    await expect(toast(page, 'Importing 3 records')).toBeVisible();
+    await expect(toast(page, 'Imported 3 records')).toBeVisible();
     await expect(importProgress(page)).toHaveAttribute('data-progress', 'done');
     await dismissDialog(page);
     await importCsvFile(page, 'Password', FIXTURES.ownPasswords);
@@ -85,7 +86,7 @@ test.describe('importing a CSV file', () => {
     await expect(importProgress(page).getByRole('status').locator('p')).toHaveText([
       'Imported 3 passwords; skipped 2 lines',
       'Not a login (a secure note, card or identity): lines 5, 7',
-      '1 entries had no password and were given the import password 583927',
+      '1 entry had no password and was given the import password 583927',
       '2 one-time code secrets were kept in the notes',
       'Folder and label names changed (they cannot hold "~", "," or a space): Work~Home → Work_Home',
     ]);
@@ -138,7 +139,7 @@ test.describe('importing a CSV file', () => {
     await openImportExport(page);
     await tapRow(page, 'Import from CSV File', 'ImportFromCsvPage');
     await importCsvFile(page, 'Card', FIXTURES.ownCards);
-    await expect(toast(page, 'Importing 2 records')).toBeVisible();
+    await expect(toast(page, 'Imported 2 records')).toBeVisible();
     const rows = await storedRows(page, 'SELECT name, ownerName, notes FROM quorvel_card ORDER BY uniqueKey');
     expect(rows).toEqual([
       { name: '招商银行', ownerName: '李雷', notes: '柜台: 3号, 周一至周五' },
@@ -291,7 +292,7 @@ test.describe('importing pasted text', () => {
 
     await field.fill('GitHub octo gh-1 https://github.com\n\nx\nMail  li@example.com  mail-pw  https://mail.example');
     await startImport(page);
-    await expect(toast(page, 'Importing 2 records')).toBeVisible();
+    await expect(toast(page, 'Imported 2 records')).toBeVisible();
     await expect(field).toHaveValue(/^GitHub/);
     expect(await storedRows(page, PASSWORD_ROWS)).toEqual([
       { uniqueKey: 1, name: 'GitHub', username: 'octo', url: 'https://github.com', folder: '默认', label: '' },
@@ -313,7 +314,7 @@ test.describe('importing pasted text', () => {
     await expect(topScreen(page).getByText('Please input account(username) at the first line')).toBeVisible();
     await field.fill('li@example.com\nWeibo wb-pw\nZhihu zh-pw');
     await startImport(page);
-    await expect(toast(page, 'Importing 2 records')).toBeVisible();
+    await expect(toast(page, 'Imported 2 records')).toBeVisible();
     const rows = await storedRows(page, PASSWORD_ROWS);
     expect(rows.map((row) => [row.name, row.username, row.url])).toEqual([
       ['Weibo', 'li@example.com', ''],
@@ -336,25 +337,8 @@ test.describe('the import preview', () => {
     await expect(page.locator('html')).toHaveAttribute('data-vault', 'loaded');
     await page.getByLabel('CSV text for goImportDataPage').fill(csv);
     await page.getByRole('button', { name: 'goImportDataPage' }).click();
-    await expect(topScreen(page)).toHaveAttribute('data-screen', 'ImportPreviewPage');
+    await expectScreen(page, 'ImportPreviewPage');
     return topScreen(page).locator('.entry-row__title');
-  }
-
-  /** Drags a row leftwards by `distance` like a finger, from near its right end, one frame a step. */
-  async function swipeLeft(page: Page, name: string, distance: number) {
-    const row = topScreen(page).locator('.entry-row').filter({ hasText: name });
-    // Waits for the row to stand still: a finger on a screen still sliding in slides nothing.
-    await row.click({ trial: true });
-    const box = await row.boundingBox();
-    if (!box) throw new Error(`the row "${name}" is not on screen`);
-    const finger = await touch(page);
-    const [x, y] = [box.x + box.width - 20, box.y + box.height / 2];
-    await finger.down(x, y);
-    for (let step = 1; step <= 10; step++) {
-      await finger.move(x - (step * distance) / 10, y);
-      await page.waitForTimeout(16);
-    }
-    await finger.up();
   }
 
   test('rows deleted in the preview are left out of the import, and the count says so', async ({ page }) => {
@@ -370,7 +354,7 @@ test.describe('the import preview', () => {
     await expect(names).toHaveText(['weibo.com']);
 
     await topScreen(page).getByRole('button', { name: 'Continue import' }).click();
-    await expect(toast(page, 'Importing 1 records')).toBeVisible();
+    await expect(toast(page, /^Imported 1 record$/)).toBeVisible();
     await expect(names).toHaveText(['weibo.com']);
     const rows = await storedRows(page, PASSWORD_ROWS);
     expect(rows.map((row) => [row.name, row.username, row.folder])).toEqual([['weibo.com', '13800138000', '默认']]);

@@ -17,3 +17,21 @@ test('the app can be installed and, after a single visit, starts offline', async
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Setup Quorvel' })).toBeVisible();
 });
+
+test('a file of the site opened as a page never becomes the copy the app starts from offline', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await page.goto('/robots.txt');
+  await expect(page.locator('body')).toContainText('User-agent');
+
+  await context.setOffline(true);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Setup Quorvel' })).toBeVisible();
+  // A path of the app's own, not a file, gets the app too.
+  await page.goto('/some/screen');
+  await expect(page.getByRole('heading', { name: 'Setup Quorvel' })).toBeVisible();
+});

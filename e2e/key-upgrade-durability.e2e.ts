@@ -4,7 +4,7 @@ import { vaultSecrets } from './support/account';
 import { putPreferences, storedPreference, topScreen } from './support/app';
 import { fillSetup, MASTER_PASSWORD, unlock } from './support/entrance';
 import { appUrl, KillableBrowser } from './support/killable-browser';
-import { toast } from './support/overlays';
+import { openDialog, toast } from './support/overlays';
 import { seedPasswords } from './support/passwords';
 import { settingsTab, tapSetting } from './support/settings';
 
@@ -43,6 +43,11 @@ async function openKeyUpgrade(page: Page) {
   return topScreen(page).getByRole('button', { name: 'Start Upgrade' });
 }
 
+/** The upgrade asks before it starts. */
+async function confirmUpgrade(page: Page): Promise<void> {
+  await openDialog(page).getByRole('button', { name: 'Start Upgrade' }).click();
+}
+
 test('a hard kill at any point of a key upgrade of 10,000 entries leaves every entry readable under one key', async () => {
   test.setTimeout(420_000);
   const plain = entries().map((entry) => entry.password);
@@ -61,8 +66,9 @@ test('a hard kill at any point of a key upgrade of 10,000 entries leaves every e
 
     // One upgrade run to its end tells how long one takes here: the kills are spread over that time.
     let start = await openKeyUpgrade(first);
-    const started = Date.now();
     await start.click();
+    await confirmUpgrade(first);
+    const started = Date.now();
     await expect(toast(first, `Upgraded ${ENTRIES} password items and 0 card items`)).toBeVisible({ timeout: 60_000 });
     const duration = Date.now() - started;
     await browser.kill();
@@ -81,6 +87,7 @@ test('a hard kill at any point of a key upgrade of 10,000 entries leaves every e
       // Spread evenly over the run and a little past it, the last ones during and after the commit.
       const delay = Math.round(((round + Math.random()) / KILLS) * duration * 1.15);
       await start.click();
+      await confirmUpgrade(page);
       await new Promise((resolve) => setTimeout(resolve, delay));
       await browser.kill();
       killed = `a kill ${delay} ms into upgrade ${round + 2}`;

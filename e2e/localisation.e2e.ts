@@ -17,3 +17,20 @@ test.describe('interface language', () => {
     });
   }
 });
+
+test.describe('the entrance screens say what they do', () => {
+  for (const [languages, preferences, screen, heading] of [
+    [['zh-CN'], {}, 'RegisterPage', '设置 青梧密匣'],
+    [['zh-CN'], { password: 'set up earlier' }, 'LoginPage', '解锁 青梧密匣'],
+    [['zh-CN'], { password: 'set up earlier', biometrics: true }, 'AuthLoginPage', '解锁 青梧密匣'],
+    [['en-US'], { password: 'set up earlier' }, 'LoginPage', 'Unlock Quorvel'],
+  ] as const) {
+    test(`${screen} in ${languages[0]} reads "${heading}"`, async ({ browser }) => {
+      const context = await contextWithLanguages(browser, languages);
+      const page = await context.newPage();
+      await openApp(page, { FIRST_RUN: false, ...preferences });
+      await expect(page.locator(`[data-screen="${screen}"]`).getByRole('heading', { level: 1 })).toHaveText(heading);
+      await context.close();
+    });
+  }
+});

@@ -41,7 +41,39 @@ function passwordField(dialog: Locator) {
   return dialog.locator('.password-generation__field input');
 }
 
+/**
+ * How the field draws look-alikes: whether its face is monospace (every character as wide), and
+ * whether I, l and 1, and O and 0, come out as different pictures in it.
+ */
+function lookAlikes(field: Locator) {
+  return field.evaluate((element) => {
+    const context = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+    const style = getComputedStyle(element);
+    context.font = `${style.fontSize} ${style.fontFamily}`;
+    const picture = (character: string) => {
+      context.clearRect(0, 0, 64, 64);
+      context.textBaseline = 'top';
+      context.fillText(character, 4, 4);
+      return context.getImageData(0, 0, 64, 64).data.join(',');
+    };
+    const apart = (...characters: string[]) => new Set(characters.map(picture)).size === characters.length;
+    const width = (text: string) => context.measureText(text).width;
+    return {
+      monospace: width('iiiiiiii') === width('WWWWWWWW'),
+      apart: apart('I', 'l', '1') && apart('O', '0'),
+    };
+  });
+}
+
 test.describe('PasswordGenerationDialog', () => {
+  test('shows the password in a face whose I, l and 1, and O and 0, are drawn apart', async ({ page }) => {
+    const dialog = await openGenerator(page);
+    expect(await lookAlikes(passwordField(dialog))).toEqual({ monospace: true, apart: true });
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    // The editor shows what the generator gave in the same face.
+    expect(await lookAlikes(editorPassword(page))).toEqual({ monospace: true, apart: true });
+  });
+
   test('opens with a 12-character password from every class and closes with an edited one', async ({ page }) => {
     const dialog = await openGenerator(page);
     const field = dialog.getByRole('textbox', { name: 'Password' });

@@ -19,6 +19,7 @@ import {
   writeClipboard,
 } from './support/passwords';
 import { expect, test } from './support/remote-service';
+import { expectScreen, tapAt } from './support/settle';
 
 const ROW = 72;
 const CELL = 16;
@@ -51,7 +52,7 @@ async function save(page: Page) {
 
 async function openEntry(page: Page, name: string) {
   await passwordRow(page, name).click();
-  await expect(screen(page, 'ViewPasswordPage')).toBeVisible();
+  await expectScreen(page, 'ViewPasswordPage');
 }
 
 test.describe('password list', () => {
@@ -167,14 +168,14 @@ test.describe('password list', () => {
     await openEntry(page, 'Mail');
     await topScreen(page).getByRole('button', { name: 'Delete' }).click();
     const dialog = openDialog(page);
-    await expect(dialog).toContainText('Confirm Delete');
+    await expect(dialog.getByRole('heading')).toHaveText('Delete “Mail”?');
     await expect(dialog).toContainText('You are about to permanently delete this password item. continue to delete?');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(screen(page, 'ViewPasswordPage')).toContainText('Mail');
 
     await topScreen(page).getByRole('button', { name: 'Delete' }).click();
-    await openDialog(page).getByRole('button', { name: 'Confirm' }).click();
+    await openDialog(page).getByRole('button', { name: 'Delete' }).click();
     await expect(toast(page, 'Delete Successfully')).toBeVisible();
     await expect(screen(page, 'HomePage')).toBeVisible();
     await expect(passwordRow(page, 'Mail')).toHaveCount(0);
@@ -194,7 +195,7 @@ test.describe('password list', () => {
         await expect(toast(page, 'Password has been copied to clipboard')).toBeVisible();
         expect(await readClipboard(page)).toBe('plain-secret');
       } else {
-        await page.waitForTimeout(300);
+        // The press was held well past the app's own long-press time, counted in the page.
         await expect(toast(page, 'Password has been copied to clipboard')).toHaveCount(0);
         expect(await readClipboard(page)).toBe('before');
       }
@@ -210,15 +211,15 @@ test.describe('password screens', () => {
     const foreign = new Encryption('a key that is not this vault key').encrypt('restored elsewhere');
     await seedPasswords(page, [{ name: 'Restored', username: 'me', password: '', storedPassword: foreign }]);
     await passwordRow(page, 'Restored').click();
-    await expect(screen(page, 'DecryptErrorWidget')).toContainText('查看失败');
-    await expect(topScreen(page)).toContainText(`待解码密码：${foreign}`);
+    await expect(screen(page, 'DecryptErrorWidget')).toContainText('Cannot show this entry');
+    await expect(topScreen(page)).toContainText(`Password to decrypt: ${foreign}`);
   });
 
   test('pulling the list down reloads it from storage', async ({ page }) => {
     await openHome(page);
     await seedPasswords(page, [{ name: 'Stored meanwhile', username: 'me', password: 'x' }], { reload: false });
     await expect(passwordRows(page)).toHaveCount(0);
-    await pullToRefreshUntil(page, passwordRow(page, 'Stored meanwhile'));
+    await pullToRefreshUntil(page, passwordTab(page), passwordRow(page, 'Stored meanwhile'));
   });
 
   test('after a scroll down the list and back to its top, a pull still reloads it', async ({ page }) => {
@@ -231,7 +232,7 @@ test.describe('password screens', () => {
     await expect(passwordTab(page).locator('ion-refresher')).toHaveCount(0);
     await scrollListTo(page, 0);
     await seedPasswords(page, [{ name: '0 Stored meanwhile', username: 'me', password: 'x' }], { reload: false });
-    await pullToRefreshUntil(page, passwordRow(page, '0 Stored meanwhile'));
+    await pullToRefreshUntil(page, passwordTab(page), passwordRow(page, '0 Stored meanwhile'));
   });
 
   test('the list keeps its place across selection mode; a tap on the title goes back to the top', async ({ page }) => {
@@ -265,7 +266,8 @@ test.describe('password screens', () => {
     await expect(editor.getByRole('button', { name: 'Favourite' })).toHaveAttribute('aria-pressed', 'true');
 
     await editor.locator('ion-select').click();
-    await page.locator('ion-popover').getByText('办公', { exact: true }).click();
+    // The built-in folder shows its English name; it is stored by its own.
+    await page.locator('ion-popover').getByText('Work', { exact: true }).click();
     await expect(editor.locator('ion-select')).toHaveJSProperty('value', '办公');
 
     await editor.locator('ion-chip', { hasText: 'work' }).click();
@@ -298,7 +300,9 @@ test.describe('password screens', () => {
     await openEntry(page, 'Wiki');
     await topScreen(page).getByRole('region', { name: 'Password' }).getByRole('button', { name: 'Copy' }).click();
     expect(await readClipboard(page)).toBe(generated);
-    await expect(topScreen(page).locator('.view-entry__fav--on')).toHaveCount(1);
+    // The view only shows that it is a favourite: nothing there looks like or acts as a button for it.
+    await expect(topScreen(page).locator('.view-entry__fav')).toHaveText('Favourite');
+    await expect(topScreen(page).getByRole('button', { name: 'Favourite' })).toHaveCount(0);
   });
 
   test('a link opens only when it is a web address', async ({ page, context }) => {
@@ -308,19 +312,19 @@ test.describe('password screens', () => {
       { name: 'Web', username: 'me', password: 'x', url: 'https://example.com/login' },
       { name: 'Files', username: 'me', password: 'x', url: 'ftp://files.example.com' },
     ]);
-    const opened: string[] = [];
-    context.on('page', (opener) => opened.push(opener.url()));
+    const opened: Page[] = [];
+    context.on('page', (opener) => opened.push(opener));
     await openEntry(page, 'Files');
     await topScreen(page).getByRole('button', { name: 'ftp://files.example.com' }).click();
-    await page.waitForTimeout(500);
-    expect(opened).toEqual([]);
     await page.goBack();
     await openEntry(page, 'Web');
     const popup = context.waitForEvent('page');
     await topScreen(page).getByRole('button', { name: 'https://example.com/login' }).click();
     const linkPage = await popup;
     await linkPage.waitForLoadState();
-    await expect.poll(() => context.pages().map((each) => each.url())).toContain('https://example.com/login');
+    // Pages open in the order they were asked for: one for the other address would have come first.
+    expect(opened).toEqual([linkPage]);
+    await expect(linkPage).toHaveURL('https://example.com/login');
     expect(await linkPage.evaluate(() => window.opener)).toBeNull();
   });
 });
@@ -339,6 +343,15 @@ async function letterBar(page: Page) {
   const bar = passwordTab(page).getByTestId('letter-index-bar');
   const box = await bar.boundingBox();
   if (!box) throw new Error('the letter index bar is not on screen');
+  // The rows may be in before the home screen's transition is over, and until then it takes no touches.
+  await expect
+    .poll(() =>
+      bar.evaluate((element, { x, y }) => element.contains(document.elementFromPoint(x, y)), {
+        x: box.x + box.width / 2,
+        y: box.y + box.height / 2,
+      }),
+    )
+    .toBe(true);
   const cellY = (letter: string) => box.y + ('#ABCDEFGHIJKLMNOPQRSTUVWXYZ'.indexOf(letter) + 0.5) * CELL;
   return { bar, box, cellY, x: box.x + box.width / 2 };
 }
@@ -351,19 +364,18 @@ test.describe('letter index bar', () => {
   test('"M" without entries shows the bubble but leaves the list; "#" goes back to the top', async ({ page }) => {
     await openHome(page);
     await seedPasswords(page, LETTER_GROUPS);
-    const { x, cellY } = await letterBar(page);
+    const { bar, x, cellY } = await letterBar(page);
     await scrollListTo(page, 9 * ROW);
     await expect(highlighted(page)).toHaveText('D');
 
-    await page.touchscreen.tap(x, cellY('M'));
+    await tapAt(page, bar, x, cellY('M'));
     const bubble = passwordTab(page).getByTestId('letter-index-bubble');
     await expect(bubble).toHaveText('M');
-    await page.waitForTimeout(300);
-    expect(await listOffset(page)).toBe(9 * ROW);
-    // The bubble fades 800 ms after the tap and then leaves.
+    // The bubble fades 800 ms after the tap and then leaves; a jump would have come long before.
     await expect(bubble).toHaveCount(0, { timeout: 2_000 });
+    expect(await listOffset(page)).toBe(9 * ROW);
 
-    await page.touchscreen.tap(x, cellY('#'));
+    await tapAt(page, bar, x, cellY('#'));
     await expect(bubble).toHaveText('#');
     // The half pixel the bar aims at lands on a whole device pixel.
     await expect.poll(() => listOffset(page)).toBeLessThanOrEqual(1);
@@ -373,8 +385,8 @@ test.describe('letter index bar', () => {
   test('a tap on a letter jumps to its first entry; scrolling into the B group highlights B', async ({ page }) => {
     await openHome(page);
     await seedPasswords(page, LETTER_GROUPS);
-    const { x, cellY } = await letterBar(page);
-    await page.touchscreen.tap(x, cellY('D'));
+    const { bar, x, cellY } = await letterBar(page);
+    await tapAt(page, bar, x, cellY('D'));
     await expect.poll(() => listOffset(page)).toBe(9 * ROW);
     await expect(passwordTab(page).locator('.letter-index-bar__cell--absent', { hasText: 'C' })).toHaveCount(1);
 
@@ -388,8 +400,8 @@ test.describe('letter index bar', () => {
   test('a finger dragged below the bar picks "Z" and jumps there when lifted', async ({ page }) => {
     await openHome(page);
     await seedPasswords(page, LETTER_GROUPS);
-    const { x, box, cellY } = await letterBar(page);
-    const finger = await touch(page);
+    const { bar, x, box, cellY } = await letterBar(page);
+    const finger = await touch(page, bar);
     await finger.down(x, cellY('B'));
     await finger.move(x, cellY('K'));
     const bubble = passwordTab(page).getByTestId('letter-index-bubble');
@@ -415,7 +427,7 @@ test.describe('letter index bar for every hand', () => {
     const letters = passwordTab(page).locator('.letter-index-bar__letters');
     expect((await letters.boundingBox())?.width).toBe(25);
     // Left of the drawn letters, still on the bar.
-    await page.touchscreen.tap(box.x + 3, cellY('D'));
+    await tapAt(page, bar, box.x + 3, cellY('D'));
     await expect.poll(() => listOffset(page)).toBe(9 * ROW);
 
     const slider = passwordTab(page).getByRole('slider', { name: 'Letter index' });
@@ -463,9 +475,10 @@ test.describe('selection mode', () => {
     await passwordTab(page).getByRole('button', { name: 'More actions' }).click();
     await page.locator('ion-popover').getByText('Delete', { exact: true }).click();
     const dialog = openDialog(page);
+    await expect(dialog.getByRole('heading')).toHaveText('Delete 2 passwords?');
     await expect(dialog).toContainText('You will delete 2 password items, continue to delete?');
-    await dialog.getByRole('button', { name: 'Confirm' }).click();
-    await expect(toast(page, '2 password(s) deleted')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    await expect(toast(page, '2 passwords deleted')).toBeVisible();
     await expect(passwordRows(page)).toHaveCount(3);
     await expect(checked).toHaveCount(0);
     await expect(passwordTab(page).getByRole('button', { name: 'Exit selection' })).toBeVisible();
@@ -474,8 +487,8 @@ test.describe('selection mode', () => {
     await passwordTab(page).getByRole('button', { name: 'More actions' }).click();
     await page.locator('ion-popover').getByText('Move', { exact: true }).click();
     await expect(openDialog(page)).toContainText('Please Select an Item');
-    await openDialog(page).getByText('办公', { exact: true }).click();
-    await expect(toast(page, 'Moved 3 password(s) to 办公 folder')).toBeVisible();
+    await openDialog(page).getByText('Work', { exact: true }).click();
+    await expect(toast(page, 'Moved 3 passwords to Work folder')).toBeVisible();
     await expect
       .poll(async () => (await storedPasswords(page)).map((entry) => [entry.name, entry.folder]))
       .toEqual([
@@ -509,8 +522,8 @@ test.describe('a vault of 10,000 entries', () => {
       await expect(titles.filter({ hasText: names[Math.min(row, 9_988)] })).toHaveCount(1);
       expect(await passwordRows(page).count()).toBeLessThan(40);
     }
-    const { x, cellY } = await letterBar(page);
-    await page.touchscreen.tap(x, cellY('Z'));
+    const { bar, x, cellY } = await letterBar(page);
+    await tapAt(page, bar, x, cellY('Z'));
     const zStart = names.findIndex((name) => name.startsWith('账号'));
     await expect.poll(() => listOffset(page)).toBe(zStart * ROW);
     await expect(titles.filter({ hasText: names[zStart] })).toHaveCount(1);

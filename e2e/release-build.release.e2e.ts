@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { type Page, test as userTest } from '@playwright/test';
-import { openApp, topScreen } from './support/app';
+import { historyDepth, openApp, topScreen } from './support/app';
 import { openHome } from './support/entrance';
 import { openDialog, toast } from './support/overlays';
 import { longPress, readClipboard } from './support/passwords';
@@ -93,8 +93,8 @@ userTest('a long press on the name on the about page opens nothing', async ({ pa
   await openSettings(page);
   await tapSetting(page, 'About', 'AboutPage');
   await longPress(page, topScreen(page).locator('.about-page__app'));
-  // Long enough for the debug page to have opened, had the press opened it.
-  await page.waitForTimeout(1_000);
+  // The press has run its course in the page; a screen it opened would have taken a history entry at once.
+  expect(await historyDepth(page)).toBe(1);
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'AboutPage');
   await expect(toast(page, 'Enter Debug Mode')).toHaveCount(0);
 });
@@ -190,4 +190,22 @@ userTest("the first screen's script leaves out the elements the entrance does no
     'ion-router-outlet',
   ];
   expect(elements.filter((element) => [...notDrawn, ...neverUsed].includes(element))).toEqual([]);
+});
+
+// The strength meter's dictionaries are most of a megabyte and a half: every install downloads
+// each copy the build holds, so there must be only the one the worker runs.
+userTest("the build holds one copy of the strength meter's dictionaries, the worker's", () => {
+  const maps = readdirSync(`${RELEASE}/assets`).filter((name) => name.endsWith('.js.map'));
+  const holding = (library: string) =>
+    maps.filter((name) => {
+      const { sources } = JSON.parse(readFileSync(`${RELEASE}/assets/${name}`, 'utf8')) as { sources: string[] };
+      return sources.some((source) => source.includes(`/@zxcvbn-ts/${library}/`));
+    });
+  expect(holding('language-common')).toHaveLength(1);
+  expect(holding('language-en')).toHaveLength(1);
+  const worker = maps.filter((name) => name.startsWith('password-strength-worker-'));
+  expect(worker).toHaveLength(1);
+  const loaded = readFileSync(`${RELEASE}/assets/${worker[0].slice(0, -'.map'.length)}`, 'utf8');
+  for (const chunk of [...holding('language-common'), ...holding('language-en')])
+    expect(loaded).toContain(chunk.slice(0, -'.map'.length));
 });

@@ -124,7 +124,7 @@ test.describe('search', () => {
     await type(page, 'mail');
     const sheet = await openSheetOf(page, 'Mail home');
     await sheet.getByText('Delete password').click();
-    const confirm = openDialog(page).filter({ hasText: 'Confirm Delete' });
+    const confirm = openDialog(page).filter({ hasText: 'Delete “Mail home”?' });
     await expect(confirm).toContainText('You are about to permanently delete this password item.');
     await confirm.getByRole('button', { name: 'Cancel' }).click();
     await expect(confirm).toHaveCount(0);
@@ -132,11 +132,15 @@ test.describe('search', () => {
 
     // The sheet stays open after a cancelled deletion.
     await sheet.getByText('Delete password').click();
-    await openDialog(page).filter({ hasText: 'Confirm Delete' }).getByRole('button', { name: 'Confirm' }).click();
+    await confirm.getByRole('button', { name: 'Delete' }).click();
     await expect(toast(page, 'Delete Successfully')).toBeVisible();
     await expect(hits(page)).toHaveText(['Mail work']);
     await expect(searchScreen(page).getByPlaceholder('Search by name, account, notes or tags')).toHaveValue('mail');
     expect((await storedPasswords(page)).map((entry) => entry.name)).toEqual(['Bank', 'Mail work']);
+
+    // Undone, it is back among the hits of the same keyword.
+    await toast(page, 'Delete Successfully').getByRole('button', { name: 'Undo' }).click();
+    await expect(hits(page)).toHaveText(['Mail home', 'Mail work']);
   });
 
   test('with the pinyin search on, full pinyin and initials find Chinese names', async ({ page }) => {
@@ -216,9 +220,9 @@ test.describe('search', () => {
 
     sheet = await openSheetOf(page, 'Visa');
     await sheet.getByText('Delete Card').click();
-    const confirm = openDialog(page).filter({ hasText: 'Confirm Delete' });
+    const confirm = openDialog(page).filter({ hasText: 'Delete “Visa”?' });
     await expect(confirm).toContainText('You are about to permanently delete this card item.');
-    await confirm.getByRole('button', { name: 'Confirm' }).click();
+    await confirm.getByRole('button', { name: 'Delete' }).click();
     await expect(toast(page, 'Delete Successfully')).toBeVisible();
     await expect(searchScreen(page).getByText('No results found, please try a different keyword.')).toBeVisible();
     expect((await storedCards(page)).map((card) => card.name)).toEqual(['工商']);

@@ -138,7 +138,8 @@ test.describe('about and debug pages', () => {
     await expect(about).toContainText('A simple tool for managing private information.');
     await expect(about.locator('.about-page__version')).toHaveText('V1.8.1');
     await expect(about.getByRole('button', { name: 'Email: support@quorvel.app' })).toBeVisible();
-    await expect(about.getByRole('button', { name: '隐私政策' })).toBeVisible();
+    await expect(about.getByRole('heading', { name: 'Privacy' })).toBeVisible();
+    await expect(about.getByRole('button', { name: 'Privacy Policy' })).toBeVisible();
 
     const website = page.waitForEvent('popup');
     await about.locator('.about-page__app').click();
@@ -146,7 +147,10 @@ test.describe('about and debug pages', () => {
 
     await about.getByRole('button', { name: 'Service Terms' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'DetailsPage');
-    await expect(topScreen(page)).toContainText('我们不会向任何第三方提供、出售或披露您的个人信息');
+    await expect(topScreen(page)).toContainText(
+      'We do not provide, sell or disclose your personal information to any third party',
+    );
+    await expect(topScreen(page)).not.toContainText(/[\u4e00-\u9fff]/);
   });
 
   test('a long press on the name opens the debug page of a development build', async ({ page }) => {

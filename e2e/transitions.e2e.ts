@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { topScreen } from './support/app';
 import { openHome } from './support/entrance';
 import { passwordRow, seedPasswords } from './support/passwords';
+import { expectScreen, waitForStillness } from './support/settle';
 import { expectNothingBeneathShows, holdTransitionAt } from './support/transitions';
 
 const ENTRIES = ['Alpha', 'Beta', 'Gamma', 'Delta', 'Epsilon'].map((name) => ({
@@ -11,11 +12,11 @@ const ENTRIES = ['Alpha', 'Beta', 'Gamma', 'Delta', 'Epsilon'].map((name) => ({
   notes: 'a note',
 }));
 
-/** The screen shown, with no animation running and no message over it. */
+/** The screen shown and taking input, with no animation running and no message over it. */
 async function settled(page: Page, screen: string) {
-  await expect(topScreen(page)).toHaveAttribute('data-screen', screen);
+  await expectScreen(page, screen);
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
-  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+  await waitForStillness(page);
 }
 
 test('nothing of the screen beneath shows while a screen comes in, whichever way it comes', async ({ page }) => {

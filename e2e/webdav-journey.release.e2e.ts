@@ -1,6 +1,6 @@
 // A user's whole way through the release build, as a user acts: no development hooks, no gallery.
 // The WebDAV server is a real one, reached through the app server's relay.
-
+import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import type { WebDavTestServer } from '../test/support/webdav-server.mjs';
 import { openApp, topScreen } from './support/app';
@@ -109,12 +109,13 @@ async function backUp(page: Page, level: string): Promise<void> {
   await sawMessage(page, 'Upload successfully');
 }
 
-/** The names the backup file dialog lists; the dialog is left open. */
+/** The names of every file the backup file dialog lists; the dialog is left open. */
 async function listedBackupFiles(page: Page): Promise<string[]> {
   await syncRow(page, 'Restore to local').click();
   const dialog = openDialog(page).filter({ hasText: 'Select Backup File' });
   await expect(dialog).toContainText(`Current Directory: ${BACKUP_DIRECTORY}`);
-  const names = dialog.locator('.select-item-row ion-label > div');
+  await dialog.getByRole('button', { name: 'Show each file' }).click();
+  const names = dialog.getByTestId('backup-files').locator('.select-item-row ion-label > div');
   await expect(names.first()).toBeVisible();
   return names.allTextContents();
 }
@@ -123,7 +124,7 @@ async function listedBackupFiles(page: Page): Promise<string[]> {
 async function restore(page: Page, method: string, file: string, counts: string, done: string): Promise<void> {
   await choose(page, 'Data recovery method', method);
   await listedBackupFiles(page);
-  await openDialog(page).getByText(file, { exact: true }).click();
+  await openDialog(page).getByTestId('backup-files').getByText(file, { exact: true }).click();
   const preview = openDialog(page).filter({ hasText: 'Confirm Restore' });
   await expect(preview).toContainText(`Current data recovery method is [${method}], continue to restore?`);
   await expect(preview.getByTestId('restore-preview-counts')).toContainText(counts);
@@ -211,17 +212,15 @@ test('register, add entries in the editors, back up at each level, restore with 
   await page.goBack();
   await expect(openDialog(page)).toHaveCount(0);
 
-  // Each level keeps what it promises on the server.
+  // Each level keeps what it promises on the server: the encrypted ones hold one sealed text each.
   const plainFile = generated.find((name) => name.endsWith('_quorvel_password.json')) as string;
   const plain = await onServer(plainFile);
   expect(plain).toContain('pw-github-1');
-  const onlyPassword = await onServer('only-password passwords.json');
-  expect(onlyPassword).toContain('GitHub');
-  expect(onlyPassword).not.toContain('pw-github-1');
-  const allEncrypted = await onServer('all passwords.json');
-  expect(allEncrypted).not.toContain('GitHub');
-  expect(allEncrypted).not.toContain('pw-github-1');
-  expect(await onServer('only-password cards.json')).not.toContain('2468');
+  for (const name of ['only-password passwords.json', 'only-password cards.json', 'all passwords.json']) {
+    const sealed = await onServer(name);
+    expect(Object.keys(JSON.parse(sealed)), name).toEqual(['format', 'version', 'kdf', 'salt', 'nonce', 'sealed']);
+    for (const clear of ['GitHub', 'pw-github-1', 'Visa', '2468']) expect(sealed, name).not.toContain(clear);
+  }
 
   // Another phone changes the plain backup on the server: Mail has a new password, GitHub is gone,
   // Forum is new.
@@ -279,7 +278,7 @@ test('register, add entries in the editors, back up at each level, restore with 
   await openCardTab(page);
   await cardFace(page, 'Visa').click();
   await screen(page, 'ViewCardPage').getByRole('button', { name: 'Delete' }).click();
-  await openDialog(page).getByRole('button', { name: 'Confirm' }).click();
+  await openDialog(page).getByRole('button', { name: 'Delete' }).click();
   await expect(toast(page, 'Delete Successfully')).toBeVisible();
   await expect(cardFace(page, 'Visa')).toHaveCount(0);
   await openWebDavRow(page, 'WebDavSyncPage');
@@ -307,3 +306,159 @@ test('register, add entries in the editors, back up at each level, restore with 
   await tapSetting(page, 'WebDAV Sync', 'WebDavConfigPage');
   await expect(screen(page, 'WebDavConfigPage').getByLabel('Account')).toHaveValue('');
 });
+
+/** An earlier version's backup: passwords at "Only password", under this key, as a plain document. */
+const EARLIER_KEY = 'fixture-key-0123456789abcdefghij';
+const EARLIER_BACKUP = readFileSync(
+  new URL('../test/fixtures/quorvel-backups/passwords-only-password.txt', import.meta.url),
+  'utf8',
+);
+
+/** The key a phone shows on its recovery sheet, behind the master password. */
+async function keyOnRecoverySheet(page: Page): Promise<string> {
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await tapSetting(page, 'Primary account management', 'AccountManagerPage');
+  await topScreen(page).locator('ion-item').filter({ hasText: 'Recovery sheet' }).click();
+  const ask = openDialog(page).filter({ hasText: 'Please input master password' });
+  await ask.getByPlaceholder('Please input master password').fill(MASTER_PASSWORD);
+  await ask.getByRole('button', { name: 'Confirm' }).click();
+  const key = (await screen(page, 'RecoverySheetPage').getByTestId('recovery-sheet-key').textContent()) ?? '';
+  expect(key).toHaveLength(32);
+  await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await backToHome(page);
+  return key;
+}
+
+/** On the sync screen: the backup directory of this test. */
+async function useDirectory(page: Page, directory: string): Promise<void> {
+  await syncRow(page, 'Cloud backup directory').click();
+  const dialog = openDialog(page).filter({ hasText: 'Please enter the backup directory path' });
+  await dialog.locator('input').fill(directory);
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect(syncRow(page, 'Cloud backup directory')).toContainText(directory);
+}
+
+/** Answers the restore's question, and waits for it to be taken or refused. */
+async function answer(page: Page, title: string, text: string): Promise<void> {
+  const question = openDialog(page).filter({ hasText: title });
+  await question.locator('input').fill(text);
+  await question.getByRole('button', { name: 'Confirm' }).click();
+}
+
+async function confirmPreview(page: Page, counts: string[], done: string): Promise<void> {
+  const preview = openDialog(page).filter({ hasText: 'Confirm Restore' });
+  for (const count of counts) await expect(preview.getByTestId('restore-preview-counts')).toContainText(count);
+  await preview.getByRole('button', { name: 'Confirm' }).click();
+  await sawMessage(page, done);
+}
+
+test('moving to a new phone: sealed backups restore there with the old key or the backup password alone', async ({
+  page,
+  browser,
+}, testInfo) => {
+  test.setTimeout(240_000);
+  const directory = `/new phone ${Math.random().toString(36).slice(2)}`;
+  await registerAndUnlock(page);
+  await addPassword(page, 'GitHub', 'octo', 'pw-github-1');
+  await addCard(page, { name: 'Visa', owner: 'Li Lei', number: '4111 2222', password: '2468' });
+  await openWebDavRow(page, 'WebDavConfigPage');
+  await configure(page, `${server.url}/`);
+  await expect(screen(page, 'WebDavSyncPage')).toBeVisible();
+  await useDirectory(page, directory);
+  // A new installation backs up at "Only password"; this one chooses more.
+  await expect(syncRow(page, 'Encryption Level')).toContainText('Only password');
+  await backUp(page, 'All encrypted');
+  await backToHome(page);
+  const oldKey = await keyOnRecoverySheet(page);
+
+  // A backup password, refused at its field until it is long enough and typed the same twice.
+  await openWebDavRow(page, 'WebDavSyncPage');
+  await expect(syncRow(page, 'Backup password')).toContainText('Not set');
+  await syncRow(page, 'Backup password').click();
+  const setPassword = openDialog(page).filter({ hasText: 'Set backup password' });
+  await setPassword.getByLabel('Backup password', { exact: true }).fill('short');
+  await setPassword.getByRole('button', { name: 'Submit' }).click();
+  await expect(setPassword).toContainText('The backup password must have at least 8 characters');
+  await setPassword.getByLabel('Backup password', { exact: true }).fill('a long backup password');
+  await setPassword.getByLabel('Backup password again').fill('a long backup pass');
+  await setPassword.getByRole('button', { name: 'Submit' }).click();
+  await expect(setPassword).toContainText('The two passwords do not match');
+  await setPassword.getByLabel('Backup password again').fill('a long backup password');
+  await setPassword.getByRole('button', { name: 'Submit' }).click();
+  await sawMessage(page, 'Backup password set');
+  await expect(syncRow(page, 'Backup password')).toContainText('Set');
+  await backUp(page, 'All encrypted');
+  await putOnServer(server, directory, '从前的备份.json', EARLIER_BACKUP);
+
+  // The new phone: a fresh installation with a key of its own.
+  const newPhone = await browser.newContext({
+    baseURL: testInfo.project.use.baseURL,
+    viewport: { width: 393, height: 851 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  const phone = await newPhone.newPage();
+  await registerAndUnlock(phone);
+  await openWebDavRow(phone, 'WebDavConfigPage');
+  await configure(phone, `${server.url}/`);
+  await expect(screen(phone, 'WebDavSyncPage')).toBeVisible();
+  await useDirectory(phone, directory);
+  await expect(await keyOnRecoverySheetOf(phone)).not.toBe(oldKey);
+
+  // The first backup, sealed under the old phone's key: one question for its three files.
+  await syncRow(phone, 'Restore to local').click();
+  let list = openDialog(phone).filter({ hasText: 'Select Backup File' });
+  await expect(list.getByTestId('backup-sets').locator('.select-item-row')).toHaveCount(2);
+  await expect(list.getByTestId('backup-files')).toContainText('从前的备份.json');
+  await list.getByTestId('backup-sets').locator('.select-item-row').nth(1).click();
+  const keyQuestion = 'Please input custom secret key(32 characters)';
+  await expect(openDialog(phone).filter({ hasText: keyQuestion })).toContainText(
+    'The old phone shows its key under Settings → Primary account management → Show secret key',
+  );
+  await answer(phone, keyQuestion, 'not-the-old-phones-key-012345678');
+  await expect(openDialog(phone).filter({ hasText: keyQuestion })).toContainText('This key does not open the backup');
+  await answer(phone, keyQuestion, `  ${oldKey} `);
+  await confirmPreview(
+    phone,
+    ['Passwords: 1 added', 'Cards: 1 added'],
+    'Backup restored: Folder and tags, passwords, cards',
+  );
+  await backToHome(phone);
+  expect(await vaultPasswords(phone)).toEqual({ GitHub: 'pw-github-1' });
+
+  // The second, sealed under the backup password: the password alone opens it.
+  await openWebDavRow(phone, 'WebDavSyncPage');
+  await choose(phone, 'Data recovery method', 'Only Server');
+  await syncRow(phone, 'Restore to local').click();
+  list = openDialog(phone).filter({ hasText: 'Select Backup File' });
+  await list.getByTestId('backup-sets').locator('.select-item-row').first().click();
+  const passwordQuestion = 'Please input the backup password';
+  await answer(phone, passwordQuestion, 'a wrong backup password');
+  await expect(openDialog(phone).filter({ hasText: passwordQuestion })).toContainText(
+    'This password does not open the backup',
+  );
+  await answer(phone, passwordQuestion, 'a long backup password');
+  await confirmPreview(
+    phone,
+    ['Passwords: 0 added, 0 changed, 0 removed, 1 unchanged'],
+    'Backup restored: Folder and tags, passwords, cards',
+  );
+
+  // A plain document an earlier version wrote still restores, with the key it was written under.
+  await choose(phone, 'Data recovery method', 'Local First');
+  await syncRow(phone, 'Restore to local').click();
+  await openDialog(phone).getByTestId('backup-files').getByText('从前的备份.json', { exact: true }).click();
+  await answer(phone, keyQuestion, EARLIER_KEY);
+  await confirmPreview(phone, ['Passwords: 3 added'], 'Recovery passwords successfully');
+  await backToHome(phone);
+  expect(await vaultPasswords(phone)).toMatchObject({ GitHub: 'pw-github-1', 'GitHub 代码': 's3cret-密码' });
+  await newPhone.close();
+});
+
+async function keyOnRecoverySheetOf(page: Page): Promise<string> {
+  await backToHome(page);
+  const key = await keyOnRecoverySheet(page);
+  await openWebDavRow(page, 'WebDavSyncPage');
+  return key;
+}

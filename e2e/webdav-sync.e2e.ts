@@ -1,10 +1,13 @@
 import { createCipheriv } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
 import type { WebDavTestServer } from '../test/support/webdav-server.mjs';
-import { topScreen } from './support/app';
+import { enterMasterPassword, tapAccountRow } from './support/account';
+import { readPreference, topScreen } from './support/app';
 import { expectErrorAt, expectNoErrorAt } from './support/field-errors';
 import { openDialog, toast } from './support/overlays';
 import { storedPasswords } from './support/passwords';
+import { qrPng } from './support/qr-images';
+import { tapSetting } from './support/settings';
 import {
   addPasswords,
   configure,
@@ -20,6 +23,9 @@ test.beforeAll(async () => {
   server = await startTestWebDav();
 });
 test.afterAll(() => server.close());
+
+/** A second phone's browser, fresh as a new installation. */
+const NEW_PHONE = { viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true, locale: 'en-US' };
 
 /** A backup directory of its own for each test: the tests share one server. */
 function directory(): string {
@@ -42,10 +48,12 @@ async function pick(page: Page, text: string): Promise<void> {
   await openDialog(page).getByText(text, { exact: true }).click();
 }
 
+/** Backs up and waits for the message to go, so the next backup's message is its own. */
 async function backUp(page: Page): Promise<void> {
   await tapRow(page, 'Sync to server');
   await openDialog(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(toast(page, 'Upload successfully')).toBeVisible();
+  await expect(toast(page, 'Upload successfully')).toHaveCount(0);
 }
 
 /** AES-CTR with PKCS7 under a key, as a vault writes its secrets (a zero IV). */
@@ -110,6 +118,7 @@ test('backs up, previews a restore with exact counts, applies just that, and can
   await tapRow(page, 'Restore to local');
   const files = openDialog(page);
   await expect(files.getByText(`Current Directory: ${backupDirectory}`)).toBeVisible();
+  await files.getByRole('button', { name: 'Show each file' }).click();
   await files.getByText(/_quorvel_password_debug\.json$/).click();
   let preview = openDialog(page);
   await expect(preview.getByText('Current data recovery method is [Only Server], continue to restore?')).toBeVisible();
@@ -122,6 +131,7 @@ test('backs up, previews a restore with exact counts, applies just that, and can
   );
 
   await tapRow(page, 'Restore to local');
+  await openDialog(page).getByRole('button', { name: 'Show each file' }).click();
   await openDialog(page)
     .getByText(/_quorvel_password_debug\.json$/)
     .click();
@@ -132,6 +142,50 @@ test('backs up, previews a restore with exact counts, applies just that, and can
   await preview.getByRole('button', { name: 'Confirm' }).click();
   await expect(toast(page, 'Recovery passwords successfully')).toBeVisible();
   expect((await storedPasswords(page)).map((entry) => entry.name).sort()).toEqual(['Bank', 'GitHub', 'Mail']);
+});
+
+test('restores one backup in one go: a row per backup, one preview of all it holds, all of it applied', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await addPasswords(page, [
+    { name: 'GitHub', username: 'octo', password: 'gh-1' },
+    { name: 'Mail', username: 'me', password: 'mail-1' },
+  ]);
+  await backUp(page);
+  await addPasswords(page, [{ name: 'New', username: 'n', password: 'n-1' }]);
+  await backUp(page);
+
+  await tapRow(page, 'Restore to local');
+  let dialog = openDialog(page);
+  const rows = dialog.getByTestId('backup-sets').locator('.select-item-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toContainText(
+    /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}Folders and labels · Passwords · Cards$/,
+  );
+  // No file stands alone, and each one is a tap away.
+  await expect(dialog.getByTestId('backup-files')).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Show each file' }).click();
+  await expect(dialog.getByTestId('backup-files').locator('.select-item-row')).toHaveCount(6);
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(openDialog(page)).toHaveCount(0);
+
+  await tapRow(page, 'Data recovery method');
+  await pick(page, 'Only Server');
+  await tapRow(page, 'Restore to local');
+  dialog = openDialog(page);
+  // The older backup, from before "New".
+  await dialog.getByTestId('backup-sets').locator('.select-item-row').nth(1).click();
+  const preview = openDialog(page).filter({ hasText: 'Confirm Restore' });
+  const counts = preview.getByTestId('restore-preview-counts');
+  await expect(counts).toContainText('Passwords: 0 added, 0 changed, 1 removed, 2 unchanged');
+  await expect(counts).toContainText('Cards: 0 added, 0 changed, 0 removed, 0 unchanged');
+  await expect(counts).toContainText('Folders: 0 added, 0 removed');
+  await preview.getByRole('button', { name: 'Show names' }).click();
+  await expect(preview.getByTestId('restore-preview-names')).toContainText('Passwords · Removed');
+  await preview.getByRole('button', { name: 'Confirm' }).click();
+  await expect(toast(page, 'Backup restored: Folder and tags, passwords, cards')).toBeVisible();
+  expect((await storedPasswords(page)).map((entry) => entry.name).sort()).toEqual(['GitHub', 'Mail']);
 });
 
 test('a failed upload leaves no backup text in the origin storage', async ({ page }) => {
@@ -222,17 +276,17 @@ test('a legacy file asks for its kind, then for the key it was written under', a
     'Encryption level: Only password Filename: old backup.json',
   );
   await kind.getByText('Password', { exact: true }).click();
-  // Why the key is asked for stands at its field, where no message covers the dialog.
   const keyDialog = openDialog(page);
   await expect(keyDialog.getByText('Please input custom secret key(32 characters)')).toBeVisible();
   const keyField = keyDialog.locator('input');
-  await expectErrorAt(keyField, /^Failed to decrypt backup file/);
   await keyField.fill(foreignKey.slice(0, 31));
-  await expectNoErrorAt(keyField);
   await keyDialog.getByRole('button', { name: 'Confirm' }).click();
-  await expectErrorAt(keyField, 'The key length must be 32 characters');
-  await expect(keyDialog.getByText('Please input custom secret key(32 characters)')).toBeVisible();
-  await keyDialog.locator('input').fill(foreignKey);
+  await expect(keyDialog.getByText('The key length must be 32 characters')).toBeVisible();
+  await keyField.fill(foreignKey.replace('another', 'unknown'));
+  await keyDialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect(keyDialog.getByText('This key does not open the backup')).toBeVisible();
+  // Pasted with the line break it was copied with.
+  await keyField.fill(` ${foreignKey}\n`);
   await keyDialog.getByRole('button', { name: 'Confirm' }).click();
   const preview = openDialog(page);
   await expect(preview.getByTestId('restore-preview-counts')).toContainText('1 added');
@@ -258,3 +312,163 @@ test('logging out forgets the account and the choices but keeps the directory', 
     'Local First',
   );
 });
+
+test("a new phone restores a sealed backup by scanning the old phone's recovery sheet, and refuses a code with no key", async ({
+  page,
+  browser,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const backupDirectory = await signedIn(page);
+  await addPasswords(page, [{ name: 'GitHub', username: 'octo', password: 'gh-1' }]);
+  await backUp(page);
+  // The old phone's recovery sheet, its code as the new phone's camera would see it printed.
+  await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await tapSetting(page, 'Primary account management', 'AccountManagerPage');
+  await tapAccountRow(page, 'Recovery sheet');
+  await enterMasterPassword(page);
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'RecoverySheetPage');
+  const oldKey = (await topScreen(page).getByTestId('recovery-sheet-key').textContent()) ?? '';
+  const sheetCode = await topScreen(page).getByRole('img', { name: 'The secret key as a QR code' }).screenshot();
+
+  const newPhone = await browser.newContext({ ...NEW_PHONE, baseURL: testInfo.project.use.baseURL });
+  const phone = await newPhone.newPage();
+  await signedIn(phone, backupDirectory);
+  await tapRow(phone, 'Restore to local');
+  await openDialog(phone).getByTestId('backup-sets').locator('.select-item-row').first().click();
+  const question = openDialog(phone).filter({ hasText: 'Please input custom secret key(32 characters)' });
+  const scanner = openDialog(phone).filter({ hasText: 'Scan QR code' });
+  const scan = async (name: string, image: Buffer) => {
+    await question.getByRole('button', { name: 'Scan the recovery sheet' }).click();
+    await scanner.locator('input[type=file]').setInputFiles({ name, mimeType: 'image/png', buffer: image });
+    await expect(scanner).toHaveCount(0);
+  };
+  await scan('link.png', await qrPng('otpauth://totp/Example:alice?secret=JBSWY3DPEHPK3PXP'));
+  await expect(question).toContainText(
+    "This QR code holds no secret key: scan the code on the old phone's recovery sheet",
+  );
+  await expect(question.locator('input')).toHaveValue('');
+  await scan('sheet.png', sheetCode);
+  await expect(question.locator('input')).toHaveValue(oldKey);
+  await question.getByRole('button', { name: 'Confirm' }).click();
+  const preview = openDialog(phone).filter({ hasText: 'Confirm Restore' });
+  await expect(preview.getByTestId('restore-preview-counts')).toContainText('Passwords: 1 added');
+  await preview.getByRole('button', { name: 'Confirm' }).click();
+  await expect(toast(phone, 'Backup restored: Folder and tags, passwords, cards')).toBeVisible();
+  expect((await storedPasswords(phone)).map((entry) => entry.name)).toEqual(['GitHub']);
+  await newPhone.close();
+});
+
+test('turning on backups older versions can read asks first and names the risk; turning it off does not', async ({
+  page,
+}) => {
+  await signedIn(page);
+  const toggle = topScreen(page).getByRole('switch', { name: /Write backups older versions can read/ });
+  const stored = () => readPreference(page, 'webDavReadableByOlderVersions');
+  const ask = openDialog(page).filter({ hasText: 'Write backups older versions can read?' });
+  await expect(toggle).not.toBeChecked();
+  await toggle.click();
+  await expect(ask).toContainText('can read the first characters of every password without the key');
+  await ask.getByRole('button', { name: 'Cancel' }).click();
+  await expect(openDialog(page)).toHaveCount(0);
+  await expect(toggle).not.toBeChecked();
+  expect(await stored()).toBeUndefined();
+
+  await toggle.click();
+  await ask.getByRole('button', { name: 'Turn on' }).click();
+  await expect(toggle).toBeChecked();
+  await expect.poll(stored).toBe(true);
+  await toggle.click();
+  await expect(toggle).not.toBeChecked();
+  await expect.poll(stored).toBe(false);
+  await expect(openDialog(page)).toHaveCount(0);
+});
+
+// A phone 320 pixels wide, as it is and at 200 % zoom (which lays the page out 160 pixels wide).
+for (const { zoom, width } of [
+  { zoom: 1, width: 320 },
+  { zoom: 2, width: 160 },
+]) {
+  test(`at 320 px and ${zoom * 100} % zoom the restore list wraps file names at "_" and ".json", and nothing leaves the dialog`, async ({
+    browser,
+  }, testInfo) => {
+    const context = await browser.newContext({
+      ...NEW_PHONE,
+      baseURL: testInfo.project.use.baseURL,
+      viewport: { width, height: 640 / zoom },
+      deviceScaleFactor: 2 * zoom,
+    });
+    const page = await context.newPage();
+    const backupDirectory = directory();
+    for (const name of [
+      '20240305_090703_quorvel_extra_debug.json',
+      '20240305_090703_quorvel_password_debug.json',
+      '20240305_090703_quorvel_card_debug.json',
+      'a_backup_of_my_passwords_from_the_old_phone.json',
+      // One piece longer than any line: it may break where it must.
+      'passwordsfromtheoldphoneofmine.json',
+    ]) {
+      await putOnServer(server, backupDirectory, name, '[]');
+    }
+    await signedIn(page, backupDirectory);
+    await tapRow(page, 'Restore to local');
+    const dialog = openDialog(page).filter({ hasText: 'Select Backup File' });
+    await dialog.getByRole('button', { name: 'Show each file' }).click();
+    const names = dialog.getByTestId('backup-files').locator('.select-item-row ion-label > div');
+    await expect(names).toHaveCount(5);
+    // Measured once the dialog stands still: while it opens it is drawn scaled.
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    const layout = await dialog.evaluate((modal) => {
+      const frame = modal.querySelector('.dialog-frame') as HTMLElement;
+      const box = frame.getBoundingClientRect();
+      const outside: string[] = [];
+      const brokenThoughItFits: string[] = [];
+      const notBreakableAsTheRuleSays: string[] = [];
+      let wrapped = 0;
+      for (const name of modal.querySelectorAll<HTMLElement>('[data-testid="backup-files"] ion-label > div')) {
+        const tops = new Set<number>();
+        const pieces = [...name.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE);
+        // Each piece its own text, a break allowed between two: after "_" and before ".json".
+        const rule = (name.textContent ?? '').split(/(?<=_)|(?=\.json$)/);
+        if (pieces.map((piece) => piece.textContent).join('|') !== rule.join('|')) {
+          notBreakableAsTheRuleSays.push(name.textContent ?? '');
+        }
+        for (const piece of pieces) {
+          const range = document.createRange();
+          range.selectNodeContents(piece);
+          const rects = [...range.getClientRects()];
+          for (const rect of rects) {
+            tops.add(Math.round(rect.top));
+            if (rect.left < box.left - 0.5 || rect.right > box.right + 0.5) outside.push(piece.textContent ?? '');
+          }
+          const pieceWidth = rects.reduce((sum, rect) => sum + rect.width, 0);
+          if (rects.length > 1 && pieceWidth <= name.clientWidth + 0.5)
+            brokenThoughItFits.push(piece.textContent ?? '');
+        }
+        if (tops.size > 1) wrapped++;
+      }
+      for (const element of frame.querySelectorAll<HTMLElement>('*')) {
+        const rect = element.getBoundingClientRect();
+        if (rect.width === 0 || rect.height === 0) continue;
+        if (rect.left < box.left - 0.5 || rect.right > box.right + 0.5)
+          outside.push(element.className || element.tagName);
+      }
+      return {
+        outside,
+        brokenThoughItFits,
+        notBreakableAsTheRuleSays,
+        wrapped,
+        dialogInScreen: box.left >= 0 && box.right <= window.innerWidth,
+        scrollsSideways: document.documentElement.scrollWidth > window.innerWidth,
+      };
+    });
+    expect(layout).toEqual({
+      outside: [],
+      brokenThoughItFits: [],
+      notBreakableAsTheRuleSays: [],
+      wrapped: 5,
+      dialogInScreen: true,
+      scrollsSideways: false,
+    });
+    await context.close();
+  });
+}

@@ -1,8 +1,9 @@
 // The app's own HTTP server: serves the built app from one folder on localhost.
-import { createReadStream } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { contentSecurityPolicyHeader } from './content-security-policy.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -38,11 +39,23 @@ function fileFor(root, pathname) {
   return candidate === root || candidate.startsWith(root + sep) ? candidate : undefined;
 }
 
-async function serveFile(response, file, status = 200) {
+/** The policy the built page names, sent with every file: workers take theirs from their own answer. */
+function policyOf(root) {
+  let page;
+  try {
+    page = readFileSync(join(root, 'index.html'), 'utf8');
+  } catch {
+    page = undefined;
+  }
+  return { 'content-security-policy': contentSecurityPolicyHeader(page) };
+}
+
+async function serveFile(response, file, policy, status = 200) {
   const info = await stat(file);
   const immutable = file.includes(`${sep}assets${sep}`);
   response.writeHead(status, {
     ...SECURITY_HEADERS,
+    ...policy,
     'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
     'content-length': info.size,
     'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -59,6 +72,7 @@ async function serveFile(response, file, status = 200) {
  */
 export async function startAppServer({ root, port = 0, host = '127.0.0.1', handlers = [] }) {
   const base = resolve(root);
+  const policy = policyOf(base);
   const server = createServer(async (request, response) => {
     try {
       const url = new URL(request.url ?? '/', 'http://localhost');
@@ -79,7 +93,7 @@ export async function startAppServer({ root, port = 0, host = '127.0.0.1', handl
         () => false,
       );
       // Every unknown path gets the app itself: it has one page and navigates within it.
-      await serveFile(response, found ? file : join(base, 'index.html'));
+      await serveFile(response, found ? file : join(base, 'index.html'), policy);
     } catch (error) {
       if (!response.headersSent) response.writeHead(500, SECURITY_HEADERS);
       response.end(String(error?.message ?? error));

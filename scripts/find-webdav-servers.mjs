@@ -3,21 +3,13 @@
 // browser. The tests start each server themselves on 127.0.0.1 from a configuration of their own,
 // so no system service is used or left running.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
+import { existsSync } from 'node:fs';
+import { executable, installDebianPackages } from './debian-packages.mjs';
 
 const NGINX = '/usr/sbin/nginx';
 const NGINX_DAV_EXT = '/usr/lib/nginx/modules/ngx_http_dav_ext_module.so';
 const APACHE = '/usr/sbin/apache2';
 const APACHE_MODULES = '/usr/lib/apache2/modules';
-
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** Where each server is, or undefined for one that is not installed. */
 export function locateWebDavServers() {
@@ -38,19 +30,8 @@ export const WEBDAV_SERVERS_MISSING =
 export function ensureWebDavServers() {
   const found = locateWebDavServers();
   if (found.nginx && found.apache) return found;
-  const canInstall = process.getuid?.() === 0 && spawnSync('apt-get', ['--version']).status === 0;
-  if (canInstall) {
-    console.log(
-      'WebDAV servers not found: installing Debian packages nginx-light, libnginx-mod-http-dav-ext and apache2…',
-    );
-    // policy-rc.d exit 101 keeps the packages from starting their system services on install.
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive', RUNLEVEL: '1' };
-    spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
-    spawnSync(
-      'apt-get',
-      ['install', '-y', '--no-install-recommends', 'nginx-light', 'libnginx-mod-http-dav-ext', 'apache2'],
-      { stdio: 'inherit', env },
-    );
+  const packages = ['nginx-light', 'libnginx-mod-http-dav-ext', 'apache2'];
+  if (installDebianPackages(packages, 'WebDAV servers not found')) {
     // Whatever the packages started on their own is stopped: the tests start their own servers.
     spawnSync('sh', ['-c', 'service nginx stop; service apache2 stop'], { stdio: 'ignore' });
     const installed = locateWebDavServers();

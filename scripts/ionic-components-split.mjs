@@ -14,8 +14,39 @@ const PUBLIC_PREFIX = 'quorvel-ionic-component:';
 const PACKAGE_FACTORIES = ['createRoutingComponent', 'createInlineOverlayComponent'];
 const exportedFactory = (factory) => `quorvel$${factory}`;
 
-/** name → the source of a module that defines that one component as the package does. */
-function splitComponents(packageSource) {
+/** A mark that tells the bundler a call has no effects, written any of the ways bundlers accept. */
+const PURE_MARK = String.raw`\/\*\s*[#@]__PURE__\s*\*\/`;
+const FACTORIES = ['createComponent', ...PACKAGE_FACTORIES];
+/** Property values that are no names. */
+const LITERALS = new Set(['true', 'false', 'null', 'undefined']);
+
+/** Every component the package makes with one of its factories, whatever marks the call. */
+function declaredComponents(packageSource) {
+  const declaration = new RegExp(`^const (Ion\\w+) = (?:${PURE_MARK}\\s*)?(?:${FACTORIES.join('|')})\\(`, 'gm');
+  return [...packageSource.matchAll(declaration)].map((match) => match[1]);
+}
+
+/**
+ * The names a component's definition refers to (every name but the keys of its properties): each
+ * must come from an import of the package, or the component's module fails when it is loaded.
+ */
+function namesUsedIn(body) {
+  const code = body
+    .replace(/\/\/.*$/gm, '')
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/'(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*"|`(?:[^`\\]|\\.)*`/g, "''");
+  const names = [...code.matchAll(/(?<![\w$.])([A-Za-z_$][\w$]*)(?![\w$]|\s*:)/g)].map((match) => match[1]);
+  return [...new Set(names)].filter((name) => !LITERALS.has(name));
+}
+
+/**
+ * name → the source of a module that defines that one component as the package does. Fails when
+ * a component the package declares is left out (a changed mark, say, would otherwise put every
+ * element back into the first screen's script without a word), or when a definition uses a name
+ * the package does not import (its module would fail when a screen first draws the element).
+ * @param {string} packageSource
+ */
+export function splitComponents(packageSource) {
   const imports = new Map();
   for (const match of packageSource.matchAll(/^import \{([^}]*)\} from '([^']+)';$/gm)) {
     for (const part of match[1].split(',')) {
@@ -23,17 +54,20 @@ function splitComponents(packageSource) {
       if (imported) imports.set(local.trim(), { imported: imported.trim(), from: match[2] });
     }
   }
+  const importOf = (local, name) => {
+    const source = imports.get(local);
+    if (!source) throw new Error(`@ionic/react: ${name} refers to ${local}, which the package never imports`);
+    return `import { ${source.imported} as ${local} } from '${source.from}';`;
+  };
   const components = new Map();
-  for (const match of packageSource.matchAll(
-    /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n([\s\S]*?)\n\}\);$/gm,
-  )) {
-    const [, name, body] = match;
-    const locals = [...body.matchAll(/(?:elementClass|defineCustomElement): ([\w$]+)/g)].map((found) => found[1]);
-    const lines = locals.map((local) => {
-      const source = imports.get(local);
-      if (!source) throw new Error(`@ionic/react: no import found for ${local} of ${name}`);
-      return `import { ${source.imported} as ${local} } from '${source.from}';`;
-    });
+  const madeByCreateComponent = new RegExp(
+    `^const (Ion\\w+) = ${PURE_MARK}\\s*createComponent\\(\\{\\n([\\s\\S]*?)\\n\\}\\);$`,
+    'gm',
+  );
+  for (const [, name, body] of packageSource.matchAll(madeByCreateComponent)) {
+    const lines = namesUsedIn(body)
+      .filter((local) => local !== 'React')
+      .map((local) => importOf(local, name));
     components.set(
       name,
       [
@@ -45,19 +79,24 @@ function splitComponents(packageSource) {
     );
   }
   const madeByPackageFactory = new RegExp(
-    `^const (Ion\\w+) = /\\*@__PURE__\\*/ (${PACKAGE_FACTORIES.join('|')})\\(('[\\w-]+'), ([\\w$]+)(, true)?\\);$`,
+    `^const (Ion\\w+) = ${PURE_MARK}\\s*(${PACKAGE_FACTORIES.join('|')})\\(('[\\w-]+'), ([\\w$]+)(, true)?\\);$`,
     'gm',
   );
   for (const [, name, factory, tagName, local, hasDelegateHost = ''] of packageSource.matchAll(madeByPackageFactory)) {
-    const source = imports.get(local);
-    if (!source) throw new Error(`@ionic/react: no import found for ${local} of ${name}`);
     components.set(
       name,
       [
         `import { ${exportedFactory(factory)} as ${factory} } from '@ionic/react';`,
-        `import { ${source.imported} as ${local} } from '${source.from}';`,
+        importOf(local, name),
         `export const ${name} = /*@__PURE__*/ ${factory}(${tagName}, ${local}${hasDelegateHost});`,
       ].join('\n'),
+    );
+  }
+  const missed = declaredComponents(packageSource).filter((name) => !components.has(name));
+  if (missed.length > 0 || components.size === 0) {
+    throw new Error(
+      `@ionic/react: split ${components.size} components, but the package declares ${components.size + missed.length}; ` +
+        `its layout changed, and these would all stay in the first screen's script: ${missed.join(', ') || 'every one'}`,
     );
   }
   return components;
@@ -92,7 +131,6 @@ export function ionicComponentsSplit() {
     buildStart() {
       packagePath = require.resolve('@ionic/react');
       components = splitComponents(readFileSync(packagePath, 'utf8'));
-      if (components.size === 0) throw new Error('@ionic/react: no components found to split; its layout changed');
     },
     resolveId(id) {
       return id.startsWith(PUBLIC_PREFIX) ? `\0${id}` : undefined;

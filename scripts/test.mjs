@@ -9,6 +9,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildArguments, E2E_BUILDS } from './e2e-builds.mjs';
 import { ensureChromium } from './find-chromium.mjs';
+import { ensureKeepassxcCli } from './find-keepassxc.mjs';
+import { ensureOathtool } from './find-oathtool.mjs';
 import { ensureWebDavServers } from './find-webdav-servers.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -33,14 +35,18 @@ if (!chromium) {
   process.exit(1);
 }
 const browserEnv = { CHROMIUM_PATH: chromium };
+// Both suites check KeePass files against keepassxc-cli: it makes the files they read and opens the exports.
+ensureKeepassxcCli();
 
 let passed = 0;
 let failed = 0;
 let broken = false;
 
 if (!e2eOnly) {
-  // The Node suite runs the backup path against nginx and Apache httpd too.
+  // The Node suite runs the backup path against nginx and Apache httpd too, and checks one-time
+  // codes against oathtool.
   ensureWebDavServers();
+  ensureOathtool();
   const report = join(results, 'vitest.json');
   rmSync(report, { force: true });
   const reporters = ['--reporter=default', '--reporter=json', `--outputFile.json=${report}`];

@@ -47,6 +47,24 @@ function targetOf(request) {
   }
 }
 
+/**
+ * Headers on every answer of the relay: whatever a WebDAV server sends is data for the app, never a
+ * page of the app's origin, even if a browser were led to open it as one.
+ */
+const REPLY_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; sandbox",
+  'cache-control': 'no-store',
+};
+
+// Types a browser would open as a document of the app's origin, scripts and all.
+const DOCUMENT_TYPE = /^\s*(text\/html|application\/xhtml\+xml|image\/svg\+xml|multipart\/x-mixed-replace)\s*(;|$)/i;
+
+/** The upstream content type, except a document type, which goes on as plain text. */
+function forwardedType(type) {
+  return DOCUMENT_TYPE.test(type) ? 'text/plain; charset=utf-8' : type;
+}
+
 /** A reason phrase Node accepts: printable ASCII only. */
 function reasonPhrase(text) {
   return text.replace(/[^\x20-\x7e]/g, '').trim() || undefined;
@@ -54,8 +72,8 @@ function reasonPhrase(text) {
 
 function answer(response, status, message, extra = {}) {
   response.writeHead(status, {
+    ...REPLY_HEADERS,
     'content-type': 'text/plain; charset=utf-8',
-    'cache-control': 'no-store',
     [WEBDAV_RELAY_ERROR_HEADER]: reasonPhrase(message) ?? 'refused',
     ...extra,
   });
@@ -65,18 +83,48 @@ function answer(response, status, message, extra = {}) {
 class TooLarge extends Error {}
 
 /**
- * Reads what is left of a request body and throws it away: a client still sending when the answer
- * comes would see a broken connection instead of the answer.
+ * Answers a body over the cap at once. The rest of the body is read and thrown away, so the
+ * client sees the answer rather than a broken connection; a body still coming `graceMs` later is cut off with its connection, so a body that
+ * never ends holds nothing for good.
  */
-function drained(request) {
-  return new Promise((resolve) => {
-    if (request.readableEnded) return resolve();
-    request.on('end', resolve).on('error', resolve).on('close', resolve);
-    request.resume();
-  });
+function refuseTooLarge(request, response, message, graceMs) {
+  request.resume();
+  answer(response, 413, message);
+  if (request.readableEnded) return;
+  const socket = request.socket;
+  const cut = setTimeout(() => socket.destroy(), graceMs);
+  const stop = () => clearTimeout(cut);
+  request.once('end', stop);
+  socket.once('close', stop);
 }
 
-/** Passes chunks on while counting them; beyond `limit` bytes the stream fails with TooLarge. */
+/**
+ * Passes a request body on while counting it; beyond `limit` bytes the stream fails with TooLarge.
+ * The request itself is left open, so there is still a connection to answer on.
+ */
+function cappedRequest(request, limit, onChunk) {
+  let size = 0;
+  const counted = new Readable({
+    read() {
+      request.resume();
+    },
+  });
+  request.on('data', (chunk) => {
+    size += chunk.length;
+    if (size > limit) {
+      request.removeAllListeners('data');
+      counted.destroy(new TooLarge());
+      return;
+    }
+    onChunk();
+    if (!counted.push(chunk)) request.pause();
+  });
+  request.on('end', () => counted.push(null));
+  request.on('error', (error) => counted.destroy(error));
+  return counted;
+}
+
+/** Passes an answer's chunks on while counting them; beyond `limit` bytes the stream fails with TooLarge. */
 function capped(source, limit, onChunk) {
   let size = 0;
   return Readable.from(
@@ -104,10 +152,15 @@ function idleTimer(controller, ms) {
 
 /**
  * A request handler for the app's server (`startAppServer`'s `handlers`).
- * @param {{ idleTimeoutMs?: number, maxBodyBytes?: number }} [options] how long the WebDAV server
- *   may stay silent before the relay gives up, and the largest body carried either way
+ * @param {{ idleTimeoutMs?: number, maxBodyBytes?: number, refusedBodyGraceMs?: number }} [options] how
+ *   long the WebDAV server may stay silent before the relay gives up, the largest body carried
+ *   either way, and how long a client may go on sending a body refused as too large
  */
-export function createWebDavRelay({ idleTimeoutMs = 60_000, maxBodyBytes = DEFAULT_MAX_BODY_BYTES } = {}) {
+export function createWebDavRelay({
+  idleTimeoutMs = 60_000,
+  maxBodyBytes = DEFAULT_MAX_BODY_BYTES,
+  refusedBodyGraceMs = 5_000,
+} = {}) {
   return async function webDavRelay(request, response, url) {
     if (url.pathname !== WEBDAV_RELAY_PATH) return false;
     const refusal = refusalOf(request);
@@ -127,10 +180,10 @@ export function createWebDavRelay({ idleTimeoutMs = 60_000, maxBodyBytes = DEFAU
       answer(response, 400, `the ${WEBDAV_TARGET_HEADER} header must hold an http or https address`);
       return true;
     }
+    const tooLargeMessage = `the relay carries bodies of at most ${maxBodyBytes} bytes`;
     const declared = Number(request.headers['content-length'] ?? 0);
     if (declared > maxBodyBytes) {
-      await drained(request);
-      answer(response, 413, `the relay carries bodies of at most ${maxBodyBytes} bytes`);
+      refuseTooLarge(request, response, tooLargeMessage, refusedBodyGraceMs);
       return true;
     }
 
@@ -149,8 +202,11 @@ export function createWebDavRelay({ idleTimeoutMs = 60_000, maxBodyBytes = DEFAU
       }
       const hasBody = request.method !== 'GET' && (declared > 0 || request.headers['transfer-encoding'] !== undefined);
       const body = hasBody
-        ? capped(request, maxBodyBytes, idle.touch).on('error', (error) => {
-            if (error instanceof TooLarge) tooLarge = true;
+        ? cappedRequest(request, maxBodyBytes, idle.touch).on('error', (error) => {
+            if (!(error instanceof TooLarge)) return;
+            tooLarge = true;
+            // The WebDAV server gets no part of a body that is refused.
+            controller.abort(error);
           })
         : undefined;
       if (!hasBody) request.resume();
@@ -169,10 +225,10 @@ export function createWebDavRelay({ idleTimeoutMs = 60_000, maxBodyBytes = DEFAU
         answer(response, 413, `the WebDAV server's answer is larger than ${maxBodyBytes} bytes`);
         return true;
       }
-      const forwarded = { [WEBDAV_RELAYED_HEADER]: '1', 'cache-control': 'no-store' };
+      const forwarded = { ...REPLY_HEADERS, [WEBDAV_RELAYED_HEADER]: '1' };
       for (const name of RESPONSE_HEADERS) {
         const value = upstream.headers.get(name);
-        if (value !== null) forwarded[name] = value;
+        if (value !== null) forwarded[name] = name === 'content-type' ? forwardedType(value) : value;
       }
       const location = upstream.headers.get('location');
       if (upstream.status >= 300 && upstream.status < 400 && location !== null) {
@@ -193,8 +249,7 @@ export function createWebDavRelay({ idleTimeoutMs = 60_000, maxBodyBytes = DEFAU
         return true;
       }
       if (tooLarge) {
-        await drained(request);
-        answer(response, 413, `the relay carries bodies of at most ${maxBodyBytes} bytes`);
+        refuseTooLarge(request, response, tooLargeMessage, refusedBodyGraceMs);
         return true;
       }
       const reason = String(controller.signal.reason?.message ?? error?.cause?.message ?? error?.message ?? error);

@@ -2,14 +2,17 @@ import { APP_CHANNEL, registerAutofillHandlers } from '@/autofill/autofill-chann
 import type { CardProvider } from '@/card/model/card-provider';
 import { inject } from '@/core/di/service-registry';
 import { StateError } from '@/core/error/app-error';
+import { BUILT_IN_FOLDERS } from '@/core/model/data/base-model';
 import { APP_VERSION } from '@/core/param/app-version';
 import { Config } from '@/core/param/config';
+import { PreferenceHolder } from '@/core/param/preference-holder';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { NavigatorKey } from '@/navigation/navigator';
 import { RouteTable } from '@/navigation/route-table';
 import type { PasswordProvider } from '@/password/model/password-provider';
 import type { MethodChannel, PreferenceStore } from '@/platform/facilities';
 import { platform } from '@/platform/platform-services';
+import { StringUtil } from '@/util/string-util';
 import { WebDavSyncServiceToken } from '@/webdav/service/webdav-sync-service';
 
 /** The list states the whole interface shares. */
@@ -20,7 +23,6 @@ export interface VaultStates {
 
 /** Process-wide services, set once during start-up and kept for the life of the process. */
 export class QuorvelApplication {
-  private static _sp: PreferenceStore | undefined;
   private static _methodChannel: MethodChannel | undefined;
   private static _router: RouteTable | undefined;
   private static _navigationKey: NavigatorKey | undefined;
@@ -32,14 +34,11 @@ export class QuorvelApplication {
   private constructor() {}
 
   static get sp(): PreferenceStore {
-    if (!QuorvelApplication._sp) throw new TypeError('the preference store is read before initSp completed');
-    return QuorvelApplication._sp;
+    return PreferenceHolder.store;
   }
 
-  static async initSp(): Promise<void> {
-    const preferences = platform().preferences;
-    await preferences.open();
-    QuorvelApplication._sp = preferences;
+  static initSp(): Promise<void> {
+    return PreferenceHolder.open(platform().preferences);
   }
 
   /** The general channel to the platform side (whether this program is the autofill service, for one). */
@@ -90,7 +89,7 @@ export class QuorvelApplication {
 
   /** Forgets the opened store, so a test can start like a fresh process. */
   static resetForTest(): void {
-    QuorvelApplication._sp = undefined;
+    PreferenceHolder.forget();
     QuorvelApplication._methodChannel = undefined;
     QuorvelApplication._router = undefined;
     QuorvelApplication._navigationKey = undefined;
@@ -111,6 +110,6 @@ export async function initAppFirstRun(): Promise<void> {
   await sp.setBool('webDavAuthSuccess', false);
   await sp.setString('theme', 'blue');
   await sp.setString('themeMode', 'system');
-  await sp.setString('folder', '默认~娱乐~办公~论坛~教育~社交');
+  await sp.setString('folder', StringUtil.list2WaveLineSegStr(BUILT_IN_FOLDERS));
   Config.initConfig();
 }

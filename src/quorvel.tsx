@@ -2,6 +2,7 @@ import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
 import { QuorvelApplication } from '@/application';
 import { ScreenErrorBoundary } from '@/common/ui/screen-error-boundary';
+import { useNotifier } from '@/common/ui/use-notifier';
 import { VaultStatesProvider } from '@/common/ui/vault-states-context';
 import { DialogHost } from '@/common/widget/dialog-host';
 import { Config } from '@/core/param/config';
@@ -9,11 +10,14 @@ import { installDevelopmentHooks } from '@/develop/ui/development-hooks';
 import type { StartedApp } from '@/initializer/start-up';
 import { localizationsFor } from '@/l10n/localizations-for';
 import { L10nContext } from '@/l10n/ui/l10n-context';
+import { LockCover } from '@/login/lock-cover';
 import { AuthLoginPage } from '@/login/page/auth-login-page';
 import { LoginPage } from '@/login/page/login-page';
 import { RegisterPage } from '@/login/page/register-page';
+import { LockCoverContext, LockCoverView } from '@/login/widget/lock-cover-view';
 import { openDevelopmentGalleryWhenAsked } from '@/navigation/ui/development-gallery';
-import { IonicNavigator, NavigatorContext } from '@/navigation/ui/ionic-navigator';
+import { IonicNavigator } from '@/navigation/ui/ionic-navigator';
+import { NavigatorContext } from '@/navigation/ui/navigator-context';
 import { ThemeScope, useFollowedBrightness } from '@/setting/theme/ui/theme-scope';
 import { dropStrayCarets } from '@/ui/stray-caret';
 
@@ -47,6 +51,9 @@ export function Quorvel({ started, onShown }: QuorvelProps) {
     [Root],
   );
   const navigator = useMemo(() => new IonicNavigator(), []);
+  const lockCover = useNotifier(useMemo(() => new LockCover(), []));
+  const locked = lockCover.locked;
+  useEffect(() => navigator.setCovered(locked), [navigator, locked]);
   const shown = useRef(false);
   const firstScreenShown = () => {
     if (shown.current) return;
@@ -75,10 +82,13 @@ export function Quorvel({ started, onShown }: QuorvelProps) {
     <L10nContext.Provider value={l10n}>
       <ThemeScope provider={themeProvider} systemBrightness={systemBrightness}>
         <NavigatorContext.Provider value={navigator}>
-          <IonApp>
-            <IonNav ref={navigator.attach} root={navRoot} onIonNavDidChange={firstScreenShown} />
-            <DialogHost />
-          </IonApp>
+          <LockCoverContext.Provider value={lockCover}>
+            <IonApp>
+              <IonNav ref={navigator.attach} root={navRoot} onIonNavDidChange={firstScreenShown} />
+              <LockCoverView cover={lockCover} />
+              <DialogHost />
+            </IonApp>
+          </LockCoverContext.Provider>
         </NavigatorContext.Provider>
       </ThemeScope>
     </L10nContext.Provider>

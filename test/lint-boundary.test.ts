@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -34,6 +34,40 @@ const probes: { path: string; text: string; messages: string[] }[] = [
     path: 'src/vault/widget/vault-row.tsx',
     text: "import { createNodePlatform } from '@/platform/node/node-platform';\nexport const a = createNodePlatform;\n",
     messages: ['The browser build never carries the Node platform.'],
+  },
+  {
+    path: 'src/vault/engines.ts',
+    text: [
+      "import { createRoot } from 'react-dom/client';",
+      "import { defineCustomElement } from '@ionic/core/components/ion-toast.js';",
+      "import { add } from 'ionicons/icons';",
+      "import sqlite from '@sqlite.org/sqlite-wasm';",
+      "import { readFile } from 'node:fs/promises';",
+      'export const a = [createRoot, defineCustomElement, add, sqlite, readFile];',
+      '',
+    ].join('\n'),
+    messages: [
+      'Core code stays free of React',
+      'Core code stays free of Ionic',
+      'Core code stays free of Ionic',
+      'Core code reaches SQLite through the database facility.',
+      'Core code reaches files through the FileSystem facility.',
+    ],
+  },
+  {
+    path: 'src/vault/screens.ts',
+    text: [
+      "import { CustomErrorPage } from '@/custom-error-page';",
+      "import { configureRoutes } from '@/navigation/routes';",
+      "import { FeedbackPage } from '../setting/feedback-page/feedback-page';",
+      'export const a = [CustomErrorPage, configureRoutes, FeedbackPage];',
+      '',
+    ].join('\n'),
+    messages: [
+      'Core code does not depend on the UI.',
+      'Core code does not depend on the UI.',
+      'Core code does not depend on the UI.',
+    ],
   },
   {
     path: 'src/core/param/environment.ts',
@@ -84,4 +118,53 @@ describe('the boundary between the core and the interface', () => {
       for (const [i, expected] of probe.messages.entries()) expect(messages[i], probe.path).toContain(expected);
     }
   });
+});
+
+describe('the checks the lint and type-check steps add', () => {
+  // Each runs a whole tool over the project, which takes seconds on a busy machine.
+  const TOOL_RUN_MS = 120_000;
+  const tsc = join(repository, 'node_modules/.bin/tsc');
+
+  function typeCheck(cwd: string): string {
+    try {
+      execFileSync(tsc, ['--noEmit', '-p', 'tsconfig.core.json'], { cwd, encoding: 'utf8', stdio: 'pipe' });
+      return '';
+    } catch (error) {
+      return (error as { stdout: string }).stdout;
+    }
+  }
+
+  it(
+    'type-check the core without the DOM: the project passes, a core file that reaches for the page does not',
+    () => {
+      expect(typeCheck(repository)).toBe('');
+      const probe = mkdtempSync(join(tmpdir(), 'quorvel-core-types-'));
+      try {
+        for (const file of ['tsconfig.json', 'tsconfig.core.json']) cpSync(join(repository, file), join(probe, file));
+        symlinkSync(join(repository, 'node_modules'), join(probe, 'node_modules'));
+        mkdirSync(join(probe, 'src/vault/page'), { recursive: true });
+        writeFileSync(join(probe, 'src/vault/size.ts'), 'export const width = (): number => window.innerWidth;\n');
+        writeFileSync(
+          join(probe, 'src/vault/page/size.ts'),
+          'export const height = (): number => window.innerHeight;\n',
+        );
+        const errors = typeCheck(probe);
+        expect(errors).toContain("src/vault/size.ts(1,36): error TS2304: Cannot find name 'window'");
+        expect(errors).not.toContain('page/size.ts');
+      } finally {
+        rmSync(probe, { recursive: true, force: true });
+      }
+    },
+    TOOL_RUN_MS,
+  );
+
+  it(
+    'find no import circle in the project',
+    () => {
+      expect(() =>
+        execFileSync('npm', ['run', '--silent', 'circles'], { cwd: repository, stdio: 'pipe', encoding: 'utf8' }),
+      ).not.toThrow();
+    },
+    TOOL_RUN_MS,
+  );
 });

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { Encryption } from '@/encrypt/encryption';
+import { PasswordKind } from '@/password/model/password-kind';
 import { MergeExecutorCreator } from '@/webdav/merge/merge-executor';
 import { MergeMethod } from '@/webdav/merge/merge-method';
 import { MergeAction } from '@/webdav/merge/merge-result';
@@ -60,7 +61,7 @@ describe('the raw WebDAV baselines', () => {
       const [shared, localOnly, remoteOnly] = backupFixturePasswords();
       const local = [shared, localOnly];
       const remote = [shared.copy({ key: undefined }), remoteOnly];
-      const results = MergeExecutorCreator.createExecutor<typeof shared>(method).merge(local, remote);
+      const results = MergeExecutorCreator.createExecutor(method, PasswordKind).merge(local, remote);
       const names = (action: number) =>
         results.filter((result) => result.action === action).map((result) => result.data.name);
       const rows = (beans: typeof local) => beans.map((bean) => bean.toJson() as RawRow);

@@ -30,6 +30,8 @@ let bystanderUrl = '';
 let bystanderHits = 0;
 let hangingSocket: import('node:net').Socket | undefined;
 let facilities: NodePlatform;
+/** What the bystander's /sink got of a request body, and whether that request has gone. */
+let sink: { received: number; closed: boolean } | undefined;
 
 /** `fetch` as the app's page would call it: the browser adds the page's origin. */
 function fetchFrom(origin: string): typeof fetch {
@@ -61,7 +63,7 @@ beforeAll(async () => {
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
   app = await startAppServer({
     root,
-    handlers: [createWebDavRelay({ idleTimeoutMs: 1000, maxBodyBytes: CAP })],
+    handlers: [createWebDavRelay({ idleTimeoutMs: 1000, maxBodyBytes: CAP, refusedBodyGraceMs: 300 })],
   });
   bystander = createServer((request, response) => {
     bystanderHits++;
@@ -77,6 +79,21 @@ beforeAll(async () => {
     if (request.url === '/headers') {
       seenHeaders = request.headers;
       response.writeHead(200, { 'set-cookie': 'session=1', 'www-authenticate': 'Basic' }).end();
+      return;
+    }
+    if (request.url === '/sink') {
+      sink = { received: 0, closed: false };
+      const seen = sink;
+      request.on('data', (chunk: Buffer) => {
+        seen.received += chunk.length;
+      });
+      request.on('close', () => {
+        seen.closed = true;
+      });
+      return;
+    }
+    if (request.url === '/page') {
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end('<script>alert(1)</script>');
       return;
     }
     if (request.url === '/big') {
@@ -204,6 +221,50 @@ describe('WebDAV through the app server relay', () => {
     const client = new HttpClient(relayTransport());
     expect(await client.request({ url: `${bystanderUrl}/big` }).catch(webDavFailureOf)).toEqual({ cause: 'tooLarge' });
     await expect(client.request({ url: `${bystanderUrl}/big-unannounced` })).rejects.toThrow();
+  });
+
+  it('answers a chunked body over the cap with 413 and lets go of a client that never stops sending', async () => {
+    sink = undefined;
+    const outcome = await new Promise<{ status: number | undefined }>((resolve) => {
+      const outgoing = httpRequest({
+        host: '127.0.0.1',
+        port: app.port,
+        path: WEBDAV_RELAY_PATH,
+        method: 'PUT',
+        headers: { 'sec-fetch-site': 'same-origin', 'x-quorvel-webdav-target': `${bystanderUrl}/sink` },
+      });
+      let status: number | undefined;
+      const chunk = Buffer.alloc(8 * 1024, 'y');
+      // A body with no length that never ends: only the relay can end this exchange.
+      const pump = setInterval(() => outgoing.write(chunk), 2);
+      outgoing.on('response', (response) => {
+        status = response.statusCode;
+        response.resume();
+      });
+      outgoing.on('error', () => {});
+      outgoing.on('close', () => {
+        clearInterval(pump);
+        resolve({ status });
+      });
+    });
+    expect(outcome.status).toBe(413);
+    // The WebDAV server got at most the part below the cap, and its request is gone too.
+    const seen = (): { received: number; closed: boolean } | undefined => sink;
+    expect(seen()?.received ?? 0).toBeLessThanOrEqual(CAP);
+    await expect.poll(() => seen()?.closed ?? true).toBe(true);
+  });
+
+  it('hands every answer back as data: never sniffed, never a page of the app', async () => {
+    const relayed = await relayTransport().send({ method: 'GET', url: `${bystanderUrl}/page` });
+    expect(relayed.status).toBe(200);
+    expect(relayed.headers['content-type']).toBe('text/plain; charset=utf-8');
+    const own = await fetch(`${app.url}${WEBDAV_RELAY_PATH}`, { headers: { origin: 'http://evil.example' } });
+    for (const headers of [relayed.headers, Object.fromEntries(own.headers)]) {
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      expect(headers['content-security-policy']).toBe("default-src 'none'; sandbox");
+    }
+    const listing = await relayTransport().send({ method: 'PROPFIND', url: `${bystanderUrl}/` });
+    expect(listing.status).toBe(207);
   });
 
   it('gives up on a WebDAV server that stops sending', async () => {

@@ -4,9 +4,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Config } from '@/core/param/config';
 import { RuntimeData } from '@/core/param/runtime-data';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
-import type { BackupFileV2 } from '@/webdav/backup/backup-file';
+import type { BackupFile } from '@/webdav/backup/backup-file';
 import { MergeMethod } from '@/webdav/merge/merge-method';
+import type { RestorePlan } from '@/webdav/merge/restore-plan';
 import { EncryptLevel } from '@/webdav/model/encrypt-level';
+import { BackupOpener } from '@/webdav/service/backup-opener';
 import type { SyncContext } from '@/webdav/service/sync-context';
 import { SyncSuccess } from '@/webdav/service/sync-result';
 import { WebDavSyncProvider } from '@/webdav/service/webdav-sync-provider';
@@ -79,12 +81,17 @@ describe.each(['webdav-server', 'nginx', 'Apache mod_dav'])('against %s', (name)
     await vault.passwordProvider.clear();
     await vault.cardProvider.clear();
     await settle();
+    // The three sealed files, restored in one go as the sync screen restores a backup.
+    const files: BackupFile[] = [];
     for (const file of names) {
       const downloaded = await provider.downloadFile(vault, file);
       expect(downloaded, downloaded.message).toBeInstanceOf(SyncSuccess);
-      const restored = await provider.syncToLocalV2(vault, (downloaded as SyncSuccess<BackupFileV2>).data);
-      expect(restored, restored.message).toBeInstanceOf(SyncSuccess);
+      files.push((downloaded as SyncSuccess<BackupFile>).data);
     }
+    const planned = await provider.previewBackup(vault, files, new BackupOpener());
+    expect(planned, planned.message).toBeInstanceOf(SyncSuccess);
+    const restored = await provider.applyRestores(vault, (planned as SyncSuccess<RestorePlan[]>).data, false);
+    expect(restored, restored.message).toBeInstanceOf(SyncSuccess);
     await settle();
     const [password] = vault.passwordProvider.passwordList;
     expect(password).toMatchObject({ name: '微信 WeChat', folder: '办公' });

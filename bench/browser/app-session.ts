@@ -98,3 +98,45 @@ export async function drawnAfter(since: number, selector: string): Promise<numbe
 export function frameIntervals(stamps: number[]): number[] {
   return stamps.slice(1).map((stamp, i) => stamp - stamps[i]);
 }
+
+/**
+ * Counts the frames in which some of a list's view showed no row, checked once layout is done and
+ * right before each frame is painted (where the browser tells observers of size changes: a tiny
+ * element changes its width every frame to have it do so). Only the part of the view that has
+ * rows, down to `contentEnd` (in the list's scroll coordinates), counts.
+ */
+export function countBlankFrames(list: HTMLElement, rows: string, contentEnd: number): { stop: () => number } {
+  const sentinel = document.createElement('div');
+  sentinel.style.cssText = 'position: fixed; left: 0; top: 0; width: 1px; height: 1px; visibility: hidden';
+  document.body.append(sentinel);
+  let blank = 0;
+  let running = true;
+  const covered = () => {
+    const view = list.getBoundingClientRect();
+    const end = Math.min(view.bottom, view.top - list.scrollTop + contentEnd);
+    const spans = [...list.querySelectorAll(rows)]
+      .map((row) => row.getBoundingClientRect())
+      .sort((a, b) => a.top - b.top);
+    let reached = view.top;
+    for (const span of spans) if (span.top <= reached + 0.5 && span.bottom > reached) reached = span.bottom;
+    return reached >= end - 0.5;
+  };
+  const observer = new ResizeObserver(() => {
+    if (running && !covered()) blank++;
+  });
+  observer.observe(sentinel);
+  const tick = () => {
+    if (!running) return;
+    sentinel.style.width = sentinel.style.width === '1px' ? '2px' : '1px';
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  return {
+    stop: () => {
+      running = false;
+      observer.disconnect();
+      sentinel.remove();
+      return blank;
+    },
+  };
+}

@@ -36,6 +36,11 @@ export type DriverCommand =
   | { op: 'fling'; x: number; y: number; distance: number; speed: number }
   /** A finger's tap at (x, y), as the browser's own touch input; completes when the finger is up. */
   | { op: 'tap'; x: number; y: number }
+  /**
+   * One keystroke into the focused field, as the browser's own key input: a Latin letter or digit
+   * as its key going down and up, anything else as an input method commits it.
+   */
+  | { op: 'key'; text: string }
   /** The measured part of a phase begins or ends here: a profile, when one is asked for, covers it alone. */
   | { op: 'measuring'; active: boolean }
   /**

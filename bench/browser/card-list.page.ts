@@ -14,7 +14,7 @@ const FULL_KEY = 'quorvel-bench-cards-unlock-full';
 const LOADED_KEY = 'quorvel-bench-cards-unlock-loaded';
 const ROWS_KEY = 'quorvel-bench-cards-rows';
 const CARDS = 1_000;
-const ROUNDS = 3;
+const ROUNDS = 5;
 
 const databases = () => new WebDatabaseFactory({ poolDirectory: POOL });
 

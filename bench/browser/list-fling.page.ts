@@ -1,6 +1,6 @@
 // Flings through the password tab of 10,000 passwords with the CPU slowed four times, as on a
 // mid-range phone: how many frames the app's list drops and how busy its main thread is, against a
-// plain virtual list of the same rows flung the same way. The flings are the browser's own touch
+// plain virtual list of the same rows, built without any of the app's components, flung the same way. The flings are the browser's own touch
 // input (drag, let go, glide). The two lists take turns, round after round, so a busy moment of the
 // machine hits both alike.
 import { PasswordProvider } from '@/password/model/password-provider';
@@ -8,23 +8,13 @@ import { createWebPlatform } from '@/platform/web/web-platform';
 import type { Figure } from '../support/report';
 import { percentile } from '../support/stats';
 import { startVaultProcess } from '../support/vault-bench';
-import {
-  databasesIn,
-  drawnAfter,
-  frameIntervals,
-  nextFrame,
-  pause,
-  seedPool,
-  startApp,
-  unlock,
-  waitFor,
-} from './app-session';
+import { databasesIn, drawnAfter, frameIntervals, nextFrame, pause, seedPool, startApp, unlock } from './app-session';
 import { type BrowserBenchmark, drive, takingTurns } from './browser-benchmark';
-import { showPlainList } from './plain-virtual-list';
+import { showPlainRows } from './plain-rows';
 
 const POOL = '.quorvel-bench-fling';
 const PASSWORDS = 10_000;
-const ROUNDS = 3;
+const ROUNDS = 5;
 const FLINGS = 8;
 const CPU_SLOWDOWN = 4;
 const RESULTS_KEY = 'quorvel-bench-fling';
@@ -115,9 +105,7 @@ async function flingPlainList(): Promise<void> {
   startVaultProcess({ ...createWebPlatform(), databases: databasesIn(POOL) });
   const provider = new PasswordProvider();
   await provider.init();
-  const shown = showPlainList(provider.passwordList);
-  const row = await waitFor(() => shown.querySelector<HTMLElement>('.plain-list .entry-row'), 'the rows');
-  record('plain', await flingsThrough(row.closest<HTMLElement>('.plain-list') as HTMLElement));
+  record('plain', await flingsThrough(await showPlainRows(provider.passwordList)));
 }
 
 async function flingAppList(): Promise<void> {

@@ -2,7 +2,7 @@
 // their own on the same pool and file the app uses. Every secret of both tables is read, decrypted,
 // encrypted under the other key and written back in one transaction, one statement per table.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { RawAes, rawReEncrypt } from '../support/raw-aes';
+import { KeystreamAes, RawAes, rawReEncrypt } from '../support/raw-aes';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -11,16 +11,19 @@ export interface RawUpgradeRequest {
   path: string;
   /** Pairs of keys, each pass run in turn; only the first pass is timed. */
   passes: [from: string, to: string][];
+  /** The strict limit: one keystream per key, XORed into every field, instead of AES per field. */
+  keystream: boolean;
 }
 
 self.onmessage = async (event: MessageEvent<RawUpgradeRequest>) => {
-  const { directory, path, passes } = event.data;
+  const { directory, path, passes, keystream } = event.data;
+  const Cipher = keystream ? KeystreamAes : RawAes;
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ directory });
   const db = new pool.OpfsSAHPoolDb(path);
   const times: number[] = [];
   for (const [from, to] of passes) {
-    const [fromKey, toKey] = [new RawAes(from), new RawAes(to)];
+    const [fromKey, toKey] = [new Cipher(from), new Cipher(to)];
     const started = performance.now();
     db.transaction(() => {
       for (const table of ['quorvel_password', 'quorvel_card']) {

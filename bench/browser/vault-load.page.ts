@@ -15,7 +15,7 @@ import { flatRows, RawSqlite, type RawValue } from './raw-sqlite';
 
 const PASSWORDS = 10_000;
 const CARDS = 1_000;
-const ROUNDS = 3;
+const ROUNDS = 5;
 const POOL = '.quorvel-bench';
 const RAW_POOL = '.quorvel-bench-raw';
 const RAW_PATH = '/raw_vault';

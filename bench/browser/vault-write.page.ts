@@ -17,7 +17,7 @@ import { flatRows, RawSqlite } from './raw-sqlite';
 
 const PASSWORDS = 10_000;
 const CARDS = 1_000;
-const ROUNDS = 3;
+const ROUNDS = 5;
 const PAGE_SIZE = 16_384;
 const POOL = '.quorvel-bench-write';
 const RAW_POOL = '.quorvel-bench-write-raw';

@@ -8,7 +8,13 @@ import { treeshake } from '../../scripts/tree-shaking.mjs';
 export default defineConfig({
   plugins: [ionicComponentsSplit(), react()],
   root: fileURLToPath(new URL('.', import.meta.url)),
-  resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('../../src', import.meta.url)),
+      // As the app's build: kdbxweb asks for Node's crypto, which it only uses without WebCrypto.
+      crypto: fileURLToPath(new URL('../../src/platform/web/node-crypto-stand-in.ts', import.meta.url)),
+    },
+  },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

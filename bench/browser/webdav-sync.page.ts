@@ -15,7 +15,6 @@ import { PasswordTable } from '@/database/password-table';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { localizationsOf } from '@/l10n/localizations-for';
 import { createWebPlatform } from '@/platform/web/web-platform';
-import type { BackupFileV2 } from '@/webdav/backup/backup-file';
 import { MergeMethod } from '@/webdav/merge/merge-method';
 import { EncryptLevel } from '@/webdav/model/encrypt-level';
 import type { SyncContext } from '@/webdav/service/sync-context';
@@ -34,7 +33,7 @@ import {
   rawRestoredRows,
 } from '../support/raw-webdav-work';
 import { type Figure, median } from '../support/report';
-import { check, settle, timed } from '../support/sync-steps';
+import { check, restoreEach, settle, timed } from '../support/sync-steps';
 import { coldLoad, seedVault, startVaultProcess } from '../support/vault-bench';
 import { cardWorkload, passwordWorkload } from '../support/vault-workload';
 import { databasesIn } from './app-session';
@@ -199,6 +198,8 @@ async function backupsPhase(): Promise<Figure[]> {
     for (const [index, [level]] of LEVELS.entries()) {
       const engine = await rawBackup(session, relay, level);
       await Config.setWevDavEncryptLevel(level);
+      // The engines' baseline writes plain documents: so does this figure (sealing is timed in Node).
+      await Config.setWebDavReadableByOlderVersions(true);
       const ms = await measured(async () => check(await session.provider.syncToRemote(session.context), 'backup'));
       if (round === 0) continue;
       ours[index].push(ms);
@@ -223,6 +224,7 @@ async function backupsPhase(): Promise<Figure[]> {
 /** The restore files: one backup at OnlyPassword, so a restore decrypts and encrypts every password. */
 async function makeRestoreFiles(session: Session): Promise<void> {
   await Config.setWevDavEncryptLevel(EncryptLevel.OnlyPassword);
+  await Config.setWebDavReadableByOlderVersions(true);
   check(await session.provider.syncToRemote(session.context), 'backup');
   const names = (await inject(WebDavSyncServiceToken).getAllBackupFiles()).map((file) => file.name).sort();
   const newest = (kind: string) => names.filter((name) => name.includes(`_quorvel_${kind}`)).at(-1);
@@ -355,11 +357,7 @@ function expectedChanges(method: MergeMethod, local: readonly RawRow[][]): numbe
 }
 
 async function restoreBoth({ context, provider }: Session): Promise<void> {
-  for (const name of restoreFiles()) {
-    const downloaded = await provider.downloadFile(context, name);
-    check(downloaded, 'download');
-    check(await provider.syncToLocalV2(context, downloaded.data as BackupFileV2), 'restore');
-  }
+  await restoreEach(provider, context, restoreFiles());
   // Until the list states have taken the change in, the user does not see it.
   await settle();
 }

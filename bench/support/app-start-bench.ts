@@ -1,9 +1,10 @@
 // The app's first start as a user meets it: the release build served over HTTP, opened in a fresh
 // browser profile (nothing cached, no service worker), timed until the registration screen is in
 // the page and, with a master password already set up, until the unlock screen is. Also when the
-// page first shows anything, and how much script that start loads.
+// page first shows anything, and how much script that start loads. Each against the same screen
+// saved as a static page: the same form and style sheets, without a script.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium, type Page } from 'playwright-core';
@@ -45,7 +46,13 @@ async function setUpEarlierRun(page: Page, url: string): Promise<void> {
   });
 }
 
-async function coldStart(browser: Browser, url: string, screen: FirstScreen, cpuSlowdown: number): Promise<Start> {
+async function coldStart(
+  browser: Browser,
+  url: string,
+  screen: FirstScreen,
+  cpuSlowdown: number,
+  path = '/',
+): Promise<Start> {
   const context = await browser.newContext({ ...PHONE_SCREEN, serviceWorkers: 'block' });
   const page = await context.newPage();
   if (screen === 'LoginPage') await setUpEarlierRun(page, url);
@@ -75,7 +82,7 @@ async function coldStart(browser: Browser, url: string, screen: FirstScreen, cpu
     predicate: (message) => message.text().startsWith(FIRST_SCREEN_MARK),
     timeout: 60_000,
   });
-  await page.goto(url, { waitUntil: 'commit' });
+  await page.goto(`${url}${path}`, { waitUntil: 'commit' });
   const ms = Number((await firstScreen).text().slice(FIRST_SCREEN_MARK.length));
   await page.waitForLoadState('networkidle');
   const firstPaintMs = await page.evaluate(() => (window as unknown as { firstPaintAt?: number }).firstPaintAt ?? NaN);
@@ -95,6 +102,27 @@ const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOut
 });
 if (build.status !== 0) throw new Error('building the app failed');
 
+/** The static copy of a first screen, at the path `staticScreenPath` gives. */
+const staticScreenPath = (screen: FirstScreen) => `/first-start-floor-${screen}.html`;
+
+/**
+ * The floor of a first start: the first screen as the app draws it, saved as a static page with
+ * the same form and style sheets and no script, loaded as the app is.
+ */
+async function saveStaticScreen(browser: Browser, url: string, screen: FirstScreen): Promise<void> {
+  const context = await browser.newContext({ ...PHONE_SCREEN, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  if (screen === 'LoginPage') await setUpEarlierRun(page, url);
+  await page.goto(url);
+  await page.locator(`[data-screen="${screen}"] input`).first().waitFor();
+  const html = await page.evaluate(() => {
+    for (const element of document.querySelectorAll('script, link[rel="modulepreload"]')) element.remove();
+    return `<!doctype html>\n${document.documentElement.outerHTML}`;
+  });
+  await context.close();
+  writeFileSync(`${outDir}${staticScreenPath(screen)}`, html);
+}
+
 const server = await startAppServer({ root: outDir });
 const browser = await chromium.launch({
   executablePath,
@@ -103,17 +131,34 @@ const browser = await chromium.launch({
 
 try {
   const figures: Figure[] = [];
-  for (const [label, slowdown] of [
-    ['this machine', 1],
-    [`CPU ${PHONE_CPU_SLOWDOWN}× slower, as a mid-range phone`, PHONE_CPU_SLOWDOWN],
+  for (const screen of ['RegisterPage', 'LoginPage'] as const) await saveStaticScreen(browser, server.url, screen);
+  for (const [label, short, slowdown] of [
+    ['this machine', 'this machine', 1],
+    [
+      `CPU ${PHONE_CPU_SLOWDOWN}× slower, as a mid-range phone`,
+      `CPU ${PHONE_CPU_SLOWDOWN}× slower`,
+      PHONE_CPU_SLOWDOWN,
+    ],
   ] as const) {
     for (const [screen, name] of [
       ['RegisterPage', 'registration screen'],
       ['LoginPage', 'unlock screen'],
     ] as const) {
       const runs: Start[] = [];
-      for (let round = 0; round < ROUNDS; round++) runs.push(await coldStart(browser, server.url, screen, slowdown));
-      figures.push({ label: `${name} in the page, ${label}`, value: median(runs.map((run) => run.ms)), unit: 'ms' });
+      const floors: Start[] = [];
+      // Taking turns, so a busy moment of the machine falls on both.
+      for (let round = 0; round < ROUNDS; round++) {
+        floors.push(await coldStart(browser, server.url, screen, slowdown, staticScreenPath(screen)));
+        runs.push(await coldStart(browser, server.url, screen, slowdown));
+      }
+      const floor = median(floors.map((run) => run.ms));
+      figures.push({ label: `raw: the ${name} as a static page, ${short}`, value: floor, unit: 'ms' });
+      figures.push({
+        label: `${name} in the page, ${label}`,
+        value: median(runs.map((run) => run.ms)),
+        unit: 'ms',
+        raw: floor,
+      });
       figures.push({
         label: `  first paint before it`,
         value: median(runs.map((run) => run.firstPaintMs)),
@@ -131,6 +176,17 @@ try {
     figures.push({ label: 'main script', value: code.length / 1024, unit: 'KB' });
     figures.push({ label: 'main script, gzip-compressed', value: gzipSync(code).length / 1024, unit: 'KB' });
   }
+  // What installing downloads: every file of the build the offline copy keeps (source maps stay on the server).
+  const installed = readdirSync(outDir, { recursive: true, withFileTypes: true })
+    .filter((file) => file.isFile() && !file.name.endsWith('.map'))
+    .map((file) => readFileSync(`${file.parentPath}/${file.name}`));
+  const bytes = (files: Buffer[]) => files.reduce((sum, file) => sum + file.length, 0) / 1024;
+  figures.push({ label: `the whole install (${installed.length} files)`, value: bytes(installed), unit: 'KB' });
+  figures.push({
+    label: 'the whole install, gzip-compressed',
+    value: bytes(installed.map((file) => gzipSync(file))),
+    unit: 'KB',
+  });
   report(`App start, release build (fresh profile, median of ${ROUNDS} cold starts)`, figures);
 } finally {
   await browser.close();

@@ -113,6 +113,18 @@ async function nodeBenchmark(name: string): Promise<Figure[]> {
   }
 }
 
+/** A key going down and up as a keyboard types it; a character no key types, as an input method commits it. */
+async function keystroke(protocol: CDPSession, text: string): Promise<void> {
+  if (!/^[a-z0-9]$/i.test(text)) {
+    await protocol.send('Input.insertText', { text });
+    return;
+  }
+  const code = /\d/.test(text) ? `Digit${text}` : `Key${text.toUpperCase()}`;
+  const key = { key: text, code, windowsVirtualKeyCode: text.toUpperCase().charCodeAt(0) };
+  await protocol.send('Input.dispatchKeyEvent', { type: 'keyDown', text, ...key });
+  await protocol.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
+}
+
 const countingSessions = new WeakSet<CDPSession>();
 
 async function mainThreadTime(protocol: CDPSession): Promise<number> {
@@ -144,7 +156,8 @@ async function driverFor(page: Page, phase: string): Promise<void> {
       const point = { x: command.x, y: command.y };
       await protocol.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
       await protocol.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    } else if (profiles) await profile(page, protocol, command.active, `${profiles}/${phase}`);
+    } else if (command.op === 'key') await keystroke(protocol, command.text);
+    else if (profiles) await profile(page, protocol, command.active, `${profiles}/${phase}`);
   });
 }
 

@@ -4,6 +4,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { csvCell } from '@/util/csv-text';
+import type { RawFieldCipher } from './raw-aes';
 import {
   RAW_PASSWORD_INSERT,
   RAW_PASSWORD_TABLE,
@@ -108,17 +109,23 @@ export function layoutCsv(layout: Layout, count: number): string {
 }
 
 /**
- * The least an import of `text` can cost, with the engines themselves: the rows read, AES for each
+ * The least an import of `text` can cost, with the engines themselves: the rows read by papaparse, AES for each
  * password with noble, every row stored whole in one better-sqlite3 transaction of one prepared
  * insert, and each name's sort key from pinyin-pro (the list shows them sorted). The database is
  * one of its own in `directory`; gives the milliseconds of the work, not of opening.
  */
-export function rawCsvImport(text: string, columns: StoredColumns, directory: string, file: string): number {
+export function rawCsvImport(
+  text: string,
+  columns: StoredColumns,
+  directory: string,
+  file: string,
+  cipher?: RawFieldCipher,
+): number {
   const db = new Database(join(directory, `raw-${file}.db`));
   db.exec(RAW_PASSWORD_TABLE);
   const insert = db.prepare(RAW_PASSWORD_INSERT);
   const started = performance.now();
-  const { values, names } = rawStoredRows(text, columns);
+  const { values, names } = rawStoredRows(text, columns, cipher);
   const width = STORED_FIELDS.length;
   db.transaction(() => {
     for (let row = 0; row < values.length; row += width) insert.run(values.slice(row, row + width));
@@ -129,11 +136,11 @@ export function rawCsvImport(text: string, columns: StoredColumns, directory: st
 }
 
 /** The least an export can cost: the raw import's rows read with better-sqlite3, AES, the text written. */
-export function rawCsvExport(directory: string, file: string): number {
+export function rawCsvExport(directory: string, file: string, cipher?: RawFieldCipher): number {
   const db = new Database(join(directory, `raw-${file}.db`));
   const started = performance.now();
   const rows = db.prepare('SELECT * FROM quorvel_password').raw().all() as unknown[][];
-  writeFileSync(join(directory, `raw-${file}.csv`), rawCsvText(rows));
+  writeFileSync(join(directory, `raw-${file}.csv`), rawCsvText(rows, cipher));
   const ms = performance.now() - started;
   db.close();
   return ms;

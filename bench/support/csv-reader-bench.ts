@@ -1,9 +1,12 @@
-// The CSV reader on large texts with each kind of line end, against the least a reader can do: the
-// engine's own split on the line end and then on commas (which knows nothing of quoted cells).
+// The CSV reader on large texts with each kind of line end, against another parser reading the
+// same text into the same rows (papaparse, quoted cells and all).
 import { readCsv } from '@/util/csv-text';
+import { parsedRows } from './raw-csv';
 import { type Figure, median } from './report';
 
 const MB = 2 ** 20;
+export const READER_ROUNDS = 5;
+const ROUNDS = READER_ROUNDS;
 
 const LINE_ENDS = [
   ['CRLF', '\r\n'],
@@ -27,7 +30,6 @@ function passwordsText(bytes: number, lineEnd: string): string {
 export interface ReaderText {
   label: string;
   text: string;
-  lineEnd: string;
 }
 
 export function readerTexts(): ReaderText[] {
@@ -35,7 +37,6 @@ export function readerTexts(): ReaderText[] {
     LINE_ENDS.map(([name, lineEnd]) => ({
       label: `${megabytes} MB, ${name}`,
       text: passwordsText(megabytes * MB, lineEnd),
-      lineEnd,
     })),
   );
 }
@@ -47,14 +48,22 @@ function timed(action: () => unknown): number {
 }
 
 export function timeReaders(texts: readonly ReaderText[]): Figure[] {
-  return texts.flatMap(({ label, text, lineEnd }) => {
-    const rows = text.split(lineEnd).length;
-    if (readCsv(text).rows.length !== rows) throw new Error(`${label}: the reader found another number of rows`);
-    const raw = median([0, 1, 2].map(() => timed(() => text.split(lineEnd).map((line) => line.split(',')))));
-    const read = median([0, 1, 2].map(() => timed(() => readCsv(text))));
+  return texts.flatMap(({ label, text }) => {
+    const ours = readCsv(text).rows;
+    const theirs = parsedRows(text);
+    const rows = ours.length;
+    if (theirs.length !== rows || JSON.stringify(theirs[rows >> 1]) !== JSON.stringify(ours[rows >> 1]))
+      throw new Error(`${label}: the reader and papaparse read other rows`);
+    // Turn about, so that neither always runs on a heap the other has just filled.
+    const raw: number[] = [];
+    const read: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      raw.push(timed(() => parsedRows(text)));
+      read.push(timed(() => readCsv(text)));
+    }
     return [
-      { label: `raw split, ${label}`, value: raw, unit: 'ms' },
-      { label: `reader, ${label} (${rows} rows)`, value: read, unit: 'ms', raw },
+      { label: `raw papaparse, ${label}`, value: median(raw), unit: 'ms' },
+      { label: `reader, ${label} (${rows} rows)`, value: median(read), unit: 'ms', raw: median(raw) },
     ];
   });
 }

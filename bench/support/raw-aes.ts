@@ -10,7 +10,13 @@ const utf8 = new TextEncoder();
 const fromUtf8 = new TextDecoder();
 const nodeBuffer = (globalThis as { Buffer?: typeof Buffer }).Buffer;
 
-export class RawAes {
+/** What the raw baselines encrypt and decrypt stored fields with. */
+export interface RawFieldCipher {
+  encrypt(plain: string): string;
+  decrypt(stored: string): string;
+}
+
+export class RawAes implements RawFieldCipher {
   private readonly schedule: Uint32Array;
   private input = new Uint8Array(1 << 16);
   private output = new Uint8Array(1 << 16);
@@ -66,7 +72,69 @@ function fromBase64Into(text: string, into: Uint8Array): number {
   return binary.length;
 }
 
+/**
+ * The strict limit of the stored field form: under one key and the all-zero IV every field is its
+ * padded plain text XOR the same keystream, so the keystream is computed once (grown when a longer
+ * field comes) and each field costs one XOR. Its output is byte for byte that of `RawAes`.
+ */
+export class KeystreamAes implements RawFieldCipher {
+  private readonly schedule: Uint32Array;
+  private keystream = new Uint8Array(0);
+  private input = new Uint8Array(1 << 16);
+
+  constructor(key: string | Uint8Array) {
+    this.schedule = unsafe.expandKeyLE(typeof key === 'string' ? utf8.encode(key) : key);
+    this.grow(1 << 12);
+  }
+
+  encrypt(plain: string): string {
+    this.reserve(plain.length * 3 + BLOCK);
+    const { written } = utf8.encodeInto(plain, this.input);
+    const pad = BLOCK - (written % BLOCK);
+    this.input.fill(pad, written, written + pad);
+    return toBase64(this.xored(written + pad));
+  }
+
+  decrypt(stored: string): string {
+    this.reserve(stored.length);
+    const length = fromBase64Into(stored, this.input);
+    const plain = this.xored(length);
+    return fromUtf8.decode(plain.subarray(0, length - plain[length - 1]));
+  }
+
+  private xored(length: number): Uint8Array {
+    if (length > this.keystream.length) this.grow(length * 2);
+    const { input, keystream } = this;
+    for (let i = 0; i < length; i++) input[i] ^= keystream[i];
+    return input.subarray(0, length);
+  }
+
+  private grow(bytes: number): void {
+    const length = Math.ceil(bytes / BLOCK) * BLOCK;
+    this.keystream = unsafe.ctrCounter(
+      this.schedule,
+      new Uint8Array(BLOCK),
+      new Uint8Array(length),
+      new Uint8Array(length),
+    );
+  }
+
+  private reserve(bytes: number): void {
+    if (bytes > this.input.length) this.input = new Uint8Array(bytes * 2);
+  }
+}
+
 /** One stored secret from one key to the other. The raw baselines of the key upgrade run it. */
-export function rawReEncrypt(stored: string, from: RawAes, to: RawAes): string {
+export function rawReEncrypt(stored: string, from: RawFieldCipher, to: RawFieldCipher): string {
   return to.encrypt(from.decrypt(stored));
+}
+
+/** Fails unless the keystream limit writes and reads exactly what the per-field cipher does. */
+export function checkKeystreamAes(key: string): void {
+  const [perField, keystream] = [new RawAes(key), new KeystreamAes(key)];
+  for (const plain of ['', 'a', 'pässwort-密码', 'x'.repeat(15), 'y'.repeat(16), '长'.repeat(5000)]) {
+    const stored = perField.encrypt(plain);
+    if (keystream.encrypt(plain) !== stored || keystream.decrypt(stored) !== plain)
+      throw new Error('the keystream limit does not give the field cipher’s bytes');
+  }
 }

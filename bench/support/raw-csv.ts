@@ -1,10 +1,17 @@
 // What a raw CSV import stores, shared by its Node form (better-sqlite3) and its browser form (the
 // WASM API in a worker of the benchmark's own): every row whole, as the vault's table holds it,
-// the password encrypted with noble; and what a raw export writes back.
-import { csvLine, readCsvRows } from '@/util/csv-text';
-import { RawAes } from './raw-aes';
+// the cells read by papaparse, the password encrypted with noble; and what a raw export writes
+// back, written by papaparse. None of the app's CSV code takes part.
+import Papa from 'papaparse';
+import { RawAes, type RawFieldCipher } from './raw-aes';
 
-const rawAes = new RawAes('Qv7mD2xK9pLw4RtZ8nBc3HsF6jYa1UeG');
+export const RAW_CSV_KEY = 'Qv7mD2xK9pLw4RtZ8nBc3HsF6jYa1UeG';
+const rawAes = new RawAes(RAW_CSV_KEY);
+
+/** Every row of a CSV text, read by papaparse (the line end found by it). */
+export function parsedRows(text: string): string[][] {
+  return Papa.parse<string[]>(text, { header: false, skipEmptyLines: false }).data;
+}
 
 export const STORED_FIELDS = [
   'name',
@@ -39,8 +46,12 @@ function timestampText(at: Date): string {
 }
 
 /** The rows of `text` as the table stores them, `STORED_FIELDS.length` values per row, and their names. */
-export function rawStoredRows(text: string, columns: StoredColumns): { values: (string | number)[]; names: string[] } {
-  const [header, ...rows] = readCsvRows(text);
+export function rawStoredRows(
+  text: string,
+  columns: StoredColumns,
+  cipher: RawFieldCipher = rawAes,
+): { values: (string | number)[]; names: string[] } {
+  const [header, ...rows] = parsedRows(text);
   const lacking: Record<Stored, string | number> = {
     name: '',
     username: '',
@@ -66,24 +77,30 @@ export function rawStoredRows(text: string, columns: StoredColumns): { values: (
     if (cells.length !== header.length) continue;
     positions.forEach((position, field) => {
       if (position < 0) values.push(lacking[STORED_FIELDS[field]]);
-      else values.push(field === passwordAt ? rawAes.encrypt(cells[position]) : cells[position]);
+      else values.push(field === passwordAt ? cipher.encrypt(cells[position]) : cells[position]);
     });
     names.push(cells[positions[0]]);
   }
   return { values, names };
 }
 
-/** The CSV text of rows read as arrays in table order (the key first), the password decrypted with noble. */
-export function rawCsvText(rows: readonly (readonly unknown[])[]): string {
+/**
+ * The CSV text of rows read as arrays in table order (the key first), the password decrypted with
+ * noble, written by the plainest loop that quotes what must be quoted.
+ */
+export function rawCsvText(rows: readonly (readonly unknown[])[], cipher: RawFieldCipher = rawAes): string {
   const passwordAt = 1 + STORED_FIELDS.indexOf('password');
-  const lines = [`${STORED_FIELDS.join(',')}\n`];
+  let text = `${STORED_FIELDS.join(',')}\n`;
   for (const row of rows) {
-    const cells: string[] = [];
     for (let i = 1; i < row.length; i++) {
       const value = row[i] ?? '';
-      cells.push(i === passwordAt ? rawAes.decrypt(String(value)) : String(value));
+      const cell = i === passwordAt ? cipher.decrypt(String(value)) : String(value);
+      text += QUOTED.test(cell) ? `"${cell.replaceAll('"', '""')}"` : cell;
+      text += i === row.length - 1 ? '\n' : ',';
     }
-    lines.push(csvLine(cells));
   }
-  return lines.join('');
+  return text;
 }
+
+/** Cells that must be quoted to read back as they are (papaparse writes three times slower than this). */
+const QUOTED = /[",\r\n]/;

@@ -11,6 +11,11 @@ export interface Figure {
   load?: number;
   /** The same work in Node, measured in the same run, in the same unit. */
   node?: number;
+  /**
+   * The strict limit of the same work, where it is lower than the raw cost: the field cipher's one
+   * keystream computed once and XORed into every field, which gives the same bytes.
+   */
+  limit?: number;
 }
 
 /**
@@ -36,10 +41,12 @@ function ratioTo(value: number, base: number | undefined, name: string): string 
   return base === undefined || base === 0 ? undefined : `${(value / base).toFixed(2)}× ${name}`;
 }
 
-export function figureLine({ label, value, unit, raw, load, node }: Figure): string {
-  const ratios = [ratioTo(value, raw, 'raw'), ratioTo(value, node, 'Node')].filter((ratio) => ratio !== undefined);
+export function figureLine({ label, value, unit, raw, load, node, limit }: Figure): string {
+  const ratios = [ratioTo(value, raw, 'raw'), ratioTo(value, limit, 'limit'), ratioTo(value, node, 'Node')].filter(
+    (ratio) => ratio !== undefined,
+  );
   const ratio = ratios.length === 0 ? '' : `(${ratios.join(', ')})`;
-  return `  ${label.padEnd(62)} ${shown(value, unit).padStart(11)}  ${ratio.padEnd(26)} load ${(load ?? currentLoad()).toFixed(2)}`;
+  return `  ${label.padEnd(62)} ${shown(value, unit).padStart(11)}  ${ratio.padEnd(40)} load ${(load ?? currentLoad()).toFixed(2)}`;
 }
 
 export function report(title: string, figures: Figure[]): void {

@@ -1,9 +1,10 @@
 // What the search benchmarks type and what they measure it against, shared by the Node and the
 // browser one.
+import { pinyin } from 'pinyin-pro';
 import type { PasswordBean } from '@/password/model/password-bean';
 
 /** Words as a person types them, one keystroke at a time: Latin, pinyin, Chinese (as an IME commits it), a label. */
-const WORDS = ['mail', 'github', 'weixin', 'zfb', 'yinhang', '工商', '工商银行', 'wang', '常用', 'x'];
+export const WORDS = ['mail', 'github', 'weixin', 'zfb', 'yinhang', '工商', '工商银行', 'wang', '常用', 'x'];
 
 /** Every keystroke of every word: each prefix of it, in order. */
 export const KEYSTROKES: readonly string[] = WORDS.flatMap((word) =>
@@ -22,6 +23,44 @@ export function precomputedTexts(entries: readonly PasswordBean[]): string[] {
 export function rawScan<T>(entries: readonly T[], texts: readonly string[], keyword: string): T[] {
   const hits: T[] = [];
   for (let i = 0; i < texts.length; i++) if (texts[i].includes(keyword)) hits.push(entries[i]);
+  return hits;
+}
+
+/**
+ * The texts the pinyin search can match besides the search text, made directly with pinyin-pro:
+ * each name in its toneless pinyin and by its initials, lower-cased, without blanks.
+ */
+export interface PinyinTexts {
+  texts: readonly string[];
+  full: readonly string[];
+  initials: readonly string[];
+}
+
+export function precomputedPinyinTexts(entries: readonly PasswordBean[]): PinyinTexts {
+  const spelled = (name: string, pattern: 'pinyin' | 'first') =>
+    pinyin(name, { pattern, toneType: 'none', separator: '', nonZh: 'consecutive', v: true })
+      .toLowerCase()
+      .replace(/\s+/g, '');
+  return {
+    texts: precomputedTexts(entries),
+    full: entries.map((entry) => spelled(entry.name, 'pinyin')),
+    initials: entries.map((entry) => spelled(entry.name, 'first')),
+  };
+}
+
+const LATIN_LETTERS = /^[a-z]+$/;
+
+/**
+ * The least a keystroke's pinyin search can cost: the substring test of the search text, and for
+ * a keyword of Latin letters the same test of each name's pinyin and initials.
+ */
+export function rawPinyinScan<T>(entries: readonly T[], { texts, full, initials }: PinyinTexts, keyword: string): T[] {
+  const letters = keyword.replace(/\s+/g, '');
+  if (!LATIN_LETTERS.test(letters)) return rawScan(entries, texts, keyword);
+  const hits: T[] = [];
+  for (let i = 0; i < texts.length; i++) {
+    if (texts[i].includes(keyword) || full[i].includes(letters) || initials[i].includes(letters)) hits.push(entries[i]);
+  }
   return hits;
 }
 

@@ -1,8 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { choicesNotAnnounced } from './choice-lists';
-import { shadowAnimationsSettled, topDialog } from './dialog-checks';
+import { topDialog } from './dialog-checks';
 import { textsThatDoNotScale } from './scaling';
+import { waitForStillness } from './settle';
 import { contrastOverBackgrounds } from './text-contrast';
 
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -18,21 +19,8 @@ const BLOCKING = new Set(['serious', 'critical']);
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
-  // Animations (a dialog fading in, a screen sliding) would leave colours half-way; one may start
-  // a frame or two after the tap that asked for it, so the page must stay still for a while.
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        let stillFrames = 0;
-        const look = () => {
-          stillFrames = document.getAnimations().length === 0 ? stillFrames + 1 : 0;
-          if (stillFrames >= 6) resolve(true);
-          else requestAnimationFrame(look);
-        };
-        look();
-      }),
-  );
-  await shadowAnimationsSettled(page);
+  // Animations (a dialog fading in, a screen sliding) would leave colours half-way.
+  await waitForStillness(page);
   const results = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
   const findings = results.violations
     .filter((violation) => BLOCKING.has(violation.impact ?? ''))

@@ -1,9 +1,10 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { VaultSecret } from '../../src/develop/development-seed';
 import { topScreen } from './app';
 import { MASTER_PASSWORD } from './entrance';
 import { openDialog } from './overlays';
 import { openSettings, tapSetting } from './settings';
+import { expectScreen } from './settle';
 
 /** The account screen, reached from the settings tab. */
 export async function openAccountManager(page: Page, preferences: Record<string, boolean | number | string> = {}) {
@@ -13,7 +14,7 @@ export async function openAccountManager(page: Page, preferences: Record<string,
 
 export async function tapAccountRow(page: Page, text: string, screen?: string): Promise<void> {
   await topScreen(page).locator('ion-item').filter({ hasText: text }).click();
-  if (screen) await expect(topScreen(page)).toHaveAttribute('data-screen', screen);
+  if (screen) await expectScreen(page, screen);
 }
 
 /** Types into the open master-password dialog and confirms. */

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { PREFERENCE_DATABASE } from '../../src/platform/web/preference-database';
+import { expectScreen } from './settle';
 
 export type PreferenceValue = boolean | number | string;
 
@@ -124,6 +125,7 @@ export async function openGallery(page: Page, preferences: Record<string, Prefer
       cause: error,
     });
   }
+  await expectScreen(page, 'ComponentGalleryPage');
 }
 
 /** The lines the gallery wrote about the results it received. */

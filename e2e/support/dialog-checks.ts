@@ -1,40 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { focusRingFaults } from './focus-ring';
 import { atDoubleFontSize, atDoubleZoom, dialogButtonsOutside } from './scaling';
+import { waitForStillness } from './settle';
 
 /** The dialog on top, by its role (the surface inside the open modal). */
 export function topDialog(page: Page): Locator {
   return page.locator('ion-modal:not(.overlay-hidden)').last().getByRole('dialog');
-}
-
-/** The Ionic elements whose shadow roots have something moving in them now. */
-function movingInShadowRoots(): string[] {
-  const moving: string[] = [];
-  const look = (root: Document | ShadowRoot) => {
-    for (const element of root.querySelectorAll('*')) {
-      const shadow = element.shadowRoot;
-      if (!shadow) continue;
-      // Ionic's animations stay in the list once finished, held at their end. A ripple waits
-      // between growing and fading with no animation running: it is there until it has gone.
-      const running = shadow.getAnimations().some((animation) => animation.playState !== 'finished');
-      if (running || shadow.querySelector('.ripple-effect')) {
-        moving.push(`${element.tagName.toLowerCase()}.${String(element.className).split(' ')[0]}`);
-      }
-      look(shadow);
-    }
-  };
-  look(document);
-  return moving;
-}
-
-/**
- * Waits until nothing inside a shadow root moves any more: Ionic animates its dialogs, ripples and
- * knobs there, where the page's own list of animations does not look.
- */
-export async function shadowAnimationsSettled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(movingInShadowRoots), { message: 'what still moves in shadow roots', timeout: 10_000 })
-    .toEqual([]);
 }
 
 /** Where the keyboard's focus is, described; and whether it is inside the dialog on top. */
@@ -60,7 +31,7 @@ function focusNow(page: Page) {
  */
 export async function expectDialogAccessible(page: Page, where: string): Promise<void> {
   const dialog = topDialog(page);
-  await shadowAnimationsSettled(page);
+  await waitForStillness(page);
   await expect(dialog, `the dialog of ${where} is named`).toHaveAccessibleName(/\S/);
   const stops = await dialog.evaluate(
     (element) =>

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { openApp, type PreferenceValue, readPreference, topScreen } from './app';
 import { openDialog } from './overlays';
+import { expectScreen } from './settle';
 
 export const MASTER_PASSWORD = 'correct horse';
 
@@ -20,7 +21,7 @@ export async function fillSetup(page: Page, password: string, repeated = passwor
 export async function registeredPassword(page: Page): Promise<string> {
   await openApp(page, { FIRST_RUN: false });
   await fillSetup(page, MASTER_PASSWORD);
-  await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
+  await expectScreen(page, 'LoginPage');
   return (await readPreference(page, 'password')) as string;
 }
 
@@ -31,12 +32,12 @@ export async function unlock(page: Page, password: string): Promise<void> {
 }
 
 /**
- * A start of a set-up vault, unlocked with the password: the home screen is shown. A `password`
+ * A start of a set-up vault, unlocked with the password: the home screen is shown and takes input. A `password`
  * among the preferences is one set up earlier in this context; without one, one is set up first.
  */
 export async function openHome(page: Page, preferences: Record<string, PreferenceValue> = {}): Promise<void> {
   const password = preferences.password ?? (await registeredPassword(page));
   await openApp(page, { FIRST_RUN: false, ...preferences, password });
   await unlock(page, MASTER_PASSWORD);
-  await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomePage');
+  await expectScreen(page, 'HomePage');
 }

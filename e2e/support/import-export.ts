@@ -1,7 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 import { type PreferenceValue, topScreen } from './app';
 import { openDialog } from './overlays';
+import { touch } from './passwords';
 import { openSettings, tapSetting } from './settings';
+import { expectScreen } from './settle';
 import { onVaultStorage } from './vault-storage';
 
 export const FIXTURES = {
@@ -22,7 +24,7 @@ export async function openImportExport(page: Page, preferences: Record<string, P
 /** Opens a screen of the hub (or a row of a kind screen) by its text. */
 export async function tapRow(page: Page, text: string, screen?: string): Promise<void> {
   await topScreen(page).getByText(text, { exact: true }).click();
-  if (screen) await expect(topScreen(page)).toHaveAttribute('data-screen', screen);
+  if (screen) await expectScreen(page, screen);
 }
 
 /** Taps a kind on the CSV import screen and picks `fixture` in the real file chooser. */
@@ -51,4 +53,21 @@ export async function storedRows(page: Page, sql: string): Promise<Record<string
   await page.close();
   const [rows] = await onVaultStorage(context, [{ sql, read: true }]);
   return rows;
+}
+
+/** Drags a row leftwards by `distance` like a finger, from near its right end, one drawn frame a step. */
+export async function swipeLeft(page: Page, name: string, distance: number) {
+  const row = topScreen(page).locator('.entry-row').filter({ hasText: name });
+  // Waits for the row to stand still: a finger on a screen still sliding in slides nothing.
+  await row.click({ trial: true });
+  const box = await row.boundingBox();
+  if (!box) throw new Error(`the row "${name}" is not on screen`);
+  const finger = await touch(page, row);
+  const [x, y] = [box.x + box.width - 20, box.y + box.height / 2];
+  await finger.down(x, y);
+  for (let step = 1; step <= 10; step++) {
+    await finger.move(x - (step * distance) / 10, y);
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
+  }
+  await finger.up();
 }

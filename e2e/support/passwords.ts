@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { SeedPassword } from '../../src/develop/development-seed';
 import type { PasswordJson } from '../../src/password/model/password-bean';
+import { expectTakesPointerAt } from './settle';
 
 export type StoredPassword = PasswordJson & { color?: number };
 
@@ -55,8 +56,11 @@ export function listOffset(page: Page): Promise<number> {
   return listScroller(page).evaluate((element) => element.scrollTop);
 }
 
-/** Touches, holds and moves like a finger, through the browser's touch input. */
-export async function touch(page: Page) {
+/**
+ * A finger on `target`, through the browser's touch input: it touches down once a touch at that
+ * point reaches the target (a screen still sliding in would take it), then holds and moves.
+ */
+export async function touch(page: Page, target: Locator) {
   const cdp = await page.context().newCDPSession(page);
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
     cdp.send('Input.dispatchTouchEvent', {
@@ -64,20 +68,23 @@ export async function touch(page: Page) {
       touchPoints: x === undefined || y === undefined ? [] : [{ x, y, id: 1 }],
     });
   return {
-    down: (x: number, y: number) => send('touchStart', x, y),
+    down: async (x: number, y: number) => {
+      await expectTakesPointerAt(target, x, y);
+      await send('touchStart', x, y);
+    },
     move: (x: number, y: number) => send('touchMove', x, y),
     up: () => send('touchEnd'),
   };
 }
 
 /**
- * Pulls the list shown down with a finger until `shown` appears. The refresher sets up its gesture
- * a moment after the list is drawn (it loads the gesture code on demand), so a pull that came too
+ * Pulls `list` down with a finger until `shown` appears. The refresher sets up its gesture a
+ * moment after the list is drawn (it loads the gesture code on demand), so a pull that came too
  * early is repeated, as a user would.
  */
-export async function pullToRefreshUntil(page: Page, shown: Locator): Promise<void> {
+export async function pullToRefreshUntil(page: Page, list: Locator, shown: Locator): Promise<void> {
   await expect(async () => {
-    const finger = await touch(page);
+    const finger = await touch(page, list);
     await finger.down(200, 250);
     for (let step = 1; step <= 12; step++) await finger.move(200, 250 + step * 30);
     await finger.up();
@@ -85,15 +92,27 @@ export async function pullToRefreshUntil(page: Page, shown: Locator): Promise<vo
   }).toPass();
 }
 
-/** Holds a finger on the middle of `target` for `ms`, then lifts it. */
+/**
+ * Holds a finger on the middle of `target` for `ms` of the page's own time, then lifts it. The
+ * hold is timed in the page from the moment the touch reaches the target, so a press the app
+ * times there (a long press) has run its course before the finger lifts, however busy the machine.
+ */
 export async function longPress(page: Page, target: Locator, ms = 800): Promise<void> {
   // Waits until the target stands still: a screen sliding in would move it from under the finger.
   await target.click({ trial: true });
   const box = await target.boundingBox();
   if (!box) throw new Error('the element to long-press is not on screen');
-  const finger = await touch(page);
+  const held = await target.evaluateHandle(
+    (element, holdMs) => ({
+      over: new Promise<void>((resolve) => {
+        element.addEventListener('pointerdown', () => setTimeout(resolve, holdMs), { capture: true, once: true });
+      }),
+    }),
+    ms,
+  );
+  const finger = await touch(page, target);
   await finger.down(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(ms);
+  await held.evaluate((hold) => hold.over);
   await finger.up();
 }
 

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import type { PreferenceValue } from './app';
-import { topScreen } from './app';
 import { openHome } from './entrance';
+import { expectScreen } from './settle';
 
 /** The home screen's settings tab. */
 export function settingsTab(page: Page) {
@@ -18,5 +18,5 @@ export async function openSettings(page: Page, preferences: Record<string, Prefe
 /** Taps a settings row by its text and waits for the screen it opens, when one is named. */
 export async function tapSetting(page: Page, text: string, screen?: string): Promise<void> {
   await settingsTab(page).locator('ion-item').filter({ hasText: text }).click();
-  if (screen) await expect(topScreen(page)).toHaveAttribute('data-screen', screen);
+  if (screen) await expectScreen(page, screen);
 }

@@ -51,17 +51,30 @@ export async function contrastOverBackgrounds(page: Page, axe: AxeResults): Prom
       for (const [index, selector] of selectors.entries()) {
         const element = document.querySelector<HTMLElement>(selector);
         if (!element || (top && !top.contains(element))) continue;
+        // A text cut off by its box or a box around it (a long name ending in an ellipsis) is read
+        // only where it shows: the ground beyond the cut is not behind any glyph.
+        const clip = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+        for (let up: Element | null = element; up; up = up.parentElement) {
+          const { overflowX, overflowY } = getComputedStyle(up);
+          if (overflowX === 'visible' && overflowY === 'visible') continue;
+          const edge = up.getBoundingClientRect();
+          clip.left = Math.max(clip.left, edge.left);
+          clip.top = Math.max(clip.top, edge.top);
+          clip.right = Math.min(clip.right, edge.right);
+          clip.bottom = Math.min(clip.bottom, edge.bottom);
+        }
         const range = document.createRange();
         const boxes: MeasuredText['boxes'] = [];
         for (const node of element.childNodes) {
           if (node.nodeType !== Node.TEXT_NODE || node.textContent?.trim() === '') continue;
           range.selectNodeContents(node);
           for (const rect of range.getClientRects()) {
+            const [left, top] = [Math.max(clip.left, rect.left), Math.max(clip.top, rect.top)];
             const box = {
-              x: Math.max(0, rect.x),
-              y: Math.max(0, rect.y),
-              width: Math.min(rect.right, innerWidth) - Math.max(0, rect.x),
-              height: Math.min(rect.bottom, innerHeight) - Math.max(0, rect.y),
+              x: left,
+              y: top,
+              width: Math.min(rect.right, clip.right) - left,
+              height: Math.min(rect.bottom, clip.bottom) - top,
             };
             if (box.width > 1 && box.height > 1) boxes.push(box);
           }

@@ -53,36 +53,37 @@ function coveredRegion(page: Page) {
   });
 }
 
-/** The covered region drawn with the screen beneath shown, then with it hidden. */
-async function coveredWithAndWithoutBeneath(
-  page: Page,
-  region: { x: number; y: number; width: number; height: number },
-) {
+/**
+ * Whether the covered region looks the same with the screen beneath hidden and shown, each drawn
+ * afresh after the change.
+ */
+async function sameWithAndWithoutBeneath(page: Page, region: { x: number; y: number; width: number; height: number }) {
   const beneath = (hidden: boolean) =>
     page.evaluate((hide) => {
       const pages = [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')];
       pages[pages.length - 2].style.visibility = hide ? 'hidden' : '';
     }, hidden);
-  const withBeneath = await page.screenshot({ clip: region });
   await beneath(true);
   const withoutBeneath = await page.screenshot({ clip: region });
   await beneath(false);
+  const withBeneath = await page.screenshot({ clip: region });
   return withBeneath.equals(withoutBeneath);
 }
 
 /**
  * Whether anything of the screen beneath shows through the top one: the covered part must look
- * the same with the screen beneath hidden. The transition is held still, so a show-through stays;
- * the new screen's own content may still change once (a rating coming in), so a difference is
- * looked at again before it counts.
+ * the same with the screen beneath hidden. The transition is held still, so a show-through stays
+ * in every fresh drawing. On a busy machine the software compositor may draw a frame before all
+ * of a layer is rastered, leaving a seam of the screen beneath that the next drawing no longer
+ * has, so a difference counts only when a few fresh drawings in a row repeat it. The new screen's
+ * strength rating comes in while it is held, so that is waited for first.
  */
 export async function expectNothingBeneathShows(page: Page): Promise<void> {
+  const pages = page.locator('ion-nav > .ion-page');
+  await expect(pages.last().locator('[role="meter"]:not([data-score])')).toHaveCount(0);
   const region = await coveredRegion(page);
   expect(region.width * region.height).toBeGreaterThan(0);
   let same = false;
-  for (let look = 0; look < 3 && !same; look++) {
-    if (look > 0) await page.waitForTimeout(400);
-    same = await coveredWithAndWithoutBeneath(page, region);
-  }
+  for (let drawing = 0; drawing < 4 && !same; drawing++) same = await sameWithAndWithoutBeneath(page, region);
   expect(same, 'the screen beneath shows through the one coming in').toBe(true);
 }

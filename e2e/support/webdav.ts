@@ -3,6 +3,7 @@ import type { SeedPassword } from '../../src/develop/development-seed';
 import { startWebDavServer, type WebDavTestServer } from '../../test/support/webdav-server.mjs';
 import { type PreferenceValue, topScreen } from './app';
 import { openSettings, tapSetting } from './settings';
+import { expectScreen } from './settle';
 
 export const WEBDAV_ACCOUNT = { username: 'alice', password: 'wonder land' };
 
@@ -23,7 +24,7 @@ export async function openWebDavSettings(page: Page, preferences: Record<string,
 /** The settings tab's WebDAV row, with the settings tab shown. */
 export async function tapWebDavRow(page: Page): Promise<void> {
   await tapSetting(page, 'WebDAV Sync');
-  await expect(topScreen(page)).toHaveAttribute('data-screen', /^WebDav(Config|Sync)Page$/);
+  await expectScreen(page, /^WebDav(Config|Sync)Page$/);
 }
 
 /** Fills the configuration screen and presses "Next". */

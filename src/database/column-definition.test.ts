@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '@/core/error/app-error';
+import { schemaAt } from '../../test/fixtures/earlier-vaults/schemas';
 import { CardTable } from './card-table';
 import { ColumnDefinition } from './column-definition';
 import { ColumnType } from './column-type';
@@ -49,5 +50,23 @@ describe('ColumnDefinition', () => {
     expect(new CreateTableStatement(CardTable.tableName, CardTable.tableColumns).create()).toBe(
       "CREATE TABLE quorvel_card (uniqueKey INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, ownerName TEXT, cardId TEXT NOT NULL, password TEXT, telephone TEXT, folder TEXT DEFAULT '默认', notes TEXT, label TEXT, fav INTEGER DEFAULT 0, createTime TEXT, sortNumber INTEGER DEFAULT -1)",
     );
+  });
+});
+
+describe('the tables at earlier schema versions', () => {
+  /** The column clauses of a CREATE TABLE statement as an earlier version wrote it. */
+  const recorded = (version: number, table: string) => {
+    const statement = schemaAt(version).find((each) => each.startsWith(`CREATE TABLE ${table} `)) ?? '';
+    return statement.slice(statement.indexOf('(') + 1, -1).split(', ');
+  };
+
+  it.each([1, 2, 3, 4])('are, at version %i, the columns that version had', (version) => {
+    for (const table of [PasswordTable, CardTable]) {
+      const clauses = recorded(version, table.tableName);
+      const columns = table.columnsAt(version);
+      expect(columns.map((column) => column.name)).toEqual(clauses.map((clause) => clause.split(' ')[0]));
+      // Up to version 3 every table was created whole; later columns came by ALTER TABLE, with a default of their own.
+      if (version <= 3) expect(columns.map((column) => column.definition)).toEqual(clauses);
+    }
   });
 });

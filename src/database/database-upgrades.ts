@@ -4,9 +4,8 @@ import { CardTable } from './card-table';
 import { CreateTableStatement } from './create-table-statement';
 import { PasswordTable } from './password-table';
 
-// Version 2 had the columns of today's tables up to createTime.
-const passwordColumnsV2 = PasswordTable.tableColumns.slice(0, 10);
-const cardColumnsV2 = CardTable.tableColumns.slice(0, 11);
+const passwordColumnsV2 = PasswordTable.columnsAt(2);
+const cardColumnsV2 = CardTable.columnsAt(2);
 
 async function toVersion2(db: SqlExecutor): Promise<void> {
   await db.transaction(async (txn) => {

@@ -1,8 +1,8 @@
 import type { EntryDataSource } from '@/common/arch/entry-data-source';
 import type { Entry, EntryKind } from '@/common/arch/entry-kind';
 import { changedLabels, type LabelChange } from '@/common/data/label-change';
-import type { SqlExecutor, SqlRow } from '@/platform/facilities';
-import { deleteStatement, insertStatements, updateStatement } from '@/platform/sql-statements';
+import type { SqlExecutor, SqlRow, SqlStatement } from '@/platform/facilities';
+import { deleteStatement, insertStatement, updateStatement } from '@/platform/sql-statements';
 import { StringUtil } from '@/util/string-util';
 import { BaseDBProvider } from './base-db-provider';
 import type { ColumnDefinition } from './column-definition';
@@ -46,7 +46,7 @@ export class EntryTableProvider<T extends Entry> extends BaseDBProvider implemen
   /** Changes every column of the record's row but the key and the creation time; the number of rows changed. */
   async updateById(bean: T): Promise<number> {
     const db = await this.getDatabase();
-    return db.update(this.tableName, this.kind.updatedValues(bean), {
+    return db.update(this.tableName, this.kind.fields.updatedValues(bean), {
       where: KEY_IS,
       whereArgs: [bean.uniqueKey ?? null],
     });
@@ -61,16 +61,13 @@ export class EntryTableProvider<T extends Entry> extends BaseDBProvider implemen
    * Inserts the records (as `insert` does) and deletes the rows of `deleteKeys`, in this order and
    * in one commit: all of it happens or none. Completes with the keys of the inserted rows, in order.
    */
-  async insertAndDelete(inserts: readonly T[], deleteKeys: readonly number[]): Promise<number[]> {
+  async insertAndDelete(inserts: readonly T[], deleteKeys: readonly number[], commit?: SqlExecutor): Promise<number[]> {
     if (inserts.length === 0 && deleteKeys.length === 0) return [];
-    const db = await this.getDatabase();
+    // Within `commit`, this is a savepoint of it: the outer transaction decides.
+    const db = commit ?? (await this.getDatabase());
     return db.transaction(async (txn) => {
       const results = await txn.batch([
-        ...insertStatements(
-          this.tableName,
-          inserts.map((bean) => bean.toJson()),
-          { conflictAlgorithm: 'replace' },
-        ),
+        ...this.insertsOf(inserts),
         ...(deleteKeys.length === 0 ? [] : [this.deleteKeysStatement(deleteKeys)]),
       ]);
       return results.slice(0, inserts.length).map((result) => result.lastInsertRowid);
@@ -135,6 +132,16 @@ export class EntryTableProvider<T extends Entry> extends BaseDBProvider implemen
     if (statements.length === 0) return 0;
     const results = await txn.batch(statements);
     return results.reduce((total, result) => total + result.changes, 0);
+  }
+
+  /**
+   * One insert of each record's JSON form, as `insert` stores it, all under one statement text:
+   * the values are bound straight from the records, without a JSON object to be read back.
+   */
+  private insertsOf(beans: readonly T[]): SqlStatement[] {
+    if (beans.length === 0) return [];
+    const { sql } = insertStatement(this.tableName, beans[0].toJson(), { conflictAlgorithm: 'replace' });
+    return beans.map((bean) => ({ sql, args: this.kind.fields.jsonValues(bean) }));
   }
 
   private deleteKeysStatement(keys: readonly number[]) {

@@ -1,36 +1,32 @@
-import { ColumnDefinition, type ColumnDefinitionFields } from './column-definition';
-import { ColumnType } from './column-type';
-
-const { integer, text } = ColumnType;
+import type { FieldEntry } from '@/common/arch/entry-fields';
+import { ColumnDefinition } from './column-definition';
 
 /** The table of one entry kind: its name and its columns in the order they are created. */
 export interface EntryTable {
   readonly tableName: string;
   readonly tableColumns: readonly ColumnDefinition[];
+  /** The columns the table had at a schema version, in their order. */
+  columnsAt(version: number): readonly ColumnDefinition[];
 }
 
-type Column = Omit<ColumnDefinitionFields, 'type'> & { type?: ColumnType };
+function columnOf(field: FieldEntry): ColumnDefinition {
+  const key = field.type === 'key';
+  return new ColumnDefinition({
+    name: field.name,
+    type: field.sqlType,
+    primaryKey: key,
+    autoIncrement: key,
+    notNull: field.column.notNull,
+    defaultValue: field.column.default,
+  });
+}
 
-const column = ({ type = text, ...fields }: Column) => new ColumnDefinition({ type, ...fields });
-
-/**
- * Both entry tables start with the key and the name, then the kind's own fields, then the fields
- * every entry has, then what the kind added in later versions.
- */
-export function entryTable(tableName: string, own: readonly Column[], added: readonly Column[] = []): EntryTable {
+/** The table of a kind's field table: one column per field, in table order. */
+export function entryTable(tableName: string, fields: { readonly entries: readonly FieldEntry[] }): EntryTable {
+  const columns = fields.entries.map((field) => ({ since: field.column.since, definition: columnOf(field) }));
   return {
     tableName,
-    tableColumns: Object.freeze([
-      column({ name: 'uniqueKey', type: integer, primaryKey: true, autoIncrement: true }),
-      column({ name: 'name', notNull: true }),
-      ...own.map(column),
-      column({ name: 'folder', defaultValue: "'默认'" }),
-      column({ name: 'notes' }),
-      column({ name: 'label' }),
-      column({ name: 'fav', type: integer, defaultValue: '0' }),
-      column({ name: 'createTime' }),
-      column({ name: 'sortNumber', type: integer, defaultValue: '-1' }),
-      ...added.map(column),
-    ]),
+    tableColumns: Object.freeze(columns.map((column) => column.definition)),
+    columnsAt: (version) => columns.filter((column) => column.since <= version).map((column) => column.definition),
   };
 }

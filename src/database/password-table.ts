@@ -1,12 +1,5 @@
+import { PasswordFields } from '@/password/model/password-fields';
 import { entryTable } from './entry-table';
 
 /** The password table as this version creates it. */
-export const PasswordTable = entryTable(
-  'quorvel_password',
-  [
-    { name: 'username', notNull: true },
-    { name: 'password', notNull: true },
-    { name: 'url', notNull: true },
-  ],
-  [{ name: 'appId' }, { name: 'appName' }],
-);
+export const PasswordTable = entryTable('quorvel_password', PasswordFields);

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { ctr } from '@noble/ciphers/aes.js';
 import { describe, expect, it } from 'vitest';
 import { resetServiceRegistry } from '@/core/di/service-registry';
 import { ArgumentError, FormatError } from '@/core/error/app-error';
@@ -55,6 +56,44 @@ describe('Encryption', () => {
     expect(encrypted).toEqual(fields.map((field) => new Encryption(KEY).encrypt(field)));
     expect(() => shared.decrypt(new Encryption('another-key-of-32-bytes-length!!').encrypt('x'.repeat(40)))).toThrow();
     expect(encrypted.map((text) => shared.decrypt(text))).toEqual(fields);
+  });
+
+  it.each([
+    ['a 16-byte key', 'k'.repeat(16)],
+    ['a 24-byte key', 'k'.repeat(24)],
+    ['a 32-byte key', KEY],
+  ])(
+    "gives what noble's public counter mode gives under %s, for texts of every length across several blocks",
+    (_what, key) => {
+      // The field form goes through noble's `unsafe` counter call, which reuses buffers: checked
+      // here against the public API, so a change in how that call counts or writes shows.
+      const encryption = new Encryption(key);
+      const keyBytes = new TextEncoder().encode(key);
+      for (const length of [...Array.from({ length: 70 }, (_, i) => i), 4095, 4096, 10_000]) {
+        const plain = Array.from({ length }, (_, i) => String.fromCharCode(33 + ((i * 7) % 90))).join('');
+        const bytes = new TextEncoder().encode(plain);
+        const padLength = 16 - (bytes.length % 16);
+        const padded = new Uint8Array(bytes.length + padLength).fill(padLength);
+        padded.set(bytes);
+        const expected = Buffer.from(ctr(keyBytes, new Uint8Array(16)).encrypt(padded)).toString('base64');
+        expect(encryption.encrypt(plain), `${length} characters`).toBe(expected);
+        expect(encryption.decrypt(expected)).toBe(plain);
+      }
+    },
+  );
+
+  it('leaves no plain text in its working room once a call returns, a failed decryption included', () => {
+    const encryption = new Encryption(KEY);
+    const room = encryption as unknown as { input: Uint8Array; output: Uint8Array };
+    const secret = 'correct horse battery staple';
+    const encrypted = encryption.encrypt(secret);
+    expect(room.input.every((byte) => byte === 0)).toBe(true);
+    expect(encryption.decrypt(encrypted)).toBe(secret);
+    expect(room.output.every((byte) => byte === 0)).toBe(true);
+    // Under another key the padding check fails after the bytes were deciphered.
+    const other = new Encryption('another-key-of-32-bytes-length!!');
+    expect(() => other.decrypt(encrypted)).toThrow(ArgumentError);
+    expect((other as unknown as { output: Uint8Array }).output.every((byte) => byte === 0)).toBe(true);
   });
 
   it('is deterministic across calls and instances', () => {

@@ -3,6 +3,7 @@ import { ArgumentError } from '@/core/error/app-error';
 import { utf8Decoder, utf8Encoder } from '@/util/utf8';
 import { decodeBase64Into, encodeBase64 } from './base64';
 import type { EncryptedText } from './encrypted-text';
+import { keyedDigest } from './keyed-digest';
 
 const BLOCK = 16;
 /** Well above the size V8 keeps typed arrays inside its heap at. */
@@ -13,7 +14,7 @@ const MIN_ROOM = 4096;
  * stored data of every install depend on exactly this form, so it is deterministic by design.
  */
 export class Encryption {
-  private readonly key: Uint8Array;
+  private readonly key: Uint8Array<ArrayBuffer>;
   /** The key schedule, expanded once: a vault-wide backup or key upgrade runs thousands of fields. */
   private expandedKey: Uint32Array | undefined;
   /**
@@ -27,6 +28,11 @@ export class Encryption {
 
   constructor(keyText: string) {
     this.key = utf8Encoder.encode(keyText);
+  }
+
+  /** A digest of `text` keyed by this key, for `purpose` alone: see `keyedDigest`. */
+  digest(purpose: string, text: string): Promise<string> {
+    return keyedDigest(this.key, purpose, text);
   }
 
   encrypt(plainText: string): EncryptedText {

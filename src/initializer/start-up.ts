@@ -16,6 +16,7 @@ import type { Platform } from '@/platform/facilities';
 import { PlatformToken } from '@/platform/platform-services';
 import { SecretKeyUpgrade } from '@/setting/account/secret-key-upgrade';
 import { ThemeProvider } from '@/setting/theme/theme-provider';
+import { RestoredCategoryLists } from '@/webdav/service/restored-category-lists';
 import { ServiceInitializer } from './service-initializer';
 
 /** The state holders the interface is given once start-up has run. */
@@ -57,12 +58,21 @@ export async function startQuorvel(
   await QuorvelApplication.initSp();
   // Before the key is read: a key switch a crash interrupted decides which key that is.
   await SecretKeyUpgrade.settleInterrupted();
+  // Before the folder and label lists are read: a restore a crash interrupted decides them.
+  await RestoredCategoryLists.settleInterrupted();
   await EncryptUtil.initEncrypt();
   Config.initConfig();
   QuorvelApplication.initRouter(configureRoutes);
   ServiceInitializer.initialize();
   QuorvelApplication.initAndroidChannel();
   facilities.shell.setStatusBarTransparent();
+  // A secret an earlier run copied and could not take off before it ended (a reload, a crash).
+  // Loaded apart: the first screen has no use for it.
+  void import('@/setting/account/secret-clipboard')
+    .then(({ SecretClipboard }) => SecretClipboard.resumeClearing())
+    .catch((error: unknown) =>
+      commonLogger.error('the clipboard clearing of an earlier run could not be taken up', error),
+    );
   const registration = _registerUser();
 
   const passwordProvider = new PasswordProvider();

@@ -1,6 +1,25 @@
 import { CategoryType } from '@/core/enums/category-type';
 import type { StrengthWeakness } from '@/encrypt/password-strength';
+import type { OtpProblem } from '@/otp/otp-problem';
+import type { BitwardenExportProblem } from '@/setting/import/bitwarden/bitwarden-json-reader';
+import type { KeePassFileProblem } from '@/setting/import/keepass/keepass-file-exception';
+import type { LeftOutKind } from '@/setting/import/portable/portable-import';
 import type { AppLocalizations } from './app-localizations';
+
+/** The built-in folders (the first run's list) keep their Chinese names in storage, CSV and backups. */
+const BUILT_IN_FOLDER_NAMES: Readonly<Record<string, string>> = {
+  默认: 'Default',
+  娱乐: 'Entertainment',
+  办公: 'Work',
+  论坛: 'Forums',
+  教育: 'Education',
+  社交: 'Social',
+};
+
+/** "1 password", "2 passwords": a count with its noun in the number it takes. */
+function counted(count: number, one: string, many: string): string {
+  return `${count} ${count === 1 ? one : many}`;
+}
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly language = 'en';
@@ -50,14 +69,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly setupSuccessfully = 'Setup successfully';
   readonly unlock = 'Unlock';
   lockedRemaining(seconds: number): string {
-    return `Locked, ${seconds} seconds remaining`;
+    return `Locked, ${counted(seconds, 'second', 'seconds')} remaining`;
   }
   readonly lockedForFiveErrors = 'Locked for 30 seconds due to five consecutive errors';
   readonly inputMasterPasswordFirst = 'Please input master password first';
   readonly notSetUpYet = 'Quorvel has not been set up yet, please set it up first';
   readonly unlockSuccessfully = 'Unlock successfully';
   mainPasswordIncorrectTimes(count: number): string {
-    return `Main password incorrect, has been entered incorrectly ${count} times, consecutive errors exceeding five times will result in a 30-second lockout`;
+    return `Main password incorrect, has been entered incorrectly ${counted(count, 'time', 'times')}, consecutive errors exceeding five times will result in a 30-second lockout`;
   }
   readonly useBiometricsToUnlock = 'Use Biometrics to unlock';
   readonly biometricsNotEnabled = 'You have not yet enabled biometric recognition';
@@ -99,13 +118,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly selectAtLeastOnePassword = 'Please select at least one password item';
   readonly confirmDelete = 'Confirm Delete';
   deletePasswordsConfirm(count: number): string {
-    return `You will delete ${count} password items, continue to delete?`;
+    return `You will delete ${counted(count, 'password item', 'password items')}, continue to delete?`;
   }
   passwordsDeleted(count: number): string {
-    return `${count} password(s) deleted`;
+    return `${counted(count, 'password', 'passwords')} deleted`;
   }
   passwordsMoved(count: number, folder: string): string {
-    return `Moved ${count} password(s) to ${folder} folder`;
+    return `Moved ${counted(count, 'password', 'passwords')} to ${folder} folder`;
   }
   readonly passwordDetail = 'Password Detail';
   readonly favourite = 'Favourite';
@@ -207,8 +226,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly entryKindCard = 'Card';
   readonly entryKindBoth = 'Both Password and Card';
   readonly importCanceled = 'Import canceled';
-  importingRecords(count: number): string {
-    return `Importing ${count} records`;
+  importedRecords(count: number): string {
+    return `Imported ${counted(count, 'record', 'records')}`;
   }
   readonly importFailed = 'Import failed, please make sure the CSV file is exported by Quorvel';
   readonly importsPreview = 'Imports Preview';
@@ -367,7 +386,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reopenApp = 'Open again';
   // ── import: other programs' exports, honest results, shared files ──
   importedWithSkips(kind: 'password' | 'card', count: number, skipped: number): string {
-    return `Imported ${count} ${kind === 'password' ? 'passwords' : 'cards'}; skipped ${skipped} lines`;
+    const entries = kind === 'password' ? counted(count, 'password', 'passwords') : counted(count, 'card', 'cards');
+    return `Imported ${entries}; skipped ${counted(skipped, 'line', 'lines')}`;
   }
   skippedCellCount(lines: string): string {
     return `Cell count differs from the header's: ${lines}`;
@@ -376,10 +396,14 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Not a login (a secure note, card or identity): ${lines}`;
   }
   receivedImportPassword(count: number, password: string): string {
-    return `${count} entries had no password and were given the import password ${password}`;
+    return count === 1
+      ? `1 entry had no password and was given the import password ${password}`
+      : `${count} entries had no password and were given the import password ${password}`;
   }
   oneTimeCodesInNotes(count: number): string {
-    return `${count} one-time code secrets were kept in the notes`;
+    return count === 1
+      ? '1 one-time code secret was kept in the notes'
+      : `${count} one-time code secrets were kept in the notes`;
   }
   namesChanged(changes: string): string {
     return `Folder and label names changed (they cannot hold "~", "," or a space): ${changes}`;
@@ -490,7 +514,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly restorePreviewChangedTitle = 'Changed';
   readonly restorePreviewRemovedTitle = 'Removed';
   restoreRenamedNames(count: number): string {
-    return `; ${count} folder or label names had ",", "~" or spaces replaced by "_"`;
+    return count === 1
+      ? '; 1 folder or label name had ",", "~" or spaces replaced by "_"'
+      : `; ${count} folder or label names had ",", "~" or spaces replaced by "_"`;
   }
   readonly webDavFailureAccount = 'the server refused the account, please check the account and password';
   webDavFailureFolder(status: string): string {
@@ -526,13 +552,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly cardNumberCopied = 'Card number has been copied to clipboard';
   readonly selectAtLeastOneCard = 'Please select at least one card item';
   deleteCardsConfirm(count: number): string {
-    return `You will delete ${count} card items, continue to delete?`;
+    return `You will delete ${counted(count, 'card item', 'card items')}, continue to delete?`;
   }
   cardsDeleted(count: number): string {
-    return `${count} card(s) deleted`;
+    return `${counted(count, 'card', 'cards')} deleted`;
   }
   cardsMoved(count: number, folder: string): string {
-    return `Moved ${count} card(s) to ${folder} folder`;
+    return `Moved ${counted(count, 'card', 'cards')} to ${folder} folder`;
   }
   readonly cardDetail = 'Card Detail';
   readonly ownerName = 'Owner Name';
@@ -575,7 +601,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   categoryManagement(titles: string): string {
     return `${titles} Management`;
   }
-  readonly defaultFolderNotModifiable = 'This folded is not allowed to modify';
+  readonly defaultFolderNotModifiable = 'This folder cannot be modified';
   editCategoryAction(titles: string): string {
     return `Edit ${titles}`;
   }
@@ -690,7 +716,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly keyLengthMustBe32 = 'The key length must be 32 characters';
   readonly pleaseGenerateKeyFirst = 'Please generate a key first';
   keyUpgraded(passwords: number, cards: number): string {
-    return `Upgraded ${passwords} password items and ${cards} card items`;
+    return `Upgraded ${counted(passwords, 'password item', 'password items')} and ${counted(cards, 'card item', 'card items')}`;
   }
   keyUpgradeFailed(reason: string): string {
     return `Upgrade failed: ${reason}`;
@@ -715,7 +741,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly lockAfterLeaving = 'Lock after leaving the app';
   readonly lockImmediately = 'Immediately';
   minutes(count: number): string {
-    return count === 1 ? '1 minute' : `${count} minutes`;
+    return counted(count, 'minute', 'minutes');
   }
   readonly clearCopiedSecret = 'Clear copied passwords';
   afterSeconds(count: number): string {
@@ -727,4 +753,266 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly webDavFailureAddressNotFound = 'there is no WebDAV folder at this address, please check the server url';
   readonly webDavFailureNotWebDav = 'the address does not answer as a WebDAV server, please check the server url';
+  // ── one-time codes and the QR scanner ──
+  readonly oneTimeCode = 'One-time code';
+  readonly oneTimeCodeHint = 'otpauth:// link or secret';
+  otpProblem(problem: OtpProblem): string {
+    return OTP_PROBLEMS_EN[problem];
+  }
+  otpSummary(names: string, digits: number, every: { period: number } | { counter: number }): string {
+    const codes = 'period' in every ? `every ${every.period} s` : `counter ${every.counter}`;
+    return `${names === '' ? 'No name' : names} — ${digits} digits, ${codes}`;
+  }
+  readonly oneTimeCodeCopied = 'One-time code has been copied to clipboard';
+  otpSecondsLeft(seconds: number): string {
+    return seconds === 1 ? '1 second left' : `${seconds} seconds left`;
+  }
+  readonly otpNextCode = 'Next';
+  readonly otpShowCode = 'Show code';
+  readonly otpShowNextCode = 'Next code';
+  readonly scanQrCode = 'Scan QR code';
+  readonly qrPointCamera = 'Point the camera at the QR code';
+  readonly qrStartingCamera = 'Starting the camera…';
+  readonly qrNoCamera = 'No camera can be used here. Choose an image of the code, or paste one.';
+  readonly qrCameraRefused =
+    "The camera may not be used: allow it in the browser's site settings, or choose or paste an image of the code.";
+  readonly qrChooseImage = 'Choose image';
+  readonly qrPasteImage = 'Paste image';
+  readonly qrNoCodeInImage = 'No QR code was found in this image';
+  readonly qrNoImageInClipboard = 'The clipboard holds no image';
+  readonly qrReaderUnavailable = 'The QR reader could not be loaded. Check the connection and try again.';
+  // ── Sealed backups, the backup password, restoring a whole backup, the recovery sheet ──
+  readonly backupPassword = 'Backup password';
+  readonly backupPasswordIsSet = 'Set';
+  readonly backupPasswordNotSet = 'Not set';
+  readonly backupPasswordTitle = 'Set backup password';
+  readonly backupPasswordHelp =
+    "Encrypted backups are then locked with this password instead of this phone's key, so a new phone restores them with the password alone. It cannot be recovered: keep it safe. Backups made before keep what they were locked with.";
+  readonly backupPasswordHint = 'Please input the backup password';
+  readonly backupPasswordRepeat = 'Backup password again';
+  backupPasswordTooShort(length: number): string {
+    return `The backup password must have at least ${length} characters`;
+  }
+  readonly backupPasswordMismatch = 'The two passwords do not match';
+  readonly backupPasswordSaving = 'Preparing the backup password';
+  readonly backupPasswordSaved = 'Backup password set';
+  readonly changeBackupPassword = 'Change backup password';
+  readonly removeBackupPassword = 'Remove backup password';
+  readonly removeBackupPasswordContent =
+    "New backups will be locked with this phone's secret key again. Backups made with the password still need it to be restored.";
+  readonly backupPasswordRemoved = 'Backup password removed';
+  readonly readableByOlderVersions = 'Write backups older versions can read';
+  readonly readableByOlderVersionsDesc =
+    'Off: each encrypted backup file is sealed whole. On: files as older versions write them, in which each field is encrypted on its own: whoever holds such a file can read the first characters of every field without the key.';
+  readonly sealedBackupDamaged = 'The backup file is damaged and cannot be opened';
+  readonly sealedBackupNewerVersion =
+    'This backup was made by a newer version of Quorvel: update Quorvel to restore it';
+  readonly restorePasswordTitle = 'Please input the backup password';
+  readonly restorePasswordHelp = 'This backup is locked with a backup password. Type it to restore the backup.';
+  readonly restorePasswordEmpty = 'Please input the backup password';
+  readonly restorePasswordRefused = 'This password does not open the backup, or the file was changed after it was made';
+  readonly restoreKeyRefused = 'This key does not open the backup, or the file was changed after it was made';
+  readonly restoreWhereOldPhoneShowsKey =
+    'The old phone shows its key under Settings → Primary account management → Show secret key, and on its recovery sheet.';
+  recoveryBackupSuccessfully(kinds: readonly string[]): string {
+    return `Backup restored: ${kinds.join(', ')}`;
+  }
+  readonly backupHoldsFoldersAndLabels = 'Folders and labels';
+  readonly backupSingleFiles = 'Single files';
+  readonly backupShowEachFile = 'Show each file';
+  readonly recoverySheet = 'Recovery sheet';
+  readonly recoverySheetTitle = 'Quorvel recovery sheet';
+  recoverySheetMadeAt(time: string): string {
+    return `Made on ${time}`;
+  }
+  readonly recoverySheetIntro =
+    'With this sheet a new phone restores the encrypted backups of this phone: when the restore asks for the key, type it or scan the code. Keep the sheet somewhere safe: with the key, whoever holds your backups can read them.';
+  readonly recoverySheetSecretKey = 'Secret key';
+  readonly recoverySheetKeyQr = 'The secret key as a QR code';
+  readonly recoverySheetNoWebDav = 'No WebDAV account is set up on this phone.';
+  readonly recoverySheetBackupPassword =
+    'Backups made while a backup password was set open with that password instead; it is not on this sheet.';
+  readonly recoverySheetNeverOnIt = 'The master password and the WebDAV password are never on this sheet.';
+  readonly print = 'Print';
+  // ── defaults, texts for English readers, deleting with undo, the lock cover ──
+  copiedClearsIn(copied: string, seconds: number): string {
+    return `${copied}; it will be cleared in ${counted(seconds, 'second', 'seconds')}`;
+  }
+  folderName(stored: string): string {
+    return BUILT_IN_FOLDER_NAMES[stored] ?? stored;
+  }
+  readonly serviceTermsIntro =
+    'Please be sure to read and fully understand the terms of the “Privacy Policy”, including but not limited to: to provide you with services such as instant messaging and content sharing, we need to collect personal information such as your device information and operation logs. You can view and change it in the settings.';
+  readonly serviceTermsClosing = 'If you agree, tap “Agree and continue” to start using our services.';
+  readonly serviceTermsLink = 'Terms of Service';
+  readonly privacyAgreementLink = 'Privacy Agreement';
+  readonly serviceTermsText =
+    `1. Terms of use: Quorvel is a tool that keeps your passwords and cards on your own device. Keep your master password safe: once it is lost, the encrypted data cannot be recovered.
+
+2. Disclaimer: the app is provided as it is. The developer is not liable for data lost or disclosed through a lost device, a system failure, an accidental deletion or a third-party service (a WebDAV server, for example). Back up your data regularly.
+
+3. Personal information: your passwords, cards and other data are kept only on your device and on the WebDAV server you configure yourself. We do not provide, sell or disclose your personal information to any third party.
+
+4. Storage permission: used only to import and export CSV files and backup files.
+
+5. Device identifier: used only to count users, never linked to any of your data.
+
+6. Biometrics and network: biometric verification is used only to unlock with a fingerprint or the like; it takes place on the device, and the app never obtains your biometric information. Network access is used only to check for updates, to send feedback and for the WebDAV backup and restore you configure.`;
+  readonly privacyHeading = 'Privacy';
+  readonly privacyPolicy = 'Privacy Policy';
+  readonly chromeImportSteps = [
+    '1. Open Chrome on the phone and tap “Menu”',
+    '2. Tap “Settings”',
+    '3. Tap “Passwords”',
+    '4. Tap the top right corner and choose “Export passwords”',
+    '5. Choose “Import into Quorvel”, wait a moment, and it is done',
+  ];
+  readonly decryptErrorTitle = 'Cannot show this entry';
+  readonly decryptErrorPasswordLine = 'Password to decrypt: ';
+  readonly decryptErrorExplanation = [
+    'Decrypting the password failed, probably because you restored data from WebDAV that was encrypted under a key other than your current key\n',
+    'There are these ways to solve it:',
+    '1. Delete the data restored from WebDAV, then update the key in Settings - Primary account management - Update encrypt secret key, and restore the data from WebDAV again',
+    '2. Delete the data restored from WebDAV, then restore the data from a backup file that is not encrypted\n',
+    'If none of these works, the original file cannot be used any more, and you still need to delete the data restored from WebDAV',
+  ];
+  readonly remoteServiceNotRunning =
+    'The Quorvel remote service is not available, please download the latest version from Coolapk';
+  readonly feedbackThanks = 'Thank you for your feedback!';
+  readonly feedbackRejected = 'Submitting failed, please report it to the author!';
+  feedbackServerFailed(email: string): string {
+    return `Submitting failed, the remote server has a problem, please send an email to ${email}`;
+  }
+  readonly feedbackCheckNetwork = 'Submitting failed, please check the network connection';
+  feedbackFailedBecause(reason: string): string {
+    return `Submitting failed, reason: ${reason}`;
+  }
+  deleteEntryTitle(name: string): string {
+    return name.trim() === '' ? 'Delete this entry?' : `Delete “${name}”?`;
+  }
+  deletePasswordsTitle(count: number): string {
+    return `Delete ${counted(count, 'password', 'passwords')}?`;
+  }
+  deleteCardsTitle(count: number): string {
+    return `Delete ${counted(count, 'card', 'cards')}?`;
+  }
+  readonly undo = 'Undo';
+  readonly deleteUndone = 'Restored';
+  readonly keyUpgradeConfirmTitle = 'Start the key upgrade?';
+  readonly keyUpgradeConfirmContent =
+    'Every password is encrypted again under the new key. Backups made before open only with the old key. Keep the new key safe before you go on.';
+  // ── WebDAV: a folder that cannot be written, the server's own size limit ──
+  readonly webDavFailureNotWritable =
+    "the server does not let this account write to the backup directory (HTTP 403), please check the folder's permissions on the server or choose another backup directory";
+  readonly webDavFailureServerSizeLimit =
+    "the WebDAV server's own size limit refused the file (HTTP 413), please raise the server's upload limit (see Help)";
+  readonly webDavHelpSizeLimit =
+    'If a backup fails with HTTP 413, the server limits the size of the files it accepts: raise that limit on the server (for nginx, client_max_body_size).';
+  // ── Files handed to the app from outside ──
+  readonly sharedFileRefused = 'A file another website sent to Quorvel was refused; nothing was imported';
+  readonly importedFromOutside =
+    'This file was handed to Quorvel from outside the app. Look through its entries before you import them.';
+  // ── Busy while a backup password's key is made; the recovery sheet's code; older files' risk ──
+  readonly backupPasswordSavingStatus = 'Making the key of the backup password, this takes a moment…';
+  readonly restoreOpeningBackup = 'Opening the backup…';
+  readonly scanRecoverySheet = 'Scan the recovery sheet';
+  readonly recoverySheetCodeNotKey =
+    "This QR code holds no secret key: scan the code on the old phone's recovery sheet";
+  readonly readableByOlderVersionsConfirmTitle = 'Write backups older versions can read?';
+  readonly readableByOlderVersionsConfirmContent =
+    'In these files each field is encrypted on its own: whoever holds one, on the server or wherever it is copied, can read the first characters of every password without the key. Turn this on only while an older version must restore your backups.';
+  readonly readableByOlderVersionsTurnOn = 'Turn on';
+  // ── KeePass files and Bitwarden's JSON export ──
+  readonly importFromKeePassFile = 'Import from KeePass File';
+  readonly importFromBitwardenJson = 'Import from Bitwarden JSON File';
+  readonly exportToKeePassFile = 'Export to KeePass File';
+  readonly keePassExportIntro =
+    'Every password and card goes into one KeePass database (KDBX 4), which KeePassXC, KeePass and the other KeePass apps open. Whoever has the file and its password can read all of it.';
+  readonly filePassword = 'File password';
+  readonly filePasswordAgain = 'File password again';
+  readonly pleaseInputFilePassword = 'Please enter a password for the file';
+  readonly exportAction = 'Export';
+  readonly exporting = 'Exporting…';
+  keePassExported(fileName: string, passwords: number, cards: number): string {
+    return `Exported ${this.entryCounts(passwords, cards)} to ${fileName}`;
+  }
+  readonly nothingToExport = 'Nothing to export: there are no passwords or cards';
+  readonly keePassFile = 'KeePass file';
+  readonly chooseFile = 'Choose file';
+  readonly noFileChosen = 'No file chosen';
+  readonly keePassPassword = 'Database password';
+  readonly keyFileOptional = 'Key file (if the database has one)';
+  readonly removeKeyFile = 'Remove key file';
+  readonly openKeePassFile = 'Open';
+  readonly openingKeePassFile = 'Opening…';
+  readonly chooseKeePassFileFirst = 'Choose a KeePass file first';
+  keePassProblem(problem: KeePassFileProblem): string {
+    return KEEPASS_PROBLEMS_EN[problem];
+  }
+  bitwardenProblem(problem: BitwardenExportProblem): string {
+    return problem === 'encrypted'
+      ? 'This Bitwarden export is encrypted. In Bitwarden, export the vault again as ".json" (not ".json (Encrypted)") and import that file.'
+      : 'This is not a Bitwarden JSON export';
+  }
+  entryCounts(passwords: number, cards: number): string {
+    const kinds = [
+      passwords > 0 || cards === 0 ? `${passwords} ${passwords === 1 ? 'password' : 'passwords'}` : '',
+      cards > 0 ? `${cards} ${cards === 1 ? 'card' : 'cards'}` : '',
+    ];
+    return kinds.filter((kind) => kind !== '').join(' and ');
+  }
+  toImport(counts: string): string {
+    return `To import: ${counts}`;
+  }
+  importedEntries(counts: string): string {
+    return `Imported ${counts}`;
+  }
+  leftOut(kind: LeftOutKind, names: readonly string[], shown: number): string {
+    const count = names.length;
+    const what: Record<LeftOutKind, string> = {
+      secureNote: count === 1 ? 'secure note' : 'secure notes',
+      identity: count === 1 ? 'identity' : 'identities',
+      otherKind: count === 1 ? 'item of another kind' : 'items of other kinds',
+      deleted: count === 1 ? 'entry of the recycle bin or trash' : 'entries of the recycle bin or trash',
+    };
+    const listed = names.slice(0, shown).join(', ');
+    const more = count > shown ? ` and ${count - shown} more` : '';
+    return `Left out ${count} ${what[kind]}: ${listed}${more}`;
+  }
+  attachmentsLeftOut(count: number): string {
+    return `Left out ${count} attached ${count === 1 ? 'file' : 'files'}: entries here cannot hold files`;
+  }
+  passkeysLeftOut(count: number): string {
+    return `Left out ${count} ${count === 1 ? 'passkey' : 'passkeys'}: entries here cannot hold them`;
+  }
+  fieldsAddedToNotes(count: number): string {
+    return `Further fields of ${count} ${count === 1 ? 'entry were' : 'entries were'} added to ${count === 1 ? 'its' : 'their'} notes`;
+  }
 }
+
+const KEEPASS_PROBLEMS_EN: Readonly<Record<KeePassFileProblem, string>> = {
+  wrongKey: 'Wrong password or key file',
+  badKeyFile: 'This key file cannot be used: it is damaged',
+  notKeePass: 'This is not a KeePass database (.kdbx)',
+  unsupported:
+    'This KeePass database is of a kind that cannot be read here (KeePass 1 files and the Twofish cipher are not supported)',
+  damaged: 'The KeePass database is damaged and cannot be read',
+};
+
+const OTP_PROBLEMS_EN: Readonly<Record<OtpProblem, string>> = {
+  empty: 'Enter an otpauth:// link or the secret',
+  notOtpLink: 'This is not a one-time-code link: such links begin with otpauth://',
+  migrationLink: 'This is an export of accounts from an authenticator app, not the code of one account',
+  kind: 'Only time-based (totp) and counter-based (hotp) codes are supported',
+  damagedLink: 'This link is damaged: it has a broken % escape',
+  secretMissing: 'There is no secret in it',
+  secretNotBase32: 'A secret holds only the letters A–Z and the digits 2–7',
+  secretLength: 'The secret has a character too many or too few',
+  secretTooShort: 'The secret is too short',
+  algorithm: 'Only the algorithms SHA1, SHA256 and SHA512 are supported',
+  digits: 'A code has 6, 7 or 8 digits',
+  period: 'The period must be a whole number of seconds, 1 or more',
+  counter: 'The counter must be a whole number, 0 or more',
+  damagedExport: 'This export code cannot be read: scan it again',
+  otherExport: 'This code belongs to another export than the codes scanned before it',
+};

@@ -1,6 +1,23 @@
 import { CategoryType } from '@/core/enums/category-type';
 import type { StrengthWeakness } from '@/encrypt/password-strength';
+import type { OtpProblem } from '@/otp/otp-problem';
+import type { BitwardenExportProblem } from '@/setting/import/bitwarden/bitwarden-json-reader';
+import type { KeePassFileProblem } from '@/setting/import/keepass/keepass-file-exception';
+import type { LeftOutKind } from '@/setting/import/portable/portable-import';
 import type { AppLocalizations } from './app-localizations';
+
+/** The service terms, shown in the first-run dialog and on the about page. */
+const SERVICE_TERMS_ZH = `1. 使用条款：青梧密匣是一款在您设备本地保存密码与卡片信息的工具。您应妥善保管主密码，主密码遗失将无法找回已加密的数据。
+
+2. 免责声明：本应用按现状提供。因设备丢失、系统故障、误删除或第三方服务（例如 WebDAV 服务器）造成的数据丢失或泄露，开发者不承担责任。请定期备份您的数据。
+
+3. 个人信息：您的密码、卡片等数据只保存在您的设备上，以及您自行配置的 WebDAV 服务器中。我们不会向任何第三方提供、出售或披露您的个人信息。
+
+4. 存储权限：仅用于导入和导出 CSV 文件以及备份文件。
+
+5. 设备标识：仅用于统计用户数量，不与您的任何数据关联。
+
+6. 生物识别与网络：生物识别验证仅用于指纹等方式解锁，验证在设备上完成，本应用不会获取您的生物特征信息；网络访问仅用于检查更新、提交反馈以及您配置的 WebDAV 备份与恢复。`;
 
 export class AppLocalizationsZh implements AppLocalizations {
   readonly language = 'zh';
@@ -22,8 +39,8 @@ export class AppLocalizationsZh implements AppLocalizations {
 
   // ── entrance ──
   readonly setupQuorvel = '设置 青梧密匣';
-  readonly unlockQuorvel = '设置 青梧密匣';
-  readonly authorizeToUnlock = '授权以设置 青梧密匣';
+  readonly unlockQuorvel = '解锁 青梧密匣';
+  readonly authorizeToUnlock = '授权以解锁 青梧密匣';
   readonly biometricSignInTitle = '请验证';
   readonly biometricHint = '使用指纹解锁';
   readonly biometricNotRecognized = '识别失败，请重试';
@@ -201,7 +218,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly entryKindCard = '卡片';
   readonly entryKindBoth = '所有';
   readonly importCanceled = '取消导入';
-  importingRecords(count: number): string {
+  importedRecords(count: number): string {
     return `导入了 ${count} 条记录`;
   }
   readonly importFailed = '导入失败，请确保csv文件为标准青梧密匣导出文件';
@@ -696,4 +713,244 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
   readonly webDavFailureAddressNotFound = '该地址下没有 WebDAV 目录，请检查服务器地址';
   readonly webDavFailureNotWebDav = '该地址不是 WebDAV 服务，请检查服务器地址';
+  // ── one-time codes and the QR scanner ──
+  readonly oneTimeCode = '一次性验证码';
+  readonly oneTimeCodeHint = 'otpauth:// 链接或密钥';
+  otpProblem(problem: OtpProblem): string {
+    return OTP_PROBLEMS_ZH[problem];
+  }
+  otpSummary(names: string, digits: number, every: { period: number } | { counter: number }): string {
+    const codes = 'period' in every ? `每 ${every.period} 秒` : `计数器 ${every.counter}`;
+    return `${names === '' ? '无名称' : names} — ${digits} 位，${codes}`;
+  }
+  readonly oneTimeCodeCopied = '已复制一次性验证码';
+  otpSecondsLeft(seconds: number): string {
+    return `剩余 ${seconds} 秒`;
+  }
+  readonly otpNextCode = '下一个';
+  readonly otpShowCode = '显示验证码';
+  readonly otpShowNextCode = '下一个验证码';
+  readonly scanQrCode = '扫描二维码';
+  readonly qrPointCamera = '将摄像头对准二维码';
+  readonly qrStartingCamera = '正在打开摄像头…';
+  readonly qrNoCamera = '此处无法使用摄像头。请选择或粘贴二维码图片。';
+  readonly qrCameraRefused = '摄像头未获授权：请在浏览器的网站设置中允许，或选择、粘贴二维码图片。';
+  readonly qrChooseImage = '选择图片';
+  readonly qrPasteImage = '粘贴图片';
+  readonly qrNoCodeInImage = '此图片中没有找到二维码';
+  readonly qrNoImageInClipboard = '剪贴板中没有图片';
+  readonly qrReaderUnavailable = '无法加载二维码识别组件，请检查网络后重试。';
+  // ── Sealed backups, the backup password, restoring a whole backup, the recovery sheet ──
+  readonly backupPassword = '备份密码';
+  readonly backupPasswordIsSet = '已设置';
+  readonly backupPasswordNotSet = '未设置';
+  readonly backupPasswordTitle = '设置备份密码';
+  readonly backupPasswordHelp =
+    '此后加密的备份将用此密码代替本机密钥加密，新手机只凭此密码即可恢复。密码无法找回，请妥善保管。之前的备份仍需原来的密码或密钥。';
+  readonly backupPasswordHint = '请输入备份密码';
+  readonly backupPasswordRepeat = '再次输入备份密码';
+  backupPasswordTooShort(length: number): string {
+    return `备份密码至少需要 ${length} 位`;
+  }
+  readonly backupPasswordMismatch = '两次输入的密码不一致';
+  readonly backupPasswordSaving = '正在准备备份密码';
+  readonly backupPasswordSaved = '备份密码已设置';
+  readonly changeBackupPassword = '修改备份密码';
+  readonly removeBackupPassword = '移除备份密码';
+  readonly removeBackupPasswordContent = '此后新的备份将重新用本机密钥加密。用备份密码加密的旧备份恢复时仍需该密码。';
+  readonly backupPasswordRemoved = '已移除备份密码';
+  readonly readableByOlderVersions = '写入旧版本可读的备份';
+  readonly readableByOlderVersionsDesc =
+    '关闭：每个加密的备份文件整体加密。开启：按旧版本的方式写入，每个字段单独加密：拿到这种文件的人无需密钥即可读出每个字段的前几个字符。';
+  readonly sealedBackupDamaged = '备份文件已损坏，无法打开';
+  readonly sealedBackupNewerVersion = '此备份由更新版本的青梧密匣生成，请更新青梧密匣后再恢复';
+  readonly restorePasswordTitle = '请输入备份密码';
+  readonly restorePasswordHelp = '此备份已用备份密码加密，请输入该密码以恢复备份。';
+  readonly restorePasswordEmpty = '请输入备份密码';
+  readonly restorePasswordRefused = '此密码无法打开备份，或备份文件在生成后被改动过';
+  readonly restoreKeyRefused = '此密钥无法打开备份，或备份文件在生成后被改动过';
+  readonly restoreWhereOldPhoneShowsKey =
+    '旧手机的密钥可在 设置 → 主密码管理 → 查看加密密钥 中找到，也印在它的恢复单上。';
+  recoveryBackupSuccessfully(kinds: readonly string[]): string {
+    return `备份已恢复：${kinds.join('、')}`;
+  }
+  readonly backupHoldsFoldersAndLabels = '文件夹及标签';
+  readonly backupSingleFiles = '单个文件';
+  readonly backupShowEachFile = '显示每个文件';
+  readonly recoverySheet = '恢复单';
+  readonly recoverySheetTitle = '青梧密匣恢复单';
+  recoverySheetMadeAt(time: string): string {
+    return `生成于 ${time}`;
+  }
+  readonly recoverySheetIntro =
+    '新手机凭此单即可恢复本机加密的备份：恢复时要求输入密钥，输入或扫描下面的密钥即可。请妥善保管此单：有了密钥，拿到您备份的人就能读出其内容。';
+  readonly recoverySheetSecretKey = '密钥';
+  readonly recoverySheetKeyQr = '密钥的二维码';
+  readonly recoverySheetNoWebDav = '本机尚未配置 WebDAV 账号。';
+  readonly recoverySheetBackupPassword = '设置了备份密码期间生成的备份需用该密码打开，该密码不在此单上。';
+  readonly recoverySheetNeverOnIt = '主密码和 WebDAV 密码永远不会出现在此单上。';
+  readonly print = '打印';
+  // ── defaults, texts for English readers, deleting with undo, the lock cover ──
+  copiedClearsIn(copied: string, seconds: number): string {
+    return `${copied}，${seconds} 秒后将从剪贴板清除`;
+  }
+  folderName(stored: string): string {
+    return stored;
+  }
+  readonly serviceTermsIntro =
+    '请您务必阅读，充分理解“隐私政策”各条款，包括但不限于：为了向您提供即时通讯，内容分享等服务，我们需要收集你的设备信息，操作日志等个人信息。你可以在设置中查看，变更。';
+  readonly serviceTermsClosing = '如您同意，请点击“同意”开始接受我们的服务。';
+  readonly serviceTermsLink = '《服务条款》';
+  readonly privacyAgreementLink = '《隐私协议》';
+  readonly serviceTermsText = SERVICE_TERMS_ZH;
+  readonly privacyHeading = '隐私条款';
+  readonly privacyPolicy = '隐私政策';
+  readonly chromeImportSteps = [
+    '1. 打开手机Chrome，点击“菜单”',
+    '2. 点击“设置”',
+    '3. 点击“密码”',
+    '4. 点击右上角，选择”导出密码“',
+    '5. 选择”导入到Quorvel中“，稍作等待，即可完成',
+  ];
+  readonly decryptErrorTitle = '查看失败';
+  readonly decryptErrorPasswordLine = '待解码密码：';
+  readonly decryptErrorExplanation = [
+    '密码解码失败，可能是因为您通过WebDAV恢复了数据，但是数据加密的密钥与您当前密钥不同的原因\n',
+    '有以下几种解决方案：',
+    '1. 删除从WebDA恢复的数据，然后在 设置 - 主账号管理 - 加密密钥更新 中更新密钥，再重新从WebDAV恢复数据',
+    '2. 删除从WebDA恢复的数据，然后选择未经加密的备份文件恢复数据\n',
+    '如果上述解决方案均不可用，则代表原文件已经无法再使用，您仍需删除从WebDAV恢复的数据',
+  ];
+  readonly remoteServiceNotRunning = 'Quorvel远程服务未开启，建议前往「酷安」下载最新版本';
+  readonly feedbackThanks = '感谢你的反馈！';
+  readonly feedbackRejected = '提交失败，请反馈给作者！';
+  feedbackServerFailed(email: string): string {
+    return `提交失败，远程服务器出现问题，请发送邮件到${email}`;
+  }
+  readonly feedbackCheckNetwork = '提交失败，请检查网络连接';
+  feedbackFailedBecause(reason: string): string {
+    return `提交失败，错误原因：${reason}`;
+  }
+  deleteEntryTitle(name: string): string {
+    return name.trim() === '' ? '删除此条目？' : `删除“${name}”？`;
+  }
+  deletePasswordsTitle(count: number): string {
+    return `删除 ${count} 项密码？`;
+  }
+  deleteCardsTitle(count: number): string {
+    return `删除 ${count} 张卡片？`;
+  }
+  readonly undo = '撤销';
+  readonly deleteUndone = '已恢复';
+  readonly keyUpgradeConfirmTitle = '开始升级密钥？';
+  readonly keyUpgradeConfirmContent =
+    '所有密码将在新密钥下重新加密，之前的备份只能用旧密钥打开。继续之前请妥善保管好新密钥。';
+  // ── WebDAV: a folder that cannot be written, the server's own size limit ──
+  readonly webDavFailureNotWritable =
+    '服务器不允许该账号写入备份目录（HTTP 403），请检查服务器上该目录的权限，或换一个备份目录';
+  readonly webDavFailureServerSizeLimit =
+    'WebDAV 服务器自身的大小限制拒收了该文件（HTTP 413），请调高服务器的上传大小限制（见帮助）';
+  readonly webDavHelpSizeLimit =
+    '如果备份因 HTTP 413 失败，说明服务器限制了所接收文件的大小：请在服务器上调高该限制（nginx 为 client_max_body_size）。';
+  // ── Files handed to the app from outside ──
+  readonly sharedFileRefused = '其他网站发给青梧密匣的文件已被拒收，未导入任何内容';
+  readonly importedFromOutside = '此文件来自本应用之外。导入前请先逐条查看其中的条目。';
+  // ── Busy while a backup password's key is made; the recovery sheet's code; older files' risk ──
+  readonly backupPasswordSavingStatus = '正在由备份密码生成密钥，请稍候…';
+  readonly restoreOpeningBackup = '正在打开备份…';
+  readonly scanRecoverySheet = '扫描恢复单';
+  readonly recoverySheetCodeNotKey = '这个二维码里没有密钥：请扫描旧手机恢复单上的二维码';
+  readonly readableByOlderVersionsConfirmTitle = '写入旧版本可读的备份？';
+  readonly readableByOlderVersionsConfirmContent =
+    '这类文件中每个字段单独加密：拿到文件的人（无论在服务器上还是被复制到别处）无需密钥即可读出每个密码的前几个字符。仅在旧版本必须恢复你的备份时开启。';
+  readonly readableByOlderVersionsTurnOn = '开启';
+  // ── KeePass files and Bitwarden's JSON export ──
+  readonly importFromKeePassFile = '从KeePass文件导入';
+  readonly importFromBitwardenJson = '从 Bitwarden JSON 文件导入';
+  readonly exportToKeePassFile = '导出为KeePass文件';
+  readonly keePassExportIntro =
+    '所有密码和卡片将导出为一个 KeePass 数据库（KDBX 4），可用 KeePassXC、KeePass 及其他 KeePass 应用打开。拿到文件及其密码的人可以看到其中的全部内容。';
+  readonly filePassword = '文件密码';
+  readonly filePasswordAgain = '再次输入文件密码';
+  readonly pleaseInputFilePassword = '请输入文件密码';
+  readonly exportAction = '导出';
+  readonly exporting = '正在导出…';
+  keePassExported(fileName: string, passwords: number, cards: number): string {
+    return `已导出${this.entryCounts(passwords, cards)}到 ${fileName}`;
+  }
+  readonly nothingToExport = '没有可导出的内容：没有任何密码或卡片';
+  readonly keePassFile = 'KeePass 文件';
+  readonly chooseFile = '选择文件';
+  readonly noFileChosen = '未选择文件';
+  readonly keePassPassword = '数据库密码';
+  readonly keyFileOptional = '密钥文件（如数据库设有）';
+  readonly removeKeyFile = '移除密钥文件';
+  readonly openKeePassFile = '打开';
+  readonly openingKeePassFile = '正在打开…';
+  readonly chooseKeePassFileFirst = '请先选择 KeePass 文件';
+  keePassProblem(problem: KeePassFileProblem): string {
+    return KEEPASS_PROBLEMS_ZH[problem];
+  }
+  bitwardenProblem(problem: BitwardenExportProblem): string {
+    return problem === 'encrypted'
+      ? '此 Bitwarden 导出文件已加密。请在 Bitwarden 中重新导出为“.json”（不要选“.json (Encrypted)”），再导入该文件。'
+      : '这不是 Bitwarden JSON 导出文件';
+  }
+  entryCounts(passwords: number, cards: number): string {
+    const kinds = [passwords > 0 || cards === 0 ? ` ${passwords} 条密码` : '', cards > 0 ? ` ${cards} 张卡片` : ''];
+    return kinds.filter((kind) => kind !== '').join('和');
+  }
+  toImport(counts: string): string {
+    return `待导入：${counts.trim()}`;
+  }
+  importedEntries(counts: string): string {
+    return `导入了${counts}`;
+  }
+  leftOut(kind: LeftOutKind, names: readonly string[], shown: number): string {
+    const count = names.length;
+    const what: Record<LeftOutKind, string> = {
+      secureNote: '条安全笔记',
+      identity: '个身份',
+      otherKind: '个其他类型的项目',
+      deleted: '个回收站或废纸篓中的条目',
+    };
+    const listed = names.slice(0, shown).join('、');
+    const more = count > shown ? `等 ${count} 项` : '';
+    return `未导入 ${count} ${what[kind]}：${listed}${more}`;
+  }
+  attachmentsLeftOut(count: number): string {
+    return `未导入 ${count} 个附件：条目无法保存文件`;
+  }
+  passkeysLeftOut(count: number): string {
+    return `未导入 ${count} 个通行密钥：条目无法保存通行密钥`;
+  }
+  fieldsAddedToNotes(count: number): string {
+    return `${count} 个条目的其他字段已添加到备注中`;
+  }
 }
+
+const KEEPASS_PROBLEMS_ZH: Readonly<Record<KeePassFileProblem, string>> = {
+  wrongKey: '密码或密钥文件错误',
+  badKeyFile: '无法使用此密钥文件：文件已损坏',
+  notKeePass: '这不是 KeePass 数据库（.kdbx）',
+  unsupported: '无法读取此类 KeePass 数据库（不支持 KeePass 1 文件和 Twofish 加密）',
+  damaged: 'KeePass 数据库已损坏，无法读取',
+};
+
+const OTP_PROBLEMS_ZH: Readonly<Record<OtpProblem, string>> = {
+  empty: '请输入 otpauth:// 链接或密钥',
+  notOtpLink: '这不是一次性验证码链接：此类链接以 otpauth:// 开头',
+  migrationLink: '这是身份验证器应用导出的多个账号，而不是单个账号的验证码',
+  kind: '仅支持基于时间（totp）和基于计数器（hotp）的验证码',
+  damagedLink: '链接已损坏：其中的 % 转义不完整',
+  secretMissing: '其中没有密钥',
+  secretNotBase32: '密钥只能包含字母 A–Z 和数字 2–7',
+  secretLength: '密钥多了或少了一个字符',
+  secretTooShort: '密钥太短',
+  algorithm: '仅支持 SHA1、SHA256 和 SHA512 算法',
+  digits: '验证码为 6、7 或 8 位',
+  period: '周期必须是不小于 1 的整数秒',
+  counter: '计数器必须是不小于 0 的整数',
+  damagedExport: '无法读取此导出二维码，请重新扫描',
+  otherExport: '此二维码与之前扫描的二维码不属于同一次导出',
+};

@@ -1,5 +1,9 @@
 import type { CategoryType } from '@/core/enums/category-type';
 import type { StrengthWeakness } from '@/encrypt/password-strength';
+import type { OtpProblem } from '@/otp/otp-problem';
+import type { BitwardenExportProblem } from '@/setting/import/bitwarden/bitwarden-json-reader';
+import type { KeePassFileProblem } from '@/setting/import/keepass/keepass-file-exception';
+import type { LeftOutKind } from '@/setting/import/portable/portable-import';
 import type { AppLanguage } from './language-choice';
 
 /**
@@ -174,7 +178,7 @@ export interface AppLocalizations {
   readonly entryKindCard: string;
   readonly entryKindBoth: string;
   readonly importCanceled: string;
-  importingRecords(count: number): string;
+  importedRecords(count: number): string;
   readonly importFailed: string;
   readonly importsPreview: string;
   readonly previewDelete: string;
@@ -546,4 +550,142 @@ export interface AppLocalizations {
   accountCheckFailed(reason: string): string;
   readonly webDavFailureAddressNotFound: string;
   readonly webDavFailureNotWebDav: string;
+  // ── one-time codes and the QR scanner ──
+  readonly oneTimeCode: string;
+  readonly oneTimeCodeHint: string;
+  /** Why a text cannot be taken as one-time codes. */
+  otpProblem(problem: OtpProblem): string;
+  /** What the one-time-code field will save: "GitHub · alice — 6 digits every 30 s". */
+  otpSummary(names: string, digits: number, every: { period: number } | { counter: number }): string;
+  readonly oneTimeCodeCopied: string;
+  otpSecondsLeft(seconds: number): string;
+  readonly otpNextCode: string;
+  readonly otpShowCode: string;
+  readonly otpShowNextCode: string;
+  readonly scanQrCode: string;
+  readonly qrPointCamera: string;
+  readonly qrStartingCamera: string;
+  readonly qrNoCamera: string;
+  readonly qrCameraRefused: string;
+  readonly qrChooseImage: string;
+  readonly qrPasteImage: string;
+  readonly qrNoCodeInImage: string;
+  readonly qrNoImageInClipboard: string;
+  readonly qrReaderUnavailable: string;
+  // ── Sealed backups, the backup password, restoring a whole backup, the recovery sheet ──
+  readonly backupPassword: string;
+  readonly backupPasswordIsSet: string;
+  readonly backupPasswordNotSet: string;
+  readonly backupPasswordTitle: string;
+  readonly backupPasswordHelp: string;
+  readonly backupPasswordHint: string;
+  readonly backupPasswordRepeat: string;
+  backupPasswordTooShort(length: number): string;
+  readonly backupPasswordMismatch: string;
+  readonly backupPasswordSaving: string;
+  readonly backupPasswordSaved: string;
+  readonly changeBackupPassword: string;
+  readonly removeBackupPassword: string;
+  readonly removeBackupPasswordContent: string;
+  readonly backupPasswordRemoved: string;
+  readonly readableByOlderVersions: string;
+  readonly readableByOlderVersionsDesc: string;
+  readonly sealedBackupDamaged: string;
+  readonly sealedBackupNewerVersion: string;
+  readonly restorePasswordTitle: string;
+  readonly restorePasswordHelp: string;
+  readonly restorePasswordEmpty: string;
+  readonly restorePasswordRefused: string;
+  readonly restoreKeyRefused: string;
+  readonly restoreWhereOldPhoneShowsKey: string;
+  recoveryBackupSuccessfully(kinds: readonly string[]): string;
+  readonly backupHoldsFoldersAndLabels: string;
+  readonly backupSingleFiles: string;
+  readonly backupShowEachFile: string;
+  readonly recoverySheet: string;
+  readonly recoverySheetTitle: string;
+  recoverySheetMadeAt(time: string): string;
+  readonly recoverySheetIntro: string;
+  readonly recoverySheetSecretKey: string;
+  readonly recoverySheetKeyQr: string;
+  readonly recoverySheetNoWebDav: string;
+  readonly recoverySheetBackupPassword: string;
+  readonly recoverySheetNeverOnIt: string;
+  readonly print: string;
+  // ── defaults, texts for English readers, deleting with undo, the lock cover ──
+  /** A secret's copy confirmation, followed by when the clipboard lets it go again. */
+  copiedClearsIn(copied: string, seconds: number): string;
+  /** A folder's name as shown: the built-in folders are stored by their Chinese names in every language. */
+  folderName(stored: string): string;
+  readonly serviceTermsIntro: string;
+  readonly serviceTermsClosing: string;
+  readonly serviceTermsLink: string;
+  readonly privacyAgreementLink: string;
+  readonly serviceTermsText: string;
+  readonly privacyHeading: string;
+  readonly privacyPolicy: string;
+  readonly chromeImportSteps: readonly string[];
+  readonly decryptErrorTitle: string;
+  readonly decryptErrorPasswordLine: string;
+  readonly decryptErrorExplanation: readonly string[];
+  readonly remoteServiceNotRunning: string;
+  readonly feedbackThanks: string;
+  readonly feedbackRejected: string;
+  feedbackServerFailed(email: string): string;
+  readonly feedbackCheckNetwork: string;
+  feedbackFailedBecause(reason: string): string;
+  /** The question before one entry is deleted; an entry without a name is "this" one. */
+  deleteEntryTitle(name: string): string;
+  deletePasswordsTitle(count: number): string;
+  deleteCardsTitle(count: number): string;
+  readonly undo: string;
+  readonly deleteUndone: string;
+  readonly keyUpgradeConfirmTitle: string;
+  readonly keyUpgradeConfirmContent: string;
+  // ── WebDAV: a folder that cannot be written, the server's own size limit ──
+  readonly webDavFailureNotWritable: string;
+  readonly webDavFailureServerSizeLimit: string;
+  readonly webDavHelpSizeLimit: string;
+  // ── Files handed to the app from outside ──
+  readonly sharedFileRefused: string;
+  readonly importedFromOutside: string;
+  // ── Busy while a backup password's key is made; the recovery sheet's code; older files' risk ──
+  readonly backupPasswordSavingStatus: string;
+  readonly restoreOpeningBackup: string;
+  readonly scanRecoverySheet: string;
+  readonly recoverySheetCodeNotKey: string;
+  readonly readableByOlderVersionsConfirmTitle: string;
+  readonly readableByOlderVersionsConfirmContent: string;
+  readonly readableByOlderVersionsTurnOn: string;
+  // ── KeePass files and Bitwarden's JSON export ──
+  readonly importFromKeePassFile: string;
+  readonly importFromBitwardenJson: string;
+  readonly exportToKeePassFile: string;
+  readonly keePassExportIntro: string;
+  readonly filePassword: string;
+  readonly filePasswordAgain: string;
+  readonly pleaseInputFilePassword: string;
+  readonly exportAction: string;
+  readonly exporting: string;
+  keePassExported(fileName: string, passwords: number, cards: number): string;
+  readonly nothingToExport: string;
+  readonly keePassFile: string;
+  readonly chooseFile: string;
+  readonly noFileChosen: string;
+  readonly keePassPassword: string;
+  readonly keyFileOptional: string;
+  readonly removeKeyFile: string;
+  readonly openKeePassFile: string;
+  readonly openingKeePassFile: string;
+  readonly chooseKeePassFileFirst: string;
+  keePassProblem(problem: KeePassFileProblem): string;
+  bitwardenProblem(problem: BitwardenExportProblem): string;
+  /** "3 passwords and 1 card": how many of each kind. */
+  entryCounts(passwords: number, cards: number): string;
+  toImport(counts: string): string;
+  importedEntries(counts: string): string;
+  leftOut(kind: LeftOutKind, names: readonly string[], shown: number): string;
+  attachmentsLeftOut(count: number): string;
+  passkeysLeftOut(count: number): string;
+  fieldsAddedToNotes(count: number): string;
 }

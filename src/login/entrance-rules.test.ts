@@ -7,6 +7,7 @@ import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { NO_ENCRYPTED_TEXT } from '@/encrypt/encrypted-text';
 import { PasswordRepository } from '@/password/repository/password-repository';
 import { createNodePlatform, type NodePlatform } from '@/platform/node/node-platform';
+import { PrivacySettings } from '@/setting/account/privacy-settings';
 import { localTimestampText } from '@/util/date-formatter';
 import { cardEntry, passwordEntry } from '../../test/entries';
 import { installNodePlatform } from '../../test/node-test-platform';
@@ -121,6 +122,33 @@ describe('setUpMasterPassword', () => {
     expect(Config.enabledBiometrics).toBe(false);
     expect(await setUpMasterPassword('ghijkl', 'ghijkl')).toBe('alreadySetUp');
     expect(isMasterPassword('abcdef')).toBe(true);
+  });
+
+  it.each([
+    { languages: ['en-US'], pinyinSearch: false },
+    { languages: ['fr-FR', 'zh-TW'], pinyinSearch: true },
+  ])('gives the new vault its defaults, pinyin search following $languages', async ({ languages, pinyinSearch }) => {
+    platformUnderTest.shell.setLanguages(languages);
+    expect(await setUpMasterPassword('abcdef', 'abcdef')).toBe('done');
+    const sp = QuorvelApplication.sp;
+    expect([sp.getInt('autoLockMinutes'), sp.getInt('clipboardClearSeconds'), sp.getBool('pinyinSearch')]).toEqual([
+      5,
+      60,
+      pinyinSearch,
+    ]);
+    expect([PrivacySettings.autoLockMinutes, PrivacySettings.clipboardClearSeconds, Config.pinyinSearch]).toEqual([
+      5,
+      60,
+      pinyinSearch,
+    ]);
+  });
+
+  it('writes no defaults when the setup is refused', async () => {
+    await new PasswordRepository().create(passwordEntry());
+    expect(await setUpMasterPassword('abcdef', 'abcdef')).toBe('vaultHoldsEntries');
+    expect(await setUpMasterPassword('abcde', 'abcde')).toBe('tooShort');
+    for (const key of ['autoLockMinutes', 'clipboardClearSeconds', 'pinyinSearch'])
+      expect(QuorvelApplication.sp.containsKey(key)).toBe(false);
   });
 
   it.each([

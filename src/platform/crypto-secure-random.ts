@@ -2,6 +2,9 @@ import type { SecureRandom } from './facilities';
 
 const RANGE = 2 ** 32;
 
+/** The one call this needs, as both Node's and the browser's `crypto` offer it. */
+type RandomValues = Pick<typeof globalThis.crypto, 'getRandomValues'>;
+
 /**
  * Uniform integers from `crypto.getRandomValues`. Draws that fall into the incomplete last
  * stretch of the 32-bit range are rejected, so no value is favoured (no modulo bias).
@@ -9,7 +12,7 @@ const RANGE = 2 ** 32;
 export class CryptoSecureRandom implements SecureRandom {
   private readonly buffer = new Uint32Array(1);
 
-  constructor(private readonly source: Pick<Crypto, 'getRandomValues'> = globalThis.crypto) {}
+  constructor(private readonly source: RandomValues = globalThis.crypto) {}
 
   nextInt(bound: number): number {
     if (!Number.isInteger(bound) || bound < 1 || bound > RANGE) {

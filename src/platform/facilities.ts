@@ -37,8 +37,17 @@ export interface SecureRandom {
 
 export type ToastStyle = 'normal' | 'error';
 
+/** A button a message offers while it is shown (an undo); a tap runs `onTap` and ends the message. */
+export interface ToastAction {
+  label: string;
+  onTap: () => void;
+  /** How long the message stays, and its button with it. */
+  durationMs: number;
+}
+
 export interface ToastPresenter {
-  show(text: string, style: ToastStyle): void;
+  /** Shows `text`, replacing the message shown (and whatever button it offered). */
+  show(text: string, style: ToastStyle, action?: ToastAction): void;
 }
 
 export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
@@ -114,9 +123,21 @@ export interface SharedFile {
   mimeType: string;
 }
 
+/** A file whose content is bytes, not text: a KeePass database, a key file. */
+export interface BinaryFile {
+  name: string;
+  bytes: Uint8Array;
+}
+
+export interface SharedBinaryFile extends BinaryFile {
+  mimeType: string;
+}
+
 export interface FilePicker {
   /** Lets the user choose one file whose name ends in one of `extensions` (without dot). */
   pickFile(extensions: readonly string[]): Promise<PickedFile | undefined>;
+  /** The same for a file read as bytes; with no extensions, any file can be chosen. */
+  pickBinaryFile(extensions: readonly string[]): Promise<BinaryFile | undefined>;
 }
 
 /**
@@ -130,6 +151,8 @@ export interface ShareSheet {
   shareText(text: string, subject: string): Promise<TextShareOutcome>;
   /** Shares the files, or hands them over as downloads where sharing files is not possible. */
   shareFiles(files: readonly SharedFile[]): Promise<void>;
+  /** Shares one file of bytes, or hands it over as a download, as `shareFiles` does. */
+  shareBinaryFile(file: SharedBinaryFile): Promise<void>;
 }
 
 export type BiometricKind = 'face' | 'fingerprint' | 'iris' | 'strong' | 'weak';
@@ -185,6 +208,31 @@ export interface HttpResponse {
 /** Raw HTTP exchange; any status is a response, only transport failures reject. */
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** One Argon2id run: the password, its salt, and how hard to work. */
+export interface Argon2idRequest {
+  readonly password: string;
+  /** At least 8 bytes. */
+  readonly salt: Uint8Array;
+  /** Memory in KiB (at least 8 per lane), passes over it, lanes. */
+  readonly memoryKiB: number;
+  readonly iterations: number;
+  readonly parallelism: number;
+  /** Bytes of output, at least 4. */
+  readonly hashLength: number;
+}
+
+/**
+ * Argon2id, slow and memory-hard on purpose (a second or so on a phone): the browser runs it off
+ * the screen's thread, so the screen keeps drawing while it works.
+ */
+export interface PasswordHasher {
+  /**
+   * The hash. Rejects with an `Error` naming what is wrong for a request Argon2id refuses (an empty
+   * password, a short salt), and with an "AbortError" `DOMException` once `signal` aborts.
+   */
+  argon2id(request: Argon2idRequest, signal?: AbortSignal): Promise<Uint8Array>;
 }
 
 /** What SQLite stores in a column: text, a number, NULL or bytes. */
@@ -329,6 +377,19 @@ export interface PlatformChannels {
   messageChannel(name: string): MessageChannel;
 }
 
+/** What a pinyin converter answers for a batch of names. */
+export interface PinyinAnswers {
+  /** Each name's short pinyin (as `PinyinUtil.shortPinyin` gives it), in order. */
+  shorts: string[];
+  /** Each Chinese character of the names once, with its readings (as `PinyinUtil.readingsOf` gives them). */
+  readings: [character: string, readings: readonly string[]][];
+}
+
+/** The Chinese-to-pinyin converter, working on many names at once away from the screen's thread. */
+export interface PinyinConverter {
+  convert(names: readonly string[]): Promise<PinyinAnswers>;
+}
+
 /** Everything the core takes from its platform, registered once at start-up. */
 export interface Platform {
   preferences: PreferenceStore;
@@ -349,4 +410,7 @@ export interface Platform {
   webDavHttp: HttpTransport;
   databases: DatabaseFactory;
   channels: PlatformChannels;
+  passwordHasher: PasswordHasher;
+  /** Converts names in a worker; without one, the core converts them in its own thread. */
+  pinyin?: PinyinConverter;
 }

@@ -8,7 +8,7 @@ export interface FetchHttpTransportOptions {
 
 /** HTTP over the standard `fetch`, with separate connect (headers) and receive (body) time-outs. */
 export class FetchHttpTransport implements HttpTransport {
-  private readonly redirect: RequestRedirect;
+  private readonly redirect: 'follow' | 'manual';
 
   constructor(
     private readonly fetchImpl: typeof fetch = globalThis.fetch.bind(globalThis),

@@ -1,8 +1,7 @@
 import { CardRepository } from '@/card/data/card-repository';
 import type { CardBean } from '@/card/model/card-bean';
 import { ChangeNotifier } from '@/common/arch/change-notifier';
-import type { Entry } from '@/common/arch/entry-kind';
-import type { EntryRepository } from '@/common/arch/entry-repository';
+import type { Entry, EntryKind } from '@/common/arch/entry-kind';
 import type { Subscription } from '@/common/arch/event-stream';
 import { PinyinKeyword } from '@/common/data/pinyin-name-forms';
 import { PinyinSortKeys } from '@/common/data/pinyin-sort-keys';
@@ -12,7 +11,7 @@ import { UnsupportedArgumentException } from '@/core/error/app-error';
 import { Config } from '@/core/param/config';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { PasswordRepository } from '@/password/repository/password-repository';
-import { type SearchedEntry, SearchIndex } from './search-index';
+import { SearchIndex } from './search-index';
 
 export interface SearchProviderOptions {
   /**
@@ -22,14 +21,49 @@ export interface SearchProviderOptions {
   nameKeys?: PinyinSortKeys;
 }
 
-function repositoryOf(type: QuorvelType): EntryRepository<SearchedEntry> {
-  switch (type) {
-    case QuorvelType.password:
-      return inject(PasswordRepository) as unknown as EntryRepository<SearchedEntry>;
-    case QuorvelType.card:
-      return inject(CardRepository) as unknown as EntryRepository<SearchedEntry>;
-    default:
-      throw new UnsupportedArgumentException(`Invalid type: ${type}`);
+/** What a search follows: a repository's kind, its list, and the announcements of the list's changes. */
+interface FollowedList<T extends Entry> {
+  readonly kind: EntryKind<T>;
+  readonly entries: readonly T[];
+  readonly stream: { listen(listener: (event: { readonly list: readonly T[] }) => void): Subscription };
+}
+
+/** The search of one kind: the index over its repository's list and the hits of the current test. */
+class KindSearch<T extends Entry> {
+  hits: readonly T[] = [];
+  private readonly index: SearchIndex<T>;
+  private keyword = '';
+  private pinyin: PinyinKeyword | undefined;
+
+  constructor(
+    readonly list: FollowedList<T>,
+    nameKeys: PinyinSortKeys,
+  ) {
+    this.index = new SearchIndex(list.kind.fields, nameKeys);
+    this.follow(list.entries);
+  }
+
+  follow(entries: readonly T[]): void {
+    this.index.follow(entries);
+    this.hits = this.index.select(this.keyword, this.pinyin);
+  }
+
+  search(keyword: string, pinyin: PinyinKeyword | undefined): void {
+    this.keyword = keyword;
+    this.pinyin = pinyin;
+    this.hits = this.index.select(keyword, pinyin);
+  }
+
+  spellNames(): void {
+    this.index.spellNames();
+  }
+
+  /** Follows every later change of the list; `changed` is told after each. */
+  listen(changed: () => void): Subscription {
+    return this.list.stream.listen((event) => {
+      this.follow(event.list);
+      changed();
+    });
   }
 }
 
@@ -39,22 +73,29 @@ function repositoryOf(type: QuorvelType): EntryRepository<SearchedEntry> {
  * screen lives.
  */
 export class SearchProvider extends ChangeNotifier {
-  private _hits: SearchedEntry[] = [];
-  /** The current test: at first one every entry passes. */
-  private _keyword = '';
-  private _pinyin: PinyinKeyword | undefined;
-  private readonly index: SearchIndex;
-  private readonly repository: EntryRepository<SearchedEntry>;
+  /** The search of the provider's kind, under its own type where the kind is known. */
+  private readonly passwords: KindSearch<PasswordBean> | undefined;
+  private readonly cards: KindSearch<CardBean> | undefined;
+  private readonly kindSearch: KindSearch<Entry>;
   private eventSubscription: Subscription | undefined;
 
   constructor(
     readonly type: QuorvelType,
-    { nameKeys }: SearchProviderOptions = {},
+    { nameKeys = new PinyinSortKeys() }: SearchProviderOptions = {},
   ) {
     super();
-    this.repository = repositoryOf(type);
-    this.index = new SearchIndex(type, nameKeys ?? new PinyinSortKeys());
-    this.follow(this.repository.entries);
+    switch (type) {
+      case QuorvelType.password:
+        this.passwords = new KindSearch(inject(PasswordRepository), nameKeys);
+        this.kindSearch = this.passwords;
+        break;
+      case QuorvelType.card:
+        this.cards = new KindSearch(inject(CardRepository), nameKeys);
+        this.kindSearch = this.cards;
+        break;
+      default:
+        throw new UnsupportedArgumentException(`Invalid type: ${type}`);
+    }
   }
 
   /**
@@ -64,38 +105,30 @@ export class SearchProvider extends ChangeNotifier {
   override addListener(listener: () => void): void {
     super.addListener(listener);
     if (this.isDisposed || this.eventSubscription !== undefined) return;
-    this.follow(this.repository.entries);
-    this.eventSubscription = this.repository.stream.listen((event) => {
-      this.follow(event.list);
-      this.notifyListeners();
-    });
-  }
-
-  private follow(entries: readonly SearchedEntry[]): void {
-    this.index.follow(entries);
-    this._hits = this.index.select(this._keyword, this._pinyin);
+    this.kindSearch.follow(this.kindSearch.list.entries);
+    this.eventSubscription = this.kindSearch.listen(() => this.notifyListeners());
   }
 
   /** The hits when the kind is passwords; none otherwise. */
   get passwordSearch(): readonly PasswordBean[] {
-    return this.type === QuorvelType.password ? (this._hits as unknown as PasswordBean[]) : [];
+    return this.passwords?.hits ?? [];
   }
 
   /** The hits when the kind is cards; none otherwise. */
   get cardSearch(): readonly CardBean[] {
-    return this.type === QuorvelType.card ? (this._hits as unknown as CardBean[]) : [];
+    return this.cards?.hits ?? [];
   }
 
   get hits(): readonly Entry[] {
-    return this._hits;
+    return this.kindSearch.hits;
   }
 
   get length(): number {
-    return this._hits.length;
+    return this.kindSearch.hits.length;
   }
 
   get empty(): boolean {
-    return this._hits.length === 0;
+    return this.kindSearch.hits.length === 0;
   }
 
   /**
@@ -104,9 +137,7 @@ export class SearchProvider extends ChangeNotifier {
    * the names it spells in pinyin, its blanks left out.
    */
   search(keyword: string): void {
-    this._keyword = keyword;
-    this._pinyin = Config.pinyinSearch ? PinyinKeyword.of(keyword) : undefined;
-    this._hits = this.index.select(this._keyword, this._pinyin);
+    this.kindSearch.search(keyword, Config.pinyinSearch ? PinyinKeyword.of(keyword) : undefined);
     this.notifyListeners();
   }
 
@@ -115,7 +146,7 @@ export class SearchProvider extends ChangeNotifier {
    * later ones reuse), so the first keystroke does not have to; the screen calls it once it is shown.
    */
   preparePinyin(): void {
-    if (Config.pinyinSearch) this.index.spellNames();
+    if (Config.pinyinSearch) this.kindSearch.spellNames();
   }
 
   override dispose(): void {

@@ -9,6 +9,7 @@ export class ScrollController {
   /** The offset when the element went away, taken up again by the next one (a mode switch). */
   private savedOffset = 0;
   private readonly listeners = new Set<() => void>();
+  private readonly drawsAhead = new Set<(offset: number) => void>();
   private frame: number | undefined;
   private finishAnimation: (() => void) | undefined;
   private readonly onScroll = () => {
@@ -56,6 +57,18 @@ export class ScrollController {
     this.listeners.delete(listener);
   }
 
+  /**
+   * `draw` is told each offset an animation is about to move to, before the move, so the list can
+   * draw what will be in view there within the same frame: a jump then never shows blank space.
+   */
+  addDrawAhead(draw: (offset: number) => void): void {
+    this.drawsAhead.add(draw);
+  }
+
+  removeDrawAhead(draw: (offset: number) => void): void {
+    this.drawsAhead.delete(draw);
+  }
+
   /** Moves to `offset` (clamped by the element) over `duration` ms; completes when there or stopped. */
   animateTo(offset: number, duration: number, curve: Curve): Promise<void> {
     const element = this.element;
@@ -68,7 +81,9 @@ export class ScrollController {
       const step = (now: number) => {
         startTime ??= now;
         const progress = duration <= 0 ? 1 : Math.min(1, (now - startTime) / duration);
-        element.scrollTop = start + (offset - start) * curve(progress);
+        const next = start + (offset - start) * curve(progress);
+        for (const draw of this.drawsAhead) draw(next);
+        element.scrollTop = next;
         if (progress < 1) {
           this.frame = requestAnimationFrame(step);
         } else {
@@ -84,6 +99,7 @@ export class ScrollController {
   dispose(): void {
     this.attach(null);
     this.listeners.clear();
+    this.drawsAhead.clear();
   }
 
   private stopAnimation(): void {

@@ -6,9 +6,21 @@ let stop: () => void;
 let text: HTMLParagraphElement;
 let field: HTMLInputElement;
 
-/** Lets the events of a change run out, and the check they ask for with them. */
-const settled = () => new Promise((resolve) => setTimeout(resolve, 30));
 const selectionType = () => document.getSelection()?.type;
+
+/**
+ * Makes a change to the selection and waits until the page has handled its selection change and
+ * run the check that handling queued: this zero timeout is queued after that one.
+ */
+async function afterSelectionChange(change: () => unknown): Promise<void> {
+  const changed = new Promise((resolve) => document.addEventListener('selectionchange', resolve, { once: true }));
+  await change();
+  await changed;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The caret is dropped: the check runs a moment after the events that ask for it. */
+const expectNoCaret = () => expect.poll(selectionType).toBe('None');
 
 beforeEach(() => {
   document.body.innerHTML = '<p style="font-size: 24px">Some text on a screen</p><input aria-label="name">';
@@ -49,46 +61,39 @@ describe('dropStrayCarets', () => {
     ],
   ])('drops the caret left by %s', async (_, leaveCaret) => {
     await leaveCaret();
-    await settled();
-    expect(selectionType()).toBe('None');
+    await expectNoCaret();
   });
 
   it('keeps the focused field typing where its caret is, and its place once it loses the focus', async () => {
     await userEvent.click(field);
-    await userEvent.keyboard('abc');
-    await settled();
+    await afterSelectionChange(() => userEvent.keyboard('abc'));
     expect(selectionType()).toBe('Caret');
     field.setSelectionRange(1, 1);
     await userEvent.keyboard('X');
     expect(field.value).toBe('aXbc');
 
     field.blur();
-    await settled();
-    expect(selectionType()).toBe('None');
+    await expectNoCaret();
     expect(field.selectionStart).toBe(2);
   });
 
   it('keeps selected text, which is drawn', async () => {
-    document.getSelection()?.selectAllChildren(text);
-    await settled();
+    await afterSelectionChange(() => document.getSelection()?.selectAllChildren(text));
     expect(document.getSelection()?.toString()).toBe('Some text on a screen');
   });
 
   it('leaves the caret of a press alone until the press ends, so a drag can select from it', async () => {
     document.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
-    document.getSelection()?.collapse(text.firstChild, 4);
-    await settled();
+    await afterSelectionChange(() => document.getSelection()?.collapse(text.firstChild, 4));
     expect(selectionType()).toBe('Caret');
 
     document.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
-    await settled();
-    expect(selectionType()).toBe('None');
+    await expectNoCaret();
   });
 
   it('stops when asked', async () => {
     stop();
-    await userEvent.click(text);
-    await settled();
+    await afterSelectionChange(() => userEvent.click(text));
     expect(selectionType()).toBe('Caret');
   });
 });

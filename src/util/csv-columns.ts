@@ -56,7 +56,8 @@ function fromDateText(cell: string): string {
   return cell.trim() === '' ? '' : timestampOf(new Date(cell.trim()));
 }
 
-function oneTimeCodeLine(cell: string): string {
+/** How a one-time-code secret is kept in the notes while entries have no field for it. */
+export function oneTimeCodeLine(cell: string): string {
   return cell.startsWith('otpauth://') ? cell : `TOTP: ${cell}`;
 }
 

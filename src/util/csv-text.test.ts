@@ -26,6 +26,9 @@ describe('CSV cells', () => {
     ['a quote inside a plain cell stays', 'ab"c,d"', [['ab"c', 'd"']]],
     ['text after a closing quote makes the cell plain', '"ab"c,d', [['"ab"c', 'd']]],
     ['an unclosed quote makes the cell plain', '"ab,c\nd', [['"ab', 'c'], ['d']]],
+    // An older version wrote these cells as they stood: only this kind reads otherwise than it did.
+    ['a cell written raw as "quoted" by an older version loses its quotes', 'n,"quoted",u', [['n', 'quoted', 'u']]],
+    ['and one written raw as "a""b" reads a doubled quote once', '"a""b"\n', [['a"b'], ['']]],
     ['"\\r\\n" ends a row', 'a,b\r\nc,\r\n', [['a', 'b'], ['c', ''], ['']]],
     ['"\\r\\n" after a quoted cell ends a row', '"a,b"\r\nc', [['a,b'], ['c']]],
     ['a leading byte-order mark is dropped', '\uFEFFname,url\n', [['name', 'url'], ['']]],

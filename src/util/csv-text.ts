@@ -2,7 +2,11 @@
  * The cell level of the vault's CSV files. A cell is written as it is, unless it holds a comma, a
  * double quote or a line break: then it goes between double quotes with its inner quotes doubled,
  * so such a cell survives a round trip. Files of plain cells are therefore byte for byte what older
- * exports wrote, and older files read as before.
+ * exports wrote. Older versions wrote every cell as it stood, and their files read as before but
+ * for one kind of cell: one that begins with a double quote and has another right before the comma
+ * or line end closing it (a password `"quoted"`, quotes and all). Such a cell reads as a quoted
+ * cell, as other programs' exports need: its outer quotes go and each doubled quote inside it
+ * counts once (`"quoted"` reads as `quoted`, `"a""b"` as `a"b`).
  */
 
 /** A record that has a line in the CSV file of its kind. */

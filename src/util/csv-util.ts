@@ -1,11 +1,13 @@
 import { CardBean } from '@/card/model/card-bean';
+import { CardFields } from '@/card/model/card-fields';
 import { Logger } from '@/core/common-logger';
-import { errorText, FormatError, UnsupportedError } from '@/core/error/app-error';
+import { errorText, UnsupportedError } from '@/core/error/app-error';
 import { DEFAULT_FOLDER } from '@/core/model/data/base-model';
-import { categoryNameFromOutside } from '@/core/model/data/category-name-rules';
+import { OutsideNames } from '@/core/model/data/outside-names';
 import { buildSettings } from '@/core/param/build-settings';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { PasswordBean } from '@/password/model/password-bean';
+import { PasswordFields } from '@/password/model/password-fields';
 import { platform } from '@/platform/platform-services';
 import { aliasKey, LOGIN_KIND, nameFromUrl, type ResolvedColumns, resolveColumns } from './csv-columns';
 import { CsvColumnsException, type CsvImportReport, type SkippedLine, SkipReason } from './csv-import-report';
@@ -24,56 +26,23 @@ export interface CsvSource {
   toParseText?: string;
 }
 
-/** Cells of the columns a file lacks. */
+/** Cells of the columns a file lacks: what each column's default is written as. Both kinds agree on the columns they share. */
 const MISSING_COLUMN_VALUES: ReadonlyMap<string, string> = new Map([
-  ['folder', DEFAULT_FOLDER],
-  ['fav', '0'],
-  ['sortNumber', '-1'],
+  ...PasswordFields.missingCells(),
+  ...CardFields.missingCells(),
 ]);
 
 const PASSWORD_COLUMN_MARK = 'password';
 
 type ColumnIndex = Map<string, number>;
-type CellOf = (column: string) => string;
 
 /** What a data row becomes: an entry, or the reason it is none. */
 type RowReader<T extends object> = (cells: readonly string[], row: number) => T | SkipReason;
 
-function integerCell(cell: CellOf, column: string, row: number): number {
-  const text = cell(column);
-  const value = /^[+-]?\d+$/.test(text) ? Number(text) : Number.NaN;
-  if (!Number.isSafeInteger(value)) {
-    throw new FormatError(`the "${column}" cell of data row ${row + 1} is not an integer: "${text}"`);
-  }
-  return value;
-}
-
-/**
- * Folder and label names from a file are held to the rules of names typed in: a character that
- * separates names in the stored lists is replaced, and the replacement remembered for the result.
- */
-class OutsideNames {
-  readonly renamed = new Map<string, string>();
-
-  of(name: string): string {
-    const allowed = categoryNameFromOutside(name);
-    if (allowed !== name) this.renamed.set(name, allowed);
-    return allowed;
-  }
-}
-
-/** The columns both kinds of entry have, in column order. */
-function entryCells(cell: CellOf, index: ColumnIndex, row: number, names: OutsideNames) {
-  const labels = index.has('label') ? cell('label') : '';
-  const folder = cell('folder');
-  return {
-    folder: folder === '' ? folder : names.of(folder),
-    notes: cell('notes'),
-    label: labels === '' ? [] : StringUtil.waveLineSegStr2List(labels).map((label) => names.of(label)),
-    fav: integerCell(cell, 'fav', row),
-    createTime: cell('createTime'),
-    sortNumber: integerCell(cell, 'sortNumber', row),
-  };
+/** Holds the folder and label names of an entry read from a file to the rules of names typed in. */
+function holdNamesToRules(entry: { folder: string; label: string[] }, names: OutsideNames): void {
+  if (entry.folder !== '') entry.folder = names.of(entry.folder);
+  entry.label = entry.label.map((label) => names.of(label));
 }
 
 async function sourceText(source: CsvSource): Promise<string> {
@@ -136,28 +105,19 @@ class PasswordRows {
     const cell = (column: string) => {
       const text = CsvUtil._getValueWithCatch(cells, index, column);
       const read = reads.get(column);
-      return read ? read(text) : text;
-    };
-    let password = cell('password');
-    if (password === '') {
-      password = buildSettings.emptyImportPassword;
+      const own = read ? read(text) : text;
+      if (column !== 'password' || own !== '') return own;
       this.defaultPasswords += 1;
-    }
-    const url = cell('url');
-    const entry = entryCells(cell, index, row, this.names);
-    return new PasswordBean({
-      key: row,
-      name: index.has('name') ? cell('name') : nameFromUrl(url),
-      username: cell('username'),
-      password: EncryptUtil.encrypt(password),
-      url,
-      ...entry,
-      // Another program's entry without a folder goes to the default one, as an entry typed in would.
-      folder: foreign && entry.folder.trim() === '' ? DEFAULT_FOLDER : entry.folder,
-      notes: this.notesWithExtras(entry.notes, cells),
-      appId: cell('appId'),
-      appName: cell('appName'),
-    });
+      return buildSettings.emptyImportPassword;
+    };
+    const entry = PasswordFields.fromCsv(cell, row, EncryptUtil);
+    entry.key = row;
+    if (!index.has('name')) entry.name = nameFromUrl(entry.url);
+    holdNamesToRules(entry, this.names);
+    // Another program's entry without a folder goes to the default one, as an entry typed in would.
+    if (foreign && entry.folder.trim() === '') entry.folder = DEFAULT_FOLDER;
+    entry.notes = this.notesWithExtras(entry.notes, cells);
+    return new PasswordBean(entry);
   }
 
   private notesWithExtras(notes: string, cells: readonly string[]): string {
@@ -245,15 +205,13 @@ export class CsvUtil {
       const index = CsvUtil._findIndexOf(header);
       refuseWithout(header, index, ['name', 'ownerName', 'cardId', 'password']);
       return (cells, row) => {
-        const cell = (column: string) => CsvUtil._getValueWithCatch(cells, index, column);
-        return new CardBean({
-          name: cell('name'),
-          ownerName: cell('ownerName'),
-          cardId: cell('cardId'),
-          password: EncryptUtil.encrypt(cell('password')),
-          telephone: cell('telephone'),
-          ...entryCells(cell, index, row, names),
-        });
+        const entry = CardFields.fromCsv(
+          (column) => CsvUtil._getValueWithCatch(cells, index, column),
+          row,
+          EncryptUtil,
+        );
+        holdNamesToRules(entry, names);
+        return new CardBean(entry);
       };
     });
     return read && { ...emptyReport<CardBean>(), ...read, renamed: names.renamed };

@@ -22,7 +22,17 @@ describe('parseHttpDate', () => {
   });
 
   it.each([
+    ['Mon, 01 Jan 0001 00:00:00 GMT', '0001-01-01T00:00:00.000Z'],
+    ['Sat, 29 Feb 0096 12:00:00 +0130', '0096-02-29T10:30:00.000Z'],
+    ['Tue Dec 31 23:59:59 0099', '0099-12-31T23:59:59.000Z'],
+  ])('reads a year below 100 as written: %s', (text, iso) => {
+    expect(parseHttpDate(text).toISOString()).toBe(iso);
+  });
+
+  it.each([
     '2024-03-05T09:07:03Z',
+    'Sun, 06 Nov 1994 08:49:37 +9999',
+    'Sun, 06 Nov 1994 08:49:37 -0075',
     'Sun, 31 Feb 1994 08:49:37 GMT',
     'Sun, 06 Foo 1994 08:49:37 GMT',
     'Sun, 06 Nov 1994 25:49:37 GMT',

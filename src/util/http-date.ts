@@ -9,10 +9,23 @@ const RFC_850 = /^[a-z]{6,9}, (\d{1,2})-([a-z]{3})-(\d{2}) (\d{2}):(\d{2}):(\d{2
 // Sun Nov  6 08:49:37 1994
 const ASCTIME = /^[a-z]{3} ([a-z]{3}) (\d{1,2}) (\d{2}):(\d{2}):(\d{2}) (\d{4})$/;
 
-function zoneOffsetMinutes(zone: string): number {
+/** The zone's offset from UTC in minutes; undefined for a numeric zone no clock can show (+9999). */
+function zoneOffsetMinutes(zone: string): number | undefined {
   if (!/^[+-]/.test(zone)) return 0;
   const sign = zone.startsWith('-') ? -1 : 1;
-  return sign * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(3, 5)));
+  const hours = Number(zone.slice(1, 3));
+  const minutes = Number(zone.slice(3, 5));
+  if (hours > 23 || minutes > 59) return undefined;
+  return sign * (hours * 60 + minutes);
+}
+
+/** Milliseconds since the epoch of a UTC date and time, years 0 to 99 taken as written. */
+function utcTime(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): number {
+  // Date.UTC reads a year below 100 as one of the 1900s.
+  const date = new Date(0);
+  date.setUTCFullYear(year, month, day);
+  date.setUTCHours(hour, minute, second, 0);
+  return date.getTime();
 }
 
 /** A two-digit RFC 850 year lies in the century that puts it at most 50 years into the future. */
@@ -33,11 +46,19 @@ function build(
 ): Date {
   const month = MONTHS.indexOf(monthName);
   const [hour, minute, second] = time.map(Number);
-  const calendarDay = new Date(Date.UTC(year, month, day));
-  if (month < 0 || calendarDay.getUTCDate() !== day || hour > 23 || minute > 59 || second > 60) {
+  const calendarDay = new Date(utcTime(year, month, day));
+  const offset = zoneOffsetMinutes(zone);
+  if (
+    month < 0 ||
+    calendarDay.getUTCDate() !== day ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 60 ||
+    offset === undefined
+  ) {
     throw new FormatError(`not an HTTP date: "${text}"`);
   }
-  return new Date(Date.UTC(year, month, day, hour, minute, second) - zoneOffsetMinutes(zone) * 60_000);
+  return new Date(utcTime(year, month, day, hour, minute, second) - offset * 60_000);
 }
 
 /** Reads the three date forms HTTP allows (RFC 1123, RFC 850, asctime); anything else is a FormatError. */

@@ -10,7 +10,8 @@ export const StringUtil = {
   },
 
   waveLineSegStr2List(text: string | null | undefined): string[] {
-    if (text === null || text === undefined) return [];
+    // Most entries carry no label: every row of a vault is read through here.
+    if (text === null || text === undefined || text === '') return [];
     return text.split('~').filter((piece) => !DROPPED_PIECES.has(piece));
   },
 

@@ -1,9 +1,9 @@
-import { type EntryKind, identityOf } from '@/common/arch/entry-kind';
+import type { EntryKind } from '@/common/arch/entry-kind';
 import { getCenterColor, getNextGradient } from '@/common/data/quorvel-color-ui';
 import { QuorvelType } from '@/core/enums/quorvel-type';
 import { CardTable } from '@/database/card-table';
-import { StringUtil } from '@/util/string-util';
 import { CardBean } from './card-bean';
+import { CardFields } from './card-fields';
 import { CardActionUpdate } from './card-list-event';
 
 const MOST_USED_OWNER_NAMES = 3;
@@ -14,23 +14,12 @@ const MOST_USED_OWNER_NAMES = 3;
  */
 export const CardKind: EntryKind<CardBean, CardActionUpdate> = {
   type: QuorvelType.card,
+  fields: CardFields,
   table: CardTable,
   fromJson: (map) => CardBean.fromJson(map),
-  updatedValues: (bean) => ({
-    name: bean.name,
-    ownerName: bean.ownerName,
-    cardId: bean.cardId,
-    password: bean.password,
-    telephone: bean.telephone,
-    folder: bean.folder,
-    notes: bean.notes,
-    label: StringUtil.list2WaveLineSegStr(bean.label),
-    fav: bean.fav,
-    sortNumber: bean.sortNumber,
-  }),
   mostUsedOf: (bean) => bean.ownerName,
   mostUsedSize: MOST_USED_OWNER_NAMES,
-  identityKey: (bean) => `c${identityOf(bean.name, bean.ownerName, bean.cardId)}`,
+  identityKey: (bean) => `c${CardFields.identityKey(bean)}`,
   /** The next gradient of the palette, one turn for the whole process; its centre is the colour. */
   giveColour(bean) {
     if (!bean.gradientColor) {

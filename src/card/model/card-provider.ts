@@ -9,8 +9,9 @@ import type { CardActionUpdate } from './card-list-event';
  * owner names and no letter index. It follows the registered card repository.
  */
 export class CardProvider extends EntryListState<CardBean, CardActionUpdate> {
-  constructor() {
-    super(inject(CardRepository), CardBean.empty);
+  /** Over the registered repository unless told (an import preview keeps its cards in memory). */
+  constructor({ cardRepository }: { cardRepository?: CardRepository } = {}) {
+    super(cardRepository ?? inject(CardRepository), CardBean.empty);
   }
 
   get cardList(): CardBean[] {

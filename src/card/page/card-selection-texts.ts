@@ -5,8 +5,9 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 export function cardSelectionTexts(l10n: AppLocalizations): SelectionTexts {
   return {
     selectAtLeastOne: l10n.selectAtLeastOneCard,
+    deleteTitle: (count) => l10n.deleteCardsTitle(count),
     deleteConfirm: (count) => l10n.deleteCardsConfirm(count),
     deleted: (count) => l10n.cardsDeleted(count),
-    moved: (count, folder) => l10n.cardsMoved(count, folder),
+    moved: (count, folder) => l10n.cardsMoved(count, l10n.folderName(folder)),
   };
 }

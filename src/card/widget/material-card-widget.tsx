@@ -5,6 +5,7 @@ import { useOpenPage } from '@/common/widget/use-open-page';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import type { PageScreen } from '@/navigation/ui/page-screen';
 import type { CardBean } from '../model/card-bean';
+import { cardNumberEnding } from '../model/card-number';
 import { cardLongPressCopy } from '../page/card-copy';
 
 /** A card face of the list and the gap above it: every row of the card list is this high. */
@@ -40,10 +41,14 @@ export function MaterialCardWidget({ card, pageBuilder, onBeforeOpen }: Material
   );
 }
 
-/** The card face: its gradient, the name, and "ID: " with the number. A long press copies the number. */
+/**
+ * The card face: its gradient, the name, and the number's last four characters, as a printed card
+ * shows them (the view screen shows it whole). A long press copies the whole number.
+ */
 function CardWidgetItem({ card, onTap }: { card: CardBean; onTap: (face: HTMLElement) => void }) {
   const l10n = useL10n();
   const pressable = usePressableRow(onTap, () => void cardLongPressCopy(card, l10n));
+
   return (
     <div
       className="card-face pressable-row"
@@ -52,7 +57,7 @@ function CardWidgetItem({ card, onTap }: { card: CardBean; onTap: (face: HTMLEle
       {...pressable.handlers}
     >
       <span className="card-face__name">{card.name}</span>
-      <span className="card-face__number">ID: {card.cardId}</span>
+      <span className="card-face__number">{cardNumberEnding(card.cardId)}</span>
     </div>
   );
 }

@@ -57,7 +57,7 @@ export function ClassificationPage() {
             {RuntimeData.folderList.map((folder) => (
               <ClassificationItem
                 key={folder}
-                title={folder}
+                title={l10n.folderName(folder)}
                 color={folderTileColor(folder)}
                 onTap={() =>
                   void navigator.push(

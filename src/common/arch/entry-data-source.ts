@@ -14,8 +14,8 @@ export interface EntryDataSource<T extends Entry> {
   updateById(bean: T): Promise<number>;
   /** The number of entries deleted. */
   deleteById(key: number): Promise<number>;
-  /** Inserts, then deletes; the keys of the inserted entries, in order. */
-  insertAndDelete(inserts: readonly T[], deleteKeys: readonly number[]): Promise<number[]>;
+  /** Inserts, then deletes; the keys of the inserted entries, in order. Joins `commit` as `replaceFolder` does. */
+  insertAndDelete(inserts: readonly T[], deleteKeys: readonly number[], commit?: SqlExecutor): Promise<number[]>;
   /** Every entry; keys start again at the first one. The number deleted. */
   deleteAll(): Promise<number>;
   deleteTable(): Promise<void>;

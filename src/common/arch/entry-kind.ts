@@ -4,6 +4,7 @@ import type { JsonMap } from '@/core/model/data/json-read';
 import type { EntryTable } from '@/database/entry-table';
 import type { EncryptedText } from '@/encrypt/encrypted-text';
 import type { SqlValue } from '@/platform/facilities';
+import type { RecordFields } from './entry-fields';
 import type { EntryActionUpdate } from './entry-list-event';
 
 /** The fields every entry's copy can change; the bulk changes of the list touch only these. */
@@ -30,16 +31,17 @@ export interface Entry {
 }
 
 /**
- * One kind of entry, described once: where it is stored, how a row becomes a record, which field
- * the edit screen's suggestions count, how it is coloured, and how it tells the same real-world
- * entry. The repository, list state and selection flows are written once against this.
+ * One kind of entry, described once: its fields, where it is stored, how a row becomes a record,
+ * which field the edit screen's suggestions count, how it is coloured, and how it tells the same
+ * real-world entry. The repository, list state, selection flows, search and merge are written
+ * once against this.
  */
 export interface EntryKind<T extends Entry, U extends EntryActionUpdate = EntryActionUpdate> {
   readonly type: QuorvelType.password | QuorvelType.card;
+  /** The field table, which every stored and written form of the records follows. */
+  readonly fields: RecordFields<T>;
   readonly table: EntryTable;
   fromJson(map: JsonMap): T;
-  /** Every column an update writes, with its value: all but the key and the creation time. */
-  updatedValues(bean: T): Readonly<Record<string, SqlValue>>;
   /** The field whose most used values the edit screen offers (user name, owner name). */
   mostUsedOf(bean: T): string;
   /** How many of those it offers. */
@@ -53,9 +55,4 @@ export interface EntryKind<T extends Entry, U extends EntryActionUpdate = EntryA
   giveColour(bean: T): T;
   /** The update action of this kind, its second flag under the kind's own name. */
   updateAction(firstLetterChanged: boolean, mostUsedChanged: boolean): U;
-}
-
-/** Each text after its length, so no choice of texts can make two different triples look alike. */
-export function identityOf(first: string, second: string, third: string): string {
-  return `${first.length}:${first}${second.length}:${second}${third}`;
 }

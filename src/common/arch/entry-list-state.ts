@@ -1,7 +1,10 @@
 import type { LabelChange } from '@/common/data/label-change';
 import { type NameKeys, PinyinSortKeys } from '@/common/data/pinyin-sort-keys';
 import { SimpleCountCache } from '@/common/data/simple-count-cache';
+import { serviceRegistry } from '@/core/di/service-registry';
 import { ArgumentError } from '@/core/error/app-error';
+import type { PinyinConverter, SqlExecutor } from '@/platform/facilities';
+import { PlatformToken, platform } from '@/platform/platform-services';
 import { PinyinUtil } from '@/util/pinyin-util';
 import { ChangeNotifier } from './change-notifier';
 import type { Entry } from './entry-kind';
@@ -10,6 +13,9 @@ import type { EntryRepository } from './entry-repository';
 import type { Subscription } from './event-stream';
 
 const nameOf = (entry: Entry) => entry.name;
+
+/** Up to this many new names are converted on the screen's thread where it has a converter (an entry saved). */
+const CONVERTED_HERE = 64;
 
 /**
  * The list of one kind of entry as the screens see it: in display order (by pinyin initials), with
@@ -31,8 +37,16 @@ export class EntryListState<T extends Entry, U extends EntryActionUpdate = Entry
   readonly mostUsed: string[] = [];
   /** The pinyin keys of the names, kept across re-sorts; the search reads their pinyin forms here. */
   readonly sortKeys = new PinyinSortKeys();
-  /** Events that came before the pinyin converter had loaded: sorting needs it, so they wait, in order. */
+  /**
+   * Events that came while names of theirs had no sort keys yet and the keys were being worked out
+   * (in the platform's pinyin worker, or by this thread's converter while it loads): sorting needs
+   * them, so the events wait, in order.
+   */
   private waiting: EntryListEvent<T>[] | undefined;
+  /** Until the waiting events are taken in; rejected when the keys could not be worked out. */
+  private keysOnTheirWay: Promise<void> = Promise.resolve();
+  /** A round of `_learnKeys` is under way. */
+  private learningKeys = false;
 
   protected constructor(
     protected readonly _repository: EntryRepository<T, U>,
@@ -49,35 +63,77 @@ export class EntryListState<T extends Entry, U extends EntryActionUpdate = Entry
   }
 
   /**
-   * Loads the whole list, and the pinyin converter once the list is there to sort: loading it
-   * sooner would hold up the first screen, which start-up draws meanwhile. A failure of either
-   * fails the load.
+   * Loads the whole list and works out its names' sort keys once the list is there to sort: the
+   * converter loading sooner would hold up the first screen, which start-up draws meanwhile. A
+   * failure of either fails the load.
    */
   async init(): Promise<void> {
     if (this.initialized) return;
     await this._repository.findAll();
-    await this._pinyinReady();
+    await this._keysReady();
     this.initialized = true;
   }
 
   private _takeEvent(event: EntryListEvent<T>): void {
-    if (PinyinUtil.loaded && this.waiting === undefined) {
-      this._onEvent(event);
-      return;
-    }
     if (this.waiting) {
       this.waiting.push(event);
       return;
     }
+    if (!this._needsKeys(this.sortKeys.unknownNamesOf(event.list, nameOf))) {
+      this._onEvent(event);
+      return;
+    }
     this.waiting = [event];
-    this._pinyinReady().catch(() => {
+    this._keysReady().catch(() => {
       // `init` fails with the same error and reports it; the events wait for its next attempt.
     });
   }
 
-  /** Loads the converter, then takes in the events that waited for it. */
-  private async _pinyinReady(): Promise<void> {
-    await PinyinUtil.load();
+  /**
+   * Whether names without keys must wait for them: always where this thread has no converter;
+   * where it has one, only a batch the platform's worker should convert instead (an import, a
+   * restore, the first load), so the screen's thread is spared the work.
+   */
+  private _needsKeys(unknown: readonly string[]): boolean {
+    if (unknown.length === 0) return false;
+    if (!PinyinUtil.loaded) return true;
+    return unknown.length > CONVERTED_HERE && this._converter() !== undefined;
+  }
+
+  private _converter(): PinyinConverter | undefined {
+    return serviceRegistry().isRegistered(PlatformToken) ? platform().pinyin : undefined;
+  }
+
+  /** Works out the keys the waiting events lack, then takes the events in, in order; once at a time. */
+  private _keysReady(): Promise<void> {
+    if (!this.learningKeys) this.keysOnTheirWay = this._learnKeys();
+    return this.keysOnTheirWay;
+  }
+
+  private async _learnKeys(): Promise<void> {
+    this.learningKeys = true;
+    try {
+      for (;;) {
+        const waiting = this.waiting ?? [];
+        // The events share the repository's list, mostly: each list is read once.
+        const names = [...new Set(waiting.map((event) => event.list))].flatMap((list) =>
+          this.sortKeys.unknownNamesOf(list, nameOf),
+        );
+        if (!this._needsKeys(names)) break;
+        const converter = this._converter();
+        if (converter) {
+          const answers = await converter.convert(names);
+          this.sortKeys.learn(names, answers.shorts);
+          PinyinUtil.learnReadings(answers.readings);
+        } else {
+          await PinyinUtil.load();
+        }
+        // Events that came meanwhile may have brought names of their own: the loop looks again.
+      }
+    } finally {
+      // Before the events are taken in: one that comes after them starts a round of its own.
+      this.learningKeys = false;
+    }
     const waiting = this.waiting ?? [];
     this.waiting = undefined;
     for (const event of waiting) if (!this.isDisposed) this._onEvent(event);
@@ -118,11 +174,29 @@ export class EntryListState<T extends Entry, U extends EntryActionUpdate = Entry
     await this._repository.createAndDelete(inserts, deleteKeys);
   }
 
+  /**
+   * The same within `commit`, for a restore that spans both kinds; call the function it completes
+   * with once `commit` has committed, and the list follows.
+   */
+  async storeInsertAndDelete(inserts: T[], deletes: readonly T[], commit: SqlExecutor): Promise<() => void> {
+    const deleteKeys = deletes.map(keyToDelete);
+    const follow = await this._repository.storeCreatedAndDeleted(inserts, deleteKeys, commit);
+    return () => {
+      if (deleteKeys.length > 0) this.current = this.empty;
+      follow();
+    };
+  }
+
   /** Deletes several entries (a selection) in one commit, with one notification. */
   async deleteEntries(beans: readonly T[]): Promise<void> {
     const keys = beans.map(keyToDelete);
     if (keys.length > 0) this.current = this.empty;
     await this._repository.deleteByKeys(keys);
+  }
+
+  /** Puts deleted entries back, with their keys and every field, in one commit (a deletion undone). */
+  async restoreEntries(beans: readonly T[]): Promise<void> {
+    await this._repository.restore(beans);
   }
 
   /** Moves several entries (a selection) to a folder in one commit, writing only their folder. */

@@ -126,6 +126,37 @@ describe.each(KINDS)('the repository of $kind over its table', (kind) => {
     expect(repository.entries.map((entry) => [entry.name, entry.folder])).toEqual([['a', 'x']]);
   });
 
+  it('restores deleted entries under their keys, but never over an entry holding the key now', async () => {
+    const { repository, events } = await loaded('a', 'b');
+    const [a, b] = repository.entries;
+    await repository.deleteById(a.uniqueKey as number);
+    expect((await repository.create(kind.entry('c'))).uniqueKey).toBe(3);
+    await repository.restore([a]);
+    expect((await stored()).map((row) => [row.uniqueKey, row.name])).toEqual([
+      [1, 'a'],
+      [2, 'b'],
+      [3, 'c'],
+    ]);
+
+    // Cleared and refilled meanwhile, the keys start over: the restored entry gets a new one.
+    await repository.deleteAll();
+    await repository.create(kind.entry('d'));
+    events.length = 0;
+    await repository.restore([b]);
+    await settle();
+    expect(kinds(events)).toEqual(['create']);
+    expect((await stored()).map((row) => [row.uniqueKey, row.name])).toEqual([
+      [1, 'd'],
+      [2, 'b'],
+    ]);
+    await repository.restore([a]);
+    expect((await stored()).map((row) => [row.uniqueKey, row.name])).toEqual([
+      [1, 'd'],
+      [2, 'b'],
+      [3, 'a'],
+    ]);
+  });
+
   it('writes an update for a key outside its list without announcing it', async () => {
     installNodePlatform();
     const elsewhere = kind.entry('elsewhere');

@@ -66,6 +66,22 @@ export class EntryRepository<T extends Entry, U extends EntryActionUpdate = Entr
     return [...beans];
   }
 
+  /**
+   * Puts deleted entries back as they were, keys included, in one commit, announced once (a deletion
+   * undone). The tables never give a key out twice, so a deleted entry's key stays free; should one
+   * be in the list all the same (the vault was cleared and refilled meanwhile), that entry is stored
+   * under a new key rather than over the other one.
+   */
+  async restore(deleted: readonly T[]): Promise<T[]> {
+    const taken = new Set(this.list.map((entry) => entry.uniqueKey));
+    const copies = deleted.map((bean) => {
+      const copy = bean.copy({});
+      if (taken.has(copy.uniqueKey)) copy.uniqueKey = undefined;
+      return copy;
+    });
+    return this.createAll(copies);
+  }
+
   async updateById(bean: T): Promise<number> {
     const position = this.list.findIndex((entry) => entry.uniqueKey === bean.uniqueKey);
     if (position >= 0) {
@@ -88,6 +104,19 @@ export class EntryRepository<T extends Entry, U extends EntryActionUpdate = Entr
     if (inserts.length === 0 && deleteKeys.length === 0) return;
     await this.storeInOneCommit(inserts, deleteKeys);
     this.emit(new EntryActionRequestAll());
+  }
+
+  /**
+   * The storage half of `createAndDelete`, joining `commit` (a restore of both kinds commits once);
+   * the list follows through the function it completes with, to be called once `commit` has committed.
+   */
+  async storeCreatedAndDeleted(inserts: T[], deleteKeys: readonly number[], commit: SqlExecutor): Promise<() => void> {
+    if (inserts.length === 0 && deleteKeys.length === 0) return () => {};
+    const keys = await this._dataSource.insertAndDelete(inserts, deleteKeys, commit);
+    return () => {
+      this.followStored(inserts, keys, deleteKeys);
+      this.emit(new EntryActionRequestAll());
+    };
   }
 
   async deleteById(key: number): Promise<number> {
@@ -189,7 +218,10 @@ export class EntryRepository<T extends Entry, U extends EntryActionUpdate = Entr
 
   /** Inserts and deletes in storage, in one commit, then in the list: the new entries at its end. */
   private async storeInOneCommit(inserts: readonly T[], deleteKeys: readonly number[]): Promise<void> {
-    const keys = await this._dataSource.insertAndDelete(inserts, deleteKeys);
+    this.followStored(inserts, await this._dataSource.insertAndDelete(inserts, deleteKeys), deleteKeys);
+  }
+
+  private followStored(inserts: readonly T[], keys: readonly number[], deleteKeys: readonly number[]): void {
     const gone = new Set(deleteKeys);
     if (gone.size > 0) removeWhere(this.list, (entry) => entry.uniqueKey !== undefined && gone.has(entry.uniqueKey));
     inserts.forEach((bean, position) => {

@@ -34,7 +34,14 @@ interface KindCase {
   entry: (name: string) => Entry;
   source: () => EntryTableProvider<Entry>;
   list: () => EntryListState<Entry>;
-  says: { nothingSelected: string; deleteTwo: string; deletedTwo: string; movedThree: string };
+  says: {
+    nothingSelected: string;
+    deleteTwoTitle: string;
+    deleteTwo: string;
+    deletedTwo: string;
+    deletedOne: string;
+    movedThree: string;
+  };
 }
 
 const KINDS: KindCase[] = [
@@ -48,9 +55,11 @@ const KINDS: KindCase[] = [
       new PasswordProvider({ passwordRepository: new PasswordRepository() }) as unknown as EntryListState<Entry>,
     says: {
       nothingSelected: 'Please select at least one password item',
+      deleteTwoTitle: 'Delete 2 passwords?',
       deleteTwo: 'You will delete 2 password items, continue to delete?',
-      deletedTwo: '2 password(s) deleted',
-      movedThree: 'Moved 3 password(s) to 办公 folder',
+      deletedTwo: '2 passwords deleted',
+      deletedOne: '1 password deleted',
+      movedThree: 'Moved 3 passwords to Work folder',
     },
   },
   {
@@ -65,9 +74,11 @@ const KINDS: KindCase[] = [
     },
     says: {
       nothingSelected: 'Please select at least one card item',
+      deleteTwoTitle: 'Delete 2 cards?',
       deleteTwo: 'You will delete 2 card items, continue to delete?',
-      deletedTwo: '2 card(s) deleted',
-      movedThree: 'Moved 3 card(s) to 办公 folder',
+      deletedTwo: '2 cards deleted',
+      deletedOne: '1 card deleted',
+      movedThree: 'Moved 3 cards to Work folder',
     },
   },
 ];
@@ -104,6 +115,7 @@ describe.each(KINDS)('selection flows of $kind', (kind) => {
       for (const name of picked) selection.select(true, list.entries.find((entry) => entry.name === name) as Entry);
     };
     return {
+      platform,
       list,
       selection,
       context,
@@ -141,12 +153,43 @@ describe.each(KINDS)('selection flows of $kind', (kind) => {
     pick('c', 'a');
     await deleteSelected(context);
     await settle();
-    expect(asked).toEqual([`Confirm Delete: ${kind.says.deleteTwo}`]);
+    expect(asked).toEqual([`${kind.says.deleteTwoTitle}: ${kind.says.deleteTwo}`]);
     expect(toasts()).toEqual([kind.says.deletedTwo]);
     expect(await stored()).toEqual([['b', '默认']]);
     expect(list.entries.map((entry) => entry.name)).toEqual(['b']);
     expect(notifications()).toBe(1);
     expect([selection.editMode, selection.isEmpty()]).toEqual([true, true]);
+  });
+
+  it('offers to undo: the deleted entries come back with their keys and every field, in one notification', async () => {
+    const { platform, context, pick, list, notifications, toasts, stored } = await listOf(['a', 'b', 'c'], {
+      confirm: true,
+    });
+    for (const entry of list.entries) {
+      Object.assign(entry, { fav: 1, label: ['x', 'y'], folder: '办公' });
+      await list.repository.updateById(entry);
+    }
+    const before = (await kind.source().findAll()).map((entry) => entry.toJson());
+    pick('c', 'a');
+    await deleteSelected(context);
+    await settle();
+    const deletedNotified = notifications();
+    expect(platform.toasts.shown.at(-1)?.action).toMatchObject({ label: 'Undo', durationMs: 5000 });
+
+    platform.toasts.tapAction();
+    await settle();
+    expect((await kind.source().findAll()).map((entry) => entry.toJson())).toEqual(before);
+    expect(list.entries.map((entry) => entry.name)).toEqual(['a', 'b', 'c']);
+    expect(notifications()).toBe(deletedNotified + 1);
+    expect(toasts().at(-1)).toBe('Restored');
+    expect((await stored()).length).toBe(3);
+  });
+
+  it('counts one deleted entry in the singular', async () => {
+    const { context, pick, toasts } = await listOf(['a', 'b'], { confirm: true });
+    pick('b');
+    await deleteSelected(context);
+    expect(toasts()).toEqual([kind.says.deletedOne]);
   });
 
   it('changes nothing when the deletion or the folder choice is declined', async () => {

@@ -7,6 +7,7 @@ import type { MultiItemEditProvider } from './multi-item-edit-provider';
 /** The texts of one kind's selection flows. */
 export interface SelectionTexts {
   readonly selectAtLeastOne: string;
+  deleteTitle(count: number): string;
   deleteConfirm(count: number): string;
   deleted(count: number): string;
   moved(count: number, folder: string): string;
@@ -16,7 +17,7 @@ export interface SelectionTexts {
 export interface EntrySelectionContext<T extends Entry> {
   l10n: AppLocalizations;
   texts: SelectionTexts;
-  list: Pick<EntryListState<T>, 'entries' | 'deleteEntries' | 'moveEntriesToFolder'>;
+  list: Pick<EntryListState<T>, 'entries' | 'deleteEntries' | 'restoreEntries' | 'moveEntriesToFolder'>;
   selection: MultiItemEditProvider<T>;
   /** Asks before a destructive action; true only when the user confirmed. */
   confirmDanger: (title: string, content: string) => Promise<boolean>;
@@ -34,6 +35,7 @@ export function toggleSelectAll<T extends Entry>({ list, selection }: EntrySelec
 /**
  * Deletes the selected entries, after asking, in one commit: a selection can hold the whole vault,
  * and one commit per entry would take minutes. A failure deletes none and leaves the selection.
+ * For a while the message offers to put them all back as they were.
  */
 export async function deleteSelected<T extends Entry>(context: EntrySelectionContext<T>): Promise<void> {
   const { l10n, texts, selection, list } = context;
@@ -42,9 +44,11 @@ export async function deleteSelected<T extends Entry>(context: EntrySelectionCon
     return;
   }
   const selected = [...selection.selectedItems];
-  if (!(await context.confirmDanger(l10n.confirmDelete, texts.deleteConfirm(selected.length)))) return;
+  if (!(await context.confirmDanger(texts.deleteTitle(selected.length), texts.deleteConfirm(selected.length)))) return;
   await list.deleteEntries(selected);
-  ToastUtil.show(texts.deleted(selected.length));
+  ToastUtil.showWithUndo(texts.deleted(selected.length), { undo: l10n.undo, undone: l10n.deleteUndone }, () =>
+    list.restoreEntries(selected),
+  );
   selection.unselectAll();
 }
 

@@ -73,6 +73,15 @@ export class PinyinKeyword {
 }
 
 /**
+ * Up to this many ways of reading a name are written out whole, so that a keystroke tests each
+ * name with one substring search; a name with more keeps its readings character by character.
+ */
+const SPELLED_OUT_READINGS = 16;
+
+/** Between two written-out spellings: never part of a keyword, so no match runs across it. */
+const SPELLING_GAP = '|';
+
+/**
  * How a name can be typed in pinyin: in full (微信 as weixin) and by initials (wx), every other
  * character as itself, lower-cased, blanks left out. A character with several readings may be
  * typed in any of them (重庆 as chongqing or zhongqing, cq or zq).
@@ -83,11 +92,17 @@ export class PinyinNameForms {
     readonly full: string,
     /** The first letters of those readings. */
     readonly initials: string,
-    /** Present only when some character has more than one reading. */
+    /**
+     * Every way of typing the name, in full and by initials, each once, with a gap between two:
+     * all of them where the name has few readings, else the two above. A keyword found in it
+     * spells the name.
+     */
+    readonly spellings: string,
+    /** Present only when the name has more readings than are written out. */
     private readonly fullUnits: readonly Unit[] | undefined,
     private readonly initialUnits: readonly Unit[] | undefined,
     /** Every letter of every spelling, to turn most names down without spelling them. */
-    private readonly letters: number,
+    readonly letters: number,
   ) {}
 
   static of(name: string): PinyinNameForms {
@@ -95,35 +110,58 @@ export class PinyinNameForms {
     const initialUnits: Unit[] = [];
     let full = '';
     let initials = '';
-    let several = false;
+    let readings = 1;
     let letters = 0;
     for (const character of name) {
       const spelled = spell(character);
       if (spelled.full === undefined) continue;
       full += spelled.full[0];
       initials += spelled.initials[0];
-      several ||= spelled.full.length > 1;
+      readings = Math.min(readings * spelled.full.length, SPELLED_OUT_READINGS + 1);
       letters |= spelled.letters;
       fullUnits.push(spelled.full);
       initialUnits.push(spelled.initials);
     }
-    return new PinyinNameForms(
-      full,
-      initials,
-      several ? fullUnits : undefined,
-      several ? initialUnits : undefined,
-      letters,
-    );
+    if (readings === 1)
+      return new PinyinNameForms(full, initials, `${full}${SPELLING_GAP}${initials}`, undefined, undefined, letters);
+    if (readings <= SPELLED_OUT_READINGS) {
+      const spellings = [...new Set([...everyReading(fullUnits), ...everyReading(initialUnits)])];
+      return new PinyinNameForms(full, initials, spellings.join(SPELLING_GAP), undefined, undefined, letters);
+    }
+    return new PinyinNameForms(full, initials, `${full}${SPELLING_GAP}${initials}`, fullUnits, initialUnits, letters);
   }
 
   /** Whether the keyword spells a part of the name, in full or by initials. */
   matches(keyword: PinyinKeyword): boolean {
     if ((keyword.letters & this.letters) !== keyword.letters) return false;
-    const text = keyword.text;
-    if (this.full.includes(text) || this.initials.includes(text)) return true;
-    if (this.fullUnits === undefined || this.initialUnits === undefined) return false;
-    return spelledWithin(this.fullUnits, text) || spelledWithin(this.initialUnits, text);
+    return this.spellings.includes(keyword.text) || this.matchesBeyondSpellings(keyword);
   }
+
+  /** Whether `spellings` leaves readings out, which `matchesBeyondSpellings` then tries. */
+  get readsBeyondSpellings(): boolean {
+    return this.fullUnits !== undefined;
+  }
+
+  /** Whether the keyword spells the name in a reading `spellings` leaves out. */
+  matchesBeyondSpellings(keyword: PinyinKeyword): boolean {
+    if (this.fullUnits === undefined || this.initialUnits === undefined) return false;
+    return spelledWithin(this.fullUnits, keyword.text) || spelledWithin(this.initialUnits, keyword.text);
+  }
+}
+
+/** Every text made of one spelling of each unit, in order. */
+function everyReading(units: readonly Unit[]): string[] {
+  let texts = [''];
+  for (const unit of units) {
+    if (unit.length === 1) {
+      for (let i = 0; i < texts.length; i++) texts[i] += unit[0];
+      continue;
+    }
+    const longer: string[] = [];
+    for (const text of texts) for (const spelling of unit) longer.push(text + spelling);
+    texts = longer;
+  }
+  return texts;
 }
 
 /**

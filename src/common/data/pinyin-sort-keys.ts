@@ -15,8 +15,10 @@ class KnownName implements NameKeys {
   readonly indexLetter: string;
   private forms: PinyinNameForms | undefined;
 
-  constructor(readonly name: string) {
-    const short = PinyinUtil.shortPinyin(name);
+  constructor(
+    readonly name: string,
+    short = PinyinUtil.shortPinyin(name),
+  ) {
     // The short form's first letter is the first syllable's, read within a leading phrase; a
     // first character that is not Chinese stands for itself.
     this.sortKey = short.toLowerCase();
@@ -43,6 +45,33 @@ export class PinyinSortKeys {
 
   of(name: string): NameKeys {
     return this.lookUp(name);
+  }
+
+  /** The names among the items' that have no keys yet, each once. */
+  unknownNamesOf<T>(list: readonly T[], nameOf: (item: T) => string): string[] {
+    const unknown = new Set<string>();
+    for (let i = 0; i < list.length; i++) {
+      const name = nameOf(list[i]);
+      if (!this.known.has(name)) unknown.add(name);
+    }
+    return [...unknown];
+  }
+
+  /** Keeps the keys of names whose short pinyin a converter elsewhere worked out, in order. */
+  learn(names: readonly string[], shorts: readonly string[]): void {
+    for (let i = 0; i < names.length; i++) {
+      if (!this.known.has(names[i])) this.known.set(names[i], new KnownName(names[i], shorts[i]));
+    }
+  }
+
+  /**
+   * The name's pinyin forms when they can be made now: its keys are known, or this thread can
+   * convert it. A browser's page learns a name's keys a moment after the list has it.
+   */
+  pinyinFormsIfKnown(name: string): PinyinNameForms | undefined {
+    if (!this.known.has(name) && !PinyinUtil.loaded) return undefined;
+    if (!PinyinUtil.canSpell(name)) return undefined;
+    return this.pinyinFormsOf(name);
   }
 
   /**

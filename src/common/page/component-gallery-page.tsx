@@ -16,6 +16,7 @@ import { InputMainPasswordDialog } from '@/login/widget/input-main-password-dial
 import { QuorvelNavigator } from '@/navigation/quorvel-navigator';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { PageScreen } from '@/navigation/ui/page-screen';
+import { OneTimeCodeGallery } from '@/otp/widget/one-time-code-gallery';
 import { ToastUtil } from '@/util/toast-util';
 
 function FailingScreen(): never {
@@ -197,6 +198,7 @@ export function ComponentGalleryPage() {
             setChipSelected(selected);
           }}
         />
+        <OneTimeCodeGallery write={write} />
         <IonListHeader>Log</IonListHeader>
         <ol data-testid="gallery-log">
           {log.map((line, index) => (

@@ -261,29 +261,31 @@ export function PasswordEditField({
   const [visible, setVisible] = useState(false);
   return (
     <EditField title={title}>
-      <NoneBorderCircularTextField
-        needPadding={false}
-        controller={controller}
-        {...error}
-        hintText={title}
-        inputType={TextInputType.visiblePassword}
-        obscureText={!visible}
-        trailing={
-          <>
-            <IonButton
-              key={`eye-${visible}`}
-              fill="clear"
-              className="edit-entry__field-button"
-              aria-label={visible ? l10n.hidePassword : l10n.showPassword}
-              aria-pressed={visible ? 'true' : 'false'}
-              onClick={() => setVisible((shown) => !shown)}
-            >
-              <IonIcon slot="icon-only" icon={visible ? eye : eyeOff} aria-hidden="true" />
-            </IonButton>
-            <ClearButton controller={controller} />
-          </>
-        }
-      />
+      <div className="secret-text">
+        <NoneBorderCircularTextField
+          needPadding={false}
+          controller={controller}
+          {...error}
+          hintText={title}
+          inputType={TextInputType.visiblePassword}
+          obscureText={!visible}
+          trailing={
+            <>
+              <IonButton
+                key={`eye-${visible}`}
+                fill="clear"
+                className="edit-entry__field-button"
+                aria-label={visible ? l10n.hidePassword : l10n.showPassword}
+                aria-pressed={visible ? 'true' : 'false'}
+                onClick={() => setVisible((shown) => !shown)}
+              >
+                <IonIcon slot="icon-only" icon={visible ? eye : eyeOff} aria-hidden="true" />
+              </IonButton>
+              <ClearButton controller={controller} />
+            </>
+          }
+        />
+      </div>
       <PasswordStrengthMeter controller={controller} />
     </EditField>
   );
@@ -332,7 +334,7 @@ export function FolderSelect({ folder, onChange }: { folder: string; onChange: (
       >
         {folders.map((name) => (
           <IonSelectOption key={name} value={name}>
-            {name}
+            {l10n.folderName(name)}
           </IonSelectOption>
         ))}
       </IonSelect>

@@ -102,8 +102,15 @@ export function EntryListTab<T extends Entry>({
     list,
     selection,
     confirmDanger: async (dialogTitle, content) =>
-      (await ConfirmDialog.show({ title: dialogTitle, content, danger: true, onConfirm: () => {} })) === true,
-    chooseFolder: (folders) => DefaultSelectItemDialog.show(folders, () => {}),
+      (await ConfirmDialog.show({
+        title: dialogTitle,
+        content,
+        danger: true,
+        confirmText: l10n.delete,
+        onConfirm: () => {},
+      })) === true,
+    chooseFolder: (folders) =>
+      DefaultSelectItemDialog.show(folders, () => {}, { itemTitleBuilder: (_, folder) => l10n.folderName(folder) }),
     folders: () => RuntimeData.folderList,
   };
 

@@ -1,18 +1,17 @@
 import './entry-pages.css';
 import { IonContent, IonPage } from '@ionic/react';
-import { createOutline, eye, eyeOff, folderOutline, heart, heartOutline, trashOutline } from 'ionicons/icons';
+import { createOutline, eye, eyeOff, folderOutline, heart, trashOutline } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Entry } from '@/common/arch/entry-kind';
 import { colorToCss } from '@/common/data/quorvel-color-ui';
 import { DetailTextPage } from '@/common/page/detail-text-page';
 import { PasswordDecryptCache } from '@/common/page/password-decrypt-cache';
 import { copyToClipboard } from '@/common/ui/clipboard-copy';
-import { ConfirmDialog } from '@/common/widget/confirm-dialog';
+import { deleteEntry, type EntryDeletion } from '@/common/ui/delete-entry';
 import { DecryptErrorWidget } from '@/common/widget/decrypt-error-widget';
 import { InlineIcon } from '@/common/widget/inline-icon';
 import { LabelChip } from '@/common/widget/label-chip';
 import { TitleBar } from '@/common/widget/title-bar';
-import { errorText } from '@/core/error/app-error';
 import type { EncryptedText } from '@/encrypt/encrypted-text';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { TransitionType } from '@/navigation/transition-type';
@@ -36,8 +35,8 @@ export type EntryView =
   | {
       standIn?: undefined;
       plainPassword: string;
-      /** Asks, deletes, confirms and closes. */
-      remove: (question: string, deleteEntry: () => Promise<void>) => Promise<void>;
+      /** Asks, deletes, confirms offering to undo, and closes. */
+      remove: (deletion: Omit<EntryDeletion, 'name'>) => Promise<void>;
     };
 
 /**
@@ -65,26 +64,17 @@ export function useViewedEntry<T extends ViewableEntry>(screenName: string, entr
   const viewed = cache.plainOf(entry.password);
   if (!viewed.decrypted) return { standIn: <DecryptErrorWidget password={entry.password} /> };
 
-  const remove = async (question: string, deleteEntry: () => Promise<void>) => {
-    const confirmed = await ConfirmDialog.show({
-      title: l10n.confirmDelete,
-      content: question,
-      danger: true,
-      onConfirm: () => {},
+  const remove = async (deletion: Omit<EntryDeletion, 'name'>) => {
+    const done = await deleteEntry(l10n, {
+      ...deletion,
+      name: entry.name,
+      delete: () => {
+        deleted.current = true;
+        setDeleted(true);
+        return deletion.delete();
+      },
     });
-    if (confirmed !== true) return;
-    deleted.current = true;
-    setDeleted(true);
-    try {
-      await deleteEntry();
-    } catch (error) {
-      // The entry has already left the list; only its storage failed. Say so, and close all the same.
-      ToastUtil.showError(errorText(error));
-      await navigator.pop();
-      return;
-    }
-    ToastUtil.show(l10n.deleteSuccessfully);
-    await navigator.pop();
+    if (done) await navigator.pop();
   };
 
   return { plainPassword: viewed.plain, remove };
@@ -102,8 +92,8 @@ export function useCopyField() {
 }
 
 /**
- * A view screen: its title with the favourite heart, which only shows the state, and the header
- * (avatar, name, folder) over the entry's sections.
+ * A view screen: its title, and the header (avatar, name, folder, and whether it is a favourite)
+ * over the entry's sections.
  */
 export function EntryViewScreen({
   screenName,
@@ -118,9 +108,10 @@ export function EntryViewScreen({
   avatar: ReactNode;
   children: ReactNode;
 }) {
+  const l10n = useL10n();
   return (
     <IonPage data-screen={screenName}>
-      <TitleBar title={title} end={<FavouriteMark fav={entry.fav} />} />
+      <TitleBar title={title} />
       <IonContent>
         <div className="view-entry">
           <header className="view-entry__header">
@@ -129,8 +120,9 @@ export function EntryViewScreen({
               <h1 className="view-entry__name">{entry.name}</h1>
               <span className="view-entry__folder">
                 <InlineIcon icon={folderOutline} />
-                {entry.folder}
+                {l10n.folderName(entry.folder)}
               </span>
+              {entry.fav === 1 && <FavouriteMark />}
             </div>
           </header>
           {children}
@@ -140,15 +132,18 @@ export function EntryViewScreen({
   );
 }
 
-/** The favourite heart of a view screen: it shows the state and cannot change it. */
-function FavouriteMark({ fav }: { fav: number }) {
+/**
+ * A favourite's mark on its view screen: a heart with its word beside the folder, shown only for a
+ * favourite. The view cannot change it, so it stays out of the title bar, where a heart would be
+ * taken for the editor's button that does.
+ */
+function FavouriteMark() {
   const l10n = useL10n();
   return (
-    <InlineIcon
-      className={`view-entry__fav${fav === 1 ? ' view-entry__fav--on' : ''}`}
-      icon={fav === 1 ? heart : heartOutline}
-      label={l10n.favourite}
-    />
+    <span className="view-entry__fav">
+      <InlineIcon icon={heart} />
+      {l10n.favourite}
+    </span>
   );
 }
 
@@ -200,7 +195,7 @@ export function MaskedValue({
 }) {
   return (
     <>
-      <span className="view-entry__value view-entry__secret" data-testid={testId}>
+      <span className="view-entry__value view-entry__secret secret-text" data-testid={testId}>
         {visible ? value : mask}
       </span>
       <button

@@ -8,25 +8,27 @@ import { ToastUtil } from '@/util/toast-util';
  * Puts a text on the clipboard and confirms with `confirmation`. An empty text is not copied,
  * so the clipboard keeps what it held, and the user is told there was nothing to copy. A
  * clipboard the platform refuses (no permission, page not focused) is reported instead of confirmed.
- * A `secret` (a password, a PIN) leaves the clipboard again when the user has asked for that.
+ * A `secret` (a password, a PIN) leaves the clipboard again when the user has asked for that, and
+ * the confirmation says when.
  */
 export async function copyToClipboard(
   text: () => string,
   confirmation: string,
-  l10n: Pick<AppLocalizations, 'nothingToCopy'>,
+  l10n: Pick<AppLocalizations, 'nothingToCopy' | 'copiedClearsIn'>,
   { secret = false }: { secret?: boolean } = {},
 ): Promise<void> {
-  let value: string;
+  let clearsIn: number | undefined;
   try {
-    value = text();
+    const value = text();
     if (value === '') {
       ToastUtil.show(l10n.nothingToCopy);
       return;
     }
-    await (secret ? SecretClipboard.copy(value) : platform().clipboard.setText(value));
+    if (secret) clearsIn = await SecretClipboard.copy(value);
+    else await platform().clipboard.setText(value);
   } catch (error) {
     ToastUtil.showError(errorText(error));
     return;
   }
-  ToastUtil.show(confirmation);
+  ToastUtil.show(clearsIn === undefined ? confirmation : l10n.copiedClearsIn(confirmation, clearsIn));
 }

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { localizationsOf } from '@/l10n/localizations-for';
 import { L10nContext } from '@/l10n/ui/l10n-context';
 import type { Navigator } from '@/navigation/navigator';
-import { NavigatorContext } from '@/navigation/ui/ionic-navigator';
+import { NavigatorContext } from '@/navigation/ui/navigator-context';
 import { TitleBar } from './title-bar';
 
 // Tells React that these renders are wrapped in act() on purpose.

@@ -5,7 +5,7 @@ import { type ReactNode, useContext, useState } from 'react';
 import { InlineIcon } from '@/common/widget/inline-icon';
 import { startRowRipple } from '@/common/widget/row-ripple';
 import { useL10n } from '@/l10n/ui/l10n-context';
-import { NavigatorContext } from '@/navigation/ui/ionic-navigator';
+import { NavigatorContext } from '@/navigation/ui/navigator-context';
 import { QuorvelTextUI } from '@/setting/theme/quorvel-text-ui';
 import { textStyleCss } from '@/setting/theme/ui/text-style-css';
 

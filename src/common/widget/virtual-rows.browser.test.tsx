@@ -109,3 +109,133 @@ it('a scroll asks for no keys of rows off screen, while a list changed in place 
   root.unmount();
   container.remove();
 });
+
+/** The rows in the page, by the span of the list each covers. */
+function drawnSpans(container: HTMLElement): { text: string; top: number; bottom: number }[] {
+  return [...container.querySelectorAll<HTMLElement>('li')].map((row) => {
+    const top = Number(/translateY\(([\d.]+)px\)/.exec(row.style.transform)?.[1]);
+    return { text: row.textContent ?? '', top, bottom: top + Number.parseFloat(row.style.height) };
+  });
+}
+
+/** Whether the drawn rows leave no gap in the view of `height` from `offset` on. */
+function covers(container: HTMLElement, offset: number, height: number): boolean {
+  const spans = drawnSpans(container).sort((a, b) => a.top - b.top);
+  let reached = offset;
+  for (const span of spans) if (span.top <= reached && span.bottom > reached) reached = span.bottom;
+  return reached >= offset + height;
+}
+
+it('draws the rows of every step of an animated jump before the step is shown, so no frame is blank', async () => {
+  const container = listContainer();
+  const items = Array.from({ length: 10_000 }, (_, i) => i);
+  const controller = new ScrollController();
+  const root = createRoot(container);
+  await act(async () =>
+    root.render(
+      <VirtualRows
+        items={items}
+        controller={controller}
+        keyOf={(item) => item}
+        label="entries"
+        renderRow={(item) => <span>{item}</span>}
+      />,
+    ),
+  );
+  const height = container.clientHeight;
+  const blankSteps: number[] = [];
+  let steps = 0;
+  // Told of each step after the list was, and before the step moves the list.
+  controller.addDrawAhead((offset) => {
+    steps++;
+    const reachable = Math.min(offset, items.length * PASSWORD_ROW_HEIGHT - height);
+    if (!covers(container, reachable, height)) blankSteps.push(offset);
+  });
+  await act(() => controller.animateTo(7_000 * PASSWORD_ROW_HEIGHT, 200, (t) => t));
+  expect(steps).toBeGreaterThan(3);
+  expect(blankSteps).toEqual([]);
+  expect(container.textContent).toContain('7005');
+  root.unmount();
+  container.remove();
+});
+
+it('asks for the keys of the rows it draws only when the list is replaced, and places rows of several heights', async () => {
+  const container = listContainer();
+  let keysAsked = 0;
+  const keyOf = (item: number) => {
+    keysAsked++;
+    return item;
+  };
+  // Every tenth row is a short heading.
+  const heightOf = (item: number) => (item % 10 === 0 ? 24 : PASSWORD_ROW_HEIGHT);
+  const controller = new ScrollController();
+  const root = createRoot(container);
+  const render = (items: number[]) =>
+    root.render(
+      <VirtualRows
+        items={items}
+        controller={controller}
+        keyOf={keyOf}
+        label="entries"
+        rowHeight={heightOf}
+        renderRow={(item) => <span>{item}</span>}
+      />,
+    );
+  await act(async () => render(Array.from({ length: 10_000 }, (_, i) => i)));
+  keysAsked = 0;
+  // A keystroke's new hits: a whole new list.
+  await act(async () => render(Array.from({ length: 9_000 }, (_, i) => i + 1000)));
+  expect(keysAsked).toBeLessThan(100);
+  expect(drawnSpans(container)[0]).toMatchObject({ text: '1000', top: 0, bottom: 24 });
+
+  const element = controller.scrollElement as HTMLElement;
+  // Rows 1000 to 1999: a hundred headings and 900 rows.
+  const offset = 100 * 24 + 900 * PASSWORD_ROW_HEIGHT;
+  await act(async () => {
+    element.scrollTop = offset;
+    element.dispatchEvent(new Event('scroll'));
+    await nextFrame();
+  });
+  expect(drawnSpans(container).find((span) => span.top === offset)?.text).toBe('2000');
+  expect(covers(container, offset, container.clientHeight)).toBe(true);
+  root.unmount();
+  container.remove();
+});
+
+it.each([
+  ['drawn from their item alone: moved, not drawn again', true],
+  ['drawn from their place too: drawn again where it changed', false],
+])('rows whose items moved up one place are %s', async (_what, drawnByItemAlone) => {
+  const container = listContainer();
+  const drawn: number[] = [];
+  const controller = new ScrollController();
+  const root = createRoot(container);
+  // One drawing function for every render, as the screens keep theirs.
+  const renderRow = (item: number) => {
+    drawn.push(item);
+    return <span>{item}</span>;
+  };
+  const render = (items: number[]) =>
+    root.render(
+      <VirtualRows
+        items={items}
+        controller={controller}
+        keyOf={(item) => item}
+        label="entries"
+        drawnByItemAlone={drawnByItemAlone}
+        renderRow={renderRow}
+      />,
+    );
+  const items = Array.from({ length: 100 }, (_, i) => i);
+  await act(async () => render(items));
+  const before = [...container.querySelectorAll('li span')].map((row) => Number(row.textContent));
+  drawn.length = 0;
+  // A keystroke's hits: the first entry no longer matches, the others move up one place.
+  await act(async () => render(items.slice(1)));
+  const drawnAgain = drawn.filter((item) => before.includes(item));
+  if (drawnByItemAlone) expect(drawnAgain).toEqual([]);
+  // All but the one that left, and the last, which may have left the window at its end.
+  else expect(drawnAgain.length).toBeGreaterThanOrEqual(before.length - 2);
+  root.unmount();
+  container.remove();
+});

@@ -34,7 +34,8 @@ describe('Config.initConfig', () => {
       webDavUrl: '',
       webDavUsername: '',
       webDavPassword: '',
-      webDavEncryptLevel: EncryptLevel.None,
+      webDavEncryptLevel: EncryptLevel.OnlyPassword,
+      webDavReadableByOlderVersions: false,
       webDavMergeMethod: MergeMethod.localFirst,
       webDavBackupDirectory: '/Quorvel',
       webDavUploadTime: undefined,
@@ -56,7 +57,7 @@ describe('Config.initConfig', () => {
       ['themeMode', 'string', 'Dark'],
       ['webDavBackupMethod', 'string', 'replace'],
     ]);
-    expect(Config.webDavEncryptLevel).toBe(EncryptLevel.None);
+    expect(Config.webDavEncryptLevel).toBe(EncryptLevel.OnlyPassword);
     expect(Config.webDavMergeMethod).toBe(MergeMethod.localFirst);
     expect(Config.primaryColor).toBe(PrimaryColor.blue);
     expect(Config.themeMode).toBe(ThemeMode.system);
@@ -73,6 +74,7 @@ describe('Config.initConfig', () => {
       ['webDavCustomBackupFilename', 'string', '{"password_filename":"p","card_filename":"c","extra_filename":"e"}'],
       ['folder', 'string', '默认~办公'],
       ['pinyinSearch', 'bool', true],
+      ['webDavReadableByOlderVersions', 'bool', true],
     ]);
     expect(Config.primaryColor).toBe(PrimaryColor.deepPurple);
     expect(Config.themeMode).toBe(ThemeMode.dark);
@@ -82,6 +84,12 @@ describe('Config.initConfig', () => {
     expect(Config.webDavBackupFilename?.cardFilename).toBe('c');
     expect(RuntimeData.folderList).toEqual(['默认', '办公']);
     expect(Config.pinyinSearch).toBe(true);
+    expect(Config.webDavReadableByOlderVersions).toBe(true);
+  });
+
+  it('keeps "Not encrypted" where an installation stored it, though new ones start at "Only password"', async () => {
+    await loaded([['webDavEncryptLevel', 'int', 0]]);
+    expect(Config.webDavEncryptLevel).toBe(EncryptLevel.None);
   });
 
   it.each([

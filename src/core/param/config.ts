@@ -1,4 +1,3 @@
-import { QuorvelApplication } from '@/application';
 import { type EncryptedText, NO_ENCRYPTED_TEXT, storedEncryptedText } from '@/encrypt/encrypted-text';
 import type { PreferenceStore } from '@/platform/facilities';
 import { PrimaryColor, PrimaryColors } from '@/setting/theme/primary-color';
@@ -8,14 +7,17 @@ import { MergeMethod, MergeMethods } from '@/webdav/merge/merge-method';
 import { EncryptLevel, EncryptLevels } from '@/webdav/model/encrypt-level';
 import { WebDavBackupMethod, WebDavBackupMethods } from '@/webdav/model/webdav-backup-method';
 import { WebDavCustomBackupFilename } from '@/webdav/model/webdav-custom-backup-filename';
+import { PreferenceHolder } from './preference-holder';
 import { RuntimeData } from './runtime-data';
 import { writeThrough } from './write-through';
 
 const DEFAULT_BACKUP_DIRECTORY = '/Quorvel';
 const DEFAULT_TIMING_DAYS = 10;
+/** The level a new installation backs up at: the one its own texts call the default. */
+export const DEFAULT_ENCRYPT_LEVEL = EncryptLevel.OnlyPassword;
 
 function store(): PreferenceStore {
-  return QuorvelApplication.sp;
+  return PreferenceHolder.store;
 }
 
 function putText(key: string, value: string | undefined): Promise<void> {
@@ -33,7 +35,7 @@ export class Config {
   static webDavUrl: string | undefined = '';
   static webDavUsername: string | undefined = '';
   static webDavPassword: EncryptedText | undefined = NO_ENCRYPTED_TEXT;
-  static webDavEncryptLevel: EncryptLevel = EncryptLevel.None;
+  static webDavEncryptLevel: EncryptLevel = DEFAULT_ENCRYPT_LEVEL;
   static webDavMergeMethod: MergeMethod = MergeMethod.localFirst;
   static webDavBackupDirectory = DEFAULT_BACKUP_DIRECTORY;
   static webDavUploadTime: string | undefined;
@@ -43,6 +45,8 @@ export class Config {
   static timingInMainPassword = DEFAULT_TIMING_DAYS;
   /** A Latin keyword also finds names by their pinyin; off unless the user turns it on. */
   static pinyinSearch = false;
+  /** Backups are written as plain documents that older versions read, not sealed; off unless turned on. */
+  static webDavReadableByOlderVersions = false;
 
   private constructor() {}
 
@@ -58,7 +62,7 @@ export class Config {
     Config.webDavUrl = sp.getString('webDavUrl') ?? '';
     Config.webDavUsername = sp.getString('webDavUsername') ?? '';
     Config.webDavPassword = storedEncryptedText(sp.getString('webDavPassword') ?? '');
-    Config.webDavEncryptLevel = EncryptLevels.tryParse(sp.getInt('webDavEncryptLevel')) ?? EncryptLevel.None;
+    Config.webDavEncryptLevel = EncryptLevels.tryParse(sp.getInt('webDavEncryptLevel')) ?? DEFAULT_ENCRYPT_LEVEL;
     Config.webDavMergeMethod = MergeMethods.tryParse(sp.getInt('webDavMergeMethod')) ?? MergeMethod.localFirst;
     Config.webDavBackupDirectory = sp.getString('webDavBackupDirectory') ?? DEFAULT_BACKUP_DIRECTORY;
     Config.webDavUploadTime = sp.getString('webDavUploadTime');
@@ -68,6 +72,7 @@ export class Config {
     Config.webDavDownloadTime = sp.getString('webDavDownloadTime');
     Config.timingInMainPassword = sp.getInt('timingInputMainPass') ?? DEFAULT_TIMING_DAYS;
     Config.pinyinSearch = sp.getBool('pinyinSearch') ?? false;
+    Config.webDavReadableByOlderVersions = sp.getBool('webDavReadableByOlderVersions') ?? false;
     RuntimeData.initData();
   }
 
@@ -163,6 +168,11 @@ export class Config {
     return writeThrough(store().setBool('pinyinSearch', enabled), 'pinyinSearch');
   }
 
+  static setWebDavReadableByOlderVersions(enabled: boolean): Promise<void> {
+    Config.webDavReadableByOlderVersions = enabled;
+    return writeThrough(store().setBool('webDavReadableByOlderVersions', enabled), 'webDavReadableByOlderVersions');
+  }
+
   static updateLatestUsePasswordTime(): Promise<void> {
     return writeThrough(store().setString('latestUsePassword', localTimestampText()), 'latestUsePassword');
   }
@@ -179,11 +189,12 @@ export class Config {
     Config.webDavUrl = '';
     Config.webDavUsername = '';
     Config.webDavPassword = NO_ENCRYPTED_TEXT;
-    Config.webDavEncryptLevel = EncryptLevel.None;
+    Config.webDavEncryptLevel = DEFAULT_ENCRYPT_LEVEL;
     Config.webDavMergeMethod = MergeMethod.localFirst;
     Config.webDavBackupMethod = WebDavBackupMethod.createNew;
     Config.webDavBackupFilename = undefined;
     Config.pinyinSearch = false;
+    Config.webDavReadableByOlderVersions = false;
     RuntimeData.clearData();
   }
 

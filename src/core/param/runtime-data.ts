@@ -1,5 +1,5 @@
-import { QuorvelApplication } from '@/application';
 import { StringUtil } from '@/util/string-util';
+import { PreferenceHolder } from './preference-holder';
 import { writeThrough } from './write-through';
 
 /** Appends the names `list` lacks, each once and "" never; whether the list grew. */
@@ -22,7 +22,7 @@ export class RuntimeData {
   private constructor() {}
 
   static initData(): void {
-    const store = QuorvelApplication.sp;
+    const store = PreferenceHolder.store;
     RuntimeData.folderList = StringUtil.waveLineSegStr2List(store.getString('folder') ?? '');
     RuntimeData.labelList = StringUtil.waveLineSegStr2List(store.getString('label') ?? '');
   }
@@ -63,12 +63,33 @@ export class RuntimeData {
     if (labels) writeThrough(RuntimeData.labelParamsPersistence(), 'label');
   }
 
+  /**
+   * The lists `addCategoriesOf(entries)` would make of `base`, worked out alone: nothing changes
+   * or is stored (a restore records them with its entries first).
+   */
+  static listsWith(
+    base: { readonly folder: readonly string[]; readonly label: readonly string[] },
+    entries: readonly { folder: string; label: readonly string[] }[],
+  ): { folder: string[]; label: string[] } {
+    const folder = [...base.folder];
+    const label = [...base.label];
+    appendMissing(
+      folder,
+      entries.map((entry) => entry.folder),
+    );
+    appendMissing(
+      label,
+      entries.flatMap((entry) => entry.label),
+    );
+    return { folder, label };
+  }
+
   static folderParamsPersistence(): Promise<void> {
-    return QuorvelApplication.sp.setString('folder', StringUtil.list2WaveLineSegStr(RuntimeData.folderList));
+    return PreferenceHolder.store.setString('folder', StringUtil.list2WaveLineSegStr(RuntimeData.folderList));
   }
 
   static labelParamsPersistence(): Promise<void> {
-    return QuorvelApplication.sp.setString('label', StringUtil.list2WaveLineSegStr(RuntimeData.labelList));
+    return PreferenceHolder.store.setString('label', StringUtil.list2WaveLineSegStr(RuntimeData.labelList));
   }
 
   static clearData(): void {

@@ -49,7 +49,7 @@ describe('AuthServiceImpl', () => {
     await new AuthServiceImpl(device).authenticate(zh);
     const [prompt] = device.prompts;
     expect(prompt).toMatchObject({
-      reason: '授权以设置 青梧密匣',
+      reason: '授权以解锁 青梧密匣',
       biometricOnly: true,
       sensitiveTransaction: true,
       stickyAuth: true,

@@ -75,7 +75,9 @@ export class HttpClient {
       ? url
       : `${StringUtil.ensureNotEndsWith(this.options.baseUrl)}${StringUtil.ensureStartWith(url)}`;
     if (!query || Object.keys(query).length === 0) return joined;
-    const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]));
+    const search = new URLSearchParams(
+      Object.entries(query).map(([key, value]): [string, string] => [key, String(value)]),
+    );
     return `${joined}${joined.includes('?') ? '&' : '?'}${search}`;
   }
 

@@ -4,6 +4,8 @@ import { CheckUpdateResult } from '@/core/model/api/check-update-result';
 import { FeedbackBean } from '@/core/model/api/feedback-bean';
 import { UserBean } from '@/core/model/api/user-bean';
 import { FetchHttpTransport } from '@/platform/fetch-http-transport';
+import type { NodePlatform } from '@/platform/node/node-platform';
+import { installNodePlatform } from '../../../test/node-test-platform';
 import { RemoteServiceStandIn, type StandInAnswer } from '../../../test/support/remote-service-stand-in';
 import { HttpClient } from './http-client';
 import { QuorvelServiceImpl } from './quorvel-service-impl';
@@ -18,9 +20,13 @@ beforeAll(async () => {
   await closed.close();
 });
 afterAll(() => service.close());
+let facilities: NodePlatform;
 beforeEach(() => {
   service.requests.length = 0;
   QuorvelApplication.identification = '0123456789abcdef';
+  // The service's own texts follow the device's language; most cases read them in Chinese.
+  facilities = installNodePlatform();
+  facilities.shell.setLanguages(['zh-CN']);
 });
 
 function serviceAt(baseUrl: string): QuorvelServiceImpl {
@@ -136,6 +142,19 @@ describe('sendFeedback', () => {
   it('asks to check the network when nothing answers', async () => {
     const response = await serviceAt(unreachableBaseUrl).sendFeedback(feedback);
     expect([response.success, response.msg]).toEqual([false, '提交失败，请检查网络连接']);
+  });
+
+  it('speaks English to an English device', async () => {
+    facilities.shell.setLanguages(['en-GB']);
+    service.answer('POST /feedback/', { body: { success: 'true' } });
+    expect((await serviceAt(service.baseUrl).sendFeedback(feedback)).msg).toBe('Thank you for your feedback!');
+    expect((await serviceAt(unreachableBaseUrl).sendFeedback(feedback)).msg).toBe(
+      'Submitting failed, please check the network connection',
+    );
+    service.answer('GET /update/', { status: 500, body: {} });
+    expect((await serviceAt(service.baseUrl).checkUpdate()).updateContent).toBe(
+      'The Quorvel remote service is not available, please download the latest version from Coolapk',
+    );
   });
 });
 

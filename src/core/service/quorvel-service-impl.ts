@@ -10,18 +10,23 @@ import type { UserBean } from '@/core/model/api/user-bean';
 import { type JsonMap, optionalText, requireMap } from '@/core/model/data/json-read';
 import { APP_VERSION } from '@/core/param/app-version';
 import { buildSettings, serviceBaseUrl } from '@/core/param/build-settings';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { localizationsFor } from '@/l10n/localizations-for';
 import { HttpStatusException } from '@/platform/http-errors';
+import { platform } from '@/platform/platform-services';
 import type { HttpClient, HttpClientResponse } from './http-client';
 import type { QuorvelService } from './quorvel-service';
 
 const logger = new Logger('QuorvelServiceImpl');
 
-const SERVICE_NOT_RUNNING = 'Quorvel远程服务未开启，建议前往「酷安」下载最新版本';
-const FEEDBACK_CONFIG: ResponseConfig = {
-  defaultSuccess: false,
-  successMessage: '感谢你的反馈！',
-  failureMessage: '提交失败，请反馈给作者！',
-};
+/** The texts this service gives the screens when the service itself has none, in the device's language. */
+function texts(): AppLocalizations {
+  return localizationsFor(platform().shell.preferredLanguages());
+}
+
+function feedbackConfig(): ResponseConfig {
+  return { defaultSuccess: false, successMessage: texts().feedbackThanks, failureMessage: texts().feedbackRejected };
+}
 
 /** The service answers with an object of texts only; anything else is a failure of the reply. */
 function textMap(data: unknown): JsonMap {
@@ -59,7 +64,7 @@ export class QuorvelServiceImpl implements QuorvelService {
           optionalText(map, 'channel'),
         );
       },
-      onHttpFailure: () => new UpdateBean(CheckUpdateResult.NetworkError, APP_VERSION, SERVICE_NOT_RUNNING),
+      onHttpFailure: () => new UpdateBean(CheckUpdateResult.NetworkError, APP_VERSION, texts().remoteServiceNotRunning),
       onOtherFailure: (error) => new UpdateBean(CheckUpdateResult.UnknownError, APP_VERSION, errorText(error)),
     });
   }
@@ -89,15 +94,15 @@ export class QuorvelServiceImpl implements QuorvelService {
   sendFeedback(bean: FeedbackBean): Promise<QuorvelResponse> {
     return this.exchange({
       send: (client) => client.post('/feedback/', bean.toJson()),
-      read: (map) => QuorvelResponse.create(map, FEEDBACK_CONFIG),
+      read: (map) => QuorvelResponse.create(map, feedbackConfig()),
       onHttpFailure: (error) =>
         new QuorvelResponse(
           false,
           error instanceof HttpStatusException
-            ? `提交失败，远程服务器出现问题，请发送邮件到${buildSettings.contactEmail}`
-            : '提交失败，请检查网络连接',
+            ? texts().feedbackServerFailed(buildSettings.contactEmail)
+            : texts().feedbackCheckNetwork,
         ),
-      onOtherFailure: (error) => new QuorvelResponse(false, `提交失败，错误原因：${errorText(error)}`),
+      onOtherFailure: (error) => new QuorvelResponse(false, texts().feedbackFailedBecause(errorText(error))),
     });
   }
 

@@ -6,7 +6,6 @@ import { useLongPress } from '@/common/widget/use-long-press';
 import { Logger } from '@/core/common-logger';
 import { APP_VERSION } from '@/core/param/app-version';
 import { buildSettings } from '@/core/param/build-settings';
-import { SERVICE_CONTENT } from '@/home/service-content';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { PageScreen } from '@/navigation/ui/page-screen';
@@ -34,10 +33,6 @@ function dropTheLiftingClick(): void {
   setTimeout(() => document.removeEventListener('click', drop, { capture: true }), LIFT_CLICK_MS);
 }
 
-// Shown in Chinese in both languages.
-const PRIVACY_TERMS = '隐私条款';
-const PRIVACY_POLICY = '隐私政策';
-
 /** The program's name, version, contact and terms; holding the name down opens the debug page in development builds. */
 export function AboutPage() {
   const l10n = useL10n();
@@ -57,7 +52,7 @@ export function AboutPage() {
     void navigator.push(
       new PageScreen(
         'DetailsPage',
-        <DetailsPage title={l10n.serviceTerms} content={<p className="service-content">{SERVICE_CONTENT}</p>} />,
+        <DetailsPage title={l10n.serviceTerms} content={<p className="service-content">{l10n.serviceTermsText}</p>} />,
       ),
     );
   return (
@@ -98,9 +93,9 @@ export function AboutPage() {
               >
                 {l10n.emailButton(buildSettings.contactEmail)}
               </IonButton>
-              <h3 className="about-page__heading">{PRIVACY_TERMS}</h3>
+              <h3 className="about-page__heading">{l10n.privacyHeading}</h3>
               <IonButton fill="clear" className="about-page__link" onClick={() => open(buildSettings.privacyPolicyUrl)}>
-                {PRIVACY_POLICY}
+                {l10n.privacyPolicy}
               </IonButton>
             </div>
           </IonCard>

@@ -130,11 +130,13 @@ function PasswordGenerationDialogView({ close }: { close: CloseDialog<string> })
         <span slot="end">{state.maxLength}</span>
       </IonRange>
       <div className="password-generation__field">
-        <NoneBorderCircularTextField
-          controller={state.passwordField}
-          needPadding={false}
-          semanticLabel={l10n.passwordTitle}
-        />
+        <div className="secret-text">
+          <NoneBorderCircularTextField
+            controller={state.passwordField}
+            needPadding={false}
+            semanticLabel={l10n.passwordTitle}
+          />
+        </div>
         <TextOnClick className="password-generation__copy" text={l10n.generatorCopy} onTap={() => void copy()} />
       </div>
       <PasswordStrengthMeter controller={state.passwordField} />

@@ -16,7 +16,10 @@ import { QuorvelServiceImpl } from '@/core/service/quorvel-service-impl';
 import { IMPORT_CHANNEL } from '@/home/import-channel';
 import { localizationsOf } from '@/l10n/localizations-for';
 import { L10nContext } from '@/l10n/ui/l10n-context';
-import { IonicNavigator, NavigatorContext } from '@/navigation/ui/ionic-navigator';
+import { LockCover } from '@/login/lock-cover';
+import { LockCoverContext } from '@/login/widget/lock-cover-view';
+import { IonicNavigator } from '@/navigation/ui/ionic-navigator';
+import { NavigatorContext } from '@/navigation/ui/navigator-context';
 import { PageScreen } from '@/navigation/ui/page-screen';
 import { PasswordMemoryDataSource } from '@/password/data/password-memory-data-source';
 import { PasswordProvider } from '@/password/model/password-provider';
@@ -77,10 +80,12 @@ async function showHome() {
         <L10nContext.Provider value={localizationsOf('en')}>
           <ThemeScope provider={themeProvider} systemBrightness="light">
             <NavigatorContext.Provider value={navigator}>
-              <IonApp>
-                <IonNav ref={navigator.attach} root={() => <HomePage />} />
-                <DialogHost />
-              </IonApp>
+              <LockCoverContext.Provider value={new LockCover()}>
+                <IonApp>
+                  <IonNav ref={navigator.attach} root={() => <HomePage />} />
+                  <DialogHost />
+                </IonApp>
+              </LockCoverContext.Provider>
             </NavigatorContext.Provider>
           </ThemeScope>
         </L10nContext.Provider>

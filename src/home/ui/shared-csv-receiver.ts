@@ -1,12 +1,9 @@
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import type { PlatformChannels } from '@/platform/facilities';
+import { SHARE_REFUSED_MARK, SHARED_MARK, TAKE_SHARED } from '@/platform/web/share-target-protocol';
 import { ToastUtil } from '@/util/toast-util';
 import { ImportChannelInbox } from '../import-channel-inbox';
 
-/** The address mark the service worker sends a share to, once it holds the shared files. */
-const SHARED_MARK = 'shared-csv';
-/** What the page asks the service worker for: the shared texts it holds, which it then forgets. */
-const TAKE_SHARED = 'quorvel:take-shared-csv';
 /** A worker that does not answer by then holds nothing for this page. */
 const ANSWER_WAIT_MS = 5_000;
 
@@ -31,12 +28,20 @@ function askServiceWorker(worker: ServiceWorker): Promise<string[]> {
   });
 }
 
-/** Files shared with the installed app arrive by a POST its service worker answers; the worker holds their texts. */
-async function takeShared(inbox: ImportChannelInbox): Promise<void> {
+/** Takes the mark off the address, so a reload does not act on it again; whether it was there. */
+function takeMark(mark: string): boolean {
   const address = new URL(window.location.href);
-  if (!address.searchParams.has(SHARED_MARK)) return;
-  address.searchParams.delete(SHARED_MARK);
+  if (!address.searchParams.has(mark)) return false;
+  address.searchParams.delete(mark);
   window.history.replaceState(window.history.state, '', `${address.pathname}${address.search}${address.hash}`);
+  return true;
+}
+
+/** Files shared with the installed app arrive by a POST its service worker answers; the worker holds their texts. */
+async function takeShared(inbox: ImportChannelInbox, l10n: AppLocalizations): Promise<void> {
+  // The worker read nothing of a share another site posted: the user learns that it came.
+  if (takeMark(SHARE_REFUSED_MARK)) ToastUtil.showError(l10n.sharedFileRefused);
+  if (!takeMark(SHARED_MARK)) return;
   const worker = navigator.serviceWorker?.controller;
   if (!worker) return;
   for (const text of await askServiceWorker(worker)) await inbox.receive(text);
@@ -59,7 +64,7 @@ function takeLaunched(inbox: ImportChannelInbox): void {
  */
 export function receiveSharedCsv(platformSide: PlatformChannels, l10n: AppLocalizations): ImportChannelInbox {
   const inbox = new ImportChannelInbox(platformSide, () => ToastUtil.show(l10n.unlockToImportSharedFile));
-  void takeShared(inbox);
+  void takeShared(inbox, l10n);
   takeLaunched(inbox);
   return inbox;
 }

@@ -8,13 +8,11 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { isPasswordDemandDue } from '@/login/periodic-password-demand';
 import { InputMainPasswordDialog } from '@/login/widget/input-main-password-dialog';
-import type { Navigator } from '@/navigation/navigator';
-import { QuorvelNavigator } from '@/navigation/quorvel-navigator';
-import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { useScreenScale } from '@/setting/theme/ui/use-screen-scale';
 import { ToastUtil } from '@/util/toast-util';
+import { type EntranceExits, useEntranceExits } from './entrance-exits';
 
-async function askAuth(navigator: Navigator, l10n: AppLocalizations): Promise<void> {
+async function askAuth(exits: EntranceExits, l10n: AppLocalizations): Promise<void> {
   const authService = inject(AuthServiceToken);
   if (isPasswordDemandDue()) {
     await authService.stopAuthenticate();
@@ -22,17 +20,17 @@ async function askAuth(navigator: Navigator, l10n: AppLocalizations): Promise<vo
     const verified = await InputMainPasswordDialog.show({ helperText: l10n.periodicDemandHelp, lockOut: true });
     if (verified === true) {
       ToastUtil.show(l10n.verificationSuccessful);
-      void QuorvelNavigator.goHomePage(navigator);
+      exits.unlocked();
     } else {
       ToastUtil.show(l10n.forgotMasterPassword);
-      void QuorvelNavigator.goLoginPage(navigator);
+      exits.toPasswordUnlock();
     }
     return;
   }
   switch (await authService.authenticate(l10n)) {
     case AuthResult.Success:
       ToastUtil.show(l10n.verificationSuccessful);
-      void QuorvelNavigator.goHomePage(navigator);
+      exits.unlocked();
       return;
     case AuthResult.Failed:
       ToastUtil.show(l10n.biometricNotRecognized);
@@ -46,7 +44,7 @@ async function askAuth(navigator: Navigator, l10n: AppLocalizations): Promise<vo
 
 export function AuthLoginPage() {
   const l10n = useL10n();
-  const navigator = useNavigator();
+  const exits = useEntranceExits();
   const scale = useScreenScale();
   // One check at a time: a tap while the prompt is up would only cancel it.
   const asking = useRef(false);
@@ -55,7 +53,7 @@ export function AuthLoginPage() {
     if (asking.current) return;
     asking.current = true;
     try {
-      await askAuth(navigator, l10n);
+      await askAuth(exits, l10n);
     } finally {
       asking.current = false;
     }
@@ -70,7 +68,7 @@ export function AuthLoginPage() {
 
   const unlockWithPassword = async () => {
     await inject(AuthServiceToken).stopAuthenticate();
-    void QuorvelNavigator.goLoginPage(navigator);
+    exits.toPasswordUnlock();
   };
 
   return (

@@ -9,10 +9,10 @@ import { Config } from '@/core/param/config';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { Locker, type LockState } from '@/login/locker';
 import { attemptLogin } from '@/login/login-attempts';
-import { QuorvelNavigator } from '@/navigation/quorvel-navigator';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { PageScreen } from '@/navigation/ui/page-screen';
 import { ToastUtil } from '@/util/toast-util';
+import { useEntranceExits } from './entrance-exits';
 import { RegisterPage } from './register-page';
 
 const TICK_MS = 250;
@@ -37,6 +37,7 @@ function useLockCountdown(): [number, () => void] {
 export function LoginPage() {
   const l10n = useL10n();
   const navigator = useNavigator();
+  const exits = useEntranceExits();
   const fields = useMemo(() => ({ password: new TextEditingController() }), []);
   const { password } = fields;
   const errors = useFieldErrors(fields);
@@ -71,7 +72,7 @@ export function LoginPage() {
         void navigator.push(new PageScreen('RegisterPage', <RegisterPage />));
         return;
       case 'unlocked':
-        void QuorvelNavigator.goHomePage(navigator);
+        exits.unlocked();
         ToastUtil.show(l10n.unlockSuccessfully);
         return;
       case 'wrong':
@@ -81,7 +82,7 @@ export function LoginPage() {
   };
 
   const openBiometricUnlock = () => {
-    if (Config.enabledBiometrics) void QuorvelNavigator.goAuthLoginPage(navigator);
+    if (Config.enabledBiometrics) exits.toBiometricUnlock();
     else ToastUtil.show(l10n.biometricsNotEnabled);
   };
 

@@ -11,7 +11,6 @@ import { NoneBorderCircularTextField } from '@/common/widget/none-border-circula
 import { PasswordStrengthMeter } from '@/common/widget/password-strength-meter';
 import { commonLogger } from '@/core/common-logger';
 import { vaultHoldsEntries } from '@/database/vault-presence';
-import { SERVICE_CONTENT } from '@/home/service-content';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { type SetupOutcome, setUpMasterPassword } from '@/login/master-password-setup';
@@ -56,7 +55,7 @@ async function askServiceTerms(navigator: Navigator, l10n: AppLocalizations): Pr
     await navigator.push(
       new PageScreen(
         'DetailsPage',
-        <DetailsPage title={l10n.serviceTerms} content={<p className="service-content">{SERVICE_CONTENT}</p>} />,
+        <DetailsPage title={l10n.serviceTerms} content={<p className="service-content">{l10n.serviceTermsText}</p>} />,
       ),
     );
   }

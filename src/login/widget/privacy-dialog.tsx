@@ -10,11 +10,6 @@ import { platform } from '@/platform/platform-services';
 /** How the first-run privacy dialog closed. */
 export type PrivacyDialogResult = 'agreed' | 'cancelled' | 'showTerms';
 
-// Shown in Chinese in both languages.
-const BODY =
-  '请您务必阅读，充分理解“隐私政策”各条款，包括但不限于：为了向您提供即时通讯，内容分享等服务，我们需要收集你的设备信息，操作日志等个人信息。你可以在设置中查看，变更。';
-const CLOSING = '如您同意，请点击“同意”开始接受我们的服务。';
-
 function PrivacyDialogView({ close }: { close: CloseDialog<PrivacyDialogResult> }) {
   const l10n = useL10n();
   const agree = async () => {
@@ -37,12 +32,15 @@ function PrivacyDialogView({ close }: { close: CloseDialog<PrivacyDialogResult> 
         </>
       }
     >
-      <p className="dialog-frame__content">{BODY}</p>
+      <p className="dialog-frame__content">{l10n.serviceTermsIntro}</p>
       <p className="privacy-dialog__links">
-        <TextOnClick text="《服务条款》" onTap={() => close('showTerms')} />
-        <TextOnClick text="《隐私协议》" onTap={() => void platform().urlOpener.open(buildSettings.privacyPolicyUrl)} />
+        <TextOnClick text={l10n.serviceTermsLink} onTap={() => close('showTerms')} />
+        <TextOnClick
+          text={l10n.privacyAgreementLink}
+          onTap={() => void platform().urlOpener.open(buildSettings.privacyPolicyUrl)}
+        />
       </p>
-      <p className="dialog-frame__content">{CLOSING}</p>
+      <p className="dialog-frame__content">{l10n.serviceTermsClosing}</p>
     </DialogFrame>
   );
 }

@@ -5,6 +5,7 @@ import { DEFAULT_TRANSITION, type LeaveGuard, type Navigator, type PushOptions }
 import type { Screen } from '../screen';
 import type { TransitionOrigin, TransitionType } from '../transition-type';
 import { screenLoaded } from './lazy-screen';
+import { NavigatorContext } from './navigator-context';
 import { PageScreen } from './page-screen';
 import { animationOptions } from './screen-transitions';
 
@@ -61,6 +62,8 @@ export class IonicNavigator implements Navigator {
   private askingToLeave = false;
   /** Settles when the last call to `ion-nav` has been made: the calls go out in the order asked for. */
   private navReady: Promise<void> = Promise.resolve();
+  /** An unlock screen lies over the screens: no back action may close one of them meanwhile. */
+  private covered = false;
 
   get depth(): number {
     return this.entries.length;
@@ -70,6 +73,24 @@ export class IonicNavigator implements Navigator {
   readonly attach = (nav: HTMLIonNavElement | null): void => {
     this.nav = nav ?? undefined;
   };
+
+  /**
+   * Puts the screens out of sight and out of reach (of taps, keys, screen readers) while an unlock
+   * screen covers them, or gives them back. Covering closes every menu and sheet still open: none
+   * may stay over the unlock screen.
+   */
+  setCovered(covered: boolean): void {
+    this.covered = covered;
+    const nav = this.nav;
+    if (nav) {
+      nav.inert = covered;
+      nav.classList.toggle('navigator--covered', covered);
+    }
+    if (!covered || this.overlays.length === 0) return;
+    let closed = this.closeTopOverlay();
+    while (closed) closed = this.closeTopOverlay();
+    this.syncHistory();
+  }
 
   /** Starts following the browser's back action and the hardware back key; returns the stop. */
   listen(): () => void {
@@ -91,6 +112,7 @@ export class IonicNavigator implements Navigator {
         (processNextHandler) => {
           // Ionic's own handler closes the dialogs a tap outside closes; this one closes the rest.
           if (this.closeTopOverlay()) this.syncHistory();
+          else if (this.covered) return;
           else if (this.entries.length > 1) void this.back();
           else processNextHandler();
         },
@@ -151,7 +173,7 @@ export class IonicNavigator implements Navigator {
   }
 
   async back(): Promise<boolean> {
-    if (this.entries.length <= 1) return false;
+    if (this.covered || this.entries.length <= 1) return false;
     const entry = this.entries[this.entries.length - 1];
     if (entry.leaveGuard) {
       if (this.askingToLeave) return false;
@@ -223,7 +245,8 @@ export class IonicNavigator implements Navigator {
     let guarded = false;
     for (let step = 0; step < steps; step++) {
       if (!this.closeTopOverlay()) {
-        if (this.entries.length <= 1) break;
+        // Under the unlock screen the history entries come back instead.
+        if (this.covered || this.entries.length <= 1) break;
         if (this.entries[this.entries.length - 1].leaveGuard) {
           guarded = true;
           break;
@@ -254,8 +277,6 @@ export function useLeaveGuard(guard: LeaveGuard): void {
     };
   }, [entry]);
 }
-
-export const NavigatorContext = createContext<Navigator | undefined>(undefined);
 
 /** The navigator of the screen that calls it: the context a navigation takes. */
 export function useNavigator(): Navigator {

@@ -153,15 +153,19 @@ function containerTransform(origin: TransitionOrigin): AnimationBuilder {
 export function animationOptions(
   transition: TransitionType,
   origin?: TransitionOrigin,
-): { animated: true; animationBuilder: AnimationBuilder } {
+): { animated: true; animationBuilder: AnimationBuilder; deepWait?: boolean } {
   switch (transition) {
     case TransitionType.inFromBottom:
       return { animated: true, animationBuilder: inFromBottom };
     case TransitionType.inFromRight:
       return { animated: true, animationBuilder: inFromRight };
     case TransitionType.containerTransform:
-      // Without an origin there is nothing to grow out of: the standard transition serves.
-      return { animated: true, animationBuilder: origin ? containerTransform(origin) : material };
+      // Without an origin there is nothing to grow out of: the standard transition serves. A tapped
+      // row grows into its screen at once: the screen's elements draw themselves in the frame the
+      // transition starts in, and waiting for each of them to say so would cost a frame more.
+      return origin
+        ? { animated: true, animationBuilder: containerTransform(origin), deepWait: false }
+        : { animated: true, animationBuilder: material };
     default:
       return { animated: true, animationBuilder: material };
   }

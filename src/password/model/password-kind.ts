@@ -1,9 +1,9 @@
-import { type EntryKind, identityOf } from '@/common/arch/entry-kind';
+import type { EntryKind } from '@/common/arch/entry-kind';
 import { getRandomColor } from '@/common/data/quorvel-color-ui';
 import { QuorvelType } from '@/core/enums/quorvel-type';
 import { PasswordTable } from '@/database/password-table';
-import { StringUtil } from '@/util/string-util';
 import { PasswordBean } from './password-bean';
+import { PasswordFields } from './password-fields';
 import { PasswordActionUpdate } from './password-list-event';
 
 const MOST_USED_USERNAMES = 5;
@@ -11,24 +11,12 @@ const MOST_USED_USERNAMES = 5;
 /** Passwords as one kind of entry: the "quorvel_password" table, user names, colours by key. */
 export const PasswordKind: EntryKind<PasswordBean, PasswordActionUpdate> = {
   type: QuorvelType.password,
+  fields: PasswordFields,
   table: PasswordTable,
   fromJson: (map) => PasswordBean.fromJson(map),
-  updatedValues: (bean) => ({
-    name: bean.name,
-    username: bean.username,
-    password: bean.password,
-    url: bean.url,
-    folder: bean.folder,
-    fav: bean.fav,
-    notes: bean.notes,
-    label: StringUtil.list2WaveLineSegStr(bean.label),
-    sortNumber: bean.sortNumber,
-    appId: bean.appId ?? null,
-    appName: bean.appName ?? null,
-  }),
   mostUsedOf: (bean) => bean.username,
   mostUsedSize: MOST_USED_USERNAMES,
-  identityKey: (bean) => `p${identityOf(bean.name, bean.username, bean.url)}`,
+  identityKey: (bean) => `p${PasswordFields.identityKey(bean)}`,
   giveColour(bean) {
     bean.color ??= getRandomColor(bean.uniqueKey);
     return bean;

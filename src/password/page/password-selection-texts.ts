@@ -5,8 +5,9 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 export function passwordSelectionTexts(l10n: AppLocalizations): SelectionTexts {
   return {
     selectAtLeastOne: l10n.selectAtLeastOnePassword,
+    deleteTitle: (count) => l10n.deletePasswordsTitle(count),
     deleteConfirm: (count) => l10n.deletePasswordsConfirm(count),
     deleted: (count) => l10n.passwordsDeleted(count),
-    moved: (count, folder) => l10n.passwordsMoved(count, folder),
+    moved: (count, folder) => l10n.passwordsMoved(count, l10n.folderName(folder)),
   };
 }

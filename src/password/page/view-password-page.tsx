@@ -19,6 +19,7 @@ import { usePasswordProvider } from '@/common/ui/vault-states-context';
 import { EntryAvatar } from '@/common/widget/entry-avatar';
 import { useLongPress } from '@/common/widget/use-long-press';
 import { useL10n } from '@/l10n/ui/l10n-context';
+import { useHideOnCover } from '@/login/widget/lock-cover-view';
 import { PageScreen } from '@/navigation/ui/page-screen';
 import { PasswordBean } from '@/password/model/password-bean';
 import type { PasswordProvider } from '@/password/model/password-provider';
@@ -42,6 +43,7 @@ export function ViewPasswordPage({ readOnly = false, passwordProvider }: ViewPas
   const l10n = useL10n();
   const copy = useCopyField();
   const [passwordVisible, setPasswordVisible] = useState(false);
+  useHideOnCover(() => setPasswordVisible(false));
   const entry = provider.currentPassword;
   const view = useViewedEntry('ViewPasswordPage', entry, PasswordBean.empty);
 
@@ -95,7 +97,13 @@ export function ViewPasswordPage({ readOnly = false, passwordProvider }: ViewPas
           editor={() =>
             new PageScreen('EditPasswordPage', <EditPasswordPage passwordBean={entry} operation={OPERATION_EDIT} />)
           }
-          onDelete={() => void view.remove(l10n.deletePasswordConfirm, () => provider.deletePassword(entry))}
+          onDelete={() =>
+            void view.remove({
+              content: l10n.deletePasswordConfirm,
+              delete: () => provider.deletePassword(entry),
+              restore: () => provider.restoreEntries([entry]),
+            })
+          }
         >
           <RoundButton
             color={COPY_GREEN}

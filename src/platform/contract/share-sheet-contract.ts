@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SharedFile, ShareSheet } from '../facilities';
+import type { SharedBinaryFile, SharedFile, ShareSheet } from '../facilities';
 
 export interface ShareSheetSubject {
   sheet: ShareSheet;
@@ -7,6 +7,8 @@ export interface ShareSheetSubject {
   sharedTexts(): Promise<string[]>;
   /** The files handed over (shared or downloaded), in order. */
   sharedFiles(): Promise<SharedFile[]>;
+  /** The files of bytes handed over, in order. */
+  sharedBinaryFiles(): Promise<SharedBinaryFile[]>;
 }
 
 /** What every share sheet must do, run against each implementation. */
@@ -28,6 +30,18 @@ export function shareSheetContract(name: string, create: () => ShareSheetSubject
       ];
       await subject.sheet.shareFiles(files);
       expect(await subject.sharedFiles()).toEqual(files);
+    });
+
+    it('hands over a file of bytes with its name, type and every byte', async () => {
+      const subject = await create();
+      // Every byte value, so no text decoding along the way can pass unnoticed.
+      const file: SharedBinaryFile = {
+        name: 'quorvel_20240501_080309.kdbx',
+        bytes: Uint8Array.from({ length: 256 }, (_, value) => value),
+        mimeType: 'application/x-keepass2',
+      };
+      await subject.sheet.shareBinaryFile(file);
+      expect(await subject.sharedBinaryFiles()).toEqual([file]);
     });
   });
 }

@@ -5,12 +5,14 @@ import { describe, expect, it } from 'vitest';
 import { biometricAuthenticatorContract } from '../contract/biometric-authenticator-contract';
 import { clipboardContract } from '../contract/clipboard-contract';
 import { fileSystemContract } from '../contract/file-system-contract';
+import { passwordHasherContract } from '../contract/password-hasher-contract';
 import { preferenceStoreContract } from '../contract/preference-store-contract';
 import { secureKeyStoreContract } from '../contract/secure-key-store-contract';
 import { secureRandomContract } from '../contract/secure-random-contract';
 import { shareSheetContract } from '../contract/share-sheet-contract';
 import { urlOpenerContract } from '../contract/url-opener-contract';
 import { CryptoSecureRandom } from '../crypto-secure-random';
+import { HashWasmPasswordHasher } from '../hash-wasm-password-hasher';
 import { MemoryPreferenceStore } from './memory-preference-store';
 import { MemorySecureKeyStore } from './memory-secure-key-store';
 import { NodeFileSystem } from './node-file-system';
@@ -34,6 +36,7 @@ preferenceStoreContract('MemoryPreferenceStore (kept in a file)', {
 });
 secureKeyStoreContract('MemorySecureKeyStore', () => new MemorySecureKeyStore());
 secureRandomContract('CryptoSecureRandom (Node crypto)', () => new CryptoSecureRandom());
+passwordHasherContract('HashWasmPasswordHasher', () => new HashWasmPasswordHasher());
 
 describe('persistent Node stores', () => {
   it('see what an earlier platform on the same folder wrote', async () => {
@@ -88,6 +91,7 @@ shareSheetContract('RecordingShareSheet', () => {
     sheet,
     sharedTexts: async () => sheet.texts.map((shared) => shared.text),
     sharedFiles: async () => sheet.files.flat(),
+    sharedBinaryFiles: async () => sheet.binaryFiles,
   };
 });
 

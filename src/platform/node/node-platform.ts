@@ -1,9 +1,11 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { convertWithPinyinPro } from '@/util/pinyin-pro';
 import { CryptoSecureRandom } from '../crypto-secure-random';
 import type { Platform } from '../facilities';
 import { FetchHttpTransport } from '../fetch-http-transport';
+import { HashWasmPasswordHasher } from '../hash-wasm-password-hasher';
 import { InProcessChannels } from '../in-process-channels';
 import { MemoryPreferenceStore } from './memory-preference-store';
 import { MemorySecureKeyStore } from './memory-secure-key-store';
@@ -49,6 +51,8 @@ export interface NodePlatformOptions {
 }
 
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
+  // A Node process converts names in its own thread.
+  convertWithPinyinPro();
   const dataDirectory = options.dataDirectory ?? mkdtempSync(join(tmpdir(), 'quorvel-'));
   const persistent = options.persistent ?? false;
   return {
@@ -70,5 +74,6 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     webDavHttp: FetchHttpTransport.forWebDav(),
     databases: new NodeDatabaseFactory(dataDirectory),
     channels: new InProcessChannels(),
+    passwordHasher: new HashWasmPasswordHasher(),
   };
 }

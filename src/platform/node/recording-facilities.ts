@@ -1,5 +1,6 @@
 import { PlatformException } from '@/core/error/app-error';
 import type {
+  BinaryFile,
   BiometricAuthenticator,
   BiometricKind,
   BiometricPromptOptions,
@@ -12,10 +13,12 @@ import type {
   LogLevel,
   LogSink,
   PickedFile,
+  SharedBinaryFile,
   SharedFile,
   ShareSheet,
   SystemShell,
   TextShareOutcome,
+  ToastAction,
   ToastPresenter,
   ToastStyle,
   UrlOpener,
@@ -25,10 +28,17 @@ import { openableAddress } from '../openable-address';
 /** Facilities without a device behind them in Node: each records what it was asked to do. */
 
 export class RecordingToasts implements ToastPresenter {
-  readonly shown: { text: string; style: ToastStyle }[] = [];
+  readonly shown: { text: string; style: ToastStyle; action?: ToastAction }[] = [];
 
-  show(text: string, style: ToastStyle): void {
-    this.shown.push({ text, style });
+  show(text: string, style: ToastStyle, action?: ToastAction): void {
+    this.shown.push({ text, style, action });
+  }
+
+  /** Taps the button of the message shown last, as the user would while it is there. */
+  tapAction(): void {
+    const action = this.shown.at(-1)?.action;
+    if (!action) throw new Error('the message shown last offers no button');
+    action.onTap();
   }
 
   get texts(): string[] {
@@ -146,6 +156,7 @@ export class FixtureInstalledApps implements InstalledApps {
 
 export class ScriptedFilePicker implements FilePicker {
   next: PickedFile | undefined;
+  nextBinary: BinaryFile | undefined;
   readonly requests: (readonly string[])[] = [];
 
   async pickFile(extensions: readonly string[]): Promise<PickedFile | undefined> {
@@ -154,11 +165,19 @@ export class ScriptedFilePicker implements FilePicker {
     this.next = undefined;
     return picked;
   }
+
+  async pickBinaryFile(extensions: readonly string[]): Promise<BinaryFile | undefined> {
+    this.requests.push(extensions);
+    const picked = this.nextBinary;
+    this.nextBinary = undefined;
+    return picked;
+  }
 }
 
 export class RecordingShareSheet implements ShareSheet {
   readonly texts: { text: string; subject: string }[] = [];
   readonly files: SharedFile[][] = [];
+  readonly binaryFiles: SharedBinaryFile[] = [];
 
   async shareText(text: string, subject: string): Promise<TextShareOutcome> {
     this.texts.push({ text, subject });
@@ -167,6 +186,10 @@ export class RecordingShareSheet implements ShareSheet {
 
   async shareFiles(files: readonly SharedFile[]): Promise<void> {
     this.files.push([...files]);
+  }
+
+  async shareBinaryFile(file: SharedBinaryFile): Promise<void> {
+    this.binaryFiles.push(file);
   }
 }
 

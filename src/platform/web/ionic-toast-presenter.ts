@@ -1,7 +1,9 @@
 import { type Animation, createAnimation, toastController } from '@ionic/core/components';
 import { commonLogger } from '@/core/common-logger';
 import { type ScreenBox, toastTop } from '@/util/toast-placement';
-import type { ToastPresenter, ToastStyle } from '../facilities';
+import type { ToastAction, ToastPresenter, ToastStyle } from '../facilities';
+
+type ToastButtons = NonNullable<NonNullable<Parameters<typeof toastController.create>[0]>['buttons']>;
 
 const SHORT_DURATION_MS = 2000;
 /** Ionic's own fade-in of a message in the middle of the screen. */
@@ -91,7 +93,7 @@ export class IonicToastPresenter implements ToastPresenter {
   /** The toast element, defined once its code is in; the first message fetches that code. */
   private toastElement: Promise<void> | undefined;
 
-  show(text: string, style: ToastStyle): void {
+  show(text: string, style: ToastStyle, action?: ToastAction): void {
     this.serial++;
     // Whoever watches the page (tests) can count the messages, a repeated text included.
     document.documentElement.dataset.messagesShown = String(this.serial);
@@ -101,18 +103,39 @@ export class IonicToastPresenter implements ToastPresenter {
     // A message that could not be shown leaves nothing to replace: this one is shown afresh.
     this.current = shown
       ? shown.then(
-          (toast) => this.replace(toast, text, style),
-          () => this.present(text, style),
+          (toast) => this.replace(toast, text, style, action),
+          () => this.present(text, style, action),
         )
-      : this.present(text, style);
+      : this.present(text, style, action);
     this.current.catch((error: unknown) => commonLogger.error('a toast could not be shown', error));
-    this.restartTimer();
+    this.restartTimer(action?.durationMs ?? SHORT_DURATION_MS);
   }
 
-  private async present(text: string, style: ToastStyle): Promise<HTMLIonToastElement> {
+  /** The message's button: a tap ends the message at once, as its time running out would. */
+  private buttonsOf(action: ToastAction | undefined): ToastButtons {
+    if (!action) return [];
+    return [
+      {
+        text: action.label,
+        handler: () => {
+          this.end();
+          action.onTap();
+          // The presenter ends its messages itself, so that the next one knows nothing is shown.
+          return false;
+        },
+      },
+    ];
+  }
+
+  private async present(
+    text: string,
+    style: ToastStyle,
+    action: ToastAction | undefined,
+  ): Promise<HTMLIonToastElement> {
     await this.defineToastElement();
     const toast = await toastController.create({
       message: text,
+      buttons: this.buttonsOf(action),
       // The presenter keeps the time itself: a replacement starts it anew.
       duration: 0,
       position: 'middle',
@@ -139,8 +162,14 @@ export class IonicToastPresenter implements ToastPresenter {
     return this.toastElement;
   }
 
-  private async replace(toast: HTMLIonToastElement, text: string, style: ToastStyle): Promise<HTMLIonToastElement> {
+  private async replace(
+    toast: HTMLIonToastElement,
+    text: string,
+    style: ToastStyle,
+    action: ToastAction | undefined,
+  ): Promise<HTMLIonToastElement> {
     toast.message = text;
+    toast.buttons = this.buttonsOf(action);
     toast.cssClass = cssClassOf(style);
     // The new text is drawn in the next frame; its height is known only then.
     await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -172,18 +201,22 @@ export class IonicToastPresenter implements ToastPresenter {
     wrapper.style.top = `${top}px`;
   }
 
-  private restartTimer(): void {
+  private restartTimer(durationMs: number): void {
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      const ending = this.current;
-      this.current = undefined;
-      void ending
-        ?.then(async (toast) => {
-          this.leaving = toast;
-          await toast.dismiss(undefined, 'timeout');
-          if (this.leaving === toast) this.leaving = undefined;
-        })
-        .catch(() => {});
-    }, SHORT_DURATION_MS);
+    this.timer = setTimeout(() => this.end(), durationMs);
+  }
+
+  /** The message shown goes; the next one is shown afresh. */
+  private end(): void {
+    clearTimeout(this.timer);
+    const ending = this.current;
+    this.current = undefined;
+    void ending
+      ?.then(async (toast) => {
+        this.leaving = toast;
+        await toast.dismiss(undefined, 'timeout');
+        if (this.leaving === toast) this.leaving = undefined;
+      })
+      .catch(() => {});
   }
 }

@@ -27,6 +27,25 @@ export class SqliteFailure extends Error {
   }
 }
 
+const SQLITE_ERROR = 1;
+const SQLITE_TOOBIG = 18;
+/** What SQLite says when a query the JSON form wraps yields a blob. */
+const JSON_BLOB = /JSON cannot hold BLOB values/;
+
+/**
+ * Whether a failure of the JSON form of a query is that form's own: SQLite would not take the
+ * query wrapped (an error while preparing it), a value was a blob, or the JSON text grew past
+ * SQLite's limit. Only then is reading row by row the answer; any other failure (a full disk,
+ * a damaged file, no memory) is the query's own, and reading again would only hide it.
+ */
+export function isJsonFormRefusal(error: unknown, stage: 'prepare' | 'step'): boolean {
+  const code = (error as { resultCode?: unknown } | null)?.resultCode;
+  if (typeof code !== 'number' || !(error instanceof Error)) return false;
+  const primary = code & 0xff;
+  if (stage === 'prepare') return primary === SQLITE_ERROR;
+  return primary === SQLITE_TOOBIG || (primary === SQLITE_ERROR && JSON_BLOB.test(error.message));
+}
+
 export interface RunResult {
   changes: number;
   lastInsertRowid: number;

@@ -16,7 +16,7 @@ import type {
   WorkerResponse,
   WorkerRows,
 } from './sqlite-worker-protocol';
-import { StatementRunner } from './sqlite-worker-statements';
+import { isJsonFormRefusal, StatementRunner } from './sqlite-worker-statements';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -112,7 +112,7 @@ const QUERY_START = /^\s*(select|with|values)\b/i;
  * large read. For a query, SQLite writes each row as one JSON array instead, and the rows go to
  * the page as one JSON text: one decode here, one string to hand over and one parse there, where
  * copying thousands of arrays across costs both sides far more. Values a JSON text cannot hold
- * (blobs) make the query fail here, and the slow path takes over.
+ * (blobs) make the query fail here, and the slow path takes over; every other failure is reported.
  */
 function allAsJson(
   runner: StatementRunner,
@@ -125,13 +125,15 @@ function allAsJson(
   let statement: PreparedStatement;
   try {
     statement = withArgs(runner, `WITH q(${names}) AS (${sql}) SELECT json_array(${names}) FROM q`, args);
-  } catch {
-    return undefined;
+  } catch (error) {
+    if (isJsonFormRefusal(error, 'prepare')) return undefined;
+    throw error;
   }
   try {
     return `[${runner.joinedFirstColumn(statement.pointer as number)}]`;
-  } catch {
-    return undefined;
+  } catch (error) {
+    if (isJsonFormRefusal(error, 'step')) return undefined;
+    throw error;
   } finally {
     resetQuietly(statement);
   }

@@ -4,17 +4,18 @@ import { utf8Decoder } from '@/util/utf8';
 import { clearBrowserPreferences, openedBrowserPreferences } from '../../../test/support/browser-preferences';
 import { clipboardContract } from '../contract/clipboard-contract';
 import { fileSystemContract } from '../contract/file-system-contract';
+import { passwordHasherContract } from '../contract/password-hasher-contract';
 import { preferenceStoreContract } from '../contract/preference-store-contract';
 import { secureKeyStoreContract } from '../contract/secure-key-store-contract';
 import { secureRandomContract } from '../contract/secure-random-contract';
 import { shareSheetContract } from '../contract/share-sheet-contract';
 import { urlOpenerContract } from '../contract/url-opener-contract';
 import { CryptoSecureRandom } from '../crypto-secure-random';
-import type { SharedFile } from '../facilities';
 import { IndexedDbSecureKeyStore } from './indexeddb-secure-key-store';
 import { OpfsFileSystem } from './opfs-file-system';
 import { WebClipboard, WebUrlOpener } from './web-device-facilities';
 import { WebShareSheet } from './web-file-facilities';
+import { WorkerPasswordHasher } from './worker-password-hasher';
 
 preferenceStoreContract('IndexedDbPreferenceStore', {
   async fresh() {
@@ -33,6 +34,8 @@ secureKeyStoreContract('IndexedDbSecureKeyStore', async () => {
 secureRandomContract('CryptoSecureRandom (browser crypto)', () => new CryptoSecureRandom());
 
 fileSystemContract('OpfsFileSystem', () => new OpfsFileSystem());
+
+passwordHasherContract('WorkerPasswordHasher', () => new WorkerPasswordHasher());
 
 type Session = { send(method: string, params?: object): Promise<unknown> };
 
@@ -97,8 +100,8 @@ clipboardContract('WebClipboard', async () => {
   return { clipboard: new WebClipboard(), read: () => navigator.clipboard.readText() };
 });
 
-/** Collects the downloads the page starts through a link, with the content the link points at. */
-function watchDownloads(): () => Promise<SharedFile[]> {
+/** Collects the downloads the page starts through a link, with the bytes the link points at. */
+function watchDownloads(): () => Promise<{ name: string; bytes: Uint8Array; mimeType: string }[]> {
   const links: HTMLAnchorElement[] = [];
   vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
     links.push(this);
@@ -107,7 +110,7 @@ function watchDownloads(): () => Promise<SharedFile[]> {
     Promise.all(
       links.map(async (link) => {
         const blob = await (await fetch(link.href)).blob();
-        return { name: link.download, text: utf8Decoder.decode(await blob.arrayBuffer()), mimeType: blob.type };
+        return { name: link.download, bytes: new Uint8Array(await blob.arrayBuffer()), mimeType: blob.type };
       }),
     );
 }
@@ -120,6 +123,8 @@ shareSheetContract('WebShareSheet (no Web Share API)', async () => {
   return {
     sheet: new WebShareSheet(),
     sharedTexts: async () => [await navigator.clipboard.readText()],
-    sharedFiles: downloads,
+    sharedFiles: async () =>
+      (await downloads()).map(({ name, bytes, mimeType }) => ({ name, text: utf8Decoder.decode(bytes), mimeType })),
+    sharedBinaryFiles: downloads,
   };
 });

@@ -1,30 +1,48 @@
-import type { FilePicker, PickedFile, SharedFile, ShareSheet, TextShareOutcome } from '../facilities';
+import type {
+  BinaryFile,
+  FilePicker,
+  PickedFile,
+  SharedBinaryFile,
+  SharedFile,
+  ShareSheet,
+  TextShareOutcome,
+} from '../facilities';
+
+/** One file chosen through a hidden file input, or undefined when the user closed the chooser. */
+function chooseFile(extensions: readonly string[]): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = extensions.map((extension) => `.${extension}`).join(',');
+    input.style.display = 'none';
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      input.remove();
+      resolve(file);
+    });
+    input.addEventListener('cancel', () => {
+      input.remove();
+      resolve(undefined);
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
 
 export class WebFilePicker implements FilePicker {
-  pickFile(extensions: readonly string[]): Promise<PickedFile | undefined> {
-    return new Promise((resolve, reject) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = extensions.map((extension) => `.${extension}`).join(',');
-      input.style.display = 'none';
-      input.addEventListener('change', () => {
-        const file = input.files?.[0];
-        input.remove();
-        if (!file) return resolve(undefined);
-        file.text().then((text) => resolve({ name: file.name, text }), reject);
-      });
-      input.addEventListener('cancel', () => {
-        input.remove();
-        resolve(undefined);
-      });
-      document.body.appendChild(input);
-      input.click();
-    });
+  async pickFile(extensions: readonly string[]): Promise<PickedFile | undefined> {
+    const file = await chooseFile(extensions);
+    return file && { name: file.name, text: await file.text() };
+  }
+
+  async pickBinaryFile(extensions: readonly string[]): Promise<BinaryFile | undefined> {
+    const file = await chooseFile(extensions);
+    return file && { name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) };
   }
 }
 
-function download(file: SharedFile): void {
-  const url = URL.createObjectURL(new Blob([file.text], { type: file.mimeType }));
+function download(file: File): void {
+  const url = URL.createObjectURL(file);
   const link = document.createElement('a');
   link.href = url;
   link.download = file.name;
@@ -32,6 +50,14 @@ function download(file: SharedFile): void {
   link.click();
   link.remove();
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+async function shareOrDownload(files: File[]): Promise<void> {
+  if (navigator.canShare?.({ files })) {
+    await navigator.share({ files });
+    return;
+  }
+  for (const file of files) download(file);
 }
 
 /** The Web Share API where it can share files; elsewhere (desktop Linux, for one) a download. */
@@ -51,11 +77,10 @@ export class WebShareSheet implements ShareSheet {
   }
 
   async shareFiles(files: readonly SharedFile[]): Promise<void> {
-    const asFiles = files.map((file) => new File([file.text], file.name, { type: file.mimeType }));
-    if (navigator.canShare?.({ files: asFiles })) {
-      await navigator.share({ files: asFiles });
-      return;
-    }
-    for (const file of files) download(file);
+    await shareOrDownload(files.map((file) => new File([file.text], file.name, { type: file.mimeType })));
+  }
+
+  async shareBinaryFile(file: SharedBinaryFile): Promise<void> {
+    await shareOrDownload([new File([file.bytes.slice()], file.name, { type: file.mimeType })]);
   }
 }

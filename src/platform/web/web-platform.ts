@@ -13,6 +13,8 @@ import { WebFilePicker, WebShareSheet } from './web-file-facilities';
 import { WebSystemShell } from './web-system-shell';
 import { WebAuthnBiometrics } from './webauthn-biometrics';
 import { WebDavRelayTransport } from './webdav-relay-transport';
+import { WorkerPasswordHasher } from './worker-password-hasher';
+import { WorkerPinyinConverter } from './worker-pinyin-converter';
 
 const consoleSink: LogSink = {
   write(level, line, error) {
@@ -51,5 +53,7 @@ export function createWebPlatform(): WebPlatform {
     webDavHttp: new WebDavRelayTransport(),
     databases: new WebDatabaseFactory(),
     channels,
+    passwordHasher: new WorkerPasswordHasher(),
+    pinyin: new WorkerPinyinConverter(),
   };
 }

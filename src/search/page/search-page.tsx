@@ -88,6 +88,39 @@ function releaseFocus(): void {
 }
 
 /**
+ * The hits of the last keystroke: the only part of the screen drawn again at each keystroke, so a
+ * keystroke costs its search and the rows that changed, not the title bar around them.
+ */
+function SearchHits({
+  provider,
+  controller,
+  kind,
+}: {
+  provider: SearchProvider;
+  controller: ScrollController;
+  kind: HitKind;
+}) {
+  const l10n = useL10n();
+  useNotifier(provider);
+  if (provider.empty)
+    return (
+      <div className="search-page__empty">
+        <EmptyDataWidget title={l10n.noSearchResults} />
+      </div>
+    );
+  return (
+    <VirtualRows
+      items={provider.hits}
+      controller={controller}
+      keyOf={keyOf}
+      label={kind.label}
+      renderRow={kind.renderRow}
+      drawnByItemAlone
+    />
+  );
+}
+
+/**
  * The search screen for one kind of entry: a field whose every change filters the entries, the
  * hits drawn as the list tab draws its rows, and the actions on a hit in a sheet.
  */
@@ -100,7 +133,6 @@ export function SearchPage({ type }: { type: QuorvelType }) {
   const provider = useOwnedResource(() => new SearchProvider(type, { nameKeys: kind.nameKeys }));
   const field = useOwnedResource(() => new TextEditingController(''));
   const controller = useOwnedResource(() => new ScrollController());
-  useNotifier(provider);
   // Spelling every name in pinyin waits until the screen has come in, and then spares the first keystroke.
   useEffect(() => {
     const idle = requestIdleCallback(() => provider.preparePinyin(), { timeout: PREPARE_WITHIN_MS });
@@ -133,19 +165,7 @@ export function SearchPage({ type }: { type: QuorvelType }) {
       </IonHeader>
       <IonContent scrollY={false}>
         <div className="search-page__body">
-          {provider.empty ? (
-            <div className="search-page__empty">
-              <EmptyDataWidget title={l10n.noSearchResults} />
-            </div>
-          ) : (
-            <VirtualRows
-              items={provider.hits}
-              controller={controller}
-              keyOf={keyOf}
-              label={kind.label}
-              renderRow={kind.renderRow}
-            />
-          )}
+          <SearchHits provider={provider} controller={controller} kind={kind} />
         </div>
       </IonContent>
     </IonPage>

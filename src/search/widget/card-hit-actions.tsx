@@ -28,7 +28,11 @@ export function cardHitActions(
     copyName: { title: l10n.copyOwnerName, text: () => card.ownerName, copied: l10n.searchOwnerNameCopied },
     copySecret: { title: l10n.copyCardNumber, text: () => card.cardId, copied: l10n.cardNumberCopied },
     deleteTitle: l10n.deleteCard,
-    deleteContent: l10n.deleteCardConfirm,
-    delete: () => provider.deleteCard(card),
+    deletion: {
+      name: card.name,
+      content: l10n.deleteCardConfirm,
+      delete: () => provider.deleteCard(card),
+      restore: () => provider.restoreEntries([card]),
+    },
   };
 }

@@ -1,7 +1,7 @@
 import { copyOutline, createOutline, eyeOutline, personOutline, trashOutline } from 'ionicons/icons';
 import { copyToClipboard } from '@/common/ui/clipboard-copy';
+import { deleteEntry, type EntryDeletion } from '@/common/ui/delete-entry';
 import { BaseBottomSheet } from '@/common/widget/base-bottom-sheet';
-import { ConfirmDialog } from '@/common/widget/confirm-dialog';
 import { SheetActionRow } from '@/common/widget/sheet-action-row';
 import { errorText } from '@/core/error/app-error';
 import type { AppLocalizations } from '@/l10n/app-localizations';
@@ -27,8 +27,8 @@ export interface HitActions {
   /** The password or the card number. */
   copySecret: HitCopy;
   deleteTitle: string;
-  deleteContent: string;
-  delete: () => Promise<void>;
+  /** The deletion the sheet's delete row asks about, names and offers to undo. */
+  deletion: EntryDeletion;
 }
 
 /**
@@ -50,21 +50,7 @@ export async function showHitSheet(actions: HitActions, l10n: AppLocalizations, 
         close();
       };
       const remove = async () => {
-        const confirmed = await ConfirmDialog.show({
-          title: l10n.confirmDelete,
-          content: actions.deleteContent,
-          danger: true,
-          onConfirm: () => {},
-        });
-        if (confirmed !== true) return;
-        try {
-          await actions.delete();
-          ToastUtil.show(l10n.deleteSuccessfully);
-        } catch (error) {
-          // The entry has already left the list; only its storage failed. Say so, and close all the same.
-          ToastUtil.showError(errorText(error));
-        }
-        close();
+        if (await deleteEntry(l10n, actions.deletion)) close();
       };
       const closing = (action: () => void) => () => {
         close();

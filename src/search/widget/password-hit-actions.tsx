@@ -35,7 +35,11 @@ export function passwordHitActions(
       secret: true,
     },
     deleteTitle: l10n.deletePassword,
-    deleteContent: l10n.deletePasswordConfirm,
-    delete: () => provider.deletePassword(entry),
+    deletion: {
+      name: entry.name,
+      content: l10n.deletePasswordConfirm,
+      delete: () => provider.deletePassword(entry),
+      restore: () => provider.restoreEntries([entry]),
+    },
   };
 }

@@ -13,11 +13,18 @@ describe('watchAutoLock', () => {
     vi.useRealTimers();
   });
 
+  /** A watch whose lock covers the app until `unlock` is called, as the unlock screen does. */
   function watched(setting: AutoLockChoice) {
     const shell = new RecordingShell();
-    const lock = vi.fn();
-    const stop = watchAutoLock({ shell, delayMinutes: () => setting, lock });
-    return { shell, lock, stop };
+    let locked = false;
+    const lock = vi.fn(() => {
+      locked = true;
+    });
+    const stop = watchAutoLock({ shell, delayMinutes: () => setting, lock, isLocked: () => locked });
+    const unlock = () => {
+      locked = false;
+    };
+    return { shell, lock, stop, unlock };
   }
 
   it.each<{ setting: AutoLockChoice; awayMs: number; locks: boolean }>([
@@ -35,14 +42,32 @@ describe('watchAutoLock', () => {
     expect(lock).toHaveBeenCalledTimes(locks ? 1 : 0);
   });
 
-  it('locks while still hidden once the time is up, and only once', () => {
-    const { shell, lock } = watched(5);
+  it('locks while still hidden once the time is up, once while locked, and again once unlocked', () => {
+    const { shell, lock, unlock } = watched(5);
     shell.changeLifecycle('paused');
     vi.advanceTimersByTime(5 * MINUTE);
     expect(lock).toHaveBeenCalledTimes(1);
     shell.changeLifecycle('resumed');
     shell.changeLifecycle('paused');
     vi.advanceTimersByTime(5 * MINUTE);
+    shell.changeLifecycle('resumed');
+    expect(lock).toHaveBeenCalledTimes(1);
+
+    unlock();
+    shell.changeLifecycle('paused');
+    vi.advanceTimersByTime(5 * MINUTE - 1);
+    expect(lock).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(lock).toHaveBeenCalledTimes(2);
+  });
+
+  it('counts afresh after an unlock: time spent locked and out of sight does not count', () => {
+    const { shell, lock, unlock } = watched(5);
+    shell.changeLifecycle('paused');
+    vi.advanceTimersByTime(5 * MINUTE);
+    // Unlocked while still out of sight (a biometric prompt over the page, say), then back.
+    unlock();
+    shell.changeLifecycle('resumed');
     expect(lock).toHaveBeenCalledTimes(1);
   });
 
@@ -50,7 +75,7 @@ describe('watchAutoLock', () => {
     const shell = new RecordingShell();
     const lock = vi.fn();
     let now = 0;
-    watchAutoLock({ shell, delayMinutes: () => 1, lock, now: () => now });
+    watchAutoLock({ shell, delayMinutes: () => 1, lock, isLocked: () => false, now: () => now });
     shell.changeLifecycle('paused');
     // The clock moved on, the timer has not fired (a browser throttles hidden pages).
     now = 2 * MINUTE;

@@ -7,8 +7,10 @@ export interface AutoLockOptions {
   shell: SystemShell;
   /** The setting as it is at the moment the app is left. */
   delayMinutes: () => AutoLockChoice;
-  /** Returns to the unlock screen, dropping every screen that shows decrypted texts. */
+  /** Covers the app with the unlock screen. */
   lock: () => void;
+  /** The app is locked now: leaving it again changes nothing until it has been unlocked. */
+  isLocked: () => boolean;
   now?: () => number;
 }
 
@@ -17,17 +19,15 @@ export interface AutoLockOptions {
  * decrypted texts leave memory as soon as the time is up; coming back also checks the time, since
  * a hidden page's timers may be held back by the browser.
  */
-export function watchAutoLock({ shell, delayMinutes, lock, now = Date.now }: AutoLockOptions): () => void {
+export function watchAutoLock({ shell, delayMinutes, lock, isLocked, now = Date.now }: AutoLockOptions): () => void {
   let hiddenAt: number | undefined;
   let delayMs = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let locked = false;
 
   const lockOnce = () => {
-    if (locked) return;
-    locked = true;
     stopTimer();
-    lock();
+    hiddenAt = undefined;
+    if (!isLocked()) lock();
   };
   const stopTimer = () => {
     if (timer !== undefined) clearTimeout(timer);
@@ -35,7 +35,11 @@ export function watchAutoLock({ shell, delayMinutes, lock, now = Date.now }: Aut
   };
 
   const onChange = (state: LifecycleState) => {
-    if (locked) return;
+    if (isLocked()) {
+      stopTimer();
+      hiddenAt = undefined;
+      return;
+    }
     if (state === 'resumed') {
       stopTimer();
       if (hiddenAt !== undefined && now() - hiddenAt >= delayMs) lockOnce();

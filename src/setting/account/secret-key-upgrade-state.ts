@@ -24,6 +24,8 @@ export class SecretKeyUpgradeState extends ChangeNotifier {
   keyReady = false;
   upgrading = false;
   done = false;
+  /** The confirmation is open: a second tap meanwhile would ask twice. */
+  private asking = false;
 
   constructor(
     private readonly l10n: AppLocalizations,
@@ -48,11 +50,14 @@ export class SecretKeyUpgradeState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The upgrade button. 'close' when the screen should close (the upgrade is done). */
-  async tap(): Promise<UpgradeTap> {
+  /**
+   * The upgrade button. 'close' when the screen should close (the upgrade is done). A key ready to
+   * use is put in force only once `confirm` says yes.
+   */
+  async tap(confirm: () => Promise<boolean>): Promise<UpgradeTap> {
     if (this.done) return 'close';
     // One upgrade at a time: a second tap while it runs would start over under a changed key.
-    if (this.upgrading) return 'none';
+    if (this.upgrading || this.asking) return 'none';
     if (!this.keyReady) {
       this.errors.show('key', this.l10n.pleaseGenerateKeyFirst);
       return 'none';
@@ -62,6 +67,14 @@ export class SecretKeyUpgradeState extends ChangeNotifier {
       this.errors.show('key', this.l10n.keyLengthMustBe32);
       return 'none';
     }
+    this.asking = true;
+    try {
+      if (!(await confirm())) return 'none';
+    } finally {
+      this.asking = false;
+    }
+    // The key may have been edited while the question was open: the one confirmed is the one used.
+    if (this.newKey !== key) return 'none';
     this.upgrading = true;
     this.notifyListeners();
     try {

@@ -22,7 +22,7 @@ const CSV_MIME_TYPE = 'text/csv';
  * order. The list states sort the repository's list in place as soon as they hear of the load,
  * before the caller of `findAll` resumes, so that order has to be restored.
  */
-function inStorageOrder<T extends { uniqueKey?: number }>(entries: readonly T[]): T[] {
+export function inStorageOrder<T extends { uniqueKey?: number }>(entries: readonly T[]): T[] {
   return [...entries].sort((a, b) => (a.uniqueKey ?? 0) - (b.uniqueKey ?? 0));
 }
 

@@ -22,7 +22,7 @@ describe('the import result as the user reads it', () => {
         "Cell count differs from the header's: lines 4, 9, 12, 13, 20 and 2 more",
         'Not a login (a secure note, card or identity): line 7',
         '2 entries had no password and were given the import password 583927',
-        '1 one-time code secrets were kept in the notes',
+        '1 one-time code secret was kept in the notes',
         'Folder and label names changed (they cannot hold "~", "," or a space): Work~Home → Work_Home',
       ],
     ],
@@ -47,13 +47,13 @@ describe('the import result as the user reads it', () => {
   it('keeps the plain count when nothing was left out or changed', () => {
     const en = localizationsOf('en');
     expect(importResultText(en, { kind: 'card', count: 2, notes: NO_IMPORT_NOTES })).toEqual({
-      headline: 'Importing 2 records',
+      headline: 'Imported 2 records',
       details: [],
     });
     expect(
       importResultText(en, { kind: 'card', count: 2, notes: { ...NO_IMPORT_NOTES, skipped: [notes.skipped[0]] } })
         .headline,
-    ).toBe('Imported 2 cards; skipped 1 lines');
+    ).toBe('Imported 2 cards; skipped 1 line');
   });
 
   it.each([

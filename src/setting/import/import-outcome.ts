@@ -55,7 +55,7 @@ export function importNoteDetails(l10n: AppLocalizations, notes: ImportNotes): s
 export function importResultText(l10n: AppLocalizations, { kind, count, notes }: ImportOutcome): ImportResultText {
   const skipped = notes.skipped.length;
   return {
-    headline: skipped > 0 ? l10n.importedWithSkips(kind, count, skipped) : l10n.importingRecords(count),
+    headline: skipped > 0 ? l10n.importedWithSkips(kind, count, skipped) : l10n.importedRecords(count),
     details: importNoteDetails(l10n, notes),
   };
 }

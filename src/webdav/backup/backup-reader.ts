@@ -117,11 +117,14 @@ export const BackupReader = {
     }
     const folder = isJsonMap(decoded) ? decoded.folder : undefined;
     const label = isJsonMap(decoded) ? decoded.label : undefined;
-    if (!Array.isArray(folder) || !Array.isArray(label)) {
-      throw new DecodeException(new TypeError('folder and label must be lists'));
+    const isTextList = (value: unknown): value is string[] =>
+      Array.isArray(value) && value.every((name) => typeof name === 'string');
+    // A name that is no text would become "null" or "[object Object]": the file is not one of ours.
+    if (!isTextList(folder) || !isTextList(label)) {
+      throw new DecodeException(new TypeError('folder and label must be lists of texts'));
     }
     const names = new RestoredNames();
-    const extra = new ExtraModel(names.ownList(folder.map(String)), names.ownList(label.map(String)));
+    const extra = new ExtraModel(names.ownList(folder), names.ownList(label));
     return { extra, renamedNames: names.changed };
   },
 };

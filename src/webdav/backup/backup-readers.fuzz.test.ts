@@ -5,7 +5,12 @@ import { describe, expect, it } from 'vitest';
 import { FormatError, UnsupportedEnumException } from '@/core/error/app-error';
 import { Encryption } from '@/encrypt/encryption';
 import { CardEncrypt, PasswordEncrypt } from '@/webdav/encrypt/backup-record';
-import { DecodeException, PreDecryptException, UnsupportedContentException } from '@/webdav/error/sync-exceptions';
+import {
+  DecodeException,
+  PreDecryptException,
+  SealedBackupException,
+  UnsupportedContentException,
+} from '@/webdav/error/sync-exceptions';
 import { EncryptLevel } from '@/webdav/model/encrypt-level';
 import { WebDavFile } from '@/webdav/model/webdav-file';
 import { XmlElementWebDav } from '@/webdav/model/webdav-xml';
@@ -79,7 +84,13 @@ describe('the readers of outside data, on random and mutated input', () => {
   it('read a backup file, or fail with a sync error', () => {
     installNodePlatform();
     const next = random(20240305);
-    const known = [DecodeException, UnsupportedContentException, UnsupportedEnumException, PreDecryptException];
+    const known = [
+      DecodeException,
+      UnsupportedContentException,
+      UnsupportedEnumException,
+      PreDecryptException,
+      SealedBackupException,
+    ];
     let read = 0;
     for (let round = 0; round < ROUNDS; round++) {
       const text = mutate(backups[round % backups.length], next);
@@ -98,7 +109,7 @@ describe('the readers of outside data, on random and mutated input', () => {
               device,
             );
           }
-        } else {
+        } else if (file.version === 1) {
           BackupReader.decodeRecords(PasswordEncrypt, file.data, writer, EncryptLevel.OnlyPassword, device);
         }
         read++;

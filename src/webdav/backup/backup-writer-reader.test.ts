@@ -130,6 +130,15 @@ describe('backup files', () => {
     expect(() => BackupReader.readBackupFile(text)).toThrow(kind);
   });
 
+  it.each([
+    ['a folder that is null', '{"folder":["默认",null],"label":[]}'],
+    ['a label that is an object', '{"folder":["默认"],"label":[{"name":"work"}]}'],
+    ['a number among the names', '{"folder":[1],"label":["x"]}'],
+    ['no lists at all', '{"folder":"默认","label":"x"}'],
+  ])('refuse a folders-and-labels file with %s', (_what, text) => {
+    expect(() => BackupReader.decodeFolderAndLabel(text)).toThrow(DecodeException);
+  });
+
   it('read a bare list as a legacy file', () => {
     expect(BackupReader.readBackupFile('[{"name":"a"}]')).toEqual(new BackupFileV1([{ name: 'a' }]));
   });

@@ -1,6 +1,7 @@
 import type { CardBean } from '@/card/model/card-bean';
 import { QuorvelType } from '@/core/enums/quorvel-type';
 import { APP_VERSION } from '@/core/param/app-version';
+import { NO_ENCRYPTED_TEXT } from '@/encrypt/encrypted-text';
 import type { Encryption } from '@/encrypt/encryption';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { DateFormatter } from '@/util/date-formatter';
@@ -41,6 +42,25 @@ export const BackupWriter = {
         break;
     }
     return new BackupFileV2(new FileMetadata(content.kind, level, APP_VERSION), JSON.stringify(payload));
+  },
+
+  /**
+   * The content with each stored password moved from `device`'s key to `writer`'s, for a document
+   * whose fields are written under another key than the device's. The stored records stay as they are.
+   */
+  rekeyPasswords(content: BackupContent, device: Encryption, writer: Encryption): BackupContent {
+    const rekey = <T extends PasswordBean | CardBean>(bean: T): T =>
+      bean.password === NO_ENCRYPTED_TEXT
+        ? bean
+        : (bean.copy({ password: writer.encrypt(device.decrypt(bean.password)) }) as T);
+    switch (content.kind) {
+      case QuorvelType.other:
+        return content;
+      case QuorvelType.card:
+        return { kind: content.kind, records: content.records.map(rekey) };
+      case QuorvelType.password:
+        return { kind: content.kind, records: content.records.map(rekey) };
+    }
   },
 
   /** The text uploaded: the backup file's compact JSON. */

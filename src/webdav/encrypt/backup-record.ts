@@ -1,10 +1,11 @@
-import { CardBean } from '@/card/model/card-bean';
-import { QuorvelType } from '@/core/enums/quorvel-type';
+import { CardKind } from '@/card/model/card-kind';
+import type { FieldEntry, RecordFields } from '@/common/arch/entry-fields';
+import type { QuorvelType } from '@/core/enums/quorvel-type';
 import { EMPTY_DATA_MARKER } from '@/core/model/data/base-model';
 import { type JsonMap, requireText } from '@/core/model/data/json-read';
 import { NO_ENCRYPTED_TEXT } from '@/encrypt/encrypted-text';
 import type { Encryption } from '@/encrypt/encryption';
-import { PasswordBean } from '@/password/model/password-bean';
+import { PasswordKind } from '@/password/model/password-kind';
 import { StringUtil } from '@/util/string-util';
 import { EncryptLevel } from '@/webdav/model/encrypt-level';
 import { RestoredNames } from '@/webdav/model/restored-names';
@@ -18,20 +19,13 @@ export type BackupRecord = Record<string, string | number | null>;
 
 /** What a stored record offers a backup. */
 interface BackupSource {
-  readonly password: string;
-  readonly label: readonly string[];
   toJson(): object;
 }
 
-/** Which JSON fields of one kind of record level All encrypts, and how. */
-interface BackupFields<T extends BackupSource> {
-  readonly kind: QuorvelType.password | QuorvelType.card;
-  /** Encrypted as they are. */
-  readonly texts: readonly string[];
-  /** An empty text is first replaced by the empty-data marker, which the record turns back into "". */
-  readonly marked: readonly string[];
-  /** Encrypted when present; absent (null) stays absent. */
-  readonly optional: readonly string[];
+/** One kind of record as a backup sees it: its field table and how a JSON form becomes a record. */
+interface BackupKind<T extends BackupSource> {
+  readonly type: QuorvelType.password | QuorvelType.card;
+  readonly fields: RecordFields<T>;
   fromJson(map: JsonMap): T;
 }
 
@@ -41,38 +35,67 @@ export interface RestoredRecord<T> {
   readonly renamedNames: number;
 }
 
-function textField(map: JsonMap, key: string): string {
-  return requireText(map, key);
+function labelsOf(map: JsonMap, name: string): string[] {
+  const value = map[name];
+  return value === undefined || value === null ? [] : StringUtil.waveLineSegStr2List(requireText(map, name));
 }
 
 /**
- * How one kind of record travels in a backup at each level, both ways. Every encryption and
- * decryption goes through the `Encryption` given, so one key schedule serves a whole file.
+ * How one kind of record travels in a backup at each level, both ways, by the types of its fields:
+ * a secret travels as stored (decrypted at level None); at level All every text is encrypted (a
+ * marked one's "" first replaced by the empty-data marker, an absent optional text left absent)
+ * and each label on its own; numbers and the key never are. Every encryption and decryption goes
+ * through the `Encryption` given, so one key schedule serves a whole file.
  */
 export class BackupRecordCodec<T extends BackupSource> {
-  constructor(private readonly fields: BackupFields<T>) {}
+  /** By level: the fields a backup at that level does not carry as the JSON form has them. */
+  private readonly changed: Readonly<Record<EncryptLevel, readonly FieldEntry[]>>;
 
-  get kind(): QuorvelType.password | QuorvelType.card {
-    return this.fields.kind;
+  constructor(private readonly records: BackupKind<T>) {
+    const { entries } = records.fields;
+    this.changed = {
+      [EncryptLevel.None]: entries.filter((field) => field.type === 'secret'),
+      [EncryptLevel.OnlyPassword]: [],
+      [EncryptLevel.All]: entries.filter(
+        (field) => field.type !== 'secret' && field.type !== 'key' && field.type !== 'integer',
+      ),
+    };
   }
 
-  /** The record prepared for a backup at `level`; `device` holds the key its password is stored under. */
+  get kind(): QuorvelType.password | QuorvelType.card {
+    return this.records.type;
+  }
+
+  /** The record prepared for a backup at `level`; `device` holds the key its secrets are stored under. */
   encrypt(bean: T, level: EncryptLevel, device: Encryption): BackupRecord {
     const json = bean.toJson() as BackupRecord;
-    // An entry without a password (a card without a PIN) has nothing to decrypt: it travels as "".
-    if (level === EncryptLevel.None && bean.password !== NO_ENCRYPTED_TEXT) {
-      json.password = device.decrypt(bean.password);
+    const all = level === EncryptLevel.All;
+    for (const field of this.changed[level]) {
+      const { name } = field;
+      const value = json[name];
+      switch (field.type) {
+        case 'secret':
+          // An entry without a secret (a card without a PIN) has nothing to decrypt: it travels as "".
+          if (level === EncryptLevel.None && value !== '') json[name] = device.decrypt(value as string);
+          break;
+        case 'text':
+          if (all) json[name] = device.encrypt(field.marked && value === '' ? EMPTY_DATA_MARKER : (value as string));
+          break;
+        case 'optionalText':
+          if (all && value !== null) json[name] = device.encrypt(value as string);
+          break;
+        case 'labels': {
+          if (!all) break;
+          // From the record's own list: a name holding "~" stays one name once encrypted.
+          const labels = this.records.fields.valueOf(bean, name) as readonly string[];
+          json[name] = StringUtil.list2WaveLineSegStr(labels.map((label) => device.encrypt(label)));
+          break;
+        }
+        case 'key':
+        case 'integer':
+          break;
+      }
     }
-    if (level !== EncryptLevel.All) return json;
-    for (const key of this.fields.texts) json[key] = device.encrypt(json[key] as string);
-    for (const key of this.fields.marked) {
-      const text = json[key] as string;
-      json[key] = device.encrypt(text === '' ? EMPTY_DATA_MARKER : text);
-    }
-    for (const key of this.fields.optional) {
-      if (json[key] !== null) json[key] = device.encrypt(json[key] as string);
-    }
-    json.label = StringUtil.list2WaveLineSegStr(bean.label.map((label) => device.encrypt(label)));
     return json;
   }
 
@@ -82,43 +105,45 @@ export class BackupRecordCodec<T extends BackupSource> {
 
   /**
    * A record to store on this device, from one written at `level` under the key of `writer`; its
-   * password ends up encrypted under `device`. Bad fields fail with a TypeError or, for a text that
-   * does not decrypt, an ArgumentError.
+   * secrets end up encrypted under `device`. Bad fields fail with a TypeError or, for a text that
+   * does not decrypt, an ArgumentError. Folder and label names are held to this device's rules.
    */
   decrypt(map: JsonMap, writer: Encryption, level: EncryptLevel, device: Encryption): RestoredRecord<T> {
     const plain: Record<string, unknown> = { ...map };
-    const written = textField(map, 'password');
-    let labels =
-      map.label === undefined || map.label === null ? [] : StringUtil.waveLineSegStr2List(textField(map, 'label'));
-    if (level === EncryptLevel.All) {
-      for (const key of this.fields.texts) plain[key] = writer.decrypt(textField(map, key));
-      for (const key of this.fields.marked) plain[key] = writer.decrypt(textField(map, key));
-      for (const key of this.fields.optional) {
-        if (map[key] !== undefined && map[key] !== null) plain[key] = writer.decrypt(textField(map, key));
-      }
-      labels = labels.map((label) => writer.decrypt(label));
-    }
-    if (written === '') plain.password = NO_ENCRYPTED_TEXT;
-    else plain.password = device.encrypt(level === EncryptLevel.None ? written : writer.decrypt(written));
+    const all = level === EncryptLevel.All;
     const names = new RestoredNames();
+    for (const field of this.records.fields.entries) {
+      const { name } = field;
+      switch (field.type) {
+        case 'secret': {
+          const written = requireText(map, name);
+          if (written === '') plain[name] = NO_ENCRYPTED_TEXT;
+          else plain[name] = device.encrypt(level === EncryptLevel.None ? written : writer.decrypt(written));
+          break;
+        }
+        case 'text':
+          if (all) plain[name] = writer.decrypt(requireText(map, name));
+          break;
+        case 'optionalText':
+          if (all && map[name] !== undefined && map[name] !== null)
+            plain[name] = writer.decrypt(requireText(map, name));
+          break;
+        case 'labels': {
+          const written = labelsOf(map, name);
+          const labels = all ? written.map((label) => writer.decrypt(label)) : written;
+          plain[name] = StringUtil.list2WaveLineSegStr(labels.map((label) => names.own(label)));
+          break;
+        }
+        case 'key':
+        case 'integer':
+          break;
+      }
+    }
     if (typeof plain.folder === 'string') plain.folder = names.own(plain.folder);
-    plain.label = StringUtil.list2WaveLineSegStr(labels.map((label) => names.own(label)));
-    return { record: this.fields.fromJson(plain), renamedNames: names.changed };
+    return { record: this.records.fromJson(plain), renamedNames: names.changed };
   }
 }
 
-export const PasswordEncrypt = new BackupRecordCodec<PasswordBean>({
-  kind: QuorvelType.password,
-  texts: ['name', 'username', 'folder', 'createTime'],
-  marked: ['url', 'notes'],
-  optional: ['appId', 'appName'],
-  fromJson: (map) => PasswordBean.fromJson(map),
-});
+export const PasswordEncrypt = new BackupRecordCodec(PasswordKind);
 
-export const CardEncrypt = new BackupRecordCodec<CardBean>({
-  kind: QuorvelType.card,
-  texts: ['name', 'ownerName', 'cardId', 'folder', 'createTime'],
-  marked: ['telephone', 'notes'],
-  optional: [],
-  fromJson: (map) => CardBean.fromJson(map),
-});
+export const CardEncrypt = new BackupRecordCodec(CardKind);

@@ -38,3 +38,36 @@ export class RecoveryNotAppliedException extends SyncException {
     super(cause);
   }
 }
+
+/** Why a sealed backup cannot be read at all, whatever key is given. */
+export type SealedBackupFault = 'damaged' | 'newerVersion';
+
+/** A sealed backup whose clear part is broken, or of a later format than this version reads. */
+export class SealedBackupException extends SyncException {
+  protected readonly label = 'SealedBackupException';
+
+  constructor(
+    readonly fault: SealedBackupFault,
+    cause?: unknown,
+  ) {
+    super(cause);
+  }
+}
+
+/** What opens a sealed backup: the key of the device that wrote it, or the backup password. */
+export type BackupSecretKind = 'deviceKey' | 'backupPassword';
+
+/**
+ * No key or password tried opens the sealed backup. The cipher cannot tell a wrong key from a
+ * changed file: both end here.
+ */
+export class SealNotOpenedException extends SyncException {
+  protected readonly label = 'SealNotOpenedException';
+
+  constructor(
+    readonly needs: BackupSecretKind,
+    cause?: unknown,
+  ) {
+    super(cause);
+  }
+}

@@ -8,6 +8,8 @@ export function webDavFailureReason(failure: WebDavFailure, l10n: AppLocalizatio
       return l10n.webDavFailureAccount;
     case 'folder':
       return l10n.webDavFailureFolder(failure.status === undefined ? '—' : `HTTP ${failure.status}`);
+    case 'notWritable':
+      return l10n.webDavFailureNotWritable;
     case 'notFound':
       return l10n.webDavFailureNotFound;
     case 'methodNotAllowed':
@@ -18,6 +20,8 @@ export function webDavFailureReason(failure: WebDavFailure, l10n: AppLocalizatio
       return l10n.webDavFailureRedirect(failure.location ?? '—');
     case 'tooLarge':
       return l10n.webDavFailureTooLarge;
+    case 'serverSizeLimit':
+      return l10n.webDavFailureServerSizeLimit;
     case 'server':
       return l10n.webDavFailureServer(String(failure.status));
     case 'refused':

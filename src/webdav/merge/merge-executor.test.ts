@@ -3,6 +3,7 @@ import { CardBean } from '@/card/model/card-bean';
 import { UnsupportedEnumException } from '@/core/error/app-error';
 import { storedEncryptedText } from '@/encrypt/encrypted-text';
 import { PasswordBean } from '@/password/model/password-bean';
+import { PasswordKind } from '@/password/model/password-kind';
 import { LocalFirstMergeExecutor, MergeExecutorCreator, RemoteFirstMergeExecutor } from './merge-executor';
 import { MergeMethod, MergeMethods } from './merge-method';
 import type { MergeResult } from './merge-result';
@@ -31,7 +32,7 @@ describe('merge executors', () => {
     [MergeMethod.remoteFirst, ["insert B' (remote)", 'insert C (remote)', 'delete B (local)', 'skip A (local)']],
     [MergeMethod.onlyRemote, ["insert B' (remote)", 'insert C (remote)', 'delete A (local)', 'delete B (local)']],
   ])('merge method %i of local A, B with backup B′, C gives %j', (method, expected) => {
-    expect(steps(MergeExecutorCreator.createExecutor<PasswordBean>(method).merge([A, B], [B2, C]))).toEqual(expected);
+    expect(steps(MergeExecutorCreator.createExecutor(method, PasswordKind).merge([A, B], [B2, C]))).toEqual(expected);
   });
 
   it.each([
@@ -39,19 +40,19 @@ describe('merge executors', () => {
     [MergeMethod.remoteFirst, ['skip A (local)', 'skip B (local)']],
     [MergeMethod.onlyRemote, ['delete A (local)', 'delete B (local)']],
   ])('merge method %i with an empty backup gives %j', (method, expected) => {
-    expect(steps(MergeExecutorCreator.createExecutor<PasswordBean>(method).merge([A, B], []))).toEqual(expected);
+    expect(steps(MergeExecutorCreator.createExecutor(method, PasswordKind).merge([A, B], []))).toEqual(expected);
   });
 
   it('matches exactly: case and spaces of any identity field count', () => {
     const local = [password('A', 'Octo'), password('A ', 'octo'), password('A', 'octo', 'https://x/')];
-    const results = new LocalFirstMergeExecutor<PasswordBean>().merge(local, [password('A', 'octo')]);
+    const results = new LocalFirstMergeExecutor(PasswordKind).merge(local, [password('A', 'octo')]);
     expect(steps(results)).toEqual(['insert A (remote)']);
   });
 
   it('keeps the order of both lists when many records partly match', () => {
     const local = Array.from({ length: 2000 }, (_, i) => password(`n${i}`, 'u', 'https://x', i + 1));
     const remote = Array.from({ length: 2000 }, (_, i) => password(`n${(i * 7) % 3000}`));
-    const results = new RemoteFirstMergeExecutor<PasswordBean>().merge(local, remote);
+    const results = new RemoteFirstMergeExecutor(PasswordKind).merge(local, remote);
     const remoteNames = new Set(remote.map((bean) => bean.name));
     const expected = [
       ...remote.map((bean) => `insert ${bean.name} (remote)`),

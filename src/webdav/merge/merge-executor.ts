@@ -1,6 +1,6 @@
 import { MergeMethod } from './merge-method';
 import { DataSource, MergeAction, MergeResult } from './merge-result';
-import { MergeSupport } from './merge-support';
+import { type MergeIdentity, MergeSupport } from './merge-support';
 
 /** Turns the vault's records and a backup's records into the ordered actions of a restore. */
 export interface MergeExecutor<T> {
@@ -8,32 +8,32 @@ export interface MergeExecutor<T> {
 }
 
 /**
- * "Does any record of this list match?", answered through an index on the identity key; records
- * without a key fall back to comparing pair by pair.
+ * "Does any record of this list match?", answered through an index on the identity key when the
+ * records have one (a kind's), else by comparing pair by pair.
  */
 class Matcher<T> {
-  private readonly keys = new Set<string>();
-  private readonly unkeyed: T[] = [];
+  private readonly keys: Set<string> | undefined;
 
-  constructor(private readonly records: readonly T[]) {
-    for (const record of records) {
-      const key = MergeSupport.identityKey(record);
-      if (key === undefined) this.unkeyed.push(record);
-      else this.keys.add(key);
-    }
+  constructor(
+    private readonly records: readonly T[],
+    private readonly identity: MergeIdentity<T> | undefined,
+  ) {
+    this.keys = identity && new Set(records.map((record) => identity.identityKey(record)));
   }
 
   matchesAny(record: T): boolean {
-    const key = MergeSupport.identityKey(record);
-    if (key === undefined) return this.records.some((other) => MergeSupport.mergeIdentify(record, other));
-    return this.keys.has(key) || this.unkeyed.some((other) => MergeSupport.mergeIdentify(record, other));
+    if (this.identity && this.keys) return this.keys.has(this.identity.identityKey(record));
+    return this.records.some((other) => MergeSupport.mergeIdentify(record, other));
   }
 }
 
 /** Backup records that match a vault record are skipped; local records are never touched. */
 export class LocalFirstMergeExecutor<T> implements MergeExecutor<T> {
+  /** `identity`: the records' kind, whose identity key matches them through a map; without one, pair by pair. */
+  constructor(private readonly identity?: MergeIdentity<T>) {}
+
   merge(local: readonly T[], remote: readonly T[]): MergeResult<T>[] {
-    const matcher = new Matcher(local);
+    const matcher = new Matcher(local, this.identity);
     const inserts: MergeResult<T>[] = [];
     const skips: MergeResult<T>[] = [];
     for (const record of remote) {
@@ -46,8 +46,11 @@ export class LocalFirstMergeExecutor<T> implements MergeExecutor<T> {
 
 /** Every backup record goes in; vault records it matches go out, the others stay. */
 export class RemoteFirstMergeExecutor<T> implements MergeExecutor<T> {
+  /** `identity` as for `LocalFirstMergeExecutor`. */
+  constructor(private readonly identity?: MergeIdentity<T>) {}
+
   merge(local: readonly T[], remote: readonly T[]): MergeResult<T>[] {
-    const matcher = new Matcher(remote);
+    const matcher = new Matcher(remote, this.identity);
     const inserts = remote.map((record) => new MergeResult(record, MergeAction.insert, DataSource.remote));
     const deletes: MergeResult<T>[] = [];
     const skips: MergeResult<T>[] = [];
@@ -70,12 +73,13 @@ export class OnlyRemoteMergeExecutor<T> implements MergeExecutor<T> {
 }
 
 export const MergeExecutorCreator = {
-  createExecutor<T>(method: MergeMethod): MergeExecutor<T> {
+  /** The executor of `method`, matching records through `identity` (their kind) when given. */
+  createExecutor<T>(method: MergeMethod, identity?: MergeIdentity<T>): MergeExecutor<T> {
     switch (method) {
       case MergeMethod.localFirst:
-        return new LocalFirstMergeExecutor<T>();
+        return new LocalFirstMergeExecutor<T>(identity);
       case MergeMethod.remoteFirst:
-        return new RemoteFirstMergeExecutor<T>();
+        return new RemoteFirstMergeExecutor<T>(identity);
       case MergeMethod.onlyRemote:
         return new OnlyRemoteMergeExecutor<T>();
     }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { QuorvelType } from '@/core/enums/quorvel-type';
 import { storedEncryptedText } from '@/encrypt/encrypted-text';
 import type { PasswordBean } from '@/password/model/password-bean';
+import { PasswordKind } from '@/password/model/password-kind';
 import { ExtraModel } from '@/webdav/model/extra-model';
 import { passwordEntry } from '../../../test/entries';
 import { MergeMethod } from './merge-method';
@@ -21,7 +22,7 @@ describe('a restore plan', () => {
     [MergeMethod.remoteFirst, { added: ['D'], changed: ['B'], removed: [], unchanged: 2 }],
     [MergeMethod.onlyRemote, { added: ['D'], changed: ['B'], removed: ['A'], unchanged: 1 }],
   ])('with %s tells what is added, changed, removed and left', (method, expected) => {
-    const { summary } = RestorePlanner.records(QuorvelType.password, local, remote, method, 0);
+    const { summary } = RestorePlanner.records(PasswordKind, local, remote, method, 0);
     expect({
       added: names(summary.added),
       changed: names(summary.changed),
@@ -32,14 +33,14 @@ describe('a restore plan', () => {
 
   it('summarises the vault as it was planned on, even when read once the vault has changed', () => {
     const vault = [...local];
-    const plan = RestorePlanner.records(QuorvelType.password, vault, remote, MergeMethod.remoteFirst, 0);
+    const plan = RestorePlanner.records(PasswordKind, vault, remote, MergeMethod.remoteFirst, 0);
     vault.splice(0, vault.length, ...remote);
     expect(plan.summary.unchanged).toBe(2);
     expect(names(plan.summary.changed)).toEqual(['B']);
   });
 
   it('keeps the merge results it will apply, in their order', () => {
-    const plan = RestorePlanner.records(QuorvelType.password, local, remote, MergeMethod.onlyRemote, 2);
+    const plan = RestorePlanner.records(PasswordKind, local, remote, MergeMethod.onlyRemote, 2);
     expect(plan.results.map((result) => [result.action, result.data.name])).toEqual([
       [1, 'B'],
       [1, 'C'],

@@ -1,4 +1,5 @@
 import type { CardBean } from '@/card/model/card-bean';
+import type { EntryKind } from '@/common/arch/entry-kind';
 import type { QuorvelType } from '@/core/enums/quorvel-type';
 import type { PasswordBean } from '@/password/model/password-bean';
 import type { SqlValue } from '@/platform/facilities';
@@ -6,7 +7,7 @@ import type { ExtraModel } from '@/webdav/model/extra-model';
 import { MergeExecutorCreator } from './merge-executor';
 import type { MergeMethod } from './merge-method';
 import { MergeAction, type MergeResult } from './merge-result';
-import { MergeSupport } from './merge-support';
+import type { MergeIdentity } from './merge-support';
 
 type Entry = PasswordBean | CardBean;
 
@@ -54,15 +55,15 @@ function sameContent(a: Entry, b: Entry): boolean {
   return columns.every((column) => column === 'uniqueKey' || first[column] === second[column]);
 }
 
-function identity(record: Entry): string {
-  return MergeSupport.identityKey(record) ?? JSON.stringify({ ...record.toJson(), uniqueKey: null });
-}
-
-function summarise<T extends Entry>(results: readonly MergeResult<T>[], kept: number): RestoreSummary<T> {
+function summarise<T extends Entry>(
+  results: readonly MergeResult<T>[],
+  kept: number,
+  identity: MergeIdentity<T>,
+): RestoreSummary<T> {
   const deleted = new Map<string, T[]>();
   for (const { data, action } of results) {
     if (action !== MergeAction.delete) continue;
-    const key = identity(data);
+    const key = identity.identityKey(data);
     const same = deleted.get(key);
     if (same) same.push(data);
     else deleted.set(key, [data]);
@@ -72,7 +73,7 @@ function summarise<T extends Entry>(results: readonly MergeResult<T>[], kept: nu
   let unchanged = kept;
   for (const { data, action } of results) {
     if (action !== MergeAction.insert) continue;
-    const replaced = deleted.get(identity(data))?.shift();
+    const replaced = deleted.get(identity.identityKey(data))?.shift();
     if (replaced === undefined) added.push(data);
     else if (sameContent(replaced, data)) unchanged++;
     else changed.push(data);
@@ -89,23 +90,23 @@ function missingFrom(names: readonly string[], other: readonly string[]): string
 /** Plans of restores, computed before anything is written. */
 export const RestorePlanner = {
   records<T extends Entry>(
-    kind: QuorvelType.password | QuorvelType.card,
+    kind: EntryKind<T>,
     local: readonly T[],
     remote: readonly T[],
     method: MergeMethod,
     renamedNames: number,
   ): RecordRestorePlan<T> {
-    const results = MergeExecutorCreator.createExecutor<T>(method).merge(local, remote);
+    const results = MergeExecutorCreator.createExecutor(method, kind).merge(local, remote);
     // The vault's list changes once the plan is applied; the summary is of the vault as planned on.
     const localCount = local.length;
     let summary: RestoreSummary<T> | undefined;
     return {
-      kind,
+      kind: kind.type,
       results,
       get summary() {
         if (summary === undefined) {
           const deletes = results.filter((result) => result.action === MergeAction.delete).length;
-          summary = summarise(results, localCount - deletes);
+          summary = summarise(results, localCount - deletes, kind);
         }
         return summary;
       },

@@ -53,6 +53,7 @@ function showHelp(l10n: AppLocalizations): void {
         {l10n.webDavExampleAddress}
       </button>
       <p>{l10n.webDavHelpPort}</p>
+      <p>{l10n.webDavHelpSizeLimit}</p>
     </div>,
   );
 }

@@ -10,9 +10,10 @@ import {
   IonPage,
   IonRippleEffect,
   IonSpinner,
+  IonToggle,
 } from '@ionic/react';
 import { helpCircleOutline } from 'ionicons/icons';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useNotifier } from '@/common/ui/use-notifier';
 import { useCardProvider, usePasswordProvider } from '@/common/ui/vault-states-context';
 import { ConfirmDialog } from '@/common/widget/confirm-dialog';
@@ -21,12 +22,14 @@ import { EditTextDialog } from '@/common/widget/edit-text-dialog';
 import { InformationHelpDialog } from '@/common/widget/information-help-dialog';
 import { TitleBar } from '@/common/widget/title-bar';
 import { inject } from '@/core/di/service-registry';
+import { errorText } from '@/core/error/app-error';
 import { Config } from '@/core/param/config';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { PathUtil } from '@/util/path-util';
 import { ToastUtil } from '@/util/toast-util';
+import { BackupPasswordStore } from '@/webdav/backup/backup-password-store';
 import { MergeMethodExt, mergeMethods } from '@/webdav/merge/merge-method';
 import { EncryptLevelExt, encryptLevels } from '@/webdav/model/encrypt-level';
 import { WebDavBackupMethod, WebDavBackupMethodDesc } from '@/webdav/model/webdav-backup-method';
@@ -34,9 +37,11 @@ import type { SyncContext } from '@/webdav/service/sync-context';
 import { SyncSuccess } from '@/webdav/service/sync-result';
 import { WebDavSyncProvider } from '@/webdav/service/webdav-sync-provider';
 import { WebDavSyncServiceToken } from '@/webdav/service/webdav-sync-service';
+import { BackupPasswordDialog } from '@/webdav/widget/backup-password-dialog';
+import { RecoverySheetScanButton } from '@/webdav/widget/recovery-sheet-scan-button';
 import { SelectBackupFileDialog } from '@/webdav/widget/select-backup-file-dialog';
 import { WebDavCustomBackupFilenameDialog } from '@/webdav/widget/webdav-custom-backup-filename-dialog';
-import { restoreBackupFile } from './restore-flow';
+import { type RestoreOptions, restoreBackup } from './restore-flow';
 
 function encryptLevelHelp(l10n: AppLocalizations): ReactNode {
   const paragraph = (lead: string, text: string) => (
@@ -108,8 +113,14 @@ function Spinner() {
   return <IonSpinner slot="end" name="circular" className="webdav-sync__spinner" aria-hidden="true" />;
 }
 
-/** Backup and restore with the checked account, and the settings they follow. */
-export function WebDavSyncPage() {
+/** Beyond typing the key: scanning the old phone's recovery sheet. */
+const SCAN_THE_RECOVERY_SHEET: RestoreOptions = { keyInput: (field) => <RecoverySheetScanButton {...field} /> };
+
+/**
+ * Backup and restore with the checked account, and the settings they follow. `restoreOptions`
+ * carries what the restore's key question offers beyond typing the key.
+ */
+export function WebDavSyncPage({ restoreOptions = SCAN_THE_RECOVERY_SHEET }: { restoreOptions?: RestoreOptions } = {}) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const passwordProvider = usePasswordProvider();
@@ -138,8 +149,8 @@ export function WebDavSyncPage() {
   };
 
   const restore = async () => {
-    const name = await SelectBackupFileDialog.show(provider, context, () => {});
-    if (name !== undefined) await restoreBackupFile(provider, context, name);
+    const choice = await SelectBackupFileDialog.show(provider, context, () => {});
+    if (choice !== undefined) await restoreBackup(provider, context, choice, restoreOptions);
   };
 
   const editDirectory = () =>
@@ -200,6 +211,62 @@ export function WebDavSyncPage() {
         itemSubtitleBuilder: (texts, level) => EncryptLevelExt.desc(level, texts),
       },
     );
+
+  const [backupPasswordSet, setBackupPasswordSet] = useState<boolean | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    void BackupPasswordStore.isSet().then((set) => {
+      if (current) setBackupPasswordSet(set);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const editBackupPassword = async () => {
+    if (!(await BackupPasswordStore.isSet())) {
+      if (await BackupPasswordDialog.show()) setBackupPasswordSet(true);
+      return;
+    }
+    const action = await DefaultSelectItemDialog.show(['change', 'remove'] as const, () => {}, {
+      itemTitleBuilder: (texts, item) => (item === 'change' ? texts.changeBackupPassword : texts.removeBackupPassword),
+    });
+    if (action === 'change') {
+      await BackupPasswordDialog.show();
+      return;
+    }
+    if (action !== 'remove') return;
+    const confirmed = await ConfirmDialog.show({
+      title: l10n.removeBackupPassword,
+      content: l10n.removeBackupPasswordContent,
+      danger: true,
+      onConfirm: () => {},
+    });
+    if (!confirmed) return;
+    await BackupPasswordStore.remove();
+    setBackupPasswordSet(false);
+    ToastUtil.show(l10n.backupPasswordRemoved);
+  };
+
+  // Turning it on leaves what the user's backups hold readable in part: asked first, off until confirmed.
+  const switchReadableByOlderVersions = async (toggle: HTMLIonToggleElement, on: boolean) => {
+    if (on) {
+      const confirmed = await ConfirmDialog.show({
+        title: l10n.readableByOlderVersionsConfirmTitle,
+        content: l10n.readableByOlderVersionsConfirmContent,
+        danger: true,
+        confirmText: l10n.readableByOlderVersionsTurnOn,
+        onConfirm: () => {},
+      });
+      if (!confirmed) {
+        // The toggle moved under the finger; the stored value, which it shows, did not change.
+        toggle.checked = false;
+        return;
+      }
+    }
+    void Config.setWebDavReadableByOlderVersions(on);
+    changed();
+  };
 
   const logout = async () => {
     const confirmed = await ConfirmDialog.show({
@@ -269,6 +336,27 @@ export function WebDavSyncPage() {
                 </IonButton>
               }
             />
+            <Row
+              title={l10n.backupPassword}
+              value={
+                backupPasswordSet === undefined
+                  ? ''
+                  : backupPasswordSet
+                    ? l10n.backupPasswordIsSet
+                    : l10n.backupPasswordNotSet
+              }
+              onTap={() => void editBackupPassword().catch((error: unknown) => ToastUtil.showError(errorText(error)))}
+            />
+            <IonItem detail={false} className="webdav-sync__switch">
+              <IonToggle
+                checked={Config.webDavReadableByOlderVersions}
+                justify="space-between"
+                onIonChange={(event) => void switchReadableByOlderVersions(event.target, event.detail.checked)}
+              >
+                <div>{l10n.readableByOlderVersions}</div>
+                <p className="webdav-sync__switch-description">{l10n.readableByOlderVersionsDesc}</p>
+              </IonToggle>
+            </IonItem>
           </IonList>
         </IonCard>
         <IonCard>

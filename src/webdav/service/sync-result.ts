@@ -1,3 +1,5 @@
+import type { BackupSecretKind } from '@/webdav/error/sync-exceptions';
+
 /** The outcome of one sync operation a screen starts, with the message the screen shows. */
 export type SyncResult<T = void> = SyncSuccess<T> | SyncFailed | SyncAuthFailed | SyncPreDecryptFail | Syncing;
 
@@ -27,11 +29,14 @@ export class SyncAuthFailed {
   constructor(readonly message: string) {}
 }
 
-/** The backup was written under another key: the screen asks for that key and retries. */
+/** The backup was written under another key: the screen asks for that key (or the backup password) and retries. */
 export class SyncPreDecryptFail {
   readonly kind = 'preDecryptFail';
 
-  constructor(readonly message: string) {}
+  constructor(
+    readonly message: string,
+    readonly needs: BackupSecretKind = 'deviceKey',
+  ) {}
 }
 
 /** The same kind of operation is already running. */

@@ -8,6 +8,7 @@ import { type FixtureServer, startFixtureServer } from '../../../test/support/fi
 import type { RecordingHttpTransport } from '../../../test/support/recording-http-transport';
 import { installWebDavPlatform } from '../../../test/support/webdav-platform';
 import { startWebDavServer, type WebDavTestServer } from '../../../test/support/webdav-server.mjs';
+import { webDavFailureOf } from '../error/webdav-failure';
 import { WebDavRequester } from './webdav-requester';
 
 const account = { username: 'alice', password: 'wonder land' };
@@ -207,11 +208,31 @@ describe('WebDavRequester against recorded servers', () => {
     expect(await dav.listFiles('empty')).toEqual([]);
   });
 
-  it('refuses a server that answers PROPFIND with a web page', async () => {
-    const dav = new WebDavRequester({ url: `${servers['hand-written-webdav'].url}/odd`, ...account });
+  it.each([
+    ['a web page that is no XML', '/odd'],
+    ['a well-formed web page with 200, and takes every PUT with 200', '/static'],
+    ['a multistatus that does not hold the folder itself', '/nothing'],
+  ])('refuses a server that answers PROPFIND with %s', async (_what, root) => {
+    const dav = new WebDavRequester({ url: `${servers['hand-written-webdav'].url}${root}`, ...account });
     expect(await dav.checkAuthority()).toEqual({ cause: 'notWebDav' });
     expect(await dav.authorityCheck()).toBe(false);
     expect(facilities.logSink.texts.some((line) => line.includes('not a WebDAV listing'))).toBe(true);
+  });
+
+  it('does not take a web page answered with 200 for an existing folder', async () => {
+    const dav = new WebDavRequester({ url: `${servers['hand-written-webdav'].url}/static`, ...account });
+    expect(await dav.exists('/')).toBe(false);
+  });
+
+  it('tells a folder the account may not write to, and the size limit of the server itself, from a refused account', async () => {
+    const dav = new WebDavRequester({ url: `${servers['hand-written-webdav'].url}/forbidden`, ...account });
+    expect(await dav.authorityCheck()).toBe(true);
+    const failureOf = (pending: Promise<unknown>) => pending.then(() => undefined, webDavFailureOf);
+    expect(await failureOf(dav.createDirs('/Quorvel'))).toEqual({ cause: 'notWritable' });
+    expect(await failureOf(dav.uploadText('/Shared', 'tags.json', '[]'))).toEqual({ cause: 'notWritable' });
+    expect(await failureOf(dav.uploadText('/Shared', 'big.json', '[]'))).toEqual({ cause: 'serverSizeLimit' });
+    const refusedAccount = new WebDavRequester({ url: `${server.url}/`, ...account, password: 'wrong' });
+    expect(await failureOf(refusedAccount.uploadText('/', 'x.json', '[]'))).toEqual({ cause: 'account' });
   });
 });
 

@@ -15,6 +15,7 @@ import { PathUtil } from '@/util/path-util';
 import { StringUtil } from '@/util/string-util';
 import { type WebDavFailure, webDavFailureOf, webDavFailureOfStatus } from '@/webdav/error/webdav-failure';
 import { WebDavFolderException } from '@/webdav/error/webdav-folder-exception';
+import { WebDavNotWritableException } from '@/webdav/error/webdav-not-writable-exception';
 import { WebDavFile } from '@/webdav/model/webdav-file';
 import { XmlElementWebDav } from '@/webdav/model/webdav-xml';
 import { WebDavUrl } from './webdav-url';
@@ -27,6 +28,8 @@ export interface WebDavConfigUpdate {
 }
 
 const utf8 = new TextEncoder();
+const MULTI_STATUS = 207;
+const FORBIDDEN = 403;
 
 function responseData(error: unknown): string {
   return error instanceof HttpStatusException ? error.response.text : 'null';
@@ -128,8 +131,15 @@ export class WebDavRequester {
         this.logger.warning('authorityCheck answer is not a WebDAV listing', error);
         return { cause: 'notWebDav' };
       }
+      // A WebDAV server answers PROPFIND with 207 and a listing that holds at least the folder
+      // itself. A plain web server answers its page with 200 and would take every PUT after it
+      // with 200 too, storing nothing.
+      if (response.status !== MULTI_STATUS || files.length === 0) {
+        this.logger.warning(`authorityCheck answer is not a WebDAV listing: HTTP ${response.status}`);
+        return { cause: 'notWebDav' };
+      }
       if (token.signal.aborted || generation !== this.configGeneration) return { cause: 'cancelled' };
-      if (files.length > 0) this._dirCache.set('/', files.slice(1));
+      this._dirCache.set('/', files.slice(1));
       this._authorized = true;
       return undefined;
     } catch (error) {
@@ -149,7 +159,9 @@ export class WebDavRequester {
   async exists(dir: string): Promise<boolean> {
     if (this._dirCache.has(dir)) return true;
     try {
-      await this.send('PROPFIND', WebDavUrl.directory(this.urlPath, dir));
+      const response = await this.send('PROPFIND', WebDavUrl.directory(this.urlPath, dir));
+      // Only a listing says the folder is there; a page answered with 200 says nothing of it.
+      if (response.status !== MULTI_STATUS) return false;
       this._dirCache.set(dir, []);
       return true;
     } catch (error) {
@@ -177,6 +189,7 @@ export class WebDavRequester {
     const status = await this.makeCollection(dir);
     // 405: MKCOL is refused on a collection that already exists.
     if (status === 201 || status === 405) return;
+    if (status === FORBIDDEN) throw new WebDavNotWritableException(dir, 'MKCOL', status);
     const parent = PathUtil.formatRelativePath(dir).replace(/\/[^/]*$/, '');
     // 409 Conflict: a folder above it is missing.
     if (status === 409 && parent !== '' && !(await this.exists(parent))) {
@@ -220,12 +233,20 @@ export class WebDavRequester {
 
   /** Sends a text as a file; a backup goes straight from memory, leaving no copy on the device. */
   async uploadText(dir: string, remoteName: string, text: string): Promise<string> {
-    const response = await this._httpClient.request({
-      method: 'PUT',
-      url: this._concatPath(dir, remoteName),
-      headers: { ...this._baseHeaders, 'content-type': 'application/json' },
-      body: text,
-    });
+    let response: HttpClientResponse;
+    try {
+      response = await this._httpClient.request({
+        method: 'PUT',
+        url: this._concatPath(dir, remoteName),
+        headers: { ...this._baseHeaders, 'content-type': 'application/json' },
+        body: text,
+      });
+    } catch (error) {
+      if (error instanceof HttpStatusException && error.response.status === FORBIDDEN) {
+        throw new WebDavNotWritableException(dir, 'PUT', FORBIDDEN, error);
+      }
+      throw error;
+    }
     this._checkResponse(response);
     return remoteName;
   }

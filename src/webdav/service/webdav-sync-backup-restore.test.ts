@@ -5,14 +5,18 @@ import { buildSettings } from '@/core/param/build-settings';
 import { Config } from '@/core/param/config';
 import { RuntimeData } from '@/core/param/runtime-data';
 import { DBManager } from '@/database/db-manager';
+import { decodeBase64 } from '@/encrypt/base64';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { storedEncryptedText } from '@/encrypt/encrypted-text';
 import { Encryption } from '@/encrypt/encryption';
+import { localizationsOf } from '@/l10n/localizations-for';
 import { PasswordLocalDataSource } from '@/password/data/password-local-data-source';
 import type { PasswordBean } from '@/password/model/password-bean';
 import type { NodePlatform } from '@/platform/node/node-platform';
-import { BackupFileV1, BackupFileV2 } from '@/webdav/backup/backup-file';
+import { type BackupFile, BackupFileV1, BackupFileV2 } from '@/webdav/backup/backup-file';
+import { BackupPasswordStore } from '@/webdav/backup/backup-password-store';
 import { MergeMethod } from '@/webdav/merge/merge-method';
+import { groupBackupFiles } from '@/webdav/model/backup-set';
 import { EncryptLevel } from '@/webdav/model/encrypt-level';
 import { WebDavBackupMethod } from '@/webdav/model/webdav-backup-method';
 import { WebDavCustomBackupFilename } from '@/webdav/model/webdav-custom-backup-filename';
@@ -21,6 +25,7 @@ import { type FixtureServer, startFixtureServer } from '../../../test/support/fi
 import { openVault, settle } from '../../../test/support/sync-vault';
 import { installWebDavPlatform } from '../../../test/support/webdav-platform';
 import { startWebDavServer, type WebDavTestServer } from '../../../test/support/webdav-server.mjs';
+import { BackupOpener } from './backup-opener';
 import type { SyncContext } from './sync-context';
 import { SyncFailed, Syncing, SyncPreDecryptFail, type SyncResult, SyncSuccess } from './sync-result';
 import { WebDavSyncProvider } from './webdav-sync-provider';
@@ -83,14 +88,29 @@ async function remoteNames(): Promise<string[]> {
   return (await service.getAllBackupFiles()).map((file) => file.name).sort();
 }
 
-/** Downloads the backup file of that kind and restores it, as the restore flow of the sync screen does. */
-async function restore(kind: 'password' | 'card' | 'extra', encryption?: Encryption): Promise<SyncResult> {
+/**
+ * Downloads the latest backup file of that kind and restores it as the restore flow of the sync
+ * screen does: planned with this device's keys and the one typed, then the plan applied.
+ */
+async function restore(kind: 'password' | 'card' | 'extra', typedKey?: string): Promise<SyncResult> {
   const name = (await remoteNames()).filter((file) => file.includes(`_quorvel_${kind}`)).at(-1);
   const downloaded = await provider.downloadFile(vault, name ?? 'none');
   if (!(downloaded instanceof SyncSuccess)) return downloaded;
-  const result = await provider.syncToLocalV2(vault, downloaded.data as BackupFileV2, encryption);
+  const opener = new BackupOpener();
+  if (typedKey !== undefined) opener.addDeviceKey(typedKey);
+  const planned = await provider.previewBackup(vault, [downloaded.data], opener);
+  if (!(planned instanceof SyncSuccess)) return planned;
+  const result = await provider.applyRestores(vault, planned.data, false);
   await settle();
   return result;
+}
+
+/** The document a backup file holds, opened with this device's key when it is sealed. */
+async function documentOf(name: string): Promise<BackupFileV2> {
+  const file = ((await provider.downloadFile(vault, name)) as SyncSuccess<BackupFile>).data;
+  if (file.version === 3) return (await new BackupOpener().open(file)).file;
+  expect(file.version).toBe(2);
+  return file as BackupFileV2;
 }
 
 describe('backing up', () => {
@@ -131,9 +151,8 @@ describe('backing up', () => {
     await store([password('Gitee')]);
     await backup();
     expect(await remoteNames()).toEqual(['cards.json', 'pw.json', 'tags.json']);
-    const downloaded = (await provider.downloadFile(vault, 'pw.json')) as SyncSuccess<BackupFileV2>;
     expect(
-      JSON.parse(downloaded.data.data)
+      JSON.parse((await documentOf('pw.json')).data)
         .map((record: { name: string }) => record.name)
         .sort(),
     ).toEqual(['GitHub', 'Gitee']);
@@ -148,7 +167,7 @@ describe('backing up', () => {
     await store([password('GitHub')]);
     await backup();
     const name = (await remoteNames()).find((file) => file.includes('password')) ?? '';
-    const file = ((await provider.downloadFile(vault, name)) as SyncSuccess<BackupFileV2>).data;
+    const file = await documentOf(name);
     expect(file.metaData).toMatchObject({ type: QuorvelType.password, encryptLevel: level, appVersion: '1.8.1' });
     const [record] = JSON.parse(file.data);
     expect(record.password).toBe(expected === 'encrypted' ? vault.passwordProvider.passwordList[0].password : expected);
@@ -161,7 +180,7 @@ describe('backing up', () => {
     RuntimeData.labelListAdd(['work', '常用']);
     await backup();
     const name = (await remoteNames()).find((file) => file.includes('extra')) ?? '';
-    const file = ((await provider.downloadFile(vault, name)) as SyncSuccess<BackupFileV2>).data;
+    const file = await documentOf(name);
     expect(JSON.parse(file.data)).toEqual({ folder: ['办公'], label: ['work', '常用'] });
   });
 
@@ -193,6 +212,23 @@ describe('backing up', () => {
       message: 'Upload failed, please try changing the backup directory to a subfolder and retrying',
     });
   });
+
+  it.each([
+    ['creating the backup directory', '/Quorvel'],
+    ['uploading into it', '/Shared'],
+  ])(
+    'says the directory cannot be written, not that the account is wrong, when the server forbids %s',
+    async (_what, directory) => {
+      service.updateConfig({ url: `${fixtures.url}/forbidden` });
+      Config.setWebDavBackupDirectory(directory);
+      Config.setWebDavBackupMethod(WebDavBackupMethod.replaceExists);
+      Config.setWebDavCustomBackupFilename(new WebDavCustomBackupFilename('pw', 'cards', 'tags'));
+      expect(await backup()).toMatchObject({
+        kind: 'failed',
+        message: `Upload failed: ${localizationsOf('en').webDavFailureNotWritable}`,
+      });
+    },
+  );
 
   it('answers a second backup while one runs with Syncing', async () => {
     const first = provider.syncToRemote(vault);
@@ -305,10 +341,16 @@ describe('restoring', () => {
     expect(facilities.preferences.getString('folder')).toBe('办公');
   });
 
-  it.each([EncryptLevel.OnlyPassword, EncryptLevel.All])(
-    'asks for the key of a level-%i backup made under another key, then restores with it',
-    async (level) => {
+  it.each([
+    [EncryptLevel.OnlyPassword, 'sealed'],
+    [EncryptLevel.All, 'sealed'],
+    [EncryptLevel.OnlyPassword, 'readable by older versions'],
+    [EncryptLevel.All, 'readable by older versions'],
+  ])(
+    'asks for the key of a level-%i backup (%s) made under another key, then restores with it',
+    async (level, form) => {
       Config.setWevDavEncryptLevel(level);
+      Config.setWebDavReadableByOlderVersions(form !== 'sealed');
       // Neither this device's key nor the build's default: the restore must ask for it.
       await EncryptUtil.initEncryptByKey(WRITER_KEY);
       // A card without a PIN comes first: it cannot tell the key, the next card does.
@@ -319,13 +361,15 @@ describe('restoring', () => {
       await vault.passwordProvider.clear();
       await vault.cardProvider.clear();
       await EncryptUtil.initEncryptByKey(OTHER_KEY);
-      expect(await restore('password')).toEqual(new SyncPreDecryptFail('Failed to decrypt backup file'));
-      expect(facilities.logSink.texts).toContainEqual(
-        expect.stringMatching(/^\[WebDavSyncServiceImpl\] _preDecrypt error/),
-      );
-      expect(await restore('password', new Encryption(writerKey))).toBeInstanceOf(SyncSuccess);
+      expect(await restore('password')).toEqual(new SyncPreDecryptFail('Failed to decrypt backup file', 'deviceKey'));
+      if (form !== 'sealed') {
+        expect(facilities.logSink.texts).toContainEqual(
+          expect.stringMatching(/^\[WebDavSyncServiceImpl\] _preDecrypt error/),
+        );
+      }
+      expect(await restore('password', writerKey)).toBeInstanceOf(SyncSuccess);
       expect(await restore('card')).toBeInstanceOf(SyncPreDecryptFail);
-      expect(await restore('card', new Encryption(writerKey))).toBeInstanceOf(SyncSuccess);
+      expect(await restore('card', writerKey)).toBeInstanceOf(SyncSuccess);
       const [restored] = vault.passwordProvider.passwordList;
       expect(restored).toMatchObject({ name: 'GitHub', url: '', notes: '' });
       expect(new Encryption(OTHER_KEY).decrypt(restored.password)).toBe('secret of GitHub');
@@ -350,6 +394,7 @@ describe('restoring', () => {
   });
 
   it('restores a level-None backup under any key', async () => {
+    Config.setWevDavEncryptLevel(EncryptLevel.None);
     await store([password('GitHub')]);
     await backup();
     await vault.passwordProvider.clear();
@@ -359,6 +404,7 @@ describe('restoring', () => {
   });
 
   it('restores a legacy file as the kind the user chose, at the present level', async () => {
+    Config.setWevDavEncryptLevel(EncryptLevel.None);
     const legacy = [passwordEntry({ name: 'Old', password: storedEncryptedText('plain old') }).toJson()];
     const file = new BackupFileV1(legacy);
     file.type = QuorvelType.password;
@@ -425,7 +471,7 @@ describe('restoring', () => {
     await store([password('GitHub')]);
     await backup();
     const name = (await remoteNames()).find((file) => file.includes('password')) ?? '';
-    const file = ((await provider.downloadFile(vault, name)) as SyncSuccess<BackupFileV2>).data;
+    const file = await documentOf(name);
     const first = provider.syncToLocalV2(vault, file);
     expect(await provider.syncToLocalV2(vault, file)).toEqual(new Syncing('Syncing, please wait'));
     expect(await first).toBeInstanceOf(SyncSuccess);
@@ -453,5 +499,180 @@ describe('card records survive the round trip', () => {
     expect(await restore('card')).toBeInstanceOf(SyncSuccess);
     const [restored] = vault.cardProvider.cardList;
     expect({ ...restored.toJson(), uniqueKey: 0 }).toEqual({ ...card.toJson(), uniqueKey: 0 });
+  });
+});
+
+describe('sealed backups', () => {
+  const SECRET = 'correct horse battery staple';
+
+  /** A backup file's text exactly as the server keeps it. */
+  async function onServer(name: string): Promise<string> {
+    const directory = Config.webDavBackupDirectory.split('/').map(encodeURIComponent).join('/');
+    const response = await fetch(`${server.url}${directory}/${encodeURIComponent(name)}`, {
+      headers: { authorization: `Basic ${Buffer.from(`${account.username}:${account.password}`).toString('base64')}` },
+    });
+    expect(response.status).toBe(200);
+    return response.text();
+  }
+
+  function xor(a: Uint8Array, b: Uint8Array): Uint8Array {
+    return a.map((byte, index) => byte ^ b[index]);
+  }
+
+  /** A known plain text as its first cipher block holds it: UTF-8, padded by PKCS7 to 16 bytes. */
+  function firstBlock(plain: string): Uint8Array {
+    const bytes = new TextEncoder().encode(plain);
+    const block = new Uint8Array(16).fill(16 - bytes.length);
+    block.set(bytes);
+    return block;
+  }
+
+  async function latest(kind: 'password' | 'card' | 'extra'): Promise<string> {
+    return (await remoteNames()).filter((name) => name.includes(`_quorvel_${kind}`)).at(-1) ?? '';
+  }
+
+  it('give nothing to whoever holds the files, where the files older versions read give the start of every field', async () => {
+    Config.setWevDavEncryptLevel(EncryptLevel.All);
+    const pin = cardEntry({ cardId: '6225', password: EncryptUtil.encrypt('583927') });
+    await store([password('GitHub', { folder: '默认', password: EncryptUtil.encrypt(SECRET) })], [pin]);
+    const secretStart = new TextEncoder().encode(SECRET).slice(0, 16);
+
+    // Files as older versions write them: every field is its plain text XOR one key stream.
+    Config.setWebDavReadableByOlderVersions(true);
+    await backup();
+    const plainPasswords = JSON.parse(JSON.parse(await onServer(await latest('password'))).data);
+    const plainCards = JSON.parse(JSON.parse(await onServer(await latest('card'))).data);
+    const stolenSecret = decodeBase64(plainPasswords[0].password).slice(0, 16);
+    for (const [known, cipher] of [
+      ['默认', plainPasswords[0].folder],
+      ['583927', plainCards[0].password],
+    ]) {
+      const keyStream = xor(decodeBase64(cipher).slice(0, 16), firstBlock(known));
+      expect(new TextDecoder().decode(xor(stolenSecret, keyStream))).toBe(SECRET.slice(0, 16));
+    }
+    const keyStream = xor(decodeBase64(plainCards[0].password).slice(0, 16), firstBlock('583927'));
+
+    // Sealed: no field to line up, and the key stream, even known, opens no window of the file.
+    Config.setWebDavReadableByOlderVersions(false);
+    await backup();
+    for (const kind of ['password', 'card', 'extra'] as const) {
+      const text = await onServer(await latest(kind));
+      const json = JSON.parse(text);
+      expect(Object.keys(json)).toEqual(['format', 'version', 'kdf', 'salt', 'nonce', 'sealed']);
+      for (const cipher of [plainPasswords[0].password, plainPasswords[0].folder, plainCards[0].password]) {
+        expect(text).not.toContain(cipher);
+      }
+      const sealed = decodeBase64(json.sealed);
+      for (let at = 0; at + 16 <= sealed.length; at++) {
+        const window = xor(sealed.slice(at, at + 16), keyStream);
+        expect(window).not.toEqual(secretStart);
+      }
+    }
+  });
+
+  /** Clears this phone and gives it a key of its own, as a new phone would have. */
+  async function newPhone(): Promise<void> {
+    await vault.passwordProvider.clear();
+    await vault.cardProvider.clear();
+    RuntimeData.clearData();
+    await EncryptUtil.initEncryptByKey(OTHER_KEY);
+    await settle();
+  }
+
+  /** The files of the latest whole backup, downloaded. */
+  async function latestBackup(): Promise<BackupFile[]> {
+    const { sets } = groupBackupFiles(await service.getAllBackupFiles());
+    const files: BackupFile[] = [];
+    for (const { name } of sets[0].files) {
+      files.push(((await provider.downloadFile(vault, name)) as SyncSuccess<BackupFile>).data);
+    }
+    return files;
+  }
+
+  async function restoreAll(files: BackupFile[], opener: BackupOpener): Promise<SyncResult> {
+    const planned = await provider.previewBackup(vault, files, opener);
+    if (!(planned instanceof SyncSuccess)) return planned;
+    expect(planned.data.map((plan) => plan.kind)).toEqual([QuorvelType.other, QuorvelType.password, QuorvelType.card]);
+    const result = await provider.applyRestores(vault, planned.data, false);
+    await settle();
+    return result;
+  }
+
+  it('restore on a new phone in one go: one question for all three files, then everything', async () => {
+    Config.setWevDavEncryptLevel(EncryptLevel.All);
+    await EncryptUtil.initEncryptByKey(WRITER_KEY);
+    RuntimeData.folderListAdd('办公');
+    RuntimeData.labelListAdd(['work']);
+    await store([password('GitHub', { folder: '办公', label: ['work'] })], [cardEntry({ cardId: '6225' })]);
+    await backup();
+    await newPhone();
+
+    const opener = new BackupOpener();
+    const files = await latestBackup();
+    expect(files.map((file) => file.version)).toEqual([3, 3, 3]);
+    expect(await restoreAll(files, opener)).toEqual(
+      new SyncPreDecryptFail('Failed to decrypt backup file', 'deviceKey'),
+    );
+    opener.addDeviceKey(WRITER_KEY);
+    expect(await restoreAll(files, opener)).toEqual(
+      new SyncSuccess(undefined, 'Backup restored: Folder and tags, passwords, cards'),
+    );
+    expect(names()).toEqual(['GitHub']);
+    expect(EncryptUtil.decrypt(vault.passwordProvider.passwordList[0].password)).toBe('secret of GitHub');
+    expect(vault.cardProvider.cardList.map((card) => card.cardId)).toEqual(['6225']);
+    expect([RuntimeData.folderList, RuntimeData.labelList]).toEqual([['办公', '默认'], ['work']]);
+  });
+
+  it('with a backup password restore on a new phone with that password alone; a wrong one writes nothing', async () => {
+    await BackupPasswordStore.set(SECRET);
+    await store([password('GitHub')], [cardEntry({ cardId: '6225', password: EncryptUtil.encrypt('4321') })]);
+    await backup();
+    expect(JSON.parse(await onServer(await latest('password')))).toMatchObject({ kdf: 'argon2id' });
+    await BackupPasswordStore.remove();
+    await newPhone();
+
+    const opener = new BackupOpener();
+    const files = await latestBackup();
+    expect(await restoreAll(files, opener)).toMatchObject({ kind: 'preDecryptFail', needs: 'backupPassword' });
+    opener.addPassword('wrong horse battery staple');
+    expect(await restoreAll(files, opener)).toMatchObject({ kind: 'preDecryptFail', needs: 'backupPassword' });
+    expect(names()).toEqual([]);
+    opener.addPassword(SECRET);
+    expect(await restoreAll(files, opener)).toBeInstanceOf(SyncSuccess);
+    expect(EncryptUtil.decrypt(vault.passwordProvider.passwordList[0].password)).toBe('secret of GitHub');
+    expect(EncryptUtil.decrypt(vault.cardProvider.cardList[0].password)).toBe('4321');
+  });
+
+  it('restore all of a backup or none of it: cards that cannot be stored take the passwords and lists back', async () => {
+    RuntimeData.folderListAdd('办公');
+    await store([password('GitHub')], [cardEntry({ cardId: '6225' })]);
+    await backup();
+    await vault.passwordProvider.clear();
+    RuntimeData.folderList.splice(0, RuntimeData.folderList.length, 'mine');
+    const files = await latestBackup();
+    Config.setWebDavMergeMethod(MergeMethod.onlyRemote);
+    await (await DBManager.getCurrentDatabase()).execute('DROP TABLE quorvel_card');
+    expect(await restoreAll(files, new BackupOpener())).toMatchObject({
+      kind: 'failed',
+      message: 'Recovery cards failed, the local data was left unchanged',
+    });
+    expect(names()).toEqual([]);
+    expect(await new PasswordLocalDataSource().findAll()).toEqual([]);
+    expect(RuntimeData.folderList).toEqual(['mine']);
+  });
+
+  it('are named after one time for all three files, so a backup lists as one', async () => {
+    await store([password('GitHub')]);
+    clock = new Date(2024, 2, 5, 9, 7, 3, 999);
+    await provider.syncToRemote(vault);
+    const { sets, loose } = groupBackupFiles(await service.getAllBackupFiles());
+    expect(loose).toEqual([]);
+    expect(sets.map((set) => set.files.map((file) => file.name))).toEqual([
+      [
+        '20240305_090703_quorvel_extra_debug.json',
+        '20240305_090703_quorvel_password_debug.json',
+        '20240305_090703_quorvel_card_debug.json',
+      ],
+    ]);
   });
 });

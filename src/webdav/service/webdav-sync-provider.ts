@@ -20,12 +20,15 @@ import {
   DecodeException,
   PreDecryptException,
   RecoveryNotAppliedException,
+  SealedBackupException,
+  SealNotOpenedException,
   UnsupportedContentException,
 } from '@/webdav/error/sync-exceptions';
 import { webDavFailureOf } from '@/webdav/error/webdav-failure';
 import { webDavFailureReason } from '@/webdav/error/webdav-failure-text';
 import type { RestorePlan } from '@/webdav/merge/restore-plan';
 import type { WebDavFile } from '@/webdav/model/webdav-file';
+import type { BackupOpener } from './backup-opener';
 import {
   GetBackupFileFail,
   type GetBackupFileState,
@@ -74,6 +77,9 @@ function uploadFailure(error: unknown, l10n: AppLocalizations): string {
 function downloadFailure(error: unknown, l10n: AppLocalizations): string {
   if (error instanceof UnsupportedContentException) return l10n.unsupportedBackupFile;
   if (error instanceof UnsupportedEnumException || error instanceof DecodeException) return l10n.backupFileCorrupt;
+  if (error instanceof SealedBackupException) {
+    return error.fault === 'newerVersion' ? l10n.sealedBackupNewerVersion : l10n.sealedBackupDamaged;
+  }
   const failure = webDavFailureOf(error);
   if (failure?.cause === 'notFound') return l10n.backupFileDeleted;
   if (failure?.cause === 'connection') return l10n.downloadNetworkError;
@@ -169,9 +175,7 @@ export class WebDavSyncProvider extends ChangeNotifier {
     this.setUploading(true);
     try {
       if (!(await this._preAuthorizationCheck())) return new SyncAuthFailed(l10n.syncAuthFailed);
-      await this._syncService.backupFolderAndLabel();
-      await this._syncService.backupPassword(context);
-      await this._syncService.backupCard(context);
+      await this._syncService.backupAll(context);
       Config.setWebDavUploadTime(DateFormatter.format(this.now()));
       return new SyncSuccess(undefined, l10n.uploadSuccessfully);
     } catch (error) {
@@ -234,6 +238,64 @@ export class WebDavSyncProvider extends ChangeNotifier {
     );
   }
 
+  /**
+   * What restoring the files of one backup would do, all planned before anything is written.
+   * Sealed files open with what this device knows and what the user gave `opener`; a file that
+   * does not open gives `SyncPreDecryptFail` saying what to ask for.
+   */
+  previewBackup(
+    context: SyncContext,
+    files: readonly BackupFile[],
+    opener: BackupOpener,
+  ): Promise<SyncResult<RestorePlan[]>> {
+    return this.restoreStep(
+      context,
+      files.some((file) => file.version === 1),
+      async () => {
+        const plans: RestorePlan[] = [];
+        for (const file of files) {
+          const plan = await this.planFile(context, file, opener);
+          if (plan) plans.push(plan);
+        }
+        return plans;
+      },
+    );
+  }
+
+  private async planFile(
+    context: SyncContext,
+    file: BackupFile,
+    opener: BackupOpener,
+  ): Promise<RestorePlan | undefined> {
+    // A plain document cannot tell a wrong key for sure: a key the user gave is tried alone.
+    const typed = opener.answeredKeys;
+    const keys = typed.length > 0 ? typed : restoreKeys(undefined);
+    switch (file.version) {
+      case 1:
+        return this._syncService.planRecoveryV1(context, file, keys);
+      case 2:
+        return this._syncService.planRecoveryV2(context, file, keys);
+      case 3: {
+        const opened = await opener.open(file);
+        return this._syncService.planRecoveryV2(context, opened.file, [opened.writer]);
+      }
+    }
+  }
+
+  /** Applies the plans of one backup the user has seen and confirmed, all of them or none. */
+  async applyRestores(context: SyncContext, plans: readonly RestorePlan[], legacy: boolean): Promise<SyncResult> {
+    if (plans.length === 1) return this.applyRestore(context, plans[0], legacy);
+    const { l10n } = context;
+    const result = await this.restoreStep(context, legacy, async () => {
+      await this._syncService.applyRecoveries(context, plans);
+      Config.setWebDavDownloadTime(DateFormatter.format(this.now()));
+    });
+    if (!(result instanceof SyncSuccess)) return result;
+    const message = l10n.recoveryBackupSuccessfully(plans.map((plan) => kindWord(plan.kind, l10n)));
+    const renamed = plans.reduce((sum, plan) => sum + plan.renamedNames, 0);
+    return new SyncSuccess(undefined, renamed > 0 ? message + l10n.restoreRenamedNames(renamed) : message);
+  }
+
   /** Applies exactly a plan the user has seen and confirmed. */
   async applyRestore(context: SyncContext, plan: RestorePlan, legacy: boolean): Promise<SyncResult> {
     const { l10n } = context;
@@ -261,6 +323,16 @@ export class WebDavSyncProvider extends ChangeNotifier {
       return new SyncSuccess(await step(), '');
     } catch (error) {
       if (error instanceof PreDecryptException) return new SyncPreDecryptFail(l10n.syncPreDecryptFail);
+      if (error instanceof SealNotOpenedException) {
+        return new SyncPreDecryptFail(l10n.syncPreDecryptFail, error.needs);
+      }
+      if (error instanceof SealedBackupException) {
+        this.logger.error(`${logName} Exception: ${typeName(error)}`, error);
+        return new SyncFailed(
+          error.fault === 'newerVersion' ? l10n.sealedBackupNewerVersion : l10n.sealedBackupDamaged,
+          error,
+        );
+      }
       if (error instanceof AssertionError) {
         this.logger.error(`${logName} AssertionError: ${error.message}`, error);
         return new SyncFailed(l10n.backupFileCorrupt, error);

@@ -1,14 +1,20 @@
 import type { CardBean } from '@/card/model/card-bean';
+import { CardKind } from '@/card/model/card-kind';
 import { Logger } from '@/core/common-logger';
 import { QuorvelType } from '@/core/enums/quorvel-type';
-import { Config } from '@/core/param/config';
+import { StateError } from '@/core/error/app-error';
+import { Config, DEFAULT_ENCRYPT_LEVEL } from '@/core/param/config';
 import { RuntimeData } from '@/core/param/runtime-data';
+import { DBManager } from '@/database/db-manager';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import type { Encryption } from '@/encrypt/encryption';
 import type { PasswordBean } from '@/password/model/password-bean';
+import { PasswordKind } from '@/password/model/password-kind';
 import { VersionUtil } from '@/util/version-util';
 import type { BackupFile, BackupFileV1, BackupFileV2 } from '@/webdav/backup/backup-file';
+import { BackupPasswordStore } from '@/webdav/backup/backup-password-store';
 import { BackupReader } from '@/webdav/backup/backup-reader';
+import { BackupSealer, type SealSecret } from '@/webdav/backup/backup-sealer';
 import { type BackupContent, BackupWriter } from '@/webdav/backup/backup-writer';
 import { CardEncrypt, PasswordEncrypt } from '@/webdav/encrypt/backup-record';
 import { PreDecryptException, RecoveryNotAppliedException } from '@/webdav/error/sync-exceptions';
@@ -20,6 +26,7 @@ import { EncryptLevel } from '@/webdav/model/encrypt-level';
 import type { ExtraModel } from '@/webdav/model/extra-model';
 import { WebDavBackupMethod } from '@/webdav/model/webdav-backup-method';
 import type { WebDavFile } from '@/webdav/model/webdav-file';
+import { RestoredCategoryLists } from './restored-category-lists';
 import type { SyncContext } from './sync-context';
 import { type WebDavConfigUpdate, WebDavRequester } from './webdav-requester';
 import type { WebDavSyncService } from './webdav-sync-service';
@@ -96,7 +103,8 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
     Config.setWebDavUploadTime(undefined);
     Config.setWebDavDownloadTime(undefined);
     Config.setWebDavCustomBackupFilename(undefined);
-    Config.setWevDavEncryptLevel(EncryptLevel.None);
+    Config.setWevDavEncryptLevel(DEFAULT_ENCRYPT_LEVEL);
+    Config.setWebDavReadableByOlderVersions(false);
     Config.setWebDavMergeMethod(MergeMethod.localFirst);
     Config.setWebDavBackupMethod(WebDavBackupMethod.createNew);
     this.requesterInstance = undefined;
@@ -133,21 +141,87 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
   }
 
   /**
+   * The folders and labels, the passwords and the cards, in this order, named after one time so
+   * the three files read as one backup; an error stops the rest. Sealed unless the level is None
+   * or the user asked for files older versions can read.
+   */
+  async backupAll(context: SyncContext): Promise<void> {
+    await this.ensureRemoteWorkspace();
+    const secret = await this.sealSecret();
+    const at = this.backupTime();
+    await this._backupActual(
+      { kind: QuorvelType.other, folders: RuntimeData.folderList, labels: RuntimeData.labelList },
+      at,
+      secret,
+    );
+    await this._backupActual(
+      { kind: QuorvelType.password, records: context.passwordProvider.passwordList },
+      at,
+      secret,
+    );
+    await this._backupActual({ kind: QuorvelType.card, records: context.cardProvider.cardList }, at, secret);
+  }
+
+  /** What seals this backup: the backup password's key when one is set, else this device's key. */
+  private async sealSecret(): Promise<SealSecret | undefined> {
+    if (Config.webDavEncryptLevel === EncryptLevel.None || Config.webDavReadableByOlderVersions) return undefined;
+    const passwordKey = await BackupPasswordStore.read();
+    if (passwordKey) return { kind: 'backupPassword', passwordKey };
+    const keyText = await EncryptUtil.getStoreKey();
+    if (keyText === undefined) throw new StateError('no secret key is stored');
+    return { kind: 'deviceKey', keyText };
+  }
+
+  /**
    * Builds and uploads one backup document. The text goes to the server from memory: a file in
    * the app's storage would outlive a failed or interrupted upload, at level None with every
    * password in it.
    */
-  private async _backupActual(content: BackupContent): Promise<void> {
+  private async _backupActual(
+    content: BackupContent,
+    at: Date = this.nameTime(content.kind),
+    secret?: SealSecret,
+  ): Promise<void> {
     await this.ensureRemoteWorkspace();
-    const file = BackupWriter.createBackup(content, Config.webDavEncryptLevel, EncryptUtil.getEncryption());
-    const generated = BackupWriter.generateFilename(content.kind, this.nameTime(content.kind), VersionUtil.isDebug());
+    const text = await this.backupText(content, secret);
+    const generated = BackupWriter.generateFilename(content.kind, at, VersionUtil.isDebug());
     const remoteName = BackupWriter.generateRemoteFilename(
       generated,
       content.kind,
       Config.webDavBackupMethod,
       Config.webDavBackupFilename,
     );
-    await this._requester.uploadText(this.backupDirectory, remoteName, BackupWriter.backupText(file));
+    await this._requester.uploadText(this.backupDirectory, remoteName, text);
+  }
+
+  private async backupText(content: BackupContent, secret: SealSecret | undefined): Promise<string> {
+    const level = Config.webDavEncryptLevel;
+    const device = EncryptUtil.getEncryption();
+    if (!secret) return BackupWriter.backupText(BackupWriter.createBackup(content, level, device));
+    const preparation = await BackupSealer.prepare(secret);
+    // Under the device key the fields are written as the plain document writes them, by the
+    // device's own cipher, its key schedule and buffers already warm.
+    const document =
+      secret.kind === 'deviceKey'
+        ? BackupWriter.backupText(BackupWriter.createBackup(content, level, device))
+        : BackupWriter.backupText(
+            BackupWriter.createBackup(
+              BackupWriter.rekeyPasswords(content, device, preparation.writer),
+              level,
+              preparation.writer,
+            ),
+          );
+    return (await BackupSealer.seal(preparation, document)).toText();
+  }
+
+  /** One time for all three files of a backup, later than any file named before. */
+  private backupTime(): Date {
+    let second = Math.floor(this.now().getTime() / 1000);
+    for (const last of this.lastNamedSecond.values()) if (second <= last) second = last + 1;
+    for (const kind of [QuorvelType.other, QuorvelType.password, QuorvelType.card]) {
+      this.lastNamedSecond.set(kind, second);
+    }
+    return new Date(second * 1000);
   }
 
   /**
@@ -234,6 +308,64 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
     }
   }
 
+  /**
+   * Applies the plans of one backup together, all or nothing: the records of both kinds in one
+   * transaction, which also records the folder and label lists the restore ends with; the lists are
+   * stored after the commit, or by the next start when a crash comes first.
+   */
+  async applyRecoveries(context: SyncContext, plans: readonly RestorePlan[]): Promise<void> {
+    let categories: ExtraModel | undefined;
+    const passwords: { inserts: PasswordBean[]; deletes: PasswordBean[] }[] = [];
+    const cards: { inserts: CardBean[]; deletes: CardBean[] }[] = [];
+    for (const plan of plans) {
+      if (plan.kind === QuorvelType.other) categories = plan.extra;
+      else if (plan.kind === QuorvelType.password) {
+        passwords.push(this.actionsOf(plan as RecordRestorePlan<PasswordBean>, 'recoverPassword'));
+      } else cards.push(this.actionsOf(plan as RecordRestorePlan<CardBean>, 'recoverCard'));
+    }
+    const inserted = [
+      ...passwords.flatMap((actions) => actions.inserts),
+      ...cards.flatMap((actions) => actions.inserts),
+    ];
+    const lists = RuntimeData.listsWith(
+      categories ?? { folder: RuntimeData.folderList, label: RuntimeData.labelList },
+      inserted,
+    );
+    let failedKind: QuorvelType = QuorvelType.other;
+    const follows: (() => void)[] = [];
+    let generation: string;
+    try {
+      generation = await RestoredCategoryLists.begin();
+    } catch (error) {
+      this.logger.error('recover: the restore could not be begun', error);
+      throw new RecoveryNotAppliedException(failedKind, error);
+    }
+    try {
+      const db = await DBManager.getCurrentDatabase();
+      await db.transaction(async (commit) => {
+        failedKind = QuorvelType.password;
+        for (const { inserts, deletes } of passwords) {
+          follows.push(await context.passwordProvider.storeInsertAndDelete(inserts, deletes, commit));
+        }
+        failedKind = QuorvelType.card;
+        for (const { inserts, deletes } of cards) {
+          follows.push(await context.cardProvider.storeInsertAndDelete(inserts, deletes, commit));
+        }
+        failedKind = QuorvelType.other;
+        await RestoredCategoryLists.record(commit, generation, lists);
+      });
+    } catch (error) {
+      this.logger.error(`recover ${failedKind}`, error);
+      await RestoredCategoryLists.abandon().catch((cleanup: unknown) => {
+        // The next start drops it anyway: the vault does not record this restore.
+        this.logger.error('the pending restore could not be dropped', cleanup);
+      });
+      throw new RecoveryNotAppliedException(failedKind, error);
+    }
+    for (const follow of follows) follow();
+    await RestoredCategoryLists.settle(generation, lists);
+  }
+
   private async planRecords(
     context: SyncContext,
     kind: QuorvelType.password | QuorvelType.card,
@@ -247,7 +379,7 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
         if (kind === QuorvelType.password) {
           const decoded = BackupReader.decodeRecords(PasswordEncrypt, list, encryption, level, device);
           return RestorePlanner.records(
-            kind,
+            PasswordKind,
             context.passwordProvider.passwordList,
             decoded.records,
             Config.webDavMergeMethod,
@@ -256,7 +388,7 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
         }
         const decoded = BackupReader.decodeRecords(CardEncrypt, list, encryption, level, device);
         return RestorePlanner.records(
-          kind,
+          CardKind,
           context.cardProvider.cardList,
           decoded.records,
           Config.webDavMergeMethod,
@@ -299,13 +431,7 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
 
   recoverPassword(context: SyncContext, records: PasswordBean[]): Promise<number> {
     const provider = context.passwordProvider;
-    const plan = RestorePlanner.records(
-      QuorvelType.password,
-      provider.passwordList,
-      records,
-      Config.webDavMergeMethod,
-      0,
-    );
+    const plan = RestorePlanner.records(PasswordKind, provider.passwordList, records, Config.webDavMergeMethod, 0);
     return this.countApplied(plan, 'recoverPassword', (inserts, deletes) =>
       provider.insertAndDeletePasswords(inserts, deletes),
     );
@@ -313,7 +439,7 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
 
   recoverCard(context: SyncContext, records: CardBean[]): Promise<number> {
     const provider = context.cardProvider;
-    const plan = RestorePlanner.records(QuorvelType.card, provider.cardList, records, Config.webDavMergeMethod, 0);
+    const plan = RestorePlanner.records(CardKind, provider.cardList, records, Config.webDavMergeMethod, 0);
     return this.countApplied(plan, 'recoverCard', (inserts, deletes) =>
       provider.insertAndDeleteCards(inserts, deletes),
     );
@@ -343,6 +469,16 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
     store: (inserts: T[], deletes: T[]) => Promise<void>,
     operation = plan.kind === QuorvelType.password ? 'recoverPassword' : 'recoverCard',
   ): Promise<void> {
+    const { inserts, deletes } = this.actionsOf(plan, operation);
+    await store(inserts, deletes);
+    RuntimeData.addCategoriesOf(inserts);
+  }
+
+  /** The merge results as the records to insert and to delete, each action logged in its order. */
+  private actionsOf<T extends PasswordBean | CardBean>(
+    plan: RecordRestorePlan<T>,
+    operation: string,
+  ): { inserts: T[]; deletes: T[] } {
     const inserts: T[] = [];
     const deletes: T[] = [];
     for (const { data: record, action, dataSource } of plan.results) {
@@ -361,7 +497,6 @@ export class WebDavSyncServiceImpl implements WebDavSyncService {
           break;
       }
     }
-    await store(inserts, deletes);
-    RuntimeData.addCategoriesOf(inserts);
+    return { inserts, deletes };
   }
 }

@@ -27,6 +27,8 @@ export interface WebDavSyncService {
   backupFolderAndLabel(): Promise<void>;
   backupPassword(context: SyncContext): Promise<void>;
   backupCard(context: SyncContext): Promise<void>;
+  /** The three documents of one backup, named after one time; sealed unless the level or the user says otherwise. */
+  backupAll(context: SyncContext): Promise<void>;
   downloadFile(remoteName: string): Promise<BackupFile>;
   /** Restores a current-generation file; completes with its content kind. */
   recoveryV2(context: SyncContext, file: BackupFileV2, encryption: Encryption): Promise<QuorvelType>;
@@ -45,6 +47,11 @@ export interface WebDavSyncService {
   ): Promise<RestorePlan | undefined>;
   /** Applies exactly that plan, its record changes in one transaction; `RecoveryNotAppliedException` when it could not. */
   applyRecovery(context: SyncContext, plan: RestorePlan): Promise<void>;
+  /**
+   * Applies the plans of one backup: the records of both kinds in one transaction, the folder and
+   * label lists with them; `RecoveryNotAppliedException` when they could not be, the vault left as it was.
+   */
+  applyRecoveries(context: SyncContext, plans: readonly RestorePlan[]): Promise<void>;
   /** Forgets the account, its times, names and choices, in the settings and in memory; the directory stays. */
   logout(): void;
   recoverFolderAndLabel(extra: ExtraModel): Promise<boolean>;

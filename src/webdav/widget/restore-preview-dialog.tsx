@@ -50,7 +50,8 @@ function countLines(plan: RestorePlan, l10n: AppLocalizations): { title: string;
   ];
 }
 
-function nameRows(plan: RestorePlan, l10n: AppLocalizations): Row[] {
+function nameRows(plan: RestorePlan, l10n: AppLocalizations, withKind: boolean): Row[] {
+  const kind = plan.kind === QuorvelType.password ? l10n.restorePreviewPasswords : l10n.restorePreviewCards;
   const sections: [string, string[]][] =
     plan.kind === QuorvelType.other
       ? [
@@ -59,11 +60,13 @@ function nameRows(plan: RestorePlan, l10n: AppLocalizations): Row[] {
           [`${l10n.restorePreviewLabels} · ${l10n.restorePreviewAddedTitle}`, [...plan.addedLabels]],
           [`${l10n.restorePreviewLabels} · ${l10n.restorePreviewRemovedTitle}`, [...plan.removedLabels]],
         ]
-      : [
-          [l10n.restorePreviewAddedTitle, plan.summary.added.map(entryName)],
-          [l10n.restorePreviewChangedTitle, plan.summary.changed.map(entryName)],
-          [l10n.restorePreviewRemovedTitle, plan.summary.removed.map(entryName)],
-        ];
+      : (
+          [
+            [l10n.restorePreviewAddedTitle, plan.summary.added.map(entryName)],
+            [l10n.restorePreviewChangedTitle, plan.summary.changed.map(entryName)],
+            [l10n.restorePreviewRemovedTitle, plan.summary.removed.map(entryName)],
+          ] as [string, string[]][]
+        ).map(([heading, names]) => [withKind ? `${kind} · ${heading}` : heading, names]);
   return sections.flatMap(([heading, names]) =>
     names.length === 0 ? [] : [{ heading }, ...names.map((name) => ({ name }))],
   );
@@ -116,17 +119,19 @@ function NameList({ rows }: { rows: Row[] }) {
 }
 
 function RestorePreviewView({
-  plan,
+  plans,
   question,
   close,
 }: {
-  plan: RestorePlan;
+  plans: readonly RestorePlan[];
   question: string;
   close: CloseDialog<boolean>;
 }) {
   const l10n = useL10n();
   const [showNames, setShowNames] = useState(false);
-  const rows = nameRows(plan, l10n);
+  // Names of passwords and of cards look alike: with both in one restore, each heading says which.
+  const withKind = plans.filter((plan) => plan.kind !== QuorvelType.other).length > 1;
+  const rows = plans.flatMap((plan) => nameRows(plan, l10n, withKind));
   return (
     <DialogFrame
       title={l10n.confirmRestore}
@@ -143,12 +148,14 @@ function RestorePreviewView({
     >
       <p className="dialog-frame__content">{question}</p>
       <div className="restore-preview__counts" data-testid="restore-preview-counts">
-        {countLines(plan, l10n).map(({ title, counts }) => (
-          <p key={title}>
-            <strong>{title}</strong>: {counts.join(', ')}
-          </p>
-        ))}
-        {!hasChanges(plan) && <p>{l10n.restorePreviewNothing}</p>}
+        {plans
+          .flatMap((plan) => countLines(plan, l10n))
+          .map(({ title, counts }) => (
+            <p key={title}>
+              <strong>{title}</strong>: {counts.join(', ')}
+            </p>
+          ))}
+        {!plans.some(hasChanges) && <p>{l10n.restorePreviewNothing}</p>}
       </div>
       {rows.length > 0 &&
         (showNames ? (
@@ -162,11 +169,14 @@ function RestorePreviewView({
   );
 }
 
-/** The restore's confirmation, with what it will do to this vault; true to apply exactly that plan. */
+/**
+ * The restore's confirmation, with what it will do to this vault: one preview for every file of a
+ * backup. True to apply exactly those plans.
+ */
 export const RestorePreviewDialog = {
-  async show(plan: RestorePlan, question: string): Promise<boolean> {
+  async show(plans: readonly RestorePlan[], question: string): Promise<boolean> {
     return (
-      (await showDialog<boolean>((close) => <RestorePreviewView plan={plan} question={question} close={close} />)) ===
+      (await showDialog<boolean>((close) => <RestorePreviewView plans={plans} question={question} close={close} />)) ===
       true
     );
   },

@@ -6,6 +6,12 @@ export const EMPTY_DATA_MARKER = 'NONE_DATA_s8ua8dMwq12ud+h0q9wcHds9wq';
 /** The folder every entry without one belongs to; the same stored name in every language. */
 export const DEFAULT_FOLDER = '默认';
 
+/**
+ * The folders a first run starts with. Like the default folder they are stored by these names in
+ * every language; the interface shows them translated.
+ */
+export const BUILT_IN_FOLDERS: readonly string[] = [DEFAULT_FOLDER, '娱乐', '办公', '论坛', '教育', '社交'];
+
 /** Common base of the entry records: the display colour is assigned in memory, never stored. */
 export abstract class BaseModel {
   color: Color | undefined;

@@ -1,6 +1,14 @@
 import '@/setting/page/setting-pages.css';
 import { IonContent, IonPage } from '@ionic/react';
-import { eyeOutline, keyOutline, lockClosedOutline, refreshOutline, timeOutline, trashOutline } from 'ionicons/icons';
+import {
+  eyeOutline,
+  keyOutline,
+  lockClosedOutline,
+  printOutline,
+  refreshOutline,
+  timeOutline,
+  trashOutline,
+} from 'ionicons/icons';
 import { QuorvelApplication, type VaultStates } from '@/application';
 import { useVaultStates } from '@/common/ui/vault-states-context';
 import { ConfirmDialog } from '@/common/widget/confirm-dialog';
@@ -11,18 +19,20 @@ import { Config } from '@/core/param/config';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/ui/l10n-context';
+import { RegisterPage } from '@/login/page/register-page';
 import { InputMainPasswordDialog } from '@/login/widget/input-main-password-dialog';
 import type { Navigator } from '@/navigation/navigator';
-import { QuorvelNavigator } from '@/navigation/quorvel-navigator';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { PageScreen } from '@/navigation/ui/page-screen';
 import { reportFailure } from '@/setting/page/report-failure';
 import { useRedraw } from '@/setting/page/use-redraw';
 import { SettingCard, SettingRow } from '@/setting/widget/setting-card';
 import { ToastUtil } from '@/util/toast-util';
+import { drawRecoverySheet } from '../recovery-sheet';
 import { ModifyPasswordDialog } from '../widget/modify-password-dialog';
 import { SecretKeyDialog } from '../widget/secret-key-dialog';
 import { lockQuorvel } from './lock-quorvel';
+import { RecoverySheetPage } from './recovery-sheet-page';
 import { SecretKeyUpgradePage } from './secret-key-upgrade-page';
 
 const INTERVAL_DAYS = [7, 10, 15, 30] as const;
@@ -70,13 +80,21 @@ async function clearAllData(navigator: Navigator, l10n: AppLocalizations, states
   if ((await InputMainPasswordDialog.show()) !== true) return;
   await QuorvelApplication.clearAll(states);
   ToastUtil.show(l10n.clearAllDataSuccessfully);
-  void QuorvelNavigator.goLoginPage(navigator);
+  // No master password is left to unlock with: the vault starts over at its setup, as on a first run.
+  void navigator.pushAndRemoveAll(new PageScreen('RegisterPage', <RegisterPage />));
 }
 
 async function showSecretKey(): Promise<void> {
   if ((await InputMainPasswordDialog.show()) !== true) return;
   const key = await EncryptUtil.getStoreKey();
   if (key !== undefined) await SecretKeyDialog.show(key);
+}
+
+/** Behind the master password: the sheet shows the key, as "Show secret key" does. */
+async function openRecoverySheet(navigator: Navigator): Promise<void> {
+  if ((await InputMainPasswordDialog.show()) !== true) return;
+  const sheet = await drawRecoverySheet();
+  await navigator.push(new PageScreen('RecoverySheetPage', <RecoverySheetPage sheet={sheet} />));
 }
 
 /** What concerns the master password and the secret key, and the way to lock at once. */
@@ -109,6 +127,11 @@ export function AccountManagerPage() {
             onTap={() => void navigator.push(new PageScreen('SecretKeyUpgradePage', <SecretKeyUpgradePage />))}
           />
           <SettingRow title={l10n.showSecretKey} icon={eyeOutline} onTap={() => reportFailure(showSecretKey())} />
+          <SettingRow
+            title={l10n.recoverySheet}
+            icon={printOutline}
+            onTap={() => reportFailure(openRecoverySheet(navigator))}
+          />
           <SettingRow
             title={l10n.clearAllData}
             icon={trashOutline}

@@ -2,6 +2,7 @@ import '@/setting/page/setting-pages.css';
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { useNotifier } from '@/common/ui/use-notifier';
+import { ConfirmDialog } from '@/common/widget/confirm-dialog';
 import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
 import { TitleBar } from '@/common/widget/title-bar';
 import { useL10n } from '@/l10n/ui/l10n-context';
@@ -21,8 +22,16 @@ export function SecretKeyUpgradePage() {
   useNotifier(state);
   useNotifier(state.errors);
 
+  const confirmUpgrade = async () =>
+    (await ConfirmDialog.show({
+      title: l10n.keyUpgradeConfirmTitle,
+      content: l10n.keyUpgradeConfirmContent,
+      danger: false,
+      confirmText: l10n.startUpgrade,
+      onConfirm: () => {},
+    })) === true;
   const tapUpgrade = async () => {
-    if ((await state.tap()) === 'close') void navigator.pop();
+    if ((await state.tap(confirmUpgrade)) === 'close') void navigator.pop();
   };
 
   return (
@@ -50,14 +59,16 @@ export function SecretKeyUpgradePage() {
           </p>
           <p>{l10n.keyUpgradeExportFirst}</p>
           <p>{l10n.keyUpgradeCustomKey}</p>
-          <NoneBorderCircularTextField
-            controller={state.controller}
-            {...state.errors.at('key')}
-            hintText={l10n.generatedKeyShownHere}
-            textAlign="center"
-            semanticLabel={l10n.generatedKeyShownHere}
-            onChanged={(text) => state.typed(text)}
-          />
+          <div className="secret-text">
+            <NoneBorderCircularTextField
+              controller={state.controller}
+              {...state.errors.at('key')}
+              hintText={l10n.generatedKeyShownHere}
+              textAlign="center"
+              semanticLabel={l10n.generatedKeyShownHere}
+              onChanged={(text) => state.typed(text)}
+            />
+          </div>
           <div className="secret-key-upgrade__buttons">
             <IonButton
               className="secret-key-upgrade__button"

@@ -1,21 +1,11 @@
+import { copyToClipboard } from '@/common/ui/clipboard-copy';
 import { DIALOG_GREY, DIALOG_PRIMARY, DialogAction, DialogFrame } from '@/common/widget/dialog-frame';
 import { type CloseDialog, showDialog } from '@/common/widget/dialog-host';
-import { errorText } from '@/core/error/app-error';
 import { useL10n } from '@/l10n/ui/l10n-context';
-import { ToastUtil } from '@/util/toast-util';
-import { SecretClipboard } from '../secret-clipboard';
 
 function SecretKeyDialogView({ secretKey, close }: { secretKey: string; close: CloseDialog<void> }) {
   const l10n = useL10n();
-  const copy = async () => {
-    try {
-      await SecretClipboard.copy(secretKey);
-    } catch (error) {
-      ToastUtil.showError(errorText(error));
-      return;
-    }
-    ToastUtil.show(l10n.secretKeyCopied);
-  };
+  const copy = () => copyToClipboard(() => secretKey, l10n.secretKeyCopied, l10n, { secret: true });
   return (
     <DialogFrame
       title={l10n.secretKeyTitle}
@@ -30,7 +20,7 @@ function SecretKeyDialogView({ secretKey, close }: { secretKey: string; close: C
         </>
       }
     >
-      <p className="secret-key-dialog__key" data-testid="secret-key">
+      <p className="secret-key-dialog__key secret-text" data-testid="secret-key">
         {secretKey}
       </p>
       <p className="dialog-frame__content">{l10n.secretKeyKeepSafe}</p>

@@ -18,6 +18,7 @@ import { useVaultStates } from '@/common/ui/vault-states-context';
 import { BaseBottomSheet } from '@/common/widget/base-bottom-sheet';
 import { AddCategoryDialog, EditCategoryDialog } from '@/common/widget/category-dialogs';
 import { ConfirmDialog } from '@/common/widget/confirm-dialog';
+import { EmptyDataWidget } from '@/common/widget/empty-data-widget';
 import { SheetActionRow } from '@/common/widget/sheet-action-row';
 import { TitleBar } from '@/common/widget/title-bar';
 import { CategoryType } from '@/core/enums/category-type';
@@ -47,12 +48,16 @@ export function CategoryManagerPage({ type }: { type: CategoryType }) {
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((version) => version + 1);
   const titles = l10n.categoryTitles(type);
-
-  // A name in use is refused in the dialog, which keeps what was typed.
-  const refuseTaken = (name: string) => (manager.data.includes(name) ? l10n.categoryExists(titles, name) : undefined);
+  const shown = (name: string) => (type === CategoryType.folder ? l10n.folderName(name) : name);
+  // A name in use is refused in the dialog, which keeps what was typed. A built-in folder shows a
+  // translated name: a new name that reads the same would look like it, so it counts as taken.
+  const refuseTaken = (except?: string) => (name: string) =>
+    manager.data.some((existing) => existing !== except && (existing === name || shown(existing) === name))
+      ? l10n.categoryExists(titles, name)
+      : undefined;
 
   const create = async () => {
-    const name = await AddCategoryDialog.show(type, { refuse: refuseTaken });
+    const name = await AddCategoryDialog.show(type, { refuse: refuseTaken() });
     if (name === undefined) return;
     if (manager.add(name)) ToastUtil.show(l10n.categoryCreated(titles, name));
     else ToastUtil.showError(l10n.categoryExists(titles, name));
@@ -60,7 +65,7 @@ export function CategoryManagerPage({ type }: { type: CategoryType }) {
   };
 
   const rename = async (name: string) => {
-    const renamed = await EditCategoryDialog.show(type, name, { refuse: refuseTaken });
+    const renamed = await EditCategoryDialog.show(type, shown(name), { refuse: refuseTaken(name) });
     if (renamed === undefined) return;
     try {
       const outcome = await manager.rename(name, renamed);
@@ -130,17 +135,21 @@ export function CategoryManagerPage({ type }: { type: CategoryType }) {
     <IonPage data-screen="CategoryManagerPage">
       <TitleBar title={l10n.categoryManagement(titles)} />
       <IonContent className="special-background-content">
-        <IonList className="category-manager__list">
-          <IonReorderGroup disabled={false} onIonReorderEnd={reorder}>
-            {manager.data.map((name) => (
-              <IonItem key={name} button detail={false} onClick={() => void openActions(name)}>
-                <IonIcon slot="start" icon={listOutline} className="category-manager__icon" aria-hidden="true" />
-                <IonLabel className="category-manager__name">{name}</IonLabel>
-                <IonReorder slot="end" aria-label={l10n.reorderCategory(name)} />
-              </IonItem>
-            ))}
-          </IonReorderGroup>
-        </IonList>
+        {manager.data.length === 0 ? (
+          <EmptyDataWidget />
+        ) : (
+          <IonList className="category-manager__list">
+            <IonReorderGroup disabled={false} onIonReorderEnd={reorder}>
+              {manager.data.map((name) => (
+                <IonItem key={name} button detail={false} onClick={() => void openActions(name)}>
+                  <IonIcon slot="start" icon={listOutline} className="category-manager__icon" aria-hidden="true" />
+                  <IonLabel className="category-manager__name">{shown(name)}</IonLabel>
+                  <IonReorder slot="end" aria-label={l10n.reorderCategory(shown(name))} />
+                </IonItem>
+              ))}
+            </IonReorderGroup>
+          </IonList>
+        )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton aria-label={l10n.createCategory(l10n.categoryTitle(type))} onClick={() => void create()}>
             <IonIcon icon={add} aria-hidden="true" />

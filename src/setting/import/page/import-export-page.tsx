@@ -7,9 +7,11 @@ import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { PageScreen } from '@/navigation/ui/page-screen';
 import { ChoiceCard } from '../widget/choice-card';
 import { ExportTypeSelectPage } from './export-type-select-page';
+import { importFromBitwardenJson } from './import-from-bitwarden';
 import { ImportFromChromePage } from './import-from-chrome-page';
 import { ImportFromClipboardPage } from './import-from-clipboard-page';
 import { ImportFromCsvPage } from './import-from-csv-page';
+import { ExportToKeePassPage, ImportFromKeePassPage } from './keepass-screens';
 
 /** The way into every import and the export. */
 export function ImportExportPage() {
@@ -25,10 +27,15 @@ export function ImportExportPage() {
             { title: l10n.importFromChrome, onTap: open('ImportFromChromePage', <ImportFromChromePage />) },
             { title: l10n.importFromCsvFile, onTap: open('ImportFromCsvPage', <ImportFromCsvPage />) },
             { title: l10n.importFromClipboard, onTap: open('ImportFromClipboardPage', <ImportFromClipboardPage />) },
+            { title: l10n.importFromKeePassFile, onTap: open('ImportFromKeePassPage', <ImportFromKeePassPage />) },
+            { title: l10n.importFromBitwardenJson, onTap: () => void importFromBitwardenJson(l10n, navigator) },
           ]}
         />
         <ChoiceCard
-          choices={[{ title: l10n.exportToCsvFile, onTap: open('ExportTypeSelectPage', <ExportTypeSelectPage />) }]}
+          choices={[
+            { title: l10n.exportToCsvFile, onTap: open('ExportTypeSelectPage', <ExportTypeSelectPage />) },
+            { title: l10n.exportToKeePassFile, onTap: open('ExportToKeePassPage', <ExportToKeePassPage />) },
+          ]}
         />
       </IonContent>
     </IonPage>

@@ -1,11 +1,10 @@
 import './import-pages.css';
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useNotifier } from '@/common/ui/use-notifier';
 import { useOwnedResource } from '@/common/ui/use-owned-resource';
 import { useSingleRun } from '@/common/ui/use-single-run';
 import { EmptyDataWidget } from '@/common/widget/empty-data-widget';
-import { LoadingTextButton } from '@/common/widget/loading-text-button';
 import { TitleBar } from '@/common/widget/title-bar';
 import { VirtualRows } from '@/common/widget/virtual-rows';
 import { Logger } from '@/core/common-logger';
@@ -16,9 +15,7 @@ import { PageScreen } from '@/navigation/ui/page-screen';
 import { PasswordMemoryDataSource } from '@/password/data/password-memory-data-source';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { PasswordProvider } from '@/password/model/password-provider';
-import { ViewPasswordPage } from '@/password/page/view-password-page';
 import { PasswordRepository } from '@/password/repository/password-repository';
-import { MaterialPasswordWidget } from '@/password/widget/material-password-widget';
 import { ScrollController } from '@/ui/scroll-controller';
 import type { CsvImportReport } from '@/util/csv-import-report';
 import { CsvUtil } from '@/util/csv-util';
@@ -32,7 +29,7 @@ import {
   NO_IMPORT_NOTES,
 } from '../import-outcome';
 import { NothingToImportException } from '../nothing-to-import-exception';
-import { SlidingDeleteRow } from '../widget/sliding-delete-row';
+import { ContinueImportFooter, PreviewPasswordRow } from '../widget/preview-parts';
 
 const logger = new Logger('ImportPreviewPage');
 
@@ -111,13 +108,14 @@ export function ImportPreviewPage({ toParseText }: { toParseText: string }) {
       <TitleBar title={l10n.importsPreview} closeIcon />
       <IonContent scrollY={false}>
         <div className="import-preview__column">
-          {details.length > 0 && (
-            <div className="import-preview__notes" role="note">
-              {details.map((detail) => (
-                <p key={detail}>{detail}</p>
-              ))}
-            </div>
-          )}
+          {/* Every text here was handed over from outside the app (a share, an opened file): a site
+              may have sent it, so it is never one tap from the vault without this being said. */}
+          <div className="import-preview__notes" role="note">
+            <p className="import-preview__outside">{l10n.importedFromOutside}</p>
+            {details.map((detail) => (
+              <p key={detail}>{detail}</p>
+            ))}
+          </div>
           <div className="import-preview__body">
             {entries.length === 0 ? (
               <div className="ion-content-scroll-host import-preview__empty">
@@ -131,30 +129,19 @@ export function ImportPreviewPage({ toParseText }: { toParseText: string }) {
                 keyOf={keyOf}
                 label={l10n.importsPreview}
                 renderRow={(entry, index) => (
-                  <SlidingDeleteRow deleteTitle={l10n.previewDelete} onDelete={() => deleteRow(entry)}>
-                    <MaterialPasswordWidget
-                      entry={entry}
-                      onBeforeOpen={() => provider.previewPassword({ index })}
-                      pageBuilder={() =>
-                        new PageScreen('ViewPasswordPage', <ViewPasswordPage readOnly passwordProvider={provider} />)
-                      }
-                    />
-                  </SlidingDeleteRow>
+                  <PreviewPasswordRow
+                    entry={entry}
+                    index={index}
+                    provider={provider}
+                    onDelete={() => deleteRow(entry)}
+                  />
                 )}
               />
             )}
           </div>
         </div>
       </IonContent>
-      <IonFooter className="ion-no-border import-preview__footer">
-        <LoadingTextButton
-          color="var(--ion-color-primary)"
-          title={l10n.continueImport}
-          loadingTitle={l10n.importingPleaseWait}
-          loading={importing.running}
-          onPressed={() => void _import()}
-        />
-      </IonFooter>
+      <ContinueImportFooter importing={importing.running} onPressed={() => void _import()} />
     </IonPage>
   );
 }

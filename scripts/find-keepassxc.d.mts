@@ -1,0 +1,3 @@
+export function locateKeepassxcCli(): string | undefined;
+export function ensureKeepassxcCli(): string | undefined;
+export const KEEPASSXC_CLI_MISSING: string;

@@ -1,0 +1,82 @@
+import './import-pages.css';
+import { IonContent, IonPage } from '@ionic/react';
+import { useMemo } from 'react';
+import { TextEditingController } from '@/common/arch/text-editing-controller';
+import { useSingleRun } from '@/common/ui/use-single-run';
+import { LoadingTextButton } from '@/common/widget/loading-text-button';
+import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
+import { PasswordStrengthMeter } from '@/common/widget/password-strength-meter';
+import { TitleBar } from '@/common/widget/title-bar';
+import { Logger } from '@/core/common-logger';
+import { errorText } from '@/core/error/app-error';
+import { useL10n } from '@/l10n/ui/l10n-context';
+import { InputMainPasswordDialog } from '@/login/widget/input-main-password-dialog';
+import { useNavigator } from '@/navigation/ui/ionic-navigator';
+import { exportVaultToKeePass, NothingToExportException } from '@/setting/import/keepass/keepass-export';
+import { ToastUtil } from '@/util/toast-util';
+
+const logger = new Logger('ExportToKeePassPage');
+
+/** The user closed the share sheet without choosing a target: nothing went wrong. */
+function isShareDismissed(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
+}
+
+/**
+ * Exports the whole vault into a KeePass database under a file password typed twice (rated as it
+ * is typed), after the master password, and hands the file to the share sheet or a download.
+ */
+export function ExportToKeePassPage() {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const [password, repeated] = useMemo(() => [new TextEditingController(), new TextEditingController()], []);
+  const exporting = useSingleRun(l10n.exporting);
+
+  const startExport = () =>
+    exporting.run(async () => {
+      if (password.text === '') {
+        ToastUtil.showError(l10n.pleaseInputFilePassword);
+        return;
+      }
+      if (password.text !== repeated.text) {
+        ToastUtil.showError(l10n.twoPasswordsNotSame);
+        return;
+      }
+      if ((await InputMainPasswordDialog.show()) !== true) return;
+      try {
+        const outcome = await exportVaultToKeePass(password.text);
+        ToastUtil.show(l10n.keePassExported(outcome.fileName, outcome.passwords, outcome.cards));
+        await navigator.pop();
+      } catch (error) {
+        if (isShareDismissed(error)) return;
+        logger.error('the KeePass export failed', error);
+        ToastUtil.showError(
+          error instanceof NothingToExportException ? l10n.nothingToExport : l10n.exportFailed(errorText(error)),
+        );
+      }
+    });
+
+  return (
+    <IonPage data-screen="ExportToKeePassPage">
+      <TitleBar title={l10n.exportToKeePassFile} />
+      <IonContent className="ion-padding">
+        <p className="export-keepass__intro">{l10n.keePassExportIntro}</p>
+        <NoneBorderCircularTextField controller={password} labelText={l10n.filePassword} obscureText autoFocus />
+        <PasswordStrengthMeter controller={password} />
+        <NoneBorderCircularTextField
+          controller={repeated}
+          labelText={l10n.filePasswordAgain}
+          obscureText
+          onEditingComplete={() => void startExport()}
+        />
+        <LoadingTextButton
+          color="var(--ion-color-primary)"
+          title={l10n.exportAction}
+          loadingTitle={l10n.exporting}
+          loading={exporting.running}
+          onPressed={() => void startExport()}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

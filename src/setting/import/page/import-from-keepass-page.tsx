@@ -1,0 +1,115 @@
+import './import-pages.css';
+import { IonButton, IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { useMemo, useState } from 'react';
+import { TextEditingController } from '@/common/arch/text-editing-controller';
+import { useSingleRun } from '@/common/ui/use-single-run';
+import { LoadingTextButton } from '@/common/widget/loading-text-button';
+import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
+import { TitleBar } from '@/common/widget/title-bar';
+import { Logger } from '@/core/common-logger';
+import { useL10n } from '@/l10n/ui/l10n-context';
+import { useNavigator } from '@/navigation/ui/ionic-navigator';
+import type { BinaryFile } from '@/platform/facilities';
+import { platform } from '@/platform/platform-services';
+import { readKeePassFile } from '@/setting/import/keepass/keepass-file-reader';
+import { foreignImportOf } from '@/setting/import/portable/foreign-import';
+import { foreignImportFailureText } from '@/setting/import/portable/foreign-import-texts';
+import { ToastUtil } from '@/util/toast-util';
+import { foreignImportPreviewScreen } from './foreign-import-preview-screen';
+
+const logger = new Logger('ImportFromKeePassPage');
+
+/** A row that picks a file and shows which one was picked. */
+function FileRow({ title, file, onPick }: { title: string; file: BinaryFile | undefined; onPick: () => void }) {
+  const l10n = useL10n();
+  return (
+    <IonItem button detail={false} onClick={onPick} className="import-keepass__file">
+      <IonLabel>
+        <h2>{title}</h2>
+        <p>{file?.name ?? l10n.noFileChosen}</p>
+      </IonLabel>
+      <span slot="end" className="import-keepass__choose">
+        {l10n.chooseFile}
+      </span>
+    </IonItem>
+  );
+}
+
+/**
+ * Opens a KeePass database with its password, its key file or both, and shows what it holds in the
+ * import preview; a wrong key or a damaged file is said so here and nothing is stored.
+ */
+export function ImportFromKeePassPage() {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const password = useMemo(() => new TextEditingController(), []);
+  const [database, setDatabase] = useState<BinaryFile | undefined>(undefined);
+  const [keyFile, setKeyFile] = useState<BinaryFile | undefined>(undefined);
+  const opening = useSingleRun(l10n.openingKeePassFile);
+
+  const pick = async (extensions: readonly string[], chosen: (file: BinaryFile) => void) => {
+    try {
+      const file = await platform().filePicker.pickBinaryFile(extensions);
+      if (file) chosen(file);
+    } catch (error) {
+      logger.error('the chosen file could not be read', error);
+      ToastUtil.showError(l10n.importFailed);
+    }
+  };
+
+  const open = () =>
+    opening.run(async () => {
+      if (!database) {
+        ToastUtil.showError(l10n.chooseKeePassFileFirst);
+        return;
+      }
+      let read: ReturnType<typeof foreignImportOf>;
+      try {
+        read = foreignImportOf(
+          await readKeePassFile(database.bytes, { password: password.text, keyFile: keyFile?.bytes }),
+        );
+      } catch (error) {
+        logger.error(`opening "${database.name}" failed`, error);
+        ToastUtil.showError(foreignImportFailureText(l10n, error));
+        return;
+      }
+      if (read.passwords.length + read.cards.length === 0) {
+        ToastUtil.showError(l10n.noRecordsFound);
+        return;
+      }
+      // Once the preview stored its entries, this screen has done its work too.
+      void navigator.push<boolean>(foreignImportPreviewScreen(read)).then((stored) => {
+        if (stored === true) void navigator.pop();
+      });
+    });
+
+  return (
+    <IonPage data-screen="ImportFromKeePassPage">
+      <TitleBar title={l10n.importFromKeePassFile} />
+      <IonContent className="ion-padding">
+        <IonList lines="none">
+          <FileRow title={l10n.keePassFile} file={database} onPick={() => void pick(['kdbx'], setDatabase)} />
+          <NoneBorderCircularTextField
+            controller={password}
+            labelText={l10n.keePassPassword}
+            obscureText
+            onEditingComplete={() => void open()}
+          />
+          <FileRow title={l10n.keyFileOptional} file={keyFile} onPick={() => void pick([], setKeyFile)} />
+          {keyFile && (
+            <IonButton fill="clear" onClick={() => setKeyFile(undefined)}>
+              {l10n.removeKeyFile}
+            </IonButton>
+          )}
+        </IonList>
+        <LoadingTextButton
+          color="var(--ion-color-primary)"
+          title={l10n.openKeePassFile}
+          loadingTitle={l10n.openingKeePassFile}
+          loading={opening.running}
+          onPressed={() => void open()}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
