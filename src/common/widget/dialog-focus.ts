@@ -67,23 +67,46 @@ export function dialogGone(modal: HTMLElement): void {
   updateReachable();
 }
 
+/** Whether `element` is inside a dialog, its own surface in the modal's shadow root included. */
+function isInDialog(element: Node): boolean {
+  for (let up: Node | null = element; up; up = up instanceof ShadowRoot ? up.host : up.parentNode) {
+    if (up instanceof Element && up.tagName === 'ION-MODAL') return true;
+  }
+  return false;
+}
+
 /** Gives the focus back to `opener` once its dialog has gone, unless the user put it elsewhere. */
 export function returnFocus(opener: HTMLElement | undefined): void {
   const focused = focusedElement();
-  if (focused && !focused.closest('ion-modal')) return;
+  if (focused && !isInDialog(focused)) return;
   if (opener?.isConnected && !opener.closest('[inert], .ion-page-hidden')) opener.focus({ preventScroll: true });
+}
+
+/** Ionic's controls hold their focusable part inside them, so they have no tab index of their own. */
+function takesTab(element: HTMLElement): boolean {
+  return element.tagName.startsWith('ION-') || element.tabIndex >= 0;
+}
+
+/**
+ * Whether a control around `element`, inside `modal`, takes the Tab instead of it. The modal itself
+ * is none, though Ionic may give it a tab index of its own.
+ */
+function insideAnotherStop(element: HTMLElement, modal: HTMLElement): boolean {
+  for (let up = element.parentElement; up && up !== modal; up = up.parentElement) {
+    if (up.matches(TAB_STOP_CANDIDATES) && takesTab(up)) return true;
+  }
+  return false;
 }
 
 function tabStops(modal: HTMLElement): HTMLElement[] {
   return [...modal.querySelectorAll<HTMLElement>(TAB_STOP_CANDIDATES)].filter(
     (element) =>
-      // Ionic's controls hold their focusable part inside them, so they have no tab index of their own.
-      (element.tagName.startsWith('ION-') || element.tabIndex >= 0) &&
+      takesTab(element) &&
       !element.matches(':disabled, [disabled]:not([disabled="false"])') &&
       !element.closest('[inert]') &&
       element.getClientRects().length > 0 &&
       // A control inside another one is reached through the outer one.
-      !element.parentElement?.closest(TAB_STOP_CANDIDATES),
+      !insideAnotherStop(element, modal),
   );
 }
 

@@ -1,7 +1,6 @@
 import { type Animation, createAnimation, IonModal } from '@ionic/react';
 import {
   createContext,
-  type KeyboardEvent,
   type ReactNode,
   type RefObject,
   useCallback,
@@ -138,10 +137,18 @@ function PresentedDialog({ request, onGone }: { request: DialogRequest; onGone: 
       openDialogs.delete(closeWithoutResult);
     };
   }, [close]);
-  // Escape is the keyboard's back action: Ionic closes on it only what a tap outside closes.
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape' && !request.dismissOnTapOutside) close();
-  };
+  // Escape is the keyboard's back action: Ionic closes on it only what a tap outside closes. The
+  // listener is the element's own: as a prop of the modal, the wrapper would probe for the event
+  // with an inline handler attribute, which the page's policy refuses.
+  useEffect(() => {
+    const element = modal.current;
+    if (!element || request.dismissOnTapOutside) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close();
+    };
+    element.addEventListener('keydown', onKeyDown);
+    return () => element.removeEventListener('keydown', onKeyDown);
+  }, [close, request.dismissOnTapOutside]);
   const sheet = request.kind === 'bottomSheet';
   return (
     <IonModal
@@ -155,7 +162,6 @@ function PresentedDialog({ request, onGone }: { request: DialogRequest; onGone: 
       keyboardClose={false}
       enterAnimation={sheet ? (el) => sheetAnimation(el, true) : undefined}
       leaveAnimation={sheet ? (el) => sheetAnimation(el, false) : undefined}
-      onKeyDown={onKeyDown}
       onWillPresent={(event) => {
         naming.apply();
         dialogShown(event.target as HTMLElement);
