@@ -7,6 +7,7 @@ import { expectAccessible } from './support/accessibility';
 import { readPreference, topScreen } from './support/app';
 import { openCardTab, seedCards } from './support/cards';
 import { MASTER_PASSWORD, openHome } from './support/entrance';
+import { expectErrorAt } from './support/field-errors';
 import { storedRows, swipeLeft, tapRow } from './support/import-export';
 import { openDialog, toast } from './support/overlays';
 import { seedPasswords } from './support/passwords';
@@ -24,13 +25,17 @@ const PASSWORD_ROWS =
 const CARD_ROWS =
   'SELECT name, ownerName, cardId, telephone, folder, label, fav, notes FROM quorvel_card ORDER BY uniqueKey';
 
-const folder = mkdtempSync(join(tmpdir(), 'quorvel-keepass-e2e-'));
-const keyFile = join(folder, 'peer.key');
+let folder: string;
+let keyFile: string;
 let peerFile: string;
 let peerFileWithKey: string;
 let peerFileKdbx4: string;
 
+// A worker may be given this file's tests in more than one group, running this again: each run
+// makes its files in a folder of its own, as the peer's tool writes no file over another.
 test.beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'quorvel-keepass-e2e-'));
+  keyFile = join(folder, 'peer.key');
   peerFile = peerDatabase(join(folder, 'peer.kdbx'), { password: true });
   peerFileWithKey = peerDatabase(join(folder, 'peer-with-key.kdbx'), { password: true, keyFile });
   peerFileKdbx4 = await peerDatabaseInKdbx4(join(folder, 'peer-kdbx4.kdbx'), 'Argon2id', 'ChaCha20');
@@ -102,11 +107,13 @@ test.describe('the KeePass export', () => {
     page.on('download', (download) => downloads.push(download));
     await tapRow(page, 'Export to KeePass File', 'ExportToKeePassPage');
     const screen = topScreen(page);
+    await screen.getByRole('button', { name: 'Export' }).click();
+    await expectErrorAt(screen.getByLabel('File password', { exact: true }), 'Please enter a password for the file');
     await screen.getByLabel('File password', { exact: true }).fill(FILE_PASSWORD);
     await expect(screen.getByRole('meter', { name: 'Password strength' })).toHaveAttribute('data-score', /\d/);
     await screen.getByLabel('File password again').fill(`${FILE_PASSWORD}!`);
     await screen.getByRole('button', { name: 'Export' }).click();
-    await expect(toast(page, 'The two passwords are not the same')).toBeVisible();
+    await expectErrorAt(screen.getByLabel('File password again'), 'The two passwords are not the same');
     expect(downloads).toEqual([]);
 
     await screen.getByLabel('File password again').fill(FILE_PASSWORD);
@@ -194,13 +201,13 @@ test.describe('the KeePass import', () => {
     await openKeePassFile(page, peerFile, 'not the password');
     const screen = topScreen(page);
     await screen.getByRole('button', { name: 'Open' }).click();
-    await expect(toast(page, 'Wrong password or key file')).toBeVisible();
+    await expectErrorAt(screen.getByLabel('Database password'), 'Wrong password or key file');
     await expect(screen).toHaveAttribute('data-screen', 'ImportFromKeePassPage');
 
     await page.goBack();
     await openKeePassFile(page, peerFileWithKey, PEER_PASSWORD);
     await screen.getByRole('button', { name: 'Open' }).click();
-    await expect(toast(page, 'Wrong password or key file')).toBeVisible();
+    await expectErrorAt(screen.getByLabel('Database password'), 'Wrong password or key file');
 
     // Changed in its content, the file's check fails before anything is read: KDBX 4 says so plainly.
     const damaged = changedCopy(peerFileKdbx4, 'damaged.kdbx', (bytes) => {

@@ -1,3 +1,4 @@
+import { createCipheriv } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 import type { SeedPassword } from '../../src/develop/development-seed';
 import { startWebDavServer, type WebDavTestServer } from '../../test/support/webdav-server.mjs';
@@ -85,4 +86,14 @@ export function originFiles(page: Page): Promise<{ path: string; text: string | 
     await walk(await navigator.storage.getDirectory(), '');
     return found;
   });
+}
+
+/** AES-CTR with PKCS7 under a key, as a vault writes its secrets (a zero IV). */
+export function encryptedUnder(key: string, text: string): string {
+  const data = Buffer.from(text, 'utf8');
+  const pad = 16 - (data.length % 16);
+  const cipher = createCipheriv('aes-256-ctr', Buffer.from(key, 'utf8'), Buffer.alloc(16));
+  return Buffer.concat([cipher.update(Buffer.concat([data, Buffer.alloc(pad, pad)])), cipher.final()]).toString(
+    'base64',
+  );
 }

@@ -509,6 +509,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `${count} unchanged`;
   }
   readonly restorePreviewShowNames = 'Show names';
+  readonly restorePreviewNamesLabel = 'Names the restore touches';
   readonly restorePreviewNothing = 'This restore changes nothing in this vault';
   readonly restorePreviewAddedTitle = 'Added';
   readonly restorePreviewChangedTitle = 'Changed';

@@ -483,6 +483,7 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `${count} 条不变`;
   }
   readonly restorePreviewShowNames = '查看名称';
+  readonly restorePreviewNamesLabel = '此次恢复涉及的名称';
   readonly restorePreviewNothing = '本次恢复不会改变本机数据';
   readonly restorePreviewAddedTitle = '新增';
   readonly restorePreviewChangedTitle = '更改';

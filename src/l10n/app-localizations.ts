@@ -372,6 +372,8 @@ export interface AppLocalizations {
   restorePreviewRemoved(count: number): string;
   restorePreviewUnchanged(count: number): string;
   readonly restorePreviewShowNames: string;
+  /** The name of the list of names a restore touches. */
+  readonly restorePreviewNamesLabel: string;
   readonly restorePreviewNothing: string;
   readonly restorePreviewAddedTitle: string;
   readonly restorePreviewChangedTitle: string;

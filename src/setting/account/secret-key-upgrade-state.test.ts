@@ -34,6 +34,13 @@ describe('SecretKeyUpgradeState', () => {
     expect(upgrades).toEqual([]);
   });
 
+  it('takes the error that asked for a key away once a key is generated', async () => {
+    await state.tap(yes);
+    expect(state.errors.errorOf('key')).toBe('Please generate a key first');
+    state.generate();
+    expect(state.errors.errorOf('key')).toBeUndefined();
+  });
+
   it('generates a new 32-character key each time, saying so only the first time', () => {
     state.generate();
     const first = state.newKey;

@@ -44,6 +44,8 @@ export class SecretKeyUpgradeState extends ChangeNotifier {
 
   generate(): void {
     this.newKey = PasswordGenerator.generate(KEY_LENGTH);
+    // A key is there now: an error that asked for one speaks of nothing.
+    this.errors.fieldChanged('key');
     if (!this.keyReady) ToastUtil.show(this.l10n.keyGenerationComplete);
     this.keyReady = true;
     this.controller.text = this.newKey;

@@ -2,6 +2,7 @@ import './import-pages.css';
 import { IonButton, IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
+import { useFieldErrors } from '@/common/ui/use-field-errors';
 import { useSingleRun } from '@/common/ui/use-single-run';
 import { LoadingTextButton } from '@/common/widget/loading-text-button';
 import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
@@ -11,6 +12,7 @@ import { useL10n } from '@/l10n/ui/l10n-context';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import type { BinaryFile } from '@/platform/facilities';
 import { platform } from '@/platform/platform-services';
+import { KeePassFileException } from '@/setting/import/keepass/keepass-file-exception';
 import { readKeePassFile } from '@/setting/import/keepass/keepass-file-reader';
 import { foreignImportOf } from '@/setting/import/portable/foreign-import';
 import { foreignImportFailureText } from '@/setting/import/portable/foreign-import-texts';
@@ -42,7 +44,9 @@ function FileRow({ title, file, onPick }: { title: string; file: BinaryFile | un
 export function ImportFromKeePassPage() {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const password = useMemo(() => new TextEditingController(), []);
+  const fields = useMemo(() => ({ password: new TextEditingController() }), []);
+  const { password } = fields;
+  const errors = useFieldErrors(fields);
   const [database, setDatabase] = useState<BinaryFile | undefined>(undefined);
   const [keyFile, setKeyFile] = useState<BinaryFile | undefined>(undefined);
   const opening = useSingleRun(l10n.openingKeePassFile);
@@ -70,7 +74,12 @@ export function ImportFromKeePassPage() {
         );
       } catch (error) {
         logger.error(`opening "${database.name}" failed`, error);
-        ToastUtil.showError(foreignImportFailureText(l10n, error));
+        // A wrong password is the field's to correct; a file that cannot be read is the file's.
+        if (error instanceof KeePassFileException && error.problem === 'wrongKey') {
+          errors.show('password', foreignImportFailureText(l10n, error));
+        } else {
+          ToastUtil.showError(foreignImportFailureText(l10n, error));
+        }
         return;
       }
       if (read.passwords.length + read.cards.length === 0) {
@@ -91,6 +100,7 @@ export function ImportFromKeePassPage() {
           <FileRow title={l10n.keePassFile} file={database} onPick={() => void pick(['kdbx'], setDatabase)} />
           <NoneBorderCircularTextField
             controller={password}
+            {...errors.at('password')}
             labelText={l10n.keePassPassword}
             obscureText
             onEditingComplete={() => void open()}
