@@ -1,20 +1,29 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { Encryption } from '../src/encrypt/encryption';
+import type { WebDavTestServer } from '../test/support/webdav-server.mjs';
 import { expectAccessible } from './support/accessibility';
-import { openAccountManager, tapAccountRow } from './support/account';
-import { openApp, openGallery, topScreen } from './support/app';
+import { enterMasterPassword, openAccountManager, tapAccountRow } from './support/account';
+import { openApp, openGallery, setPageVisible, topScreen } from './support/app';
 import { cardFace, cardTab, openCardTab, seedCards } from './support/cards';
 import { expectDialogAccessible, expectEscapeReturnsTo, topDialog } from './support/dialog-checks';
 import { fillSetup, MASTER_PASSWORD, openHome, registeredPassword, unlock } from './support/entrance';
+import { expectErrorAt } from './support/field-errors';
 import { focusRingFaults } from './support/focus-ring';
 import { openImportExport, tapRow } from './support/import-export';
-import { openDialog } from './support/overlays';
+import { openDialog, toast } from './support/overlays';
 import { passwordRow, passwordTab, seedPasswords } from './support/passwords';
 import { test } from './support/remote-service';
 import { openSettings, settingsTab, tapSetting } from './support/settings';
 import { expectScreen, waitForStillness } from './support/settle';
 import { addVirtualAuthenticator } from './support/webauthn';
-import { openWebDavSettings } from './support/webdav';
+import {
+  addPasswords,
+  configure,
+  encryptedUnder,
+  openWebDavSettings,
+  putOnServer,
+  startTestWebDav,
+} from './support/webdav';
 
 const ENTRIES = [
   { name: 'Alpha', username: 'alpha@example.com', password: 'secret', notes: 'a note', label: ['work'] },
@@ -25,6 +34,12 @@ const ENTRIES = [
 
 /** The folders of a first start: every tile colour of the folder tab is met. */
 const FOLDERS = '默认~娱乐~办公~论坛~教育~社交';
+
+let server: WebDavTestServer;
+test.beforeAll(async () => {
+  server = await startTestWebDav();
+});
+test.afterAll(() => server.close());
 
 /**
  * Opens a dialog with `opener` from the keyboard and holds it to the bar: what it shows, its name,
@@ -329,6 +344,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectAccessible(page, 'ImportPreviewPage');
     });
 
+    test("the gallery's one-time-code field, with the reason a text is refused under it", async ({ page }) => {
+      // The field is shown in the development gallery only: the bar is held to the field alone.
+      await openGallery(page);
+      const field = page.getByRole('textbox', { name: 'One-time code' });
+      await field.fill('JBSWY3DPE');
+      await field.blur();
+      await expect(field).toHaveAttribute('aria-invalid', 'true');
+      await expectAccessible(page, 'the one-time-code field with an error', {
+        within: '[data-testid="one-time-code-field"]',
+      });
+    });
+
     test('the import and export screens', async ({ page }) => {
       test.setTimeout(90_000);
       await openImportExport(page);
@@ -351,6 +378,56 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await topScreen(page).getByRole('button', { name: 'Start import' }).click();
       await expect(topScreen(page).getByRole('alert')).toBeVisible();
       await expectAccessible(page, 'the clipboard import with an error at its field');
+    });
+
+    test('the KeePass export and import, their errors at the field, and the preview of what a file holds', async ({
+      page,
+    }) => {
+      test.setTimeout(150_000);
+      const filePassword = 'Tr0ub4dor & 3 horses';
+      await openHome(page, { folder: FOLDERS });
+      await seedPasswords(page, ENTRIES);
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await tapSetting(page, 'Import/Export', 'ImportExportPage');
+      await tapRow(page, 'Export to KeePass File', 'ExportToKeePassPage');
+      const screen = topScreen(page);
+      const [password, again] = [
+        screen.getByLabel('File password', { exact: true }),
+        screen.getByLabel('File password again'),
+      ];
+      await expectAccessible(page, 'ExportToKeePassPage');
+      await screen.getByRole('button', { name: 'Export' }).click();
+      await expectErrorAt(password, 'Please enter a password for the file');
+      await expectAccessible(page, 'the KeePass export with an error at a field');
+      await password.fill(filePassword);
+      await expect(screen.getByRole('meter', { name: 'Password strength' })).toHaveAttribute('data-score', /\d/);
+      await again.fill(`${filePassword}!`);
+      await screen.getByRole('button', { name: 'Export' }).click();
+      await expectErrorAt(again, 'The two passwords are not the same');
+      await expectAccessible(page, 'the KeePass export with its password typed differently');
+      await again.fill(filePassword);
+      const download = page.waitForEvent('download');
+      await screen.getByRole('button', { name: 'Export' }).click();
+      const masterPassword = openDialog(page).getByPlaceholder('Please input master password');
+      await masterPassword.fill(MASTER_PASSWORD);
+      await masterPassword.press('Enter');
+      const exported = await (await download).path();
+      await expectScreen(page, 'ImportExportPage');
+
+      await tapRow(page, 'Import from KeePass File', 'ImportFromKeePassPage');
+      await expectAccessible(page, 'ImportFromKeePassPage');
+      const chooser = page.waitForEvent('filechooser');
+      await screen.getByRole('button', { name: /^KeePass file/ }).click();
+      await (await chooser).setFiles(exported);
+      const databasePassword = screen.getByLabel('Database password');
+      await databasePassword.fill('not the password');
+      await screen.getByRole('button', { name: 'Open' }).click();
+      await expectErrorAt(databasePassword, 'Wrong password or key file');
+      await expectAccessible(page, 'the KeePass import with an error at its field');
+      await databasePassword.fill(filePassword);
+      await screen.getByRole('button', { name: 'Open' }).click();
+      await expectScreen(page, 'ForeignImportPreviewPage');
+      await expectAccessible(page, 'ForeignImportPreviewPage');
     });
 
     test('the WebDAV account screen and its help', async ({ page }) => {
@@ -393,6 +470,129 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await waitForStillness(page);
       await expectAccessible(page, 'the backup file names with an error at a field');
       await expectDialogAccessible(page, 'the backup file names');
+    });
+
+    test('a real account: the backup password, older versions, the restore list, the key question and its scan, the preview, the recovery sheet', async ({
+      page,
+    }) => {
+      test.setTimeout(240_000);
+      const directory = `/accessibility ${Math.random().toString(36).slice(2)}`;
+      // A file an earlier version wrote on another phone: restoring it asks for that phone's key.
+      const foreignKey = 'a-key-of-another-phone-0123456789'.slice(0, 32);
+      await putOnServer(
+        server,
+        directory,
+        'old backup.json',
+        JSON.stringify([
+          {
+            name: 'Old mail',
+            username: 'old',
+            password: encryptedUnder(foreignKey, 'old-secret'),
+            url: '',
+            folder: '默认',
+            notes: '',
+            label: '',
+            fav: 0,
+            createTime: '2020-01-01T00:00:00.000',
+            sortNumber: -1,
+          },
+        ]),
+      );
+      await openWebDavSettings(page, { webDavBackupDirectory: directory, folder: FOLDERS });
+      await configure(page, `${server.url}/`);
+      await expectScreen(page, 'WebDavSyncPage');
+      await addPasswords(page, ENTRIES);
+      await screenRow(page, 'Sync to server').click();
+      await openDialog(page).getByRole('button', { name: 'Confirm' }).click();
+      await expect(toast(page, 'Upload successfully')).toBeVisible();
+      await expectAccessible(page, 'the sync screen of a checked account');
+
+      const backupPassword = screenRow(page, 'Backup password');
+      await checkDialog(page, 'the backup password', backupPassword);
+      await backupPassword.click();
+      const setPassword = openDialog(page).filter({ hasText: 'Set backup password' });
+      await setPassword.getByLabel('Backup password', { exact: true }).fill('short');
+      await setPassword.getByRole('button', { name: 'Submit' }).click();
+      await expect(setPassword.getByRole('alert')).toBeVisible();
+      await expectAccessible(page, 'the backup password with an error at a field');
+      await expectDialogAccessible(page, 'the backup password with an error at a field');
+      await expectEscapeReturnsTo(page, backupPassword);
+      await checkDialog(
+        page,
+        'the question before writing backups older versions can read',
+        topScreen(page).getByRole('switch', { name: /Write backups older versions can read/ }),
+      );
+
+      const restore = screenRow(page, 'Restore to local');
+      const list = openDialog(page).filter({ hasText: 'Select Backup File' });
+      await checkDialog(page, 'the backup list', restore, list.getByTestId('backup-sets'));
+      await restore.click();
+      await list.getByRole('button', { name: 'Show each file' }).click();
+      await expect(list.getByTestId('backup-files')).toContainText('old backup.json');
+      await expectAccessible(page, 'the backup list with each file');
+      await list.getByTestId('backup-sets').getByRole('option').first().click();
+      const preview = openDialog(page).filter({ hasText: 'Confirm Restore' });
+      await expect(preview.getByTestId('restore-preview-counts')).toContainText('Folders');
+      await expectAccessible(page, 'the preview of a whole backup');
+      await expectDialogAccessible(page, 'the preview of a whole backup');
+      await preview.getByRole('button', { name: 'Cancel' }).click();
+      await expect(openDialog(page)).toHaveCount(0);
+
+      await restore.click();
+      await list.getByRole('button', { name: 'Show each file' }).click();
+      await list.getByText('old backup.json', { exact: true }).click();
+      await openDialog(page).getByText('Password', { exact: true }).click();
+      const question = openDialog(page).filter({ hasText: 'Please input custom secret key(32 characters)' });
+      const key = question.locator('input');
+      await expect(key).toBeVisible();
+      await expectAccessible(page, 'the key question');
+      await expectDialogAccessible(page, 'the key question');
+      await key.fill(foreignKey.slice(0, 31));
+      await question.getByRole('button', { name: 'Confirm' }).click();
+      await expectErrorAt(key, 'The key length must be 32 characters');
+      await expectAccessible(page, 'the key question with an error at its field');
+      // This browser has no camera: the scanner offers images instead.
+      await checkDialog(
+        page,
+        'the QR scanner',
+        question.getByRole('button', { name: 'Scan the recovery sheet' }),
+        page.locator('.qr-scanner [role="status"]').filter({ hasText: 'No camera' }),
+      );
+      await key.fill(foreignKey);
+      await question.getByRole('button', { name: 'Confirm' }).click();
+      await preview.getByRole('button', { name: 'Show names' }).click();
+      await expect(preview.getByTestId('restore-preview-names')).toContainText('Old mail');
+      await expectAccessible(page, 'the restore preview with its names');
+      await expectDialogAccessible(page, 'the restore preview with its names');
+      await preview.getByRole('button', { name: 'Cancel' }).click();
+      await expect(openDialog(page)).toHaveCount(0);
+
+      await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
+      await expectScreen(page, 'HomePage');
+      await tapSetting(page, 'Primary account management', 'AccountManagerPage');
+      await tapAccountRow(page, 'Recovery sheet');
+      await enterMasterPassword(page);
+      await expectScreen(page, 'RecoverySheetPage');
+      await expectAccessible(page, 'the recovery sheet');
+    });
+
+    test('the unlock screen laid over the open screens when the app locks itself', async ({ page }) => {
+      test.setTimeout(90_000);
+      await openHome(page, { autoLockMinutes: 0 });
+      await seedPasswords(page, ENTRIES);
+      await passwordRow(page, 'Alpha').click();
+      await expectScreen(page, 'ViewPasswordPage');
+      await setPageVisible(page, false);
+      const cover = page.getByTestId('lock-cover');
+      await expect(cover.locator('[data-screen]')).toHaveAttribute('data-screen', 'LoginPage');
+      await setPageVisible(page, true);
+      await expectAccessible(page, 'the unlock screen over the open screens');
+      const password = cover.getByPlaceholder('Please input master password');
+      await password.fill('wrong password');
+      await password.press('Enter');
+      await expectErrorAt(password, /has been entered incorrectly 1 time,/);
+      await expectAccessible(page, 'the unlock screen over the open screens with an error at its field');
+      expect(await focusRingFaults(page, cover, 4), 'the unlock screen over the open screens').toEqual([]);
     });
 
     test("the keyboard's focus shows clearly on the controls of the main screens", async ({ page }) => {

@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Download, expect, type Page, test } from '@playwright/test';
 import { keepassxc, PEER_PASSWORD, peerDatabase, peerDatabaseInKdbx4 } from '../test/support/keepassxc-peer';
-import { expectAccessible } from './support/accessibility';
 import { readPreference, topScreen } from './support/app';
 import { openCardTab, seedCards } from './support/cards';
 import { MASTER_PASSWORD, openHome } from './support/entrance';
@@ -294,26 +293,3 @@ test.describe("Bitwarden's JSON export", () => {
     expect(await storedRows(page, CARD_ROWS)).toHaveLength(1);
   });
 });
-
-for (const colorScheme of ['light', 'dark'] as const) {
-  test.describe(`in the ${colorScheme} look`, () => {
-    test.use({ colorScheme });
-
-    test('the KeePass screens and the preview meet the accessibility bar', async ({ page }) => {
-      await seededHub(page);
-      await tapRow(page, 'Export to KeePass File', 'ExportToKeePassPage');
-      await topScreen(page).getByLabel('File password', { exact: true }).fill(FILE_PASSWORD);
-      await expect(topScreen(page).getByRole('meter', { name: 'Password strength' })).toHaveAttribute(
-        'data-score',
-        /\d/,
-      );
-      await expectAccessible(page, 'ExportToKeePassPage');
-      await page.goBack();
-      await openKeePassFile(page, peerFile, PEER_PASSWORD);
-      await expectAccessible(page, 'ImportFromKeePassPage');
-      await topScreen(page).getByRole('button', { name: 'Open' }).click();
-      await expect(topScreen(page)).toHaveAttribute('data-screen', 'ForeignImportPreviewPage');
-      await expectAccessible(page, 'ForeignImportPreviewPage');
-    });
-  });
-}

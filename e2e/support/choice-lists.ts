@@ -3,12 +3,14 @@ import type { Page } from '@playwright/test';
 /**
  * The choice lists on the screen whose current choice a screen reader would not announce as
  * selected: every choice says whether it is selected, and the one drawn as current (its check
- * mark) says it is.
+ * mark) says it is. Only those inside `within`, when given.
  */
-export function choicesNotAnnounced(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export function choicesNotAnnounced(page: Page, within?: string): Promise<string[]> {
+  return page.evaluate((within) => {
     const faults: string[] = [];
-    for (const option of document.querySelectorAll<HTMLElement>('[role="option"], [role="tab"]')) {
+    const root = within === undefined ? document : document.querySelector(within);
+    if (!root) return faults;
+    for (const option of root.querySelectorAll<HTMLElement>('[role="option"], [role="tab"]')) {
       if (option.closest('[inert], .ion-page-hidden, [aria-hidden="true"]')) continue;
       const box = option.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
@@ -23,11 +25,11 @@ export function choicesNotAnnounced(page: Page): Promise<string[]> {
       }
     }
     // Rows drawn with a check mark outside a choice list tell nobody which one is current.
-    for (const mark of document.querySelectorAll('.check-mark')) {
+    for (const mark of root.querySelectorAll('.check-mark')) {
       if (mark.closest('[inert], .ion-page-hidden, [aria-hidden="true"]')) continue;
       if (!mark.closest('[role="option"]'))
         faults.push(`a check mark outside a choice: "${mark.parentElement?.textContent?.trim().slice(0, 30)}"`);
     }
     return faults;
-  });
+  }, within);
 }

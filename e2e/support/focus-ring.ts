@@ -1,23 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
+import { waitForStillness } from './settle';
 
 /** Room around a control in which its ring may be drawn. */
 const MARGIN = 6;
-
-/** Waits until nothing on the page moves: a focus change may start a short transition. */
-function settled(page: Page): Promise<unknown> {
-  return page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        let still = 0;
-        const look = () => {
-          still = document.getAnimations().every((a) => a.playState === 'finished') ? still + 1 : 0;
-          if (still >= 2) resolve(true);
-          else requestAnimationFrame(look);
-        };
-        look();
-      }),
-  );
-}
 
 /** Calls `action` on the element that has the keyboard's focus, inside shadow roots too. */
 function onFocused(page: Page, action: 'blur' | 'focus' | 'describe') {
@@ -88,7 +73,7 @@ export async function focusRingFaults(page: Page, within: Locator, stops: number
   if (!area) return ['nothing to tab through'];
   for (let stop = 0; stop < stops; stop++) {
     await page.keyboard.press('Tab');
-    await settled(page);
+    await waitForStillness(page);
     const focused = await onFocused(page, 'describe');
     if (!focused) continue;
     const viewport = page.viewportSize() ?? { width: 0, height: 0 };
@@ -104,10 +89,10 @@ export async function focusRingFaults(page: Page, within: Locator, stops: number
     const shot = () => page.screenshot({ clip, scale: 'css', animations: 'disabled', caret: 'hide' });
     const withFocus = await shot();
     await onFocused(page, 'blur');
-    await settled(page);
+    await waitForStillness(page);
     const withoutFocus = await shot();
     await onFocused(page, 'focus');
-    await settled(page);
+    await waitForStillness(page);
     const { changed, needed } = await ringIsVisible(page, withFocus, withoutFocus, focused.box);
     if (changed < needed) faults.push(`${focused.name}: ${changed} px changed by 3:1, ${Math.round(needed)} needed`);
   }

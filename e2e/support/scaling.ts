@@ -26,11 +26,16 @@ function nextFrames(page: Page): Promise<unknown> {
   return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
-/** Every element on the screen now that holds text of its own, with the size of that text. */
-function textSizes(page: Page) {
-  return page.evaluate(() => {
+/**
+ * Every element on the screen now (inside `within`, if given) that holds text of its own, with the
+ * size of that text.
+ */
+function textSizes(page: Page, within?: string) {
+  return page.evaluate((within) => {
     const sizes: { element: string; text: string; size: number }[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const root = within === undefined ? document.body : document.querySelector(within);
+    if (!root) return sizes;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     const seen = new Set<Element>();
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const element = node.parentElement;
@@ -52,16 +57,19 @@ function textSizes(page: Page) {
       });
     }
     return sizes;
-  });
+  }, within);
 }
 
 /**
  * The texts on the screen that keep their size when the user doubles the browser's font size (a
- * size fixed in pixels, not in the root font size), each with its two sizes.
+ * size fixed in pixels, not in the root font size), each with its two sizes; only those inside
+ * `within`, when given.
  */
-export async function textsThatDoNotScale(page: Page): Promise<string[]> {
-  const before = await textSizes(page);
-  const after = new Map((await atDoubleFontSize(page, () => textSizes(page))).map((text) => [text.element, text.size]));
+export async function textsThatDoNotScale(page: Page, within?: string): Promise<string[]> {
+  const before = await textSizes(page, within);
+  const after = new Map(
+    (await atDoubleFontSize(page, () => textSizes(page, within))).map((text) => [text.element, text.size]),
+  );
   return before
     .filter((text) => {
       const grown = after.get(text.element);
