@@ -19,7 +19,7 @@ import { addVirtualAuthenticator } from './support/webauthn';
 import {
   addPasswords,
   configure,
-  encryptedUnder,
+  legacyPasswordBackup,
   openWebDavSettings,
   putOnServer,
   startTestWebDav,
@@ -479,25 +479,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const directory = `/accessibility ${Math.random().toString(36).slice(2)}`;
       // A file an earlier version wrote on another phone: restoring it asks for that phone's key.
       const foreignKey = 'a-key-of-another-phone-0123456789'.slice(0, 32);
-      await putOnServer(
-        server,
-        directory,
-        'old backup.json',
-        JSON.stringify([
-          {
-            name: 'Old mail',
-            username: 'old',
-            password: encryptedUnder(foreignKey, 'old-secret'),
-            url: '',
-            folder: '默认',
-            notes: '',
-            label: '',
-            fav: 0,
-            createTime: '2020-01-01T00:00:00.000',
-            sortNumber: -1,
-          },
-        ]),
-      );
+      await putOnServer(server, directory, 'old backup.json', legacyPasswordBackup(foreignKey));
       await openWebDavSettings(page, { webDavBackupDirectory: directory, folder: FOLDERS });
       await configure(page, `${server.url}/`);
       await expectScreen(page, 'WebDavSyncPage');

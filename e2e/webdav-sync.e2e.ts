@@ -10,7 +10,7 @@ import { tapSetting } from './support/settings';
 import {
   addPasswords,
   configure,
-  encryptedUnder,
+  legacyPasswordBackup,
   openWebDavSettings,
   originFiles,
   putOnServer,
@@ -237,25 +237,7 @@ test('custom file names follow their rules, and cancelling keeps a new file each
 test('a legacy file asks for its kind, then for the key it was written under', async ({ page }) => {
   const backupDirectory = directory();
   const foreignKey = 'a-key-of-another-phone-0123456789'.slice(0, 32);
-  await putOnServer(
-    server,
-    backupDirectory,
-    'old backup.json',
-    JSON.stringify([
-      {
-        name: 'Old mail',
-        username: 'old',
-        password: encryptedUnder(foreignKey, 'old-secret'),
-        url: '',
-        folder: '默认',
-        notes: '',
-        label: '',
-        fav: 0,
-        createTime: '2020-01-01T00:00:00.000',
-        sortNumber: -1,
-      },
-    ]),
-  );
+  await putOnServer(server, backupDirectory, 'old backup.json', legacyPasswordBackup(foreignKey));
   await openWebDavSettings(page, { webDavBackupDirectory: backupDirectory, webDavEncryptLevel: 1 });
   await configure(page, `${server.url}/`);
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'WebDavSyncPage');
