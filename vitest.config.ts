@@ -4,6 +4,11 @@ import { defineConfig } from 'vitest/config';
 import { webDavRelayPlugin } from './scripts/webdav-relay-plugin.mjs';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+// As the app's build has it: kdbxweb asks for Node's crypto, which a page does not have.
+const browserAlias = {
+  ...alias,
+  crypto: fileURLToPath(new URL('./src/platform/web/node-crypto-stand-in.ts', import.meta.url)),
+};
 const asRoot = process.getuid?.() === 0;
 
 export default defineConfig({
@@ -22,7 +27,7 @@ export default defineConfig({
         },
       },
       {
-        resolve: { alias },
+        resolve: { alias: browserAlias },
         // Pre-bundled up front: discovering a dependency mid-run makes the browser reload.
         optimizeDeps: {
           include: [
@@ -35,6 +40,8 @@ export default defineConfig({
             '@tanstack/react-virtual',
             'pinyin-pro',
             '@xmldom/xmldom',
+            'kdbxweb',
+            'hash-wasm',
             '@noble/ciphers/aes.js',
             '@zxcvbn-ts/core',
             '@zxcvbn-ts/language-common',

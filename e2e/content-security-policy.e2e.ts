@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { buildSettings } from '../src/core/param/build-settings';
+import { buildSettings, outsideConnectOrigins } from '../src/core/param/build-settings';
 import { topScreen } from './support/app';
 import { openCardTab, seedCards } from './support/cards';
 import { openHome } from './support/entrance';
@@ -30,6 +30,9 @@ test('the app is served with a strict policy, in its answers and in the page its
   const header = response?.headers()['content-security-policy'] ?? '';
   const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   const service = new URL(buildSettings.serviceHost).origin;
+  const breachService = new URL(buildSettings.breachRangeUrl).origin;
+  // The remote service and the breach check's range service, named by the build settings, in one place.
+  expect(outsideConnectOrigins(buildSettings)).toEqual([service, breachService]);
   for (const policy of [header, meta ?? '']) {
     const directives = policy.split(/;\s*/);
     expect(directives).toEqual(
@@ -38,7 +41,7 @@ test('the app is served with a strict policy, in its answers and in the page its
         "script-src 'self' 'wasm-unsafe-eval'",
         "object-src 'none'",
         "base-uri 'none'",
-        `connect-src 'self' ${service}`,
+        `connect-src 'self' ${service} ${breachService}`,
       ]),
     );
   }

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Download, expect, type Page, test } from '@playwright/test';
 import { keepassxc, PEER_PASSWORD, peerDatabase, peerDatabaseInKdbx4 } from '../test/support/keepassxc-peer';
+import { expectAccessible } from './support/accessibility';
 import { readPreference, topScreen } from './support/app';
 import { openCardTab, seedCards } from './support/cards';
 import { MASTER_PASSWORD, openHome } from './support/entrance';
@@ -226,6 +227,92 @@ test.describe('the KeePass import', () => {
     await expect(toast(page, 'This is not a KeePass database (.kdbx)')).toBeVisible();
 
     expect(await storedRows(page, PASSWORD_ROWS)).toHaveLength(2);
+  });
+});
+
+/**
+ * Holds the script of every KeePass worker until `release`, so that a screen stays busy for as long
+ * as the test looks at it. A worker ended while it waits never runs; the ones that ran are counted.
+ */
+async function holdKeePassWorkers(page: Page) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/keepass-worker-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue().catch(() => {});
+  });
+  let started = 0;
+  const running = new Set<object>();
+  page.on('worker', (worker) => {
+    if (!/keepass-worker/.test(worker.url())) return;
+    started++;
+    running.add(worker);
+    worker.on('close', () => running.delete(worker));
+  });
+  return { release, started: () => started, running: () => running.size };
+}
+
+test.describe('while a KeePass file is worked on', () => {
+  test('the screen says so and stays usable; Cancel or closing the screen ends the work and hands out nothing', async ({
+    page,
+  }) => {
+    await seededHub(page);
+    const workers = await holdKeePassWorkers(page);
+    const downloads: Download[] = [];
+    page.on('download', (download) => downloads.push(download));
+    await tapRow(page, 'Export to KeePass File', 'ExportToKeePassPage');
+    const screen = topScreen(page);
+    const exportOnce = async () => {
+      await screen.getByRole('button', { name: 'Export' }).click();
+      const passwordDialog = openDialog(page).filter({ hasText: 'Please input master password' });
+      await passwordDialog.getByPlaceholder('Please input master password').fill(MASTER_PASSWORD);
+      await passwordDialog.getByRole('button', { name: 'Confirm' }).click();
+    };
+    await screen.getByLabel('File password', { exact: true }).fill(FILE_PASSWORD);
+    await screen.getByLabel('File password again').fill(FILE_PASSWORD);
+    await exportOnce();
+    await expect(screen.getByRole('status')).toHaveText(
+      'Encrypting the vault into the KeePass file, this takes a moment…',
+    );
+    await expect(screen.getByRole('button', { name: 'Exporting…' })).toBeVisible();
+    await expectAccessible(page, 'ExportToKeePassPage while it exports');
+    await screen.getByRole('button', { name: 'Cancel' }).click();
+    await expect(toast(page, 'Export canceled')).toBeVisible();
+    await expect(screen.getByRole('status')).toHaveText('');
+    await expect(screen.getByRole('button', { name: 'Export' })).toBeVisible();
+
+    // The cancelled export's worker was ended before it ran: the next one is the only one to run,
+    // and its file the only one handed out.
+    workers.release();
+    await exportOnce();
+    await expect(toast(page, /^Exported 2 passwords and 1 card to/)).toBeVisible();
+    await expect.poll(() => downloads.length).toBe(1);
+    expect(workers.started()).toBe(1);
+    await expect.poll(workers.running).toBe(0);
+  });
+
+  test('closing the import screen while the file is opened ends the work and opens no preview', async ({ page }) => {
+    await seededHub(page);
+    const workers = await holdKeePassWorkers(page);
+    await openKeePassFile(page, peerFile, PEER_PASSWORD);
+    const screen = topScreen(page);
+    await screen.getByRole('button', { name: 'Open' }).click();
+    await expect(screen.getByRole('status')).toHaveText('Opening the KeePass file, this takes a moment…');
+    await expectAccessible(page, 'ImportFromKeePassPage while it opens the file');
+    await page.goBack();
+    await expectScreen(page, 'ImportExportPage');
+    workers.release();
+
+    // Opened again to the end: only this worker ran, and the preview it leads to is the only one.
+    await openKeePassFile(page, peerFile, PEER_PASSWORD);
+    await topScreen(page).getByRole('button', { name: 'Open' }).click();
+    await expectScreen(page, 'ForeignImportPreviewPage');
+    expect(workers.started()).toBe(1);
+    await expect.poll(workers.running).toBe(0);
+    await page.goBack();
+    await expectScreen(page, 'ImportFromKeePassPage');
   });
 });
 

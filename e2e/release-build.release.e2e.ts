@@ -111,6 +111,7 @@ test('every settings row opens what it says, and back returns to the tab', async
 
   for (const [row, screen, title] of [
     ['Primary account management', 'AccountManagerPage', 'Primary account management'],
+    ['Vault health', 'VaultHealthPage', 'Vault health'],
     ['App Theme', 'ThemeSelectPage', 'App Theme'],
     ['Tag Management', 'CategoryManagerPage', 'Tags Management'],
     ['Folder Management', 'CategoryManagerPage', 'Folder Management'],

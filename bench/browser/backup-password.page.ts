@@ -14,6 +14,7 @@ import { createWebPlatform } from '@/platform/web/web-platform';
 import { BACKUP_PASSWORD_ARGON2, BackupSealer } from '@/webdav/backup/backup-sealer';
 import { median } from '../support/report';
 import { type BrowserBenchmark, drive } from './browser-benchmark';
+import { withFrameGap } from './frame-gap';
 
 const ROUNDS = 3;
 const CPU_SLOWDOWN = 4;
@@ -39,26 +40,8 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
   return performance.now() - started;
 }
 
-/**
- * The longest the page went without drawing a frame while `work` ran: what the user sees as the
- * screen standing still.
- */
 async function longestFrameGap(work: () => Promise<unknown>): Promise<number> {
-  let last = performance.now();
-  let longest = 0;
-  let running = true;
-  // The page's clock, not the frames' time stamps: right after the long task of a run on the page,
-  // those stamps gave gaps longer than the whole run that followed.
-  const frame = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (running) requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-  await work();
-  running = false;
-  return Math.max(longest, performance.now() - last);
+  return (await withFrameGap(work)).gap;
 }
 
 /** `ROUNDS` runs of both, taking turns, after one that only loads and compiles the WASM (and starts the worker). */

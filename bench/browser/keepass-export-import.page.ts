@@ -1,22 +1,28 @@
-// The KeePass export and import of a vault of 10,000 passwords and 1,000 cards, at full speed and
-// with the CPU slowed four times as on a mid-range phone, against kdbxweb alone doing the same with
-// the same entries (Argon2 included on both sides), and against the engines alone for the whole
-// import (kdbxweb, noble's AES, the WASM SQLite API, pinyin-pro). Argon2's share is Argon2 with
-// the export's parameters alone, taken in the same rounds.
-import { argon2id } from 'hash-wasm';
+// The KeePass export and import of a vault of 10,000 passwords and 1,000 cards in the browser
+// build, where the app does the KDBX work (Argon2, cipher, XML) in a worker of its own, against
+// kdbxweb alone doing the same with the same entries in a worker of the benchmark's own (Argon2
+// included on both sides), and for the whole import against the engines alone (kdbxweb, noble's
+// AES, the WASM SQLite API, pinyin-pro). That worker is the floor: the same library on the same
+// kind of thread with the same XML code (kdbxweb's bundled xmldom), kept warm for the whole phase,
+// each request timed inside it, so it holds none of the app's vault reading, mapping, records,
+// copying across the boundary or worker start. kdbxweb alone on the page, with the browser's own
+// XML, is timed too: the way the app did it before, which tells what xmldom costs and how long the
+// screen froze. With the CPU slowed four times, only the page's thread is slowed: the browser's
+// protocol cannot slow a worker's ("Operation is only supported for pages, not workers"), so
+// there the app's main-thread share (vault read and decryption, records, storage, sorting) runs
+// at a phone's pace and the KDBX work at this machine's. Each round also takes the longest time
+// the page went without drawing a frame. Argon2's share is Argon2 with the export's parameters
+// alone, in the benchmark's worker, taken in the same rounds.
 import { CardProvider } from '@/card/model/card-provider';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { PasswordProvider } from '@/password/model/password-provider';
+import { platform } from '@/platform/platform-services';
 import { WebDatabaseFactory } from '@/platform/web/web-database-factory';
 import { createWebPlatform } from '@/platform/web/web-platform';
-import { kdbxLibrary } from '@/setting/import/keepass/kdbx-library';
 import { keePassFileOfVault, portableVault } from '@/setting/import/keepass/keepass-export';
-import { readKeePassFile } from '@/setting/import/keepass/keepass-file-reader';
-import { KEEPASS_EXPORT_KDF } from '@/setting/import/keepass/keepass-file-writer';
 import { foreignImportOf } from '@/setting/import/portable/foreign-import';
 import { storeForeignImport } from '@/setting/import/portable/foreign-import-store';
 import type { PortableEntry } from '@/setting/import/portable/portable-entry';
-import { parseLocalTimestamp } from '@/util/date-formatter';
 import { prepareImportProcess } from '../support/csv-bench';
 import { RawAes } from '../support/raw-aes';
 import { RAW_PASSWORD_INSERT, RAW_PASSWORD_TABLE, STORED_FIELDS } from '../support/raw-csv';
@@ -24,12 +30,15 @@ import { median } from '../support/stats';
 import { rawPinyinKeys, seedVault, startVaultProcess } from '../support/vault-bench';
 import { cardWorkload, passwordWorkload } from '../support/vault-workload';
 import { type BrowserBenchmark, drive } from './browser-benchmark';
+import { withFrameGap } from './frame-gap';
+import { type RawRead, rawKdbxFile, rawKdbxRead } from './raw-kdbx';
+import type { RawKdbxAnswer, RawKdbxRequest } from './raw-kdbx.worker';
 import { RawSqlite, type RawValue } from './raw-sqlite';
 
 const PASSWORDS = 10_000;
 const CARDS = 1_000;
-/** Measured rounds; one more runs first to warm both paths up, uncounted. */
-const ROUNDS = 3;
+/** Measured rounds; one more runs first to warm every path up, uncounted. */
+const ROUNDS = 5;
 const FILE_PASSWORD = 'a bench file password';
 const POOL = '.quorvel-keepass-bench';
 const RAW_POOL = '.quorvel-keepass-bench-raw';
@@ -48,88 +57,44 @@ async function emptyVault(databases: WebDatabaseFactory): Promise<void> {
   await databases.deleteDatabase(`${await databases.getDatabasesPath()}/quorvel_db`);
 }
 
-async function timed<T>(work: () => Promise<T>): Promise<{ ms: number; value: T }> {
-  const started = performance.now();
-  const value = await work();
-  return { ms: performance.now() - started, value };
-}
-
 async function opfsFile(name: string): Promise<FileSystemFileHandle> {
   return (await navigator.storage.getDirectory()).getFileHandle(name, { create: true });
 }
 
-/** kdbxweb alone: the same entries into a database of the same layout, saved. */
-async function rawKdbxFile(entries: readonly PortableEntry[]): Promise<ArrayBuffer> {
-  const lib = kdbxLibrary();
-  const { ProtectedValue, Int64, VarDictionary } = lib;
-  const db = lib.Kdbx.create(new lib.KdbxCredentials(ProtectedValue.fromString(FILE_PASSWORD)), 'raw');
-  db.setKdf(lib.Consts.KdfId.Argon2id);
-  const kdf = db.header.kdfParameters as InstanceType<typeof VarDictionary>;
-  kdf.set('M', VarDictionary.ValueType.UInt64, new Int64(KEEPASS_EXPORT_KDF.memoryBytes));
-  kdf.set('I', VarDictionary.ValueType.UInt64, new Int64(KEEPASS_EXPORT_KDF.iterations));
-  kdf.set('P', VarDictionary.ValueType.UInt32, KEEPASS_EXPORT_KDF.parallelism);
-  const groups = new Map<string, ReturnType<typeof db.getDefaultGroup>>();
-  for (const entry of entries) {
-    let group = groups.get(entry.folder);
-    if (!group) {
-      group = entry.folder === '' ? db.getDefaultGroup() : db.createGroup(db.getDefaultGroup(), entry.folder);
-      groups.set(entry.folder, group);
-    }
-    const written = db.createEntry(group);
-    written.fields.set('Title', entry.name);
-    written.fields.set('Notes', entry.notes);
-    written.tags = entry.favourite ? [...entry.labels, 'favourite'] : [...entry.labels];
-    const created = parseLocalTimestamp(entry.createTime) ?? new Date();
-    written.times.creationTime = created;
-    written.times.lastModTime = created;
-    if (entry.kind === 'password') {
-      written.fields.set('UserName', entry.username);
-      written.fields.set('Password', ProtectedValue.fromString(entry.password));
-      written.fields.set('URL', entry.url);
-      if (entry.appId !== '') written.fields.set('AndroidApp', entry.appId);
-    } else {
-      written.fields.set('Owner name', entry.ownerName);
-      written.fields.set('Card number', ProtectedValue.fromString(entry.cardId));
-      written.fields.set('Card password', ProtectedValue.fromString(entry.password));
-      written.fields.set('Telephone', entry.telephone);
-      written.customData = new Map([['QuorvelEntryKind', { value: 'card' }]]);
-    }
-  }
-  return db.save();
-}
+/** The benchmark's own kdbxweb worker, one request at a time. */
+class RawKdbxWorker {
+  private readonly worker = new Worker(new URL('./raw-kdbx.worker.ts', import.meta.url), { type: 'module' });
 
-interface RawRead {
-  /** Each password's values in the table's column order, its password still in plain text. */
-  passwords: RawValue[][];
-  cards: RawValue[][];
-  names: string[];
-}
-
-/** kdbxweb alone: the file loaded and every field, tag and time of every entry read into table rows. */
-async function rawKdbxRead(file: ArrayBuffer): Promise<RawRead> {
-  const lib = kdbxLibrary();
-  const db = await lib.Kdbx.load(file, new lib.KdbxCredentials(lib.ProtectedValue.fromString(FILE_PASSWORD)));
-  const read: RawRead = { passwords: [], cards: [], names: [] };
-  for (const entry of db.getDefaultGroup().allEntries()) {
-    const field = (name: string) => {
-      const value = entry.fields.get(name) ?? '';
-      return typeof value === 'string' ? value : value.getText();
-    };
-    const name = field('Title');
-    const labels = entry.tags.filter((tag) => tag !== 'favourite').join('~');
-    const fav = entry.tags.includes('favourite') ? 1 : 0;
-    const folder = entry.parentGroup === db.getDefaultGroup() ? '默认' : (entry.parentGroup?.name ?? '默认');
-    const created = entry.times.creationTime?.toISOString() ?? '';
-    read.names.push(name);
-    if (entry.customData?.get('QuorvelEntryKind')?.value === 'card') {
-      const card = [name, field('Owner name'), field('Card number'), field('Card password'), field('Telephone')];
-      read.cards.push([...card, folder, field('Notes'), labels, fav, created, -1]);
-    } else {
-      const login = [name, field('UserName'), field('Password'), field('URL'), folder, field('Notes'), labels, fav];
-      read.passwords.push([...login, created, -1, field('AndroidApp'), field('AndroidAppName')]);
-    }
+  ask(request: RawKdbxRequest, transfer: Transferable[] = []): Promise<{ ms: number; read?: RawRead }> {
+    return new Promise((resolve, reject) => {
+      this.worker.onmessage = (event: MessageEvent<RawKdbxAnswer>) => {
+        const answer = event.data;
+        if ('error' in answer) reject(new Error(`kdbxweb alone failed: ${answer.error}`));
+        else resolve(answer);
+      };
+      this.worker.onerror = (event) => reject(new Error(`the raw kdbxweb worker stopped: ${event.message}`));
+      this.worker.postMessage(request, transfer);
+    });
   }
-  return read;
+
+  async write(entries: PortableEntry[]): Promise<number> {
+    return (await this.ask({ op: 'write', entries, password: FILE_PASSWORD })).ms;
+  }
+
+  async read(file: Uint8Array): Promise<{ ms: number; read: RawRead }> {
+    const own = file.slice().buffer;
+    const { ms, read } = await this.ask({ op: 'read', file: own, password: FILE_PASSWORD }, [own]);
+    if (!read) throw new Error('kdbxweb alone read nothing');
+    return { ms, read };
+  }
+
+  async argon2(): Promise<number> {
+    return (await this.ask({ op: 'argon2', password: FILE_PASSWORD })).ms;
+  }
+
+  terminate(): void {
+    this.worker.terminate();
+  }
 }
 
 const RAW_CARD_TABLE =
@@ -175,22 +140,6 @@ async function rawStore(read: RawRead): Promise<number> {
   }
 }
 
-/** Argon2id with the export's parameters, alone. */
-async function argon2Alone(): Promise<number> {
-  const { ms } = await timed(() =>
-    argon2id({
-      password: FILE_PASSWORD,
-      salt: crypto.getRandomValues(new Uint8Array(32)),
-      memorySize: KEEPASS_EXPORT_KDF.memoryBytes / 1024,
-      iterations: KEEPASS_EXPORT_KDF.iterations,
-      parallelism: KEEPASS_EXPORT_KDF.parallelism,
-      hashLength: 32,
-      outputType: 'binary',
-    }),
-  );
-  return ms;
-}
-
 async function atSpeed<T>(rate: number, work: () => Promise<T>): Promise<T> {
   if (rate !== 1) await drive({ op: 'cpu', rate });
   await drive({ op: 'measuring', active: true });
@@ -210,36 +159,52 @@ async function exportPhase(rate: number) {
   await prepareImportProcess();
   const plain = await portableVault();
   if (plain.length !== PASSWORDS + CARDS) throw new Error(`the vault holds ${plain.length} entries`);
-  const ours: number[] = [];
-  const raw: number[] = [];
+  const raw = new RawKdbxWorker();
+  const figures = { ours: [] as number[], oursGap: [] as number[], raw: [] as number[] };
+  const page = { ms: [] as number[], gap: [] as number[] };
   const argon: number[] = [];
   let exported: Uint8Array | undefined;
-  await atSpeed(rate, async () => {
-    for (let round = 0; round <= ROUNDS; round++) {
-      const mine = await timed(() => keePassFileOfVault(FILE_PASSWORD));
-      const alone = await timed(() => rawKdbxFile(plain));
-      const kdf = await argon2Alone();
-      exported = mine.value.file.bytes;
-      if (round === 0) continue;
-      ours.push(mine.ms);
-      raw.push(alone.ms);
-      argon.push(kdf);
-    }
-  });
+  try {
+    await atSpeed(rate, async () => {
+      for (let round = 0; round <= ROUNDS; round++) {
+        const mine = await withFrameGap(() => keePassFileOfVault(FILE_PASSWORD));
+        const alone = await raw.write(plain);
+        const onPage = await withFrameGap(() => rawKdbxFile(plain, FILE_PASSWORD));
+        const kdf = await raw.argon2();
+        exported = mine.value.file.bytes;
+        if (round === 0) continue;
+        figures.ours.push(mine.ms);
+        figures.oursGap.push(mine.gap);
+        figures.raw.push(alone);
+        page.ms.push(onPage.ms);
+        page.gap.push(onPage.gap);
+        argon.push(kdf);
+      }
+    });
+  } finally {
+    raw.terminate();
+  }
   const writable = await (await opfsFile(EXPORTED_FILE)).createWritable();
   await writable.write((exported as Uint8Array).slice());
   await writable.close();
   const speed = speedName(rate);
   return [
-    { label: `raw: kdbxweb alone writes the same entries, Argon2 included, ${speed}`, value: median(raw), unit: 'ms' },
     {
-      label: `export: vault read, decrypted, mapped, KDBX 4 written, ${speed}`,
-      value: median(ours),
+      label: `raw: kdbxweb alone writes the same entries in a worker, Argon2 included, ${speed}`,
+      value: median(figures.raw),
       unit: 'ms',
-      raw: median(raw),
     },
-    { label: `Argon2id alone (64 MiB, 3 passes), ${speed}`, value: median(argon), unit: 'ms' },
-    { label: `Argon2's share of the export, ${speed}`, value: share(median(argon), median(ours)), unit: '%' },
+    {
+      label: `export: vault read, decrypted, mapped, KDBX 4 written in the app's worker, ${speed}`,
+      value: median(figures.ours),
+      unit: 'ms',
+      raw: median(figures.raw),
+    },
+    { label: `export: longest time without a frame, ${speed}`, value: median(figures.oursGap), unit: 'ms' },
+    { label: `kdbxweb alone writes them on the page (its own XML), ${speed}`, value: median(page.ms), unit: 'ms' },
+    { label: `kdbxweb alone on the page: longest time without a frame, ${speed}`, value: median(page.gap), unit: 'ms' },
+    { label: `Argon2id alone (64 MiB, 3 passes, 4 lanes) in a worker, ${speed}`, value: median(argon), unit: 'ms' },
+    { label: `Argon2's share of the export, ${speed}`, value: share(median(argon), median(figures.ours)), unit: '%' },
   ];
 }
 
@@ -251,60 +216,81 @@ async function importPhase(rate: number) {
   const providers = { passwordProvider: new PasswordProvider(), cardProvider: new CardProvider() };
   await providers.passwordProvider.init();
   await providers.cardProvider.init();
-  const figures = { read: [] as number[], whole: [] as number[], rawRead: [] as number[], rawWhole: [] as number[] };
+  const raw = new RawKdbxWorker();
+  const ours = { read: [] as number[], readGap: [] as number[], whole: [] as number[], wholeGap: [] as number[] };
+  const alone = { read: [] as number[], whole: [] as number[] };
+  const page = { ms: [] as number[], gap: [] as number[] };
   const argon: number[] = [];
-  await atSpeed(rate, async () => {
-    for (let round = 0; round <= ROUNDS; round++) {
-      const started = performance.now();
-      const read = foreignImportOf(await readKeePassFile(file, { password: FILE_PASSWORD }));
-      const readMs = performance.now() - started;
-      const sorted = Promise.all([notified(providers.passwordProvider), notified(providers.cardProvider)]);
-      await storeForeignImport(providers, read.passwords, read.cards);
-      await sorted;
-      const wholeMs = performance.now() - started;
-      if (providers.passwordProvider.count !== PASSWORDS || providers.cardProvider.count !== CARDS) {
-        throw new Error(
-          `imported ${providers.passwordProvider.count} passwords and ${providers.cardProvider.count} cards`,
+  try {
+    await atSpeed(rate, async () => {
+      for (let round = 0; round <= ROUNDS; round++) {
+        const read = await withFrameGap(async () =>
+          foreignImportOf(await platform().keePassFiles.read(file, { password: FILE_PASSWORD })),
         );
+        const stored = await withFrameGap(async () => {
+          const sorted = Promise.all([notified(providers.passwordProvider), notified(providers.cardProvider)]);
+          await storeForeignImport(providers, read.value.passwords, read.value.cards);
+          await sorted;
+        });
+        if (providers.passwordProvider.count !== PASSWORDS || providers.cardProvider.count !== CARDS) {
+          throw new Error(
+            `imported ${providers.passwordProvider.count} passwords and ${providers.cardProvider.count} cards`,
+          );
+        }
+        await providers.passwordProvider.clear();
+        await providers.cardProvider.clear();
+        const rawRead = await raw.read(file);
+        const rawStoreMs = await rawStore(rawRead.read);
+        const onPage = await withFrameGap(() => rawKdbxRead(file.slice().buffer, FILE_PASSWORD));
+        const kdf = await raw.argon2();
+        if (round === 0) continue;
+        ours.read.push(read.ms);
+        ours.readGap.push(read.gap);
+        ours.whole.push(read.ms + stored.ms);
+        ours.wholeGap.push(Math.max(read.gap, stored.gap));
+        alone.read.push(rawRead.ms);
+        alone.whole.push(rawRead.ms + rawStoreMs);
+        page.ms.push(onPage.ms);
+        page.gap.push(onPage.gap);
+        argon.push(kdf);
       }
-      await providers.passwordProvider.clear();
-      await providers.cardProvider.clear();
-      const rawRead = await timed(() => rawKdbxRead(file.slice().buffer));
-      const rawStoreMs = await rawStore(rawRead.value);
-      const kdf = await argon2Alone();
-      if (round === 0) continue;
-      figures.read.push(readMs);
-      figures.whole.push(wholeMs);
-      figures.rawRead.push(rawRead.ms);
-      figures.rawWhole.push(rawRead.ms + rawStoreMs);
-      argon.push(kdf);
-    }
-  });
+    });
+  } finally {
+    raw.terminate();
+  }
   const speed = speedName(rate);
   return [
     {
-      label: `raw: kdbxweb alone loads the file and reads every field, ${speed}`,
-      value: median(figures.rawRead),
+      label: `raw: kdbxweb alone loads the file and reads every field in a worker, ${speed}`,
+      value: median(alone.read),
       unit: 'ms',
     },
     {
-      label: `import up to the preview: read, mapped, records made, ${speed}`,
-      value: median(figures.read),
+      label: `import up to the preview: read in the app's worker, mapped, records made, ${speed}`,
+      value: median(ours.read),
       unit: 'ms',
-      raw: median(figures.rawRead),
+      raw: median(alone.read),
     },
     {
-      label: `raw: kdbxweb, AES, both tables stored whole by the WASM API, pinyin keys, ${speed}`,
-      value: median(figures.rawWhole),
+      label: `import up to the preview: longest time without a frame, ${speed}`,
+      value: median(ours.readGap),
+      unit: 'ms',
+    },
+    {
+      label: `raw: kdbxweb in a worker, AES, both tables stored whole by the WASM API, pinyin keys, ${speed}`,
+      value: median(alone.whole),
       unit: 'ms',
     },
     {
       label: `import: read, stored in one transaction per kind, list states sorted and told, ${speed}`,
-      value: median(figures.whole),
+      value: median(ours.whole),
       unit: 'ms',
-      raw: median(figures.rawWhole),
+      raw: median(alone.whole),
     },
-    { label: `Argon2's share of the import, ${speed}`, value: share(median(argon), median(figures.whole)), unit: '%' },
+    { label: `import: longest time without a frame, ${speed}`, value: median(ours.wholeGap), unit: 'ms' },
+    { label: `kdbxweb alone reads the file on the page (its own XML), ${speed}`, value: median(page.ms), unit: 'ms' },
+    { label: `kdbxweb alone on the page: longest time without a frame, ${speed}`, value: median(page.gap), unit: 'ms' },
+    { label: `Argon2's share of the import, ${speed}`, value: share(median(argon), median(ours.whole)), unit: '%' },
   ];
 }
 
@@ -318,7 +304,7 @@ const notified = (provider: { addListener(listener: () => void): void; removeLis
   });
 
 export const benchmark: BrowserBenchmark = {
-  title: `KeePass export and import, browser build (${PASSWORDS} passwords and ${CARDS} cards, Argon2id 64 MiB, median of ${ROUNDS})`,
+  title: `KeePass export and import, browser build (${PASSWORDS} passwords and ${CARDS} cards, Argon2id 64 MiB, KDBX work in a worker, median of ${ROUNDS})`,
   phases: [
     async () => {
       const databases = startProcess();

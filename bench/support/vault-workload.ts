@@ -3,7 +3,7 @@ import { storedEncryptedText } from '@/encrypt/encrypted-text';
 import { PasswordBean } from '@/password/model/password-bean';
 
 /** A small seeded generator (mulberry32), so every run measures the same vault. */
-function seeded(seed: number): () => number {
+export function seeded(seed: number): () => number {
   let state = seed;
   return () => {
     state = (state + 0x6d2b79f5) | 0;

@@ -13,7 +13,7 @@ export interface PasswordStrength {
 }
 
 /** The estimator's warnings (plain keys, as it gives them without translations), by the kind a hint names. */
-const WEAKNESS_OF_WARNING: Readonly<Record<string, StrengthWeakness>> = {
+export const WEAKNESS_OF_WARNING: Readonly<Record<string, StrengthWeakness>> = {
   topTen: 'common',
   topHundred: 'common',
   common: 'common',
@@ -40,7 +40,7 @@ let estimator: Promise<ZxcvbnFactory> | undefined;
  * The estimator with the common and English dictionaries. They are large, so they load on the
  * first estimate, in a chunk of their own, never with the first screen.
  */
-function loadEstimator(): Promise<ZxcvbnFactory> {
+export function loadEstimator(): Promise<ZxcvbnFactory> {
   estimator ??= Promise.all([
     import('@zxcvbn-ts/core'),
     import('@zxcvbn-ts/language-common'),

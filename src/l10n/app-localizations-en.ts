@@ -1,6 +1,7 @@
 import { CategoryType } from '@/core/enums/category-type';
 import type { StrengthWeakness } from '@/encrypt/password-strength';
 import type { OtpProblem } from '@/otp/otp-problem';
+import { HealthFinding } from '@/setting/health/health-finding';
 import type { BitwardenExportProblem } from '@/setting/import/bitwarden/bitwarden-json-reader';
 import type { KeePassFileProblem } from '@/setting/import/keepass/keepass-file-exception';
 import type { LeftOutKind } from '@/setting/import/portable/portable-import';
@@ -947,6 +948,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly openKeePassFile = 'Open';
   readonly openingKeePassFile = 'Opening…';
   readonly chooseKeePassFileFirst = 'Choose a KeePass file first';
+  readonly keePassExportStatus = 'Encrypting the vault into the KeePass file, this takes a moment…';
+  readonly keePassOpenStatus = 'Opening the KeePass file, this takes a moment…';
+  readonly exportCanceled = 'Export canceled';
   keePassProblem(problem: KeePassFileProblem): string {
     return KEEPASS_PROBLEMS_EN[problem];
   }
@@ -989,6 +993,82 @@ export class AppLocalizationsEn implements AppLocalizations {
   fieldsAddedToNotes(count: number): string {
     return `Further fields of ${count} ${count === 1 ? 'entry were' : 'entries were'} added to ${count === 1 ? 'its' : 'their'} notes`;
   }
+  // ── Vault health: its screen, the password tab's summary, the breach check ──
+  readonly vaultHealth = 'Vault health';
+  healthFindingTitle(finding: HealthFinding): string {
+    return HEALTH_TITLES_EN[finding];
+  }
+  healthFindingHelp(
+    finding: HealthFinding,
+    facts: { oldAfterMonths: number; importPassword: string; defaultCardPassword: string },
+  ): string {
+    switch (finding) {
+      case HealthFinding.weak:
+        return 'These passwords are easy to guess. Change them to long random ones.';
+      case HealthFinding.reused:
+        return 'A password that leaks from one site opens every account that shares it. Give each entry a password of its own.';
+      case HealthFinding.common:
+        return 'These passwords are on the lists of words and passwords that attackers try first.';
+      case HealthFinding.old:
+        return `Not changed for more than ${counted(facts.oldAfterMonths, 'month', 'months')}.`;
+      case HealthFinding.masterPassword:
+        return 'Whoever learns this password also has your master password, and with it every entry.';
+      case HealthFinding.importPassword:
+        return `An import gave these entries the password ${facts.importPassword} because their file had none. It is the same in every copy of Quorvel.`;
+      case HealthFinding.defaultCardPassword:
+        return `These cards were saved without a password and got ${facts.defaultCardPassword}, the same in every copy of Quorvel.`;
+      case HealthFinding.breached:
+        return 'The breach service has seen these passwords in leaked data. Change them wherever you use them.';
+    }
+  }
+  healthAttention(entries: number): string {
+    return `${counted(entries, 'entry needs', 'entries need')} attention`;
+  }
+  healthSummary(entries: number): string {
+    return `Vault health: ${this.healthAttention(entries)}`;
+  }
+  readonly healthSummaryDismiss = 'Dismiss';
+  readonly healthAllGood = 'Nothing needs your attention';
+  healthChecking(rated: number, total: number): string {
+    if (total === 0) return 'Checking passwords…';
+    return `Checking passwords… ${rated.toLocaleString('en')} of ${total.toLocaleString('en')}`;
+  }
+  readonly healthFailed = 'The check could not be completed; it runs again after the next change';
+  readonly healthNothingHere = 'Nothing to look at here';
+  healthUsedOn(entries: number): string {
+    return `Used on ${counted(entries, 'entry', 'entries')}`;
+  }
+  healthChangedOn(date: string): string {
+    return `Last changed ${date}`;
+  }
+  healthSeenInBreaches(times: number): string {
+    return `Seen ${times.toLocaleString('en')} ${times === 1 ? 'time' : 'times'} in breaches`;
+  }
+  readonly healthChange = 'Change';
+  readonly healthIKnow = 'I know';
+  readonly healthRemindAgain = 'Remind me again';
+  healthIgnoredHeading(entries: number): string {
+    return `Ignored (${entries})`;
+  }
+  readonly healthOldAfter = 'Old after';
+  monthsChoice(months: number): string {
+    return counted(months, 'month', 'months');
+  }
+  readonly breachCheck = 'Breach check';
+  readonly breachCheckExplanation =
+    'Looks your passwords up in a service that collects leaked passwords. Only the first 5 characters of each password’s SHA-1 digest are sent, never the password or the rest of its digest; the service answers with every digest that begins that way, and the match is made on this phone. Nothing is sent until you tap “Check now”.';
+  readonly breachCheckNow = 'Check now';
+  readonly breachCheckStop = 'Stop';
+  breachChecking(done: number, total: number): string {
+    return `Asking the breach service… ${done.toLocaleString('en')} of ${total.toLocaleString('en')}`;
+  }
+  breachCheckFound(passwords: number): string {
+    return passwords === 0
+      ? 'No password was found in breaches'
+      : `${counted(passwords, 'password was', 'passwords were')} found in breaches`;
+  }
+  readonly breachCheckFailed = 'The breach service could not be reached. Try again later.';
+  readonly breachCheckStopped = 'The breach check was stopped';
 }
 
 const KEEPASS_PROBLEMS_EN: Readonly<Record<KeePassFileProblem, string>> = {
@@ -998,6 +1078,17 @@ const KEEPASS_PROBLEMS_EN: Readonly<Record<KeePassFileProblem, string>> = {
   unsupported:
     'This KeePass database is of a kind that cannot be read here (KeePass 1 files and the Twofish cipher are not supported)',
   damaged: 'The KeePass database is damaged and cannot be read',
+};
+
+const HEALTH_TITLES_EN: Readonly<Record<HealthFinding, string>> = {
+  [HealthFinding.weak]: 'Weak passwords',
+  [HealthFinding.reused]: 'Reused passwords',
+  [HealthFinding.common]: 'Common passwords',
+  [HealthFinding.old]: 'Old passwords',
+  [HealthFinding.masterPassword]: 'Same as the master password',
+  [HealthFinding.importPassword]: 'Still the import password',
+  [HealthFinding.defaultCardPassword]: 'Default card password',
+  [HealthFinding.breached]: 'Found in breaches',
 };
 
 const OTP_PROBLEMS_EN: Readonly<Record<OtpProblem, string>> = {

@@ -1,6 +1,7 @@
 import { CategoryType } from '@/core/enums/category-type';
 import type { StrengthWeakness } from '@/encrypt/password-strength';
 import type { OtpProblem } from '@/otp/otp-problem';
+import { HealthFinding } from '@/setting/health/health-finding';
 import type { BitwardenExportProblem } from '@/setting/import/bitwarden/bitwarden-json-reader';
 import type { KeePassFileProblem } from '@/setting/import/keepass/keepass-file-exception';
 import type { LeftOutKind } from '@/setting/import/portable/portable-import';
@@ -889,6 +890,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly openKeePassFile = '打开';
   readonly openingKeePassFile = '正在打开…';
   readonly chooseKeePassFileFirst = '请先选择 KeePass 文件';
+  readonly keePassExportStatus = '正在将密码库加密写入 KeePass 文件，请稍候…';
+  readonly keePassOpenStatus = '正在打开 KeePass 文件，请稍候…';
+  readonly exportCanceled = '已取消导出';
   keePassProblem(problem: KeePassFileProblem): string {
     return KEEPASS_PROBLEMS_ZH[problem];
   }
@@ -928,6 +932,79 @@ export class AppLocalizationsZh implements AppLocalizations {
   fieldsAddedToNotes(count: number): string {
     return `${count} 个条目的其他字段已添加到备注中`;
   }
+  // ── Vault health: its screen, the password tab's summary, the breach check ──
+  readonly vaultHealth = '密码健康';
+  healthFindingTitle(finding: HealthFinding): string {
+    return HEALTH_TITLES_ZH[finding];
+  }
+  healthFindingHelp(
+    finding: HealthFinding,
+    facts: { oldAfterMonths: number; importPassword: string; defaultCardPassword: string },
+  ): string {
+    switch (finding) {
+      case HealthFinding.weak:
+        return '这些密码很容易被猜到，请换成较长的随机密码。';
+      case HealthFinding.reused:
+        return '一个网站泄露了密码，所有使用同一密码的账号都会受到威胁。请为每个条目使用不同的密码。';
+      case HealthFinding.common:
+        return '这些密码在攻击者最先尝试的常用词和常用密码列表中。';
+      case HealthFinding.old:
+        return `超过 ${facts.oldAfterMonths} 个月未更换。`;
+      case HealthFinding.masterPassword:
+        return '知道这个密码的人也就知道了您的主密码，进而可以看到所有条目。';
+      case HealthFinding.importPassword:
+        return `导入的文件中没有密码，这些条目被设为了 ${facts.importPassword}。每一份青梧密匣中的这个密码都相同。`;
+      case HealthFinding.defaultCardPassword:
+        return `这些卡片保存时没有填写密码，被设为了 ${facts.defaultCardPassword}，每一份青梧密匣中的这个密码都相同。`;
+      case HealthFinding.breached:
+        return '泄露查询服务在已泄露的数据中见过这些密码。请在所有使用它们的地方更换。';
+    }
+  }
+  healthAttention(entries: number): string {
+    return `${entries} 个条目需要注意`;
+  }
+  healthSummary(entries: number): string {
+    return `密码健康：${this.healthAttention(entries)}`;
+  }
+  readonly healthSummaryDismiss = '关闭';
+  readonly healthAllGood = '没有需要注意的问题';
+  healthChecking(rated: number, total: number): string {
+    return total === 0 ? '正在检查密码……' : `正在检查密码…… ${rated} / ${total}`;
+  }
+  readonly healthFailed = '检查未能完成，下次有改动时会再次检查';
+  readonly healthNothingHere = '这里没有需要查看的条目';
+  healthUsedOn(entries: number): string {
+    return `${entries} 个条目使用了此密码`;
+  }
+  healthChangedOn(date: string): string {
+    return `上次更换于 ${date}`;
+  }
+  healthSeenInBreaches(times: number): string {
+    return `在泄露数据中出现了 ${times} 次`;
+  }
+  readonly healthChange = '更换';
+  readonly healthIKnow = '我知道了';
+  readonly healthRemindAgain = '重新提醒';
+  healthIgnoredHeading(entries: number): string {
+    return `已忽略（${entries}）`;
+  }
+  readonly healthOldAfter = '多久算长期未更换';
+  monthsChoice(months: number): string {
+    return `${months} 个月`;
+  }
+  readonly breachCheck = '泄露检查';
+  readonly breachCheckExplanation =
+    '在收集已泄露密码的服务中查询您的密码。每个密码只发送其 SHA-1 摘要的前 5 个字符，绝不发送密码本身或摘要的其余部分；服务返回以这些字符开头的所有摘要，比对在本机完成。在您点击“立即检查”之前不会发送任何内容。';
+  readonly breachCheckNow = '立即检查';
+  readonly breachCheckStop = '停止';
+  breachChecking(done: number, total: number): string {
+    return `正在查询泄露服务…… ${done} / ${total}`;
+  }
+  breachCheckFound(passwords: number): string {
+    return passwords === 0 ? '没有发现出现在泄露数据中的密码' : `发现 ${passwords} 个密码出现在泄露数据中`;
+  }
+  readonly breachCheckFailed = '无法连接泄露查询服务，请稍后再试。';
+  readonly breachCheckStopped = '泄露检查已停止';
 }
 
 const KEEPASS_PROBLEMS_ZH: Readonly<Record<KeePassFileProblem, string>> = {
@@ -936,6 +1013,17 @@ const KEEPASS_PROBLEMS_ZH: Readonly<Record<KeePassFileProblem, string>> = {
   notKeePass: '这不是 KeePass 数据库（.kdbx）',
   unsupported: '无法读取此类 KeePass 数据库（不支持 KeePass 1 文件和 Twofish 加密）',
   damaged: 'KeePass 数据库已损坏，无法读取',
+};
+
+const HEALTH_TITLES_ZH: Readonly<Record<HealthFinding, string>> = {
+  [HealthFinding.weak]: '弱密码',
+  [HealthFinding.reused]: '重复使用的密码',
+  [HealthFinding.common]: '常见密码',
+  [HealthFinding.old]: '长期未更换的密码',
+  [HealthFinding.masterPassword]: '与主密码相同',
+  [HealthFinding.importPassword]: '仍是导入时的默认密码',
+  [HealthFinding.defaultCardPassword]: '卡片默认密码',
+  [HealthFinding.breached]: '出现在泄露数据中',
 };
 
 const OTP_PROBLEMS_ZH: Readonly<Record<OtpProblem, string>> = {

@@ -1,6 +1,7 @@
 import type { CategoryType } from '@/core/enums/category-type';
 import type { StrengthWeakness } from '@/encrypt/password-strength';
 import type { OtpProblem } from '@/otp/otp-problem';
+import type { HealthFinding } from '@/setting/health/health-finding';
 import type { BitwardenExportProblem } from '@/setting/import/bitwarden/bitwarden-json-reader';
 import type { KeePassFileProblem } from '@/setting/import/keepass/keepass-file-exception';
 import type { LeftOutKind } from '@/setting/import/portable/portable-import';
@@ -680,6 +681,10 @@ export interface AppLocalizations {
   readonly openKeePassFile: string;
   readonly openingKeePassFile: string;
   readonly chooseKeePassFileFirst: string;
+  /** Said while the export's worker encrypts the file, which takes a few seconds on a phone. */
+  readonly keePassExportStatus: string;
+  readonly keePassOpenStatus: string;
+  readonly exportCanceled: string;
   keePassProblem(problem: KeePassFileProblem): string;
   bitwardenProblem(problem: BitwardenExportProblem): string;
   /** "3 passwords and 1 card": how many of each kind. */
@@ -690,4 +695,37 @@ export interface AppLocalizations {
   attachmentsLeftOut(count: number): string;
   passkeysLeftOut(count: number): string;
   fieldsAddedToNotes(count: number): string;
+  // ── Vault health: its screen, the password tab's summary, the breach check ──
+  readonly vaultHealth: string;
+  healthFindingTitle(finding: HealthFinding): string;
+  /** What a finding means and what to do, over its list; `oldAfterMonths` and the build's passwords fill it in. */
+  healthFindingHelp(
+    finding: HealthFinding,
+    facts: { oldAfterMonths: number; importPassword: string; defaultCardPassword: string },
+  ): string;
+  healthAttention(entries: number): string;
+  healthSummary(entries: number): string;
+  readonly healthSummaryDismiss: string;
+  readonly healthAllGood: string;
+  /** How far the check has come; without a total, that it has begun. */
+  healthChecking(rated: number, total: number): string;
+  readonly healthFailed: string;
+  readonly healthNothingHere: string;
+  healthUsedOn(entries: number): string;
+  healthChangedOn(date: string): string;
+  healthSeenInBreaches(times: number): string;
+  readonly healthChange: string;
+  readonly healthIKnow: string;
+  readonly healthRemindAgain: string;
+  healthIgnoredHeading(entries: number): string;
+  readonly healthOldAfter: string;
+  monthsChoice(months: number): string;
+  readonly breachCheck: string;
+  readonly breachCheckExplanation: string;
+  readonly breachCheckNow: string;
+  readonly breachCheckStop: string;
+  breachChecking(done: number, total: number): string;
+  breachCheckFound(passwords: number): string;
+  readonly breachCheckFailed: string;
+  readonly breachCheckStopped: string;
 }

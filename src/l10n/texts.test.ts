@@ -45,6 +45,10 @@ describe('English counts take the number of their count', () => {
       (t) => t.copiedClearsIn(t.passwordCopied, 60),
       'Password has been copied to clipboard; it will be cleared in 60 seconds',
     ],
+    ['vault health', (t) => t.healthSummary(1), 'Vault health: 1 entry needs attention'],
+    ['vault health', (t) => t.healthAttention(2), '2 entries need attention'],
+    ['breach check', (t) => t.breachCheckFound(1), '1 password was found in breaches'],
+    ['breach check', (t) => t.healthSeenInBreaches(20312), 'Seen 20,312 times in breaches'],
   ])('%s: %s', (_, text, expected) => {
     expect(text(en)).toBe(expected);
   });

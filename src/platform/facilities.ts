@@ -3,6 +3,9 @@
  * (tests, benchmarks, tools) in `platform/node`; the core only ever sees these interfaces.
  */
 
+import type { PortableEntry } from '@/setting/import/portable/portable-entry';
+import type { PortableImport } from '@/setting/import/portable/portable-import';
+
 /**
  * Typed key-value settings. Reads are synchronous once opened; a value of another kind is a TypeError.
  * A write changes what the reads give at once and resolves once it would survive a crash.
@@ -235,6 +238,38 @@ export interface PasswordHasher {
   argon2id(request: Argon2idRequest, signal?: AbortSignal): Promise<Uint8Array>;
 }
 
+/** What opens a KeePass database: its password, its key file, or both. */
+export interface KeePassKey {
+  /** "" for a file made without a password. */
+  readonly password: string;
+  readonly keyFile?: Uint8Array;
+}
+
+/** The cipher of a KeePass database's content; both are KDBX 4's own and every KDBX 4 reader knows them. */
+export type KeePassCipher = 'aes256' | 'chacha20';
+
+/**
+ * KeePass databases read and written whole. The key derivation (Argon2 at 64 MiB, or AES-KDF), the
+ * cipher and the XML of a whole vault keep a phone's core busy for seconds, so the browser does the
+ * work off the screen's thread. Entries cross with their secrets in plain text and are kept no
+ * longer than the request that carries them.
+ */
+export interface KeePassFiles {
+  /**
+   * The entries of the database `file` opened with `key`, read but never changed or taken: the
+   * caller may try again with another key. Rejects with a `KeePassFileException` naming the problem
+   * when the file cannot be read, and with an "AbortError" `DOMException` once `signal` aborts.
+   */
+  read(file: Uint8Array, key: KeePassKey, signal?: AbortSignal): Promise<PortableImport>;
+  /** A KDBX 4 database of the entries, in their order, under `password` through Argon2id and `cipher`. */
+  write(
+    entries: readonly PortableEntry[],
+    password: string,
+    cipher: KeePassCipher,
+    signal?: AbortSignal,
+  ): Promise<Uint8Array>;
+}
+
 /** What SQLite stores in a column: text, a number, NULL or bytes. */
 export type SqlValue = string | number | null | Uint8Array;
 
@@ -411,6 +446,7 @@ export interface Platform {
   databases: DatabaseFactory;
   channels: PlatformChannels;
   passwordHasher: PasswordHasher;
+  keePassFiles: KeePassFiles;
   /** Converts names in a worker; without one, the core converts them in its own thread. */
   pinyin?: PinyinConverter;
 }

@@ -22,6 +22,8 @@ interface EditCardPageProps {
   /** The card to edit; absent when creating. */
   cardBean?: CardBean;
   operation: EditOperation;
+  /** Opens the generator at once: the editor was opened to change the password. */
+  generatorOnOpen?: boolean;
 }
 
 const TEXT_FIELDS = ['name', 'ownerName', 'cardId', 'password', 'telephone', 'notes'] as const;
@@ -31,7 +33,7 @@ const TEXT_FIELDS = ['name', 'ownerName', 'cardId', 'password', 'telephone', 'no
  * without a password gets the default card password, and the save message says so. Leaving by the
  * back action asks before it discards changes; an unchanged editor closes at once.
  */
-export function EditCardPage({ cardBean, operation }: EditCardPageProps) {
+export function EditCardPage({ cardBean, operation, generatorOnOpen = false }: EditCardPageProps) {
   const l10n = useL10n();
   const provider = useCardProvider();
   const saveAndClose = useSaveAndClose();
@@ -62,6 +64,7 @@ export function EditCardPage({ cardBean, operation }: EditCardPageProps) {
       title={creating ? l10n.createCard : l10n.updateCard}
       form={form}
       onSave={save}
+      generatorOnOpen={generatorOnOpen}
     >
       <TextEditField title={l10n.name} controller={fields.name} />
       <TextEditField title={l10n.ownerName} controller={fields.ownerName} error={form.errors.at('ownerName')}>

@@ -2,7 +2,7 @@ import { FormatError } from '@/core/error/app-error';
 import { DEFAULT_FOLDER, EMPTY_DATA_MARKER } from '@/core/model/data/base-model';
 import { type JsonMap, optionalInt, optionalText, requireInt, requireText } from '@/core/model/data/json-read';
 import { ColumnType } from '@/database/column-type';
-import { type EncryptedText, storedEncryptedText } from '@/encrypt/encrypted-text';
+import { storedEncryptedText } from '@/encrypt/encrypted-text';
 import type { SqlValue } from '@/platform/facilities';
 import { localTimestampText } from '@/util/date-formatter';
 import { StringUtil } from '@/util/string-util';

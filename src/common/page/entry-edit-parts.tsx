@@ -1,7 +1,7 @@
 import './entry-pages.css';
 import { IonButton, IonChip, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { add, checkmark, closeCircle, codeSlash, eye, eyeOff, heart, heartOutline } from 'ionicons/icons';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { FieldErrors } from '@/common/arch/field-errors';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
 import { hasChanges, toggleLabel } from '@/common/data/entry-form';
@@ -112,6 +112,7 @@ export function EntryEditorScreen({
   title,
   form,
   onSave,
+  generatorOnOpen = false,
   children,
 }: {
   screenName: string;
@@ -119,22 +120,29 @@ export function EntryEditorScreen({
   /** The form whose favourite value the heart sets and whose password the generator fills. */
   form: { fav: number; setFav: (fav: number) => void; fields: { password: TextEditingController } };
   onSave: () => void;
+  /** Opens the generator once the screen is drawn: the screen was opened to change the password. */
+  generatorOnOpen?: boolean;
   children: ReactNode;
 }) {
+  const generate = async () => {
+    const generated = await PasswordGenerationDialog.show();
+    if (generated !== undefined) form.fields.password.text = generated;
+  };
+  const generatorOpened = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the screen first shows
+  useEffect(() => {
+    if (!generatorOnOpen || generatorOpened.current) return;
+    const frame = requestAnimationFrame(() => {
+      generatorOpened.current = true;
+      void generate();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <IonPage data-screen={screenName} className="edit-entry-page">
       <TitleBar
         title={title}
-        end={
-          <EditActions
-            fav={form.fav}
-            onFavChange={form.setFav}
-            onGenerated={(generated) => {
-              form.fields.password.text = generated;
-            }}
-            onSave={onSave}
-          />
-        }
+        end={<EditActions fav={form.fav} onFavChange={form.setFav} onGenerate={generate} onSave={onSave} />}
       />
       <IonContent>
         <form className="edit-entry" onSubmit={(event) => event.preventDefault()}>
@@ -149,22 +157,18 @@ export function EntryEditorScreen({
 function EditActions({
   fav,
   onFavChange,
-  onGenerated,
+  onGenerate,
   onSave,
 }: {
   fav: number;
   onFavChange: (fav: number) => void;
-  onGenerated: (password: string) => void;
+  onGenerate: () => Promise<void>;
   onSave: () => void;
 }) {
   const l10n = useL10n();
-  const generate = async () => {
-    const generated = await PasswordGenerationDialog.show();
-    if (generated !== undefined) onGenerated(generated);
-  };
   return (
     <>
-      <IonButton aria-label={l10n.generatePassword} title={l10n.generatePassword} onClick={() => void generate()}>
+      <IonButton aria-label={l10n.generatePassword} title={l10n.generatePassword} onClick={() => void onGenerate()}>
         <IonIcon slot="icon-only" icon={codeSlash} aria-hidden="true" />
       </IonButton>
       {/* Keyed by the state: Ionic hands the ARIA attributes to its inner button only when it is made. */}

@@ -64,6 +64,8 @@ export interface EntryListTabProps<T extends Entry> {
   listOverlay?: (controller: ScrollController) => ReactNode;
   /** The kind the search button under the title searches. */
   searchType: QuorvelType.password | QuorvelType.card;
+  /** A line between the search button and the list (the password tab's health summary). */
+  banner?: ReactNode;
 }
 
 /**
@@ -86,6 +88,7 @@ export function EntryListTab<T extends Entry>({
   renderSelectionRow,
   listOverlay,
   searchType,
+  banner,
 }: EntryListTabProps<T>) {
   const l10n = useL10n();
   const navigator = useNavigator();
@@ -138,6 +141,7 @@ export function EntryListTab<T extends Entry>({
         title={title}
         onPressed={() => void navigator.push(new PageScreen('SearchPage', <SearchPage type={searchType} />))}
       />
+      {banner}
       <IonContent scrollY={false} className="entry-list-tab__content">
         {/* A fresh refresher per kind of content, so that it finds the scroll host now shown. A pull
             starts only at the top; away from it the refresher is left out, since the browser

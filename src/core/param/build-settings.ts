@@ -37,6 +37,11 @@ export interface BuildSettings {
   emptyImportPassword: string;
   /** Password a card is saved with when its password field is left empty. */
   defaultCardPassword: string;
+  /**
+   * Where the breach check asks for a range of leaked password digests: the first five hex digits
+   * of a password's SHA-1 are appended to it, and nothing else of the password leaves the device.
+   */
+  breachRangeUrl: string;
 }
 
 /** The build settings a set of `VITE_QUORVEL_*` variables gives, each missing one at its default. */
@@ -67,18 +72,20 @@ export function buildSettingsFrom(env: BuildEnv): BuildSettings {
     debug: flag('VITE_QUORVEL_DEBUG', developmentBuild),
     emptyImportPassword: text('VITE_QUORVEL_IMPORT_PASSWORD', '583927'),
     defaultCardPassword: text('VITE_QUORVEL_DEFAULT_CARD_PASSWORD', '583927'),
+    breachRangeUrl: text('VITE_QUORVEL_BREACH_RANGE_URL', 'https://api.pwnedpasswords.com/range/'),
   };
 }
 
 export const buildSettings: Readonly<BuildSettings> = Object.freeze(buildSettingsFrom(readEnv()));
 
 /**
- * The origins besides its own that the page may connect to: the remote service's. The page's
- * Content-Security-Policy allows exactly these, so an address a new feature talks to is added here.
+ * The origins besides its own that the page may connect to: the remote service's and the breach
+ * check's. The page's Content-Security-Policy allows exactly these, so an address a new feature
+ * talks to is added here.
  */
 export function outsideConnectOrigins(settings: Readonly<BuildSettings>): string[] {
   const origins = new Set<string>();
-  for (const address of [settings.serviceHost]) {
+  for (const address of [settings.serviceHost, settings.breachRangeUrl]) {
     try {
       const { protocol, origin } = new URL(address);
       if (protocol === 'https:' || protocol === 'http:') origins.add(origin);

@@ -26,6 +26,8 @@ interface EditPasswordPageProps {
   /** The entry to edit; absent when creating. */
   passwordBean?: PasswordBean;
   operation: EditOperation;
+  /** Opens the generator at once: the editor was opened to change the password. */
+  generatorOnOpen?: boolean;
 }
 
 const TEXT_FIELDS = ['name', 'username', 'password', 'url', 'notes'] as const;
@@ -34,7 +36,7 @@ const TEXT_FIELDS = ['name', 'username', 'password', 'url', 'notes'] as const;
  * Creates a password entry or edits one. Leaving by the back action asks before it discards
  * changes; an unchanged editor closes at once.
  */
-export function EditPasswordPage({ passwordBean, operation }: EditPasswordPageProps) {
+export function EditPasswordPage({ passwordBean, operation, generatorOnOpen = false }: EditPasswordPageProps) {
   const l10n = useL10n();
   const provider = usePasswordProvider();
   const saveAndClose = useSaveAndClose();
@@ -71,6 +73,7 @@ export function EditPasswordPage({ passwordBean, operation }: EditPasswordPagePr
       title={creating ? l10n.createPassword : l10n.editPassword}
       form={form}
       onSave={save}
+      generatorOnOpen={generatorOnOpen}
     >
       <TextEditField title={l10n.name} controller={fields.name} error={form.errors.at('name')} />
       <TextEditField

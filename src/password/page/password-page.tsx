@@ -12,6 +12,7 @@ import { LetterIndexBar } from '@/password/widget/letter-index-bar';
 import { PASSWORD_ROW_HEIGHT } from '@/password/widget/letter-index-bar-state';
 import { MaterialPasswordWidget } from '@/password/widget/material-password-widget';
 import { MultiPasswordWidgetItem } from '@/password/widget/multi-password-widget-item';
+import { HealthSummaryLine } from '@/setting/health/widget/health-summary-line';
 import { EditPasswordPage } from './edit-password-page';
 import { passwordSelectionTexts } from './password-selection-texts';
 import { ViewPasswordPage } from './view-password-page';
@@ -47,6 +48,7 @@ export function PasswordPage({ selection }: { selection: MultiItemEditProvider<P
         />
       )}
       searchType={QuorvelType.password}
+      banner={<HealthSummaryLine />}
       listOverlay={(controller) => (
         <LetterIndexBar
           controller={controller}

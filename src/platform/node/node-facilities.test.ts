@@ -2,9 +2,11 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { DirectKeePassFiles } from '@/setting/import/keepass/direct-keepass-files';
 import { biometricAuthenticatorContract } from '../contract/biometric-authenticator-contract';
 import { clipboardContract } from '../contract/clipboard-contract';
 import { fileSystemContract } from '../contract/file-system-contract';
+import { keePassFilesContract } from '../contract/keepass-files-contract';
 import { passwordHasherContract } from '../contract/password-hasher-contract';
 import { preferenceStoreContract } from '../contract/preference-store-contract';
 import { secureKeyStoreContract } from '../contract/secure-key-store-contract';
@@ -37,6 +39,7 @@ preferenceStoreContract('MemoryPreferenceStore (kept in a file)', {
 secureKeyStoreContract('MemorySecureKeyStore', () => new MemorySecureKeyStore());
 secureRandomContract('CryptoSecureRandom (Node crypto)', () => new CryptoSecureRandom());
 passwordHasherContract('HashWasmPasswordHasher', () => new HashWasmPasswordHasher());
+keePassFilesContract('DirectKeePassFiles', () => new DirectKeePassFiles());
 
 describe('persistent Node stores', () => {
   it('see what an earlier platform on the same folder wrote', async () => {

@@ -1,6 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { DirectKeePassFiles } from '@/setting/import/keepass/direct-keepass-files';
 import { convertWithPinyinPro } from '@/util/pinyin-pro';
 import { CryptoSecureRandom } from '../crypto-secure-random';
 import type { Platform } from '../facilities';
@@ -75,5 +76,6 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     databases: new NodeDatabaseFactory(dataDirectory),
     channels: new InProcessChannels(),
     passwordHasher: new HashWasmPasswordHasher(),
+    keePassFiles: new DirectKeePassFiles(),
   };
 }

@@ -4,6 +4,7 @@ import { utf8Decoder } from '@/util/utf8';
 import { clearBrowserPreferences, openedBrowserPreferences } from '../../../test/support/browser-preferences';
 import { clipboardContract } from '../contract/clipboard-contract';
 import { fileSystemContract } from '../contract/file-system-contract';
+import { keePassFilesContract } from '../contract/keepass-files-contract';
 import { passwordHasherContract } from '../contract/password-hasher-contract';
 import { preferenceStoreContract } from '../contract/preference-store-contract';
 import { secureKeyStoreContract } from '../contract/secure-key-store-contract';
@@ -15,6 +16,7 @@ import { IndexedDbSecureKeyStore } from './indexeddb-secure-key-store';
 import { OpfsFileSystem } from './opfs-file-system';
 import { WebClipboard, WebUrlOpener } from './web-device-facilities';
 import { WebShareSheet } from './web-file-facilities';
+import { WorkerKeePassFiles } from './worker-keepass-files';
 import { WorkerPasswordHasher } from './worker-password-hasher';
 
 preferenceStoreContract('IndexedDbPreferenceStore', {
@@ -36,6 +38,8 @@ secureRandomContract('CryptoSecureRandom (browser crypto)', () => new CryptoSecu
 fileSystemContract('OpfsFileSystem', () => new OpfsFileSystem());
 
 passwordHasherContract('WorkerPasswordHasher', () => new WorkerPasswordHasher());
+
+keePassFilesContract('WorkerKeePassFiles', () => new WorkerKeePassFiles());
 
 type Session = { send(method: string, params?: object): Promise<unknown> };
 

@@ -13,6 +13,7 @@ import { WebFilePicker, WebShareSheet } from './web-file-facilities';
 import { WebSystemShell } from './web-system-shell';
 import { WebAuthnBiometrics } from './webauthn-biometrics';
 import { WebDavRelayTransport } from './webdav-relay-transport';
+import { WorkerKeePassFiles } from './worker-keepass-files';
 import { WorkerPasswordHasher } from './worker-password-hasher';
 import { WorkerPinyinConverter } from './worker-pinyin-converter';
 
@@ -54,6 +55,7 @@ export function createWebPlatform(): WebPlatform {
     databases: new WebDatabaseFactory(),
     channels,
     passwordHasher: new WorkerPasswordHasher(),
+    keePassFiles: new WorkerKeePassFiles(),
     pinyin: new WorkerPinyinConverter(),
   };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { framesDuring } from '../../../test/support/frames-during';
 import type { Argon2idRequest, PasswordHasher } from '../facilities';
 import { HashWasmPasswordHasher } from '../hash-wasm-password-hasher';
 import { WorkerPasswordHasher } from './worker-password-hasher';
@@ -12,21 +13,6 @@ const BACKUP_PASSWORD: Argon2idRequest = {
   parallelism: 1,
   hashLength: 32,
 };
-
-/** The frames the page drew while `work` ran. */
-async function framesDuring(work: () => Promise<unknown>): Promise<number> {
-  let frames = 0;
-  let running = true;
-  const frame = () => {
-    if (!running) return;
-    frames++;
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-  await work();
-  running = false;
-  return frames;
-}
 
 /** Each hasher warmed up first: its worker started and its WASM compiled, as after a first run. */
 async function warmed(hasher: PasswordHasher): Promise<PasswordHasher> {

@@ -13,6 +13,7 @@ import {
   informationCircleOutline,
   keyOutline,
   pricetagsOutline,
+  pulseOutline,
   searchOutline,
   shareSocialOutline,
   swapVerticalOutline,
@@ -43,6 +44,7 @@ import { AutofillPage } from '@/setting/autofill/page/autofill-page';
 import { switchBiometrics } from '@/setting/biometric-switch';
 import { CategoryManagerPage } from '@/setting/category/page/category-manager-page';
 import { FeedbackPage } from '@/setting/feedback-page/feedback-page';
+import { vaultHealthScreen } from '@/setting/health/page/vault-health-screen';
 import { ImportExportPage } from '@/setting/import/page/import-export-page';
 import { shareQuorvel } from '@/setting/share-quorvel';
 import { ThemeSelectPage } from '@/setting/theme/page/theme-select-page';
@@ -93,6 +95,11 @@ export function SettingPage() {
               title={l10n.primaryAccountManagement}
               icon={keyOutline}
               onTap={open('AccountManagerPage', <AccountManagerPage />)}
+            />
+            <SettingRow
+              title={l10n.vaultHealth}
+              icon={pulseOutline}
+              onTap={() => void navigator.push(vaultHealthScreen())}
             />
             <SettingSwitchRow
               title={l10n.biometricAuthentication}

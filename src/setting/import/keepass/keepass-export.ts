@@ -2,13 +2,12 @@ import { CardRepository } from '@/card/data/card-repository';
 import { inject } from '@/core/di/service-registry';
 import { AppException } from '@/core/error/app-error';
 import { PasswordRepository } from '@/password/repository/password-repository';
-import type { SharedBinaryFile } from '@/platform/facilities';
+import type { KeePassCipher, SharedBinaryFile } from '@/platform/facilities';
 import { platform } from '@/platform/platform-services';
 import { inStorageOrder } from '@/setting/import/entry-export';
 import type { PortableEntry } from '@/setting/import/portable/portable-entry';
 import { NO_PASSWORD_EXTRAS, type PasswordExtras, PortableOf } from '@/setting/import/portable/portable-entry-beans';
 import { DateFormatter } from '@/util/date-formatter';
-import { type KeePassCipher, writeKeePassFile } from './keepass-file-writer';
 
 /** A vault without a password or a card: a file of nothing is no export. */
 export class NothingToExportException extends AppException {
@@ -39,17 +38,24 @@ export async function portableVault(extras: PasswordExtras = NO_PASSWORD_EXTRAS)
   ];
 }
 
+/** How an export is made: the passwords' further fields, the cipher (AES-256 unless told), a way to stop it. */
+export interface KeePassExportOptions {
+  extras?: PasswordExtras;
+  cipher?: KeePassCipher;
+  signal?: AbortSignal;
+}
+
 /**
  * The vault as one KeePass file, named by the moment it was made: quorvel_20240501_080309.kdbx.
- * An empty vault fails with `NothingToExportException`.
+ * An empty vault fails with `NothingToExportException`; an aborted export with the signal's reason.
  */
 export async function keePassFileOfVault(
   password: string,
-  { extras = NO_PASSWORD_EXTRAS, cipher }: { extras?: PasswordExtras; cipher?: KeePassCipher } = {},
+  { extras = NO_PASSWORD_EXTRAS, cipher = 'aes256', signal }: KeePassExportOptions = {},
 ): Promise<{ file: SharedBinaryFile; passwords: number; cards: number }> {
   const entries = await portableVault(extras);
   if (entries.length === 0) throw new NothingToExportException();
-  const bytes = await writeKeePassFile(entries, password, cipher);
+  const bytes = await platform().keePassFiles.write(entries, password, cipher, signal);
   const passwords = entries.filter((entry) => entry.kind === 'password').length;
   return {
     file: { name: `quorvel_${DateFormatter.formatToFilename(new Date())}.kdbx`, bytes, mimeType: KEEPASS_MIME_TYPE },
@@ -61,10 +67,15 @@ export async function keePassFileOfVault(
 /**
  * Exports every password and card into a KeePass file encrypted with `password` and hands it to
  * the share sheet (a download where there is none) straight from memory: the file, whose secrets
- * only the file password guards, is never written to the device's storage.
+ * only the file password guards, is never written to the device's storage. Once `signal` aborts,
+ * nothing is handed over.
  */
-export async function exportVaultToKeePass(password: string, extras?: PasswordExtras): Promise<KeePassExportOutcome> {
-  const { file, passwords, cards } = await keePassFileOfVault(password, { extras });
+export async function exportVaultToKeePass(
+  password: string,
+  options: Omit<KeePassExportOptions, 'cipher'> = {},
+): Promise<KeePassExportOutcome> {
+  const { file, passwords, cards } = await keePassFileOfVault(password, options);
+  options.signal?.throwIfAborted();
   await platform().shareSheet.shareBinaryFile(file);
   return { fileName: file.name, passwords, cards };
 }

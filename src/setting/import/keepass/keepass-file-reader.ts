@@ -1,4 +1,5 @@
 import type { Kdbx, KdbxCredentials, KdbxEntry, KdbxGroup } from 'kdbxweb';
+import type { KeePassKey } from '@/platform/facilities';
 import {
   emptyPortableImport,
   LeftOutKind,
@@ -9,13 +10,6 @@ import { GROUP_PATH_SEPARATOR, STANDARD_FIELDS, TAG_SEPARATORS } from './kdbx-fi
 import { readKdbxEntry } from './kdbx-import-mapping';
 import { kdbxLibrary } from './kdbx-library';
 import { KeePassFileException, type KeePassFileProblem } from './keepass-file-exception';
-
-/** What opens a KeePass file: its password, its key file, or both. */
-export interface KeePassKey {
-  /** "" for a file made without a password. */
-  password: string;
-  keyFile?: Uint8Array;
-}
 
 /** kdbxweb's error codes, as the user would put them. */
 const PROBLEMS: Readonly<Record<string, KeePassFileProblem>> = {
@@ -44,7 +38,9 @@ async function credentialsOf(key: KeePassKey): Promise<KdbxCredentials> {
   const { KdbxCredentials: Credentials, ProtectedValue } = kdbxLibrary();
   const password = key.password === '' ? null : ProtectedValue.fromString(key.password);
   try {
-    return await new Credentials(password, key.keyFile ?? null).ready;
+    // A copy: kdbxweb takes a 32-byte key file's own bytes as its protected key and masks them in
+    // place, which would leave the caller a changed key file for its next try.
+    return await new Credentials(password, key.keyFile?.slice() ?? null).ready;
   } catch (error) {
     throw new KeePassFileException('badKeyFile', error);
   }

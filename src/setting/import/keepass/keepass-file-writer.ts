@@ -1,10 +1,8 @@
 import { StateError } from '@/core/error/app-error';
+import type { KeePassCipher } from '@/platform/facilities';
 import type { PortableEntry } from '@/setting/import/portable/portable-entry';
 import { KdbxExportMapping } from './kdbx-export-mapping';
 import { kdbxLibrary } from './kdbx-library';
-
-/** The cipher of the database's content; both are KDBX 4's own and every KDBX 4 reader knows them. */
-export type KeePassCipher = 'aes256' | 'chacha20';
 
 /**
  * Argon2id as RFC 9106 recommends it where memory is limited (its second choice: 64 MiB, three

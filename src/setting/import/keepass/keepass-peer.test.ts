@@ -12,6 +12,7 @@ import { totpAt } from '@/otp/otp-codes';
 import { readOtpInput } from '@/otp/otp-link';
 import { PasswordLocalDataSource } from '@/password/data/password-local-data-source';
 import { PasswordBean } from '@/password/model/password-bean';
+import type { KeePassCipher, KeePassKey } from '@/platform/facilities';
 import { foreignImportOf } from '@/setting/import/portable/foreign-import';
 import { NO_PASSWORD_EXTRAS } from '@/setting/import/portable/portable-entry-beans';
 import type { PortableImport } from '@/setting/import/portable/portable-import';
@@ -28,8 +29,7 @@ import {
   type PeerKey,
 } from '../../../../test/support/keepassxc-peer';
 import { keePassFileOfVault } from './keepass-export';
-import { type KeePassKey, readKeePassFile } from './keepass-file-reader';
-import type { KeePassCipher } from './keepass-file-writer';
+import { readKeePassFile } from './keepass-file-reader';
 
 const PASSWORD = PEER_PASSWORD;
 

@@ -1,6 +1,6 @@
 import './import-pages.css';
 import { IonContent, IonPage } from '@ionic/react';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
 import { useFieldErrors } from '@/common/ui/use-field-errors';
 import { useSingleRun } from '@/common/ui/use-single-run';
@@ -14,6 +14,7 @@ import { useL10n } from '@/l10n/ui/l10n-context';
 import { InputMainPasswordDialog } from '@/login/widget/input-main-password-dialog';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { exportVaultToKeePass, NothingToExportException } from '@/setting/import/keepass/keepass-export';
+import { KeePassWorkStatus } from '@/setting/import/widget/keepass-work-status';
 import { ToastUtil } from '@/util/toast-util';
 
 const logger = new Logger('ExportToKeePassPage');
@@ -34,9 +35,11 @@ export function ExportToKeePassPage() {
   const { password, repeated } = fields;
   const errors = useFieldErrors(fields);
   const exporting = useSingleRun(l10n.exporting);
+  // Past the master password: the file is being made.
+  const [encrypting, setEncrypting] = useState(false);
 
   const startExport = () =>
-    exporting.run(async () => {
+    exporting.run(async (signal) => {
       if (password.text === '') {
         errors.show('password', l10n.pleaseInputFilePassword);
         return;
@@ -46,18 +49,27 @@ export function ExportToKeePassPage() {
         return;
       }
       if ((await InputMainPasswordDialog.show()) !== true) return;
+      setEncrypting(true);
       try {
-        const outcome = await exportVaultToKeePass(password.text);
+        const outcome = await exportVaultToKeePass(password.text, { signal });
         ToastUtil.show(l10n.keePassExported(outcome.fileName, outcome.passwords, outcome.cards));
         await navigator.pop();
       } catch (error) {
-        if (isShareDismissed(error)) return;
+        // Cancelled here or the screen closed: the worker has been ended and nothing was handed out.
+        if (signal.aborted || isShareDismissed(error)) return;
         logger.error('the KeePass export failed', error);
         ToastUtil.showError(
           error instanceof NothingToExportException ? l10n.nothingToExport : l10n.exportFailed(errorText(error)),
         );
+      } finally {
+        setEncrypting(false);
       }
     });
+
+  const cancelExport = () => {
+    exporting.cancel();
+    ToastUtil.show(l10n.exportCanceled);
+  };
 
   return (
     <IonPage data-screen="ExportToKeePassPage">
@@ -70,6 +82,7 @@ export function ExportToKeePassPage() {
           labelText={l10n.filePassword}
           obscureText
           autoFocus
+          readOnly={exporting.running}
         />
         <PasswordStrengthMeter controller={password} />
         <NoneBorderCircularTextField
@@ -77,6 +90,7 @@ export function ExportToKeePassPage() {
           {...errors.at('repeated')}
           labelText={l10n.filePasswordAgain}
           obscureText
+          readOnly={exporting.running}
           onEditingComplete={() => void startExport()}
         />
         <LoadingTextButton
@@ -86,6 +100,7 @@ export function ExportToKeePassPage() {
           loading={exporting.running}
           onPressed={() => void startExport()}
         />
+        <KeePassWorkStatus running={encrypting} text={l10n.keePassExportStatus} onCancel={cancelExport} />
       </IonContent>
     </IonPage>
   );

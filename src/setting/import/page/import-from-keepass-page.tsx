@@ -13,19 +13,29 @@ import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import type { BinaryFile } from '@/platform/facilities';
 import { platform } from '@/platform/platform-services';
 import { KeePassFileException } from '@/setting/import/keepass/keepass-file-exception';
-import { readKeePassFile } from '@/setting/import/keepass/keepass-file-reader';
 import { foreignImportOf } from '@/setting/import/portable/foreign-import';
 import { foreignImportFailureText } from '@/setting/import/portable/foreign-import-texts';
+import { KeePassWorkStatus } from '@/setting/import/widget/keepass-work-status';
 import { ToastUtil } from '@/util/toast-util';
 import { foreignImportPreviewScreen } from './foreign-import-preview-screen';
 
 const logger = new Logger('ImportFromKeePassPage');
 
 /** A row that picks a file and shows which one was picked. */
-function FileRow({ title, file, onPick }: { title: string; file: BinaryFile | undefined; onPick: () => void }) {
+function FileRow({
+  title,
+  file,
+  onPick,
+  disabled,
+}: {
+  title: string;
+  file: BinaryFile | undefined;
+  onPick: () => void;
+  disabled: boolean;
+}) {
   const l10n = useL10n();
   return (
-    <IonItem button detail={false} onClick={onPick} className="import-keepass__file">
+    <IonItem button detail={false} onClick={onPick} disabled={disabled} className="import-keepass__file">
       <IonLabel>
         <h2>{title}</h2>
         <p>{file?.name ?? l10n.noFileChosen}</p>
@@ -62,17 +72,18 @@ export function ImportFromKeePassPage() {
   };
 
   const open = () =>
-    opening.run(async () => {
+    opening.run(async (signal) => {
       if (!database) {
         ToastUtil.showError(l10n.chooseKeePassFileFirst);
         return;
       }
       let read: ReturnType<typeof foreignImportOf>;
       try {
-        read = foreignImportOf(
-          await readKeePassFile(database.bytes, { password: password.text, keyFile: keyFile?.bytes }),
-        );
+        const key = { password: password.text, keyFile: keyFile?.bytes };
+        read = foreignImportOf(await platform().keePassFiles.read(database.bytes, key, signal));
       } catch (error) {
+        // Cancelled here or the screen closed: the worker has been ended, nothing was read.
+        if (signal.aborted) return;
         logger.error(`opening "${database.name}" failed`, error);
         // A wrong password is the field's to correct; a file that cannot be read is the file's.
         if (error instanceof KeePassFileException && error.problem === 'wrongKey') {
@@ -92,22 +103,38 @@ export function ImportFromKeePassPage() {
       });
     });
 
+  const cancelOpening = () => {
+    opening.cancel();
+    ToastUtil.show(l10n.importCanceled);
+  };
+
   return (
     <IonPage data-screen="ImportFromKeePassPage">
       <TitleBar title={l10n.importFromKeePassFile} />
       <IonContent className="ion-padding">
         <IonList lines="none">
-          <FileRow title={l10n.keePassFile} file={database} onPick={() => void pick(['kdbx'], setDatabase)} />
+          <FileRow
+            title={l10n.keePassFile}
+            file={database}
+            disabled={opening.running}
+            onPick={() => void pick(['kdbx'], setDatabase)}
+          />
           <NoneBorderCircularTextField
             controller={password}
             {...errors.at('password')}
             labelText={l10n.keePassPassword}
             obscureText
+            readOnly={opening.running}
             onEditingComplete={() => void open()}
           />
-          <FileRow title={l10n.keyFileOptional} file={keyFile} onPick={() => void pick([], setKeyFile)} />
+          <FileRow
+            title={l10n.keyFileOptional}
+            file={keyFile}
+            disabled={opening.running}
+            onPick={() => void pick([], setKeyFile)}
+          />
           {keyFile && (
-            <IonButton fill="clear" onClick={() => setKeyFile(undefined)}>
+            <IonButton fill="clear" disabled={opening.running} onClick={() => setKeyFile(undefined)}>
               {l10n.removeKeyFile}
             </IonButton>
           )}
@@ -119,6 +146,7 @@ export function ImportFromKeePassPage() {
           loading={opening.running}
           onPressed={() => void open()}
         />
+        <KeePassWorkStatus running={opening.running} text={l10n.keePassOpenStatus} onCancel={cancelOpening} />
       </IonContent>
     </IonPage>
   );
