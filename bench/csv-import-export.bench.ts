@@ -4,7 +4,10 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { DBManager } from '@/database/db-manager';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
+import { PasswordLocalDataSource } from '@/password/data/password-local-data-source';
 import { createNodePlatform, type NodePlatform } from '@/platform/node/node-platform';
 import {
   exportThroughScreenPath,
@@ -18,6 +21,7 @@ import { KeystreamAes } from './support/raw-aes';
 import { OWN_COLUMNS, RAW_CSV_KEY } from './support/raw-csv';
 import { type Figure, median, report } from './support/report';
 import { startVaultProcess } from './support/vault-bench';
+import { withHistories } from './support/vault-workload';
 
 const ROWS = 10_000;
 const ROUNDS = 5;
@@ -33,6 +37,29 @@ async function freshProcess(): Promise<void> {
   await prepareImportProcess();
 }
 
+/**
+ * Each stored password given `items` earlier ones, sealed under the vault's key as the vault seals
+ * them, in one transaction; the same texts go to the raw table of `rawFile` (better-sqlite3), so
+ * both exports read the same rows. Not timed.
+ */
+async function giveHistories(rawFile: string, items = 3): Promise<void> {
+  const entries = await new PasswordLocalDataSource().findAll();
+  const histories = withHistories(entries, items, EncryptUtil.getEncryption());
+  const db = await DBManager.getCurrentDatabase();
+  const sql = 'UPDATE quorvel_password SET history = ?, passwordChangedTime = ? WHERE uniqueKey = ?';
+  await db.transaction((txn) =>
+    txn.batch(histories.map((bean) => ({ sql, args: [bean.history, bean.passwordChangedTime, bean.uniqueKey ?? 0] }))),
+  );
+  const raw = new Database(rawFile);
+  const update = raw.prepare(sql.replace('uniqueKey = ?', 'rowid = ?'));
+  raw.transaction(() => {
+    histories.forEach((bean, i) => {
+      update.run(bean.history, bean.passwordChangedTime, i + 1);
+    });
+  })();
+  raw.close();
+}
+
 await freshProcess();
 const csv = await passwordsCsv(ROWS);
 
@@ -43,6 +70,8 @@ const imports: number[] = [];
 const rawExports: number[] = [];
 const limitExports: number[] = [];
 const exports: number[] = [];
+const rawHistoryExports: number[] = [];
+const historyExports: number[] = [];
 for (let round = 0; round <= ROUNDS; round++) {
   await freshProcess();
   const raw = rawCsvImport(csv, OWN_COLUMNS, current!.dataDirectory, `own-${round}`);
@@ -52,8 +81,14 @@ for (let round = 0; round <= ROUNDS; round++) {
   const rawExported = rawCsvExport(current!.dataDirectory, `own-${round}`);
   const limitExported = rawCsvExport(current!.dataDirectory, `own-limit-${round}`, keystream);
   const exported = await exportThroughScreenPath();
+  // The same rows with a history behind every password, which the files leave out.
+  await giveHistories(join(current!.dataDirectory, `raw-own-${round}.db`));
+  const rawHistoryExported = rawCsvExport(current!.dataDirectory, `own-${round}`);
+  const historyExported = await exportThroughScreenPath();
   // The first round only warms the engine up.
   if (round === 0) continue;
+  rawHistoryExports.push(rawHistoryExported);
+  historyExports.push(historyExported);
   raws.push(raw);
   limits.push(limit);
   imports.push(imported.ms);
@@ -92,6 +127,17 @@ report(
       unit: 'ms',
       raw: median(rawExports),
       limit: median(limitExports),
+    },
+    {
+      label: 'raw export, each password with 3 earlier ones in its row',
+      value: median(rawHistoryExports),
+      unit: 'ms',
+    },
+    {
+      label: 'export, each password with 3 earlier ones (left out of the file)',
+      value: median(historyExports),
+      unit: 'ms',
+      raw: median(rawHistoryExports),
     },
   ],
 );

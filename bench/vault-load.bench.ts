@@ -14,7 +14,7 @@ import { createNodePlatform, type NodePlatform } from '@/platform/node/node-plat
 import { PinyinUtil } from '@/util/pinyin-util';
 import { type Figure, median, report } from './support/report';
 import { coldLoad, rawPinyinKeys, seedVault, startVaultProcess } from './support/vault-bench';
-import { cardWorkload, passwordWorkload } from './support/vault-workload';
+import { cardWorkload, passwordWorkload, withHistories } from './support/vault-workload';
 
 const PASSWORDS = 10_000;
 const CARDS = 1_000;
@@ -32,10 +32,12 @@ async function freshProcess(directory: string): Promise<void> {
   startVaultProcess(current);
 }
 
-async function seededDirectory(passwords: number, cards: number): Promise<string> {
+/** A vault of that many entries; `histories`: each password with that many earlier ones. */
+async function seededDirectory(passwords: number, cards: number, histories = 0): Promise<string> {
   const directory = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
   await freshProcess(directory);
-  await seedVault(passwordWorkload(passwords), cardWorkload(cards));
+  const workload = passwordWorkload(passwords);
+  await seedVault(histories > 0 ? withHistories(workload, histories) : workload, cardWorkload(cards));
   return directory;
 }
 
@@ -166,6 +168,12 @@ const vault = await seededDirectory(PASSWORDS, CARDS);
 report(`Vault load, Node driver (${PASSWORDS} passwords, ${CARDS} cards, median of ${ROUNDS})`, [
   ...(await loadFigures(vault)),
   await memoryFigure(vault),
+]);
+// The same vault with a history behind every password: the load reads it and leaves it sealed.
+const withHistory = await seededDirectory(PASSWORDS, CARDS, 3);
+report(`The same, each password with 3 earlier ones (median of ${ROUNDS})`, [
+  ...(await loadFigures(withHistory)),
+  await memoryFigure(withHistory),
 ]);
 
 const small = await perEvent(1_000, 100);

@@ -13,7 +13,9 @@ import { QuorvelApplication } from '@/application';
 import type { CardBean } from '@/card/model/card-bean';
 import { inject } from '@/core/di/service-registry';
 import { Config } from '@/core/param/config';
+import { DBManager } from '@/database/db-manager';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
+import { FieldSealLabel } from '@/encrypt/field-seal';
 import { localizationsOf } from '@/l10n/localizations-for';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { PasswordKind } from '@/password/model/password-kind';
@@ -31,7 +33,7 @@ import { RawAes } from './support/raw-aes';
 import { type Figure, median, report } from './support/report';
 import { check, restoreEach, settle, timed } from './support/sync-steps';
 import { coldLoad, seedVault, startVaultProcess } from './support/vault-bench';
-import { cardWorkload, passwordWorkload } from './support/vault-workload';
+import { cardWorkload, passwordWorkload, withHistories } from './support/vault-workload';
 
 const PASSWORDS = 10_000;
 const CARDS = 1_000;
@@ -101,7 +103,8 @@ async function rawGet(name: string): Promise<string> {
 await fetch(`${server.url}/raw/`, { method: 'MKCOL', headers: { authorization } });
 
 type Row = Record<string, string | number | null>;
-const PASSWORD_ALL = ['name', 'username', 'folder', 'createTime'];
+const PASSWORD_ALL = ['name', 'username', 'folder', 'createTime', 'passwordChangedTime'];
+const historySeal = rawAes.seal(FieldSealLabel.passwordHistory);
 const CARD_ALL = ['name', 'ownerName', 'cardId', 'folder', 'createTime'];
 const MARKER = 'NONE_DATA_s8ua8dMwq12ud+h0q9wcHds9wq';
 
@@ -110,6 +113,8 @@ async function rawBackup(level: EncryptLevel): Promise<void> {
   const prepare = (record: PasswordBean | CardBean, texts: string[], marked: string[], optional: string[]) => {
     const json = record.toJson() as Row;
     if (level === EncryptLevel.None && json.password !== '') json.password = rawDecrypt(json.password as string);
+    if (level === EncryptLevel.None && typeof json.history === 'string' && json.history !== '')
+      json.history = historySeal.open(json.history);
     if (level !== EncryptLevel.All) return json;
     for (const field of texts) json[field] = rawEncrypt(json[field] as string);
     for (const field of marked) json[field] = rawEncrypt((json[field] as string) || MARKER);
@@ -195,6 +200,8 @@ async function rawRestore(
     const records = JSON.parse((JSON.parse(await rawGet(name)) as { data: string }).data) as Row[];
     for (const record of records) {
       if (record.password !== '') record.password = rawEncrypt(rawDecrypt(record.password as string));
+      // Under the device's own key a history stays as written, once opening it proved it is one.
+      if (typeof record.history === 'string' && record.history !== '') historySeal.open(record.history);
     }
     const localRows = local.map((bean) => bean.toJson() as Row);
     const localKeys = new Set(localRows.map(identity));
@@ -216,32 +223,31 @@ async function rawRestore(
 
 // The engines' baseline writes plain documents: so do these figures; the sealed ones follow below.
 Config.setWebDavReadableByOlderVersions(true);
-const backupFigures: Figure[] = [];
-for (const [level, name] of [
-  [EncryptLevel.None, 'None'],
-  [EncryptLevel.OnlyPassword, 'OnlyPassword'],
-  [EncryptLevel.All, 'All'],
-] as const) {
-  Config.setWevDavEncryptLevel(level);
-  const figure = await inTurns(
-    { action: () => rawBackup(level) },
-    { action: async () => check(await provider.syncToRemote(context), 'backup') },
-  );
-  backupFigures.push({ label: `backup, level ${name} (3 files uploaded)`, unit: 'ms', ...figure });
+/** A backup at each level against the raw one, `also` said of the vault in each label. */
+async function backupFiguresOf(also = ''): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  for (const [level, name] of [
+    [EncryptLevel.None, 'None'],
+    [EncryptLevel.OnlyPassword, 'OnlyPassword'],
+    [EncryptLevel.All, 'All'],
+  ] as const) {
+    Config.setWevDavEncryptLevel(level);
+    const figure = await inTurns(
+      { action: () => rawBackup(level) },
+      { action: async () => check(await provider.syncToRemote(context), 'backup') },
+    );
+    figures.push({ label: `backup, level ${name} (3 files uploaded)${also}`, unit: 'ms', ...figure });
+  }
+  return figures;
 }
 
-// Restores read the newest OnlyPassword backup: a decrypt and an encrypt for every password.
-Config.setWevDavEncryptLevel(EncryptLevel.OnlyPassword);
-check(await provider.syncToRemote(context), 'backup');
-const files = (await service.getAllBackupFiles()).map((file) => file.name).sort();
-const newest = (kind: string) => files.filter((name) => name.includes(`_quorvel_${kind}`)).at(-1) ?? '';
-const passwordFile = newest('password');
-const cardFile = newest('card');
-
-async function restoreBoth(): Promise<void> {
-  await restoreEach(provider, context, [passwordFile, cardFile]);
-  // Until the list states have taken the change in, the user does not see it.
-  await settle();
+/** The newest OnlyPassword backup's files, made now: a decrypt and an encrypt for every password to restore. */
+async function onlyPasswordBackup(): Promise<[string, string]> {
+  Config.setWevDavEncryptLevel(EncryptLevel.OnlyPassword);
+  check(await provider.syncToRemote(context), 'backup');
+  const names = (await service.getAllBackupFiles()).map((file) => file.name).sort();
+  const newest = (kind: string) => names.filter((name) => name.includes(`_quorvel_${kind}`)).at(-1) ?? '';
+  return [newest('password'), newest('card')];
 }
 
 async function emptyVault(): Promise<void> {
@@ -250,34 +256,47 @@ async function emptyVault(): Promise<void> {
   await settle();
 }
 
-const restoreFigures: Figure[] = [];
-for (const [method, name] of [
-  [MergeMethod.localFirst, 'localFirst'],
-  [MergeMethod.remoteFirst, 'remoteFirst'],
-  [MergeMethod.onlyRemote, 'onlyRemote'],
-] as const) {
-  Config.setWebDavMergeMethod(method);
-  const figure = await inTurns(
-    { action: () => rawRestore(method, [passwordFile, cardFile]), before: async () => fillRawStore() },
-    { action: restoreBoth },
-  );
-  if (passwordProvider.count !== PASSWORDS || cardProvider.count !== CARDS) throw new Error(`${name} lost entries`);
-  restoreFigures.push({ label: `restore onto the same vault, ${name}`, unit: 'ms', ...figure });
-}
-Config.setWebDavMergeMethod(MergeMethod.localFirst);
-const ontoEmpty = await inTurns(
-  {
-    action: () => rawRestore(MergeMethod.localFirst, [passwordFile, cardFile], 'an empty vault'),
-    before: async () => {
-      rawDb.exec('DELETE FROM raw_password; DELETE FROM raw_card');
+/** A restore of `files` with each merge method onto the vault, and onto an empty one, against the raw ones. */
+async function restoreFiguresOf(files: [string, string], also = ''): Promise<Figure[]> {
+  const restoreBoth = async () => {
+    await restoreEach(provider, context, files);
+    // Until the list states have taken the change in, the user does not see it.
+    await settle();
+  };
+  const figures: Figure[] = [];
+  for (const [method, name] of [
+    [MergeMethod.localFirst, 'localFirst'],
+    [MergeMethod.remoteFirst, 'remoteFirst'],
+    [MergeMethod.onlyRemote, 'onlyRemote'],
+  ] as const) {
+    Config.setWebDavMergeMethod(method);
+    const figure = await inTurns(
+      { action: () => rawRestore(method, files), before: async () => fillRawStore() },
+      { action: restoreBoth },
+    );
+    if (passwordProvider.count !== PASSWORDS || cardProvider.count !== CARDS) throw new Error(`${name} lost entries`);
+    figures.push({ label: `restore onto the same vault, ${name}${also}`, unit: 'ms', ...figure });
+  }
+  Config.setWebDavMergeMethod(MergeMethod.localFirst);
+  const ontoEmpty = await inTurns(
+    {
+      action: () => rawRestore(MergeMethod.localFirst, files, 'an empty vault'),
+      before: async () => {
+        rawDb.exec('DELETE FROM raw_password; DELETE FROM raw_card');
+      },
     },
-  },
-  { action: restoreBoth, before: emptyVault },
-);
-if (passwordProvider.count !== PASSWORDS || cardProvider.count !== CARDS) {
-  throw new Error('the restore onto an empty vault lost entries');
+    { action: restoreBoth, before: emptyVault },
+  );
+  if (passwordProvider.count !== PASSWORDS || cardProvider.count !== CARDS) {
+    throw new Error('the restore onto an empty vault lost entries');
+  }
+  figures.push({ label: `restore onto an empty vault (a new phone), any method${also}`, unit: 'ms', ...ontoEmpty });
+  return figures;
 }
-restoreFigures.push({ label: 'restore onto an empty vault (a new phone), any method', unit: 'ms', ...ontoEmpty });
+
+const backupFigures = await backupFiguresOf();
+const [passwordFile, cardFile] = await onlyPasswordBackup();
+const restoreFigures = await restoreFiguresOf([passwordFile, cardFile]);
 
 // Sealed against the same work unsealed (the older versions' documents), taking turns.
 const sealedFigures: Figure[] = [];
@@ -354,6 +373,26 @@ function matchingFigures(): Figure[] {
   ];
 }
 
+// The same work with a history behind every password: three earlier ones each, stored and in the list.
+Config.setWebDavReadableByOlderVersions(true);
+{
+  const histories = withHistories(passwordProvider.passwordList, 3, EncryptUtil.getEncryption());
+  const db = await DBManager.getCurrentDatabase();
+  const sql = 'UPDATE quorvel_password SET history = ?, passwordChangedTime = ? WHERE uniqueKey = ?';
+  await db.transaction((txn) =>
+    txn.batch(histories.map((bean) => ({ sql, args: [bean.history, bean.passwordChangedTime, bean.uniqueKey ?? 0] }))),
+  );
+  passwordProvider.passwordList.forEach((bean, i) => {
+    bean.history = histories[i].history;
+    bean.passwordChangedTime = histories[i].passwordChangedTime;
+  });
+}
+const also = ', 3 earlier passwords each';
+const historyFigures = [
+  ...(await backupFiguresOf(also)),
+  ...(await restoreFiguresOf(await onlyPasswordBackup(), also)),
+];
+
 const passwordBackup = await provider.downloadFile(context, passwordFile);
 check(passwordBackup, 'download');
 report(
@@ -362,6 +401,7 @@ report(
     ...backupFigures,
     ...restoreFigures,
     ...sealedFigures,
+    ...historyFigures,
     ...matchingFigures(),
     {
       label: 'passwords file at OnlyPassword',

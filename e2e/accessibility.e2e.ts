@@ -26,7 +26,17 @@ import {
 } from './support/webdav';
 
 const ENTRIES = [
-  { name: 'Alpha', username: 'alpha@example.com', password: 'secret', notes: 'a note', label: ['work'] },
+  {
+    name: 'Alpha',
+    username: 'alpha@example.com',
+    password: 'secret',
+    notes: 'a note',
+    label: ['work'],
+    history: [
+      { password: 'older', replacedTime: '2026-11-02T08:00:00.000' },
+      { password: 'oldest', replacedTime: '2026-10-01T08:00:00.000' },
+    ],
+  },
   { name: 'Bravo', username: 'bravo', password: 'secret', folder: '办公', fav: 1 },
   { name: 'Charlie', username: 'charlie', password: 'secret', url: 'https://example.com' },
   { name: '微信', username: 'wx', password: 'secret', folder: '社交' },
@@ -134,6 +144,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await passwordRow(page, 'Alpha').click();
       await expectScreen(page, 'ViewPasswordPage');
       await expectAccessible(page, 'the password view');
+      await topScreen(page).getByRole('region', { name: 'Password history' }).getByRole('button').click();
+      await expectScreen(page, 'PasswordHistoryPage');
+      await topScreen(page).getByRole('button', { name: 'Show password' }).first().click();
+      await expectAccessible(page, 'the earlier passwords');
+      await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
+      await expectScreen(page, 'ViewPasswordPage');
       await checkDialog(
         page,
         'the delete confirmation',

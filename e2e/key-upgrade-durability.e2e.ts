@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { SeedPassword } from '../src/develop/development-seed';
 import { vaultSecrets } from './support/account';
-import { putPreferences, storedPreference, topScreen } from './support/app';
-import { fillSetup, MASTER_PASSWORD, unlock } from './support/entrance';
+import { topScreen } from './support/app';
+import { firstStartUnlocked, MASTER_PASSWORD, unlock } from './support/entrance';
 import { appUrl, KillableBrowser } from './support/killable-browser';
 import { openDialog, toast } from './support/overlays';
 import { seedPasswords } from './support/passwords';
@@ -54,14 +54,7 @@ test('a hard kill at any point of a key upgrade of 10,000 entries leaves every e
   const profile = KillableBrowser.newProfile();
   try {
     let browser = await KillableBrowser.launch(profile);
-    const first = await browser.newPage();
-    await first.goto(appUrl('/robots.txt'));
-    await putPreferences(first, { FIRST_RUN: storedPreference(false) });
-    await first.goto(appUrl());
-    await fillSetup(first, MASTER_PASSWORD);
-    await expect(topScreen(first)).toHaveAttribute('data-screen', 'LoginPage');
-    await unlock(first, MASTER_PASSWORD);
-    await expect(topScreen(first)).toHaveAttribute('data-screen', 'HomePage');
+    const first = await firstStartUnlocked(browser);
     await seedPasswords(first, entries());
 
     // One upgrade run to its end tells how long one takes here: the kills are spread over that time.

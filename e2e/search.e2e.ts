@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import type { SeedPassword } from '../src/develop/development-seed';
-import { Encryption } from '../src/encrypt/encryption';
 import { readPreference, topScreen } from './support/app';
 import { cardTab, openCardTab, seedCards, storedCards } from './support/cards';
 import { openHome } from './support/entrance';
@@ -8,6 +7,7 @@ import { openDialog, toast } from './support/overlays';
 import { passwordTab, readClipboard, seedPasswords, storedPasswords, writeClipboard } from './support/passwords';
 import { expect, test } from './support/remote-service';
 import { settingsTab } from './support/settings';
+import { expectScreen } from './support/settle';
 
 test.beforeEach(async ({ context, baseURL }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
@@ -86,19 +86,37 @@ test.describe('search', () => {
     expect(await readClipboard(page)).toBe('w0rk-secret');
   });
 
-  test('a password that cannot be decrypted is not copied, and its sheet stays open', async ({ page }) => {
-    const foreign = new Encryption('a key that is not this vault key').encrypt('restored elsewhere');
+  test('a password that cannot be decrypted is not copied, the message names its entry, and the editor takes a new one', async ({
+    page,
+  }) => {
+    // Twelve bytes, no whole block: no key decrypts it (a text of another key, one key in 256 would).
     await openSearch(page, {
-      entries: [...ENTRIES, { name: 'Restored', username: 'me', password: '', storedPassword: foreign }],
+      entries: [...ENTRIES, { name: 'Restored', username: 'me', password: '', storedPassword: 'bm90IGEgY2lwaGVy' }],
     });
     await writeClipboard(page, 'untouched');
     await type(page, 'restored');
-    const sheet = await openSheetOf(page, 'Restored');
+    let sheet = await openSheetOf(page, 'Restored');
     await sheet.getByText('Copy password').click();
-    await expect(page.locator('ion-toast.quorvel-toast-error')).toBeVisible();
+    const unreadable = 'The password of “Restored” cannot be decrypted with this device’s key';
+    await expect(page.locator('ion-toast.quorvel-toast-error').filter({ hasText: unreadable })).toBeVisible();
     await expect(toast(page, 'Password has been copied to clipboard')).toHaveCount(0);
     await expect(sheet.getByText('Copy password')).toBeVisible();
     expect(await readClipboard(page)).toBe('untouched');
+
+    await sheet.getByText('Edit', { exact: true }).click();
+    await expectScreen(page, 'EditPasswordPage');
+    const editor = topScreen(page);
+    await expect(toast(page, `${unreadable}: type a new one`)).toBeVisible();
+    await expect(editor.getByPlaceholder('Password')).toHaveValue('');
+    await editor.getByPlaceholder('Password').fill('a new one');
+    await expect(editor.getByPlaceholder('Password')).toHaveValue('a new one');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await expect(toast(page, 'Update successfully')).toBeVisible();
+    await expectScreen(page, 'SearchPage');
+    sheet = await openSheetOf(page, 'Restored');
+    await sheet.getByText('Copy password').click();
+    await expect(toast(page, 'Password has been copied to clipboard')).toBeVisible();
+    expect(await readClipboard(page)).toBe('a new one');
   });
 
   test('a hit’s sheet opens the entry’s view and its editor over the search', async ({ page }) => {

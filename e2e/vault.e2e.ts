@@ -62,18 +62,19 @@ test.describe('an earlier vault', () => {
     const [version, passwords, cards] = await onVaultStorage(context, [
       { sql: 'PRAGMA user_version', read: true },
       {
-        sql: 'SELECT uniqueKey, name, username, label, createTime, sortNumber, appId, appName FROM quorvel_password',
+        sql: 'SELECT uniqueKey, name, username, label, createTime, sortNumber, appId, appName, passwordChangedTime, history FROM quorvel_password',
         read: true,
       },
       { sql: 'SELECT uniqueKey, name, cardId, sortNumber FROM quorvel_card', read: true },
     ]);
-    expect(version).toEqual([{ user_version: 5 }]);
+    expect(version).toEqual([{ user_version: 6 }]);
     expect(passwords.map(({ uniqueKey, name, username, label }) => [uniqueKey, name, username, label])).toEqual([
       [3, '工商银行', 'li', '银行~常用'],
       [7, 'GitHub', 'octo', ''],
     ]);
     expect(passwords.every((row) => row.sortNumber === -1 && row.appId === '' && row.appName === '')).toBe(true);
     expect(String(passwords[0].createTime)).toMatch(/^\d{4}-\d\d-\d\dT/);
+    expect(passwords.every((row) => row.passwordChangedTime === row.createTime && row.history === '')).toBe(true);
     expect(cards).toEqual([{ uniqueKey: 2, name: '招商银行', cardId: '6225880112345678', sortNumber: -1 }]);
   });
 });

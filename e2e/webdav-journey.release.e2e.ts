@@ -3,11 +3,11 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import type { WebDavTestServer } from '../test/support/webdav-server.mjs';
-import { openApp, topScreen } from './support/app';
+import { topScreen } from './support/app';
 import { cardFace, openCardTab } from './support/cards';
-import { fillSetup, MASTER_PASSWORD, unlock } from './support/entrance';
+import { MASTER_PASSWORD, registerAndUnlock } from './support/entrance';
 import { expectErrorAt } from './support/field-errors';
-import { openDialog, toast } from './support/overlays';
+import { openDialog, sawMessage, toast } from './support/overlays';
 import { passwordRow, passwordTab } from './support/passwords';
 import { settingsTab, tapSetting } from './support/settings';
 import { configure, putOnServer, startTestWebDav, WEBDAV_ACCOUNT } from './support/webdav';
@@ -22,24 +22,6 @@ const BACKUP_DIRECTORY = '/Quorvel';
 
 function screen(page: Page, name: string) {
   return topScreen(page).and(page.locator(`[data-screen="${name}"]`));
-}
-
-/** Waits for a message and then for it to go, so the next message with the same text is a new one. */
-async function sawMessage(page: Page, text: string): Promise<void> {
-  await expect(toast(page, text).last()).toBeVisible();
-  await expect(toast(page, text)).toHaveCount(0);
-}
-
-async function registerAndUnlock(page: Page): Promise<void> {
-  await openApp(page);
-  await openDialog(page)
-    .filter({ hasText: 'Service Terms' })
-    .getByRole('button', { name: 'Agree and continue' })
-    .click();
-  await fillSetup(page, MASTER_PASSWORD);
-  await expect(toast(page, 'Setup successfully')).toBeVisible();
-  await unlock(page, MASTER_PASSWORD);
-  await expect(screen(page, 'HomePage')).toBeVisible();
 }
 
 async function addPassword(page: Page, name: string, account: string, password: string): Promise<void> {

@@ -2,8 +2,11 @@
 // same files byte for byte, the same AES, the same merge.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { QuorvelType } from '@/core/enums/quorvel-type';
 import { Encryption } from '@/encrypt/encryption';
+import { PasswordHistory } from '@/password/model/password-history';
 import { PasswordKind } from '@/password/model/password-kind';
+import { type BackupContent, BackupWriter } from '@/webdav/backup/backup-writer';
 import { MergeExecutorCreator } from '@/webdav/merge/merge-executor';
 import { MergeMethod } from '@/webdav/merge/merge-method';
 import { MergeAction } from '@/webdav/merge/merge-result';
@@ -31,16 +34,30 @@ function fixture(name: string): string {
 }
 
 describe('the raw WebDAV baselines', () => {
-  it.each([
-    [EncryptLevel.None, 'none'],
-    [EncryptLevel.OnlyPassword, 'only-password'],
-    [EncryptLevel.All, 'all'],
-  ] as const)('write the backup files of level %i byte for byte as the app does', (level, name) => {
-    expect(rawRecordsBackup(RAW_PASSWORDS, backupFixturePasswords(), level, cipher)).toBe(
-      fixture(`passwords-${name}.txt`),
-    );
-    expect(rawRecordsBackup(RAW_CARDS, backupFixtureCards(), level, cipher)).toBe(fixture(`cards-${name}.txt`));
-  });
+  it.each([EncryptLevel.None, EncryptLevel.OnlyPassword, EncryptLevel.All])(
+    'write the backup files of level %i byte for byte as the app does, histories included',
+    (level) => {
+      const vault = new Encryption(BACKUP_FIXTURE_KEY);
+      const passwords = backupFixturePasswords().map((bean, i) =>
+        i === 1
+          ? bean
+          : bean.copy({
+              history: PasswordHistory.seal(
+                [{ password: `older ${i}`, replacedTime: '2024-04-01T00:00:00.000' }],
+                vault,
+              ),
+              passwordChangedTime: '2024-04-01T00:00:00.000',
+            }),
+      );
+      const app = (content: BackupContent) => BackupWriter.backupText(BackupWriter.createBackup(content, level, vault));
+      expect(rawRecordsBackup(RAW_PASSWORDS, passwords, level, cipher)).toBe(
+        app({ kind: QuorvelType.password, records: passwords }),
+      );
+      expect(rawRecordsBackup(RAW_CARDS, backupFixtureCards(), level, cipher)).toBe(
+        app({ kind: QuorvelType.card, records: backupFixtureCards() }),
+      );
+    },
+  );
 
   it('encrypt and decrypt every field as the vault does, short, long and non-Latin alike', () => {
     const vault = new Encryption(BACKUP_FIXTURE_KEY);

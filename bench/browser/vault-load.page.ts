@@ -8,7 +8,7 @@ import { PasswordTable } from '@/database/password-table';
 import { createWebPlatform } from '@/platform/web/web-platform';
 import { median } from '../support/stats';
 import { coldLoad, rawPinyinKeys, seedVault, startVaultProcess } from '../support/vault-bench';
-import { cardWorkload, passwordWorkload } from '../support/vault-workload';
+import { cardWorkload, passwordWorkload, withHistories } from '../support/vault-workload';
 import { databasesIn } from './app-session';
 import { type BrowserBenchmark, takingTurns } from './browser-benchmark';
 import { flatRows, RawSqlite, type RawValue } from './raw-sqlite';
@@ -16,17 +16,20 @@ import { flatRows, RawSqlite, type RawValue } from './raw-sqlite';
 const PASSWORDS = 10_000;
 const CARDS = 1_000;
 const ROUNDS = 5;
-const POOL = '.quorvel-bench';
-const RAW_POOL = '.quorvel-bench-raw';
+/** The vault as it is, and the same with three earlier passwords behind every password. */
+const VARIANTS = [
+  { histories: 0, pool: '.quorvel-bench', rawPool: '.quorvel-bench-raw', results: 'quorvel-bench-load' },
+  { histories: 3, pool: '.quorvel-bench-h', rawPool: '.quorvel-bench-raw-h', results: 'quorvel-bench-load-h' },
+] as const;
+type Variant = (typeof VARIANTS)[number];
 const RAW_PATH = '/raw_vault';
-const RESULTS_KEY = 'quorvel-bench-load';
 
 type Results = Record<
   'open' | 'raw open' | 'raw rows' | 'raw row json' | 'raw json' | 'raw pinyin' | 'raw load' | 'cold',
   number[]
 >;
 
-function recorded(): Results {
+function recorded(variant: Variant): Results {
   const empty: Results = {
     open: [],
     'raw open': [],
@@ -37,30 +40,33 @@ function recorded(): Results {
     'raw load': [],
     cold: [],
   };
-  return { ...empty, ...(JSON.parse(localStorage.getItem(RESULTS_KEY) ?? '{}') as Partial<Results>) };
+  return { ...empty, ...(JSON.parse(localStorage.getItem(variant.results) ?? '{}') as Partial<Results>) };
 }
 
-function record(figures: Partial<Record<keyof Results, number>>): void {
-  const results = recorded();
+function record(variant: Variant, figures: Partial<Record<keyof Results, number>>): void {
+  const results = recorded(variant);
   for (const [figure, ms] of Object.entries(figures)) results[figure as keyof Results].push(ms);
-  localStorage.setItem(RESULTS_KEY, JSON.stringify(results));
+  localStorage.setItem(variant.results, JSON.stringify(results));
 }
 
-const tables = [
-  { definition: PasswordTable, records: () => passwordWorkload(PASSWORDS).map((bean) => bean.toJson()) },
+const passwordsOf = (variant: Variant) =>
+  variant.histories === 0 ? passwordWorkload(PASSWORDS) : withHistories(passwordWorkload(PASSWORDS), variant.histories);
+
+const tablesOf = (variant: Variant) => [
+  { definition: PasswordTable, records: () => passwordsOf(variant).map((bean) => bean.toJson()) },
   { definition: CardTable, records: () => cardWorkload(CARDS).map((bean) => bean.toJson()) },
 ];
 
-function startProcess(): void {
-  startVaultProcess({ ...createWebPlatform(), databases: databasesIn(POOL) });
+function startProcess(variant: Variant): void {
+  startVaultProcess({ ...createWebPlatform(), databases: databasesIn(variant.pool) });
 }
 
 /** The same rows in the raw worker's own file. */
-async function seedRaw(): Promise<void> {
+async function seedRaw(variant: Variant): Promise<void> {
   const raw = new RawSqlite();
   try {
-    await raw.request({ op: 'open', pool: RAW_POOL, path: RAW_PATH, pageSize: 16_384, fresh: true });
-    for (const { definition, records } of tables) {
+    await raw.request({ op: 'open', pool: variant.rawPool, path: RAW_PATH, pageSize: 16_384, fresh: true });
+    for (const { definition, records } of tablesOf(variant)) {
       const { columns, rows } = flatRows(records());
       await raw.request({
         op: 'exec',
@@ -90,7 +96,7 @@ const READS: readonly { method: ReadMethod; figure: 'raw rows' | 'raw row json' 
 /** Every row of both tables read to the page one way; the names, in the tables' order. */
 async function readNames(raw: RawSqlite, method: ReadMethod): Promise<string[]> {
   const names: string[] = [];
-  for (const { definition } of tables) {
+  for (const definition of [PasswordTable, CardTable]) {
     const { rows, json } = await raw.request({ op: 'read', table: definition.tableName, method });
     for (const row of rows ?? (JSON.parse(json ?? '[]') as RawValue[][])) names.push(String(row[1]));
   }
@@ -102,8 +108,8 @@ async function readNames(raw: RawSqlite, method: ReadMethod): Promise<string[]> 
  * the app's load reads them; then the names' sort keys. A read after another finds the engine's
  * code and the file's pages warm, which no start-up does. The ways take turns at going first.
  */
-async function rawLoad(): Promise<void> {
-  const round = recorded()['raw open'].length;
+async function rawLoad(variant: Variant): Promise<void> {
+  const round = recorded(variant)['raw open'].length;
   const opens: number[] = [];
   const loads: number[] = [];
   let names: string[] | undefined;
@@ -113,7 +119,7 @@ async function rawLoad(): Promise<void> {
     const started = performance.now();
     const raw = new RawSqlite();
     try {
-      await raw.request({ op: 'open', pool: RAW_POOL, path: RAW_PATH, fresh: false });
+      await raw.request({ op: 'open', pool: variant.rawPool, path: RAW_PATH, fresh: false });
       const opened = performance.now();
       const read = await readNames(raw, method);
       const done = performance.now();
@@ -128,83 +134,106 @@ async function rawLoad(): Promise<void> {
     }
   }
   const pinyin = rawPinyinKeys(names ?? []);
-  record({ ...figures, 'raw open': Math.min(...opens), 'raw pinyin': pinyin, 'raw load': Math.min(...loads) + pinyin });
+  record(variant, {
+    ...figures,
+    'raw open': Math.min(...opens),
+    'raw pinyin': pinyin,
+    'raw load': Math.min(...loads) + pinyin,
+  });
 }
 
-async function appOpen(): Promise<void> {
-  startProcess();
+async function appOpen(variant: Variant): Promise<void> {
+  startProcess(variant);
   const started = performance.now();
   await DBManager.getCurrentDatabase();
-  record({ open: performance.now() - started });
+  record(variant, { open: performance.now() - started });
 }
 
-async function appLoad(): Promise<void> {
-  startProcess();
+async function appLoad(variant: Variant): Promise<void> {
+  startProcess(variant);
   const { ms, passwordProvider, cardProvider } = await coldLoad();
   if (passwordProvider.count !== PASSWORDS || cardProvider.count !== CARDS) throw new Error('the load is incomplete');
-  record({ cold: ms });
+  record(variant, { cold: ms });
 }
+
+/** The figures of one variant, from what its rounds recorded. */
+function figuresOf(variant: Variant) {
+  const results = recorded(variant);
+  const rawOpen = median(results['raw open']);
+  const rawAll = median(results['raw load']);
+  const also = variant.histories === 0 ? '' : `, each password with ${variant.histories} earlier ones`;
+  return [
+    {
+      label: `raw: a new worker starts SQLite and the pool, opens the file (the quickest)${also}`,
+      value: rawOpen,
+      unit: 'ms',
+    },
+    {
+      label: `raw: first read of 11,000 rows to the page, row by row${also}`,
+      value: median(results['raw rows']),
+      unit: 'ms',
+    },
+    {
+      label: `raw: first read of 11,000 rows to the page, one JSON array a row${also}`,
+      value: median(results['raw row json']),
+      unit: 'ms',
+    },
+    {
+      label: `raw: first read of 11,000 rows to the page, one JSON text a table${also}`,
+      value: median(results['raw json']),
+      unit: 'ms',
+    },
+    { label: `raw: one pinyin key per name (pinyin-pro)${also}`, value: median(results['raw pinyin']), unit: 'ms' },
+    { label: `raw: open and first read in the quickest way, the keys${also}`, value: rawAll, unit: 'ms' },
+    {
+      label: `open: start the worker, SQLite and the pool, open the file${also}`,
+      value: median(results.open),
+      unit: 'ms',
+      raw: rawOpen,
+    },
+    {
+      label: `cold load: open, findAll, sort, letter index, most used${also}`,
+      value: median(results.cold),
+      unit: 'ms',
+      raw: rawAll,
+    },
+  ];
+}
+
+const [plain, withHistory] = VARIANTS;
 
 export const benchmark: BrowserBenchmark = {
   title: `Vault load, browser build (SQLite WASM on opfs-sahpool, ${PASSWORDS} passwords, ${CARDS} cards, median of ${ROUNDS} cold runs)`,
   phases: [
     async () => {
-      localStorage.removeItem(RESULTS_KEY);
-      const databases = databasesIn(POOL);
-      await databases.deleteDatabase(`${await databases.getDatabasesPath()}/quorvel_db`);
-      startVaultProcess({ ...createWebPlatform(), databases });
-      await seedVault(passwordWorkload(PASSWORDS), cardWorkload(CARDS));
-      await seedRaw();
+      for (const variant of VARIANTS) {
+        localStorage.removeItem(variant.results);
+        const databases = databasesIn(variant.pool);
+        await databases.deleteDatabase(`${await databases.getDatabasesPath()}/quorvel_db`);
+        startVaultProcess({ ...createWebPlatform(), databases });
+        await seedVault(passwordsOf(variant), cardWorkload(CARDS));
+        await seedRaw(variant);
+      }
       return [];
     },
     // One full read of each first, so the measured reads find the files cached alike.
     async () => {
-      await rawLoad();
-      await appLoad();
-      localStorage.removeItem(RESULTS_KEY);
+      for (const variant of VARIANTS) {
+        await rawLoad(variant);
+        await appLoad(variant);
+        localStorage.removeItem(variant.results);
+      }
       return [];
     },
-    ...takingTurns(ROUNDS, rawLoad, appOpen, appLoad),
-    async () => {
-      const results = recorded();
-      const rawOpen = median(results['raw open']);
-      const rawAll = median(results['raw load']);
-      return [
-        {
-          label: 'raw: a new worker starts SQLite and the pool, opens the file (the quickest)',
-          value: rawOpen,
-          unit: 'ms',
-        },
-        {
-          label: 'raw: first read of 11,000 rows to the page, row by row',
-          value: median(results['raw rows']),
-          unit: 'ms',
-        },
-        {
-          label: 'raw: first read of 11,000 rows to the page, one JSON array a row',
-          value: median(results['raw row json']),
-          unit: 'ms',
-        },
-        {
-          label: 'raw: first read of 11,000 rows to the page, one JSON text a table',
-          value: median(results['raw json']),
-          unit: 'ms',
-        },
-        { label: 'raw: one pinyin key per name (pinyin-pro)', value: median(results['raw pinyin']), unit: 'ms' },
-        { label: 'raw: open and first read in the quickest way, the keys', value: rawAll, unit: 'ms' },
-        {
-          label: 'open: start the worker, SQLite and the pool, open the file',
-          value: median(results.open),
-          unit: 'ms',
-          raw: rawOpen,
-        },
-        {
-          label: 'cold load: open, findAll, sort, letter index, most used',
-          value: median(results.cold),
-          unit: 'ms',
-          raw: rawAll,
-        },
-      ];
-    },
+    ...takingTurns(
+      ROUNDS,
+      () => rawLoad(plain),
+      () => appOpen(plain),
+      () => appLoad(plain),
+      () => rawLoad(withHistory),
+      () => appOpen(withHistory),
+      () => appLoad(withHistory),
+    ),
+    async () => [...figuresOf(plain), ...figuresOf(withHistory)],
   ],
 };

@@ -321,7 +321,7 @@ async function rawRestore(
   let changed = 0;
   const ms = await timed(async () => {
     for (const [index, { kind, table, file }] of tables.entries()) {
-      const remote = rawRestoredRows(await relay.get(`${DIRECTORY}/${encodeURIComponent(file)}`), session.cipher);
+      const remote = rawRestoredRows(await relay.get(`${DIRECTORY}/${encodeURIComponent(file)}`), session.cipher, kind);
       const { inserts, deletes } = rawMerge(method, kind, local[index], remote);
       const columns = Object.keys(remote[0]).filter((column) => column !== 'uniqueKey');
       await sqlite.request({ op: 'exec', sql: 'BEGIN IMMEDIATE' });

@@ -3,7 +3,9 @@
 // vault-wide run: the key schedule expanded once per key, and each field worked in reused
 // buffers (a fresh small array lives inside V8's heap, and noble's look at where its bytes lie
 // moves it out each time, which costs more than the AES). Runs in Node and in a worker.
-import { unsafe } from '@noble/ciphers/aes.js';
+import { gcm, unsafe } from '@noble/ciphers/aes.js';
+import { hkdf } from '@noble/hashes/hkdf.js';
+import { sha256 } from '@noble/hashes/sha2.js';
 
 const BLOCK = 16;
 const utf8 = new TextEncoder();
@@ -18,12 +20,25 @@ export interface RawFieldCipher {
 
 export class RawAes implements RawFieldCipher {
   private readonly schedule: Uint32Array;
+  private readonly keyBytes: Uint8Array;
+  private readonly seals = new Map<string, RawSeal>();
   private input = new Uint8Array(1 << 16);
   private output = new Uint8Array(1 << 16);
   private readonly counter = new Uint8Array(BLOCK);
 
   constructor(key: string | Uint8Array) {
-    this.schedule = unsafe.expandKeyLE(typeof key === 'string' ? utf8.encode(key) : key);
+    this.keyBytes = typeof key === 'string' ? utf8.encode(key) : key;
+    this.schedule = unsafe.expandKeyLE(this.keyBytes);
+  }
+
+  /** The sound form of the field of `label` under this key, made once. */
+  seal(label: string): RawSeal {
+    let seal = this.seals.get(label);
+    if (!seal) {
+      seal = new RawSeal(this.keyBytes, label);
+      this.seals.set(label, seal);
+    }
+    return seal;
   }
 
   encrypt(plain: string): string {
@@ -55,6 +70,35 @@ export class RawAes implements RawFieldCipher {
     if (bytes <= this.input.length) return;
     this.input = new Uint8Array(bytes * 2);
     this.output = new Uint8Array(bytes * 2);
+  }
+}
+
+/**
+ * The sound field form on noble alone: AES-256-GCM under a key HKDF-SHA-256 draws for one field,
+ * a fresh random nonce per value, Base64 of a format byte, the nonce and the sealed bytes.
+ */
+export class RawSeal {
+  private static readonly HEADER = Uint8Array.of(1);
+  private readonly key: Uint8Array;
+
+  constructor(keyMaterial: Uint8Array, label: string) {
+    this.key = hkdf(sha256, keyMaterial, undefined, utf8.encode(label), 32);
+  }
+
+  seal(plain: string): string {
+    const nonce = globalThis.crypto.getRandomValues(new Uint8Array(12));
+    const sealed = gcm(this.key, nonce, RawSeal.HEADER).encrypt(utf8.encode(plain));
+    const out = new Uint8Array(1 + nonce.length + sealed.length);
+    out.set(RawSeal.HEADER, 0);
+    out.set(nonce, 1);
+    out.set(sealed, 1 + nonce.length);
+    return toBase64(out);
+  }
+
+  open(sealed: string): string {
+    const bytes = new Uint8Array((sealed.length * 3) / 4);
+    const length = fromBase64Into(sealed, bytes);
+    return fromUtf8.decode(gcm(this.key, bytes.subarray(1, 13), RawSeal.HEADER).decrypt(bytes.subarray(13, length)));
   }
 }
 

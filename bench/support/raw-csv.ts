@@ -36,9 +36,10 @@ export type StoredColumns = Partial<Record<Stored, string>>;
 export const OWN_COLUMNS: StoredColumns = Object.fromEntries(STORED_FIELDS.map((field) => [field, field]));
 
 export const RAW_PASSWORD_TABLE =
-  "CREATE TABLE quorvel_password (uniqueKey INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, username TEXT, password TEXT, url TEXT, folder TEXT DEFAULT '默认', notes TEXT, label TEXT, fav INTEGER DEFAULT 0, createTime TEXT, sortNumber INTEGER DEFAULT -1, appId TEXT, appName TEXT)";
+  "CREATE TABLE quorvel_password (uniqueKey INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, username TEXT, password TEXT, url TEXT, folder TEXT DEFAULT '默认', notes TEXT, label TEXT, fav INTEGER DEFAULT 0, createTime TEXT, sortNumber INTEGER DEFAULT -1, appId TEXT, appName TEXT, passwordChangedTime TEXT, history TEXT DEFAULT '')";
 
-export const RAW_PASSWORD_INSERT = `INSERT INTO quorvel_password (${STORED_FIELDS.join(', ')}) VALUES (${STORED_FIELDS.map(() => '?').join(', ')})`;
+/** A new entry's password dates from its creation: the creation time is stored twice. */
+export const RAW_PASSWORD_INSERT = `INSERT INTO quorvel_password (${STORED_FIELDS.join(', ')}, passwordChangedTime) SELECT *, createTime FROM (SELECT ${STORED_FIELDS.map((field) => `? AS ${field}`).join(', ')})`;
 
 function timestampText(at: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
@@ -85,18 +86,20 @@ export function rawStoredRows(
 }
 
 /**
- * The CSV text of rows read as arrays in table order (the key first), the password decrypted with
- * noble, written by the plainest loop that quotes what must be quoted.
+ * The CSV text of rows read as arrays in table order (the key first, then the stored fields; the
+ * columns after those, which the files have none for, are passed over), the password decrypted
+ * with noble, written by the plainest loop that quotes what must be quoted.
  */
 export function rawCsvText(rows: readonly (readonly unknown[])[], cipher: RawFieldCipher = rawAes): string {
   const passwordAt = 1 + STORED_FIELDS.indexOf('password');
+  const last = STORED_FIELDS.length;
   let text = `${STORED_FIELDS.join(',')}\n`;
   for (const row of rows) {
-    for (let i = 1; i < row.length; i++) {
+    for (let i = 1; i <= last; i++) {
       const value = row[i] ?? '';
       const cell = i === passwordAt ? cipher.decrypt(String(value)) : String(value);
       text += QUOTED.test(cell) ? `"${cell.replaceAll('"', '""')}"` : cell;
-      text += i === row.length - 1 ? '\n' : ',';
+      text += i === last ? '\n' : ',';
     }
   }
   return text;

@@ -2,6 +2,7 @@
 // JSON, the AES of the level (one key schedule), and an indexed merge. What carries the files and
 // stores the rows is the caller's: the HTTP and SQLite engines differ between Node and the browser.
 
+import { FieldSealLabel } from '@/encrypt/field-seal';
 import { MergeMethod } from '@/webdav/merge/merge-method';
 import { EncryptLevel } from '@/webdav/model/encrypt-level';
 import type { RawAes } from './raw-aes';
@@ -22,6 +23,8 @@ export interface RawKind {
   readonly marked: readonly string[];
   /** Absent (null) stays absent. */
   readonly optional: readonly string[];
+  /** Fields in the sound form, with their labels: plain at None, as stored otherwise. */
+  readonly sealed: readonly { readonly field: string; readonly label: string }[];
   identity(row: RawRow): string;
 }
 
@@ -29,9 +32,10 @@ const MARKER = 'NONE_DATA_s8ua8dMwq12ud+h0q9wcHds9wq';
 
 export const RAW_PASSWORDS: RawKind = {
   type: 'password',
-  texts: ['name', 'username', 'folder', 'createTime'],
+  texts: ['name', 'username', 'folder', 'createTime', 'passwordChangedTime'],
   marked: ['url', 'notes'],
   optional: ['appId', 'appName'],
+  sealed: [{ field: 'history', label: FieldSealLabel.passwordHistory }],
   identity: (row) => `${row.name}\u0000${row.username}\u0000${row.url}`,
 };
 
@@ -40,6 +44,7 @@ export const RAW_CARDS: RawKind = {
   texts: ['name', 'ownerName', 'cardId', 'folder', 'createTime'],
   marked: ['telephone', 'notes'],
   optional: [],
+  sealed: [],
   identity: (row) => `${row.name}\u0000${row.ownerName}\u0000${row.cardId}`,
 };
 
@@ -65,6 +70,10 @@ export function rawRecordsBackup(
   const rows = records.map((record) => {
     const json = record.toJson() as RawRow;
     if (level === EncryptLevel.None && json.password !== '') json.password = cipher.decrypt(json.password as string);
+    if (level === EncryptLevel.None) {
+      for (const { field, label } of kind.sealed)
+        if (json[field] !== '') json[field] = cipher.seal(label).open(json[field] as string);
+    }
     if (level !== EncryptLevel.All) return json;
     for (const field of kind.texts) json[field] = cipher.encrypt(json[field] as string);
     for (const field of kind.marked) json[field] = cipher.encrypt((json[field] as string) || MARKER);
@@ -75,11 +84,15 @@ export function rawRecordsBackup(
   return backupFile(kind.type, level, rows);
 }
 
-/** The records of an OnlyPassword backup file, each password decrypted and encrypted again for storage. */
-export function rawRestoredRows(text: string, cipher: RawAes): RawRow[] {
+/**
+ * The records of an OnlyPassword backup file under the device's own key, each password decrypted
+ * and encrypted again for storage, each sealed field opened (which checks it) and kept as it is.
+ */
+export function rawRestoredRows(text: string, cipher: RawAes, kind: RawKind = RAW_PASSWORDS): RawRow[] {
   const rows = JSON.parse((JSON.parse(text) as { data: string }).data) as RawRow[];
   for (const row of rows) {
     if (row.password !== '') row.password = cipher.encrypt(cipher.decrypt(row.password as string));
+    for (const { field, label } of kind.sealed) if (row[field]) cipher.seal(label).open(row[field] as string);
   }
   return rows;
 }

@@ -1,6 +1,8 @@
 import { CardBean } from '@/card/model/card-bean';
 import { storedEncryptedText } from '@/encrypt/encrypted-text';
+import { Encryption } from '@/encrypt/encryption';
 import { PasswordBean } from '@/password/model/password-bean';
+import { PasswordHistory } from '@/password/model/password-history';
 
 /** A small seeded generator (mulberry32), so every run measures the same vault. */
 export function seeded(seed: number): () => number {
@@ -173,5 +175,26 @@ export function cardWorkload(count: number, seed = 2): CardBean[] {
       password: SECRET,
       telephone: '95588',
     });
+  });
+}
+
+/** The key histories are sealed under where a benchmark has no vault key of its own. */
+const HISTORY_KEY = new Encryption('bench-history-key-0123456789abcd');
+
+/**
+ * The passwords with `items` earlier passwords each, sealed under `key` as the vault seals them,
+ * the last change a day after the entry's creation.
+ */
+export function withHistories(
+  beans: readonly PasswordBean[],
+  items = 3,
+  key: Encryption = HISTORY_KEY,
+): PasswordBean[] {
+  return beans.map((bean, i) => {
+    const changes = Array.from({ length: items }, (_, n) => ({
+      password: `earlier-${i}-${items - n}-Zq8#`,
+      replacedTime: `2024-0${1 + ((i + n) % 9)}-${String(10 + ((items - n) % 18)).padStart(2, '0')}T08:00:00.000`,
+    }));
+    return bean.copy({ history: PasswordHistory.seal(changes, key), passwordChangedTime: changes[0]?.replacedTime });
   });
 }

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
-import { openApp, type PreferenceValue, readPreference, topScreen } from './app';
-import { openDialog } from './overlays';
+import { openApp, type PreferenceValue, putPreferences, readPreference, storedPreference, topScreen } from './app';
+import { appUrl, type KillableBrowser } from './killable-browser';
+import { openDialog, toast } from './overlays';
 import { expectScreen } from './settle';
 
 export const MASTER_PASSWORD = 'correct horse';
@@ -40,4 +41,33 @@ export async function openHome(page: Page, preferences: Record<string, Preferenc
   await openApp(page, { FIRST_RUN: false, ...preferences, password });
   await unlock(page, MASTER_PASSWORD);
   await expectScreen(page, 'HomePage');
+}
+
+/** A new user's way in: the service terms agreed to, a master password set up, unlocked to the home screen. */
+export async function registerAndUnlock(page: Page): Promise<void> {
+  await openApp(page);
+  await openDialog(page)
+    .filter({ hasText: 'Service Terms' })
+    .getByRole('button', { name: 'Agree and continue' })
+    .click();
+  await fillSetup(page, MASTER_PASSWORD);
+  await expect(toast(page, 'Setup successfully')).toBeVisible();
+  await unlock(page, MASTER_PASSWORD);
+  await expectScreen(page, 'HomePage');
+}
+
+/**
+ * The first start of the app in a browser of our own: the terms taken as accepted, a master
+ * password set up, unlocked to the home screen. Gives the page, for the vault to be filled.
+ */
+export async function firstStartUnlocked(browser: KillableBrowser): Promise<Page> {
+  const page = await browser.newPage();
+  await page.goto(appUrl('/robots.txt'));
+  await putPreferences(page, { FIRST_RUN: storedPreference(false) });
+  await page.goto(appUrl());
+  await fillSetup(page, MASTER_PASSWORD);
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
+  await unlock(page, MASTER_PASSWORD);
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomePage');
+  return page;
 }

@@ -1,8 +1,14 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The transient message showing `text` (one is shown at a time: a new one replaces it). */
 export function toast(page: Page, text: string | RegExp) {
   return page.locator('ion-toast').filter({ hasText: text });
+}
+
+/** Waits for a message and then for it to go, so the next message with the same text is a new one. */
+export async function sawMessage(page: Page, text: string | RegExp): Promise<void> {
+  await expect(toast(page, text).last()).toBeVisible();
+  await expect(toast(page, text)).toHaveCount(0);
 }
 
 /**

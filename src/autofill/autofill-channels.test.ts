@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { inject } from '@/core/di/service-registry';
 import { DBManager } from '@/database/db-manager';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
+import { NO_ENCRYPTED_TEXT, storedEncryptedText } from '@/encrypt/encrypted-text';
 import { startQuorvel } from '@/initializer/start-up';
 import { PasswordRepository } from '@/password/repository/password-repository';
 import { createNodePlatform } from '@/platform/node/node-platform';
@@ -44,6 +45,30 @@ describe('the autofill query channel', () => {
       ]),
     );
     expect(await query('org.none,Nothing,with,commas')).toBe('[]');
+  });
+
+  it('answers the accounts it can decrypt, an empty password as empty, and logs the name of one it cannot', async () => {
+    const { app, query, facilities } = await started();
+    const provider = app.passwordProvider;
+    await provider.insertPassword(
+      passwordEntry({ name: 'Mail', username: 'li', password: EncryptUtil.encrypt('p'), appName: 'Mail' }),
+    );
+    await provider.insertPassword(
+      passwordEntry({ name: 'Mail 2', username: 'han', password: NO_ENCRYPTED_TEXT, appName: 'Mail' }),
+    );
+    await provider.insertPassword(
+      passwordEntry({ name: 'Mail 3', username: 'wu', password: storedEncryptedText('c2VjcmV0'), appName: 'Mail' }),
+    );
+
+    const answered = JSON.parse((await query('com.android.mail,Mail')) ?? 'null') as {
+      name: string;
+      password: string;
+    }[];
+    expect(answered.map(({ name, password }) => [name, password])).toEqual([
+      ['Mail', 'p'],
+      ['Mail 2', ''],
+    ]);
+    expect(facilities.logSink.texts.some((line) => line.includes('"Mail 3"'))).toBe(true);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { plainSecretOf, UnreadableSecretError } from '@/common/data/entry-secret';
 import { commonLogger } from '@/core/common-logger';
 import { inject } from '@/core/di/service-registry';
 import { FormatError } from '@/core/error/app-error';
@@ -12,18 +13,25 @@ export const APP_CHANNEL = 'com.mirewood.passw';
 export const QUERY_CHANNEL = 'com.mirewood.passw/queryPasswordForAutofill';
 export const SAVE_CHANNEL = 'com.mirewood.passw/savePasswordForAutofill';
 
-/** The stored accounts of an app, passwords in plain text, as the JSON array the autofill service reads. */
+/**
+ * The stored accounts of an app, passwords in plain text, as the JSON array the autofill service
+ * reads. An entry whose password cannot be decrypted is left out, and the log names it: the
+ * others are still answered, and no field is filled with a wrong password.
+ */
 async function _queryPasswordForAutofill(appId: string, appName: string): Promise<string> {
   const entries = await inject(PasswordRepository).findByAppIdOrAppName(appId, appName);
-  const users = entries.map((entry) =>
-    new SimpleUser(
-      entry.name,
-      entry.username,
-      EncryptUtil.decrypt(entry.password),
-      entry.appName,
-      entry.appId,
-    ).toJson(),
-  );
+  const users = [];
+  for (const entry of entries) {
+    let password: string;
+    try {
+      password = plainSecretOf(entry);
+    } catch (error) {
+      if (!(error instanceof UnreadableSecretError)) throw error;
+      commonLogger.warning(`autofill leaves out "${entry.name}": its password cannot be decrypted`);
+      continue;
+    }
+    users.push(new SimpleUser(entry.name, entry.username, password, entry.appName, entry.appId).toJson());
+  }
   return JSON.stringify(users);
 }
 

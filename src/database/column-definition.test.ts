@@ -45,7 +45,7 @@ describe('ColumnDefinition', () => {
     });
     expect(key.definition).toBe('id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL');
     expect(new CreateTableStatement(PasswordTable.tableName, PasswordTable.tableColumns).create()).toBe(
-      "CREATE TABLE quorvel_password (uniqueKey INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, username TEXT NOT NULL, password TEXT NOT NULL, url TEXT NOT NULL, folder TEXT DEFAULT '默认', notes TEXT, label TEXT, fav INTEGER DEFAULT 0, createTime TEXT, sortNumber INTEGER DEFAULT -1, appId TEXT, appName TEXT)",
+      "CREATE TABLE quorvel_password (uniqueKey INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, username TEXT NOT NULL, password TEXT NOT NULL, url TEXT NOT NULL, folder TEXT DEFAULT '默认', notes TEXT, label TEXT, fav INTEGER DEFAULT 0, createTime TEXT, sortNumber INTEGER DEFAULT -1, appId TEXT, appName TEXT, passwordChangedTime TEXT, history TEXT DEFAULT '')",
     );
     expect(new CreateTableStatement(CardTable.tableName, CardTable.tableColumns).create()).toBe(
       "CREATE TABLE quorvel_card (uniqueKey INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, ownerName TEXT, cardId TEXT NOT NULL, password TEXT, telephone TEXT, folder TEXT DEFAULT '默认', notes TEXT, label TEXT, fav INTEGER DEFAULT 0, createTime TEXT, sortNumber INTEGER DEFAULT -1)",

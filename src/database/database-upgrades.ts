@@ -41,10 +41,29 @@ async function toVersion5(db: SqlExecutor): Promise<void> {
   await db.execute("ALTER TABLE quorvel_password ADD COLUMN appName TEXT DEFAULT ''");
 }
 
+async function tableExists(db: SqlExecutor, name: string): Promise<boolean> {
+  return (await db.rawQuery("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [name])).length > 0;
+}
+
+/**
+ * The password's change time and its history. A password never changed before dates from the
+ * entry's creation. A file whose passwords were never listed has no table yet: the table made
+ * later has the columns already.
+ */
+async function toVersion6(db: SqlExecutor): Promise<void> {
+  if (!(await tableExists(db, PasswordTable.tableName))) return;
+  const added = PasswordTable.columnsAt(6).filter((column) => !PasswordTable.columnsAt(5).includes(column));
+  await db.transaction(async (txn) => {
+    for (const column of added) await txn.execute(`ALTER TABLE quorvel_password ADD COLUMN ${column.definition}`);
+    await txn.execute('UPDATE quorvel_password SET passwordChangedTime = createTime');
+  });
+}
+
 /** The schema steps, keyed by the version each one starts from. */
 export const upgradeSteps: Readonly<Record<number, (db: SqlExecutor) => Promise<void>>> = {
   1: toVersion2,
   2: toVersion3,
   3: toVersion4,
   4: toVersion5,
+  5: toVersion6,
 };

@@ -22,6 +22,16 @@ function buildVault(path: string, version: number): void {
   db.close();
 }
 
+function storedColumn(path: string, column: string): unknown[] {
+  const db = new BetterSqlite3(path, { readonly: true });
+  const values = db
+    .prepare(`SELECT ${column} AS value FROM quorvel_password ORDER BY uniqueKey`)
+    .all()
+    .map((row) => (row as { value: unknown }).value);
+  db.close();
+  return values;
+}
+
 function columnsOf(path: string, table: string): string[] {
   const db = new BetterSqlite3(path, { readonly: true });
   const names = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((column) => column.name);
@@ -37,12 +47,12 @@ async function vaultPaths() {
 }
 
 describe('DBManager', () => {
-  it('opens a fresh file at version 5 with no tables; each data source creates its table on first use', async () => {
+  it('opens a fresh file at version 6 with no tables; each data source creates its table on first use', async () => {
     const { path } = await vaultPaths();
     const db = await DBManager.getCurrentDatabase();
     expect(db.path).toBe(path);
     expect(await DBManager.getCurrentDatabase()).toBe(db);
-    expect(await db.getVersion()).toBe(5);
+    expect(await db.getVersion()).toBe(6);
     expect(await DBManager.isTableExists('quorvel_password')).toBe(false);
 
     const passwords = new PasswordLocalDataSource();
@@ -70,6 +80,8 @@ describe('DBManager', () => {
       'sortNumber',
       'appId',
       'appName',
+      'passwordChangedTime',
+      'history',
     ]);
   });
 
@@ -79,20 +91,26 @@ describe('DBManager', () => {
     expect(await DBManager.isTableExists("nothing' OR name = 'quorvel_password")).toBe(false);
   });
 
-  it.each([1, 2, 3, 4])('upgrades a version-%i file step by step and keeps every row', async (version) => {
+  it.each([1, 2, 3, 4, 5])('upgrades a version-%i file step by step and keeps every row', async (version) => {
     const { facilities, path } = await vaultPaths();
     buildVault(path, version);
     const passwords = await new PasswordLocalDataSource().findAll();
     const cards = await new CardDataSource().findAll();
 
-    expect(await (await DBManager.getCurrentDatabase()).getVersion()).toBe(5);
+    expect(await (await DBManager.getCurrentDatabase()).getVersion()).toBe(6);
     const steps = facilities.logSink.texts.filter((line) => line.includes('begins'));
     expect(steps).toEqual(
-      [1, 2, 3, 4]
+      [1, 2, 3, 4, 5]
         .filter((from) => from >= version)
         .map((from) => `[DBManager] upgrade from version ${from} to ${from + 1} begins`),
     );
-    expect(columnsOf(path, 'quorvel_password').slice(-3)).toEqual(['sortNumber', 'appId', 'appName']);
+    expect(columnsOf(path, 'quorvel_password').slice(-5)).toEqual([
+      'sortNumber',
+      'appId',
+      'appName',
+      'passwordChangedTime',
+      'history',
+    ]);
     expect(columnsOf(path, 'quorvel_card').at(-1)).toBe('sortNumber');
 
     const old = rowsAt(version);
@@ -106,11 +124,31 @@ describe('DBManager', () => {
     const github = passwords[1];
     expect(github.sortNumber).toBe(version >= 3 ? 4 : -1);
     expect(github.appId).toBe(version >= 4 ? 'com.github.android' : '');
-    expect(github.appName).toBe('');
+    expect(github.appName).toBe(version >= 5 ? 'GitHub' : '');
     if (version === 1) expect(github.createTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
     else expect(github.createTime).toBe(old[1].values.createTime);
+    // A password never changed dates from the entry's creation, and has no history.
+    for (const bean of passwords) {
+      expect(bean.passwordChangedTime).toBe(bean.createTime);
+      expect(bean.history).toBe('');
+    }
+    expect(storedColumn(path, 'passwordChangedTime')).toEqual(passwords.map((bean) => bean.createTime));
     // Keys go on after the highest one kept.
     expect(await new PasswordLocalDataSource().insert(github.copy({ key: undefined }))).toBe(8);
+  });
+
+  it('upgrades a version-5 file that has no password table yet, and makes that table whole later', async () => {
+    const { path } = await vaultPaths();
+    buildVault(path, 5);
+    const cardsOnly = new BetterSqlite3(path);
+    cardsOnly.exec('DROP TABLE quorvel_password');
+    cardsOnly.close();
+
+    expect((await new CardDataSource().findAll()).map((card) => card.name)).toEqual(['招商银行']);
+    expect(await (await DBManager.getCurrentDatabase()).getVersion()).toBe(6);
+    const passwords = new PasswordLocalDataSource();
+    expect(await passwords.findAll()).toEqual([]);
+    expect(columnsOf(path, 'quorvel_password').slice(-2)).toEqual(['passwordChangedTime', 'history']);
   });
 
   it('leaves a file whose upgrade fails exactly as it was', async () => {

@@ -5,7 +5,7 @@ import { upgradeSteps } from './database-upgrades';
 import { dbLogger } from './db-logger';
 import { DATABASE_NAME, OldDatabaseMigration } from './old-database-migration';
 
-export const DATABASE_VERSION = 5;
+export const DATABASE_VERSION = 6;
 
 /** Opens the vault database once per process and upgrades older files step by step. */
 export class DBManager {

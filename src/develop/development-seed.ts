@@ -8,6 +8,8 @@ import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { NO_ENCRYPTED_TEXT, storedEncryptedText } from '@/encrypt/encrypted-text';
 import { PasswordLocalDataSource } from '@/password/data/password-local-data-source';
 import { PasswordBean } from '@/password/model/password-bean';
+import type { PasswordChange } from '@/password/model/password-changes';
+import { PasswordHistory } from '@/password/model/password-history';
 import type { PasswordProvider } from '@/password/model/password-provider';
 
 /** A password entry to seed, its password in plain text (or, as `storedPassword`, as stored). */
@@ -25,6 +27,8 @@ export interface SeedPassword {
   createTime?: string;
   appId?: string;
   appName?: string;
+  /** Earlier passwords, newest first, in plain text: sealed on the way in. */
+  history?: PasswordChange[];
 }
 
 /**
@@ -37,10 +41,11 @@ export async function seedPasswords(
   entries: readonly SeedPassword[],
   { reload = true }: { reload?: boolean } = {},
 ): Promise<void> {
-  const beans = entries.map(({ storedPassword, ...entry }) => {
+  const beans = entries.map(({ storedPassword, history, ...entry }) => {
     const password =
       storedPassword === undefined ? EncryptUtil.encrypt(entry.password) : storedEncryptedText(storedPassword);
-    return new PasswordBean({ ...entry, password, url: entry.url ?? '' });
+    const earlier = history === undefined ? {} : { history: PasswordHistory.seal(history) };
+    return new PasswordBean({ ...entry, password, url: entry.url ?? '', ...earlier });
   });
   await new PasswordLocalDataSource().insertAndDelete(beans, []);
   if (reload) await provider.refresh();

@@ -6,6 +6,7 @@ import type { SecureKeyStore } from '@/platform/facilities';
 import { platform } from '@/platform/platform-services';
 import type { EncryptedText } from './encrypted-text';
 import { Encryption } from './encryption';
+import type { FieldSeal } from './field-seal';
 import { PasswordGenerator } from './password-generator';
 
 const STORE_KEY = 'QUORVEL_SECURE_STORE_KEY';
@@ -74,6 +75,11 @@ export class EncryptUtil {
 
   static decrypt(text: string): string {
     return EncryptUtil.ready().decrypt(text);
+  }
+
+  /** The sound form of the field named by `label` under the key in force. */
+  static fieldSeal(label: string): FieldSeal {
+    return EncryptUtil.ready().fieldSeal(label);
   }
 
   /** Forgets all state so the next test starts like a fresh process. */

@@ -3,6 +3,7 @@ import { ArgumentError } from '@/core/error/app-error';
 import { utf8Decoder, utf8Encoder } from '@/util/utf8';
 import { decodeBase64Into, encodeBase64 } from './base64';
 import type { EncryptedText } from './encrypted-text';
+import { FieldSeal } from './field-seal';
 import { keyedDigest } from './keyed-digest';
 
 const BLOCK = 16;
@@ -25,6 +26,7 @@ export class Encryption {
   private input = new Uint8Array(MIN_ROOM);
   private output = new Uint8Array(MIN_ROOM);
   private readonly counter = new Uint8Array(BLOCK);
+  private readonly seals = new Map<string, FieldSeal>();
 
   constructor(keyText: string) {
     this.key = utf8Encoder.encode(keyText);
@@ -33,6 +35,16 @@ export class Encryption {
   /** A digest of `text` keyed by this key, for `purpose` alone: see `keyedDigest`. */
   digest(purpose: string, text: string): Promise<string> {
     return keyedDigest(this.key, purpose, text);
+  }
+
+  /** The sound form of the field named by `label`, its key drawn from this key: see `FieldSeal`. */
+  fieldSeal(label: string): FieldSeal {
+    let seal = this.seals.get(label);
+    if (seal === undefined) {
+      seal = FieldSeal.derive(this.key, label);
+      this.seals.set(label, seal);
+    }
+    return seal;
   }
 
   encrypt(plainText: string): EncryptedText {

@@ -993,6 +993,36 @@ export class AppLocalizationsEn implements AppLocalizations {
   fieldsAddedToNotes(count: number): string {
     return `Further fields of ${count} ${count === 1 ? 'entry were' : 'entries were'} added to ${count === 1 ? 'its' : 'their'} notes`;
   }
+
+  // ── password history, unreadable secrets ──
+  readonly passwordHistory = 'Password history';
+  passwordHistoryCount(count: number): string {
+    return count === 0 ? 'None' : `${count} earlier ${count === 1 ? 'password' : 'passwords'}`;
+  }
+  passwordReplacedAt(time: string): string {
+    return `Replaced ${time}`;
+  }
+  readonly noPasswordHistory = 'No earlier passwords: each password replaced from now on is kept here';
+  readonly earlierPasswordCopied = 'Earlier password has been copied to clipboard';
+  readonly clearPasswordHistory = 'Clear history';
+  clearPasswordHistoryConfirm(count: number): string {
+    return `Remove the ${count === 1 ? 'earlier password' : `${count} earlier passwords`} of this entry for good?`;
+  }
+  readonly passwordHistoryCleared = 'Password history cleared';
+  readonly passwordHistoryUnreadable = 'The password history cannot be decrypted with this device’s key';
+  secretUnreadable(entryName: string): string {
+    return `The password of “${entryName}” cannot be decrypted with this device’s key`;
+  }
+  secretUnreadableTypeNew(entryName: string): string {
+    return `The password of “${entryName}” cannot be decrypted with this device’s key: type a new one`;
+  }
+  exportHistoryLeftOut(entries: number): string {
+    return `The password history of ${entries} ${entries === 1 ? 'entry was' : 'entries was'} not exported: CSV files have no column for it`;
+  }
+  exportSecretsUnreadable(entryNames: readonly string[]): string {
+    return `Exported without a password, as it cannot be decrypted: ${entryNames.join(', ')}`;
+  }
+
   // ── Vault health: its screen, the password tab's summary, the breach check ──
   readonly vaultHealth = 'Vault health';
   healthFindingTitle(finding: HealthFinding): string {

@@ -932,6 +932,36 @@ export class AppLocalizationsZh implements AppLocalizations {
   fieldsAddedToNotes(count: number): string {
     return `${count} 个条目的其他字段已添加到备注中`;
   }
+
+  // ── password history, unreadable secrets ──
+  readonly passwordHistory = '历史密码';
+  passwordHistoryCount(count: number): string {
+    return count === 0 ? '无' : `${count} 个旧密码`;
+  }
+  passwordReplacedAt(time: string): string {
+    return `于 ${time} 被替换`;
+  }
+  readonly noPasswordHistory = '没有旧密码：今后每次更换的密码都会保存在这里';
+  readonly earlierPasswordCopied = '旧密码已复制到剪贴板';
+  readonly clearPasswordHistory = '清除历史';
+  clearPasswordHistoryConfirm(count: number): string {
+    return `永久删除此条目的 ${count} 个旧密码？`;
+  }
+  readonly passwordHistoryCleared = '历史密码已清除';
+  readonly passwordHistoryUnreadable = '无法用本机密钥解密历史密码';
+  secretUnreadable(entryName: string): string {
+    return `无法用本机密钥解密“${entryName}”的密码`;
+  }
+  secretUnreadableTypeNew(entryName: string): string {
+    return `无法用本机密钥解密“${entryName}”的密码：请输入新密码`;
+  }
+  exportHistoryLeftOut(entries: number): string {
+    return `${entries} 个条目的历史密码未导出：CSV 文件没有存放它的列`;
+  }
+  exportSecretsUnreadable(entryNames: readonly string[]): string {
+    return `以下条目的密码无法解密，导出时留空：${entryNames.join('、')}`;
+  }
+
   // ── Vault health: its screen, the password tab's summary, the breach check ──
   readonly vaultHealth = '密码健康';
   healthFindingTitle(finding: HealthFinding): string {

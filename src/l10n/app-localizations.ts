@@ -695,6 +695,26 @@ export interface AppLocalizations {
   attachmentsLeftOut(count: number): string;
   passkeysLeftOut(count: number): string;
   fieldsAddedToNotes(count: number): string;
+
+  // ── password history, unreadable secrets ──
+  readonly passwordHistory: string;
+  /** The view screen's row: how many earlier passwords the entry keeps. */
+  passwordHistoryCount(count: number): string;
+  /** When an earlier password was replaced, the time as `DateFormatter.format` writes it. */
+  passwordReplacedAt(time: string): string;
+  readonly noPasswordHistory: string;
+  readonly earlierPasswordCopied: string;
+  readonly clearPasswordHistory: string;
+  clearPasswordHistoryConfirm(count: number): string;
+  readonly passwordHistoryCleared: string;
+  readonly passwordHistoryUnreadable: string;
+  /** An entry whose password does not decrypt under this device's key, named. */
+  secretUnreadable(entryName: string): string;
+  /** The editor of such an entry opens with the password field empty. */
+  secretUnreadableTypeNew(entryName: string): string;
+  exportHistoryLeftOut(entries: number): string;
+  exportSecretsUnreadable(entryNames: readonly string[]): string;
+
   // ── Vault health: its screen, the password tab's summary, the breach check ──
   readonly vaultHealth: string;
   healthFindingTitle(finding: HealthFinding): string;

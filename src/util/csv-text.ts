@@ -1,3 +1,4 @@
+import type { FieldCipher } from '@/common/arch/field-types';
 /**
  * The cell level of the vault's CSV files. A cell is written as it is, unless it holds a comma, a
  * double quote or a line break: then it goes between double quotes with its inner quotes doubled,
@@ -13,7 +14,8 @@
 export interface CsvRecord {
   /** The header line of that file, line feed included. */
   readonly csvHeader: string;
-  toCsv(): string;
+  /** The record's line, its secrets decrypted by `cipher` (the vault's field encryption unless given). */
+  toCsv(cipher?: FieldCipher): string;
 }
 
 export function isCsvRecord(value: unknown): value is CsvRecord {

@@ -1,3 +1,4 @@
+import type { FieldCipher } from '@/common/arch/field-types';
 import { StateError } from '@/core/error/app-error';
 import { type CsvRecord, isCsvRecord } from './csv-text';
 
@@ -23,13 +24,13 @@ export const StringUtil = {
    * The CSV text of a list of one kind of record; the first record decides the layout. An empty
    * list has no kind to write, and fails.
    */
-  async csvList2Str(list: readonly unknown[]): Promise<string> {
+  async csvList2Str(list: readonly unknown[], cipher?: FieldCipher): Promise<string> {
     if (list.length === 0) throw new StateError('there are no records to export');
     const first = list[0];
     if (!isCsvRecord(first)) return '';
     const lines = [first.csvHeader];
     for (const record of list as readonly CsvRecord[]) {
-      const line = record.toCsv();
+      const line = record.toCsv(cipher);
       if (line.length > 0) lines.push(line);
     }
     return lines.join('');

@@ -1,4 +1,5 @@
 import { type FieldInit, type FieldJson, type FieldValues, FieldValuesRead } from '@/common/arch/entry-fields';
+import type { FieldCipher } from '@/common/arch/field-types';
 import type { Color, LinearGradient } from '@/common/data/quorvel-color-ui';
 import { EntryModel, type Identifiable } from '@/core/model/data/base-model';
 import type { JsonMap } from '@/core/model/data/json-read';
@@ -73,8 +74,8 @@ export class CardBean extends EntryModel implements FieldValues<typeof CARD_FIEL
   }
 
   /** The record's line of a cards CSV, the card password in plain text ("" for a card without one). */
-  toCsv(): string {
-    return csvLine(CardFields.csvCells(this, EncryptUtil));
+  toCsv(cipher: FieldCipher = EncryptUtil): string {
+    return csvLine(CardFields.csvCells(this, cipher));
   }
 
   /** A new record with the same values; the label list is shared, not duplicated. */

@@ -12,7 +12,7 @@ export const CARD_FIELDS = {
   name: field.text({ column: { notNull: true }, searched: true, identity: true }),
   ownerName: field.text({ required: true, searched: true, identity: true }),
   cardId: field.text({ column: { notNull: true }, required: true, identity: true }),
-  password: field.secret({ default: NO_ENCRYPTED_TEXT, required: true }),
+  password: field.secret({ default: NO_ENCRYPTED_TEXT, optional: true, required: true }),
   telephone: field.text({ default: '', marked: true, required: true, jsonAfter: 'cardId' }),
   ...sharedFields(true),
 };

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { readableSecretOf } from '@/common/data/entry-secret';
 import { QuorvelColorUI } from '@/common/data/quorvel-color-ui';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
-import { NO_ENCRYPTED_TEXT } from '@/encrypt/encrypted-text';
+import { NO_ENCRYPTED_TEXT, storedEncryptedText } from '@/encrypt/encrypted-text';
 import { cardEntry } from '../../../test/entries';
 import { installNodePlatform } from '../../../test/node-test-platform';
 import { buildCardBean, type CardFormValues, initialCardForm, missingRequiredCardField } from './card-form';
@@ -60,7 +61,12 @@ describe('card form', () => {
     expect(stored.label).toEqual(['bank']);
   });
 
-  it('opens a card stored without a password with an empty password field', () => {
-    expect(initialCardForm(cardEntry({ password: NO_ENCRYPTED_TEXT })).password).toBe('');
+  it.each([
+    ['stored without a password', () => NO_ENCRYPTED_TEXT, ''],
+    ['whose password does not decrypt', () => storedEncryptedText('c2VjcmV0'), undefined],
+  ])('opens a card %s with an empty password field', (_what, password, readable) => {
+    const card = cardEntry({ password: password() });
+    expect(initialCardForm(card).password).toBe('');
+    expect(readableSecretOf(card)).toBe(readable);
   });
 });

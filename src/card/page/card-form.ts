@@ -1,7 +1,7 @@
 import { initialSharedFormValues } from '@/common/data/entry-form';
+import { readableSecretOf } from '@/common/data/entry-secret';
 import { buildSettings } from '@/core/param/build-settings';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
-import { NO_ENCRYPTED_TEXT } from '@/encrypt/encrypted-text';
 import { CardBean } from '../model/card-bean';
 
 /** The card edit screen's values, with the password in plain text. */
@@ -18,7 +18,10 @@ export interface CardFormValues {
   createTime: string;
 }
 
-/** The start values: empty for a new card, the card's (password decrypted) when editing. */
+/**
+ * The start values: empty for a new card, the card's (password decrypted) when editing. A
+ * password that cannot be decrypted starts empty, for a new one to be typed.
+ */
 export function initialCardForm(edited: CardBean | undefined): CardFormValues {
   if (!edited) {
     return {
@@ -35,9 +38,7 @@ export function initialCardForm(edited: CardBean | undefined): CardFormValues {
     name: edited.name,
     ownerName: edited.ownerName,
     cardId: edited.cardId,
-    // A card stored without a password (imported so) has none to decrypt; any other failure is
-    // not caught: a card that cannot be decrypted cannot be edited.
-    password: edited.password === NO_ENCRYPTED_TEXT ? '' : EncryptUtil.decrypt(edited.password),
+    password: readableSecretOf(edited) ?? '',
     telephone: edited.telephone,
     notes: edited.notes,
     ...initialSharedFormValues(edited),

@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { type EditOperation, OPERATION_CREATE } from '@/common/data/entry-form';
+import { readableSecretOf } from '@/common/data/entry-secret';
 import {
   EntryEditorScreen,
   FolderSelect,
@@ -15,6 +16,7 @@ import { useCardProvider } from '@/common/ui/vault-states-context';
 import { TextInputType } from '@/common/widget/none-border-circular-text-field';
 import { buildSettings } from '@/core/param/build-settings';
 import { useL10n } from '@/l10n/ui/l10n-context';
+import { ToastUtil } from '@/util/toast-util';
 import type { CardBean } from '../model/card-bean';
 import { buildCardBean, initialCardForm, missingRequiredCardField } from './card-form';
 
@@ -37,8 +39,11 @@ export function EditCardPage({ cardBean, operation, generatorOnOpen = false }: E
   const l10n = useL10n();
   const provider = useCardProvider();
   const saveAndClose = useSaveAndClose();
-  // Decrypting here means a card that cannot be decrypted fails the screen, not a later save.
   const [initial] = useState(() => initialCardForm(cardBean));
+  const [unreadable] = useState(() => cardBean !== undefined && readableSecretOf(cardBean) === undefined);
+  useEffect(() => {
+    if (unreadable && cardBean) ToastUtil.showError(l10n.secretUnreadableTypeNew(cardBean.name));
+  }, [unreadable, cardBean, l10n]);
   const form = useEntryForm(initial, TEXT_FIELDS);
   const { fields } = form;
   const creating = operation === OPERATION_CREATE;

@@ -22,14 +22,18 @@ import { installNodePlatform } from '../../../test/node-test-platform';
 import type { EntryDataSource } from './entry-data-source';
 import { EntryFields, field } from './entry-fields';
 import type { Entry, EntryKind } from './entry-kind';
+import type { VaultKey } from './field-types';
 import { keyedFields } from './named-fields';
+
+const PAST = '1999-12-31T23:59:59.000';
+const HISTORY_TEXT = JSON.stringify([{ password: 'zq-old', replacedTime: '2030-01-02T03:04:05.678' }]);
 
 /** A JSON form without the field cannot be read. */
 const REFUSED = Symbol('refused');
 const NOW = expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
 
 /** How a backup carries a field at level All (a secret travels as stored, and in plain text at level None). */
-type AtAll = 'unchanged' | 'encrypted' | 'encrypted, "" as the marker' | 'each label encrypted' | 'secret';
+type AtAll = 'unchanged' | 'encrypted' | 'encrypted, "" as the marker' | 'each label encrypted' | 'secret' | 'sealed';
 
 /**
  * What one field of a kind is in every form, stated here rather than derived: a value unlike the
@@ -63,6 +67,8 @@ const PASSWORD_CASES: Record<keyof typeof PASSWORD_FIELDS, FieldCase> = {
   sortNumber: [4,                        '4',                       'unchanged',                    -1,        true,  false, false],
   appId:      ['com.zq.app',             'com.zq.app',              'encrypted',                    undefined, true,  false, false],
   appName:    ['Zq App',                 'Zq App',                  'encrypted',                    undefined, true,  false, false],
+  passwordChangedTime: ['2032-03-04T05:06:07.890', undefined,     'encrypted',                    PAST,      true,  false, false],
+  history:    [HISTORY_TEXT,             undefined,                 'sealed',                       '',        true,  false, false],
 };
 
 // biome-ignore format: one field a line, as in the field table
@@ -94,7 +100,6 @@ interface KindUnderTest<T extends Entry> {
 }
 
 const SECRET_OF_BASE = 'base-secret';
-const PAST = '1999-12-31T23:59:59.000';
 
 const PASSWORDS: KindUnderTest<PasswordBean> = {
   name: 'passwords',
@@ -141,15 +146,24 @@ const CARDS: KindUnderTest<CardBean> = {
   table: () => new CardDataSource(),
 };
 
+const sealOf = (kind: EntryKind<Entry>, name: string, key: VaultKey = EncryptUtil.getEncryption()) =>
+  key.fieldSeal(kind.fields.entries.find((entry) => entry.name === name)?.seal as string);
+
 /** The record's value of a field, a secret in plain text. */
 function plainValue(record: Entry, kind: EntryKind<Entry>, name: string, c: Case): unknown {
   const value = kind.fields.valueOf(record, name);
+  if (c.atAll === 'sealed') return value === '' ? '' : sealOf(kind, name).open(value as string);
   return c.atAll === 'secret' ? EncryptUtil.decrypt(value as string) : value;
 }
 
 /** The base record with the field changed to the case's value. */
 function changed<T extends Entry>(under: KindUnderTest<T>, name: string, c: Case): T {
-  const value = c.atAll === 'secret' ? EncryptUtil.encrypt(c.value as string) : c.value;
+  const value =
+    c.atAll === 'secret'
+      ? EncryptUtil.encrypt(c.value as string)
+      : c.atAll === 'sealed'
+        ? sealOf(under.kind as EntryKind<Entry>, name).seal(c.value as string)
+        : c.value;
   return under.base().copy({ [name === 'uniqueKey' ? 'key' : name]: value } as object);
 }
 
@@ -188,7 +202,11 @@ describe.each([PASSWORDS, CARDS] as KindUnderTest<Entry>[])('the fields of $name
       const record = changed(under, name, c);
       const json = record.toJson() as Record<string, unknown>;
       const expected =
-        c.atAll === 'secret' ? kind.fields.valueOf(record, name) : Array.isArray(c.value) ? c.csv : c.value;
+        c.atAll === 'secret' || c.atAll === 'sealed'
+          ? kind.fields.valueOf(record, name)
+          : Array.isArray(c.value)
+            ? c.csv
+            : c.value;
       expect(json[name], name).toEqual(expected);
       expect(plainValue(kind.fromJson(json), kind, name, c), name).toEqual(c.value);
       const { [name]: _left, ...without } = json;
@@ -222,8 +240,9 @@ describe.each([PASSWORDS, CARDS] as KindUnderTest<Entry>[])('the fields of $name
         const stored = (record.toJson() as Record<string, unknown>)[name];
         const backup = under.codec.encrypt(record, level, writer);
         const written = backup[name];
-        if (c.atAll === 'secret') expect(written, name).toBe(level === EncryptLevel.None ? c.value : stored);
-        else if (c.atAll === 'unchanged' || !all) expect(written, name).toEqual(stored);
+        if (c.atAll === 'secret' || c.atAll === 'sealed') {
+          expect(written, name).toBe(level === EncryptLevel.None ? c.value : stored);
+        } else if (c.atAll === 'unchanged' || !all) expect(written, name).toEqual(stored);
         else if (c.atAll === 'each label encrypted') {
           expect(
             (written as string).split('~').map((label) => writer.decrypt(label)),
@@ -233,7 +252,9 @@ describe.each([PASSWORDS, CARDS] as KindUnderTest<Entry>[])('the fields of $name
 
         const value = kind.fields.valueOf(under.codec.decrypt(backup, writer, level, restoringDevice).record, name);
         if (c.atAll === 'secret') expect(restoringDevice.decrypt(value as EncryptedText), name).toBe(c.value);
-        else expect(value, name).toEqual(c.value);
+        else if (c.atAll === 'sealed') {
+          expect(sealOf(kind, name, restoringDevice).open(value as string), name).toBe(c.value);
+        } else expect(value, name).toEqual(c.value);
       }
     },
   );
@@ -286,6 +307,12 @@ describe('a field table', () => {
   it.each([
     ['a field placed after an unknown one', { a: field.text({ jsonAfter: 'b' }) }, 'follows an unknown field b'],
     ['a field neither given a default nor read from CSV', { a: field.text({ csv: false }) }, 'neither a default'],
+    [
+      'a field taking its default from a later one',
+      { a: field.text({ defaultFrom: 'b' }), b: field.text({}) },
+      'takes its default from b, which is no earlier field',
+    ],
+    ['a sealed field without a label', { a: field.sealedSecret('', {}) }, 'sealed field a has no label'],
   ])('is refused with %s', (_what, table, message) => {
     expect(() => new EntryFields(table)).toThrow(message);
   });

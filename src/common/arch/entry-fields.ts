@@ -3,10 +3,11 @@ import { DEFAULT_FOLDER, EMPTY_DATA_MARKER } from '@/core/model/data/base-model'
 import { type JsonMap, optionalInt, optionalText, requireInt, requireText } from '@/core/model/data/json-read';
 import { ColumnType } from '@/database/column-type';
 import { storedEncryptedText } from '@/encrypt/encrypted-text';
+import { NO_SEALED_TEXT, storedSealedText } from '@/encrypt/field-seal';
 import type { SqlValue } from '@/platform/facilities';
 import { localTimestampText } from '@/util/date-formatter';
 import { StringUtil } from '@/util/string-util';
-import type { FieldCipher, FieldType, FieldValueTypes } from './field-types';
+import type { FieldCipher, FieldType, FieldValueTypes, VaultKey } from './field-types';
 import { checkNamedFields, type FieldOrder, jsonValue, keyedFields, type NamedFields } from './named-fields';
 
 /** The JSON value (and so the column value) of a field of each type. */
@@ -17,6 +18,7 @@ interface FieldJsonTypes {
   integer: number;
   secret: string;
   labels: string;
+  sealedSecret: string;
 }
 
 export interface FieldColumn {
@@ -54,6 +56,17 @@ export interface Field<K extends FieldType = FieldType> {
   readonly fixed?: boolean;
   /** Where the JSON form has it when that is not its table position: right after this field. */
   readonly jsonAfter?: string;
+  /** A field not given takes the value of this earlier field of the table (a form older than the field). */
+  readonly defaultFrom?: string;
+  /**
+   * A secret that may be unset: "" stands for none (a card without a PIN). Any other secret is
+   * always an encrypted text, the empty one included.
+   */
+  readonly optional?: boolean;
+  /** A sealed secret's label, from which its own key is drawn (`FieldSealLabel`). */
+  readonly seal?: string;
+  /** Whether a sealed secret's plain text from outside (a backup) is one the field can hold. */
+  readonly readable?: (plain: string) => boolean;
 }
 
 export type FieldTable = Readonly<Record<string, Field>>;
@@ -71,6 +84,9 @@ export const field = {
   /** Label lists start empty, each record with a list of its own. */
   labels: <const O extends Options<'labels'>>(options: O) =>
     ({ column: {}, default: (): string[] => [], ...options, type: 'labels' }) as const,
+  /** A secret in the sound form under the key of `seal`; none ("") unless given, and never in a CSV file. */
+  sealedSecret: <const O extends Omit<Options<'sealedSecret'>, 'csv' | 'seal'>>(seal: string, options: O) =>
+    ({ column: {}, default: NO_SEALED_TEXT, ...options, seal, csv: false, type: 'sealedSecret' }) as const,
 };
 
 type TypeOf<F extends FieldTable, N extends keyof F> = F[N]['type'];
@@ -81,7 +97,7 @@ export type FieldValues<F extends FieldTable> = { [N in keyof F]: FieldValueType
 /** The JSON form of a record, which is also its table's row. */
 export type FieldJson<F extends FieldTable> = { [N in keyof F]: FieldJsonTypes[TypeOf<F, N>] };
 
-type MayBeLeftOut<F extends FieldTable, N extends keyof F> = F[N] extends { default: unknown }
+type MayBeLeftOut<F extends FieldTable, N extends keyof F> = F[N] extends { default: unknown } | { defaultFrom: string }
   ? true
   : undefined extends FieldValueTypes[TypeOf<F, N>]
     ? true
@@ -117,6 +133,13 @@ export interface FieldEntry {
   readonly sqlType: ColumnType;
   readonly required: boolean;
   readonly makeDefault: (() => unknown) | undefined;
+  /** The position of the field whose value it takes when not given. */
+  readonly defaultFrom: number | undefined;
+  /** A secret whose "" stands for none rather than for an unencrypted empty text. */
+  readonly optional: boolean;
+  /** A sealed secret's label. */
+  readonly seal: string | undefined;
+  readonly readable: (plain: string) => boolean;
   /** The cell a CSV file without this column stands for. */
   readonly missingCell: string;
 }
@@ -148,6 +171,10 @@ function readJson(entry: FieldEntry, map: JsonMap): unknown {
       const text = required ? requireText(map, name) : optionalText(map, name);
       return text === undefined ? undefined : storedEncryptedText(text);
     }
+    case 'sealedSecret': {
+      const text = required ? requireText(map, name) : optionalText(map, name);
+      return text === undefined ? undefined : storedSealedText(text);
+    }
     case 'labels': {
       const value = map[name];
       return value === undefined || value === null ? [] : StringUtil.waveLineSegStr2List(requireText(map, name));
@@ -177,8 +204,13 @@ function sqlTypeOf(type: FieldType): ColumnType {
   return type === 'key' || type === 'integer' ? ColumnType.integer : ColumnType.text;
 }
 
-function entryOf(name: string, row: Field): FieldEntry {
+function entryOf(name: string, row: Field, names: readonly string[]): FieldEntry {
   const fixedDefault = row.default;
+  const from = row.defaultFrom === undefined ? undefined : names.indexOf(row.defaultFrom);
+  if (from !== undefined && (from < 0 || from >= names.indexOf(name))) {
+    throw new Error(`field ${name} takes its default from ${row.defaultFrom}, which is no earlier field`);
+  }
+  if (row.type === 'sealedSecret' && !row.seal) throw new Error(`sealed field ${name} has no label`);
   const makeDefault =
     fixedDefault === undefined ? undefined : typeof fixedDefault === 'function' ? fixedDefault : () => fixedDefault;
   return {
@@ -190,6 +222,10 @@ function entryOf(name: string, row: Field): FieldEntry {
     sqlType: sqlTypeOf(row.type),
     required: row.required ?? false,
     makeDefault,
+    defaultFrom: from,
+    optional: row.optional ?? false,
+    seal: row.seal,
+    readable: row.readable ?? (() => true),
     // A default made anew each time (the current time, a new list) is no cell a file could stand for.
     missingCell: fixedDefault === undefined || typeof fixedDefault === 'function' ? '' : String(fixedDefault),
   };
@@ -221,10 +257,25 @@ export class FieldValuesRead<F extends FieldTable> {
   constructor(readonly values: unknown[]) {}
 }
 
+/**
+ * A stored secret of the field `entry` (a secret or a sealed secret) as stored under `to`, from
+ * its stored form under `from`. "" stays "": it is no secret, or one stored without any text.
+ */
+export function rekeyedSecret(entry: FieldEntry, stored: string, from: VaultKey, to: VaultKey): string {
+  if (stored === '') return '';
+  if (entry.type === 'sealedSecret') {
+    const label = entry.seal as string;
+    return to.fieldSeal(label).resealFrom(from.fieldSeal(label), stored);
+  }
+  return to.encrypt(from.decrypt(stored));
+}
+
 /** What the code shared by both kinds (storage, search, merge) asks of a kind's fields, for its records `T`. */
 export interface RecordFields<T> {
   /** In table order. */
   readonly entries: readonly FieldEntry[];
+  /** The secrets and sealed secrets, in table order: what a change of the vault's key re-encrypts. */
+  readonly secrets: readonly FieldEntry[];
   /** The record's value of the field of that name. */
   valueOf(record: T, name: string): unknown;
   updatedValues(record: T): Record<string, SqlValue>;
@@ -235,6 +286,11 @@ export interface RecordFields<T> {
   /** Whether the record's searched fields still hold what `search` made the text of. */
   searchUnchanged(record: T, made: SearchMade): boolean;
   identityKey(record: T): string;
+  /**
+   * Whether two records hold the same values, their keys aside. Sealed secrets are compared by
+   * what they open to under `key`: each sealing of a value gives another text.
+   */
+  sameContent(a: T, b: T, key: VaultKey): boolean;
 }
 
 /**
@@ -246,6 +302,7 @@ export interface RecordFields<T> {
 export class EntryFields<F extends FieldTable> implements RecordFields<FieldValues<F>> {
   /** In table order: the order of the columns and of the CSV cells. */
   readonly entries: readonly FieldEntry[];
+  readonly secrets: readonly FieldEntry[];
   private readonly inJsonOrder: readonly FieldEntry[];
   private readonly inCsv: readonly FieldEntry[];
   private readonly updated: readonly FieldEntry[];
@@ -267,7 +324,9 @@ export class EntryFields<F extends FieldTable> implements RecordFields<FieldValu
     readonly table: F,
     named?: NamedFields,
   ) {
-    this.entries = Object.entries(table).map(([name, row]) => entryOf(name, row));
+    const names = Object.keys(table);
+    this.entries = Object.entries(table).map(([name, row]) => entryOf(name, row, names));
+    this.secrets = this.entries.filter((entry) => entry.type === 'secret' || entry.type === 'sealedSecret');
     this.inJsonOrder = jsonOrder(table, this.entries);
     this.inCsv = this.entries.filter((entry) => entry.type !== 'key' && table[entry.name].csv !== false);
     this.updated = this.entries.filter((entry) => entry.type !== 'key' && !table[entry.name].fixed);
@@ -288,6 +347,7 @@ export class EntryFields<F extends FieldTable> implements RecordFields<FieldValu
       (entry) =>
         !this.inCsv.includes(entry) &&
         entry.makeDefault === undefined &&
+        entry.defaultFrom === undefined &&
         entry.type !== 'key' &&
         entry.type !== 'optionalText',
     );
@@ -319,6 +379,7 @@ export class EntryFields<F extends FieldTable> implements RecordFields<FieldValu
     for (let i = 0; i < entries.length; i++) {
       const entry = entries[i];
       let value = values[i];
+      if (value === undefined && entry.defaultFrom !== undefined) value = values[entry.defaultFrom];
       if (value === undefined && entry.makeDefault !== undefined) value = entry.makeDefault();
       if (entry.marked && value === EMPTY_DATA_MARKER) value = '';
       values[i] = value;
@@ -405,6 +466,19 @@ export class EntryFields<F extends FieldTable> implements RecordFields<FieldValu
   /** A text equal for two records exactly when `identify` holds for them: each identity text after its length. */
   identityKey(record: FieldValues<F>): string {
     return this.byName.identityKey(slots(record));
+  }
+
+  sameContent(a: FieldValues<F>, b: FieldValues<F>, key: VaultKey): boolean {
+    const first = this.byName.read(slots(a));
+    const second = this.byName.read(slots(b));
+    return this.entries.every((entry, i) => {
+      if (entry.type === 'key') return true;
+      const [x, y] = [first[i], second[i]];
+      if (entry.type === 'labels') return jsonValue('labels', x) === jsonValue('labels', y);
+      if (entry.type !== 'sealedSecret' || x === y || x === '' || y === '') return x === y;
+      const seal = key.fieldSeal(entry.seal as string);
+      return seal.open(x as string) === seal.open(y as string);
+    });
   }
 }
 

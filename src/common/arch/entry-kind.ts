@@ -55,4 +55,9 @@ export interface EntryKind<T extends Entry, U extends EntryActionUpdate = EntryA
   giveColour(bean: T): T;
   /** The update action of this kind, its second flag under the kind's own name. */
   updateAction(firstLetterChanged: boolean, mostUsedChanged: boolean): U;
+  /**
+   * A restored record that takes the place of vault records of the same identity, with what it
+   * keeps of them (a password's history); absent for a kind that keeps nothing.
+   */
+  replacing?(winner: T, replaced: readonly T[]): T;
 }

@@ -1,5 +1,4 @@
 import { changedLabels, type LabelChange } from '@/common/data/label-change';
-import type { EncryptedText } from '@/encrypt/encrypted-text';
 import type { SqlExecutor } from '@/platform/facilities';
 import { firstLetterChanged } from '@/util/first-letter-changed';
 import { removeWhere } from '@/util/remove-where';
@@ -206,12 +205,15 @@ export class EntryRepository<T extends Entry, U extends EntryActionUpdate = Entr
     });
   }
 
-  /** Each entry's secret as a key upgrade re-encrypted it (by key), once the storage has committed. */
-  followReEncrypted(secrets: ReadonlyMap<number, EncryptedText>): void {
+  /**
+   * Each entry's secret fields (by name) as a key upgrade re-encrypted them (by entry key), once
+   * the storage has committed.
+   */
+  followReEncrypted(secrets: ReadonlyMap<number, Readonly<Record<string, string>>>): void {
     this.changeInList((entry) => {
-      const secret = entry.uniqueKey === undefined ? undefined : secrets.get(entry.uniqueKey);
-      if (secret === undefined) return false;
-      entry.password = secret;
+      const changed = entry.uniqueKey === undefined ? undefined : secrets.get(entry.uniqueKey);
+      if (changed === undefined) return false;
+      Object.assign(entry, changed);
       return true;
     });
   }

@@ -1,4 +1,5 @@
 import type { EncryptedText } from '@/encrypt/encrypted-text';
+import type { FieldSeal, SealedText } from '@/encrypt/field-seal';
 
 /**
  * How a record holds a field of each type. The type also decides the field's column, its JSON
@@ -15,6 +16,11 @@ export interface FieldValueTypes {
   secret: EncryptedText;
   /** A list of names, one "~"-encoded text in the JSON form, the row and the CSV cell. */
   labels: string[];
+  /**
+   * A secret in the sound form (`FieldSeal`) under its own key, held as stored; "" means none.
+   * Never in a CSV file: its plain text leaves the vault only in backups and other programs' files.
+   */
+  sealedSecret: SealedText;
 }
 
 export type FieldType = keyof FieldValueTypes;
@@ -23,4 +29,9 @@ export type FieldType = keyof FieldValueTypes;
 export interface FieldCipher {
   encrypt(text: string): EncryptedText;
   decrypt(text: string): string;
+}
+
+/** What the vault's key does for the fields: the stored form, and the sound form of each sealed field. */
+export interface VaultKey extends FieldCipher {
+  fieldSeal(label: string): FieldSeal;
 }

@@ -66,6 +66,8 @@ export function cellOf(type: FieldType, value: unknown, cipher: FieldCipher): st
       return value === '' ? '' : cipher.decrypt(value as string);
     case 'text':
       return value as string;
+    case 'sealedSecret':
+      throw new Error('a sealed field has no CSV cell');
   }
 }
 
@@ -185,6 +187,7 @@ const TS_TYPES: Record<FieldType, string> = {
   integer: 'number',
   secret: 'string',
   labels: 'string[]',
+  sealedSecret: 'string',
 };
 
 /** The source of the module holding a kind's named fields, as `npm run fields` writes it. */
@@ -221,6 +224,8 @@ export function namedFieldsSource(
         return `r.${name} === '' ? '' : c.decrypt(r.${name} as string)`;
       case 'text':
         return `r.${name} as string`;
+      case 'sealedSecret':
+        throw new Error(`sealed field ${name} has no CSV cell`);
     }
   };
   const unchanged = searched.map((position, i) => `r.${fields[position].name} === m[${i}]`);

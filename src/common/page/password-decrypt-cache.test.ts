@@ -39,9 +39,17 @@ describe('PasswordDecryptCache', () => {
     expect(decrypt).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['no Base64 at all', 'not base64!'],
+    ['too short for a block', 'c2VjcmV0'],
+  ])('reports a stored text that is %s as not decrypted, instead of failing the screen', (_what, stored) => {
+    expect(new PasswordDecryptCache().plainOf(storedEncryptedText(stored))).toEqual({ decrypted: false });
+  });
+
   it('lets any other failure through', () => {
-    expect(() => new PasswordDecryptCache().plainOf(storedEncryptedText('not base64!'))).toThrow(
-      /FormatException|Invalid/,
-    );
+    vi.spyOn(EncryptUtil, 'decrypt').mockImplementationOnce(() => {
+      throw new RangeError('out of memory');
+    });
+    expect(() => new PasswordDecryptCache().plainOf(storedEncryptedText('c2VjcmV0'))).toThrow(RangeError);
   });
 });

@@ -1,4 +1,4 @@
-import { ArgumentError } from '@/core/error/app-error';
+import { isUndecryptable } from '@/common/data/entry-secret';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { type EncryptedText, NO_ENCRYPTED_TEXT } from '@/encrypt/encrypted-text';
 
@@ -25,7 +25,7 @@ export class PasswordDecryptCache {
     try {
       plain = EncryptUtil.decrypt(stored);
     } catch (error) {
-      if (error instanceof ArgumentError) return { decrypted: false };
+      if (isUndecryptable(error)) return { decrypted: false };
       throw error;
     }
     this.plainPassword = plain;

@@ -1,8 +1,14 @@
+import { UnreadableSecretError } from '@/common/data/entry-secret';
 import { errorText } from '@/core/error/app-error';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { platform } from '@/platform/platform-services';
 import { SecretClipboard } from '@/setting/account/secret-clipboard';
 import { ToastUtil } from '@/util/toast-util';
+
+/** What a failed copy tells: which entry's secret cannot be decrypted, or the error's own text. */
+export function copyFailureText(error: unknown, l10n: Pick<AppLocalizations, 'secretUnreadable'>): string {
+  return error instanceof UnreadableSecretError ? l10n.secretUnreadable(error.entryName) : errorText(error);
+}
 
 /**
  * Puts a text on the clipboard and confirms with `confirmation`. An empty text is not copied,
@@ -14,7 +20,7 @@ import { ToastUtil } from '@/util/toast-util';
 export async function copyToClipboard(
   text: () => string,
   confirmation: string,
-  l10n: Pick<AppLocalizations, 'nothingToCopy' | 'copiedClearsIn'>,
+  l10n: Pick<AppLocalizations, 'nothingToCopy' | 'copiedClearsIn' | 'secretUnreadable'>,
   { secret = false }: { secret?: boolean } = {},
 ): Promise<void> {
   let clearsIn: number | undefined;
@@ -27,7 +33,7 @@ export async function copyToClipboard(
     if (secret) clearsIn = await SecretClipboard.copy(value);
     else await platform().clipboard.setText(value);
   } catch (error) {
-    ToastUtil.showError(errorText(error));
+    ToastUtil.showError(copyFailureText(error, l10n));
     return;
   }
   ToastUtil.show(clearsIn === undefined ? confirmation : l10n.copiedClearsIn(confirmation, clearsIn));

@@ -4,7 +4,7 @@ import type { SqlValue } from '@/platform/facilities';
 import type { AutofillSaveRequest } from '../model/autofill-save-request';
 import type { PasswordBean } from '../model/password-bean';
 import { PasswordKind } from '../model/password-kind';
-import type { PasswordDataSource } from './password-data-source';
+import type { PasswordDataSource, UserDataChange } from './password-data-source';
 
 /** Password entries in the "quorvel_password" table. */
 export class PasswordLocalDataSource extends EntryTableProvider<PasswordBean> implements PasswordDataSource {
@@ -12,16 +12,21 @@ export class PasswordLocalDataSource extends EntryTableProvider<PasswordBean> im
     super(PasswordKind);
   }
 
-  async updateUserData(request: AutofillSaveRequest): Promise<number> {
+  /** Each row changes on its own (its history is its own), all of them in one commit. */
+  async updateUserData(request: AutofillSaveRequest, change: UserDataChange): Promise<number> {
     const db = await this.getDatabase();
-    const values = {
-      name: request.name ?? request.username,
-      password: request.password,
-      appName: request.appName ?? null,
-    };
-    return db.update(this.tableName, values, {
-      where: 'username=? AND appId=?',
-      whereArgs: [request.username, request.appId],
+    return db.transaction(async (txn) => {
+      const rows = await txn.query(this.tableName, {
+        where: 'username=? AND appId=?',
+        whereArgs: [request.username, request.appId],
+      });
+      let changed = 0;
+      for (const row of rows) {
+        const stored = this.fromRow(row);
+        const values = PasswordKind.fields.updatedValues(stored.copy(change(stored)));
+        changed += await txn.update(this.tableName, values, { where: 'uniqueKey=?', whereArgs: [row.uniqueKey] });
+      }
+      return changed;
     });
   }
 

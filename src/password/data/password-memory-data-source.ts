@@ -1,7 +1,7 @@
 import { EntryMemoryDataSource } from '@/common/data/entry-memory-data-source';
 import type { AutofillSaveRequest } from '../model/autofill-save-request';
 import type { PasswordBean } from '../model/password-bean';
-import type { PasswordDataSource } from './password-data-source';
+import type { PasswordDataSource, UserDataChange } from './password-data-source';
 
 /** Whether `text` is present and holds `part`; an empty `part` matches nothing, as in the table. */
 function holds(text: string | undefined, part: string): boolean {
@@ -13,7 +13,7 @@ function holds(text: string | undefined, part: string): boolean {
  * edits parsed entries here without touching the vault.
  */
 export class PasswordMemoryDataSource extends EntryMemoryDataSource<PasswordBean> implements PasswordDataSource {
-  async updateUserData(_request: AutofillSaveRequest): Promise<number> {
+  async updateUserData(_request: AutofillSaveRequest, _change: UserDataChange): Promise<number> {
     return -1;
   }
 

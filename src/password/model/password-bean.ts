@@ -1,9 +1,11 @@
 import { type FieldInit, type FieldJson, type FieldValues, FieldValuesRead } from '@/common/arch/entry-fields';
+import type { FieldCipher } from '@/common/arch/field-types';
 import type { Color } from '@/common/data/quorvel-color-ui';
 import { EntryModel, type Identifiable } from '@/core/model/data/base-model';
 import type { JsonMap } from '@/core/model/data/json-read';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { type EncryptedText, storedEncryptedText } from '@/encrypt/encrypted-text';
+import type { SealedText } from '@/encrypt/field-seal';
 import { type CsvRecord, csvLine } from '@/util/csv-text';
 import { type PASSWORD_FIELDS, PasswordFields } from './password-fields';
 
@@ -36,6 +38,10 @@ export class PasswordBean
   /** The package name of the app this account is for. */
   declare appId: string | undefined;
   declare appName: string | undefined;
+  /** The local timestamp text of the password's last change (its creation, when it never changed). */
+  declare passwordChangedTime: string;
+  /** The passwords it replaced, sealed: read and changed through `PasswordHistory`. */
+  declare history: SealedText;
 
   /** Takes its fields by name, or as `fromJson` and `copy` read them. */
   constructor(fields: PasswordBeanFields | FieldValuesRead<typeof PASSWORD_FIELDS>) {
@@ -65,8 +71,8 @@ export class PasswordBean
   }
 
   /** The record's line of a passwords CSV, the password in plain text. */
-  toCsv(): string {
-    return csvLine(PasswordFields.csvCells(this, EncryptUtil));
+  toCsv(cipher: FieldCipher = EncryptUtil): string {
+    return csvLine(PasswordFields.csvCells(this, cipher));
   }
 
   /** A new record with the same values; the label list is shared, not duplicated. */

@@ -1,4 +1,6 @@
 import { EntryFields, field, sharedFields } from '@/common/arch/entry-fields';
+import { FieldSealLabel } from '@/encrypt/field-seal';
+import { PasswordChanges } from './password-changes';
 import { PASSWORD_NAMED_FIELDS } from './password-named-fields';
 
 /**
@@ -14,6 +16,13 @@ export const PASSWORD_FIELDS = {
   ...sharedFields(false),
   appId: field.optionalText({ column: { since: 4 } }),
   appName: field.optionalText({ column: { since: 5 } }),
+  /** When the password was set: at creation, then at each change. Older forms give the creation time. */
+  passwordChangedTime: field.text({ column: { since: 6 }, defaultFrom: 'createTime', csv: false }),
+  /** The passwords replaced, newest first: see `PasswordHistory`. */
+  history: field.sealedSecret(FieldSealLabel.passwordHistory, {
+    column: { default: "''", since: 6 },
+    readable: PasswordChanges.readable,
+  }),
 };
 
 /** What passwords do with their fields: every stored and written form of them follows the table. */

@@ -4,6 +4,7 @@ import { QuorvelType } from '@/core/enums/quorvel-type';
 import { PasswordTable } from '@/database/password-table';
 import { PasswordBean } from './password-bean';
 import { PasswordFields } from './password-fields';
+import { PasswordHistory } from './password-history';
 import { PasswordActionUpdate } from './password-list-event';
 
 const MOST_USED_USERNAMES = 5;
@@ -22,4 +23,11 @@ export const PasswordKind: EntryKind<PasswordBean, PasswordActionUpdate> = {
     return bean;
   },
   updateAction: (firstLetterChanged, usernameChanged) => new PasswordActionUpdate(firstLetterChanged, usernameChanged),
+  replacing(winner, replaced) {
+    // A backup mostly holds what the vault does: the same password, no history or the same one.
+    if (replaced.every((local) => local.password === winner.password && local.history === winner.history)) {
+      return winner;
+    }
+    return winner.copy({ history: PasswordHistory.carriedOver(winner, replaced) });
+  },
 };

@@ -18,6 +18,8 @@ export const PASSWORD_NAMED_FIELDS: NamedFields = {
     r.sortNumber,
     r.appId,
     r.appName,
+    r.passwordChangedTime,
+    r.history,
   ],
   write(r, v) {
     r.uniqueKey = v[0];
@@ -33,6 +35,8 @@ export const PASSWORD_NAMED_FIELDS: NamedFields = {
     r.sortNumber = v[10];
     r.appId = v[11];
     r.appName = v[12];
+    r.passwordChangedTime = v[13];
+    r.history = v[14];
   },
   given: (a) => [
     a.key,
@@ -48,6 +52,8 @@ export const PASSWORD_NAMED_FIELDS: NamedFields = {
     a.sortNumber,
     a.appId,
     a.appName,
+    a.passwordChangedTime,
+    a.history,
   ],
   init: (v) => ({
     key: v[0],
@@ -63,6 +69,8 @@ export const PASSWORD_NAMED_FIELDS: NamedFields = {
     sortNumber: v[10],
     appId: v[11],
     appName: v[12],
+    passwordChangedTime: v[13],
+    history: v[14],
   }),
   toJson: (r) => ({
     uniqueKey: (r.uniqueKey as number | undefined) ?? null,
@@ -78,6 +86,8 @@ export const PASSWORD_NAMED_FIELDS: NamedFields = {
     sortNumber: r.sortNumber as number,
     appId: (r.appId as string | undefined) ?? null,
     appName: (r.appName as string | undefined) ?? null,
+    passwordChangedTime: r.passwordChangedTime as string,
+    history: r.history as string,
   }),
   jsonValues: (r) => [
     (r.uniqueKey as number | undefined) ?? null,
@@ -93,6 +103,8 @@ export const PASSWORD_NAMED_FIELDS: NamedFields = {
     r.sortNumber as number,
     (r.appId as string | undefined) ?? null,
     (r.appName as string | undefined) ?? null,
+    r.passwordChangedTime as string,
+    r.history as string,
   ],
   identityKey: (r) =>
     `${(r.name as string).length}:${r.name}${(r.username as string).length}:${r.username}${(r.url as string).length}:${r.url}`,

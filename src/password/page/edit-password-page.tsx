@@ -1,6 +1,7 @@
+import { readableSecretOf } from '@/common/data/entry-secret';
 import './password-pages.css';
 import { IonButton } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { type EditOperation, OPERATION_CREATE } from '@/common/data/entry-form';
 import {
   EditField,
@@ -20,6 +21,7 @@ import { useL10n } from '@/l10n/ui/l10n-context';
 import { DeviceAppsHolder } from '@/password/model/device-apps-holder';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { chooseApp } from '@/password/widget/select-app-dialog';
+import { ToastUtil } from '@/util/toast-util';
 import { buildPasswordBean, initialPasswordForm, missingRequiredField } from './password-form';
 
 interface EditPasswordPageProps {
@@ -40,8 +42,11 @@ export function EditPasswordPage({ passwordBean, operation, generatorOnOpen = fa
   const l10n = useL10n();
   const provider = usePasswordProvider();
   const saveAndClose = useSaveAndClose();
-  // Decrypting here means an entry that cannot be decrypted fails the screen, not a later save.
   const [initial] = useState(() => initialPasswordForm(passwordBean));
+  const [unreadable] = useState(() => passwordBean !== undefined && readableSecretOf(passwordBean) === undefined);
+  useEffect(() => {
+    if (unreadable && passwordBean) ToastUtil.showError(l10n.secretUnreadableTypeNew(passwordBean.name));
+  }, [unreadable, passwordBean, l10n]);
   const [app, setApp] = useState({ appId: initial.appId, appName: initial.appName });
   const form = useEntryForm(initial, TEXT_FIELDS, () => app);
   const { fields } = form;

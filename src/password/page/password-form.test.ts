@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { readableSecretOf } from '@/common/data/entry-secret';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
+import { storedEncryptedText } from '@/encrypt/encrypted-text';
 import { PasswordBean } from '@/password/model/password-bean';
+import { PasswordHistory } from '@/password/model/password-history';
 import { installNodePlatform } from '../../../test/node-test-platform';
 import { buildPasswordBean, initialPasswordForm, missingRequiredField, type PasswordFormValues } from './password-form';
 
@@ -81,5 +84,45 @@ describe('password form', () => {
     // The form works on a copy: changing its labels does not change the stored entry.
     form.selectedLabels.push('other');
     expect(stored.label).toEqual(['money']);
+  });
+
+  it('keeps the history and change time of an edit that leaves the password, and adds to them when it changes', () => {
+    const history = [{ password: 'first', replacedTime: '2021-03-04T05:06:07.089' }];
+    const stored = new PasswordBean({
+      key: 41,
+      name: 'Bank',
+      username: 'me',
+      password: EncryptUtil.encrypt('second'),
+      url: 'https://bank',
+      createTime: '2020-01-01T00:00:00.000',
+      passwordChangedTime: '2021-03-04T05:06:07.089',
+      history: PasswordHistory.seal(history),
+    });
+    const notesOnly = buildPasswordBean({ ...initialPasswordForm(stored), notes: 'n' }, stored);
+    expect([notesOnly.passwordChangedTime, notesOnly.history]).toEqual([stored.passwordChangedTime, stored.history]);
+
+    const changed = buildPasswordBean({ ...initialPasswordForm(stored), password: 'third' }, stored);
+    expect(changed.passwordChangedTime > stored.passwordChangedTime).toBe(true);
+    expect(PasswordHistory.read(changed)).toEqual([
+      { password: 'second', replacedTime: changed.passwordChangedTime },
+      ...history,
+    ]);
+    expect(changed.createTime).toBe('2020-01-01T00:00:00.000');
+  });
+
+  it('opens an entry whose password does not decrypt with the field empty, and saves the new one typed', () => {
+    const stored = new PasswordBean({
+      key: 5,
+      name: 'Old',
+      username: 'me',
+      password: storedEncryptedText('c2VjcmV0'),
+      url: '',
+    });
+    expect(readableSecretOf(stored)).toBeUndefined();
+    const form = initialPasswordForm(stored);
+    expect(form.password).toBe('');
+    const saved = buildPasswordBean({ ...form, password: 'fresh' }, stored);
+    expect(EncryptUtil.decrypt(saved.password)).toBe('fresh');
+    expect(PasswordHistory.read(saved)).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
 import { initialSharedFormValues } from '@/common/data/entry-form';
+import { readableSecretOf } from '@/common/data/entry-secret';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { PasswordBean } from '@/password/model/password-bean';
+import { PasswordHistory } from '@/password/model/password-history';
 
 /** The edit screen's values, with the password in plain text. */
 export interface PasswordFormValues {
@@ -17,7 +19,10 @@ export interface PasswordFormValues {
   appName: string | undefined;
 }
 
-/** The start values: empty for a new entry, the entry's (password decrypted) when editing. */
+/**
+ * The start values: empty for a new entry, the entry's (password decrypted) when editing. A
+ * password that cannot be decrypted starts empty, for a new one to be typed.
+ */
 export function initialPasswordForm(edited: PasswordBean | undefined): PasswordFormValues {
   if (!edited) {
     return {
@@ -34,8 +39,7 @@ export function initialPasswordForm(edited: PasswordBean | undefined): PasswordF
   return {
     name: edited.name,
     username: edited.username,
-    // A failure here is not caught: an entry that cannot be decrypted cannot be edited.
-    password: EncryptUtil.decrypt(edited.password),
+    password: readableSecretOf(edited) ?? '',
     url: edited.url,
     notes: edited.notes,
     appId: edited.appId,
@@ -57,14 +61,22 @@ export function missingRequiredField(values: PasswordFormValues): 'name' | 'user
 
 /**
  * The record to store. Only the name loses its leading blanks; everything else is kept as typed.
- * Key, colour and creation time come from the edited entry, so editing keeps its identity.
+ * Key, colour and creation time come from the edited entry, so editing keeps its identity; so do
+ * the password's change time and history, unless the password changed: then the old one goes into
+ * the history.
  */
 export function buildPasswordBean(values: PasswordFormValues, edited: PasswordBean | undefined): PasswordBean {
+  const password = EncryptUtil.encrypt(values.password);
+  const history = edited && {
+    passwordChangedTime: edited.passwordChangedTime,
+    history: edited.history,
+    ...PasswordHistory.changedPassword(edited, password),
+  };
   return new PasswordBean({
     key: edited?.uniqueKey,
     name: values.name.trimStart(),
     username: values.username,
-    password: EncryptUtil.encrypt(values.password),
+    password,
     url: values.url,
     notes: values.notes,
     folder: values.folder,
@@ -74,5 +86,6 @@ export function buildPasswordBean(values: PasswordFormValues, edited: PasswordBe
     createTime: values.createTime,
     appId: values.appId,
     appName: values.appName,
+    ...history,
   });
 }

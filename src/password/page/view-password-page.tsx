@@ -26,6 +26,7 @@ import type { PasswordProvider } from '@/password/model/password-provider';
 import { platform } from '@/platform/platform-services';
 import { ToastUtil } from '@/util/toast-util';
 import { EditPasswordPage } from './edit-password-page';
+import { PasswordHistorySection } from './password-history-page';
 
 const MASK = '********';
 
@@ -88,6 +89,8 @@ export function ViewPasswordPage({ readOnly = false, passwordProvider }: ViewPas
           {entry.appId ? entry.appName : <span className="view-entry__hint">{l10n.none}</span>}
         </button>
       </ViewSection>
+
+      <PasswordHistorySection entry={entry} passwordProvider={provider} readOnly={readOnly} />
 
       <NotesSection notes={entry.notes} />
       <TagsSection labels={entry.label} />

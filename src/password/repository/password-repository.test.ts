@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { getRandomColor } from '@/common/data/quorvel-color-ui';
-import { storedEncryptedText } from '@/encrypt/encrypted-text';
+import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { passwordEntry } from '../../../test/entries';
 import { installNodePlatform } from '../../../test/node-test-platform';
 import { PasswordMemoryDataSource } from '../data/password-memory-data-source';
 import { AutofillSaveRequest } from '../model/autofill-save-request';
+import type { PasswordBean } from '../model/password-bean';
+import { PasswordHistory } from '../model/password-history';
 import type { PasswordListEvent } from '../model/password-list-event';
 import { PasswordRepository } from './password-repository';
 
@@ -28,31 +30,62 @@ describe('PasswordRepository over the table', () => {
 
   it('saves autofill accounts: a new entry named after the user when unnamed, an update of every match', async () => {
     installNodePlatform();
+    await EncryptUtil.initEncrypt();
     const repository = new PasswordRepository();
-    const secret = storedEncryptedText('c2VjcmV0');
+    const secret = EncryptUtil.encrypt('secret');
     const created = await repository.createFromUser(
       new AutofillSaveRequest(undefined, 'li', secret, undefined, 'com.mail'),
     );
     expect(created).toMatchObject({ name: 'li', url: '', notes: '', folder: '默认', label: [], appId: 'com.mail' });
-    await repository.create(passwordEntry({ name: 'Mail 2', username: 'li', appId: 'com.mail' }));
-    await repository.create(passwordEntry({ name: 'Other', username: 'li', appId: 'com.other' }));
+    expect(created.passwordChangedTime).toBe(created.createTime);
+    await repository.create(passwordEntry({ name: 'Mail 2', username: 'li', appId: 'com.mail', password: secret }));
+    await repository.create(passwordEntry({ name: 'Other', username: 'li', appId: 'com.other', password: secret }));
     const events = recorded(repository);
 
-    const newer = storedEncryptedText('bmV3ZXI=');
+    const newer = EncryptUtil.encrypt('newer');
     const request = new AutofillSaveRequest(undefined, 'li', newer, 'Mail', 'com.mail');
     expect(await repository.updateFromUser(request)).toBe(2);
     await settle();
     expect(events.map((event) => event.action)).toEqual([
       { kind: 'update', firstLetterChanged: true, usernameChanged: false },
     ]);
-    const shown = repository.passwordList.map((bean) => [bean.name, bean.password, bean.appName]);
-    const stored = (await new PasswordRepository().findAll()).map((bean) => [bean.name, bean.password, bean.appName]);
-    expect(shown).toEqual([
-      ['li', newer, 'Mail'],
-      ['li', newer, 'Mail'],
-      ['Other', passwordEntry().password, undefined],
+    // The replaced password goes into each changed entry's history, in the list and in storage alike.
+    const seen = (beans: readonly PasswordBean[]) =>
+      beans.map((bean) => [bean.name, bean.password, bean.appName, PasswordHistory.read(bean).map((c) => c.password)]);
+    const stored = await new PasswordRepository().findAll();
+    expect(seen(repository.passwordList)).toEqual([
+      ['li', newer, 'Mail', ['secret']],
+      ['li', newer, 'Mail', ['secret']],
+      ['Other', secret, undefined, []],
     ]);
-    expect(stored).toEqual(shown);
+    expect(seen(stored)).toEqual(seen(repository.passwordList));
+    const [first, , other] = stored;
+    expect(PasswordHistory.read(first)[0].replacedTime).toBe(first.passwordChangedTime);
+    expect(other.passwordChangedTime).toBe(other.createTime);
+
+    // The same password saved again changes nothing of the history.
+    await repository.updateFromUser(request);
+    expect((await new PasswordRepository().findAll()).map((bean) => PasswordHistory.read(bean).length)).toEqual([
+      1, 1, 0,
+    ]);
+  });
+
+  it('puts a deleted entry back, on undo, with its change time and history under its key', async () => {
+    installNodePlatform();
+    await EncryptUtil.initEncrypt();
+    const repository = new PasswordRepository();
+    const history = [{ password: 'older', replacedTime: '2024-05-01T08:00:00.000' }];
+    const entry = await repository.create(
+      passwordEntry({ passwordChangedTime: '2024-05-01T08:00:00.000', history: PasswordHistory.seal(history) }),
+    );
+    await repository.deleteById(entry.uniqueKey as number);
+    await repository.restore([entry]);
+    const [back] = await new PasswordRepository().findAll();
+    expect([back.uniqueKey, back.passwordChangedTime, PasswordHistory.read(back)]).toEqual([
+      entry.uniqueKey,
+      '2024-05-01T08:00:00.000',
+      history,
+    ]);
   });
 
   it('finds by app id and user name, and not at all for an empty app id (without opening the vault)', async () => {

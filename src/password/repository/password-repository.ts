@@ -5,7 +5,8 @@ import { firstLetterChanged } from '@/util/first-letter-changed';
 import type { PasswordDataSource } from '../data/password-data-source';
 import { PasswordLocalDataSource } from '../data/password-local-data-source';
 import type { AutofillSaveRequest } from '../model/autofill-save-request';
-import { PasswordBean } from '../model/password-bean';
+import { PasswordBean, type PasswordBeanFields } from '../model/password-bean';
+import { PasswordHistory } from '../model/password-history';
 import { PasswordKind } from '../model/password-kind';
 import type { PasswordActionUpdate } from '../model/password-list-event';
 
@@ -45,22 +46,28 @@ export class PasswordRepository extends EntryRepository<PasswordBean, PasswordAc
   /**
    * Every entry of that user name and app id takes the request's name, password and app name,
    * as every such row in storage does; changing only the first would leave the others showing
-   * (and, once edited, storing back) the old password.
+   * (and, once edited, storing back) the old password. A changed password keeps the old one in the
+   * entry's history.
    */
   async updateFromUser(request: AutofillSaveRequest): Promise<number> {
     const name = request.name ?? request.username;
+    const at = localTimestampText();
+    const change = (entry: PasswordBean): Partial<PasswordBeanFields> => ({
+      name,
+      appName: request.appName,
+      password: request.password,
+      ...PasswordHistory.changedPassword(entry, request.password, at),
+    });
     let found = false;
     let nameLetterChanged = false;
     for (const entry of this.entries) {
       if (entry.username !== request.username || entry.appId !== request.appId) continue;
       found = true;
       nameLetterChanged ||= firstLetterChanged(entry.name, name);
-      entry.name = name;
-      entry.password = request.password;
-      entry.appName = request.appName;
+      Object.assign(entry, change(entry));
     }
     if (found) this.emitUpdate(nameLetterChanged, false);
-    return this._dataSource.updateUserData(request);
+    return this._dataSource.updateUserData(request, change);
   }
 
   async findByAppIdAndUsername(appId: string, username: string): Promise<PasswordBean[]> {

@@ -1,9 +1,8 @@
 import { copyOutline, createOutline, eyeOutline, personOutline, trashOutline } from 'ionicons/icons';
-import { copyToClipboard } from '@/common/ui/clipboard-copy';
+import { copyFailureText, copyToClipboard } from '@/common/ui/clipboard-copy';
 import { deleteEntry, type EntryDeletion } from '@/common/ui/delete-entry';
 import { BaseBottomSheet } from '@/common/widget/base-bottom-sheet';
 import { SheetActionRow } from '@/common/widget/sheet-action-row';
-import { errorText } from '@/core/error/app-error';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { ToastUtil } from '@/util/toast-util';
 import { SHEET_COLORS } from './sheet-colors';
@@ -43,7 +42,7 @@ export async function showHitSheet(actions: HitActions, l10n: AppLocalizations, 
         try {
           value = text();
         } catch (error) {
-          ToastUtil.showError(errorText(error));
+          ToastUtil.showError(copyFailureText(error, l10n));
           return;
         }
         await copyToClipboard(() => value, copied, l10n, { secret });

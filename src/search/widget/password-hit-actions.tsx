@@ -1,5 +1,5 @@
 import { OPERATION_EDIT } from '@/common/data/entry-form';
-import { EncryptUtil } from '@/encrypt/encrypt-util';
+import { plainSecretOf } from '@/common/data/entry-secret';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import type { Navigator } from '@/navigation/navigator';
 import { TransitionType } from '@/navigation/transition-type';
@@ -30,7 +30,7 @@ export function passwordHitActions(
     copyName: { title: l10n.copyUsername, text: () => entry.username, copied: l10n.usernameCopied },
     copySecret: {
       title: l10n.copyPassword,
-      text: () => EncryptUtil.decrypt(entry.password),
+      text: () => plainSecretOf(entry),
       copied: l10n.passwordCopied,
       secret: true,
     },

@@ -8,8 +8,10 @@ import { Config } from '@/core/param/config';
 import { DBManager } from '@/database/db-manager';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { NO_ENCRYPTED_TEXT } from '@/encrypt/encrypted-text';
+import { NO_SEALED_TEXT, storedSealedText } from '@/encrypt/field-seal';
 import type { StartedApp } from '@/initializer/start-up';
 import { isMasterPassword } from '@/login/master-password';
+import { PasswordHistory } from '@/password/model/password-history';
 import type { NodePlatform } from '@/platform/node/node-platform';
 import { passwordEntry } from '../../../test/entries';
 import { Crash, startProcess } from '../../../test/support/crashing-process';
@@ -21,13 +23,21 @@ const MASTER = 'correct horse';
 const DAV = 'dav secret';
 const PLAIN_PASSWORDS = ['hunter22', '密码很长很长', '\u{1F511} emoji', 'a'];
 const PLAIN_PINS = ['1234', ''];
+const HISTORY = [
+  { password: '旧密码', replacedTime: '2024-05-02T08:00:00.000' },
+  { password: 'older', replacedTime: '2024-05-01T08:00:00.000' },
+];
 
 async function seededVault(): Promise<{ directory: string; started: StartedApp; oldKey: string }> {
   const directory = mkdtempSync(join(tmpdir(), 'quorvel-key-upgrade-'));
   const { started, plain } = await startProcess(directory);
   await started.passwordProvider.insertPasswords(
     PLAIN_PASSWORDS.map((plainText, index) =>
-      passwordEntry({ name: `entry ${index}`, password: EncryptUtil.encrypt(plainText) }),
+      passwordEntry({
+        name: `entry ${index}`,
+        password: EncryptUtil.encrypt(plainText),
+        history: index === 1 ? PasswordHistory.seal(HISTORY) : NO_SEALED_TEXT,
+      }),
     ),
   );
   await started.cardProvider.insertCards(
@@ -48,11 +58,17 @@ async function seededVault(): Promise<{ directory: string; started: StartedApp; 
   return { directory, started, oldKey };
 }
 
-async function storedTexts(): Promise<{ passwords: string[]; pins: string[] }> {
+async function storedTexts(): Promise<{ passwords: string[]; histories: string[]; pins: string[] }> {
   const db = await DBManager.getCurrentDatabase();
-  const column = async (table: string) =>
-    (await db.rawQuery(`SELECT password FROM ${table} ORDER BY uniqueKey`)).map((row) => String(row.password ?? ''));
-  return { passwords: await column('quorvel_password'), pins: await column('quorvel_card') };
+  const column = async (table: string, name = 'password') =>
+    (await db.rawQuery(`SELECT ${name} AS value FROM ${table} ORDER BY uniqueKey`)).map((row) =>
+      String(row.value ?? ''),
+    );
+  return {
+    passwords: await column('quorvel_password'),
+    histories: await column('quorvel_password', 'history'),
+    pins: await column('quorvel_card'),
+  };
 }
 
 /** Everything stored decrypts under the key in force to what it was before the upgrade. */
@@ -60,6 +76,10 @@ async function expectReadableUnder(key: string, plain: NodePlatform): Promise<vo
   expect(await plain.secureKeyStore.read(STORE_KEY)).toBe(key);
   const { passwords, pins } = await storedTexts();
   expect(passwords.map((text) => EncryptUtil.decrypt(text))).toEqual(PLAIN_PASSWORDS);
+  const histories = (await storedTexts()).histories.map((history) =>
+    PasswordHistory.read({ history: storedSealedText(history) }),
+  );
+  expect(histories).toEqual([[], HISTORY, [], []]);
   expect(pins.map((text) => (text === '' ? '' : EncryptUtil.decrypt(text)))).toEqual(PLAIN_PINS);
   expect(isMasterPassword(MASTER)).toBe(true);
   expect(EncryptUtil.decrypt(Config.webDavPassword ?? '')).toBe(DAV);
@@ -73,6 +93,11 @@ describe('SecretKeyUpgrade', () => {
 
     const after = await storedTexts();
     expect(after.passwords.filter((text, index) => text === before.passwords[index])).toEqual([]);
+    expect(after.histories[1]).not.toBe(before.histories[1]);
+    expect(after.histories.filter((history) => history === '')).toHaveLength(3);
+    expect(started.passwordProvider.passwordList.map((bean) => bean.history).sort()).toEqual(
+      [...after.histories].sort(),
+    );
     expect(after.pins[1]).toBe('');
     expect(started.passwordProvider.passwordList.map((bean) => bean.password).sort()).toEqual(
       [...after.passwords].sort(),
@@ -97,14 +122,18 @@ describe('SecretKeyUpgrade', () => {
     await expectReadableUnder(oldKey, plain);
   });
 
-  it('rolls everything back when one stored text cannot be decrypted under the old key', async () => {
+  it.each([
+    ['a card PIN', 'quorvel_card', 'password', 'card 0'],
+    ['a password history', 'quorvel_password', 'history', 'entry 1'],
+  ])('rolls everything back when %s cannot be decrypted under the old key', async (_what, table, column, name) => {
     const { directory, oldKey } = await seededVault();
     const db = await DBManager.getCurrentDatabase();
-    await db.execute("UPDATE quorvel_card SET password = 'bm90IGEgY2lwaGVy' WHERE name = 'card 0'");
+    const [{ value: good }] = await db.rawQuery(`SELECT ${column} AS value FROM ${table} WHERE name = ?`, [name]);
+    await db.execute(`UPDATE ${table} SET ${column} = 'bm90IGEgY2lwaGVy' WHERE name = ?`, [name]);
     const before = await storedTexts();
     await expect(SecretKeyUpgrade.upgrade(NEW_KEY)).rejects.toThrow();
     expect(await storedTexts()).toEqual(before);
-    await db.execute(`UPDATE quorvel_card SET password = ? WHERE name = 'card 0'`, [EncryptUtil.encrypt('1234')]);
+    await db.execute(`UPDATE ${table} SET ${column} = ? WHERE name = ?`, [good, name]);
     const { plain } = await startProcess(directory);
     await expectReadableUnder(oldKey, plain);
   });

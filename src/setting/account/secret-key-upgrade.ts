@@ -1,14 +1,16 @@
 import { QuorvelApplication } from '@/application';
 import { CardRepository } from '@/card/data/card-repository';
+import { CardKind } from '@/card/model/card-kind';
+import { rekeyedSecret } from '@/common/arch/entry-fields';
+import type { Entry, EntryKind } from '@/common/arch/entry-kind';
 import { commonLogger } from '@/core/common-logger';
 import { inject } from '@/core/di/service-registry';
 import { Config } from '@/core/param/config';
-import { CardTable } from '@/database/card-table';
 import { DBManager } from '@/database/db-manager';
-import { PasswordTable } from '@/database/password-table';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
-import { type EncryptedText, storedEncryptedText } from '@/encrypt/encrypted-text';
+import { storedEncryptedText } from '@/encrypt/encrypted-text';
 import { Encryption } from '@/encrypt/encryption';
+import { PasswordKind } from '@/password/model/password-kind';
 import { PasswordRepository } from '@/password/repository/password-repository';
 import type { SqlExecutor, SqlStatement } from '@/platform/facilities';
 import { platform } from '@/platform/platform-services';
@@ -23,7 +25,8 @@ const PENDING_KEY_ENTRY = 'QUORVEL_PENDING_SECRET_KEY';
  * anything derived from the key) and, until the switch is settled, the two settings re-encrypted.
  */
 const KEY_STATE_TABLE = 'quorvel_key_state';
-const ENTRY_TABLES = [PasswordTable.tableName, CardTable.tableName] as const;
+/** Every kind of entry: its field table says which of its columns hold secrets. */
+const ENTRY_KINDS: readonly EntryKind<Entry>[] = [PasswordKind, CardKind];
 
 interface PendingKey {
   key: string;
@@ -85,16 +88,49 @@ async function readKeyState(db: SqlExecutor): Promise<KeyState | undefined> {
   };
 }
 
-/**
- * Re-encrypts every entry in one transaction that also records the new generation and the two
- * settings under the new key; a failure anywhere rolls all of it back.
- */
-/** What the vault's transaction changed: the counts, and each table's new stored texts by key. */
+/** Each re-encrypted entry's secret fields by name, as stored under the new key, by entry key. */
+type ReEncryptedSecrets = Map<number, Record<string, string>>;
+
+/** What the vault's transaction changed: the counts, and each kind's new stored secrets. */
 interface ReEncrypted {
   counts: KeyUpgradeCounts;
-  secrets: Map<string, Map<number, EncryptedText>>;
+  secrets: Map<EntryKind<Entry>, ReEncryptedSecrets>;
 }
 
+/**
+ * The statements that move the secret columns of `kind`'s rows to the new key, one per row that
+ * holds any, and what each row's secrets become.
+ */
+async function reEncryptRows(
+  txn: SqlExecutor,
+  kind: EntryKind<Entry>,
+  from: Encryption,
+  to: Encryption,
+): Promise<{ rows: number; statements: SqlStatement[]; changed: ReEncryptedSecrets }> {
+  const { tableName } = kind.table;
+  const secrets = kind.fields.secrets;
+  const columns = secrets.map((field) => field.name);
+  const rows = await txn.rawQuery(`SELECT uniqueKey, ${columns.join(', ')} FROM ${tableName}`);
+  const sql = `UPDATE ${tableName} SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE uniqueKey = ?`;
+  const statements: SqlStatement[] = [];
+  const changed: ReEncryptedSecrets = new Map();
+  for (const row of rows) {
+    const values = secrets.map((field) => {
+      const stored = row[field.name];
+      return rekeyedSecret(field, typeof stored === 'string' ? stored : '', from, to);
+    });
+    if (values.every((value) => value === '')) continue;
+    changed.set(Number(row.uniqueKey), Object.fromEntries(columns.map((column, i) => [column, values[i]])));
+    statements.push({ sql, args: [...values, row.uniqueKey] });
+  }
+  return { rows: rows.length, statements, changed };
+}
+
+/**
+ * Re-encrypts every secret of every entry, as the kinds' field tables name them, in one
+ * transaction that also records the new generation and the two settings under the new key; a
+ * failure anywhere rolls all of it back.
+ */
 async function reEncryptVault(from: Encryption, to: Encryption, state: KeyState): Promise<ReEncrypted> {
   const db = await DBManager.getCurrentDatabase();
   return db.transaction(async (txn) => {
@@ -103,26 +139,15 @@ async function reEncryptVault(from: Encryption, to: Encryption, state: KeyState)
     );
     const present = await tablesPresent(txn);
     const counts = { passwords: 0, cards: 0 };
-    const secrets = new Map<string, Map<number, EncryptedText>>();
+    const secrets = new Map<EntryKind<Entry>, ReEncryptedSecrets>();
     const statements: SqlStatement[] = [];
-    for (const table of ENTRY_TABLES) {
-      if (!present.has(table)) continue;
-      const rows = await txn.rawQuery(`SELECT uniqueKey, password FROM ${table}`);
-      const changed = new Map<number, EncryptedText>();
-      secrets.set(table, changed);
-      for (const row of rows) {
-        const stored = typeof row.password === 'string' ? row.password : '';
-        if (stored !== '') {
-          const secret = storedEncryptedText(reEncrypt(stored, from, to));
-          changed.set(Number(row.uniqueKey), secret);
-          statements.push({
-            sql: `UPDATE ${table} SET password = ? WHERE uniqueKey = ?`,
-            args: [secret, row.uniqueKey],
-          });
-        }
-      }
-      if (table === PasswordTable.tableName) counts.passwords = rows.length;
-      else counts.cards = rows.length;
+    for (const kind of ENTRY_KINDS) {
+      if (!present.has(kind.table.tableName)) continue;
+      const done = await reEncryptRows(txn, kind, from, to);
+      secrets.set(kind, done.changed);
+      statements.push(...done.statements);
+      if (kind === PasswordKind) counts.passwords = done.rows;
+      else counts.cards = done.rows;
     }
     statements.push({
       sql: `INSERT OR REPLACE INTO ${KEY_STATE_TABLE} (id, generation, masterPassword, webDavPassword) VALUES (1, ?, ?, ?)`,
@@ -194,8 +219,8 @@ export const SecretKeyUpgrade = {
     // Both lists hold the texts as they were; they take the new ones the transaction wrote, which
     // costs less than reading 10,000 rows again.
     const { counts, secrets } = reEncrypted;
-    inject(PasswordRepository).followReEncrypted(secrets.get(PasswordTable.tableName) ?? new Map());
-    inject(CardRepository).followReEncrypted(secrets.get(CardTable.tableName) ?? new Map());
+    inject(PasswordRepository).followReEncrypted(secrets.get(PasswordKind) ?? new Map());
+    inject(CardRepository).followReEncrypted(secrets.get(CardKind) ?? new Map());
     return counts;
   },
 

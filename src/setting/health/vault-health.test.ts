@@ -38,6 +38,7 @@ interface FixturePassword {
   /** Stored as it is, not encrypted. */
   stored?: string;
   createTime?: string;
+  passwordChangedTime?: string;
 }
 
 interface FixtureCard {
@@ -51,6 +52,8 @@ const PASSWORDS: FixturePassword[] = [
   { name: 'Common site', password: 'sunflower' },
   { name: 'Old site', password: 'Kx7!nQ2@vB9#', createTime: monthsAgo(13) },
   { name: 'Eleven months', password: 'Tr0ub4dor&3', createTime: monthsAgo(11) },
+  // Made long ago, its password changed lately: not old.
+  { name: 'Changed lately', password: 'Mv4%hR7!cN2^', createTime: monthsAgo(30), passwordChangedTime: monthsAgo(2) },
   { name: 'Master reused', password: MASTER },
   { name: 'Imported', password: '583927' },
   { name: 'Shared login', password: 'Vq8#mT2!pLx9@wZr' },
@@ -125,6 +128,7 @@ async function storeFixture(passwords: readonly FixturePassword[], cards: readon
           url: '',
           password: entry.stored ? storedEncryptedText(entry.stored) : EncryptUtil.encrypt(entry.password),
           createTime: entry.createTime ?? localTimestampText(NOW),
+          passwordChangedTime: entry.passwordChangedTime,
         }),
     ),
     [],

@@ -4,8 +4,10 @@ import { CardDataSource } from '@/card/data/card-data-source';
 import { QuorvelType } from '@/core/enums/quorvel-type';
 import { RuntimeData } from '@/core/param/runtime-data';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
+import { NO_ENCRYPTED_TEXT, storedEncryptedText } from '@/encrypt/encrypted-text';
 import { ServiceInitializer } from '@/initializer/service-initializer';
 import { PasswordLocalDataSource } from '@/password/data/password-local-data-source';
+import { PasswordHistory } from '@/password/model/password-history';
 import type { NodePlatform } from '@/platform/node/node-platform';
 import { cardEntry, passwordEntry } from '../../../test/entries';
 import { installNodePlatform } from '../../../test/node-test-platform';
@@ -35,7 +37,9 @@ const sharedNames = () => facilities.shareSheet.files.map((files) => files.map((
 describe('exporting to CSV and sharing the files', () => {
   it('shares the written files of both kinds together, in plain text and quoted where needed', async () => {
     await new CardDataSource().insert(cardEntry({ password: EncryptUtil.encrypt('1234'), createTime: 't' }));
-    expect(await EntryExport.exportActual(documents, undefined)).toBeUndefined();
+    expect(await EntryExport.exportActual(documents, undefined)).toEqual({
+      notes: { historyLeftOut: 0, unreadable: [] },
+    });
 
     expect(sharedNames()).toEqual([['quorvel_密码.csv', 'quorvel_卡片.csv']]);
     const [passwords, cards] = facilities.shareSheet.files[0];
@@ -52,14 +56,18 @@ describe('exporting to CSV and sharing the files', () => {
     ['cards alone', QuorvelType.card],
     ['both kinds, the passwords written but the cards empty', undefined],
   ])('fails with the empty kind’s error and shares nothing: %s', async (_, kind) => {
-    expect(await EntryExport.exportActual(documents, kind)).toBe('Bad state: there are no records to export');
+    expect(await EntryExport.exportActual(documents, kind)).toEqual({
+      failure: 'Bad state: there are no records to export',
+    });
     expect(facilities.shareSheet.files).toEqual([]);
   });
 
   it('shares nothing, not even the cards, when the passwords are empty', async () => {
     await new PasswordLocalDataSource().deleteAll();
     await new CardDataSource().insert(cardEntry());
-    expect(await EntryExport.exportActual(documents, undefined)).toBe('Bad state: there are no records to export');
+    expect(await EntryExport.exportActual(documents, undefined)).toEqual({
+      failure: 'Bad state: there are no records to export',
+    });
     expect(facilities.shareSheet.files).toEqual([]);
   });
 
@@ -77,5 +85,30 @@ describe('exporting to CSV and sharing the files', () => {
     facilities.shareSheet.shareFiles = share;
     await EntryExport.exportActual(documents, QuorvelType.password).catch(() => undefined);
     expect(await facilities.fileSystem.list(documents)).toEqual([]);
+  });
+
+  it('keeps the header, leaves the history out and says so, and exports an entry it cannot decrypt without its password', async () => {
+    const repository = new PasswordLocalDataSource();
+    const [stored] = await repository.findAll();
+    await repository.updateById(
+      stored.copy({
+        history: PasswordHistory.seal([{ password: 'older secret', replacedTime: '2024-04-01T00:00:00.000' }]),
+      }),
+    );
+    // Eight bytes: no key decrypts it, unlike a text of another key, which one key in 256 would.
+    await repository.insert(passwordEntry({ name: 'Foreign', password: storedEncryptedText('c2VjcmV0') }));
+    await repository.insert(passwordEntry({ name: 'Emptied', password: NO_ENCRYPTED_TEXT }));
+
+    expect(await EntryExport.exportActual(documents, QuorvelType.password)).toEqual({
+      notes: { historyLeftOut: 1, unreadable: ['Foreign'] },
+    });
+    const [[file]] = facilities.shareSheet.files;
+    const [header, ...lines] = file.text.trimEnd().split('\n');
+    expect(header).toBe('name,username,password,url,folder,notes,label,fav,createTime,sortNumber,appId,appName');
+    expect(file.text).not.toContain('older secret');
+    expect(lines.slice(1).map((line) => line.split(',').slice(0, 3))).toEqual([
+      ['Foreign', 'octo', ''],
+      ['Emptied', 'octo', ''],
+    ]);
   });
 });

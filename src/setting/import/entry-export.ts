@@ -1,7 +1,11 @@
 import { CardRepository } from '@/card/data/card-repository';
+import type { FieldCipher } from '@/common/arch/field-types';
+import { isUndecryptable } from '@/common/data/entry-secret';
 import { inject } from '@/core/di/service-registry';
 import { QuorvelType } from '@/core/enums/quorvel-type';
 import { errorText } from '@/core/error/app-error';
+import { EncryptUtil } from '@/encrypt/encrypt-util';
+import { NO_SEALED_TEXT } from '@/encrypt/field-seal';
 import { PasswordRepository } from '@/password/repository/password-repository';
 import type { SharedFile } from '@/platform/facilities';
 import { platform } from '@/platform/platform-services';
@@ -26,12 +30,58 @@ export function inStorageOrder<T extends { uniqueKey?: number }>(entries: readon
   return [...entries].sort((a, b) => (a.uniqueKey ?? 0) - (b.uniqueKey ?? 0));
 }
 
-/** The file of one kind, or the text of the error that kept it from being made. */
+/** What an export has to tell beside the files: what the files could not carry. */
+export interface ExportNotes {
+  /** The number of entries whose password history stayed behind: the files have no column for it. */
+  historyLeftOut: number;
+  /** The entries whose secret could not be decrypted, written with an empty cell instead. */
+  unreadable: string[];
+}
+
+/** The outcome of an export: the text of the error that kept the files from being made, or what to tell. */
+export type ExportOutcome = { failure: string } | { notes: ExportNotes };
+
+/** The files of one kind, or the text of the error that kept them from being made. */
 type Made = { file: SharedFile } | { failure: string };
 
-async function csvFile(entries: Promise<readonly unknown[]>, fileName: string): Promise<Made> {
+interface Exported {
+  readonly name: string;
+  readonly password: string;
+  readonly history?: string;
+  readonly uniqueKey?: number;
+}
+
+/**
+ * The vault's field encryption, but a text that does not decrypt gives an empty cell and is
+ * remembered, so one entry under another key does not keep every other entry from leaving.
+ */
+class TolerantCipher implements FieldCipher {
+  readonly refused = new Set<string>();
+
+  encrypt(text: string) {
+    return EncryptUtil.encrypt(text);
+  }
+
+  decrypt(text: string): string {
+    try {
+      return EncryptUtil.decrypt(text);
+    } catch (error) {
+      if (!isUndecryptable(error)) throw error;
+      this.refused.add(text);
+      return '';
+    }
+  }
+}
+
+async function csvFile(loading: Promise<readonly Exported[]>, fileName: string, notes: ExportNotes): Promise<Made> {
   try {
-    const text = await StringUtil.csvList2Str(inStorageOrder((await entries) as { uniqueKey?: number }[]));
+    const entries = inStorageOrder(await loading);
+    const cipher = new TolerantCipher();
+    const text = await StringUtil.csvList2Str(entries, cipher);
+    for (const entry of entries) {
+      if (cipher.refused.has(entry.password)) notes.unreadable.push(entry.name);
+      if (entry.history !== undefined && entry.history !== NO_SEALED_TEXT) notes.historyLeftOut++;
+    }
     return { file: { name: fileName.slice(1), text, mimeType: CSV_MIME_TYPE } };
   } catch (error) {
     return { failure: errorText(error) };
@@ -55,22 +105,23 @@ export const EntryExport = {
    * Makes the CSV file of each asked kind, passwords first, and hands them to the share sheet
    * together. The plain texts only ever live in memory: nothing is written to the device's storage,
    * so nothing is left behind when the share ends, fails or is cancelled. Completes with the error
-   * text of the first kind that could not be made, in which case nothing is shared, or with
-   * undefined once the files went to the share sheet.
+   * text of the first kind that could not be made, in which case nothing is shared, or, once the
+   * files went to the share sheet, with what the files could not carry.
    */
-  async exportActual(directory: string, kind: ExportKind): Promise<string | undefined> {
+  async exportActual(directory: string, kind: ExportKind): Promise<ExportOutcome> {
     await removeEarlierExports(directory);
+    const notes: ExportNotes = { historyLeftOut: 0, unreadable: [] };
     const made: Made[] = [];
     if (kind !== QuorvelType.card)
-      made.push(await csvFile(inject(PasswordRepository).findAll(), PASSWORD_EXPORT_FILE_NAME));
+      made.push(await csvFile(inject(PasswordRepository).findAll(), PASSWORD_EXPORT_FILE_NAME, notes));
     if (kind !== QuorvelType.password)
-      made.push(await csvFile(inject(CardRepository).findAll(), CARD_EXPORT_FILE_NAME));
+      made.push(await csvFile(inject(CardRepository).findAll(), CARD_EXPORT_FILE_NAME, notes));
     const files: SharedFile[] = [];
     for (const result of made) {
-      if ('failure' in result) return result.failure;
+      if ('failure' in result) return result;
       files.push(result.file);
     }
     await platform().shareSheet.shareFiles(files);
-    return undefined;
+    return { notes };
   },
 };

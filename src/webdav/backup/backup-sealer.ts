@@ -1,15 +1,8 @@
 import { encodeBase64 } from '@/encrypt/base64';
 import { Encryption } from '@/encrypt/encryption';
+import { GCM_NONCE_BYTES, randomBytes } from '@/encrypt/field-seal';
 import { utf8Decoder, utf8Encoder } from '@/util/utf8';
-import {
-  type Argon2Params,
-  argon2idKey,
-  GCM_NONCE_BYTES,
-  gcmOpen,
-  gcmSeal,
-  hkdfSha256,
-  randomBytes,
-} from './seal-cipher';
+import { type Argon2Params, argon2idKey, gcmOpen, gcmSeal, hkdfSha256 } from './seal-cipher';
 import { type Argon2Setting, SEAL_SALT_BYTES, SealedBackupFile, type SealKeying } from './sealed-backup-file';
 
 /** The derivation every new backup password gets: well above the least a phone should spend. */

@@ -1,9 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { EntryFields, type RecordFields } from '@/common/arch/entry-fields';
 import { QuorvelType } from '@/core/enums/quorvel-type';
 import { EMPTY_DATA_MARKER } from '@/core/model/data/base-model';
+import type { JsonMap } from '@/core/model/data/json-read';
 import { Encryption } from '@/encrypt/encryption';
-import { CardEncrypt, PasswordEncrypt } from '@/webdav/encrypt/backup-record';
+import type { PasswordBean } from '@/password/model/password-bean';
+import { PASSWORD_FIELDS } from '@/password/model/password-fields';
+import { PasswordHistory } from '@/password/model/password-history';
+import { BackupRecordCodec, CardEncrypt, PasswordEncrypt } from '@/webdav/encrypt/backup-record';
 import { DecodeException, PreDecryptException, UnsupportedContentException } from '@/webdav/error/sync-exceptions';
 import { EncryptLevel } from '@/webdav/model/encrypt-level';
 import { WebDavBackupMethod } from '@/webdav/model/webdav-backup-method';
@@ -37,21 +42,103 @@ function records(file: BackupFileV2): unknown[] {
   return BackupReader.decodeArray(file.data);
 }
 
+/** What 1.8.1 did not write: the younger fields of a password record. */
+const YOUNGER_PASSWORD_FIELDS = ['passwordChangedTime', 'history'];
+
+/** A backup text with each record's younger fields left out, written as the app writes it. */
+function withoutYoungerFields(text: string): string {
+  const file = JSON.parse(text) as { meta_data: unknown; data: string };
+  const rows = (JSON.parse(file.data) as Record<string, unknown>[]).map((row) =>
+    Object.fromEntries(Object.entries(row).filter(([key]) => !YOUNGER_PASSWORD_FIELDS.includes(key))),
+  );
+  return JSON.stringify({ ...file, data: JSON.stringify(rows) });
+}
+
+const HISTORIES = [
+  [
+    { password: 'older 密码', replacedTime: '2024-04-02T10:00:00.000' },
+    { password: 'oldest', replacedTime: '2024-03-30T10:00:00.000' },
+  ],
+  [],
+  [{ password: 'p0', replacedTime: '2024-02-01T00:00:00.000' }],
+];
+const CHANGE_TIMES = ['2024-04-02T10:00:00.000', '2023-12-31T23:59:59.999', '2024-02-01T00:00:00.000'];
+
+/** The fixture's passwords with changes behind them, stored under the fixture's key. */
+function withHistories(beans: PasswordBean[]): PasswordBean[] {
+  return beans.map((bean, i) =>
+    bean.copy({ history: PasswordHistory.seal(HISTORIES[i], writer), passwordChangedTime: CHANGE_TIMES[i] }),
+  );
+}
+
 beforeEach(() => {
   installNodePlatform();
 });
 
 describe('backup files', () => {
-  it.each(LEVELS)('are written at level %i byte for byte as version 1.8.1 wrote them', (level, name) => {
-    const passwords = BackupWriter.createBackup(
-      { kind: QuorvelType.password, records: backupFixturePasswords() },
+  it.each(LEVELS)(
+    'are written at level %i as version 1.8.1 wrote them, the younger fields after its own',
+    (level, name) => {
+      const passwords = BackupWriter.createBackup(
+        { kind: QuorvelType.password, records: backupFixturePasswords() },
+        level,
+        writer,
+      );
+      const cards = BackupWriter.createBackup({ kind: QuorvelType.card, records: backupFixtureCards() }, level, writer);
+      const text = BackupWriter.backupText(passwords);
+      expect(withoutYoungerFields(text)).toBe(fixture(`passwords-${name}.txt`));
+      const before = records(BackupReader.readBackupFile(fixture(`passwords-${name}.txt`)) as BackupFileV2);
+      expect(records(passwords).map((record) => Object.keys(record as object))).toEqual(
+        before.map((record) => [...Object.keys(record as object), ...YOUNGER_PASSWORD_FIELDS]),
+      );
+      expect(BackupWriter.backupText(cards)).toBe(fixture(`cards-${name}.txt`));
+    },
+  );
+
+  it.each(LEVELS)('with histories, written at level %i, restore on another device with them', (level) => {
+    const file = BackupWriter.createBackup(
+      { kind: QuorvelType.password, records: withHistories(backupFixturePasswords()) },
       level,
       writer,
     );
-    const cards = BackupWriter.createBackup({ kind: QuorvelType.card, records: backupFixtureCards() }, level, writer);
-    expect(BackupWriter.backupText(passwords)).toBe(fixture(`passwords-${name}.txt`));
-    expect(BackupWriter.backupText(cards)).toBe(fixture(`cards-${name}.txt`));
+    const text = BackupWriter.backupText(file);
+    // Only a file whose every secret is plain holds the earlier passwords in plain text.
+    expect(text.includes('older 密码')).toBe(level === EncryptLevel.None);
+    const restored = BackupReader.decodeRecords(PasswordEncrypt, records(file), writer, level, device);
+    expect(restored.records.map((bean) => PasswordHistory.read(bean, device))).toEqual(HISTORIES);
+    expect(restored.records.map((bean) => bean.passwordChangedTime)).toEqual(CHANGE_TIMES);
   });
+
+  it.each(LEVELS)(
+    'written at level %i with histories are read by a reader knowing only the fields of 1.8.1',
+    (level) => {
+      const { passwordChangedTime: _time, history: _history, ...fieldsBefore } = PASSWORD_FIELDS;
+      const before = new EntryFields(fieldsBefore);
+      type RecordBefore = { toJson(): Record<string, unknown> };
+      const readerBefore = new BackupRecordCodec<RecordBefore>({
+        type: QuorvelType.password,
+        fields: before as unknown as RecordFields<RecordBefore>,
+        fromJson: (map) => {
+          const record = {};
+          before.assign(record as never, before.fromJson(map));
+          return { toJson: () => before.toJson(record as never) };
+        },
+      });
+      const file = BackupWriter.createBackup(
+        { kind: QuorvelType.password, records: withHistories(backupFixturePasswords()) },
+        level,
+        writer,
+      );
+      const read = records(file).map((map) => readerBefore.decrypt(map as JsonMap, writer, level, device).record);
+      const plain = (json: Record<string, unknown>) => ({ ...json, password: device.decrypt(json.password as string) });
+      expect(read.map((record) => plain(record.toJson()))).toEqual(
+        backupFixturePasswords().map((bean) => {
+          const { passwordChangedTime: _t, history: _h, ...json } = bean.toJson();
+          return { ...json, password: writer.decrypt(json.password) };
+        }),
+      );
+    },
+  );
 
   it.each(LEVELS)('written at level %i restore on another device to the same records', (level, name) => {
     const passwordFile = BackupReader.readBackupFile(fixture(`passwords-${name}.txt`)) as BackupFileV2;

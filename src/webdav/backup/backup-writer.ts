@@ -1,9 +1,12 @@
 import type { CardBean } from '@/card/model/card-bean';
+import { CardKind } from '@/card/model/card-kind';
+import { rekeyedSecret } from '@/common/arch/entry-fields';
+import type { EntryKind } from '@/common/arch/entry-kind';
 import { QuorvelType } from '@/core/enums/quorvel-type';
 import { APP_VERSION } from '@/core/param/app-version';
-import { NO_ENCRYPTED_TEXT } from '@/encrypt/encrypted-text';
 import type { Encryption } from '@/encrypt/encryption';
 import type { PasswordBean } from '@/password/model/password-bean';
+import { PasswordKind } from '@/password/model/password-kind';
 import { DateFormatter } from '@/util/date-formatter';
 import { CardEncrypt, PasswordEncrypt } from '@/webdav/encrypt/backup-record';
 import type { EncryptLevel } from '@/webdav/model/encrypt-level';
@@ -45,21 +48,28 @@ export const BackupWriter = {
   },
 
   /**
-   * The content with each stored password moved from `device`'s key to `writer`'s, for a document
-   * whose fields are written under another key than the device's. The stored records stay as they are.
+   * The content with each stored secret (as its kind's field table names them) moved from
+   * `device`'s key to `writer`'s, for a document whose fields are written under another key than
+   * the device's. The stored records stay as they are.
    */
   rekeyPasswords(content: BackupContent, device: Encryption, writer: Encryption): BackupContent {
-    const rekey = <T extends PasswordBean | CardBean>(bean: T): T =>
-      bean.password === NO_ENCRYPTED_TEXT
-        ? bean
-        : (bean.copy({ password: writer.encrypt(device.decrypt(bean.password)) }) as T);
+    const rekey =
+      <T extends PasswordBean | CardBean>(kind: EntryKind<T>) =>
+      (bean: T): T => {
+        const changes: Record<string, string> = {};
+        for (const field of kind.fields.secrets) {
+          const stored = kind.fields.valueOf(bean, field.name) as string;
+          if (stored !== '') changes[field.name] = rekeyedSecret(field, stored, device, writer);
+        }
+        return Object.keys(changes).length === 0 ? bean : (bean.copy(changes) as T);
+      };
     switch (content.kind) {
       case QuorvelType.other:
         return content;
       case QuorvelType.card:
-        return { kind: content.kind, records: content.records.map(rekey) };
+        return { kind: content.kind, records: content.records.map(rekey(CardKind)) };
       case QuorvelType.password:
-        return { kind: content.kind, records: content.records.map(rekey) };
+        return { kind: content.kind, records: content.records.map(rekey(PasswordKind)) };
     }
   },
 

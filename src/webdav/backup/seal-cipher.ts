@@ -1,15 +1,13 @@
+import { GCM_TAG_BYTES, KEY_BYTES } from '@/encrypt/field-seal';
 import { platform } from '@/platform/platform-services';
 import { utf8Encoder } from '@/util/utf8';
 
 /**
  * The few primitives a sealed backup is made of, all in one place: AES-256-GCM and HKDF-SHA-256
- * from WebCrypto (in browsers and in Node alike), Argon2id from the platform, and the random source.
+ * from WebCrypto (in browsers and in Node alike) and Argon2id from the platform; the sizes and the
+ * random source are the sound field form's (`FieldSeal`).
  * Nothing here knows the file format; it only turns keys and bytes into keys and bytes.
  */
-
-export const GCM_NONCE_BYTES = 12;
-export const GCM_TAG_BYTES = 16;
-export const KEY_BYTES = 32;
 
 /** How hard Argon2id works for one key: memory in KiB, passes over it, lanes. */
 export interface Argon2Params {
@@ -33,10 +31,6 @@ function subtle() {
 /** WebCrypto's types want an ArrayBuffer-backed view; every view here is one. */
 function bytes(view: Uint8Array): Uint8Array<ArrayBuffer> {
   return view as Uint8Array<ArrayBuffer>;
-}
-
-export function randomBytes(length: number): Uint8Array {
-  return globalThis.crypto.getRandomValues(new Uint8Array(length));
 }
 
 /** `length` bytes of HKDF-SHA-256 over `secret`, with `salt` and the purpose named by `info`. */

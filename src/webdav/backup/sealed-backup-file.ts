@@ -1,8 +1,9 @@
 import type { JsonMap } from '@/core/model/data/json-read';
 import { decodeBase64, encodeBase64 } from '@/encrypt/base64';
+import { GCM_NONCE_BYTES, GCM_TAG_BYTES } from '@/encrypt/field-seal';
 import { utf8Encoder } from '@/util/utf8';
 import { SealedBackupException } from '@/webdav/error/sync-exceptions';
-import { type Argon2Params, GCM_NONCE_BYTES, GCM_TAG_BYTES } from './seal-cipher';
+import type { Argon2Params } from './seal-cipher';
 
 /**
  * A backup document sealed whole. On the server it is a compact JSON object holding only what

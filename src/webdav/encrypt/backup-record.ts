@@ -5,6 +5,7 @@ import { EMPTY_DATA_MARKER } from '@/core/model/data/base-model';
 import { type JsonMap, requireText } from '@/core/model/data/json-read';
 import { NO_ENCRYPTED_TEXT } from '@/encrypt/encrypted-text';
 import type { Encryption } from '@/encrypt/encryption';
+import { NO_SEALED_TEXT } from '@/encrypt/field-seal';
 import { PasswordKind } from '@/password/model/password-kind';
 import { StringUtil } from '@/util/string-util';
 import { EncryptLevel } from '@/webdav/model/encrypt-level';
@@ -42,10 +43,12 @@ function labelsOf(map: JsonMap, name: string): string[] {
 
 /**
  * How one kind of record travels in a backup at each level, both ways, by the types of its fields:
- * a secret travels as stored (decrypted at level None); at level All every text is encrypted (a
- * marked one's "" first replaced by the empty-data marker, an absent optional text left absent)
- * and each label on its own; numbers and the key never are. Every encryption and decryption goes
- * through the `Encryption` given, so one key schedule serves a whole file.
+ * a secret or a sealed secret travels as stored (in plain text at level None, where the file says
+ * every secret is plain); at level All every text is encrypted (a marked one's "" first replaced
+ * by the empty-data marker, an absent optional text left absent) and each label on its own;
+ * numbers and the key never are. Every encryption and decryption goes through the `Encryption`
+ * given, so one key schedule serves a whole file. Readers that know fewer fields pass over the
+ * others: a sealed secret needs no place of its own.
  */
 export class BackupRecordCodec<T extends BackupSource> {
   /** By level: the fields a backup at that level does not carry as the JSON form has them. */
@@ -54,7 +57,7 @@ export class BackupRecordCodec<T extends BackupSource> {
   constructor(private readonly records: BackupKind<T>) {
     const { entries } = records.fields;
     this.changed = {
-      [EncryptLevel.None]: entries.filter((field) => field.type === 'secret'),
+      [EncryptLevel.None]: entries.filter((field) => field.type === 'secret' || field.type === 'sealedSecret'),
       [EncryptLevel.OnlyPassword]: [],
       [EncryptLevel.All]: entries.filter(
         (field) => field.type !== 'secret' && field.type !== 'key' && field.type !== 'integer',
@@ -77,6 +80,11 @@ export class BackupRecordCodec<T extends BackupSource> {
         case 'secret':
           // An entry without a secret (a card without a PIN) has nothing to decrypt: it travels as "".
           if (level === EncryptLevel.None && value !== '') json[name] = device.decrypt(value as string);
+          break;
+        case 'sealedSecret':
+          if (level === EncryptLevel.None && value !== '') {
+            json[name] = device.fieldSeal(field.seal as string).open(value as string);
+          }
           break;
         case 'text':
           if (all) json[name] = device.encrypt(field.marked && value === '' ? EMPTY_DATA_MARKER : (value as string));
@@ -117,12 +125,29 @@ export class BackupRecordCodec<T extends BackupSource> {
       switch (field.type) {
         case 'secret': {
           const written = requireText(map, name);
-          if (written === '') plain[name] = NO_ENCRYPTED_TEXT;
+          // At level None an empty password is written as ""; only a secret that may be unset is stored so.
+          if (written === '') plain[name] = field.optional ? NO_ENCRYPTED_TEXT : device.encrypt('');
           else plain[name] = device.encrypt(level === EncryptLevel.None ? written : writer.decrypt(written));
           break;
         }
+        case 'sealedSecret': {
+          const written = map[name] === undefined || map[name] === null ? '' : requireText(map, name);
+          if (written === '') {
+            plain[name] = NO_SEALED_TEXT;
+            break;
+          }
+          const label = field.seal as string;
+          const [from, to] = [writer.fieldSeal(label), device.fieldSeal(label)];
+          const text = level === EncryptLevel.None ? written : from.open(written);
+          if (!field.readable(text)) throw new TypeError(`the ${name} of a backup record cannot be read`);
+          // Under this device's own key the value stays as written: opening it proved it is ours.
+          plain[name] = level !== EncryptLevel.None && from.sameKeyAs(to) ? written : to.seal(text);
+          break;
+        }
         case 'text':
-          if (all) plain[name] = writer.decrypt(requireText(map, name));
+          // A field younger than the file is missing from it: the record's default stands in.
+          if (all && (field.required || (map[name] !== undefined && map[name] !== null)))
+            plain[name] = writer.decrypt(requireText(map, name));
           break;
         case 'optionalText':
           if (all && map[name] !== undefined && map[name] !== null)

@@ -1,12 +1,12 @@
 import type { CardBean } from '@/card/model/card-bean';
 import type { EntryKind } from '@/common/arch/entry-kind';
 import type { QuorvelType } from '@/core/enums/quorvel-type';
+import { EncryptUtil } from '@/encrypt/encrypt-util';
 import type { PasswordBean } from '@/password/model/password-bean';
-import type { SqlValue } from '@/platform/facilities';
 import type { ExtraModel } from '@/webdav/model/extra-model';
 import { MergeExecutorCreator } from './merge-executor';
 import type { MergeMethod } from './merge-method';
-import { MergeAction, type MergeResult } from './merge-result';
+import { MergeAction, MergeResult } from './merge-result';
 import type { MergeIdentity } from './merge-support';
 
 type Entry = PasswordBean | CardBean;
@@ -46,20 +46,11 @@ export interface CategoryRestorePlan {
 
 export type RestorePlan = RecordRestorePlan | CategoryRestorePlan;
 
-/** Whether two records hold the same content, their keys aside: a restore always gives keys anew. */
-function sameContent(a: Entry, b: Entry): boolean {
-  const first: Readonly<Record<string, SqlValue>> = a.toJson();
-  const second: Readonly<Record<string, SqlValue>> = b.toJson();
-  const columns = Object.keys(first);
-  if (columns.length !== Object.keys(second).length) return false;
-  return columns.every((column) => column === 'uniqueKey' || first[column] === second[column]);
-}
-
-function summarise<T extends Entry>(
+/** The records deleted, by identity key, in their order. */
+function deletedByIdentity<T extends Entry>(
   results: readonly MergeResult<T>[],
-  kept: number,
   identity: MergeIdentity<T>,
-): RestoreSummary<T> {
+): Map<string, T[]> {
   const deleted = new Map<string, T[]>();
   for (const { data, action } of results) {
     if (action !== MergeAction.delete) continue;
@@ -68,12 +59,41 @@ function summarise<T extends Entry>(
     if (same) same.push(data);
     else deleted.set(key, [data]);
   }
+  return deleted;
+}
+
+/**
+ * The results with each backup record that takes the place of vault records keeping what its
+ * kind keeps of them (a password's history): a restore replaces entries, not what they remember.
+ */
+function withReplacedKept<T extends Entry>(results: MergeResult<T>[], kind: EntryKind<T>): MergeResult<T>[] {
+  const replacing = kind.replacing;
+  if (replacing === undefined) return results;
+  const deleted = deletedByIdentity(results, kind);
+  if (deleted.size === 0) return results;
+  return results.map((result) => {
+    if (result.action !== MergeAction.insert) return result;
+    const replaced = deleted.get(kind.identityKey(result.data));
+    if (replaced === undefined) return result;
+    return new MergeResult(replacing(result.data, replaced), result.action, result.dataSource);
+  });
+}
+
+function summarise<T extends Entry>(
+  results: readonly MergeResult<T>[],
+  kept: number,
+  kind: EntryKind<T>,
+): RestoreSummary<T> {
+  // Both sides are under this device's key by now: sealed fields are compared by what they hold.
+  const device = EncryptUtil.getEncryption();
+  const sameContent = (a: T, b: T) => kind.fields.sameContent(a, b, device);
+  const deleted = deletedByIdentity(results, kind);
   const added: T[] = [];
   const changed: T[] = [];
   let unchanged = kept;
   for (const { data, action } of results) {
     if (action !== MergeAction.insert) continue;
-    const replaced = deleted.get(identity.identityKey(data))?.shift();
+    const replaced = deleted.get(kind.identityKey(data))?.shift();
     if (replaced === undefined) added.push(data);
     else if (sameContent(replaced, data)) unchanged++;
     else changed.push(data);
@@ -96,7 +116,7 @@ export const RestorePlanner = {
     method: MergeMethod,
     renamedNames: number,
   ): RecordRestorePlan<T> {
-    const results = MergeExecutorCreator.createExecutor(method, kind).merge(local, remote);
+    const results = withReplacedKept(MergeExecutorCreator.createExecutor(method, kind).merge(local, remote), kind);
     // The vault's list changes once the plan is applied; the summary is of the vault as planned on.
     const localCount = local.length;
     let summary: RestoreSummary<T> | undefined;

@@ -12,10 +12,14 @@ import { Encryption } from '@/encrypt/encryption';
 import { localizationsOf } from '@/l10n/localizations-for';
 import { PasswordLocalDataSource } from '@/password/data/password-local-data-source';
 import type { PasswordBean } from '@/password/model/password-bean';
+import { PasswordHistory } from '@/password/model/password-history';
+import { buildPasswordBean, initialPasswordForm } from '@/password/page/password-form';
 import type { NodePlatform } from '@/platform/node/node-platform';
+import { SecretKeyUpgrade } from '@/setting/account/secret-key-upgrade';
 import { type BackupFile, BackupFileV1, BackupFileV2 } from '@/webdav/backup/backup-file';
 import { BackupPasswordStore } from '@/webdav/backup/backup-password-store';
 import { MergeMethod } from '@/webdav/merge/merge-method';
+import type { RestorePlan } from '@/webdav/merge/restore-plan';
 import { groupBackupFiles } from '@/webdav/model/backup-set';
 import { EncryptLevel } from '@/webdav/model/encrypt-level';
 import { WebDavBackupMethod } from '@/webdav/model/webdav-backup-method';
@@ -674,5 +678,100 @@ describe('sealed backups', () => {
         '20240305_090703_quorvel_card_debug.json',
       ],
     ]);
+  });
+});
+
+describe('password histories', () => {
+  const NEW_KEY = 'N3wK3yN3wK3yN3wK3yN3wK3yN3wK3y!?';
+  const BACKUP_SECRET = 'a backup password of its own';
+
+  /** The password changed in the editor, as the user changes it. */
+  async function changePassword(name: string, plain: string): Promise<void> {
+    const current = vault.passwordProvider.passwordList.find((bean) => bean.name === name) as PasswordBean;
+    const form = { ...initialPasswordForm(current), password: plain };
+    await vault.passwordProvider.updatePassword(buildPasswordBean(form, current));
+    await settle();
+  }
+
+  /** What a user can see of an entry's password: the password, when it was set, and the earlier ones. */
+  function passwordState(bean: PasswordBean) {
+    return {
+      password: EncryptUtil.decrypt(bean.password),
+      changed: bean.passwordChangedTime,
+      created: bean.createTime,
+      history: PasswordHistory.read(bean),
+    };
+  }
+
+  function onlyEntry(): ReturnType<typeof passwordState> {
+    expect(names()).toEqual(['Mail']);
+    return passwordState(vault.passwordProvider.passwordList[0]);
+  }
+
+  async function restorePasswords(opener: BackupOpener): Promise<void> {
+    const name = (await remoteNames()).filter((file) => file.includes('_quorvel_password')).at(-1) ?? '';
+    const downloaded = (await provider.downloadFile(vault, name)) as SyncSuccess<BackupFile>;
+    const planned = await provider.previewBackup(vault, [downloaded.data], opener);
+    expect(planned, errorChain(planned)).toBeInstanceOf(SyncSuccess);
+    expect(await provider.applyRestores(vault, (planned as SyncSuccess<RestorePlan[]>).data, false)).toBeInstanceOf(
+      SyncSuccess,
+    );
+    await settle();
+  }
+
+  it.each([
+    ['Not encrypted', EncryptLevel.None, 'plain'],
+    ['Only password, sealed under the device key', EncryptLevel.OnlyPassword, 'deviceKey'],
+    ['Only password, for older versions', EncryptLevel.OnlyPassword, 'plain'],
+    ['All encrypted, sealed under a backup password', EncryptLevel.All, 'backupPassword'],
+    ['All encrypted, for older versions', EncryptLevel.All, 'plain'],
+  ] as const)(
+    'a password changed three times keeps its history and dates at %s: restored with each method, on a new phone, under a new key, after a reload',
+    async (_what, level, sealing) => {
+      Config.setWevDavEncryptLevel(level);
+      Config.setWebDavReadableByOlderVersions(sealing === 'plain' && level !== EncryptLevel.None);
+      if (sealing === 'backupPassword') await BackupPasswordStore.set(BACKUP_SECRET);
+      await EncryptUtil.initEncryptByKey(WRITER_KEY);
+      await store([passwordEntry({ name: 'Mail', password: EncryptUtil.encrypt('p0') })]);
+      for (const plain of ['p1', 'p2', 'p3']) await changePassword('Mail', plain);
+      const changed = onlyEntry();
+      expect(changed.history.map((change) => change.password)).toEqual(['p2', 'p1', 'p0']);
+      expect(changed.changed).toBe(changed.history[0].replacedTime);
+      expect(changed.changed >= changed.created).toBe(true);
+      await backup();
+
+      for (const method of [MergeMethod.localFirst, MergeMethod.remoteFirst, MergeMethod.onlyRemote]) {
+        Config.setWebDavMergeMethod(method);
+        await restorePasswords(new BackupOpener());
+        expect(onlyEntry(), `merge method ${method}`).toEqual(changed);
+      }
+
+      await vault.passwordProvider.clear();
+      await EncryptUtil.initEncryptByKey(OTHER_KEY);
+      const opener = new BackupOpener();
+      if (sealing === 'backupPassword') opener.addPassword(BACKUP_SECRET);
+      else opener.addDeviceKey(WRITER_KEY);
+      await restorePasswords(opener);
+      expect(onlyEntry(), 'on a new phone').toEqual(changed);
+
+      await SecretKeyUpgrade.upgrade(NEW_KEY);
+      expect(onlyEntry(), 'under a new key').toEqual(changed);
+      EncryptUtil.resetForTest();
+      DBManager.resetForTest();
+      await EncryptUtil.initEncrypt();
+      const reloaded = await new PasswordLocalDataSource().findAll();
+      expect(reloaded.map(passwordState), 'after a reload').toEqual([changed]);
+    },
+  );
+
+  it('an empty password backed up at Not encrypted comes back stored encrypted, and reads as empty', async () => {
+    Config.setWevDavEncryptLevel(EncryptLevel.None);
+    await store([passwordEntry({ name: 'Mail', password: EncryptUtil.encrypt('') })]);
+    await backup();
+    await vault.passwordProvider.clear();
+    await restorePasswords(new BackupOpener());
+    const [stored] = await new PasswordLocalDataSource().findAll();
+    expect(stored.password).not.toBe('');
+    expect(EncryptUtil.decrypt(stored.password)).toBe('');
   });
 });

@@ -42,6 +42,8 @@ describe('PasswordBean', () => {
       'sortNumber',
       'appId',
       'appName',
+      'passwordChangedTime',
+      'history',
     ]);
     expect(json.label).toBe('work~git');
     expect(PasswordBean.fromJson(json).toJson()).toEqual(json);

@@ -6,7 +6,7 @@ import type { KeePassCipher, SharedBinaryFile } from '@/platform/facilities';
 import { platform } from '@/platform/platform-services';
 import { inStorageOrder } from '@/setting/import/entry-export';
 import type { PortableEntry } from '@/setting/import/portable/portable-entry';
-import { NO_PASSWORD_EXTRAS, type PasswordExtras, PortableOf } from '@/setting/import/portable/portable-entry-beans';
+import { type PasswordExtras, PortableOf, VAULT_PASSWORD_EXTRAS } from '@/setting/import/portable/portable-entry-beans';
 import { DateFormatter } from '@/util/date-formatter';
 
 /** A vault without a password or a card: a file of nothing is no export. */
@@ -29,7 +29,7 @@ export interface KeePassExportOutcome {
 }
 
 /** The whole vault as portable entries, passwords first, each kind in the order it was stored. */
-export async function portableVault(extras: PasswordExtras = NO_PASSWORD_EXTRAS): Promise<PortableEntry[]> {
+export async function portableVault(extras: PasswordExtras = VAULT_PASSWORD_EXTRAS): Promise<PortableEntry[]> {
   const passwords = inStorageOrder(await inject(PasswordRepository).findAll());
   const cards = inStorageOrder(await inject(CardRepository).findAll());
   return [
@@ -51,7 +51,7 @@ export interface KeePassExportOptions {
  */
 export async function keePassFileOfVault(
   password: string,
-  { extras = NO_PASSWORD_EXTRAS, cipher = 'aes256', signal }: KeePassExportOptions = {},
+  { extras = VAULT_PASSWORD_EXTRAS, cipher = 'aes256', signal }: KeePassExportOptions = {},
 ): Promise<{ file: SharedBinaryFile; passwords: number; cards: number }> {
   const entries = await portableVault(extras);
   if (entries.length === 0) throw new NothingToExportException();

@@ -4,6 +4,7 @@ import { CardBean } from '@/card/model/card-bean';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { NO_ENCRYPTED_TEXT } from '@/encrypt/encrypted-text';
 import { PasswordBean } from '@/password/model/password-bean';
+import { PasswordHistory } from '@/password/model/password-history';
 import { foreignImportOf } from '@/setting/import/portable/foreign-import';
 import { portablePassword } from '@/setting/import/portable/portable-entry';
 import { PortableOf } from '@/setting/import/portable/portable-entry-beans';
@@ -21,15 +22,27 @@ beforeEach(async () => {
 
 const FILE_PASSWORD = '文件 password 1';
 
-/** A record's fields as the vault keeps them, its secret decrypted. */
+/** KeePass keeps times to the second. */
+const toTheSecond = (text: string) => text.replace(/\.\d+$/, '.000');
+
+/** A record's fields as the vault keeps them, its secrets opened, its times to the second. */
 function fieldsOf(entry: PasswordBean | CardBean) {
   const { uniqueKey, color, password, ...fields } = entry as PasswordBean & { gradientColor?: unknown };
   delete (fields as { gradientColor?: unknown }).gradientColor;
-  return { ...fields, password: password === NO_ENCRYPTED_TEXT ? '' : EncryptUtil.decrypt(password) };
+  const times =
+    entry instanceof PasswordBean
+      ? {
+          passwordChangedTime: toTheSecond(entry.passwordChangedTime),
+          history: PasswordHistory.read(entry).map((c) => ({ ...c, replacedTime: toTheSecond(c.replacedTime) })),
+        }
+      : {};
+  return {
+    ...fields,
+    ...times,
+    createTime: toTheSecond(entry.createTime),
+    password: password === NO_ENCRYPTED_TEXT ? '' : EncryptUtil.decrypt(password),
+  };
 }
-
-/** KeePass keeps times to the second. */
-const toTheSecond = (text: string) => text.replace(/\.\d+$/, '.000');
 
 describe('vault → KeePass file → vault', () => {
   const passwords: [string, () => PasswordBean][] = [
@@ -60,6 +73,22 @@ describe('vault → KeePass file → vault', () => {
           password: EncryptUtil.encrypt(''),
           url: '',
           createTime: '2024-12-31T23:59:59.000',
+        }),
+    ],
+    [
+      'a password changed twice, with its earlier ones',
+      () =>
+        new PasswordBean({
+          name: 'Mail',
+          username: 'li',
+          password: EncryptUtil.encrypt('third'),
+          url: 'https://mail.example',
+          createTime: '2020-01-01T00:00:00.000',
+          passwordChangedTime: '2022-03-01T10:00:00.250',
+          history: PasswordHistory.seal([
+            { password: 'second', replacedTime: '2022-03-01T10:00:00.250' },
+            { password: 'first', replacedTime: '2021-02-01T10:00:00.000' },
+          ]),
         }),
     ],
     [
@@ -110,11 +139,11 @@ describe('vault → KeePass file → vault', () => {
     } = foreignImportOf(await readKeePassFile(file, { password: FILE_PASSWORD }));
     const [read] = entry instanceof PasswordBean ? readPasswords : readCards;
     expect(readPasswords.length + readCards.length).toBe(1);
-    expect(fieldsOf(read)).toEqual({ ...fieldsOf(entry), createTime: toTheSecond(entry.createTime) });
+    expect(fieldsOf(read)).toEqual(fieldsOf(entry));
     expect(notes.renamed.size + notes.attachments + notes.fieldsInNotes + notes.oneTimeCodes).toBe(0);
   });
 
-  it('keeps the change time, the earlier passwords and the one-time code, once entries give them', async () => {
+  it('keeps the change time, the earlier passwords and the one-time code of a file', async () => {
     const written = portablePassword({
       name: 'GitHub',
       username: 'octo',

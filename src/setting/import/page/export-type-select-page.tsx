@@ -10,7 +10,7 @@ import { useL10n } from '@/l10n/ui/l10n-context';
 import { InputMainPasswordDialog } from '@/login/widget/input-main-password-dialog';
 import { platform } from '@/platform/platform-services';
 import { ToastUtil } from '@/util/toast-util';
-import { EntryExport, type ExportKind } from '../entry-export';
+import { EntryExport, type ExportKind, type ExportNotes } from '../entry-export';
 import { ChoiceCard } from '../widget/choice-card';
 
 const logger = new Logger('ExportTypeSelectPage');
@@ -25,11 +25,27 @@ function showFailure(l10n: AppLocalizations, error: unknown): void {
   ToastUtil.showError(l10n.exportFailed(errorText(error)));
 }
 
+/** What the shared files left behind, in one message; undefined when they carry everything. */
+function notesText(l10n: AppLocalizations, { historyLeftOut, unreadable }: ExportNotes): string | undefined {
+  const lines = [
+    unreadable.length > 0 ? l10n.exportSecretsUnreadable(unreadable) : '',
+    historyLeftOut > 0 ? l10n.exportHistoryLeftOut(historyLeftOut) : '',
+  ].filter((line) => line !== '');
+  return lines.length === 0 ? undefined : lines.join('\n');
+}
+
 /** Writes the files of `type` to `directory` and shares them, or says why it could not. */
 export async function exportActual(l10n: AppLocalizations, directory: string, type: ExportKind): Promise<void> {
   try {
-    const failure = await EntryExport.exportActual(directory, type);
-    if (failure !== undefined) ToastUtil.showError(l10n.exportFailed(failure));
+    const outcome = await EntryExport.exportActual(directory, type);
+    if ('failure' in outcome) {
+      ToastUtil.showError(l10n.exportFailed(outcome.failure));
+      return;
+    }
+    const notes = notesText(l10n, outcome.notes);
+    if (notes === undefined) return;
+    if (outcome.notes.unreadable.length > 0) ToastUtil.showError(notes);
+    else ToastUtil.show(notes);
   } catch (error) {
     if (!isShareDismissed(error)) showFailure(l10n, error);
   }

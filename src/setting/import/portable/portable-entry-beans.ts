@@ -4,6 +4,8 @@ import { OutsideNames } from '@/core/model/data/outside-names';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { NO_ENCRYPTED_TEXT } from '@/encrypt/encrypted-text';
 import { PasswordBean } from '@/password/model/password-bean';
+import { PasswordChanges } from '@/password/model/password-changes';
+import { PasswordHistory } from '@/password/model/password-history';
 import { oneTimeCodeLine } from '@/util/csv-columns';
 import {
   notesWithLines,
@@ -15,9 +17,8 @@ import {
 } from './portable-entry';
 
 /**
- * What a password entry holds beyond the fields of its record today, each in plain text, read
- * through these accessors so that the writers of other programs' files carry them as soon as the
- * records have them.
+ * What a password entry holds beyond its plain fields, each in plain text, read through these
+ * accessors so that the writers of other programs' files carry them as soon as the records have them.
  */
 export interface PasswordExtras {
   passwordChangedTime(entry: PasswordBean): string | undefined;
@@ -27,10 +28,18 @@ export interface PasswordExtras {
   oneTimeCode(entry: PasswordBean): string | undefined;
 }
 
-/** The records have none of these fields yet. */
+/** None of these: an entry as a file of an older version would have it. */
 export const NO_PASSWORD_EXTRAS: PasswordExtras = {
   passwordChangedTime: () => undefined,
   passwordHistory: () => [],
+  oneTimeCode: () => undefined,
+};
+
+/** What the records hold of these: the password's change time and its history, opened. */
+export const VAULT_PASSWORD_EXTRAS: PasswordExtras = {
+  passwordChangedTime: (entry) => entry.passwordChangedTime,
+  passwordHistory: (entry) =>
+    PasswordHistory.read(entry).map(({ password, replacedTime }) => ({ password, replacedTime })),
   oneTimeCode: () => undefined,
 };
 
@@ -55,7 +64,7 @@ function sharedFieldsOf(entry: PasswordBean | CardBean) {
 
 /** A vault entry on its way out: the export side of the mapping. */
 export const PortableOf = {
-  password(entry: PasswordBean, extras: PasswordExtras = NO_PASSWORD_EXTRAS): PortablePassword {
+  password(entry: PasswordBean, extras: PasswordExtras = VAULT_PASSWORD_EXTRAS): PortablePassword {
     return portablePassword({
       ...sharedFieldsOf(entry),
       username: entry.username,
@@ -88,8 +97,8 @@ export class PortableToBeans {
   oneTimeCodes = 0;
 
   password(entry: PortablePassword): PasswordBean {
-    // Until entries have fields for them, the change time and the history are not kept, and the
-    // one-time code is kept in the notes as the CSV import keeps it.
+    // Until entries have a field for it, the one-time code is kept in the notes as the CSV import
+    // keeps it. A file that says nothing of the password's change dates it from the creation.
     const codeLines = entry.oneTimeCode === undefined ? [] : [oneTimeCodeLine(entry.oneTimeCode)];
     if (codeLines.length > 0) this.oneTimeCodes += 1;
     return new PasswordBean({
@@ -105,6 +114,8 @@ export class PortableToBeans {
       sortNumber: entry.sortNumber,
       appId: entry.appId === '' ? undefined : entry.appId,
       appName: entry.appName === '' ? undefined : entry.appName,
+      passwordChangedTime: entry.passwordChangedTime,
+      history: PasswordHistory.seal(PasswordChanges.merged(entry.history, [])),
     });
   }
 
