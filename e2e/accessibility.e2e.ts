@@ -9,7 +9,7 @@ import { expectDialogAccessible, expectEscapeReturnsTo, topDialog } from './supp
 import { fillSetup, MASTER_PASSWORD, openHome, registeredPassword, unlock } from './support/entrance';
 import { expectErrorAt } from './support/field-errors';
 import { focusRingFaults } from './support/focus-ring';
-import { openImportExport, tapRow } from './support/import-export';
+import { holdKeePassWorkers, openImportExport, tapRow } from './support/import-export';
 import { openDialog, toast } from './support/overlays';
 import { passwordRow, passwordTab, seedPasswords } from './support/passwords';
 import { test } from './support/remote-service';
@@ -84,6 +84,25 @@ function screenRow(page: Page, title: string) {
   return topScreen(page).locator('ion-item').filter({ hasText: title }).first();
 }
 
+/**
+ * A KeePass screen while its file is worked on: the screen with its status line to the bar, the
+ * ring of its Cancel as the keyboard reaches it; Cancel from the keyboard stops the work, and the
+ * focus stays on the screen, on the button that started it.
+ */
+async function checkWorkCancel(page: Page, where: string, canceled: string) {
+  const screen = topScreen(page);
+  await expectAccessible(page, where);
+  const cancel = screen.getByRole('button', { name: 'Cancel' });
+  await cancel.focus();
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusRingFaults(page, screen, 1), `the Cancel of ${where}`).toEqual([]);
+  await expect(cancel).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(toast(page, canceled)).toBeVisible();
+  await expect(screen.getByRole('status')).toHaveText('');
+  await expect(screen.locator('ion-button.loading-text-button button')).toBeFocused();
+}
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in the ${colorScheme} look`, () => {
     test.use({ colorScheme });
@@ -144,10 +163,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await passwordRow(page, 'Alpha').click();
       await expectScreen(page, 'ViewPasswordPage');
       await expectAccessible(page, 'the password view');
+      expect(await focusRingFaults(page, topScreen(page), 14), 'the password view').toEqual([]);
       await topScreen(page).getByRole('region', { name: 'Password history' }).getByRole('button').click();
       await expectScreen(page, 'PasswordHistoryPage');
       await topScreen(page).getByRole('button', { name: 'Show password' }).first().click();
       await expectAccessible(page, 'the earlier passwords');
+      expect(await focusRingFaults(page, topScreen(page), 6), 'the earlier passwords').toEqual([]);
+      await checkDialog(
+        page,
+        'the question before the history is cleared',
+        topScreen(page).getByRole('button', { name: 'Clear history' }),
+        openDialog(page).getByText('Remove the 2 earlier passwords of this entry for good?'),
+      );
       await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
       await expectScreen(page, 'ViewPasswordPage');
       await checkDialog(
@@ -182,6 +209,44 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await topScreen(page).getByRole('button', { name: 'Save' }).click();
       await expect(topScreen(page).getByRole('alert')).toBeVisible();
       await expectAccessible(page, 'the password editor with an error at a field');
+    });
+
+    test("the health summary on the password tab, the vault health screen, its choice and a finding's entries", async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      await openHome(page, { folder: FOLDERS });
+      // Weak and reused: the summary has something to say.
+      await seedPasswords(page, ENTRIES);
+      // It comes only while the tab is out of sight, once the check has ended.
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await tapSetting(page, 'Vault health', 'VaultHealthPage');
+      await expect(topScreen(page).getByRole('status').first()).not.toContainText('Checking');
+      await page.goBack();
+      await expectScreen(page, 'HomePage');
+      await page.getByRole('tab', { name: 'Password' }).click();
+      const summary = passwordTab(page).locator('.health-summary-line');
+      await expect(summary).toBeVisible();
+      await expectAccessible(page, 'the password tab with the health summary');
+      const openHealth = summary.getByRole('button', { name: /^Vault health:/ });
+      await openHealth.focus();
+      await page.keyboard.press('Shift+Tab');
+      expect(await focusRingFaults(page, summary, 2), 'the health summary').toEqual([]);
+      await expect(summary.getByRole('button', { name: 'Dismiss' })).toBeFocused();
+
+      await openHealth.click();
+      await expectScreen(page, 'VaultHealthPage');
+      await expect(topScreen(page).getByRole('status').first()).not.toContainText('Checking');
+      await topScreen(page).getByRole('switch', { name: 'Breach check' }).click();
+      await expect(topScreen(page).getByRole('button', { name: 'Check now' })).toBeVisible();
+      await expectAccessible(page, 'the vault health screen');
+      expect(await focusRingFaults(page, topScreen(page), 12), 'the vault health screen').toEqual([]);
+      await checkDialog(page, 'the choice of when a password is old', screenRow(page, 'Old after'));
+
+      await screenRow(page, 'Reused passwords').click();
+      await expectScreen(page, 'HealthFindingPage');
+      await expectAccessible(page, "a finding's entries");
+      expect(await focusRingFaults(page, topScreen(page), 6), "a finding's entries").toEqual([]);
     });
 
     test('the card tab, its selection mode and the card screens', async ({ page }) => {
@@ -422,11 +487,21 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectErrorAt(again, 'The two passwords are not the same');
       await expectAccessible(page, 'the KeePass export with its password typed differently');
       await again.fill(filePassword);
+      const exportFile = async () => {
+        await screen.getByRole('button', { name: 'Export' }).click();
+        const masterPassword = openDialog(page).getByPlaceholder('Please input master password');
+        await masterPassword.fill(MASTER_PASSWORD);
+        await masterPassword.press('Enter');
+      };
+      const exportWork = await holdKeePassWorkers(page);
+      await exportFile();
+      await expect(screen.getByRole('status')).toHaveText(
+        'Encrypting the vault into the KeePass file, this takes a moment…',
+      );
+      await checkWorkCancel(page, 'the KeePass export while it makes the file', 'Export canceled');
+      exportWork.release();
       const download = page.waitForEvent('download');
-      await screen.getByRole('button', { name: 'Export' }).click();
-      const masterPassword = openDialog(page).getByPlaceholder('Please input master password');
-      await masterPassword.fill(MASTER_PASSWORD);
-      await masterPassword.press('Enter');
+      await exportFile();
       const exported = await (await download).path();
       await expectScreen(page, 'ImportExportPage');
 
@@ -437,6 +512,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await (await chooser).setFiles(exported);
       const databasePassword = screen.getByLabel('Database password');
       await databasePassword.fill('not the password');
+      const openWork = await holdKeePassWorkers(page);
+      await screen.getByRole('button', { name: 'Open' }).click();
+      await expect(screen.getByRole('status')).toHaveText('Opening the KeePass file, this takes a moment…');
+      await checkWorkCancel(page, 'the KeePass import while it opens the file', 'Import canceled');
+      openWork.release();
       await screen.getByRole('button', { name: 'Open' }).click();
       await expectErrorAt(databasePassword, 'Wrong password or key file');
       await expectAccessible(page, 'the KeePass import with an error at its field');

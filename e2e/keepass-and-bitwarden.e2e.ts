@@ -3,12 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Download, expect, type Page, test } from '@playwright/test';
 import { keepassxc, PEER_PASSWORD, peerDatabase, peerDatabaseInKdbx4 } from '../test/support/keepassxc-peer';
-import { expectAccessible } from './support/accessibility';
 import { readPreference, topScreen } from './support/app';
 import { openCardTab, seedCards } from './support/cards';
 import { MASTER_PASSWORD, openHome } from './support/entrance';
 import { expectErrorAt } from './support/field-errors';
-import { storedRows, swipeLeft, tapRow } from './support/import-export';
+import { holdKeePassWorkers, storedRows, swipeLeft, tapRow } from './support/import-export';
 import { openDialog, toast } from './support/overlays';
 import { seedPasswords } from './support/passwords';
 import { tapSetting } from './support/settings';
@@ -230,30 +229,6 @@ test.describe('the KeePass import', () => {
   });
 });
 
-/**
- * Holds the script of every KeePass worker until `release`, so that a screen stays busy for as long
- * as the test looks at it. A worker ended while it waits never runs; the ones that ran are counted.
- */
-async function holdKeePassWorkers(page: Page) {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/keepass-worker-[^/]*\.js$/, async (route) => {
-    await released;
-    await route.continue().catch(() => {});
-  });
-  let started = 0;
-  const running = new Set<object>();
-  page.on('worker', (worker) => {
-    if (!/keepass-worker/.test(worker.url())) return;
-    started++;
-    running.add(worker);
-    worker.on('close', () => running.delete(worker));
-  });
-  return { release, started: () => started, running: () => running.size };
-}
-
 test.describe('while a KeePass file is worked on', () => {
   test('the screen says so and stays usable; Cancel or closing the screen ends the work and hands out nothing', async ({
     page,
@@ -277,7 +252,6 @@ test.describe('while a KeePass file is worked on', () => {
       'Encrypting the vault into the KeePass file, this takes a moment…',
     );
     await expect(screen.getByRole('button', { name: 'Exporting…' })).toBeVisible();
-    await expectAccessible(page, 'ExportToKeePassPage while it exports');
     await screen.getByRole('button', { name: 'Cancel' }).click();
     await expect(toast(page, 'Export canceled')).toBeVisible();
     await expect(screen.getByRole('status')).toHaveText('');
@@ -300,7 +274,6 @@ test.describe('while a KeePass file is worked on', () => {
     const screen = topScreen(page);
     await screen.getByRole('button', { name: 'Open' }).click();
     await expect(screen.getByRole('status')).toHaveText('Opening the KeePass file, this takes a moment…');
-    await expectAccessible(page, 'ImportFromKeePassPage while it opens the file');
     await page.goBack();
     await expectScreen(page, 'ImportExportPage');
     workers.release();
