@@ -7,6 +7,7 @@ import { expectErrorAt } from './support/field-errors';
 import { openDialog, toast } from './support/overlays';
 import { longPress, pullToRefreshUntil, readClipboard, writeClipboard } from './support/passwords';
 import { expect, test } from './support/remote-service';
+import { expectScreen } from './support/settle';
 
 const FOLDERS = '默认~娱乐~办公';
 
@@ -202,7 +203,7 @@ test.describe('card screens', () => {
     await expect(toast(page, 'An error has occurred.')).toHaveCount(0);
   });
 
-  test('a card password stored under another key shows the decryption failure instead of the card', async ({
+  test('a card password stored under another key shows the decryption failure instead of the card; its editor asks for a new one at the field', async ({
     page,
   }) => {
     await openCards(page);
@@ -212,6 +213,20 @@ test.describe('card screens', () => {
     await expect(screen(page, 'DecryptErrorWidget')).toContainText('Cannot show this entry');
     await expect(topScreen(page)).toContainText(`Password to decrypt: ${foreign}`);
     await expect(topScreen(page)).not.toContainText('6222');
+
+    await page.goBack();
+    await expectScreen(page, 'HomePage');
+    await cardTab(page).getByRole('button', { name: 'Search Card' }).click();
+    await expectScreen(page, 'SearchPage');
+    await topScreen(page).getByPlaceholder('Search by name, account, notes or tags').fill('Restored');
+    await topScreen(page).getByText('Restored', { exact: true }).click();
+    await openDialog(page).getByText('Edit', { exact: true }).click();
+    await expectScreen(page, 'EditCardPage');
+    const pin = topScreen(page).getByPlaceholder('Password');
+    await expectErrorAt(pin, 'The password of “Restored” cannot be decrypted with this device’s key: type a new one', {
+      fromStart: true,
+    });
+    await expect(pin).toHaveValue('');
   });
 });
 

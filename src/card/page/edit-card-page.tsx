@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { type EditOperation, OPERATION_CREATE } from '@/common/data/entry-form';
-import { readableSecretOf } from '@/common/data/entry-secret';
 import {
   EntryEditorScreen,
   FolderSelect,
@@ -11,12 +10,12 @@ import {
   TextEditField,
   useEntryForm,
   useSaveAndClose,
+  useUnreadableSecretAtField,
 } from '@/common/page/entry-edit-parts';
 import { useCardProvider } from '@/common/ui/vault-states-context';
 import { TextInputType } from '@/common/widget/none-border-circular-text-field';
 import { buildSettings } from '@/core/param/build-settings';
 import { useL10n } from '@/l10n/ui/l10n-context';
-import { ToastUtil } from '@/util/toast-util';
 import type { CardBean } from '../model/card-bean';
 import { buildCardBean, initialCardForm, missingRequiredCardField } from './card-form';
 
@@ -40,11 +39,8 @@ export function EditCardPage({ cardBean, operation, generatorOnOpen = false }: E
   const provider = useCardProvider();
   const saveAndClose = useSaveAndClose();
   const [initial] = useState(() => initialCardForm(cardBean));
-  const [unreadable] = useState(() => cardBean !== undefined && readableSecretOf(cardBean) === undefined);
-  useEffect(() => {
-    if (unreadable && cardBean) ToastUtil.showError(l10n.secretUnreadableTypeNew(cardBean.name));
-  }, [unreadable, cardBean, l10n]);
   const form = useEntryForm(initial, TEXT_FIELDS);
+  useUnreadableSecretAtField(cardBean, form.errors);
   const { fields } = form;
   const creating = operation === OPERATION_CREATE;
 
@@ -76,7 +72,7 @@ export function EditCardPage({ cardBean, operation, generatorOnOpen = false }: E
         <SuggestionChips names={provider.mostUsedOwnerNames} controller={fields.ownerName} />
       </TextEditField>
       <TextEditField title={l10n.cardNumber} controller={fields.cardId} error={form.errors.at('cardId')} />
-      <PasswordEditField title={l10n.passwordTitle} controller={fields.password} />
+      <PasswordEditField title={l10n.passwordTitle} controller={fields.password} error={form.errors.at('password')} />
       <TextEditField title={l10n.phoneNumber} controller={fields.telephone} inputType={TextInputType.phone} />
       <FolderSelect folder={form.folder} onChange={form.setFolder} />
       <TagChips selected={form.selectedLabels} onChange={form.setSelectedLabels} />

@@ -31,4 +31,12 @@ describe('FieldErrors', () => {
     ]);
     expect(told).toBe(5);
   });
+
+  it('an error the form opens with stands at its field without asking for the focus, and goes as the others do', () => {
+    const errors = new FieldErrors<'password'>();
+    errors.showFromStart('password', 'cannot be decrypted: type a new one');
+    expect(errors.at('password')).toEqual({ errorText: 'cannot be decrypted: type a new one', errorSerial: undefined });
+    errors.fieldChanged('password');
+    expect(errors.errorOf('password')).toBeUndefined();
+  });
 });

@@ -3,8 +3,11 @@ import { ChangeNotifier } from './change-notifier';
 interface ShownError<F> {
   field: F;
   text: string;
-  /** Tells one showing from the next, the same text at the same field included. */
-  serial: number;
+  /**
+   * Tells one showing from the next, the same text at the same field included; none for an error
+   * the field stands with from the start, which leaves the focus where it is.
+   */
+  serial: number | undefined;
 }
 
 /**
@@ -34,6 +37,15 @@ export class FieldErrors<F extends string> extends ChangeNotifier {
   /** Puts `text` at `field`, in place of any error standing. */
   show(field: F, text: string): void {
     this.shown = { field, text, serial: ++this.serial };
+    this.notifyListeners();
+  }
+
+  /**
+   * Puts `text` at `field` as the form opens, with what it found there: nothing the user did is
+   * answered, so the field does not take the focus (the screen is still coming in).
+   */
+  showFromStart(field: F, text: string): void {
+    this.shown = { field, text, serial: undefined };
     this.notifyListeners();
   }
 

@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { FieldErrors } from '@/common/arch/field-errors';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
 import { hasChanges, toggleLabel } from '@/common/data/entry-form';
+import { readableSecretOf } from '@/common/data/entry-secret';
 import { DetailTextPage } from '@/common/page/detail-text-page';
 import { useDiscardChangesGuard } from '@/common/ui/use-discard-changes-guard';
 import { useFieldErrors } from '@/common/ui/use-field-errors';
@@ -18,6 +19,7 @@ import { commonLogger } from '@/core/common-logger';
 import { CategoryType } from '@/core/enums/category-type';
 import { errorText } from '@/core/error/app-error';
 import { RuntimeData } from '@/core/param/runtime-data';
+import type { EncryptedText } from '@/encrypt/encrypted-text';
 import { PasswordGenerationDialog } from '@/encrypt/widget/password-generation-dialog';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
@@ -78,6 +80,22 @@ export function useEntryForm<V extends SharedFormValues, K extends keyof V & str
   const values = (): V => ({ ...initial, ...textsOf(fields), folder, selectedLabels, fav, ...extra() });
   useDiscardChangesGuard(() => hasChanges(initial, values()));
   return { fields, errors, folder, setFolder, selectedLabels, setSelectedLabels, fav, setFav, values };
+}
+
+/**
+ * An edited entry whose secret does not decrypt under this device's key opens with its password
+ * field empty: why, and what to type, stand under that field from the start.
+ */
+export function useUnreadableSecretAtField(
+  edited: { readonly name: string; readonly password: EncryptedText } | undefined,
+  errors: Pick<FieldErrors<'password'>, 'showFromStart'>,
+) {
+  const l10n = useL10n();
+  const [unreadable] = useState(() => edited !== undefined && readableSecretOf(edited) === undefined);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the editor first shows
+  useEffect(() => {
+    if (unreadable && edited) errors.showFromStart('password', l10n.secretUnreadableTypeNew(edited.name));
+  }, []);
 }
 
 /**

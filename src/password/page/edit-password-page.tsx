@@ -1,7 +1,6 @@
-import { readableSecretOf } from '@/common/data/entry-secret';
 import './password-pages.css';
 import { IonButton } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { type EditOperation, OPERATION_CREATE } from '@/common/data/entry-form';
 import {
   EditField,
@@ -14,6 +13,7 @@ import {
   TextEditField,
   useEntryForm,
   useSaveAndClose,
+  useUnreadableSecretAtField,
 } from '@/common/page/entry-edit-parts';
 import { usePasswordProvider } from '@/common/ui/vault-states-context';
 import { TextInputType } from '@/common/widget/none-border-circular-text-field';
@@ -21,7 +21,6 @@ import { useL10n } from '@/l10n/ui/l10n-context';
 import { DeviceAppsHolder } from '@/password/model/device-apps-holder';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { chooseApp } from '@/password/widget/select-app-dialog';
-import { ToastUtil } from '@/util/toast-util';
 import { buildPasswordBean, initialPasswordForm, missingRequiredField } from './password-form';
 
 interface EditPasswordPageProps {
@@ -43,12 +42,9 @@ export function EditPasswordPage({ passwordBean, operation, generatorOnOpen = fa
   const provider = usePasswordProvider();
   const saveAndClose = useSaveAndClose();
   const [initial] = useState(() => initialPasswordForm(passwordBean));
-  const [unreadable] = useState(() => passwordBean !== undefined && readableSecretOf(passwordBean) === undefined);
-  useEffect(() => {
-    if (unreadable && passwordBean) ToastUtil.showError(l10n.secretUnreadableTypeNew(passwordBean.name));
-  }, [unreadable, passwordBean, l10n]);
   const [app, setApp] = useState({ appId: initial.appId, appName: initial.appName });
   const form = useEntryForm(initial, TEXT_FIELDS, () => app);
+  useUnreadableSecretAtField(passwordBean, form.errors);
   const { fields } = form;
   const creating = operation === OPERATION_CREATE;
 
