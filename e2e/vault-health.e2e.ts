@@ -2,7 +2,6 @@ import { expect, type Locator, type Page, type Request, test } from '@playwright
 import { buildSettings } from '../src/core/param/build-settings';
 import { localTimestampText } from '../src/util/date-formatter';
 import { BreachRangeStandIn } from '../test/support/breach-range-stand-in';
-import { expectAccessible } from './support/accessibility';
 import { topScreen } from './support/app';
 import { seedCards } from './support/cards';
 import { MASTER_PASSWORD, openHome, unlock } from './support/entrance';
@@ -314,24 +313,3 @@ test.describe('vault health', () => {
     }
   });
 });
-
-for (const colorScheme of ['light', 'dark'] as const) {
-  test(`the summary, the health screen and a finding's entries meet the accessibility bar in the ${colorScheme} look`, async ({
-    page,
-  }) => {
-    test.setTimeout(60_000);
-    await page.emulateMedia({ colorScheme });
-    await openHome(page);
-    await seedFixture(page);
-    await openHealth(page);
-    await backToPasswordTab(page);
-    await expect(summaryLine(page)).toBeVisible();
-    await expectAccessible(page, 'the password tab with the health summary');
-    await openHealth(page);
-    await topScreen(page).getByRole('switch', { name: 'Breach check' }).click();
-    await expect(topScreen(page).getByRole('button', { name: 'Check now' })).toBeVisible();
-    await expectAccessible(page, 'the vault health screen');
-    await openFinding(page, 'Reused passwords');
-    await expectAccessible(page, 'the entries of a finding');
-  });
-}

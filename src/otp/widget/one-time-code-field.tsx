@@ -33,6 +33,10 @@ export function OneTimeCodeField({ controller }: { controller: TextEditingContro
   const l10n = useL10n();
   useNotifier(controller);
   const [judged, setJudged] = useState(controller.text !== '');
+  // A scanned code that cannot be used takes the user to the field, where its reason is read out:
+  // a number for each such scan, gone once the user types.
+  const scans = useRef(0);
+  const [refusedScan, setRefusedScan] = useState<number | undefined>(undefined);
   const field = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // Focus leaving the input inside: the user is done typing, for now.
@@ -50,7 +54,10 @@ export function OneTimeCodeField({ controller }: { controller: TextEditingContro
     if (text === undefined) return;
     controller.text = scannedText(text);
     setJudged(true);
+    const refused = controller.text.trim() !== '' && readOtpInput(controller.text).problem !== undefined;
+    setRefusedScan(refused ? ++scans.current : undefined);
   };
+  const problem = reading?.problem && judged ? l10n.otpProblem(reading.problem) : undefined;
 
   return (
     <EditField title={l10n.oneTimeCode}>
@@ -61,7 +68,9 @@ export function OneTimeCodeField({ controller }: { controller: TextEditingContro
           hintText={l10n.oneTimeCodeHint}
           semanticLabel={l10n.oneTimeCode}
           inputType={TextInputType.url}
-          errorText={reading?.problem && judged ? l10n.otpProblem(reading.problem) : undefined}
+          errorText={problem}
+          errorSerial={refusedScan}
+          onChanged={() => setRefusedScan(undefined)}
           helperText={
             definition
               ? l10n.otpSummary(

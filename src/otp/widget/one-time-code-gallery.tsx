@@ -47,7 +47,9 @@ export function OneTimeCodeGallery({ write }: { write: (line: string) => void })
           onCounterUsed={async (counter) => write(`counter ${counter} used`)}
         />
       </div>
-      <OneTimeCodeField controller={controller} />
+      <div data-testid="one-time-code-field">
+        <OneTimeCodeField controller={controller} />
+      </div>
       <IonButton fill="outline" size="small" onClick={save}>
         Save one-time code
       </IonButton>

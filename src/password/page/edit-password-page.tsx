@@ -1,7 +1,6 @@
-import { readableSecretOf } from '@/common/data/entry-secret';
 import './password-pages.css';
 import { IonButton } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { type EditOperation, OPERATION_CREATE } from '@/common/data/entry-form';
 import {
   EditField,
@@ -14,6 +13,7 @@ import {
   TextEditField,
   useEntryForm,
   useSaveAndClose,
+  useUnreadableSecretAtField,
 } from '@/common/page/entry-edit-parts';
 import { usePasswordProvider } from '@/common/ui/vault-states-context';
 import { TextInputType } from '@/common/widget/none-border-circular-text-field';
@@ -21,8 +21,7 @@ import { useL10n } from '@/l10n/ui/l10n-context';
 import { DeviceAppsHolder } from '@/password/model/device-apps-holder';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { chooseApp } from '@/password/widget/select-app-dialog';
-import { ToastUtil } from '@/util/toast-util';
-import { buildPasswordBean, hasRequiredFields, initialPasswordForm } from './password-form';
+import { buildPasswordBean, initialPasswordForm, missingRequiredField } from './password-form';
 
 interface EditPasswordPageProps {
   /** The entry to edit; absent when creating. */
@@ -43,19 +42,17 @@ export function EditPasswordPage({ passwordBean, operation, generatorOnOpen = fa
   const provider = usePasswordProvider();
   const saveAndClose = useSaveAndClose();
   const [initial] = useState(() => initialPasswordForm(passwordBean));
-  const [unreadable] = useState(() => passwordBean !== undefined && readableSecretOf(passwordBean) === undefined);
-  useEffect(() => {
-    if (unreadable && passwordBean) ToastUtil.showError(l10n.secretUnreadableTypeNew(passwordBean.name));
-  }, [unreadable, passwordBean, l10n]);
   const [app, setApp] = useState({ appId: initial.appId, appName: initial.appName });
   const form = useEntryForm(initial, TEXT_FIELDS, () => app);
+  useUnreadableSecretAtField(passwordBean, form.errors);
   const { fields } = form;
   const creating = operation === OPERATION_CREATE;
 
   const save = () => {
     const values = form.values();
-    if (!hasRequiredFields(values)) {
-      ToastUtil.showError(l10n.requiredFieldsEmpty);
+    const missing = missingRequiredField(values);
+    if (missing) {
+      form.errors.show(missing, l10n.requiredFieldsEmpty);
       return;
     }
     const bean = buildPasswordBean(values, passwordBean);
@@ -79,11 +76,16 @@ export function EditPasswordPage({ passwordBean, operation, generatorOnOpen = fa
       onSave={save}
       generatorOnOpen={generatorOnOpen}
     >
-      <TextEditField title={l10n.name} controller={fields.name} />
-      <TextEditField title={l10n.account} controller={fields.username} inputType={TextInputType.emailAddress}>
+      <TextEditField title={l10n.name} controller={fields.name} error={form.errors.at('name')} />
+      <TextEditField
+        title={l10n.account}
+        controller={fields.username}
+        error={form.errors.at('username')}
+        inputType={TextInputType.emailAddress}
+      >
         <SuggestionChips names={provider.mostUsedUsernames} controller={fields.username} />
       </TextEditField>
-      <PasswordEditField title={l10n.passwordTitle} controller={fields.password} />
+      <PasswordEditField title={l10n.passwordTitle} controller={fields.password} error={form.errors.at('password')} />
       <TextEditField title={l10n.link} controller={fields.url} inputType={TextInputType.url} />
       <FolderSelect folder={form.folder} onChange={form.setFolder} />
       <EditField title={l10n.belongsToApp}>
