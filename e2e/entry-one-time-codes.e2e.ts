@@ -5,6 +5,7 @@ import { Encryption } from '../src/encrypt/encryption';
 import { FieldSealLabel } from '../src/encrypt/field-seal';
 import { topScreen } from './support/app';
 import { MASTER_PASSWORD, openHome } from './support/entrance';
+import { expectErrorAt } from './support/field-errors';
 import { comingMoment, grouped, referenceTotp } from './support/one-time-codes';
 import { sawMessage } from './support/overlays';
 import { passwordRow, readClipboard, seedPasswords, storedPasswords } from './support/passwords';
@@ -100,7 +101,9 @@ test('a wrong code is refused at its field and nothing is saved; a good one is s
   await topScreen(page).getByPlaceholder('Password').fill('db-pw');
   await otpField(page).fill('otpauth://totp/Dropbox?secret=KVKFKRCPNZQUYML1');
   await topScreen(page).getByRole('button', { name: 'Save' }).click();
-  await expect(topScreen(page).getByText('A secret holds only the letters A–Z and the digits 2–7')).toBeVisible();
+  // The user is taken to the field, where the reason is read out.
+  await expectErrorAt(otpField(page), 'A secret holds only the letters A–Z and the digits 2–7');
+  await expect(otpField(page)).toBeInViewport();
   await expectScreen(page, 'EditPasswordPage');
   expect(await storedPasswords(page)).toEqual([]);
 

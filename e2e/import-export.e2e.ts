@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { type Download, expect, type Page, test } from '@playwright/test';
 import { openGallery, readPreference, topScreen } from './support/app';
 import { MASTER_PASSWORD, registeredPassword } from './support/entrance';
+import { expectErrorAt } from './support/field-errors';
 import {
   dismissDialog,
   FIXTURES,
@@ -287,7 +288,7 @@ test.describe('importing pasted text', () => {
     const field = await openClipboardImport(page);
     await field.fill('GitHub octo gh-1 https://github.com\nMail li@example.com mail-pw');
     await startImport(page);
-    await expect(toast(page, 'Exception: The format of a certain record is incorrect')).toBeVisible();
+    await expectErrorAt(field, 'Exception: The format of a certain record is incorrect');
 
     await field.fill('GitHub octo gh-1 https://github.com\n\nx\nMail  li@example.com  mail-pw  https://mail.example');
     await startImport(page);

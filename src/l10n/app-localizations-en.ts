@@ -356,6 +356,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly primaryColorOrange = 'Orange';
   readonly primaryColorPink = 'Pink';
   readonly primaryColorBlueGrey = 'Blue Grey';
+  // ── Names of the theme screen's two choice lists ──
+  readonly themeModeChoice = 'Theme mode';
+  readonly primaryColorChoice = 'Primary color';
 
   // ── feel: messages, selection count, generator options, strength meter, accessibility ──
   selectedCount(count: number): string {
@@ -507,6 +510,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `${count} unchanged`;
   }
   readonly restorePreviewShowNames = 'Show names';
+  readonly restorePreviewNamesLabel = 'Names the restore touches';
   readonly restorePreviewNothing = 'This restore changes nothing in this vault';
   readonly restorePreviewAddedTitle = 'Added';
   readonly restorePreviewChangedTitle = 'Changed';

@@ -342,6 +342,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly primaryColorOrange = '橙色';
   readonly primaryColorPink = '粉色';
   readonly primaryColorBlueGrey = '蓝灰';
+  // ── Names of the theme screen's two choice lists ──
+  readonly themeModeChoice = '主题模式';
+  readonly primaryColorChoice = '主题色';
 
   // ── feel: messages, selection count, generator options, strength meter, accessibility ──
   selectedCount(count: number): string {
@@ -481,6 +484,7 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `${count} 条不变`;
   }
   readonly restorePreviewShowNames = '查看名称';
+  readonly restorePreviewNamesLabel = '此次恢复涉及的名称';
   readonly restorePreviewNothing = '本次恢复不会改变本机数据';
   readonly restorePreviewAddedTitle = '新增';
   readonly restorePreviewChangedTitle = '更改';

@@ -274,6 +274,9 @@ export interface AppLocalizations {
   readonly primaryColorOrange: string;
   readonly primaryColorPink: string;
   readonly primaryColorBlueGrey: string;
+  // ── Names of the theme screen's two choice lists ──
+  readonly themeModeChoice: string;
+  readonly primaryColorChoice: string;
 
   // ── feel: messages, selection count, generator options, strength meter, accessibility ──
   /** The title bar while selecting. */
@@ -370,6 +373,8 @@ export interface AppLocalizations {
   restorePreviewRemoved(count: number): string;
   restorePreviewUnchanged(count: number): string;
   readonly restorePreviewShowNames: string;
+  /** The name of the list of names a restore touches. */
+  readonly restorePreviewNamesLabel: string;
   readonly restorePreviewNothing: string;
   readonly restorePreviewAddedTitle: string;
   readonly restorePreviewChangedTitle: string;

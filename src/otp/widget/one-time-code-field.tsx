@@ -2,6 +2,7 @@ import './one-time-codes.css';
 import { IonButton, IonIcon } from '@ionic/react';
 import { scanOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import type { FieldErrors } from '@/common/arch/field-errors';
 import type { TextEditingController } from '@/common/arch/text-editing-controller';
 import { ClearButton, EditField, RevealButton } from '@/common/page/entry-edit-parts';
 import { useNotifier } from '@/common/ui/use-notifier';
@@ -25,8 +26,12 @@ function scannedText(text: string): string {
 
 interface OneTimeCodeFieldProps {
   controller: TextEditingController;
-  /** Says why the text is refused even before the user has left the field: saving was refused. */
-  problemShown?: boolean;
+  /**
+   * The form's errors, whose error at "otp" stands under the field: the reason saving or a scan
+   * refused the text, shown at once, read out, and the user taken to the field. Typing takes it
+   * away; from then on the field's own reading of the text says whether it is still wrong.
+   */
+  errors: Pick<FieldErrors<'otp'>, 'at' | 'show'>;
   /** The stored code does not open here: the field starts empty and says what saving does. */
   unreadable?: boolean;
   /**
@@ -43,12 +48,7 @@ interface OneTimeCodeFieldProps {
  * keystroke of a secret still being typed. The editor saves `oneTimeCodeToSave(controller.text)`.
  * A stored code starts masked, as a password does, until its eye is tapped.
  */
-export function OneTimeCodeField({
-  controller,
-  problemShown = false,
-  unreadable = false,
-  onExportScanned,
-}: OneTimeCodeFieldProps) {
+export function OneTimeCodeField({ controller, errors, unreadable = false, onExportScanned }: OneTimeCodeFieldProps) {
   const l10n = useL10n();
   useNotifier(controller);
   const [judged, setJudged] = useState(controller.text !== '');
@@ -72,7 +72,13 @@ export function OneTimeCodeField({
     if (onExportScanned && readMigrationLink(scanned).value) return onExportScanned(scanned);
     controller.text = scanned;
     setJudged(true);
+    // A scanned code that cannot be used takes the user to the field, where its reason is read out.
+    const refused = scanned.trim() === '' ? undefined : readOtpInput(scanned).problem;
+    if (refused) errors.show('otp', l10n.otpProblem(refused));
   };
+  const standing = errors.at('otp');
+  const problem = reading?.problem && judged ? l10n.otpProblem(reading.problem) : undefined;
+  const kept = unreadable && reading === undefined ? l10n.oneTimeCodeUnreadableKept : undefined;
 
   return (
     <EditField title={l10n.oneTimeCode}>
@@ -84,13 +90,8 @@ export function OneTimeCodeField({
           semanticLabel={l10n.oneTimeCode}
           inputType={TextInputType.url}
           obscureText={!visible}
-          errorText={
-            reading?.problem && (judged || problemShown)
-              ? l10n.otpProblem(reading.problem)
-              : unreadable && reading === undefined
-                ? l10n.oneTimeCodeUnreadableKept
-                : undefined
-          }
+          errorText={standing.errorText ?? problem ?? kept}
+          errorSerial={standing.errorSerial}
           helperText={
             definition
               ? l10n.otpSummary(

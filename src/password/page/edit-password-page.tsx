@@ -1,7 +1,6 @@
-import { readableSecretOf } from '@/common/data/entry-secret';
 import './password-pages.css';
 import { IonButton } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { type EditOperation, OPERATION_CREATE } from '@/common/data/entry-form';
 import {
   EditField,
@@ -14,6 +13,7 @@ import {
   TextEditField,
   useEntryForm,
   useSaveAndClose,
+  useUnreadableSecretAtField,
 } from '@/common/page/entry-edit-parts';
 import { usePasswordProvider } from '@/common/ui/vault-states-context';
 import { TextInputType } from '@/common/widget/none-border-circular-text-field';
@@ -26,11 +26,10 @@ import { DeviceAppsHolder } from '@/password/model/device-apps-holder';
 import { OneTimeCodeSecret } from '@/password/model/one-time-code-secret';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { chooseApp } from '@/password/widget/select-app-dialog';
-import { ToastUtil } from '@/util/toast-util';
 import {
   buildPasswordBean,
-  hasRequiredFields,
   initialPasswordForm,
+  missingRequiredField,
   oneTimeCodeOfForm,
   readableOneTimeCodeOf,
 } from './password-form';
@@ -55,17 +54,12 @@ export function EditPasswordPage({ passwordBean, operation, generatorOnOpen = fa
   const navigator = useNavigator();
   const saveAndClose = useSaveAndClose();
   const [initial] = useState(() => initialPasswordForm(passwordBean));
-  const [unreadable] = useState(() => passwordBean !== undefined && readableSecretOf(passwordBean) === undefined);
-  useEffect(() => {
-    if (unreadable && passwordBean) ToastUtil.showError(l10n.secretUnreadableTypeNew(passwordBean.name));
-  }, [unreadable, passwordBean, l10n]);
   const [otpUnreadable] = useState(
     () => passwordBean !== undefined && readableOneTimeCodeOf(passwordBean) === undefined,
   );
-  const [otpRefused, setOtpRefused] = useState(false);
-  const otpField = useRef<HTMLDivElement>(null);
   const [app, setApp] = useState({ appId: initial.appId, appName: initial.appName });
   const form = useEntryForm(initial, TEXT_FIELDS, () => app);
+  useUnreadableSecretAtField(passwordBean, form.errors);
   const { fields } = form;
   const creating = operation === OPERATION_CREATE;
 
@@ -78,15 +72,14 @@ export function EditPasswordPage({ passwordBean, operation, generatorOnOpen = fa
 
   const save = () => {
     const values = form.values();
-    if (!hasRequiredFields(values)) {
-      ToastUtil.showError(l10n.requiredFieldsEmpty);
+    const missing = missingRequiredField(values);
+    if (missing) {
+      form.errors.show(missing, l10n.requiredFieldsEmpty);
       return;
     }
     const otp = oneTimeCodeOfForm(values.otp, passwordBean);
     if (otp.problem) {
-      // The field says why; the user is taken to it.
-      setOtpRefused(true);
-      otpField.current?.scrollIntoView({ block: 'center' });
+      form.errors.show('otp', l10n.otpProblem(otp.problem));
       return;
     }
     const bean = buildPasswordBean(values, passwordBean, otp.value);
@@ -110,27 +103,30 @@ export function EditPasswordPage({ passwordBean, operation, generatorOnOpen = fa
       onSave={save}
       generatorOnOpen={generatorOnOpen}
     >
-      <TextEditField title={l10n.name} controller={fields.name} />
-      <TextEditField title={l10n.account} controller={fields.username} inputType={TextInputType.emailAddress}>
+      <TextEditField title={l10n.name} controller={fields.name} error={form.errors.at('name')} />
+      <TextEditField
+        title={l10n.account}
+        controller={fields.username}
+        error={form.errors.at('username')}
+        inputType={TextInputType.emailAddress}
+      >
         <SuggestionChips names={provider.mostUsedUsernames} controller={fields.username} />
       </TextEditField>
-      <PasswordEditField title={l10n.passwordTitle} controller={fields.password} />
+      <PasswordEditField title={l10n.passwordTitle} controller={fields.password} error={form.errors.at('password')} />
       <TextEditField title={l10n.link} controller={fields.url} inputType={TextInputType.url} />
-      <div ref={otpField}>
-        <OneTimeCodeField
-          controller={fields.otp}
-          problemShown={otpRefused}
-          unreadable={otpUnreadable}
-          onExportScanned={(link) =>
-            void navigator.push(
-              new PageScreen(
-                'AuthenticatorImportPage',
-                <AuthenticatorImportPage scanned={link} onStored={takeImportedCode} />,
-              ),
-            )
-          }
-        />
-      </div>
+      <OneTimeCodeField
+        controller={fields.otp}
+        errors={form.errors}
+        unreadable={otpUnreadable}
+        onExportScanned={(link) =>
+          void navigator.push(
+            new PageScreen(
+              'AuthenticatorImportPage',
+              <AuthenticatorImportPage scanned={link} onStored={takeImportedCode} />,
+            ),
+          )
+        }
+      />
       <FolderSelect folder={form.folder} onChange={form.setFolder} />
       <EditField title={l10n.belongsToApp}>
         <IonButton

@@ -10,8 +10,8 @@ import { PasswordHistory } from '@/password/model/password-history';
 import { installNodePlatform } from '../../../test/node-test-platform';
 import {
   buildPasswordBean,
-  hasRequiredFields,
   initialPasswordForm,
+  missingRequiredField,
   oneTimeCodeOfForm,
   type PasswordFormValues,
   readableOneTimeCodeOf,
@@ -34,14 +34,16 @@ describe('password form', () => {
   });
 
   it.each([
-    ['all three filled', {}, true],
-    ['an empty name', { name: '' }, false],
-    ['a name of blanks only', { name: ' \t\u3000 ' }, false],
-    ['an empty user name', { username: '' }, false],
-    ['an empty password', { password: '' }, false],
-    ['a user name of blanks', { username: ' ' }, true],
-  ])('with %s is %s to save', (_case, changes, valid) => {
-    expect(hasRequiredFields(filled(changes))).toBe(valid);
+    ['all three filled', {}, undefined],
+    ['an empty name', { name: '' }, 'name'],
+    ['a name of blanks only', { name: ' \t\u3000 ' }, 'name'],
+    ['an empty user name', { username: '' }, 'username'],
+    ['an empty password', { password: '' }, 'password'],
+    ['a user name of blanks', { username: ' ' }, undefined],
+    ['everything empty', { name: '', username: '', password: '' }, 'name'],
+    ['user name and password empty', { username: '', password: '' }, 'username'],
+  ])('with %s lacks %s', (_case, changes, missing) => {
+    expect(missingRequiredField(filled(changes))).toBe(missing);
   });
 
   it('stores the name without its leading blanks only, and everything else as typed', () => {

@@ -67,9 +67,15 @@ export function initialPasswordForm(edited: PasswordBean | undefined): PasswordF
   };
 }
 
-/** Name (ignoring leading blanks), user name and password must each be filled in. */
-export function hasRequiredFields(values: PasswordFormValues): boolean {
-  return values.name.trimStart() !== '' && values.username !== '' && values.password !== '';
+/**
+ * Name (ignoring leading blanks), user name and password must each be filled in: the first of them
+ * that is empty, in the order of the form, or undefined when the entry can be saved.
+ */
+export function missingRequiredField(values: PasswordFormValues): 'name' | 'username' | 'password' | undefined {
+  if (values.name.trimStart() === '') return 'name';
+  if (values.username === '') return 'username';
+  if (values.password === '') return 'password';
+  return undefined;
 }
 
 /**
