@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { Encryption } from '../src/encrypt/encryption';
+import { migrationLink, migrationPayload } from '../test/support/migration-payload';
 import type { WebDavTestServer } from '../test/support/webdav-server.mjs';
 import { expectAccessible } from './support/accessibility';
 import { enterMasterPassword, openAccountManager, tapAccountRow } from './support/account';
@@ -10,6 +11,7 @@ import { fillSetup, MASTER_PASSWORD, openHome, registeredPassword, unlock } from
 import { expectErrorAt } from './support/field-errors';
 import { focusRingFaults } from './support/focus-ring';
 import { holdKeePassWorkers, openImportExport, tapRow } from './support/import-export';
+import { scanImageOf } from './support/one-time-codes';
 import { openDialog, toast } from './support/overlays';
 import { passwordRow, passwordTab, seedPasswords } from './support/passwords';
 import { test } from './support/remote-service';
@@ -32,6 +34,8 @@ const ENTRIES = [
     password: 'secret',
     notes: 'a note',
     label: ['work'],
+    // The view screen's code row and the editor's field with the code in it.
+    otp: 'otpauth://totp/Alpha:alpha%40example.com?secret=KVKFKRCPNZQUYMLXOVYDSQKJKZDTSRLD&issuer=Alpha',
     history: [
       { password: 'older', replacedTime: '2026-11-02T08:00:00.000' },
       { password: 'oldest', replacedTime: '2026-10-01T08:00:00.000' },
@@ -452,6 +456,22 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.goBack();
         await expectScreen(page, 'ImportExportPage');
       }
+      // With the first of two codes of an export read: its account, the count, and both buttons.
+      await tapRow(page, 'Import from authenticator export', 'AuthenticatorImportPage');
+      await topScreen(page).getByRole('button', { name: 'Scan QR code' }).click();
+      await scanImageOf(
+        page,
+        migrationLink(
+          migrationPayload(
+            [{ secret: new TextEncoder().encode('12345678901234567890'), name: 'li', issuer: 'Bank', type: 2 }],
+            { size: 2 },
+          ),
+        ),
+      );
+      await expect(topScreen(page).getByRole('button', { name: 'Import 1 account' })).toBeVisible();
+      await expectAccessible(page, 'AuthenticatorImportPage');
+      await page.goBack();
+      await expectScreen(page, 'ImportExportPage');
       await tapRow(page, 'Import from Clipboard', 'ImportFromClipboardPage');
       await checkDialog(page, 'the clipboard import help', topScreen(page).getByRole('button', { name: 'Help' }));
       await topScreen(page).getByText('Name Password', { exact: true }).click();

@@ -6,7 +6,9 @@ import { DBManager } from '@/database/db-manager';
 import { PasswordTable } from '@/database/password-table';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { NO_ENCRYPTED_TEXT, storedEncryptedText } from '@/encrypt/encrypted-text';
+import { storedSealedText } from '@/encrypt/field-seal';
 import { PasswordLocalDataSource } from '@/password/data/password-local-data-source';
+import { OneTimeCodeSecret } from '@/password/model/one-time-code-secret';
 import { PasswordBean } from '@/password/model/password-bean';
 import type { PasswordChange } from '@/password/model/password-changes';
 import { PasswordHistory } from '@/password/model/password-history';
@@ -29,6 +31,10 @@ export interface SeedPassword {
   appName?: string;
   /** Earlier passwords, newest first, in plain text: sealed on the way in. */
   history?: PasswordChange[];
+  /** The one-time-code link (otpauth://) in plain text: sealed on the way in. */
+  otp?: string;
+  /** Stored as it is instead of the sealed `otp`: a value sealed under another key, say. */
+  storedOtp?: string;
 }
 
 /**
@@ -41,11 +47,17 @@ export async function seedPasswords(
   entries: readonly SeedPassword[],
   { reload = true }: { reload?: boolean } = {},
 ): Promise<void> {
-  const beans = entries.map(({ storedPassword, history, ...entry }) => {
+  const beans = entries.map(({ storedPassword, history, otp, storedOtp, ...entry }) => {
     const password =
       storedPassword === undefined ? EncryptUtil.encrypt(entry.password) : storedEncryptedText(storedPassword);
     const earlier = history === undefined ? {} : { history: PasswordHistory.seal(history) };
-    return new PasswordBean({ ...entry, password, url: entry.url ?? '', ...earlier });
+    return new PasswordBean({
+      ...entry,
+      password,
+      url: entry.url ?? '',
+      ...earlier,
+      otp: storedOtp === undefined ? OneTimeCodeSecret.seal(otp) : storedSealedText(storedOtp),
+    });
   });
   await new PasswordLocalDataSource().insertAndDelete(beans, []);
   if (reload) await provider.refresh();
@@ -56,6 +68,20 @@ export function storedPasswords(
   provider: PasswordProvider,
 ): (ReturnType<PasswordBean['toJson']> & { color?: number })[] {
   return provider.passwordList.map((bean) => ({ ...bean.toJson(), color: bean.color }));
+}
+
+/**
+ * Each entry's one-time-code link in display order, opened under the key the app holds: "" for
+ * none, undefined where it does not open.
+ */
+export function storedOneTimeCodes(provider: PasswordProvider): { name: string; otp: string | undefined }[] {
+  return provider.passwordList.map((bean) => {
+    try {
+      return { name: bean.name, otp: OneTimeCodeSecret.link(bean) };
+    } catch {
+      return { name: bean.name, otp: undefined };
+    }
+  });
 }
 
 /** One stored secret with what it decrypts to under the key in force; undefined where it does not decrypt. */

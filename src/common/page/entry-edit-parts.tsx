@@ -269,6 +269,33 @@ export function TextEditField({
   );
 }
 
+/** The eye of a masked field, which shows and hides its text. */
+export function RevealButton({
+  visible,
+  onToggle,
+  showLabel,
+  hideLabel,
+}: {
+  visible: boolean;
+  onToggle: () => void;
+  showLabel: string;
+  hideLabel: string;
+}) {
+  return (
+    <IonButton
+      // A new button for each state: Ionic keeps the first name it was drawn with.
+      key={`eye-${visible}`}
+      fill="clear"
+      className="edit-entry__field-button"
+      aria-label={visible ? hideLabel : showLabel}
+      aria-pressed={visible ? 'true' : 'false'}
+      onClick={onToggle}
+    >
+      <IonIcon slot="icon-only" icon={visible ? eye : eyeOff} aria-hidden="true" />
+    </IonButton>
+  );
+}
+
 /** The password field, masked until its eye is tapped. */
 export function PasswordEditField({
   title,
@@ -293,16 +320,12 @@ export function PasswordEditField({
           obscureText={!visible}
           trailing={
             <>
-              <IonButton
-                key={`eye-${visible}`}
-                fill="clear"
-                className="edit-entry__field-button"
-                aria-label={visible ? l10n.hidePassword : l10n.showPassword}
-                aria-pressed={visible ? 'true' : 'false'}
-                onClick={() => setVisible((shown) => !shown)}
-              >
-                <IonIcon slot="icon-only" icon={visible ? eye : eyeOff} aria-hidden="true" />
-              </IonButton>
+              <RevealButton
+                visible={visible}
+                onToggle={() => setVisible((shown) => !shown)}
+                showLabel={l10n.showPassword}
+                hideLabel={l10n.hidePassword}
+              />
               <ClearButton controller={controller} />
             </>
           }

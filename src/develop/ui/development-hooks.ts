@@ -10,6 +10,7 @@ declare global {
         options?: { reload?: boolean },
       ) => Promise<void>;
       storedPasswords: () => unknown[];
+      storedOneTimeCodes: () => { name: string; otp: string | undefined }[];
       seedCards: (
         cards: readonly import('../development-seed').SeedCard[],
         options?: { reload?: boolean },
@@ -36,11 +37,12 @@ export function installDevelopmentHooks(passwordProvider: PasswordProvider, card
   if (!bundled || !VersionUtil.isDebug()) return () => {};
   let wanted = true;
   void import('../development-seed').then(
-    ({ seedCards, seedPasswords, storedCards, storedPasswords, readVaultSecrets }) => {
+    ({ seedCards, seedPasswords, storedCards, storedPasswords, storedOneTimeCodes, readVaultSecrets }) => {
       if (!wanted) return;
       window.quorvelDevelopment = {
         seedPasswords: (entries, options) => seedPasswords(passwordProvider, entries, options),
         storedPasswords: () => storedPasswords(passwordProvider),
+        storedOneTimeCodes: () => storedOneTimeCodes(passwordProvider),
         seedCards: (cards, options) => seedCards(cardProvider, cards, options),
         storedCards: () => storedCards(cardProvider),
         readVaultSecrets,

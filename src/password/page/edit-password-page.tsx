@@ -18,10 +18,21 @@ import {
 import { usePasswordProvider } from '@/common/ui/vault-states-context';
 import { TextInputType } from '@/common/widget/none-border-circular-text-field';
 import { useL10n } from '@/l10n/ui/l10n-context';
+import { useNavigator } from '@/navigation/ui/ionic-navigator';
+import { PageScreen } from '@/navigation/ui/page-screen';
+import { AuthenticatorImportPage } from '@/otp/page/authenticator-import-page';
+import { OneTimeCodeField } from '@/otp/widget/one-time-code-field';
 import { DeviceAppsHolder } from '@/password/model/device-apps-holder';
+import { OneTimeCodeSecret } from '@/password/model/one-time-code-secret';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { chooseApp } from '@/password/widget/select-app-dialog';
-import { buildPasswordBean, initialPasswordForm, missingRequiredField } from './password-form';
+import {
+  buildPasswordBean,
+  initialPasswordForm,
+  missingRequiredField,
+  oneTimeCodeOfForm,
+  readableOneTimeCodeOf,
+} from './password-form';
 
 interface EditPasswordPageProps {
   /** The entry to edit; absent when creating. */
@@ -31,7 +42,7 @@ interface EditPasswordPageProps {
   generatorOnOpen?: boolean;
 }
 
-const TEXT_FIELDS = ['name', 'username', 'password', 'url', 'notes'] as const;
+const TEXT_FIELDS = ['name', 'username', 'password', 'url', 'otp', 'notes'] as const;
 
 /**
  * Creates a password entry or edits one. Leaving by the back action asks before it discards
@@ -40,13 +51,24 @@ const TEXT_FIELDS = ['name', 'username', 'password', 'url', 'notes'] as const;
 export function EditPasswordPage({ passwordBean, operation, generatorOnOpen = false }: EditPasswordPageProps) {
   const l10n = useL10n();
   const provider = usePasswordProvider();
+  const navigator = useNavigator();
   const saveAndClose = useSaveAndClose();
   const [initial] = useState(() => initialPasswordForm(passwordBean));
+  const [otpUnreadable] = useState(
+    () => passwordBean !== undefined && readableOneTimeCodeOf(passwordBean) === undefined,
+  );
   const [app, setApp] = useState({ appId: initial.appId, appName: initial.appName });
   const form = useEntryForm(initial, TEXT_FIELDS, () => app);
   useUnreadableSecretAtField(passwordBean, form.errors);
   const { fields } = form;
   const creating = operation === OPERATION_CREATE;
+
+  // An export imported from here may have put a code into this very entry: the field shows it, so
+  // that saving the editor keeps it instead of storing the field as it was.
+  const takeImportedCode = (filled: readonly PasswordBean[]) => {
+    const own = filled.find((bean) => passwordBean !== undefined && bean.uniqueKey === passwordBean.uniqueKey);
+    if (own) fields.otp.text = OneTimeCodeSecret.link(own);
+  };
 
   const save = () => {
     const values = form.values();
@@ -55,7 +77,12 @@ export function EditPasswordPage({ passwordBean, operation, generatorOnOpen = fa
       form.errors.show(missing, l10n.requiredFieldsEmpty);
       return;
     }
-    const bean = buildPasswordBean(values, passwordBean);
+    const otp = oneTimeCodeOfForm(values.otp, passwordBean);
+    if (otp.problem) {
+      form.errors.show('otp', l10n.otpProblem(otp.problem));
+      return;
+    }
+    const bean = buildPasswordBean(values, passwordBean, otp.value);
     if (creating) void saveAndClose(() => provider.insertPassword(bean), l10n.createSuccessfully);
     else void saveAndClose(() => provider.updatePassword(bean), l10n.updateSuccessfully);
   };
@@ -87,6 +114,19 @@ export function EditPasswordPage({ passwordBean, operation, generatorOnOpen = fa
       </TextEditField>
       <PasswordEditField title={l10n.passwordTitle} controller={fields.password} error={form.errors.at('password')} />
       <TextEditField title={l10n.link} controller={fields.url} inputType={TextInputType.url} />
+      <OneTimeCodeField
+        controller={fields.otp}
+        errors={form.errors}
+        unreadable={otpUnreadable}
+        onExportScanned={(link) =>
+          void navigator.push(
+            new PageScreen(
+              'AuthenticatorImportPage',
+              <AuthenticatorImportPage scanned={link} onStored={takeImportedCode} />,
+            ),
+          )
+        }
+      />
       <FolderSelect folder={form.folder} onChange={form.setFolder} />
       <EditField title={l10n.belongsToApp}>
         <IonButton
