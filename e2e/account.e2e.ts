@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { enterMasterPassword, openAccountManager, tapAccountRow, vaultSecrets } from './support/account';
 import { readPreference, screens, topScreen } from './support/app';
 import { fillSetup, MASTER_PASSWORD, unlock } from './support/entrance';
+import { expectErrorAt } from './support/field-errors';
 import { openDialog, toast } from './support/overlays';
 import { passwordRows, readClipboard, seedPasswords } from './support/passwords';
 import { expect, test } from './support/remote-service';
@@ -46,13 +47,17 @@ test.describe('account management', () => {
   }) => {
     await openAccountManager(page);
     await tapAccountRow(page, 'Modify master password');
+    const dialog = openDialog(page).filter({ hasText: 'Modify master password' });
     await fillModifyDialog(page, 'wrong', 'new password');
-    await expect(toast(page, 'The entered original password is incorrect!')).toBeVisible();
+    await expectErrorAt(
+      dialog.getByPlaceholder('Please input original password'),
+      'The entered original password is incorrect!',
+    );
+    const newPasswordRefused = 'Password is less than 6 characters or the two password entries do not match';
     await fillModifyDialog(page, MASTER_PASSWORD, '12345');
-    await expect(
-      toast(page, 'Password is less than 6 characters or the two password entries do not match'),
-    ).toHaveCount(1);
+    await expectErrorAt(dialog.getByPlaceholder('Please input new password'), newPasswordRefused);
     await fillModifyDialog(page, MASTER_PASSWORD, 'new password', 'new passwort');
+    await expectErrorAt(dialog.getByPlaceholder('Please input again'), newPasswordRefused);
     await expect(openDialog(page)).toHaveCount(1);
     const before = await readPreference(page, 'password');
     await fillModifyDialog(page, MASTER_PASSWORD, 'new password');
@@ -62,7 +67,7 @@ test.describe('account management', () => {
 
     await tapAccountRow(page, 'Lock Quorvel', 'LoginPage');
     await unlock(page, MASTER_PASSWORD);
-    await expect(toast(page, /Main password incorrect/)).toBeVisible();
+    await expectErrorAt(topScreen(page).getByPlaceholder('Please input master password'), /Main password incorrect/);
     await unlock(page, 'new password');
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomePage');
   });
@@ -71,7 +76,7 @@ test.describe('account management', () => {
     await openWithBiometrics(page);
     await tapAccountRow(page, 'Regularly require master password');
     const choice = openDialog(page);
-    await expect(choice.locator('ion-item').filter({ has: page.locator('.check-mark') })).toHaveText('10 Days');
+    await expect(choice.getByRole('option', { selected: true })).toHaveText('10 Days');
     await choice.getByText('30 Days').click();
     await expect.poll(() => readPreference(page, 'timingInputMainPass')).toBe(30);
 
@@ -112,7 +117,10 @@ test.describe('account management', () => {
     await expect(confirm).toContainText("This operation will clear all App data and can't rollback, continue?");
     await confirm.getByRole('button', { name: 'Confirm' }).click();
     await enterMasterPassword(page, 'wrong password');
-    await expect(toast(page, 'Master password is incorrect')).toBeVisible();
+    await expectErrorAt(
+      openDialog(page).getByPlaceholder('Please input master password'),
+      'Master password is incorrect',
+    );
     await enterMasterPassword(page);
     await expect(toast(page, 'Clear all data successfully')).toBeVisible();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'RegisterPage');
@@ -207,7 +215,7 @@ test.describe('secret key upgrade', () => {
     const screen = await openUpgrade(page);
     const before = await vaultSecrets(page);
     await screen.getByRole('button', { name: 'Start Upgrade' }).click();
-    await expect(toast(page, 'Please generate a key first')).toBeVisible();
+    await expectErrorAt(screen.getByPlaceholder('The generated key is displayed here'), 'Please generate a key first');
     await screen.getByRole('button', { name: 'Generate' }).click();
     await expect(toast(page, 'Generation complete, please keep the new key safe')).toBeVisible();
     await expect(screen.getByPlaceholder('The generated key is displayed here')).toHaveValue(/^.{32}$/);
@@ -241,7 +249,7 @@ test.describe('secret key upgrade', () => {
     const field = screen.getByPlaceholder('The generated key is displayed here');
     await field.fill('青'.repeat(31));
     await screen.getByRole('button', { name: 'Start Upgrade' }).click();
-    await expect(toast(page, 'Please generate a key first')).toBeVisible();
+    await expectErrorAt(field, 'Please generate a key first');
     await field.fill('青'.repeat(32));
     await screen.getByRole('button', { name: 'Start Upgrade' }).click();
     await openDialog(page).getByRole('button', { name: 'Start Upgrade' }).click();

@@ -1,6 +1,7 @@
 import { localTimestampText } from '../src/util/date-formatter';
 import { openApp, readPreference, topScreen } from './support/app';
 import { MASTER_PASSWORD, registeredPassword } from './support/entrance';
+import { expectErrorAt } from './support/field-errors';
 import { openDialog, toast } from './support/overlays';
 import { expect, test } from './support/remote-service';
 import { addVirtualAuthenticator, CREDENTIAL_PREFERENCE } from './support/webauthn';
@@ -67,7 +68,10 @@ test.describe('periodic master-password demand', () => {
     await expect(dialog).toContainText('Quorvel will periodically prompt you to enter it');
     await dialog.getByPlaceholder('Please input master password').fill('wrong');
     await dialog.getByRole('button', { name: 'Confirm' }).click();
-    await expect(toast(page, 'has been entered incorrectly 1 time,')).toBeVisible();
+    await expectErrorAt(
+      dialog.getByPlaceholder('Please input master password'),
+      /has been entered incorrectly 1 time,/,
+    );
     await expect(dialog.getByPlaceholder('Please input master password')).toHaveValue('');
     await dialog.getByPlaceholder('Please input master password').fill(MASTER_PASSWORD);
     await dialog.getByRole('button', { name: 'Confirm' }).click();
@@ -83,11 +87,17 @@ test.describe('periodic master-password demand', () => {
     for (const count of [4, 5]) {
       await dialog.getByPlaceholder('Please input master password').fill(`guess ${count}`);
       await dialog.getByRole('button', { name: 'Confirm' }).click();
-      await expect(toast(page, `has been entered incorrectly ${count} times`)).toBeVisible();
+      await expectErrorAt(
+        dialog.getByPlaceholder('Please input master password'),
+        new RegExp(`has been entered incorrectly ${count} times`),
+      );
     }
     await dialog.getByPlaceholder('Please input master password').fill(MASTER_PASSWORD);
     await dialog.getByRole('button', { name: 'Confirm' }).click();
-    await expect(toast(page, 'Locked for 30 seconds due to five consecutive errors')).toBeVisible();
+    await expectErrorAt(
+      dialog.getByPlaceholder('Please input master password'),
+      'Locked for 30 seconds due to five consecutive errors',
+    );
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
     await expect(topScreen(page).getByRole('timer')).toHaveText(/^Locked, \d+ seconds? remaining$/);

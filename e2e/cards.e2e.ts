@@ -3,9 +3,11 @@ import { Encryption } from '../src/encrypt/encryption';
 import { topScreen } from './support/app';
 import { cardFace, cardFaces, cardScroller, cardTab, openCardTab, seedCards, storedCards } from './support/cards';
 import { openHome } from './support/entrance';
+import { expectErrorAt } from './support/field-errors';
 import { openDialog, toast } from './support/overlays';
 import { longPress, pullToRefreshUntil, readClipboard, writeClipboard } from './support/passwords';
 import { expect, test } from './support/remote-service';
+import { expectScreen } from './support/settle';
 
 const FOLDERS = '默认~娱乐~办公';
 
@@ -56,7 +58,7 @@ test.describe('card list', () => {
     const editor = topScreen(page);
     await editor.getByPlaceholder('Owner Name').fill('Li Lei');
     await editor.getByRole('button', { name: 'Save' }).click();
-    await expect(toast(page, "Owner Name and Card Number can't be empty")).toBeVisible();
+    await expectErrorAt(editor.getByPlaceholder('Card Number'), "Owner Name and Card Number can't be empty");
     await expect(screen(page, 'EditCardPage')).toBeVisible();
 
     await editor.getByPlaceholder('Card Number').fill('6222 0000 1111');
@@ -201,7 +203,7 @@ test.describe('card screens', () => {
     await expect(toast(page, 'An error has occurred.')).toHaveCount(0);
   });
 
-  test('a card password stored under another key shows the decryption failure instead of the card', async ({
+  test('a card password stored under another key shows the decryption failure instead of the card; its editor asks for a new one at the field', async ({
     page,
   }) => {
     await openCards(page);
@@ -211,6 +213,20 @@ test.describe('card screens', () => {
     await expect(screen(page, 'DecryptErrorWidget')).toContainText('Cannot show this entry');
     await expect(topScreen(page)).toContainText(`Password to decrypt: ${foreign}`);
     await expect(topScreen(page)).not.toContainText('6222');
+
+    await page.goBack();
+    await expectScreen(page, 'HomePage');
+    await cardTab(page).getByRole('button', { name: 'Search Card' }).click();
+    await expectScreen(page, 'SearchPage');
+    await topScreen(page).getByPlaceholder('Search by name, account, notes or tags').fill('Restored');
+    await topScreen(page).getByText('Restored', { exact: true }).click();
+    await openDialog(page).getByText('Edit', { exact: true }).click();
+    await expectScreen(page, 'EditCardPage');
+    const pin = topScreen(page).getByPlaceholder('Password');
+    await expectErrorAt(pin, 'The password of “Restored” cannot be decrypted with this device’s key: type a new one', {
+      fromStart: true,
+    });
+    await expect(pin).toHaveValue('');
   });
 });
 

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { putPreferences, readPreference, storedPreference, topScreen } from './support/app';
 import { fillSetup, MASTER_PASSWORD, unlock } from './support/entrance';
+import { expectErrorAt } from './support/field-errors';
 import { appUrl, KillableBrowser, randomDelay } from './support/killable-browser';
 import { toast } from './support/overlays';
 import { tapSetting } from './support/settings';
@@ -27,6 +28,10 @@ async function acceptedTerms(browser: KillableBrowser): Promise<void> {
   await page.goto(appUrl('/robots.txt'));
   await putPreferences(page, { FIRST_RUN: storedPreference(false) });
   await page.close();
+}
+
+function unlockField(page: Page) {
+  return topScreen(page).getByPlaceholder('Please input master password');
 }
 
 async function killSoon(browser: KillableBrowser): Promise<void> {
@@ -76,15 +81,16 @@ test.describe('a hard kill of the browser loses nothing the app said it saved', 
           browser = await KillableBrowser.launch(profile);
           page = await startApp(browser);
           await unlock(page, `guess ${series}.${count}`);
-          await expect(
-            toast(page, `has been entered incorrectly ${count} ${count === 1 ? 'time' : 'times'},`),
-          ).toBeVisible();
+          await expectErrorAt(
+            unlockField(page),
+            new RegExp(`has been entered incorrectly ${count} ${count === 1 ? 'time' : 'times'},`),
+          );
           await killSoon(browser);
         }
         browser = await KillableBrowser.launch(profile);
         page = await startApp(browser);
         await unlock(page, MASTER_PASSWORD);
-        await expect(toast(page, 'Locked for 30 seconds due to five consecutive errors')).toBeVisible();
+        await expectErrorAt(unlockField(page), 'Locked for 30 seconds due to five consecutive errors');
         await killSoon(browser);
 
         browser = await KillableBrowser.launch(profile);
@@ -120,9 +126,7 @@ test.describe('a hard kill of the browser loses nothing the app said it saved', 
       return page;
     };
     const colourRow = (page: Page, name: string) =>
-      topScreen(page)
-        .locator('.theme-select-page__colors ion-item')
-        .filter({ hasText: new RegExp(`^${name}$`) });
+      topScreen(page).getByRole('listbox', { name: 'Primary color' }).getByRole('option', { name, exact: true });
     try {
       let browser = await KillableBrowser.launch(profile);
       await acceptedTerms(browser);

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { readableShade } from '../src/theme/contrast';
 import { galleryLog, openGallery, topScreen } from './support/app';
 import { openHome } from './support/entrance';
+import { expectErrorAt } from './support/field-errors';
 import { passwordRow, seedPasswords } from './support/passwords';
 import { tapAt } from './support/settle';
 
@@ -18,10 +19,6 @@ const DANGER_RED = rgb(readableShade(0xfff44336, LIGHT_SURFACES));
 
 function dialog(page: Page) {
   return page.locator('ion-modal:not(.overlay-hidden)');
-}
-
-function toast(page: Page, message: string) {
-  return page.locator('ion-toast').getByText(message, { exact: true });
 }
 
 async function open(page: Page, name: string) {
@@ -92,13 +89,13 @@ test.describe('category name dialogs', () => {
     await page.keyboard.type('a b');
     await expect(dialog(page).getByText("folder name can't contains ',' '~' or 'space'")).toBeVisible();
     await dialog(page).getByRole('button', { name: 'Submit' }).click();
-    await expect(toast(page, "input content is not valid, can't contains ',' '~' or 'space'")).toBeVisible();
+    await expectErrorAt(field, "input content is not valid, can't contains ',' '~' or 'space'");
     await expect(dialog(page)).toBeVisible();
 
     await field.fill('  ');
     await field.fill('');
     await dialog(page).getByRole('button', { name: 'Submit' }).click();
-    await expect(toast(page, 'input content is not valid')).toBeVisible();
+    await expectErrorAt(field, 'input content is not valid');
     await expect(dialog(page)).toBeVisible();
 
     await field.fill('学习');
@@ -161,8 +158,14 @@ test.describe('choice dialogs and sheets', () => {
     await openGallery(page);
     await open(page, 'DefaultSelectItemDialog folders');
     await expect(dialog(page).getByText('Please Select an Item')).toBeVisible();
-    await expect(dialog(page).locator('ion-item').filter({ hasText: '办公' }).locator('.check-mark')).toBeVisible();
+    // The current item is marked, and announced as selected; the others as not.
+    const current = dialog(page).getByRole('option', { selected: true });
+    await expect(current.locator('.choice-row__title')).toHaveText('办公');
+    await expect(current.locator('.check-mark')).toBeVisible();
     await expect(dialog(page).locator('.check-mark')).toHaveCount(1);
+    const options = await dialog(page).getByRole('option').count();
+    expect(options).toBeGreaterThan(2);
+    await expect(dialog(page).getByRole('option', { selected: false })).toHaveCount(options - 1);
     await dialog(page).getByText('社交').click();
     await expect(galleryLog(page)).toHaveText([
       'onSelected ran with "社交"',
@@ -175,7 +178,7 @@ test.describe('choice dialogs and sheets', () => {
     await open(page, 'DefaultSelectItemDialog empty untitled');
     await expect(dialog(page).getByText('Nothing to choose')).toBeVisible();
     await expect(dialog(page).locator('.dialog-frame__title')).toHaveCount(0);
-    await expect(dialog(page).locator('ion-item')).toHaveCount(0);
+    await expect(dialog(page).getByRole('option')).toHaveCount(0);
   });
 
   test('the bottom sheet closes with the action tapped in it', async ({ page }) => {

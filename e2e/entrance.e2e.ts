@@ -1,10 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { openApp, putPreferences, readPreference, removePreferences, storedPreference, topScreen } from './support/app';
 import { fillSetup, MASTER_PASSWORD, openHome, registeredPassword, unlock } from './support/entrance';
+import { expectErrorAt, expectNoErrorAt } from './support/field-errors';
 import { openDialog, toast } from './support/overlays';
 import { longPress, seedPasswords, storedPasswords } from './support/passwords';
 import { expect, test } from './support/remote-service';
 import { openSettings, tapSetting } from './support/settings';
+
+function passwordField(page: Page) {
+  return topScreen(page).getByPlaceholder('Please input master password');
+}
 
 /**
  * Expects `shown` (the countdown, or the message a press meets) to give what was left of a lock
@@ -30,10 +35,20 @@ async function openWithMasterPassword(page: Page, preferences: Record<string, bo
 test.describe('setup', () => {
   test('refuses different texts and five characters, then sets up six and goes to login', async ({ page }) => {
     await openApp(page, { FIRST_RUN: false });
+    const screen = topScreen(page);
+    const [first, again] = [
+      screen.getByPlaceholder('Please input master password'),
+      screen.getByPlaceholder('Please input again'),
+    ];
     await fillSetup(page, 'abcdef', 'abcdeg');
-    await expect(toast(page, 'The two passwords are not the same')).toBeVisible();
+    await expectErrorAt(again, 'The two passwords are not the same');
+    await expectNoErrorAt(first);
     await fillSetup(page, 'abcde');
-    await expect(toast(page, 'Main password length must be greater than 6')).toBeVisible();
+    await expectErrorAt(first, 'Main password length must be greater than 6');
+    await expectNoErrorAt(again);
+    // Typing in the field takes its error away.
+    await first.press('f');
+    await expectNoErrorAt(first);
     expect(await readPreference(page, 'password')).toBeUndefined();
 
     await fillSetup(page, 'abcdef');
@@ -91,7 +106,7 @@ test.describe('password unlock', () => {
   test('unlocks to the home screen with its four tabs and records the use', async ({ page }) => {
     await openWithMasterPassword(page);
     await unlock(page, '');
-    await expect(toast(page, 'Please input master password first')).toBeVisible();
+    await expectErrorAt(passwordField(page), 'Please input master password first');
     await unlock(page, MASTER_PASSWORD);
     await expect(toast(page, 'Unlock successfully')).toBeVisible();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomePage');
@@ -108,14 +123,15 @@ test.describe('password unlock', () => {
     const unlockButton = topScreen(page).getByRole('button', { name: 'Unlock', exact: true });
     for (let count = 1; count <= 5; count++) {
       await unlock(page, 'wrong password');
-      await expect(
-        toast(page, `has been entered incorrectly ${count} ${count === 1 ? 'time' : 'times'},`),
-      ).toBeVisible();
+      await expectErrorAt(
+        passwordField(page),
+        new RegExp(`has been entered incorrectly ${count} ${count === 1 ? 'time' : 'times'},`),
+      );
     }
     await expect(unlockButton).toBeEnabled();
     const pressed = Date.now();
     await unlock(page, MASTER_PASSWORD);
-    await expect(toast(page, 'Locked for 30 seconds due to five consecutive errors')).toBeVisible();
+    await expectErrorAt(passwordField(page), 'Locked for 30 seconds due to five consecutive errors');
     const countdown = topScreen(page).getByRole('timer');
     await expectLockLeft(countdown, pressed, pressed);
     await expect(unlockButton).toBeDisabled();
@@ -130,9 +146,11 @@ test.describe('password unlock', () => {
     await page.reload();
     await expectLockLeft(topScreen(page).getByRole('timer'), lockedAt, reloaded);
     await expect(unlockButton).toBeDisabled();
-    await topScreen(page).getByPlaceholder('Please input master password').fill(MASTER_PASSWORD);
-    await topScreen(page).getByPlaceholder('Please input master password').press('Enter');
-    await expectLockLeft(page.locator('ion-toast').filter({ hasText: 'seconds remaining' }), lockedAt, reloaded);
+    await passwordField(page).fill(MASTER_PASSWORD);
+    await passwordField(page).press('Enter');
+    // The field says why it is refused; the countdown under it, how long still.
+    await expectErrorAt(passwordField(page), 'Locked for 30 seconds due to five consecutive errors');
+    await expectLockLeft(topScreen(page).getByRole('timer'), lockedAt, reloaded);
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
 
     // The lock ends on the screen by itself, and the button takes taps again.
@@ -146,14 +164,15 @@ test.describe('password unlock', () => {
     await openWithMasterPassword(page);
     for (let count = 1; count <= 5; count++) {
       await unlock(page, `guess ${count}`);
-      await expect(
-        toast(page, `has been entered incorrectly ${count} ${count === 1 ? 'time' : 'times'},`),
-      ).toBeVisible();
+      await expectErrorAt(
+        passwordField(page),
+        new RegExp(`has been entered incorrectly ${count} ${count === 1 ? 'time' : 'times'},`),
+      );
       await page.reload();
     }
     const pressed = Date.now();
     await unlock(page, MASTER_PASSWORD);
-    await expect(toast(page, 'Locked for 30 seconds due to five consecutive errors')).toBeVisible();
+    await expectErrorAt(passwordField(page), 'Locked for 30 seconds due to five consecutive errors');
     await page.reload();
     await expectLockLeft(topScreen(page).getByRole('timer'), pressed, pressed);
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'LoginPage');
@@ -166,7 +185,7 @@ test.describe('password unlock', () => {
     await page.reload();
     const pressed = Date.now();
     await unlock(page, MASTER_PASSWORD);
-    await expect(toast(page, 'Locked for 30 seconds due to five consecutive errors')).toBeVisible();
+    await expectErrorAt(passwordField(page), 'Locked for 30 seconds due to five consecutive errors');
     await expectLockLeft(topScreen(page).getByRole('timer'), pressed, pressed);
   });
 
@@ -191,10 +210,10 @@ test.describe('InputMainPasswordDialog', () => {
     const dialog = openDialog(page).filter({ hasText: 'Please input master password' });
     const field = dialog.getByPlaceholder('Please input master password');
     await dialog.getByRole('button', { name: 'Confirm' }).click();
-    await expect(toast(page, 'Please input master password')).toBeVisible();
+    await expectErrorAt(field, 'Please input master password');
     await field.fill('wrong');
     await field.press('Enter');
-    await expect(toast(page, 'Master password is incorrect')).toBeVisible();
+    await expectErrorAt(field, 'Master password is incorrect');
     await expect(field).toHaveValue('');
     await field.fill(MASTER_PASSWORD);
     await dialog.getByRole('button', { name: 'Confirm' }).click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readPreference, topScreen } from './support/app';
+import { expectErrorAt } from './support/field-errors';
 import { toast } from './support/overlays';
 import { expect, test } from './support/remote-service';
 import { openSettings, tapSetting } from './support/settings';
@@ -19,10 +20,10 @@ test.describe('FeedbackPage', () => {
     const form = await openFeedback(page);
     await form.feedback.fill('   \n  ');
     await form.submit.click();
-    await expect(toast(page, 'Please input your feedback')).toBeVisible();
+    await expectErrorAt(form.feedback, 'Please input your feedback');
     await form.feedback.fill('x'.repeat(1000));
     await form.submit.click();
-    await expect(toast(page, 'The feedback content must be less than 1000 characters!')).toBeVisible();
+    await expectErrorAt(form.feedback, 'The feedback content must be less than 1000 characters!');
     expect(remoteService.requestsTo('POST /feedback/')).toHaveLength(0);
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'FeedbackPage');
   });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { readPreference, topScreen } from './support/app';
 import { seedCards, storedCards } from './support/cards';
 import { openHome } from './support/entrance';
+import { expectErrorAt } from './support/field-errors';
 import { openDialog, toast } from './support/overlays';
 import { longPress, seedPasswords, storedPasswords } from './support/passwords';
 import { expect, test } from './support/remote-service';
@@ -101,22 +102,22 @@ test.describe('folders and favourites', () => {
     await openManager(page);
     await expect(managerRows(page)).toHaveText(['Default', 'Work', 'Entertainment', '空']);
 
-    // Taken: a stored name, and the name another built-in folder shows.
-    for (const taken of ['娱乐', 'Entertainment']) {
-      await managerRows(page).getByText('Work').click();
-      await openDialog(page).getByText('Edit Folder').click();
-      const dialog = openDialog(page).filter({ hasText: 'Edit folder' });
-      await expect(dialog.getByPlaceholder('Please input folder name')).toHaveValue('Work');
-      await dialog.getByPlaceholder('Please input folder name').fill(taken);
-      await dialog.getByRole('button', { name: 'Submit' }).click();
-      await expect(toast(page, `Folder ${taken} already exists`)).toBeVisible();
-    }
-    expect(await readPreference(page, 'folder')).toBe(FOLDERS);
-
+    // Taken: a stored name, and the name another built-in folder shows. The dialog stays with the
+    // name typed, the refusal at its field.
     await managerRows(page).getByText('Work').click();
     await openDialog(page).getByText('Edit Folder').click();
     const dialog = openDialog(page).filter({ hasText: 'Edit folder' });
-    await dialog.getByPlaceholder('Please input folder name').fill('工作');
+    const field = dialog.getByPlaceholder('Please input folder name');
+    await expect(field).toHaveValue('Work');
+    for (const taken of ['娱乐', 'Entertainment']) {
+      await field.fill(taken);
+      await dialog.getByRole('button', { name: 'Submit' }).click();
+      await expectErrorAt(field, `Folder ${taken} already exists`);
+      await expect(field).toHaveValue(taken);
+    }
+    expect(await readPreference(page, 'folder')).toBe(FOLDERS);
+
+    await field.fill('工作');
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await expect(toast(page, 'Folder 工作 saved')).toBeVisible();
     await expect(managerRows(page)).toHaveText(['Default', '工作', 'Entertainment', '空']);
@@ -174,17 +175,21 @@ test.describe('folders and favourites', () => {
     await expect(openDialog(page)).toHaveCount(0);
 
     const manager = screen(page, 'CategoryManagerPage');
-    for (const [name, message] of [
-      ['旅行', 'Create Folder 旅行 successfully'],
-      ['娱乐', 'Folder 娱乐 already exists'],
-      ['Default', 'Folder Default already exists'],
-    ]) {
-      await manager.getByRole('button', { name: 'Create folder' }).click();
-      const dialog = openDialog(page).filter({ hasText: 'Create folder' });
-      await dialog.getByPlaceholder('Please input folder name').fill(name);
+    await manager.getByRole('button', { name: 'Create folder' }).click();
+    const dialog = openDialog(page).filter({ hasText: 'Create folder' });
+    const field = dialog.getByPlaceholder('Please input folder name');
+    await field.fill('旅行');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(page, 'Create Folder 旅行 successfully')).toBeVisible();
+    // A stored name, and the name the default folder shows: refused at the field, the dialog open.
+    await manager.getByRole('button', { name: 'Create folder' }).click();
+    for (const name of ['娱乐', 'Default']) {
+      await field.fill(name);
       await dialog.getByRole('button', { name: 'Submit' }).click();
-      await expect(toast(page, message)).toBeVisible();
+      await expectErrorAt(field, `Folder ${name} already exists`);
     }
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(openDialog(page)).toHaveCount(0);
     await expect(managerRows(page)).toHaveText(['Default', 'Work', 'Entertainment', '空', '旅行']);
     expect(await readPreference(page, 'folder')).toBe('默认~办公~娱乐~空~旅行');
   });

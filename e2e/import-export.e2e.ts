@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { type Download, expect, type Page, test } from '@playwright/test';
 import { openGallery, readPreference, topScreen } from './support/app';
 import { MASTER_PASSWORD, registeredPassword } from './support/entrance';
+import { expectErrorAt } from './support/field-errors';
 import {
   dismissDialog,
   FIXTURES,
@@ -14,6 +15,7 @@ import {
 } from './support/import-export';
 import { textsInOriginStorage } from './support/origin-storage';
 import { openDialog, toast } from './support/overlays';
+import { passwordRow } from './support/passwords';
 import { expectScreen } from './support/settle';
 
 // The app's service worker would answer the storage page's address with the app itself.
@@ -96,6 +98,36 @@ test.describe('importing a CSV file', () => {
       ['Example', 'me@example.com', '默认'],
       ['Intranet', 'li', 'Work_Home'],
     ]);
+  });
+
+  test('an imported code stays with its entry when the entry is edited', async ({ page }) => {
+    const link = 'otpauth://totp/?secret=JBSWY3DPEHPK3PXP&algorithm=SHA1&digits=6&period=30';
+    await openImportExport(page);
+    await tapRow(page, 'Import from CSV File', 'ImportFromCsvPage');
+    await importCsvFile(page, 'Password', FIXTURES.bitwarden);
+    await expect(importProgress(page)).toHaveAttribute('data-progress', 'done');
+    await dismissDialog(page);
+    await page.goBack();
+    await expectScreen(page, 'ImportExportPage');
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Password' }).click();
+    await passwordRow(page, '微信').click();
+    await expectScreen(page, 'ViewPasswordPage');
+    await topScreen(page).getByRole('button', { name: 'Edit' }).click();
+    await expectScreen(page, 'EditPasswordPage');
+    await expect(topScreen(page).getByLabel('One-time code', { exact: true })).toHaveValue(link);
+    await topScreen(page).getByPlaceholder('Account').fill('wxid_li_2');
+    await topScreen(page).getByRole('button', { name: 'Save' }).click();
+    await expect(toast(page, 'Update successfully')).toBeVisible();
+
+    const codes = await page.evaluate(() => window.quorvelDevelopment?.storedOneTimeCodes());
+    expect(codes?.map(({ name, otp }) => [name, otp])).toEqual([
+      ['微信', link],
+      ['Example', ''],
+      ['Intranet', ''],
+    ]);
+    const rows = await storedRows(page, PASSWORD_ROWS);
+    expect(rows.map((row) => row.username)).toEqual(['wxid_li_2', 'me@example.com', 'li']);
   });
 
   test('a file without a usable column is refused with the columns it has', async ({ page }) => {
@@ -205,12 +237,12 @@ test.describe('exporting to CSV', () => {
   }) => {
     const downloads = await openWithMasterPassword(page);
     await importThenOpenExport(page, FIXTURES.bitwarden);
-    const codes = await page.evaluate(() => window.quorvelDevelopment?.readOneTimeCodes());
+    const codes = await page.evaluate(() => window.quorvelDevelopment?.storedOneTimeCodes());
     // The second code of the file does not read: it stayed in its entry's notes.
-    expect(codes?.map((code) => code.link)).toEqual([
+    expect(codes?.map((code) => code.otp)).toEqual([
       'otpauth://totp/?secret=JBSWY3DPEHPK3PXP&algorithm=SHA1&digits=6&period=30',
-      undefined,
-      undefined,
+      '',
+      '',
     ]);
 
     await exportKind(page, 'Password');
@@ -315,7 +347,7 @@ test.describe('importing pasted text', () => {
     const field = await openClipboardImport(page);
     await field.fill('GitHub octo gh-1 https://github.com\nMail li@example.com mail-pw');
     await startImport(page);
-    await expect(toast(page, 'Exception: The format of a certain record is incorrect')).toBeVisible();
+    await expectErrorAt(field, 'Exception: The format of a certain record is incorrect');
 
     await field.fill('GitHub octo gh-1 https://github.com\n\nx\nMail  li@example.com  mail-pw  https://mail.example');
     await startImport(page);

@@ -3,11 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Download, expect, type Page, test } from '@playwright/test';
 import { keepassxc, PEER_PASSWORD, peerDatabase, peerDatabaseInKdbx4 } from '../test/support/keepassxc-peer';
-import { expectAccessible } from './support/accessibility';
 import { readPreference, topScreen } from './support/app';
 import { openCardTab, seedCards } from './support/cards';
 import { MASTER_PASSWORD, openHome } from './support/entrance';
-import { storedRows, swipeLeft, tapRow } from './support/import-export';
+import { expectErrorAt } from './support/field-errors';
+import { holdKeePassWorkers, storedRows, swipeLeft, tapRow } from './support/import-export';
 import { openDialog, toast } from './support/overlays';
 import { seedPasswords } from './support/passwords';
 import { tapSetting } from './support/settings';
@@ -25,13 +25,17 @@ const PASSWORD_ROWS =
 const CARD_ROWS =
   'SELECT name, ownerName, cardId, telephone, folder, label, fav, notes FROM quorvel_card ORDER BY uniqueKey';
 
-const folder = mkdtempSync(join(tmpdir(), 'quorvel-keepass-e2e-'));
-const keyFile = join(folder, 'peer.key');
+let folder: string;
+let keyFile: string;
 let peerFile: string;
 let peerFileWithKey: string;
 let peerFileKdbx4: string;
 
+// A worker may be given this file's tests in more than one group, running this again: each run
+// makes its files in a folder of its own, as the peer's tool writes no file over another.
 test.beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'quorvel-keepass-e2e-'));
+  keyFile = join(folder, 'peer.key');
   peerFile = peerDatabase(join(folder, 'peer.kdbx'), { password: true });
   peerFileWithKey = peerDatabase(join(folder, 'peer-with-key.kdbx'), { password: true, keyFile });
   peerFileKdbx4 = await peerDatabaseInKdbx4(join(folder, 'peer-kdbx4.kdbx'), 'Argon2id', 'ChaCha20');
@@ -58,7 +62,7 @@ async function seededHub(page: Page): Promise<void> {
       fav: 1,
       notes: '两行\nnotes',
       createTime: '2021-03-04T05:06:07.000',
-      oneTimeCode: CODE,
+      otp: CODE,
     },
     { name: 'Forum', username: 'li', password: 'forum-pw', url: '', createTime: '2022-01-01T00:00:00.000' },
   ]);
@@ -104,11 +108,13 @@ test.describe('the KeePass export', () => {
     page.on('download', (download) => downloads.push(download));
     await tapRow(page, 'Export to KeePass File', 'ExportToKeePassPage');
     const screen = topScreen(page);
+    await screen.getByRole('button', { name: 'Export' }).click();
+    await expectErrorAt(screen.getByLabel('File password', { exact: true }), 'Please enter a password for the file');
     await screen.getByLabel('File password', { exact: true }).fill(FILE_PASSWORD);
     await expect(screen.getByRole('meter', { name: 'Password strength' })).toHaveAttribute('data-score', /\d/);
     await screen.getByLabel('File password again').fill(`${FILE_PASSWORD}!`);
     await screen.getByRole('button', { name: 'Export' }).click();
-    await expect(toast(page, 'The two passwords are not the same')).toBeVisible();
+    await expectErrorAt(screen.getByLabel('File password again'), 'The two passwords are not the same');
     expect(downloads).toEqual([]);
 
     await screen.getByLabel('File password again').fill(FILE_PASSWORD);
@@ -143,14 +149,14 @@ test.describe('the KeePass export', () => {
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ForeignImportPreviewPage');
     await expect(topScreen(page).getByRole('note')).toHaveText('To import: 2 passwords and 1 card');
     await continueImport(page, 'Imported 2 passwords and 1 card');
-    const codes = (await page.evaluate(() => window.quorvelDevelopment?.readOneTimeCodes())) ?? [];
+    const codes = (await page.evaluate(() => window.quorvelDevelopment?.storedOneTimeCodes())) ?? [];
 
     const context = page.context();
     const passwords = await storedRows(page, PASSWORD_ROWS);
     expect(passwords).toHaveLength(4);
     expect(passwords.slice(2)).toEqual(expect.arrayContaining(passwords.slice(0, 2)));
     // Rows and codes are both read in key order: each code came back with its entry.
-    const withCodes = passwords.map((row, index) => `${row.name} ${codes[index]?.link ?? 'none'}`).sort();
+    const withCodes = passwords.map((row, index) => `${row.name} ${codes[index]?.otp || 'none'}`).sort();
     expect(withCodes).toEqual(['Forum none', 'Forum none', `微信 ${CODE}`, `微信 ${CODE}`]);
     const cards = await storedRows(await context.newPage(), CARD_ROWS);
     expect(cards).toEqual([cards[0], cards[0]]);
@@ -200,13 +206,13 @@ test.describe('the KeePass import', () => {
     await openKeePassFile(page, peerFile, 'not the password');
     const screen = topScreen(page);
     await screen.getByRole('button', { name: 'Open' }).click();
-    await expect(toast(page, 'Wrong password or key file')).toBeVisible();
+    await expectErrorAt(screen.getByLabel('Database password'), 'Wrong password or key file');
     await expect(screen).toHaveAttribute('data-screen', 'ImportFromKeePassPage');
 
     await page.goBack();
     await openKeePassFile(page, peerFileWithKey, PEER_PASSWORD);
     await screen.getByRole('button', { name: 'Open' }).click();
-    await expect(toast(page, 'Wrong password or key file')).toBeVisible();
+    await expectErrorAt(screen.getByLabel('Database password'), 'Wrong password or key file');
 
     // Changed in its content, the file's check fails before anything is read: KDBX 4 says so plainly.
     const damaged = changedCopy(peerFileKdbx4, 'damaged.kdbx', (bytes) => {
@@ -228,30 +234,6 @@ test.describe('the KeePass import', () => {
     expect(await storedRows(page, PASSWORD_ROWS)).toHaveLength(2);
   });
 });
-
-/**
- * Holds the script of every KeePass worker until `release`, so that a screen stays busy for as long
- * as the test looks at it. A worker ended while it waits never runs; the ones that ran are counted.
- */
-async function holdKeePassWorkers(page: Page) {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/keepass-worker-[^/]*\.js$/, async (route) => {
-    await released;
-    await route.continue().catch(() => {});
-  });
-  let started = 0;
-  const running = new Set<object>();
-  page.on('worker', (worker) => {
-    if (!/keepass-worker/.test(worker.url())) return;
-    started++;
-    running.add(worker);
-    worker.on('close', () => running.delete(worker));
-  });
-  return { release, started: () => started, running: () => running.size };
-}
 
 test.describe('while a KeePass file is worked on', () => {
   test('the screen says so and stays usable; Cancel or closing the screen ends the work and hands out nothing', async ({
@@ -276,7 +258,6 @@ test.describe('while a KeePass file is worked on', () => {
       'Encrypting the vault into the KeePass file, this takes a moment…',
     );
     await expect(screen.getByRole('button', { name: 'Exporting…' })).toBeVisible();
-    await expectAccessible(page, 'ExportToKeePassPage while it exports');
     await screen.getByRole('button', { name: 'Cancel' }).click();
     await expect(toast(page, 'Export canceled')).toBeVisible();
     await expect(screen.getByRole('status')).toHaveText('');
@@ -299,7 +280,6 @@ test.describe('while a KeePass file is worked on', () => {
     const screen = topScreen(page);
     await screen.getByRole('button', { name: 'Open' }).click();
     await expect(screen.getByRole('status')).toHaveText('Opening the KeePass file, this takes a moment…');
-    await expectAccessible(page, 'ImportFromKeePassPage while it opens the file');
     await page.goBack();
     await expectScreen(page, 'ImportExportPage');
     workers.release();
@@ -378,26 +358,3 @@ test.describe("Bitwarden's JSON export", () => {
     expect(await storedRows(page, CARD_ROWS)).toHaveLength(1);
   });
 });
-
-for (const colorScheme of ['light', 'dark'] as const) {
-  test.describe(`in the ${colorScheme} look`, () => {
-    test.use({ colorScheme });
-
-    test('the KeePass screens and the preview meet the accessibility bar', async ({ page }) => {
-      await seededHub(page);
-      await tapRow(page, 'Export to KeePass File', 'ExportToKeePassPage');
-      await topScreen(page).getByLabel('File password', { exact: true }).fill(FILE_PASSWORD);
-      await expect(topScreen(page).getByRole('meter', { name: 'Password strength' })).toHaveAttribute(
-        'data-score',
-        /\d/,
-      );
-      await expectAccessible(page, 'ExportToKeePassPage');
-      await page.goBack();
-      await openKeePassFile(page, peerFile, PEER_PASSWORD);
-      await expectAccessible(page, 'ImportFromKeePassPage');
-      await topScreen(page).getByRole('button', { name: 'Open' }).click();
-      await expect(topScreen(page)).toHaveAttribute('data-screen', 'ForeignImportPreviewPage');
-      await expectAccessible(page, 'ForeignImportPreviewPage');
-    });
-  });
-}

@@ -118,8 +118,8 @@ async function expectMovedOnce(page: Page, after: string): Promise<void> {
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomePage');
   await page.waitForFunction(() => window.quorvelDevelopment !== undefined);
   const codes = new Map(
-    (await page.evaluate(() => window.quorvelDevelopment?.readOneTimeCodes() ?? Promise.resolve([]))).map(
-      ({ key, link }) => [key, link],
+    (await page.evaluate(() => window.quorvelDevelopment?.storedOneTimeCodes() ?? Promise.resolve([]))).map(
+      ({ key, otp }) => [key, otp === '' ? undefined : otp],
     ),
   );
   const stored = (await storedPasswords(page)).map((entry) => ({

@@ -1,7 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { serviceBaseUrl } from '../src/core/param/build-settings';
+import { expectAccessible } from './support/accessibility';
 import { contextWithLanguages, galleryLog, openGallery } from './support/app';
+import { expectErrorAt } from './support/field-errors';
 import { toast } from './support/overlays';
 import { readClipboard } from './support/passwords';
 import { qrPng } from './support/qr-images';
@@ -22,41 +23,6 @@ function counterBased(page: Page) {
 /** The scanner's modal. Its content is slotted into the named dialog element, so it is found from the modal. */
 function scanner(page: Page) {
   return page.locator('ion-modal:not(.overlay-hidden)').filter({ has: page.locator('.qr-scanner') });
-}
-
-/**
- * The scanner against WCAG 2.2 AA, as the app's screens are held to it, and every control of it
- * big enough for a finger. Only the scanner is looked at: the gallery under it is no screen of the app.
- */
-async function expectScannerAccessible(page: Page): Promise<void> {
-  // The dialog's fade may start a frame or two after it is asked for: the page must stay still a while.
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        let stillFrames = 0;
-        const look = () => {
-          stillFrames = document.getAnimations().length === 0 ? stillFrames + 1 : 0;
-          if (stillFrames >= 6) resolve(true);
-          else requestAnimationFrame(look);
-        };
-        look();
-      }),
-  );
-  const results = await new AxeBuilder({ page })
-    .include('.qr-scanner')
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
-  const blocking = results.violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''));
-  expect(
-    blocking.map(
-      (violation) =>
-        `${violation.id}: ${violation.nodes.map((node) => `${node.target} ${node.failureSummary}`).join(', ')}`,
-    ),
-  ).toEqual([]);
-  for (const control of await scanner(page).getByRole('button').all()) {
-    const box = await control.boundingBox();
-    expect(Math.min(box?.width ?? 0, box?.height ?? 0), await control.innerText()).toBeGreaterThanOrEqual(44);
-  }
 }
 
 test.describe('the code of a time-based account', () => {
@@ -127,6 +93,10 @@ test.describe('the one-time-code field', () => {
     await expect(error).toHaveCount(0);
     await field.blur();
     await expect(error).toBeVisible();
+    // Said at the field, where a screen reader finds it, without taking the focus back.
+    await expect(field).toHaveAttribute('aria-invalid', 'true');
+    await expect(field).toHaveAccessibleDescription('The secret has a character too many or too few');
+    await expect(field).not.toBeFocused();
     await page.getByRole('button', { name: 'Save one-time code' }).click();
 
     await field.fill('otpauth://totp/ACME%20Co:li?secret=jbsw%20y3dp%20ehpk%203pxp&issuer=ACME%20Co&digits=8');
@@ -198,7 +168,8 @@ test.describe('the QR scanner', () => {
     await expect(scanner(page).getByRole('status')).toHaveText(
       'No camera can be used here. Choose an image of the code, or paste one.',
     );
-    await expectScannerAccessible(page);
+    // Only the scanner is held to the bar: the gallery under it is no screen of the app.
+    await expectAccessible(page, 'the QR scanner', { within: '.qr-scanner' });
     await scanner(page)
       .locator('input[type=file]')
       .setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await qrPng(GALLERY_LINK) });
@@ -236,9 +207,8 @@ test.describe('the QR scanner', () => {
       }
     }
     await expect(field).toHaveValue(two);
-    await expect(
-      page.getByText('This is an export of accounts from an authenticator app, not the code of one account'),
-    ).toBeVisible();
+    // Back from the scanner, the user is at the field, which says why the scanned code is not taken.
+    await expectErrorAt(field, 'This is an export of accounts from an authenticator app, not the code of one account');
   });
 
   test('reads a pasted image, by the paste button or the keyboard; an image without a code is said so', async ({

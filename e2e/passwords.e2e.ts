@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { Encryption } from '../src/encrypt/encryption';
 import { topScreen } from './support/app';
 import { openHome } from './support/entrance';
+import { expectErrorAt } from './support/field-errors';
 import { openDialog, toast } from './support/overlays';
 import {
   listOffset,
@@ -68,7 +69,7 @@ test.describe('password list', () => {
     await openEditor(page);
     await fillEditor(page, { name: 'Mail', password: 'p4ss' });
     await save(page);
-    await expect(toast(page, "Name, Account and Password can't be empty")).toBeVisible();
+    await expectErrorAt(topScreen(page).getByPlaceholder('Account'), "Name, Account and Password can't be empty");
     await expect(screen(page, 'EditPasswordPage')).toBeVisible();
 
     await fillEditor(page, { account: 'me@example.com' });
@@ -86,7 +87,7 @@ test.describe('password list', () => {
     await openEditor(page);
     await fillEditor(page, { name: '   ', account: 'me', password: 'p' });
     await save(page);
-    await expect(toast(page, "Name, Account and Password can't be empty")).toBeVisible();
+    await expectErrorAt(topScreen(page).getByPlaceholder('Name'), "Name, Account and Password can't be empty");
     await fillEditor(page, { name: '  Mail  ' });
     await save(page);
     await expect(toast(page, 'Create successfully')).toBeVisible();
@@ -278,7 +279,9 @@ test.describe('password screens', () => {
     await editor.getByRole('button', { name: 'New tag' }).click();
     await openDialog(page).getByPlaceholder('Please input tag name').fill('home');
     await openDialog(page).getByRole('button', { name: 'Submit' }).click();
-    await expect(toast(page, 'Tag home already exists')).toBeVisible();
+    await expectErrorAt(openDialog(page).getByPlaceholder('Please input tag name'), 'Tag home already exists');
+    await openDialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(openDialog(page)).toHaveCount(0);
 
     // The browser knows no installed apps: the choice offers only its actions.
     await editor.getByRole('button', { name: 'Belongs to app: None' }).click();

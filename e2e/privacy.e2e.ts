@@ -2,21 +2,13 @@ import type { Page } from '@playwright/test';
 import { serviceBaseUrl } from '../src/core/param/build-settings';
 import { PREFERENCE_DATABASE } from '../src/platform/web/preference-database';
 import { expectAccessible } from './support/accessibility';
-import { readPreference, screens, topScreen } from './support/app';
+import { readPreference, screens, setPageVisible, topScreen } from './support/app';
 import { MASTER_PASSWORD, openHome } from './support/entrance';
 import { openDialog, toast } from './support/overlays';
 import { passwordRow, readClipboard, seedPasswords, storedPasswords, writeClipboard } from './support/passwords';
 import { expect, test } from './support/remote-service';
 import { openSettings, settingsTab, tapSetting } from './support/settings';
 import { expectScreen } from './support/settle';
-
-/** The page goes out of sight and comes back, as when the user switches apps. */
-async function setVisible(page: Page, visible: boolean): Promise<void> {
-  await page.evaluate((shown) => {
-    Object.defineProperty(document, 'visibilityState', { value: shown ? 'visible' : 'hidden', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, visible);
-}
 
 async function chooseSetting(page: Page, row: string, choice: string): Promise<void> {
   await tapSetting(page, row);
@@ -74,12 +66,12 @@ test.describe('lock after leaving the app', () => {
     await expect(settingsTab(page).locator('ion-item').filter({ hasText: 'Lock after leaving' })).toContainText(
       '5 minutes',
     );
-    await setVisible(page, false);
+    await setPageVisible(page, false);
     await page.clock.fastForward('04:59');
-    await setVisible(page, true);
+    await setPageVisible(page, true);
     await expect(page.getByTestId('lock-cover')).toHaveCount(0);
 
-    await setVisible(page, false);
+    await setPageVisible(page, false);
     await page.clock.fastForward('05:01');
     await expect(lockCover(page)).toHaveAttribute('data-screen', 'LoginPage');
   });
@@ -89,9 +81,9 @@ test.describe('lock after leaving the app', () => {
     await openSettings(page);
     await chooseSetting(page, 'Lock after leaving the app', 'Never');
     expect(await readPreference(page, 'autoLockMinutes')).toBeUndefined();
-    await setVisible(page, false);
+    await setPageVisible(page, false);
     await page.clock.fastForward('02:00:00');
-    await setVisible(page, true);
+    await setPageVisible(page, true);
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'HomePage');
     await expect(page.getByTestId('lock-cover')).toHaveCount(0);
   });
@@ -105,13 +97,13 @@ test.describe('lock after leaving the app', () => {
     await topScreen(page).getByRole('button', { name: 'Show password' }).click();
     await expect(topScreen(page)).toContainText('visible secret');
 
-    await setVisible(page, false);
+    await setPageVisible(page, false);
     await expect(lockCover(page)).toHaveAttribute('data-screen', 'LoginPage');
     await expect(page.getByText('visible secret')).toHaveCount(0);
     // The screens below are neither seen nor reachable: no role of theirs is offered.
     await expect(page.getByRole('button', { name: 'Show password' })).toHaveCount(0);
     await expectAccessible(page, 'the unlock screen over the open screens');
-    await setVisible(page, true);
+    await setPageVisible(page, true);
     await unlockCover(page);
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ViewPasswordPage');
     await expect(topScreen(page).getByTestId('shown-password')).toHaveText('********');
@@ -127,10 +119,10 @@ test.describe('lock after leaving the app', () => {
     await editor.getByPlaceholder('Account').fill('draft-user');
     await editor.getByPlaceholder('Password').fill('draft-Pa55');
 
-    await setVisible(page, false);
+    await setPageVisible(page, false);
     await page.clock.fastForward(61_000);
     await expect(lockCover(page)).toHaveAttribute('data-screen', 'LoginPage');
-    await setVisible(page, true);
+    await setPageVisible(page, true);
     await expect(page.getByPlaceholder('Name')).toBeHidden();
     await expect(page.getByRole('textbox', { name: 'Name' })).toHaveCount(0);
     // The back action under the cover closes nothing beneath it.
@@ -152,7 +144,7 @@ test.describe('lock after leaving the app', () => {
 
     // Unlocked, it locks again the next time it is left long enough, over the screens as they are.
     await expect(screens(page)).toHaveCount(1);
-    await setVisible(page, false);
+    await setPageVisible(page, false);
     await page.clock.fastForward(61_000);
     await expect(lockCover(page)).toBeVisible();
     await expect(screens(page)).toHaveCount(1);
@@ -162,12 +154,12 @@ test.describe('lock after leaving the app', () => {
     await page.clock.install();
     await openSettings(page);
     await chooseSetting(page, 'Lock after leaving the app', '1 minute');
-    await setVisible(page, false);
+    await setPageVisible(page, false);
     await page.clock.fastForward(59_000);
-    await setVisible(page, true);
+    await setPageVisible(page, true);
     await expect(page.getByTestId('lock-cover')).toHaveCount(0);
 
-    await setVisible(page, false);
+    await setPageVisible(page, false);
     await page.clock.fastForward(61_000);
     await expect(lockCover(page)).toHaveAttribute('data-screen', 'LoginPage');
   });

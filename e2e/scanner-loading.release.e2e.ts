@@ -1,11 +1,14 @@
-// The QR scanner and its reader are for those who scan: the first start loads none of them.
+// The QR scanner and its reader are for those who scan, the codes' computation for those who look
+// at a code: the first start loads none of them. The link reader is there, as the field table
+// checks the links a backup brings with it.
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
 import { E2E_BUILDS } from '../scripts/e2e-builds.mjs';
 import { openApp, topScreen } from './support/app';
 
-const SCANNER_SOURCES = /node_modules\/(zxing-wasm|qrcode|otpauth)\/|src\/otp\//;
+const SCANNER_SOURCES =
+  /node_modules\/(zxing-wasm|qrcode|otpauth)\/|src\/otp\/(?!(otp-link|otp-definition|base32-secret)\.ts$)/;
 const SCANNER_FILES = /qr-scanner-dialog|zxing_reader/;
 
 /** The sources the first screen's script of a build is made of, as its source map names them. */
@@ -18,7 +21,7 @@ function entrySources(folder: string): string[] {
   return (JSON.parse(readFileSync(`${root}/${entry}.map`, 'utf8')) as { sources: string[] }).sources;
 }
 
-test("neither build's first script carries the one-time codes, the scanner or its reader", () => {
+test("neither build's first script carries the codes' computation, the scanner or its reader", () => {
   const built = E2E_BUILDS.filter((build) =>
     existsSync(fileURLToPath(new URL(`../${build.folder}/index.html`, import.meta.url))),
   );

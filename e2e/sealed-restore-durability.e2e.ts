@@ -150,7 +150,7 @@ test('a hard kill during a sealed restore on a new phone leaves all of the backu
       await expect(topScreen(phone)).toHaveAttribute('data-screen', 'WebDavSyncPage');
       await chooseDirectory(phone, directory);
       await syncRow(phone, 'Restore to local').click();
-      await openDialog(phone).getByTestId('backup-sets').locator('.select-item-row').first().click();
+      await openDialog(phone).getByTestId('backup-sets').getByRole('option').first().click();
       const question = openDialog(phone).filter({ hasText: 'Please input custom secret key(32 characters)' });
       await question.locator('input').fill(oldKey);
       await question.getByRole('button', { name: 'Confirm' }).click();

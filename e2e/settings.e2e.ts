@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readPreference, topScreen } from './support/app';
 import { MASTER_PASSWORD } from './support/entrance';
+import { expectErrorAt } from './support/field-errors';
 import { openDialog, toast } from './support/overlays';
 import { longPress, passwordRows, readClipboard, seedPasswords } from './support/passwords';
 import { expect, test } from './support/remote-service';
@@ -94,7 +95,10 @@ test.describe('biometric switch', () => {
     await openSettings(page);
     await biometricSwitch(page).click();
     await enterMasterPassword(page, 'wrong password');
-    await expect(toast(page, 'Master password is incorrect')).toBeVisible();
+    await expectErrorAt(
+      openDialog(page).getByPlaceholder('Please input master password'),
+      'Master password is incorrect',
+    );
     await enterMasterPassword(page);
     await expect(toast(page, 'Enable biometric authentication successfully')).toBeVisible();
     await expect(biometricSwitch(page)).toBeChecked();

@@ -39,14 +39,15 @@ test.describe('themes', () => {
   test('choosing Pink stores "pink", retints the interface and survives a reload', async ({ page }) => {
     await openSettings(page);
     await tapSetting(page, 'App Theme', 'ThemeSelectPage');
-    const pink = topScreen(page).locator('ion-item').filter({ hasText: 'Pink' });
-    await pink.click();
-    await expect(pink.locator('.check-mark')).toBeVisible();
-    await expect(topScreen(page).locator('.theme-select-page__colors .check-mark')).toHaveCount(1);
+    const colours = topScreen(page).getByRole('listbox', { name: 'Primary color' });
+    await colours.getByRole('option', { name: 'Pink' }).click();
+    await expect(colours.getByRole('option', { selected: true })).toHaveText('Pink');
+    await expect(colours.getByRole('option', { name: 'Pink' }).locator('.check-mark')).toBeVisible();
+    await expect(colours.locator('.check-mark')).toHaveCount(1);
     expect(await readPreference(page, 'theme')).toBe('pink');
     expect(await rootVariable(page, '--ion-color-primary')).toBe('#e91e63');
 
-    await topScreen(page).locator('ion-item').filter({ hasText: 'Dark' }).click();
+    await topScreen(page).getByRole('option', { name: 'Dark' }).click();
     await expect.poll(() => readPreference(page, 'themeMode')).toBe('dark');
 
     await page.reload();
@@ -55,7 +56,7 @@ test.describe('themes', () => {
     await unlock(page, MASTER_PASSWORD);
     await page.getByRole('tab', { name: 'Settings' }).click();
     await tapSetting(page, 'App Theme', 'ThemeSelectPage');
-    await expect(topScreen(page).locator('ion-item').filter({ hasText: 'Pink' }).locator('.check-mark')).toBeVisible();
-    await expect(topScreen(page).locator('ion-item').filter({ hasText: 'Dark' }).locator('.check-mark')).toBeVisible();
+    await expect(topScreen(page).getByRole('option', { name: 'Pink' })).toHaveAttribute('aria-selected', 'true');
+    await expect(topScreen(page).getByRole('option', { name: 'Dark' })).toHaveAttribute('aria-selected', 'true');
   });
 });

@@ -1,12 +1,17 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openApp, topScreen } from './support/app';
-import { MASTER_PASSWORD, registeredPassword } from './support/entrance';
-import { messageBox } from './support/overlays';
+import { openApp, openGallery, topScreen } from './support/app';
+import { registeredPassword } from './support/entrance';
+import { messageBox, openDialog } from './support/overlays';
+import { openWebDavSettings } from './support/webdav';
 
 async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('the element is not on screen');
   return { top: box.y, bottom: box.y + box.height };
+}
+
+function apart(a: { top: number; bottom: number }, b: { top: number; bottom: number }): boolean {
+  return a.bottom <= b.top || a.top >= b.bottom;
 }
 
 async function shownMessage(page: Page) {
@@ -15,9 +20,13 @@ async function shownMessage(page: Page) {
   return toast;
 }
 
+function galleryButton(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true });
+}
+
 test('toasts show in the middle in their style and leave the page once dismissed', async ({ page }) => {
-  await openApp(page, { FIRST_RUN: false });
-  await page.getByRole('button', { name: 'Setup' }).click();
+  await openGallery(page);
+  await galleryButton(page, 'ToastUtil.showError').click();
   const toast = await shownMessage(page);
   const shown = await toast.evaluate((element: HTMLIonToastElement) => ({
     message: element.message,
@@ -27,7 +36,7 @@ test('toasts show in the middle in their style and leave the page once dismissed
     color: getComputedStyle(element).color,
   }));
   expect(shown).toEqual({
-    message: 'Main password length must be greater than 6',
+    message: 'An error message (1)',
     position: 'middle',
     // Red (209, 0, 62) at alpha 221 of 255, white text: 4.9:1 over the light look, AA for any size.
     background: 'rgba(209, 0, 62, 0.867)',
@@ -36,22 +45,14 @@ test('toasts show in the middle in their style and leave the page once dismissed
   await expect(toast).toHaveCount(0, { timeout: 5000 });
 });
 
-test('three quick failures show one readable message, clear of the button pressed', async ({ page }) => {
-  const password = await registeredPassword(page);
-  await openApp(page, { FIRST_RUN: false, password });
-  const screen = topScreen(page);
-  await screen.getByPlaceholder('Please input master password').fill('wrong password');
-  const unlock = screen.getByRole('button', { name: 'Unlock', exact: true });
-  for (let press = 0; press < 3; press++) await unlock.click();
+test('three quick messages show as one readable message, clear of the button pressed', async ({ page }) => {
+  await openGallery(page);
+  const button = galleryButton(page, 'ToastUtil.showError');
+  for (let press = 0; press < 3; press++) await button.click();
 
   const toast = await shownMessage(page);
-  await expect(toast).toHaveJSProperty(
-    'message',
-    'Main password incorrect, has been entered incorrectly 3 times, consecutive errors exceeding five times will result in a 30-second lockout',
-  );
-  const message = await messageBox(toast);
-  const button = await boxOf(unlock);
-  expect(message.bottom <= button.top || message.top >= button.bottom).toBe(true);
+  await expect(toast).toHaveJSProperty('message', 'An error message (3)');
+  expect(apart(await messageBox(toast), await boxOf(button))).toBe(true);
   // Taps reach what lies beneath the message.
   const pointerEvents = await toast.evaluate(
     (element) =>
@@ -59,12 +60,55 @@ test('three quick failures show one readable message, clear of the button presse
   );
   expect(pointerEvents).toBe('none');
 
-  // A message after the last one has gone comes back alone, and the right password still unlocks.
+  // A message after the last one has gone comes back alone.
   await expect(toast).toHaveCount(0, { timeout: 5000 });
-  await screen.getByPlaceholder('Please input master password').fill(MASTER_PASSWORD);
-  await unlock.click();
+  await galleryButton(page, 'ToastUtil.show').click();
   await expect(page.locator('ion-toast')).toHaveCount(1);
-  await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Unlock successfully');
+  await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'A message (4)');
+});
+
+test.describe('a message covers nothing the user types into', () => {
+  test('on the unlock screen it stands beside the field in the middle', async ({ page }) => {
+    const password = await registeredPassword(page);
+    await openApp(page, { FIRST_RUN: false, password });
+    const field = topScreen(page).getByPlaceholder('Please input master password');
+    await topScreen(page).getByRole('button', { name: 'Use Biometrics to unlock' }).click();
+    const toast = await shownMessage(page);
+    await expect(toast).toHaveJSProperty('message', 'You have not yet enabled biometric recognition');
+    const message = await messageBox(toast);
+    expect(apart(message, await boxOf(field.locator('xpath=ancestor::ion-input')))).toBe(true);
+    expect(apart(message, await boxOf(topScreen(page).getByRole('button', { name: 'Use Biometrics to unlock' })))).toBe(
+      true,
+    );
+  });
+
+  test('over an open dialog it stands beside the dialog, and over the WebDAV fields beside them all', async ({
+    page,
+  }) => {
+    await openWebDavSettings(page);
+    await topScreen(page).getByRole('button', { name: 'Help' }).click();
+    const help = openDialog(page);
+    await help.getByRole('button', { name: /^https?:/ }).click();
+    const toast = await shownMessage(page);
+    await expect(toast).toHaveJSProperty('message', 'Copy successfully');
+    expect(apart(await messageBox(toast), await boxOf(help.locator('.quorvel-dialog-surface')))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(openDialog(page)).toHaveCount(0);
+    await expect(toast).toHaveCount(0, { timeout: 5000 });
+
+    // A failed check that is nobody's typing is told in a message, clear of every field.
+    await topScreen(page).getByLabel('WebDAV server url').fill('http://127.0.0.1:9/dav/');
+    await topScreen(page).getByLabel('Password', { exact: true }).fill('secret');
+    await topScreen(page).getByRole('button', { name: 'Next' }).click();
+    const failure = await shownMessage(page);
+    expect(await failure.evaluate((element: HTMLIonToastElement) => element.message)).toMatch(
+      /^Cannot check the account/,
+    );
+    const message = await messageBox(failure);
+    for (const field of await topScreen(page).locator('ion-input').all()) {
+      expect(apart(message, await boxOf(field))).toBe(true);
+    }
+  });
 });
 
 test.describe('without the offline copy of the service worker', () => {
@@ -78,15 +122,15 @@ test.describe('without the offline copy of the service worker', () => {
       refused++;
       return route.abort('internetdisconnected');
     });
-    await openApp(page, { FIRST_RUN: false });
-    const setup = page.getByRole('button', { name: 'Setup' });
-    await setup.click();
+    await openGallery(page);
+    const show = galleryButton(page, 'ToastUtil.show');
+    await show.click();
     await expect.poll(() => refused).toBe(1);
     await expect(page.locator('ion-toast')).toHaveCount(0);
 
     await page.unroute(isToastChunk);
-    await setup.click();
+    await show.click();
     const toast = await shownMessage(page);
-    await expect(toast).toHaveJSProperty('message', 'Main password length must be greater than 6');
+    await expect(toast).toHaveJSProperty('message', 'A message (2)');
   });
 });

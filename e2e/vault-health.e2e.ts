@@ -2,7 +2,6 @@ import { expect, type Locator, type Page, type Request, test } from '@playwright
 import { buildSettings } from '../src/core/param/build-settings';
 import { localTimestampText } from '../src/util/date-formatter';
 import { BreachRangeStandIn } from '../test/support/breach-range-stand-in';
-import { expectAccessible } from './support/accessibility';
 import { topScreen } from './support/app';
 import { seedCards } from './support/cards';
 import { MASTER_PASSWORD, openHome, unlock } from './support/entrance';
@@ -213,6 +212,60 @@ test.describe('vault health', () => {
     await expect(summaryLine(page)).toHaveText('Vault health: 8 entries need attention');
   });
 
+  test('with the ratings kept, the summary is drawn with the first rows after unlock; a later finding waits until the tab is out of sight', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await openHome(page);
+    await seedFixture(page);
+    await openHealth(page);
+    await backToPasswordTab(page);
+    await expect(summaryLine(page)).toHaveText('Vault health: 8 entries need attention');
+
+    // The first frame that draws rows of the password tab: whether the line is there, and where the first row is.
+    await page.addInitScript(() => {
+      const look = () => {
+        const tab = document.querySelector('[data-tab-page="Password"]');
+        const row = tab?.querySelector('.entry-row');
+        if (!tab || !row) {
+          requestAnimationFrame(look);
+          return;
+        }
+        const top = row.getBoundingClientRect().top - tab.getBoundingClientRect().top;
+        (window as { firstRows?: unknown }).firstRows = {
+          line: tab.querySelector('.health-summary-line') !== null,
+          top,
+        };
+      };
+      requestAnimationFrame(look);
+    });
+    await page.reload();
+    // Made from the kept ratings while the entrance is shown.
+    await expect(page.locator('html')).toHaveAttribute('data-vault-health', 'complete');
+    await unlock(page, MASTER_PASSWORD);
+    await expectScreen(page, 'HomePage');
+    await expect(summaryLine(page)).toHaveText('Vault health: 8 entries need attention');
+    const top = await passwordTab(page)
+      .locator('.entry-row')
+      .first()
+      .evaluate(
+        (row) => row.getBoundingClientRect().top - (row.closest('[data-tab-page]')?.getBoundingClientRect().top ?? 0),
+      );
+    expect(await page.evaluate(() => (window as { firstRows?: unknown }).firstRows)).toEqual({ line: true, top });
+
+    // Dismissed, then a new finding while the list is looked at: the line stays away until the tab is left.
+    await summaryLine(page).getByRole('button', { name: 'Dismiss' }).click();
+    await expect(summaryLine(page)).toHaveCount(0);
+    await seedPasswords(page, [{ name: 'New weak', username: 'li', password: 'abc12345' }]);
+    await expect(page.locator('html')).toHaveAttribute('data-vault-health-attention', '9');
+    await expect(page.locator('html')).toHaveAttribute('data-vault-health', 'complete');
+    await expect(summaryLine(page)).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await expect(settingsTab(page)).toBeVisible();
+    await page.getByRole('tab', { name: 'Password' }).click();
+    await expect(summaryLine(page)).toHaveText('Vault health: 9 entries need attention');
+  });
+
   test('the breach check is off until turned on, asks only when told, and sends five hex digits a password', async ({
     page,
     baseURL,
@@ -260,24 +313,3 @@ test.describe('vault health', () => {
     }
   });
 });
-
-for (const colorScheme of ['light', 'dark'] as const) {
-  test(`the summary, the health screen and a finding's entries meet the accessibility bar in the ${colorScheme} look`, async ({
-    page,
-  }) => {
-    test.setTimeout(60_000);
-    await page.emulateMedia({ colorScheme });
-    await openHome(page);
-    await seedFixture(page);
-    await openHealth(page);
-    await backToPasswordTab(page);
-    await expect(summaryLine(page)).toBeVisible();
-    await expectAccessible(page, 'the password tab with the health summary');
-    await openHealth(page);
-    await topScreen(page).getByRole('switch', { name: 'Breach check' }).click();
-    await expect(topScreen(page).getByRole('button', { name: 'Check now' })).toBeVisible();
-    await expectAccessible(page, 'the vault health screen');
-    await openFinding(page, 'Reused passwords');
-    await expectAccessible(page, 'the entries of a finding');
-  });
-}

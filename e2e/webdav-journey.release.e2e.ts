@@ -6,6 +6,7 @@ import type { WebDavTestServer } from '../test/support/webdav-server.mjs';
 import { topScreen } from './support/app';
 import { cardFace, openCardTab } from './support/cards';
 import { MASTER_PASSWORD, registerAndUnlock } from './support/entrance';
+import { expectErrorAt } from './support/field-errors';
 import { openDialog, sawMessage, toast } from './support/overlays';
 import { passwordRow, passwordTab } from './support/passwords';
 import { settingsTab, tapSetting } from './support/settings';
@@ -96,7 +97,7 @@ async function listedBackupFiles(page: Page): Promise<string[]> {
   const dialog = openDialog(page).filter({ hasText: 'Select Backup File' });
   await expect(dialog).toContainText(`Current Directory: ${BACKUP_DIRECTORY}`);
   await dialog.getByRole('button', { name: 'Show each file' }).click();
-  const names = dialog.getByTestId('backup-files').locator('.select-item-row ion-label > div');
+  const names = dialog.getByTestId('backup-files').locator('.choice-row__title');
   await expect(names.first()).toBeVisible();
   return names.allTextContents();
 }
@@ -154,11 +155,15 @@ test('register, add entries in the editors, back up at each level, restore with 
   // The account check tells why it failed before it passes.
   await openWebDavRow(page, 'WebDavConfigPage');
   await configure(page, `${server.url}/no such folder/`);
-  await expect(
-    toast(page, 'Cannot check the account: there is no WebDAV folder at this address, please check the server url'),
-  ).toBeVisible();
+  await expectErrorAt(
+    screen(page, 'WebDavConfigPage').getByLabel('WebDAV server url'),
+    'Cannot check the account: there is no WebDAV folder at this address, please check the server url',
+  );
   await configure(page, `${server.url}/`, 'wrong password');
-  await expect(toast(page, 'Login failed, please try again')).toBeVisible();
+  await expectErrorAt(
+    screen(page, 'WebDavConfigPage').getByLabel('Password', { exact: true }),
+    'Login failed, please try again',
+  );
   await configure(page, `${server.url}/`);
   await expect(toast(page, 'Login successfully')).toBeVisible();
   await expect(screen(page, 'WebDavSyncPage')).toBeVisible();
@@ -355,11 +360,14 @@ test('moving to a new phone: sealed backups restore there with the old key or th
   const setPassword = openDialog(page).filter({ hasText: 'Set backup password' });
   await setPassword.getByLabel('Backup password', { exact: true }).fill('short');
   await setPassword.getByRole('button', { name: 'Submit' }).click();
-  await expect(setPassword).toContainText('The backup password must have at least 8 characters');
+  await expectErrorAt(
+    setPassword.getByLabel('Backup password', { exact: true }),
+    'The backup password must have at least 8 characters',
+  );
   await setPassword.getByLabel('Backup password', { exact: true }).fill('a long backup password');
   await setPassword.getByLabel('Backup password again').fill('a long backup pass');
   await setPassword.getByRole('button', { name: 'Submit' }).click();
-  await expect(setPassword).toContainText('The two passwords do not match');
+  await expectErrorAt(setPassword.getByLabel('Backup password again'), 'The two passwords do not match');
   await setPassword.getByLabel('Backup password again').fill('a long backup password');
   await setPassword.getByRole('button', { name: 'Submit' }).click();
   await sawMessage(page, 'Backup password set');
@@ -386,15 +394,18 @@ test('moving to a new phone: sealed backups restore there with the old key or th
   // The first backup, sealed under the old phone's key: one question for its three files.
   await syncRow(phone, 'Restore to local').click();
   let list = openDialog(phone).filter({ hasText: 'Select Backup File' });
-  await expect(list.getByTestId('backup-sets').locator('.select-item-row')).toHaveCount(2);
+  await expect(list.getByTestId('backup-sets').getByRole('option')).toHaveCount(2);
   await expect(list.getByTestId('backup-files')).toContainText('从前的备份.json');
-  await list.getByTestId('backup-sets').locator('.select-item-row').nth(1).click();
+  await list.getByTestId('backup-sets').getByRole('option').nth(1).click();
   const keyQuestion = 'Please input custom secret key(32 characters)';
   await expect(openDialog(phone).filter({ hasText: keyQuestion })).toContainText(
     'The old phone shows its key under Settings → Primary account management → Show secret key',
   );
   await answer(phone, keyQuestion, 'not-the-old-phones-key-012345678');
-  await expect(openDialog(phone).filter({ hasText: keyQuestion })).toContainText('This key does not open the backup');
+  await expectErrorAt(
+    openDialog(phone).filter({ hasText: keyQuestion }).locator('input'),
+    /^This key does not open the backup/,
+  );
   await answer(phone, keyQuestion, `  ${oldKey} `);
   await confirmPreview(
     phone,
@@ -409,11 +420,12 @@ test('moving to a new phone: sealed backups restore there with the old key or th
   await choose(phone, 'Data recovery method', 'Only Server');
   await syncRow(phone, 'Restore to local').click();
   list = openDialog(phone).filter({ hasText: 'Select Backup File' });
-  await list.getByTestId('backup-sets').locator('.select-item-row').first().click();
+  await list.getByTestId('backup-sets').getByRole('option').first().click();
   const passwordQuestion = 'Please input the backup password';
   await answer(phone, passwordQuestion, 'a wrong backup password');
-  await expect(openDialog(phone).filter({ hasText: passwordQuestion })).toContainText(
-    'This password does not open the backup',
+  await expectErrorAt(
+    openDialog(phone).filter({ hasText: passwordQuestion }).locator('input'),
+    /^This password does not open the backup/,
   );
   await answer(phone, passwordQuestion, 'a long backup password');
   await confirmPreview(

@@ -1,8 +1,8 @@
-import { createCipheriv } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
 import type { WebDavTestServer } from '../test/support/webdav-server.mjs';
 import { enterMasterPassword, tapAccountRow } from './support/account';
 import { readPreference, topScreen } from './support/app';
+import { expectErrorAt, expectNoErrorAt } from './support/field-errors';
 import { openDialog, toast } from './support/overlays';
 import { storedPasswords } from './support/passwords';
 import { qrPng } from './support/qr-images';
@@ -10,6 +10,7 @@ import { tapSetting } from './support/settings';
 import {
   addPasswords,
   configure,
+  legacyPasswordBackup,
   openWebDavSettings,
   originFiles,
   putOnServer,
@@ -55,16 +56,6 @@ async function backUp(page: Page): Promise<void> {
   await expect(toast(page, 'Upload successfully')).toHaveCount(0);
 }
 
-/** AES-CTR with PKCS7 under a key, as a vault writes its secrets (a zero IV). */
-function encryptedUnder(key: string, text: string): string {
-  const data = Buffer.from(text, 'utf8');
-  const pad = 16 - (data.length % 16);
-  const cipher = createCipheriv('aes-256-ctr', Buffer.from(key, 'utf8'), Buffer.alloc(16));
-  return Buffer.concat([cipher.update(Buffer.concat([data, Buffer.alloc(pad, pad)])), cipher.final()]).toString(
-    'base64',
-  );
-}
-
 test('the configuration screen fills the port, refuses bad input before asking, and tells a wrong account', async ({
   page,
 }) => {
@@ -83,14 +74,15 @@ test('the configuration screen fills the port, refuses bad input before asking, 
 
   await url.fill('dav.example.com');
   await screen.getByRole('button', { name: 'Next' }).click();
-  await expect(toast(page, 'Server url must start with http:// or https://')).toBeVisible();
+  await expectErrorAt(url, 'Server url must start with http:// or https://');
   await url.fill('http://127.0.0.1');
+  await expectNoErrorAt(url);
   await port.fill('');
   await screen.getByRole('button', { name: 'Next' }).click();
-  await expect(toast(page, 'WebDAV port must be a number')).toBeVisible();
+  await expectErrorAt(port, 'WebDAV port must be a number');
 
   await configure(page, `${server.url}/`, 'wrong password', String(new URL(server.url).port));
-  await expect(toast(page, 'Login failed, please try again')).toBeVisible();
+  await expectErrorAt(screen.getByLabel('Password', { exact: true }), 'Login failed, please try again');
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'WebDavConfigPage');
 });
 
@@ -156,7 +148,7 @@ test('restores one backup in one go: a row per backup, one preview of all it hol
 
   await tapRow(page, 'Restore to local');
   let dialog = openDialog(page);
-  const rows = dialog.getByTestId('backup-sets').locator('.select-item-row');
+  const rows = dialog.getByTestId('backup-sets').getByRole('option');
   await expect(rows).toHaveCount(2);
   await expect(rows.first()).toContainText(
     /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}Folders and labels · Passwords · Cards$/,
@@ -164,7 +156,7 @@ test('restores one backup in one go: a row per backup, one preview of all it hol
   // No file stands alone, and each one is a tap away.
   await expect(dialog.getByTestId('backup-files')).toHaveCount(0);
   await dialog.getByRole('button', { name: 'Show each file' }).click();
-  await expect(dialog.getByTestId('backup-files').locator('.select-item-row')).toHaveCount(6);
+  await expect(dialog.getByTestId('backup-files').getByRole('option')).toHaveCount(6);
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(openDialog(page)).toHaveCount(0);
 
@@ -173,7 +165,7 @@ test('restores one backup in one go: a row per backup, one preview of all it hol
   await tapRow(page, 'Restore to local');
   dialog = openDialog(page);
   // The older backup, from before "New".
-  await dialog.getByTestId('backup-sets').locator('.select-item-row').nth(1).click();
+  await dialog.getByTestId('backup-sets').getByRole('option').nth(1).click();
   const preview = openDialog(page).filter({ hasText: 'Confirm Restore' });
   const counts = preview.getByTestId('restore-preview-counts');
   await expect(counts).toContainText('Passwords: 0 added, 0 changed, 1 removed, 2 unchanged');
@@ -245,25 +237,7 @@ test('custom file names follow their rules, and cancelling keeps a new file each
 test('a legacy file asks for its kind, then for the key it was written under', async ({ page }) => {
   const backupDirectory = directory();
   const foreignKey = 'a-key-of-another-phone-0123456789'.slice(0, 32);
-  await putOnServer(
-    server,
-    backupDirectory,
-    'old backup.json',
-    JSON.stringify([
-      {
-        name: 'Old mail',
-        username: 'old',
-        password: encryptedUnder(foreignKey, 'old-secret'),
-        url: '',
-        folder: '默认',
-        notes: '',
-        label: '',
-        fav: 0,
-        createTime: '2020-01-01T00:00:00.000',
-        sortNumber: -1,
-      },
-    ]),
-  );
+  await putOnServer(server, backupDirectory, 'old backup.json', legacyPasswordBackup(foreignKey));
   await openWebDavSettings(page, { webDavBackupDirectory: backupDirectory, webDavEncryptLevel: 1 });
   await configure(page, `${server.url}/`);
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'WebDavSyncPage');
@@ -276,14 +250,16 @@ test('a legacy file asks for its kind, then for the key it was written under', a
   await kind.getByText('Password', { exact: true }).click();
   const keyDialog = openDialog(page);
   await expect(keyDialog.getByText('Please input custom secret key(32 characters)')).toBeVisible();
-  await keyDialog.locator('input').fill(foreignKey.slice(0, 31));
+  const keyField = keyDialog.locator('input');
+  await keyField.fill(foreignKey.slice(0, 31));
   await keyDialog.getByRole('button', { name: 'Confirm' }).click();
-  await expect(keyDialog.getByText('The key length must be 32 characters')).toBeVisible();
-  await keyDialog.locator('input').fill(foreignKey.replace('another', 'unknown'));
+  await expectErrorAt(keyField, 'The key length must be 32 characters');
+  await keyField.fill(foreignKey.replace('another', 'unknown'));
+  await expectNoErrorAt(keyField);
   await keyDialog.getByRole('button', { name: 'Confirm' }).click();
-  await expect(openDialog(page).getByText('This key does not open the backup')).toBeVisible();
+  await expectErrorAt(keyField, /^This key does not open the backup/);
   // Pasted with the line break it was copied with.
-  await openDialog(page).locator('input').fill(` ${foreignKey}\n`);
+  await keyField.fill(` ${foreignKey}\n`);
   await keyDialog.getByRole('button', { name: 'Confirm' }).click();
   const preview = openDialog(page);
   await expect(preview.getByTestId('restore-preview-counts')).toContainText('1 added');
@@ -331,7 +307,7 @@ test("a new phone restores a sealed backup by scanning the old phone's recovery 
   const phone = await newPhone.newPage();
   await signedIn(phone, backupDirectory);
   await tapRow(phone, 'Restore to local');
-  await openDialog(phone).getByTestId('backup-sets').locator('.select-item-row').first().click();
+  await openDialog(phone).getByTestId('backup-sets').getByRole('option').first().click();
   const question = openDialog(phone).filter({ hasText: 'Please input custom secret key(32 characters)' });
   const scanner = openDialog(phone).filter({ hasText: 'Scan QR code' });
   const scan = async (name: string, image: Buffer) => {
@@ -340,12 +316,14 @@ test("a new phone restores a sealed backup by scanning the old phone's recovery 
     await expect(scanner).toHaveCount(0);
   };
   await scan('link.png', await qrPng('otpauth://totp/Example:alice?secret=JBSWY3DPEHPK3PXP'));
-  await expect(question).toContainText(
+  await expectErrorAt(
+    question.locator('input'),
     "This QR code holds no secret key: scan the code on the old phone's recovery sheet",
   );
   await expect(question.locator('input')).toHaveValue('');
   await scan('sheet.png', sheetCode);
   await expect(question.locator('input')).toHaveValue(oldKey);
+  await expectNoErrorAt(question.locator('input'));
   await question.getByRole('button', { name: 'Confirm' }).click();
   const preview = openDialog(phone).filter({ hasText: 'Confirm Restore' });
   await expect(preview.getByTestId('restore-preview-counts')).toContainText('Passwords: 1 added');
@@ -410,7 +388,7 @@ for (const { zoom, width } of [
     await tapRow(page, 'Restore to local');
     const dialog = openDialog(page).filter({ hasText: 'Select Backup File' });
     await dialog.getByRole('button', { name: 'Show each file' }).click();
-    const names = dialog.getByTestId('backup-files').locator('.select-item-row ion-label > div');
+    const names = dialog.getByTestId('backup-files').locator('.choice-row__title');
     await expect(names).toHaveCount(5);
     // Measured once the dialog stands still: while it opens it is drawn scaled.
     await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
@@ -421,7 +399,7 @@ for (const { zoom, width } of [
       const brokenThoughItFits: string[] = [];
       const notBreakableAsTheRuleSays: string[] = [];
       let wrapped = 0;
-      for (const name of modal.querySelectorAll<HTMLElement>('[data-testid="backup-files"] ion-label > div')) {
+      for (const name of modal.querySelectorAll<HTMLElement>('[data-testid="backup-files"] .choice-row__title')) {
         const tops = new Set<number>();
         const pieces = [...name.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE);
         // Each piece its own text, a break allowed between two: after "_" and before ".json".

@@ -12,6 +12,7 @@ import { RouteTable } from '@/navigation/route-table';
 import type { PasswordProvider } from '@/password/model/password-provider';
 import type { MethodChannel, PreferenceStore } from '@/platform/facilities';
 import { platform } from '@/platform/platform-services';
+import { healthRatingCache } from '@/setting/health/health-rating-cache';
 import { StringUtil } from '@/util/string-util';
 import { WebDavSyncServiceToken } from '@/webdav/service/webdav-sync-service';
 
@@ -64,6 +65,8 @@ export class QuorvelApplication {
     await passwordProvider.clear();
     await cardProvider.clear();
     await EncryptUtil.clearEncrypt();
+    // After the key went: the health check keeps nothing under a key that is gone.
+    await healthRatingCache.clear();
     await QuorvelApplication.sp.clear();
     Config.configClear();
     await EncryptUtil.initEncrypt();

@@ -16,7 +16,7 @@ import { isProgrammingError } from '@/core/error/app-error';
 import { buildSettings } from '@/core/param/build-settings';
 import { receiveSharedCsv } from '@/home/ui/shared-csv-receiver';
 import { InitialErrorApp, startupErrorText } from '@/initial-error-app';
-import { startQuorvel } from '@/initializer/start-up';
+import { type StartedApp, startQuorvel } from '@/initializer/start-up';
 import { ClosedScreen, StartupFailureScreen } from '@/initializer/ui/startup-failure-screen';
 import { VaultInUseScreen } from '@/initializer/ui/vault-in-use-screen';
 import { localizationsFor } from '@/l10n/localizations-for';
@@ -50,7 +50,15 @@ async function main(): Promise<void> {
     const started = await startQuorvel(facilities, Routes.configureRoutes);
     root.render(
       <DevelopmentChecks>
-        <Quorvel started={started} onShown={() => whenIdle(Routes.preloadBehindEntrance)} />
+        <Quorvel
+          started={started}
+          onShown={() =>
+            whenIdle(() => {
+              Routes.preloadBehindEntrance();
+              prepareVaultHealth(started);
+            })
+          }
+        />
       </DevelopmentChecks>,
     );
     receiveSharedCsv(facilities.channels.platformSide, localizationsFor(languages));
@@ -67,6 +75,17 @@ async function main(): Promise<void> {
     root.render(<StartupFailureScreen error={error} preferredLanguages={languages} />);
     throw error;
   }
+}
+
+/**
+ * The vault health's report from the ratings kept earlier, made while the entrance is shown so
+ * that the password tab has it when it is first drawn. Its code loads apart from the first screen's.
+ */
+function prepareVaultHealth(states: StartedApp): void {
+  void import('@/setting/health/ui/use-vault-health')
+    .then((health) => health.prepareVaultHealth(states))
+    // Not prepared, the report is made when the password tab asks for it.
+    .catch(() => undefined);
 }
 
 /** Runs `work` once the page has nothing more urgent to do (drawing the first screen). */

@@ -1,16 +1,18 @@
-// The raw cost of a vault health report: zxcvbn-ts with the strength meter's dictionaries and
-// options, straight from the library, and one Map over the same decrypted texts, in a worker of its
-// own. Loading the library is part of it, as it is of the report in a fresh page.
+// The raw cost of a vault health report, one worker of a pool: zxcvbn-ts with the strength
+// meter's dictionaries and options straight from the library, or an HMAC-SHA-256 by WebCrypto,
+// over the decrypted texts it is sent. Loading the library is part of it, as it is of the report
+// in a fresh page.
 declare const self: DedicatedWorkerGlobalScope;
 
-export interface RawHealthRequest {
-  passwords: string[];
-  cards: string[];
-}
+export type RawHealthRequest =
+  /** Estimates each password; answers how many are weak. */
+  | { kind: 'rate'; passwords: string[] }
+  /** The HMAC of each text under a key drawn once; answers their digests. */
+  | { kind: 'digest'; key: string; texts: string[] };
 
 export interface RawHealthReply {
   weak: number;
-  reusedGroups: number;
+  digests: string[];
 }
 
 type Estimator = import('@zxcvbn-ts/core').ZxcvbnFactory;
@@ -33,14 +35,26 @@ function loadEstimator(): Promise<Estimator> {
   return estimator;
 }
 
+const encoder = new TextEncoder();
+
+async function hmacKey(key: string): Promise<CryptoKey> {
+  return crypto.subtle.importKey('raw', encoder.encode(key), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+}
+
 self.onmessage = async (event: MessageEvent<RawHealthRequest>) => {
-  const { passwords, cards } = event.data;
-  const zxcvbn = await loadEstimator();
-  const holders = new Map<string, number>();
-  for (const text of [...passwords, ...cards]) holders.set(text, (holders.get(text) ?? 0) + 1);
-  let weak = 0;
-  for (const text of new Set(passwords)) if (zxcvbn.check(text).score <= 2) weak += 1;
-  let reusedGroups = 0;
-  for (const count of holders.values()) if (count > 1) reusedGroups += 1;
-  self.postMessage({ weak, reusedGroups } satisfies RawHealthReply);
+  const request = event.data;
+  if (request.kind === 'rate') {
+    const zxcvbn = await loadEstimator();
+    let weak = 0;
+    for (const password of request.passwords) if (zxcvbn.check(password).score <= 2) weak += 1;
+    self.postMessage({ weak, digests: [] } satisfies RawHealthReply);
+  } else {
+    const key = await hmacKey(request.key);
+    const digests: string[] = [];
+    for (const text of request.texts) {
+      const mac = new Uint8Array(await crypto.subtle.sign('HMAC', key, encoder.encode(text)));
+      digests.push(btoa(String.fromCharCode(...mac)));
+    }
+    self.postMessage({ weak: 0, digests } satisfies RawHealthReply);
+  }
 };

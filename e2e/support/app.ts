@@ -145,3 +145,11 @@ export async function contextWithLanguages(browser: Browser, languages: readonly
   }, languages);
   return context;
 }
+
+/** The page goes out of sight, or comes back, as when the user switches apps. */
+export async function setPageVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', { value: shown ? 'visible' : 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}

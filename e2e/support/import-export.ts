@@ -71,3 +71,27 @@ export async function swipeLeft(page: Page, name: string, distance: number) {
   }
   await finger.up();
 }
+
+/**
+ * Holds the script of every KeePass worker until `release`, so that a screen stays busy for as long
+ * as the test looks at it. A worker ended while it waits never runs; the ones that ran are counted.
+ */
+export async function holdKeePassWorkers(page: Page) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/keepass-worker-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue().catch(() => {});
+  });
+  let started = 0;
+  const running = new Set<object>();
+  page.on('worker', (worker) => {
+    if (!/keepass-worker/.test(worker.url())) return;
+    started++;
+    running.add(worker);
+    worker.on('close', () => running.delete(worker));
+  });
+  return { release, started: () => started, running: () => running.size };
+}

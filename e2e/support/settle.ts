@@ -43,9 +43,10 @@ export async function expectScreen(page: Page, screen: string | RegExp): Promise
 
 /**
  * Waits until nothing on the page moves: no animation running or about to start, in the document or
- * in any open shadow root (a dialog fades in inside its own), for six frames in a row, since one may
- * start a frame or two after the tap that asked for it. Finished animations that hold their end
- * state stay listed but change nothing; endless ones (a spinner) never stop, so they do not count.
+ * in any open shadow root (a dialog fades in inside its own), and no ripple waiting to fade, for six
+ * frames in a row, since one may start a frame or two after the tap that asked for it. Finished
+ * animations that hold their end state stay listed but change nothing; endless ones (a spinner)
+ * never stop, so they do not count.
  */
 export async function waitForStillness(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -58,12 +59,19 @@ export async function waitForStillness(page: Page): Promise<void> {
           }
           return found;
         };
+        // A ripple waits between growing and fading with no animation running: it moves until it has gone.
+        const rippling = (root: Document | ShadowRoot): boolean =>
+          [...root.querySelectorAll('*')].some(
+            (element) =>
+              element.shadowRoot !== null &&
+              (element.shadowRoot.querySelector('.ripple-effect') !== null || rippling(element.shadowRoot)),
+          );
         const moving = () =>
           animations(document).some(
             (animation) =>
               (animation.playState === 'running' || animation.pending) &&
               Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)),
-          );
+          ) || rippling(document);
         let stillFrames = 0;
         const look = () => {
           stillFrames = moving() ? 0 : stillFrames + 1;

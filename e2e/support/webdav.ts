@@ -1,3 +1,4 @@
+import { createCipheriv } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 import type { SeedPassword } from '../../src/develop/development-seed';
 import { startWebDavServer, type WebDavTestServer } from '../../test/support/webdav-server.mjs';
@@ -85,4 +86,35 @@ export function originFiles(page: Page): Promise<{ path: string; text: string | 
     await walk(await navigator.storage.getDirectory(), '');
     return found;
   });
+}
+
+/** AES-CTR with PKCS7 under a key, as a vault writes its secrets (a zero IV). */
+function encryptedUnder(key: string, text: string): string {
+  const data = Buffer.from(text, 'utf8');
+  const pad = 16 - (data.length % 16);
+  const cipher = createCipheriv('aes-256-ctr', Buffer.from(key, 'utf8'), Buffer.alloc(16));
+  return Buffer.concat([cipher.update(Buffer.concat([data, Buffer.alloc(pad, pad)])), cipher.final()]).toString(
+    'base64',
+  );
+}
+
+/**
+ * A password backup as versions before sealed files wrote it, its one entry ("Old mail") under
+ * the key `key` of the phone that wrote it.
+ */
+export function legacyPasswordBackup(key: string): string {
+  return JSON.stringify([
+    {
+      name: 'Old mail',
+      username: 'old',
+      password: encryptedUnder(key, 'old-secret'),
+      url: '',
+      folder: '默认',
+      notes: '',
+      label: '',
+      fav: 0,
+      createTime: '2020-01-01T00:00:00.000',
+      sortNumber: -1,
+    },
+  ]);
 }

@@ -4,6 +4,7 @@ import { DBManager } from '@/database/db-manager';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { NO_ENCRYPTED_TEXT, storedEncryptedText } from '@/encrypt/encrypted-text';
 import { startQuorvel } from '@/initializer/start-up';
+import { OneTimeCodeSecret } from '@/password/model/one-time-code-secret';
 import { PasswordRepository } from '@/password/repository/password-repository';
 import { createNodePlatform } from '@/platform/node/node-platform';
 import { passwordEntry } from '../../test/entries';
@@ -31,8 +32,10 @@ describe('the autofill query channel', () => {
     const { app, query } = await started();
     const provider = app.passwordProvider;
     const secret = EncryptUtil.encrypt('p@ss 密码');
+    // Its one-time code is never part of an answer: the reply below is the whole of it.
+    const otp = OneTimeCodeSecret.seal('otpauth://totp/Mail:li?secret=KVKFKRCPNZQUYMLXOVYDSQKJKZDTSRLD&issuer=Mail');
     await provider.insertPassword(
-      passwordEntry({ name: 'Mail', username: 'li', password: secret, appId: 'com.android.mail' }),
+      passwordEntry({ name: 'Mail', username: 'li', password: secret, appId: 'com.android.mail', otp }),
     );
     await provider.insertPassword(passwordEntry({ name: 'Mail Account', username: 'han', password: secret }));
     await provider.insertPassword(passwordEntry({ name: 'GitHub', appId: 'com.github.android', appName: 'GitHub' }));

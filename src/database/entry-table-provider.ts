@@ -74,6 +74,23 @@ export class EntryTableProvider<T extends Entry> extends BaseDBProvider implemen
     });
   }
 
+  async insertAndUpdate(inserts: readonly T[], updates: readonly T[]): Promise<number[]> {
+    if (inserts.length === 0 && updates.length === 0) return [];
+    const db = await this.getDatabase();
+    return db.transaction(async (txn) => {
+      const results = await txn.batch([
+        ...this.insertsOf(inserts),
+        ...updates.map((bean) =>
+          updateStatement(this.tableName, this.kind.fields.updatedValues(bean), {
+            where: KEY_IS,
+            whereArgs: [bean.uniqueKey ?? null],
+          }),
+        ),
+      ]);
+      return results.slice(0, inserts.length).map((result) => result.lastInsertRowid);
+    });
+  }
+
   /**
    * Every row and the key counter go in one commit, awaited, so keys start again at 1 and a
    * failure of either part is reported, not lost.

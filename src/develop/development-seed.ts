@@ -31,8 +31,10 @@ export interface SeedPassword {
   appName?: string;
   /** Earlier passwords, newest first, in plain text: sealed on the way in. */
   history?: PasswordChange[];
-  /** A canonical otpauth:// link: sealed on the way in. */
-  oneTimeCode?: string;
+  /** The one-time-code link (otpauth://) in plain text: sealed on the way in. */
+  otp?: string;
+  /** Stored as it is instead of the sealed `otp`: a value sealed under another key, say. */
+  storedOtp?: string;
 }
 
 /**
@@ -45,12 +47,17 @@ export async function seedPasswords(
   entries: readonly SeedPassword[],
   { reload = true }: { reload?: boolean } = {},
 ): Promise<void> {
-  const beans = entries.map(({ storedPassword, history, oneTimeCode, ...entry }) => {
+  const beans = entries.map(({ storedPassword, history, otp, storedOtp, ...entry }) => {
     const password =
       storedPassword === undefined ? EncryptUtil.encrypt(entry.password) : storedEncryptedText(storedPassword);
     const earlier = history === undefined ? {} : { history: PasswordHistory.seal(history) };
-    const otp = OneTimeCodeSecret.seal(oneTimeCode);
-    return new PasswordBean({ ...entry, password, url: entry.url ?? '', ...earlier, otp });
+    return new PasswordBean({
+      ...entry,
+      password,
+      url: entry.url ?? '',
+      ...earlier,
+      otp: storedOtp === undefined ? OneTimeCodeSecret.seal(otp) : storedSealedText(storedOtp),
+    });
   });
   await new PasswordLocalDataSource().insertAndDelete(beans, []);
   if (reload) await provider.refresh();
@@ -92,15 +99,21 @@ export async function readVaultSecrets(): Promise<{ passwords: VaultSecret[]; ca
 
 /**
  * Each password entry's one-time-code link as stored in the database, in key order, opened under
- * the key the app holds now; undefined for an entry without one.
+ * the key the app holds now: "" for none, undefined where it does not open.
  */
-export async function readOneTimeCodes(): Promise<{ key: number; link: string | undefined }[]> {
+export async function storedOneTimeCodes(): Promise<{ key: number; name: string; otp: string | undefined }[]> {
   const db = await DBManager.getCurrentDatabase();
-  const rows = await db.rawQuery(`SELECT uniqueKey, otp FROM ${PasswordTable.tableName} ORDER BY uniqueKey`);
-  return rows.map((row) => ({
-    key: Number(row.uniqueKey),
-    link: OneTimeCodeSecret.read({ otp: storedSealedText(String(row.otp ?? '')) }),
-  }));
+  const rows = await db.rawQuery(`SELECT uniqueKey, name, otp FROM ${PasswordTable.tableName} ORDER BY uniqueKey`);
+  return rows.map((row) => {
+    const entry = { otp: storedSealedText(String(row.otp ?? '')) };
+    let otp: string | undefined;
+    try {
+      otp = OneTimeCodeSecret.link(entry);
+    } catch {
+      otp = undefined;
+    }
+    return { key: Number(row.uniqueKey), name: String(row.name ?? ''), otp };
+  });
 }
 
 /** A card to seed, its password in plain text ("" for a card stored without one), or as stored. */

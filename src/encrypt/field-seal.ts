@@ -47,6 +47,8 @@ export function randomBytes(length: number): Uint8Array {
 export const FieldSealLabel = {
   passwordHistory: 'quorvel field v1: password history',
   oneTimeCode: 'quorvel field v1: one-time code',
+  /** The vault health's strength ratings, kept across sessions by the keyed digest of each password. */
+  vaultHealthRatings: 'quorvel field v1: vault health ratings',
 } as const;
 
 /** A value that does not open: another key, another field's, or bytes changed since it was sealed. */

@@ -11,6 +11,17 @@ export async function keyedDigest(
   purpose: string,
   text: string,
 ): Promise<string> {
+  return (await keyedDigester(keyMaterial, purpose))(text);
+}
+
+/**
+ * `keyedDigest` for many texts under one key: the key is drawn once. The bytes of each text are
+ * wiped once its digest is made.
+ */
+export async function keyedDigester(
+  keyMaterial: Uint8Array<ArrayBuffer>,
+  purpose: string,
+): Promise<(text: string) => Promise<string>> {
   const { subtle } = globalThis.crypto;
   const base = await subtle.importKey('raw', keyMaterial, 'HKDF', false, ['deriveKey']);
   const key = await subtle.deriveKey(
@@ -20,5 +31,12 @@ export async function keyedDigest(
     false,
     ['sign'],
   );
-  return encodeBase64(new Uint8Array(await subtle.sign('HMAC', key, utf8Encoder.encode(text))));
+  return async (text) => {
+    const bytes = utf8Encoder.encode(text);
+    try {
+      return encodeBase64(new Uint8Array(await subtle.sign('HMAC', key, bytes)));
+    } finally {
+      bytes.fill(0);
+    }
+  };
 }

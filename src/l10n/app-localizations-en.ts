@@ -356,6 +356,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly primaryColorOrange = 'Orange';
   readonly primaryColorPink = 'Pink';
   readonly primaryColorBlueGrey = 'Blue Grey';
+  // ── Names of the theme screen's two choice lists ──
+  readonly themeModeChoice = 'Theme mode';
+  readonly primaryColorChoice = 'Primary color';
 
   // ── feel: messages, selection count, generator options, strength meter, accessibility ──
   selectedCount(count: number): string {
@@ -515,6 +518,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `${count} unchanged`;
   }
   readonly restorePreviewShowNames = 'Show names';
+  readonly restorePreviewNamesLabel = 'Names the restore touches';
   readonly restorePreviewNothing = 'This restore changes nothing in this vault';
   readonly restorePreviewAddedTitle = 'Added';
   readonly restorePreviewChangedTitle = 'Changed';
@@ -787,6 +791,38 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly qrNoCodeInImage = 'No QR code was found in this image';
   readonly qrNoImageInClipboard = 'The clipboard holds no image';
   readonly qrReaderUnavailable = 'The QR reader could not be loaded. Check the connection and try again.';
+  // ── one-time codes of entries, authenticator exports ──
+  readonly showOneTimeCode = 'Show one-time code';
+  readonly hideOneTimeCode = 'Hide one-time code';
+  readonly oneTimeCodeUnreadable = 'The one-time code cannot be decrypted with this device’s key';
+  readonly oneTimeCodeUnreadableKept =
+    'The stored one-time code cannot be decrypted with this device’s key. Scan or type it again to replace it; left empty, it stays as stored.';
+  readonly importFromAuthenticator = 'Import from authenticator export';
+  readonly authenticatorExport = 'Authenticator export';
+  readonly authenticatorExportHelp =
+    'In the authenticator app, choose to transfer or export accounts, then scan each QR code it shows. An account whose name and user name match an entry goes into that entry; the others become new entries.';
+  migrationCodesScanned(read: number, size: number): string {
+    return size === 1 ? '1 code scanned' : `${read} of ${size} codes scanned`;
+  }
+  readonly scanNextCode = 'Scan next code';
+  readonly migrationNewEntry = 'New entry';
+  readonly migrationFillsEntry = 'Goes into the existing entry';
+  readonly migrationAlreadyThere = 'The entry has this code already';
+  readonly migrationOtherCodeKept = 'The entry has another code, which is kept';
+  migrationAccountSkipped(problem: string): string {
+    return `Cannot be imported: ${problem}`;
+  }
+  importAccounts(count: number): string {
+    return count === 1 ? 'Import 1 account' : `Import ${count} accounts`;
+  }
+  migrationImported(counts: { created: number; filled: number; unchanged: number; skipped: number }): string {
+    const entries = (n: number) => (n === 1 ? '1 entry' : `${n} entries`);
+    const accounts = (n: number) => (n === 1 ? '1 account' : `${n} accounts`);
+    const parts = [`Created ${entries(counts.created)}`, `added codes to ${entries(counts.filled)}`];
+    if (counts.unchanged > 0) parts.push(`left ${entries(counts.unchanged)} as they were`);
+    if (counts.skipped > 0) parts.push(`skipped ${accounts(counts.skipped)}`);
+    return parts.join('; ');
+  }
   // ── Sealed backups, the backup password, restoring a whole backup, the recovery sheet ──
   readonly backupPassword = 'Backup password';
   readonly backupPasswordIsSet = 'Set';

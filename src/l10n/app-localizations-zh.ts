@@ -342,6 +342,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly primaryColorOrange = '橙色';
   readonly primaryColorPink = '粉色';
   readonly primaryColorBlueGrey = '蓝灰';
+  // ── Names of the theme screen's two choice lists ──
+  readonly themeModeChoice = '主题模式';
+  readonly primaryColorChoice = '主题色';
 
   // ── feel: messages, selection count, generator options, strength meter, accessibility ──
   selectedCount(count: number): string {
@@ -487,6 +490,7 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `${count} 条不变`;
   }
   readonly restorePreviewShowNames = '查看名称';
+  readonly restorePreviewNamesLabel = '此次恢复涉及的名称';
   readonly restorePreviewNothing = '本次恢复不会改变本机数据';
   readonly restorePreviewAddedTitle = '新增';
   readonly restorePreviewChangedTitle = '更改';
@@ -744,6 +748,36 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly qrNoCodeInImage = '此图片中没有找到二维码';
   readonly qrNoImageInClipboard = '剪贴板中没有图片';
   readonly qrReaderUnavailable = '无法加载二维码识别组件，请检查网络后重试。';
+  // ── one-time codes of entries, authenticator exports ──
+  readonly showOneTimeCode = '显示一次性验证码';
+  readonly hideOneTimeCode = '隐藏一次性验证码';
+  readonly oneTimeCodeUnreadable = '无法用本机密钥解密一次性验证码';
+  readonly oneTimeCodeUnreadableKept =
+    '无法用本机密钥解密已保存的一次性验证码。重新扫描或输入即可替换；留空则保持原样。';
+  readonly importFromAuthenticator = '从验证器导出导入';
+  readonly authenticatorExport = '验证器导出';
+  readonly authenticatorExportHelp =
+    '在验证器应用中选择转移或导出账户，然后逐个扫描它显示的二维码。名称和用户名与已有条目相同的账户存入该条目，其余的新建条目。';
+  migrationCodesScanned(read: number, size: number): string {
+    return size === 1 ? '已扫描 1 个二维码' : `已扫描 ${size} 个二维码中的 ${read} 个`;
+  }
+  readonly scanNextCode = '扫描下一个二维码';
+  readonly migrationNewEntry = '新建条目';
+  readonly migrationFillsEntry = '存入已有条目';
+  readonly migrationAlreadyThere = '该条目已有此验证码';
+  readonly migrationOtherCodeKept = '该条目已有另一个验证码，保持不变';
+  migrationAccountSkipped(problem: string): string {
+    return `无法导入：${problem}`;
+  }
+  importAccounts(count: number): string {
+    return `导入 ${count} 个账户`;
+  }
+  migrationImported(counts: { created: number; filled: number; unchanged: number; skipped: number }): string {
+    const parts = [`新建 ${counts.created} 个条目`, `为 ${counts.filled} 个条目添加了验证码`];
+    if (counts.unchanged > 0) parts.push(`${counts.unchanged} 个条目保持不变`);
+    if (counts.skipped > 0) parts.push(`跳过 ${counts.skipped} 个账户`);
+    return parts.join('；');
+  }
   // ── Sealed backups, the backup password, restoring a whole backup, the recovery sheet ──
   readonly backupPassword = '备份密码';
   readonly backupPasswordIsSet = '已设置';

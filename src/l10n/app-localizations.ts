@@ -274,6 +274,9 @@ export interface AppLocalizations {
   readonly primaryColorOrange: string;
   readonly primaryColorPink: string;
   readonly primaryColorBlueGrey: string;
+  // ── Names of the theme screen's two choice lists ──
+  readonly themeModeChoice: string;
+  readonly primaryColorChoice: string;
 
   // ── feel: messages, selection count, generator options, strength meter, accessibility ──
   /** The title bar while selecting. */
@@ -374,6 +377,8 @@ export interface AppLocalizations {
   restorePreviewRemoved(count: number): string;
   restorePreviewUnchanged(count: number): string;
   readonly restorePreviewShowNames: string;
+  /** The name of the list of names a restore touches. */
+  readonly restorePreviewNamesLabel: string;
   readonly restorePreviewNothing: string;
   readonly restorePreviewAddedTitle: string;
   readonly restorePreviewChangedTitle: string;
@@ -574,6 +579,28 @@ export interface AppLocalizations {
   readonly qrNoCodeInImage: string;
   readonly qrNoImageInClipboard: string;
   readonly qrReaderUnavailable: string;
+  // ── one-time codes of entries, authenticator exports ──
+  readonly showOneTimeCode: string;
+  readonly hideOneTimeCode: string;
+  /** The view screen's row, when the stored code does not open. */
+  readonly oneTimeCodeUnreadable: string;
+  /** The editor's field, when the stored code does not open: what saving does with it. */
+  readonly oneTimeCodeUnreadableKept: string;
+  readonly importFromAuthenticator: string;
+  readonly authenticatorExport: string;
+  readonly authenticatorExportHelp: string;
+  /** "2 of 3 codes scanned". */
+  migrationCodesScanned(read: number, size: number): string;
+  readonly scanNextCode: string;
+  readonly migrationNewEntry: string;
+  readonly migrationFillsEntry: string;
+  readonly migrationAlreadyThere: string;
+  readonly migrationOtherCodeKept: string;
+  /** An account of the export that cannot be used here, and why. */
+  migrationAccountSkipped(problem: string): string;
+  importAccounts(count: number): string;
+  /** What an authenticator export did: "Created 2 entries; added codes to 1 entry; …". */
+  migrationImported(counts: { created: number; filled: number; unchanged: number; skipped: number }): string;
   // ── Sealed backups, the backup password, restoring a whole backup, the recovery sheet ──
   readonly backupPassword: string;
   readonly backupPasswordIsSet: string;

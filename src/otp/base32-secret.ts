@@ -1,4 +1,3 @@
-import { Secret } from 'otpauth';
 import type { OtpReading } from './otp-problem';
 
 /** Fewer characters than this carry under 40 bits: a fragment or a typo, never a service's secret. */
@@ -21,6 +20,25 @@ export function canonicalBase32Secret(text: string): OtpReading<string> {
   return { value: secret };
 }
 
+const BASE32_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
+
+/**
+ * Bytes in Base32 (RFC 4648) without padding. Written out here rather than taken from the codes'
+ * library: the field table checks links with this module, and the first start does not carry that
+ * library.
+ */
 export function base32OfBytes(bytes: Uint8Array): string {
-  return new Secret({ buffer: bytes.slice().buffer }).base32.replace(/=+$/, '');
+  let text = '';
+  let bits = 0;
+  let value = 0;
+  for (const byte of bytes) {
+    value = ((value << 8) | byte) & 0xffff;
+    bits += 8;
+    while (bits >= 5) {
+      text += BASE32_ALPHABET[(value >>> (bits - 5)) & 31];
+      bits -= 5;
+    }
+  }
+  if (bits > 0) text += BASE32_ALPHABET[(value << (5 - bits)) & 31];
+  return text;
 }

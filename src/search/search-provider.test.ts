@@ -9,6 +9,7 @@ import { UnsupportedArgumentException } from '@/core/error/app-error';
 import { Config } from '@/core/param/config';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { PasswordLocalDataSource } from '@/password/data/password-local-data-source';
+import { OneTimeCodeSecret } from '@/password/model/one-time-code-secret';
 import type { PasswordBean, PasswordBeanFields } from '@/password/model/password-bean';
 import { PasswordRepository } from '@/password/repository/password-repository';
 import { cardEntry, passwordEntry } from '../../test/entries';
@@ -17,16 +18,17 @@ import { SearchProvider } from './search-provider';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-type StoredEntry = Partial<PasswordBeanFields> & { plainPassword?: string };
+type StoredEntry = Partial<PasswordBeanFields> & { plainPassword?: string; otpLink?: string };
 
 /** A password repository over a real table holding these entries, loaded, in storage order. */
 async function passwordsStored(entries: StoredEntry[]): Promise<PasswordRepository> {
   installNodePlatform();
   await EncryptUtil.initEncrypt();
   const source = new PasswordLocalDataSource();
-  for (const { plainPassword, ...entry } of entries) {
+  for (const { plainPassword, otpLink, ...entry } of entries) {
     const password = plainPassword === undefined ? undefined : EncryptUtil.encrypt(plainPassword);
-    await source.insert(passwordEntry(password === undefined ? entry : { ...entry, password }));
+    const otp = OneTimeCodeSecret.seal(otpLink);
+    await source.insert(passwordEntry(password === undefined ? { ...entry, otp } : { ...entry, password, otp }));
   }
   const repository = new PasswordRepository();
   serviceRegistry().registerSingleton(PasswordRepository, repository);
@@ -46,6 +48,7 @@ const MATCH_ENTRIES: StoredEntry[] = [
     label: ['work', 'home'],
     folder: '办公',
     plainPassword: 'secret99',
+    otpLink: 'otpauth://totp/Otpissuer:otpuser?secret=KVKFKRCPNZQUYMLXOVYDSQKJKZDTSRLD&issuer=Otpissuer',
   },
   { name: 'my bank', username: 'u2' },
   { name: 'bankcard', username: 'u3', url: 'https://bank.example' },
@@ -60,6 +63,11 @@ describe('SearchProvider matching', () => {
     ['labels joined with nothing between them', 'workhome', ['Mail']],
     ['the notes', 'desk phone', ['Mail']],
     ['not the password', 'secret99', []],
+    ...['kvkfkrcp', 'otpissuer', 'otpuser', 'otpauth'].map((part): [string, string, string[]] => [
+      `not the one-time code (${part})`,
+      part,
+      [],
+    ]),
     ['not the folder', '办公', []],
     ['not the address', 'example', []],
     ['across the end of the name and the start of the user name', 'qr', ['pq']],

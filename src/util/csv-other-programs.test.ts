@@ -21,7 +21,7 @@ function fixtureText(name: string): string {
 function fields(record: PasswordBean) {
   const { name, username, url, folder, notes, label, fav, createTime } = record;
   const password = EncryptUtil.decrypt(record.password);
-  const oneTimeCode = OneTimeCodeSecret.read(record) ?? '';
+  const oneTimeCode = OneTimeCodeSecret.link(record);
   return { name, username, password, url, folder, notes, label, fav, createTime, oneTimeCode };
 }
 
@@ -166,7 +166,8 @@ const CASES: [string, Case][] = [
           url: 'https://mail.corp.example',
           folder: '邮箱',
           notes: '第一行\n第二行',
-          oneTimeCode: 'otpauth://totp/corp:li?secret=JBSWY3DP&issuer=corp&algorithm=SHA1&digits=6&period=30',
+          oneTimeCode:
+            'otpauth://totp/corp:li?secret=YIVIYON7LGK3FUTGACJIGK4QS7C6PL2C&issuer=corp&algorithm=SHA1&digits=6&period=30',
           createTime: at('2024-05-01T08:03:09Z'),
         },
         { name: 'Router', username: 'admin', password: '583927', url: 'http://192.168.1.1', folder: 'Personal' },
@@ -186,7 +187,8 @@ const CASES: [string, Case][] = [
           fav: 1,
           label: ['work', '家庭_共享'],
           notes: 'shared with family',
-          oneTimeCode: 'otpauth://totp/Dropbox?secret=GEZDGNBVGY3TQOJQ&algorithm=SHA1&digits=6&period=30',
+          oneTimeCode:
+            'otpauth://totp/Dropbox?secret=WLQJXYEVUQPBG5CX6V7SPPWWB74WH5EE&algorithm=SHA1&digits=6&period=30',
         },
         { name: '淘宝', username: 'tb_li', password: 'tb,pw', url: 'https://www.taobao.com', notes: '收货地址:\n北京' },
       ],
@@ -209,7 +211,7 @@ const CASES: [string, Case][] = [
           username: 'li',
           password: '知乎,密码',
           url: 'https://www.zhihu.com/signin',
-          oneTimeCode: 'otpauth://totp/zhihu?secret=QWERTYQWERTY2345&algorithm=SHA1&digits=6&period=30',
+          oneTimeCode: 'otpauth://totp/zhihu?secret=6X6PTUC2A7NGTKULJ2AIPTUFUX&algorithm=SHA1&digits=6&period=30',
         },
       ],
     },
@@ -260,9 +262,9 @@ describe('exports of other programs', () => {
       '',
     ].join('\n');
     const report = await CsvUtil.readPasswordCsv({ toParseText: text });
-    expect(report.records.map((record) => [record.notes, OneTimeCodeSecret.read(record)])).toEqual([
+    expect(report.records.map((record) => [record.notes, OneTimeCodeSecret.link(record)])).toEqual([
       ['第一行', 'otpauth://totp/?secret=JBSWY3DPEHPK3PXP&algorithm=SHA1&digits=6&period=30'],
-      ['TOTP: ABCDEF', undefined],
+      ['TOTP: ABCDEF', ''],
     ]);
     expect([report.oneTimeCodesFromNotes, report.oneTimeCodes]).toEqual([1, 0]);
   });

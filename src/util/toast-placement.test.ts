@@ -31,4 +31,56 @@ describe('toastTop', () => {
       expect(top + toastHeight).toBeLessThanOrEqual(screenHeight);
     }
   });
+
+  it.each([
+    ['a field over the middle: beside it, the nearer side', [{ top: 360, bottom: 416 }], undefined, 416 + TOAST_GAP],
+    [
+      'a dialog over the middle, its field inside: just above the dialog',
+      [
+        { top: 250, bottom: 550 },
+        { top: 380, bottom: 430 },
+      ],
+      undefined,
+      250 - TOAST_GAP - 48,
+    ],
+    [
+      'a field over the middle and the control just used below it: between them',
+      [{ top: 330, bottom: 390 }],
+      { top: 480, bottom: 520 },
+      390 + TOAST_GAP,
+    ],
+    [
+      'fields from top to bottom but one gap: in the gap, though the control is there',
+      [
+        { top: 0, bottom: 500 },
+        { top: 572, bottom: 800 },
+      ],
+      { top: 510, bottom: 560 },
+      512,
+    ],
+  ])('%s', (_case, keepClear, avoid, top) => {
+    expect(toastTop({ screenHeight, toastHeight, keepClear, avoid })).toBe(top);
+  });
+
+  it('covers no field nor dialog wherever there is room beside them, and stays on the screen', () => {
+    // Fields of every height at every place, two at a time, with the control just used somewhere else.
+    for (let first = 0; first < screenHeight; first += 37) {
+      for (let second = first; second < screenHeight; second += 53) {
+        const keepClear = [
+          { top: first, bottom: first + 44 + (second % 90) },
+          { top: second, bottom: second + 56 },
+        ];
+        const avoid = { top: (first * 7) % screenHeight, bottom: ((first * 7) % screenHeight) + 40 };
+        const top = toastTop({ screenHeight, toastHeight, keepClear, avoid });
+        expect(top).toBeGreaterThanOrEqual(TOAST_GAP);
+        expect(top + toastHeight).toBeLessThanOrEqual(screenHeight - TOAST_GAP);
+        const covers = (at: number) =>
+          keepClear.some((box) => at < box.bottom + TOAST_GAP && at + toastHeight > box.top - TOAST_GAP);
+        const roomSomewhere = Array.from({ length: screenHeight }, (_, at) => at).some(
+          (at) => at >= TOAST_GAP && at + toastHeight <= screenHeight - TOAST_GAP && !covers(at),
+        );
+        if (roomSomewhere) expect(covers(top), `fields ${JSON.stringify(keepClear)}`).toBe(false);
+      }
+    }
+  });
 });

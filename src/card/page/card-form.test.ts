@@ -5,7 +5,7 @@ import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { NO_ENCRYPTED_TEXT, storedEncryptedText } from '@/encrypt/encrypted-text';
 import { cardEntry } from '../../../test/entries';
 import { installNodePlatform } from '../../../test/node-test-platform';
-import { buildCardBean, type CardFormValues, hasRequiredCardFields, initialCardForm } from './card-form';
+import { buildCardBean, type CardFormValues, initialCardForm, missingRequiredCardField } from './card-form';
 
 beforeEach(async () => {
   installNodePlatform();
@@ -18,12 +18,13 @@ function filled(changes: Partial<CardFormValues> = {}): CardFormValues {
 
 describe('card form', () => {
   it.each([
-    ['owner and number filled, no name', {}, true],
-    ['an empty owner name', { ownerName: '' }, false],
-    ['an empty card number', { cardId: '' }, false],
-    ['a card number of blanks', { cardId: '  ' }, true],
-  ])('with %s is %s to save', (_case, changes, valid) => {
-    expect(hasRequiredCardFields(filled(changes))).toBe(valid);
+    ['owner and number filled, no name', {}, undefined],
+    ['an empty owner name', { ownerName: '' }, 'ownerName'],
+    ['an empty card number', { cardId: '' }, 'cardId'],
+    ['a card number of blanks', { cardId: '  ' }, undefined],
+    ['both empty', { ownerName: '', cardId: '' }, 'ownerName'],
+  ])('with %s lacks %s', (_case, changes, missing) => {
+    expect(missingRequiredCardField(filled(changes))).toBe(missing);
   });
 
   it('stores an empty password as the default card password, encrypted, and says it did', () => {

@@ -45,9 +45,14 @@ export function initialCardForm(edited: CardBean | undefined): CardFormValues {
   };
 }
 
-/** The owner name and the card number must be filled in, as typed (blanks count); the name may be empty. */
-export function hasRequiredCardFields(values: CardFormValues): boolean {
-  return values.ownerName !== '' && values.cardId !== '';
+/**
+ * The owner name and the card number must be filled in, as typed (blanks count); the name may be
+ * empty. The first of them that is empty, or undefined when the card can be saved.
+ */
+export function missingRequiredCardField(values: CardFormValues): 'ownerName' | 'cardId' | undefined {
+  if (values.ownerName === '') return 'ownerName';
+  if (values.cardId === '') return 'cardId';
+  return undefined;
 }
 
 /**

@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { type EditOperation, OPERATION_CREATE } from '@/common/data/entry-form';
-import { readableSecretOf } from '@/common/data/entry-secret';
 import {
   EntryEditorScreen,
   FolderSelect,
@@ -11,14 +10,14 @@ import {
   TextEditField,
   useEntryForm,
   useSaveAndClose,
+  useUnreadableSecretAtField,
 } from '@/common/page/entry-edit-parts';
 import { useCardProvider } from '@/common/ui/vault-states-context';
 import { TextInputType } from '@/common/widget/none-border-circular-text-field';
 import { buildSettings } from '@/core/param/build-settings';
 import { useL10n } from '@/l10n/ui/l10n-context';
-import { ToastUtil } from '@/util/toast-util';
 import type { CardBean } from '../model/card-bean';
-import { buildCardBean, hasRequiredCardFields, initialCardForm } from './card-form';
+import { buildCardBean, initialCardForm, missingRequiredCardField } from './card-form';
 
 interface EditCardPageProps {
   /** The card to edit; absent when creating. */
@@ -40,18 +39,16 @@ export function EditCardPage({ cardBean, operation, generatorOnOpen = false }: E
   const provider = useCardProvider();
   const saveAndClose = useSaveAndClose();
   const [initial] = useState(() => initialCardForm(cardBean));
-  const [unreadable] = useState(() => cardBean !== undefined && readableSecretOf(cardBean) === undefined);
-  useEffect(() => {
-    if (unreadable && cardBean) ToastUtil.showError(l10n.secretUnreadableTypeNew(cardBean.name));
-  }, [unreadable, cardBean, l10n]);
   const form = useEntryForm(initial, TEXT_FIELDS);
+  useUnreadableSecretAtField(cardBean, form.errors);
   const { fields } = form;
   const creating = operation === OPERATION_CREATE;
 
   const save = () => {
     const values = form.values();
-    if (!hasRequiredCardFields(values)) {
-      ToastUtil.showError(l10n.cardRequiredFieldsEmpty);
+    const missing = missingRequiredCardField(values);
+    if (missing) {
+      form.errors.show(missing, l10n.cardRequiredFieldsEmpty);
       return;
     }
     const { bean, usedDefaultPassword } = buildCardBean(values, cardBean);
@@ -71,11 +68,11 @@ export function EditCardPage({ cardBean, operation, generatorOnOpen = false }: E
       generatorOnOpen={generatorOnOpen}
     >
       <TextEditField title={l10n.name} controller={fields.name} />
-      <TextEditField title={l10n.ownerName} controller={fields.ownerName}>
+      <TextEditField title={l10n.ownerName} controller={fields.ownerName} error={form.errors.at('ownerName')}>
         <SuggestionChips names={provider.mostUsedOwnerNames} controller={fields.ownerName} />
       </TextEditField>
-      <TextEditField title={l10n.cardNumber} controller={fields.cardId} />
-      <PasswordEditField title={l10n.passwordTitle} controller={fields.password} />
+      <TextEditField title={l10n.cardNumber} controller={fields.cardId} error={form.errors.at('cardId')} />
+      <PasswordEditField title={l10n.passwordTitle} controller={fields.password} error={form.errors.at('password')} />
       <TextEditField title={l10n.phoneNumber} controller={fields.telephone} inputType={TextInputType.phone} />
       <FolderSelect folder={form.folder} onChange={form.setFolder} />
       <TagChips selected={form.selectedLabels} onChange={form.setSelectedLabels} />

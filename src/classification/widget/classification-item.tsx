@@ -1,6 +1,7 @@
 import { IonCard } from '@ionic/react';
 import { type KeyboardEvent, useRef } from 'react';
-import { type Color, colorToCss } from '@/common/data/quorvel-color-ui';
+import type { Color } from '@/common/data/quorvel-color-ui';
+import { whiteTextBackground } from '@/common/data/white-text-background';
 import { useLongPress } from '@/common/widget/use-long-press';
 
 export interface ClassificationItemProps {
@@ -10,7 +11,7 @@ export interface ClassificationItemProps {
   onLongPress?: () => void;
 }
 
-/** One tile of the folder grid: the name in white on the tile's colour. */
+/** One tile of the folder grid: the name in white on the tile's colour, in a shade it reads on. */
 export function ClassificationItem({ title, color, onTap, onLongPress }: ClassificationItemProps) {
   // The long press opens another screen while the finger is still down: lifting it must not
   // become a tap on whatever that screen has under the finger.
@@ -23,7 +24,7 @@ export function ClassificationItem({ title, color, onTap, onLongPress }: Classif
     <IonCard
       button
       className="classification-item"
-      style={{ background: colorToCss(color) }}
+      style={{ background: whiteTextBackground(color) }}
       {...(onLongPress ? press.handlers : {})}
       onPointerDown={(event) => {
         longPressed.current = false;

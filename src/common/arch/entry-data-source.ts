@@ -16,6 +16,11 @@ export interface EntryDataSource<T extends Entry> {
   deleteById(key: number): Promise<number>;
   /** Inserts, then deletes; the keys of the inserted entries, in order. Joins `commit` as `replaceFolder` does. */
   insertAndDelete(inserts: readonly T[], deleteKeys: readonly number[], commit?: SqlExecutor): Promise<number[]>;
+  /**
+   * Inserts the new entries and changes the stored ones (as `updateById` does) in one commit; the
+   * keys of the inserted entries, in order.
+   */
+  insertAndUpdate(inserts: readonly T[], updates: readonly T[]): Promise<number[]>;
   /** Every entry; keys start again at the first one. The number deleted. */
   deleteAll(): Promise<number>;
   deleteTable(): Promise<void>;

@@ -174,6 +174,17 @@ export class EntryListState<T extends Entry, U extends EntryActionUpdate = Entry
     await this._repository.createAndDelete(inserts, deleteKeys);
   }
 
+  /** New entries stored and stored ones changed in one commit; the list is announced once. */
+  protected async insertAndUpdateEntries(inserts: T[], updates: readonly T[]): Promise<void> {
+    await this._repository.createAndUpdate(inserts, updates);
+    // The entry a view screen shows stays shown, as it now is.
+    const shown = updates.find((bean) => bean.uniqueKey === this.current.uniqueKey);
+    if (shown) {
+      this.current = shown;
+      this.notifyListeners();
+    }
+  }
+
   /**
    * The same within `commit`, for a restore that spans both kinds; call the function it completes
    * with once `commit` has committed, and the list follows.

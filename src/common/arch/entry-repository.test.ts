@@ -217,6 +217,40 @@ describe.each(KINDS)('the repository of $kind over its table', (kind) => {
     expect(names(repository.entries)).toEqual(['Kept']);
     expect((await stored()).map((row) => row.name)).toEqual(['Kept']);
   });
+
+  it('creates some entries and changes others in one commit, announced once; a failed statement stores none', async () => {
+    const { repository, events } = await loaded('A', 'B');
+    const [a] = repository.entries;
+    const colour = a.color;
+    const changedA = a.copy({ folder: 'changed' });
+    await repository.createAndUpdate([kind.entry('C')], [changedA]);
+    await settle();
+    expect(kinds(events)).toEqual(['requestAll']);
+    expect(repository.entries.map((entry) => [entry.name, entry.uniqueKey, entry.folder])).toEqual([
+      ['A', 1, 'changed'],
+      ['B', 2, '默认'],
+      ['C', 3, '默认'],
+    ]);
+    expect(repository.entries[0].color).toBe(colour);
+    expect((await stored()).map((row) => [row.name, row.folder])).toEqual([
+      ['A', 'changed'],
+      ['B', '默认'],
+      ['C', '默认'],
+    ]);
+
+    const broken = repository.entries[1].copy({});
+    broken.name = null as unknown as string;
+    await expect(
+      repository.createAndUpdate([kind.entry('D')], [repository.entries[0].copy({ folder: 'again' }), broken]),
+    ).rejects.toBeInstanceOf(DatabaseException);
+    await settle();
+    expect(kinds(events)).toEqual(['requestAll']);
+    expect((await stored()).map((row) => [row.name, row.folder])).toEqual([
+      ['A', 'changed'],
+      ['B', '默认'],
+      ['C', '默认'],
+    ]);
+  });
 });
 
 /** Each bulk change, what it does to the rows of a, b, c (keys 1 to 3), and the column it writes. */

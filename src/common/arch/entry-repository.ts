@@ -118,6 +118,25 @@ export class EntryRepository<T extends Entry, U extends EntryActionUpdate = Entr
     };
   }
 
+  /**
+   * Stores `inserts` as new entries and `updates` over the stored ones of their keys in one commit,
+   * then changes the list once and announces it once, as a reload (an import that adds to some
+   * entries and creates others).
+   */
+  async createAndUpdate(inserts: T[], updates: readonly T[]): Promise<void> {
+    if (inserts.length === 0 && updates.length === 0) return;
+    const keys = await this._dataSource.insertAndUpdate(inserts, updates);
+    const updated = new Map(updates.map((bean) => [bean.uniqueKey, bean]));
+    this.list.forEach((entry, position) => {
+      const replacement = updated.get(entry.uniqueKey);
+      if (replacement === undefined) return;
+      replacement.color = entry.color;
+      this.list[position] = replacement;
+    });
+    this.followStored(inserts, keys, []);
+    this.emit(new EntryActionRequestAll());
+  }
+
   async deleteById(key: number): Promise<number> {
     removeWhere(this.list, (entry) => entry.uniqueKey === key);
     this.emit(new EntryActionDelete());

@@ -60,6 +60,13 @@ export class EntryMemoryDataSource<T extends Entry> implements EntryDataSource<T
     return keys;
   }
 
+  async insertAndUpdate(inserts: readonly T[], updates: readonly T[]): Promise<number[]> {
+    const keys: number[] = [];
+    for (const bean of inserts) keys.push(await this.insert(bean));
+    for (const bean of updates) await this.updateById(bean);
+    return keys;
+  }
+
   async deleteAll(): Promise<number> {
     const count = this._list.length;
     this._list.length = 0;

@@ -17,6 +17,7 @@ import { QuorvelNavigator } from '@/navigation/quorvel-navigator';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { PageScreen } from '@/navigation/ui/page-screen';
 import { OneTimeCodeGallery } from '@/otp/widget/one-time-code-gallery';
+import { ToastUtil } from '@/util/toast-util';
 
 function FailingScreen(): never {
   throw new RangeError('the gallery screen that fails on purpose');
@@ -45,6 +46,7 @@ export function ComponentGalleryPage() {
   const [chipSelected, setChipSelected] = useState(false);
   const [importText, setImportText] = useState('name,url\nMail,https://mail.example');
   const presses = useRef(0);
+  const toasts = useRef(0);
   const write = useCallback((line: string) => setLog((lines) => [...lines, line]), []);
   const push = (name: string, element: ReactElement) => void navigator.push(new PageScreen(name, element));
 
@@ -54,6 +56,8 @@ export function ComponentGalleryPage() {
     ['open unknown path', () => QuorvelNavigator._navigateTo(navigator, '/nowhere?from=gallery', false)],
     ['push failing screen', () => push('FailingScreen', <FailingScreen />)],
     ['push EmptyDataWidget', () => push('EmptyDataScreen', <EmptyDataScreen />)],
+    ['ToastUtil.show', () => ToastUtil.show(`A message (${++toasts.current})`)],
+    ['ToastUtil.showError', () => ToastUtil.showError(`An error message (${++toasts.current})`)],
     [
       'ConfirmDialog danger',
       async () => {
@@ -144,14 +148,17 @@ export function ComponentGalleryPage() {
     [
       'BaseBottomSheet',
       async () => {
-        const action = await BaseBottomSheet.show<string>((close) => [
-          <IonItem key="copy" button onClick={() => close('copy')}>
-            <IonLabel>Copy</IonLabel>
-          </IonItem>,
-          <IonItem key="edit" button onClick={() => close('edit')}>
-            <IonLabel>Edit</IonLabel>
-          </IonItem>,
-        ]);
+        const action = await BaseBottomSheet.show<string>(
+          (close) => [
+            <IonItem key="copy" button onClick={() => close('copy')}>
+              <IonLabel>Copy</IonLabel>
+            </IonItem>,
+            <IonItem key="edit" button onClick={() => close('edit')}>
+              <IonLabel>Edit</IonLabel>
+            </IonItem>,
+          ],
+          { name: 'Gallery entry' },
+        );
         write(`BaseBottomSheet closed with ${String(action)}`);
       },
     ],

@@ -2,10 +2,13 @@ import './entry-pages.css';
 import { IonButton, IonChip, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { add, checkmark, closeCircle, codeSlash, eye, eyeOff, heart, heartOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { FieldErrors } from '@/common/arch/field-errors';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
 import { hasChanges, toggleLabel } from '@/common/data/entry-form';
+import { readableSecretOf } from '@/common/data/entry-secret';
 import { DetailTextPage } from '@/common/page/detail-text-page';
 import { useDiscardChangesGuard } from '@/common/ui/use-discard-changes-guard';
+import { useFieldErrors } from '@/common/ui/use-field-errors';
 import { useOwnedResource } from '@/common/ui/use-owned-resource';
 import { AddCategoryDialog } from '@/common/widget/category-dialogs';
 import { LabelChip } from '@/common/widget/label-chip';
@@ -16,6 +19,7 @@ import { commonLogger } from '@/core/common-logger';
 import { CategoryType } from '@/core/enums/category-type';
 import { errorText } from '@/core/error/app-error';
 import { RuntimeData } from '@/core/param/runtime-data';
+import type { EncryptedText } from '@/encrypt/encrypted-text';
 import { PasswordGenerationDialog } from '@/encrypt/widget/password-generation-dialog';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
@@ -72,9 +76,26 @@ export function useEntryForm<V extends SharedFormValues, K extends keyof V & str
   const [folder, setFolder] = useState(initial.folder);
   const [selectedLabels, setSelectedLabels] = useState(initial.selectedLabels);
   const [fav, setFav] = useState(initial.fav);
+  const errors = useFieldErrors(fields);
   const values = (): V => ({ ...initial, ...textsOf(fields), folder, selectedLabels, fav, ...extra() });
   useDiscardChangesGuard(() => hasChanges(initial, values()));
-  return { fields, folder, setFolder, selectedLabels, setSelectedLabels, fav, setFav, values };
+  return { fields, errors, folder, setFolder, selectedLabels, setSelectedLabels, fav, setFav, values };
+}
+
+/**
+ * An edited entry whose secret does not decrypt under this device's key opens with its password
+ * field empty: why, and what to type, stand under that field from the start.
+ */
+export function useUnreadableSecretAtField(
+  edited: { readonly name: string; readonly password: EncryptedText } | undefined,
+  errors: Pick<FieldErrors<'password'>, 'showFromStart'>,
+) {
+  const l10n = useL10n();
+  const [unreadable] = useState(() => edited !== undefined && readableSecretOf(edited) === undefined);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the editor first shows
+  useEffect(() => {
+    if (unreadable && edited) errors.showFromStart('password', l10n.secretUnreadableTypeNew(edited.name));
+  }, []);
 }
 
 /**
@@ -215,15 +236,20 @@ export function ClearButton({ controller }: { controller: TextEditingController 
   );
 }
 
+/** A form's error standing at one field, as `FieldErrors.at` gives it. */
+type FieldErrorProps = ReturnType<FieldErrors<string>['at']>;
+
 /** A text field with its title and clear button. */
 export function TextEditField({
   title,
   controller,
+  error,
   inputType = TextInputType.text,
   children,
 }: {
   title: string;
   controller: TextEditingController;
+  error?: FieldErrorProps;
   inputType?: TextInputType;
   /** Shown under the field (suggestions). */
   children?: ReactNode;
@@ -233,6 +259,7 @@ export function TextEditField({
       <NoneBorderCircularTextField
         needPadding={false}
         controller={controller}
+        {...error}
         hintText={title}
         inputType={inputType}
         trailing={<ClearButton controller={controller} />}
@@ -242,8 +269,43 @@ export function TextEditField({
   );
 }
 
+/** The eye of a masked field, which shows and hides its text. */
+export function RevealButton({
+  visible,
+  onToggle,
+  showLabel,
+  hideLabel,
+}: {
+  visible: boolean;
+  onToggle: () => void;
+  showLabel: string;
+  hideLabel: string;
+}) {
+  return (
+    <IonButton
+      // A new button for each state: Ionic keeps the first name it was drawn with.
+      key={`eye-${visible}`}
+      fill="clear"
+      className="edit-entry__field-button"
+      aria-label={visible ? hideLabel : showLabel}
+      aria-pressed={visible ? 'true' : 'false'}
+      onClick={onToggle}
+    >
+      <IonIcon slot="icon-only" icon={visible ? eye : eyeOff} aria-hidden="true" />
+    </IonButton>
+  );
+}
+
 /** The password field, masked until its eye is tapped. */
-export function PasswordEditField({ title, controller }: { title: string; controller: TextEditingController }) {
+export function PasswordEditField({
+  title,
+  controller,
+  error,
+}: {
+  title: string;
+  controller: TextEditingController;
+  error?: FieldErrorProps;
+}) {
   const l10n = useL10n();
   const [visible, setVisible] = useState(false);
   return (
@@ -252,21 +314,18 @@ export function PasswordEditField({ title, controller }: { title: string; contro
         <NoneBorderCircularTextField
           needPadding={false}
           controller={controller}
+          {...error}
           hintText={title}
           inputType={TextInputType.visiblePassword}
           obscureText={!visible}
           trailing={
             <>
-              <IonButton
-                key={`eye-${visible}`}
-                fill="clear"
-                className="edit-entry__field-button"
-                aria-label={visible ? l10n.hidePassword : l10n.showPassword}
-                aria-pressed={visible ? 'true' : 'false'}
-                onClick={() => setVisible((shown) => !shown)}
-              >
-                <IonIcon slot="icon-only" icon={visible ? eye : eyeOff} aria-hidden="true" />
-              </IonButton>
+              <RevealButton
+                visible={visible}
+                onToggle={() => setVisible((shown) => !shown)}
+                showLabel={l10n.showPassword}
+                hideLabel={l10n.hidePassword}
+              />
               <ClearButton controller={controller} />
             </>
           }
@@ -333,7 +392,9 @@ export function TagChips({ selected, onChange }: { selected: string[]; onChange:
   const l10n = useL10n();
   const [labelList, setLabelList] = useState(() => [...RuntimeData.labelList]);
   const addLabel = async () => {
-    const name = await AddCategoryDialog.show(CategoryType.label);
+    const name = await AddCategoryDialog.show(CategoryType.label, {
+      refuse: (candidate) => (RuntimeData.labelList.includes(candidate) ? l10n.tagExists(candidate) : undefined),
+    });
     if (name === undefined) return;
     if (RuntimeData.labelListAdd([name])) {
       setLabelList([...RuntimeData.labelList]);

@@ -1,34 +1,51 @@
 import { useState } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
+import { useFieldErrors } from '@/common/ui/use-field-errors';
 import type { CategoryType } from '@/core/enums/category-type';
 import { useL10n } from '@/l10n/ui/l10n-context';
-import { ToastUtil } from '@/util/toast-util';
 import { categorySubmitOutcome, isCategoryNameAllowed } from './category-name-check';
 import { DIALOG_GREY, DIALOG_PRIMARY, DialogAction, DialogFrame } from './dialog-frame';
 import { type CloseDialog, showDialog } from './dialog-host';
 import { NoneBorderCircularTextField } from './none-border-circular-text-field';
 
-interface CategoryNameDialogProps {
+export interface CategoryDialogOptions {
+  /**
+   * The caller's own check of a submitted name (one already in use, say): a text refuses the name,
+   * standing at the field while the dialog stays open with the name typed.
+   */
+  refuse?: (name: string) => string | undefined;
+}
+
+interface CategoryNameDialogProps extends CategoryDialogOptions {
   type: CategoryType;
   /** The name being edited; absent when a new category is named. */
   initialValue?: string;
   close: CloseDialog<string>;
 }
 
-function CategoryNameDialog({ type, initialValue, close }: CategoryNameDialogProps) {
+function CategoryNameDialog({ type, initialValue, refuse, close }: CategoryNameDialogProps) {
   const l10n = useL10n();
   const titleForm = l10n.categoryTitle(type);
-  const [_editTextController] = useState(() => new TextEditingController(initialValue ?? ''));
+  const [fields] = useState(() => ({ name: new TextEditingController(initialValue ?? '') }));
+  const _editTextController = fields.name;
+  const errors = useFieldErrors(fields);
   const [valid, setValid] = useState(true);
   const submit = () => {
     const outcome = categorySubmitOutcome(_editTextController.text, valid, initialValue);
-    if (outcome.kind === 'close') close(outcome.name);
-    else if (outcome.kind === 'closeWithoutResult') close();
-    else
-      ToastUtil.showError(
+    if (outcome.kind === 'closeWithoutResult') close();
+    else if (outcome.kind === 'refuse')
+      errors.show(
+        'name',
         outcome.reason === 'blank' ? l10n.inputContentNotValid : l10n.inputContentNotValidForbiddenCharacters,
       );
+    else {
+      const refusal = refuse?.(outcome.name);
+      if (refusal === undefined) close(outcome.name);
+      else errors.show('name', refusal);
+    }
   };
+  // A refused submission says why; until then, a name being typed says what it may not hold.
+  const submitted = errors.at('name');
   return (
     <DialogFrame
       title={initialValue === undefined ? l10n.createCategory(titleForm) : l10n.editCategory(titleForm)}
@@ -48,7 +65,8 @@ function CategoryNameDialog({ type, initialValue, close }: CategoryNameDialogPro
         autoFocus
         needPadding={false}
         hintText={l10n.inputCategoryNameHint(titleForm)}
-        errorText={valid ? undefined : l10n.categoryNameForbiddenCharacters(titleForm)}
+        errorText={submitted.errorText ?? (valid ? undefined : l10n.categoryNameForbiddenCharacters(titleForm))}
+        errorSerial={submitted.errorSerial}
         onChanged={(text) => setValid(isCategoryNameAllowed(text))}
         onEditingComplete={submit}
       />
@@ -61,8 +79,8 @@ function CategoryNameDialog({ type, initialValue, close }: CategoryNameDialogPro
  * beside it does not close it, so a half-typed name is not lost by a slip of the finger.
  */
 export const AddCategoryDialog = {
-  show(type: CategoryType): Promise<string | undefined> {
-    return showDialog<string>((close) => <CategoryNameDialog type={type} close={close} />, {
+  show(type: CategoryType, options: CategoryDialogOptions = {}): Promise<string | undefined> {
+    return showDialog<string>((close) => <CategoryNameDialog type={type} {...options} close={close} />, {
       dismissOnTapOutside: false,
     });
   },
@@ -70,7 +88,9 @@ export const AddCategoryDialog = {
 
 /** Asks for a new name of a folder or label; undefined after "Cancel" or when the name is unchanged. */
 export const EditCategoryDialog = {
-  show(type: CategoryType, currentName: string): Promise<string | undefined> {
-    return showDialog<string>((close) => <CategoryNameDialog type={type} initialValue={currentName} close={close} />);
+  show(type: CategoryType, currentName: string, options: CategoryDialogOptions = {}): Promise<string | undefined> {
+    return showDialog<string>((close) => (
+      <CategoryNameDialog type={type} initialValue={currentName} {...options} close={close} />
+    ));
   },
 };

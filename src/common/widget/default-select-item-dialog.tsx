@@ -1,7 +1,6 @@
-import { IonItem, IonLabel } from '@ionic/react';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/ui/l10n-context';
-import { CheckMark } from './check-mark';
+import { ChoiceRow } from './choice-list';
 import { type CloseDialog, showDialog } from './dialog-host';
 import { SelectItemDialog, type SelectItemDialogOptions } from './select-item-dialog';
 
@@ -26,6 +25,7 @@ function DefaultSelectItemDialogView<T>({ list, close, selector, helpText, ...bu
   const l10n = useL10n();
   const closeWith: CloseDialog<T> = (...result) => (result.length === 0 ? close() : close({ item: result[0] }));
   const title = builders.titleBuilder ? (builders.titleBuilder(l10n) ?? null) : undefined;
+  const noneCurrent = !list.some((item) => selector?.(item) === true);
   return (
     <SelectItemDialog
       list={list}
@@ -34,23 +34,14 @@ function DefaultSelectItemDialogView<T>({ list, close, selector, helpText, ...bu
       close={closeWith}
       title={title}
       buildItem={(item, closeWith) => {
-        const subtitle = builders.itemSubtitleBuilder?.(l10n, item);
-        const current = selector?.(item) === true;
         return (
-          <IonItem
-            button
-            detail={false}
-            lines="none"
-            className="select-item-row"
-            aria-current={current}
-            onClick={() => closeWith(item)}
-          >
-            <IonLabel>
-              <div>{builders.itemTitleBuilder?.(l10n, item) ?? String(item)}</div>
-              {subtitle !== undefined && <p className="select-item-row__subtitle">{subtitle}</p>}
-            </IonLabel>
-            {current && <CheckMark />}
-          </IonItem>
+          <ChoiceRow
+            selected={selector?.(item) === true}
+            first={noneCurrent && item === list[0]}
+            onPick={() => closeWith(item)}
+            title={builders.itemTitleBuilder?.(l10n, item) ?? String(item)}
+            subtitle={builders.itemSubtitleBuilder?.(l10n, item)}
+          />
         );
       }}
     />

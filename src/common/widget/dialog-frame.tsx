@@ -1,15 +1,19 @@
 import type { ReactNode } from 'react';
+import { useDialogName } from './dialog-host';
 
 interface DialogFrameProps {
   /** Absent: the dialog has no title. */
   title?: string;
+  /** The dialog's name for screen readers when it has no title. */
+  name?: string;
   children?: ReactNode;
   /** The action buttons, in order; absent: the dialog has none. */
   actions?: ReactNode;
 }
 
 /** The common frame of a dialog: title, a scrollable body and a row of actions at the end. */
-export function DialogFrame({ title, children, actions }: DialogFrameProps) {
+export function DialogFrame({ title, name, children, actions }: DialogFrameProps) {
+  useDialogName(title ?? name);
   return (
     <div className="dialog-frame">
       {title !== undefined && <h2 className="dialog-frame__title">{title}</h2>}

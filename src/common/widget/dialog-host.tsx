@@ -1,6 +1,16 @@
 import { type Animation, createAnimation, IonModal } from '@ionic/react';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { StateError } from '@/core/error/app-error';
+import { dialogGone, dialogShown, focusedElement, returnFocus } from './dialog-focus';
 
 /** Closes the dialog; with a value, that value is the dialog's result. */
 export type CloseDialog<T> = (...result: [] | [T]) => void;
@@ -19,6 +29,19 @@ interface DialogRequest {
   dismissOnTapOutside: boolean;
   render: (close: CloseDialog<unknown>) => ReactNode;
   settle: (result: unknown) => void;
+  /** What had the keyboard's focus when the dialog was asked for: it gets it back afterwards. */
+  opener: HTMLElement | undefined;
+}
+
+/** How a dialog's content gives the dialog its name for screen readers (its title, usually). */
+const DialogNamingContext = createContext<((name: string | undefined) => void) | undefined>(undefined);
+
+/** Names the dialog drawn here for screen readers: by its title, or by what it is about. */
+export function useDialogName(name: string | undefined): void {
+  const setName = useContext(DialogNamingContext);
+  useEffect(() => {
+    setName?.(name);
+  }, [setName, name]);
 }
 
 let present: ((request: DialogRequest) => void) | undefined;
@@ -49,6 +72,7 @@ export function showDialog<T>(
       dismissOnTapOutside,
       render: render as (close: CloseDialog<unknown>) => ReactNode,
       settle: (result) => resolve(result as T | undefined),
+      opener: focusedElement(),
     });
   });
 }
@@ -75,9 +99,32 @@ function sheetAnimation(baseEl: HTMLElement, entering: boolean): Animation {
     ]);
 }
 
+/**
+ * Ionic draws the element with the dialog role inside the modal's shadow root, where the title's
+ * id cannot reach: the name is written onto it, once it is drawn and whenever it changes.
+ */
+function useDialogRoleName(modal: RefObject<HTMLIonModalElement | null>) {
+  const name = useRef<string | undefined>(undefined);
+  const apply = useCallback(() => {
+    const dialog = modal.current?.shadowRoot?.querySelector('[role="dialog"]');
+    if (!dialog) return;
+    if (name.current) dialog.setAttribute('aria-label', name.current);
+    else dialog.removeAttribute('aria-label');
+  }, [modal]);
+  const setName = useCallback(
+    (next: string | undefined) => {
+      name.current = next;
+      apply();
+    },
+    [apply],
+  );
+  return { setName, apply };
+}
+
 function PresentedDialog({ request, onGone }: { request: DialogRequest; onGone: (id: number) => void }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const result = useRef<{ value: unknown } | undefined>(undefined);
+  const naming = useDialogRoleName(modal);
   const close = useCallback<CloseDialog<unknown>>((...value) => {
     if (result.current) return;
     result.current = { value: value[0] };
@@ -90,22 +137,47 @@ function PresentedDialog({ request, onGone }: { request: DialogRequest; onGone: 
       openDialogs.delete(closeWithoutResult);
     };
   }, [close]);
+  // Escape is the keyboard's back action: Ionic closes on it only what a tap outside closes. The
+  // listener is the element's own: as a prop of the modal, the wrapper would probe for the event
+  // with an inline handler attribute, which the page's policy refuses.
+  useEffect(() => {
+    const element = modal.current;
+    if (!element || request.dismissOnTapOutside) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close();
+    };
+    element.addEventListener('keydown', onKeyDown);
+    return () => element.removeEventListener('keydown', onKeyDown);
+  }, [close, request.dismissOnTapOutside]);
   const sheet = request.kind === 'bottomSheet';
   return (
     <IonModal
       ref={modal}
       isOpen
       backdropDismiss={request.dismissOnTapOutside}
-      className={sheet ? 'quorvel-bottom-sheet' : 'quorvel-dialog'}
+      // The focus is kept here (dialog-focus): Ionic's own keeping would pull it back from the
+      // opener once the dialog has gone, and its closing of the keyboard would drop it on the page.
+      className={`${sheet ? 'quorvel-bottom-sheet' : 'quorvel-dialog'} ion-disable-focus-trap`}
+      focusTrap={false}
+      keyboardClose={false}
       enterAnimation={sheet ? (el) => sheetAnimation(el, true) : undefined}
       leaveAnimation={sheet ? (el) => sheetAnimation(el, false) : undefined}
-      onDidDismiss={() => {
+      onWillPresent={(event) => {
+        naming.apply();
+        dialogShown(event.target as HTMLElement);
+      }}
+      onDidPresent={(event) => dialogShown(event.target as HTMLElement)}
+      onDidDismiss={(event) => {
         result.current ??= { value: undefined };
+        dialogGone(event.target as HTMLElement);
         onGone(request.id);
+        returnFocus(request.opener);
         request.settle(result.current.value);
       }}
     >
-      <div className="quorvel-dialog-surface">{request.render(close)}</div>
+      <DialogNamingContext.Provider value={naming.setName}>
+        <div className="quorvel-dialog-surface">{request.render(close)}</div>
+      </DialogNamingContext.Provider>
     </IonModal>
   );
 }

@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
+import { useFieldErrors } from '@/common/ui/use-field-errors';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { DIALOG_GREY, DIALOG_PRIMARY, DialogAction, DialogFrame } from './dialog-frame';
 import { type CloseDialog, showDialog } from './dialog-host';
@@ -10,6 +11,10 @@ export interface EditTextDialogOptions {
   initialText: string;
   helpText?: string;
   validator?: (text: string) => boolean;
+  /** What the field says when `validator` refuses a submitted text; absent, the dialog only stays. */
+  invalidText?: string;
+  /** An error standing at the field when the dialog opens: why the text is asked for again. */
+  errorText?: string;
   onConfirm: (text: string) => void;
 }
 
@@ -18,13 +23,23 @@ function EditTextDialogView({
   initialText,
   helpText,
   validator,
+  invalidText,
+  errorText,
   close,
 }: EditTextDialogOptions & { close: CloseDialog<string> }) {
   const l10n = useL10n();
-  const [controller] = useState(() => new TextEditingController(initialText));
+  const [fields] = useState(() => ({ text: new TextEditingController(initialText) }));
+  const controller = fields.text;
+  const errors = useFieldErrors(fields);
   const [valid, setValid] = useState(() => !validator || validator(initialText));
+  useEffect(() => {
+    if (errorText !== undefined) errors.show('text', errorText);
+  }, [errors, errorText]);
   const submit = () => {
-    if (validator && !validator(controller.text)) return;
+    if (validator && !validator(controller.text)) {
+      if (invalidText !== undefined) errors.show('text', invalidText);
+      return;
+    }
     close(controller.text);
   };
   return (
@@ -44,9 +59,11 @@ function EditTextDialogView({
       {helpText !== undefined && <p className="dialog-help-text">{helpText}</p>}
       <NoneBorderCircularTextField
         controller={controller}
+        {...errors.at('text')}
         needPadding={false}
         autoFocus
         obscureText={false}
+        semanticLabel={title}
         onChanged={(text) => {
           if (validator) setValid(validator(text));
         }}

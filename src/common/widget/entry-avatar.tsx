@@ -1,24 +1,10 @@
 import './entry-avatar.css';
-import { type Color, colorToCss } from '@/common/data/quorvel-color-ui';
-import { readableShade, WHITE } from '@/theme/contrast';
+import { whiteTextBackground } from '@/common/data/white-text-background';
 
 /** The first character of a name as one would read it: a whole emoji or astral character. */
 export function firstCharacter(name: string): string {
   for (const character of name) return character;
   return '';
-}
-
-/** A few palette colours shade every row: each is worked out once. */
-const shades = new Map<Color, string>();
-
-/** A light colour is drawn in the darker shade of its hue that the white letter reads on. */
-function avatarBackground(color: Color): string {
-  let shade = shades.get(color);
-  if (shade === undefined) {
-    shade = colorToCss(readableShade(color, [WHITE]));
-    shades.set(color, shade);
-  }
-  return shade;
 }
 
 /**
@@ -42,7 +28,7 @@ export function EntryAvatar({
         width: size,
         height: size,
         fontSize: size * 0.45,
-        background: entry.color === undefined ? undefined : avatarBackground(entry.color),
+        background: entry.color === undefined ? undefined : whiteTextBackground(entry.color),
       }}
     >
       {firstCharacter(entry.name)}

@@ -42,6 +42,11 @@ export interface NoneBorderCircularTextFieldProps {
   helperText?: string;
   labelText?: string;
   errorText?: string;
+  /**
+   * Changes each time a form puts an error at this field, the same text again included: the field
+   * then takes the focus, so the user is at the field to correct and hears its error anew.
+   */
+  errorSerial?: number;
   textAlign?: 'start' | 'center' | 'end';
   obscureText?: boolean;
   inputType?: TextInputType;
@@ -127,6 +132,10 @@ export function useTextFieldParts(
   useNotifier(controller);
   const insets = useInsets();
   const field = useAutoFocus(autoFocus);
+  const { errorSerial } = props;
+  useEffect(() => {
+    if (errorSerial !== undefined) void field.current?.setFocus();
+  }, [errorSerial, field]);
   const valueId = useId();
   const invalid = props.errorText !== undefined;
   const fieldStyle = { textAlign, ...style } as CSSProperties;

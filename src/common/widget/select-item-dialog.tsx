@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { useL10n } from '@/l10n/ui/l10n-context';
+import { ChoiceList } from './choice-list';
 import { DialogFrame } from './dialog-frame';
 import type { CloseDialog } from './dialog-host';
 
@@ -13,7 +14,7 @@ export interface SelectItemDialogOptions<T> {
 
 export interface SelectItemDialogProps<T> extends SelectItemDialogOptions<T> {
   close: CloseDialog<T>;
-  /** One row for an item. */
+  /** One row for an item: a `ChoiceRow`. */
   buildItem: (item: T, close: CloseDialog<T>) => ReactNode;
   /** The action buttons; absent: the dialog has none. */
   buildActions?: (close: CloseDialog<T>) => ReactNode;
@@ -33,15 +34,15 @@ export function SelectItemDialog<T>({
   const l10n = useL10n();
   const shownTitle = title === null ? undefined : (title ?? l10n.pleaseSelectAnItem);
   return (
-    <DialogFrame title={shownTitle} actions={buildActions?.(close)}>
+    <DialogFrame title={shownTitle} name={helpText ?? l10n.pleaseSelectAnItem} actions={buildActions?.(close)}>
       {helpText !== undefined && <p className="dialog-help-text">{helpText}</p>}
-      <div className="select-item-dialog__items">
+      <ChoiceList className="select-item-dialog__items" label={shownTitle ?? helpText ?? l10n.pleaseSelectAnItem}>
         {list.map((item, index) => (
           // Items have no identity of their own here; their place in the list is stable while shown.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
           <Fragment key={index}>{buildItem(item, close)}</Fragment>
         ))}
-      </div>
+      </ChoiceList>
     </DialogFrame>
   );
 }

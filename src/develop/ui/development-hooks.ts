@@ -10,6 +10,7 @@ declare global {
         options?: { reload?: boolean },
       ) => Promise<void>;
       storedPasswords: () => unknown[];
+      storedOneTimeCodes: () => Promise<{ key: number; name: string; otp: string | undefined }[]>;
       seedCards: (
         cards: readonly import('../development-seed').SeedCard[],
         options?: { reload?: boolean },
@@ -19,7 +20,6 @@ declare global {
         passwords: import('../development-seed').VaultSecret[];
         cards: import('../development-seed').VaultSecret[];
       }>;
-      readOneTimeCodes: () => Promise<{ key: number; link: string | undefined }[]>;
     };
   }
 }
@@ -37,15 +37,15 @@ export function installDevelopmentHooks(passwordProvider: PasswordProvider, card
   if (!bundled || !VersionUtil.isDebug()) return () => {};
   let wanted = true;
   void import('../development-seed').then(
-    ({ seedCards, seedPasswords, storedCards, storedPasswords, readVaultSecrets, readOneTimeCodes }) => {
+    ({ seedCards, seedPasswords, storedCards, storedPasswords, storedOneTimeCodes, readVaultSecrets }) => {
       if (!wanted) return;
       window.quorvelDevelopment = {
         seedPasswords: (entries, options) => seedPasswords(passwordProvider, entries, options),
         storedPasswords: () => storedPasswords(passwordProvider),
+        storedOneTimeCodes,
         seedCards: (cards, options) => seedCards(cardProvider, cards, options),
         storedCards: () => storedCards(cardProvider),
         readVaultSecrets,
-        readOneTimeCodes,
       };
     },
   );

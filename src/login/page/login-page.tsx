@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
+import { useFieldErrors } from '@/common/ui/use-field-errors';
 import { LoadingTextButton } from '@/common/widget/loading-text-button';
 import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
 import { TitleBar } from '@/common/widget/title-bar';
@@ -37,7 +38,9 @@ export function LoginPage() {
   const l10n = useL10n();
   const navigator = useNavigator();
   const exits = useEntranceExits();
-  const password = useMemo(() => new TextEditingController(), []);
+  const fields = useMemo(() => ({ password: new TextEditingController() }), []);
+  const { password } = fields;
+  const errors = useFieldErrors(fields);
   const [lockedSeconds, refreshLock] = useLockCountdown();
   // A second press while the first one's count is being written would count on a stale number.
   const pressing = useRef(false);
@@ -56,14 +59,13 @@ export function LoginPage() {
   const reportOutcome = async () => {
     const outcome = await attemptLogin(password.text);
     switch (outcome.kind) {
+      // The countdown under the field tells the seconds left as they pass; the field says why.
       case 'locked':
-        ToastUtil.showError(l10n.lockedRemaining(outcome.remainingSeconds));
-        return;
       case 'lockStarted':
-        ToastUtil.showError(l10n.lockedForFiveErrors);
+        errors.show('password', l10n.lockedForFiveErrors);
         return;
       case 'empty':
-        ToastUtil.show(l10n.inputMasterPasswordFirst);
+        errors.show('password', l10n.inputMasterPasswordFirst);
         return;
       case 'notSetUp':
         ToastUtil.showError(l10n.notSetUpYet);
@@ -74,7 +76,7 @@ export function LoginPage() {
         ToastUtil.show(l10n.unlockSuccessfully);
         return;
       case 'wrong':
-        ToastUtil.showError(l10n.mainPasswordIncorrectTimes(outcome.failures));
+        errors.show('password', l10n.mainPasswordIncorrectTimes(outcome.failures));
         return;
     }
   };
@@ -92,6 +94,7 @@ export function LoginPage() {
           <h1 className="entrance-heading">{l10n.unlockQuorvel}</h1>
           <NoneBorderCircularTextField
             controller={password}
+            {...errors.at('password')}
             hintText={l10n.pleaseInputMasterPassword}
             obscureText
             textAlign="center"

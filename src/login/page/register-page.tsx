@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { QuorvelApplication } from '@/application';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
 import { DetailsPage } from '@/common/page/details-page';
+import { useFieldErrors } from '@/common/ui/use-field-errors';
 import { useCardProvider, usePasswordProvider } from '@/common/ui/vault-states-context';
 import { ConfirmDialog } from '@/common/widget/confirm-dialog';
 import { LoadingTextButton } from '@/common/widget/loading-text-button';
@@ -21,16 +22,19 @@ import { PageScreen } from '@/navigation/ui/page-screen';
 import { platform } from '@/platform/platform-services';
 import { ToastUtil } from '@/util/toast-util';
 
-function refusal(outcome: Exclude<SetupOutcome, 'done'>, l10n: AppLocalizations): string {
+type SetupField = 'password' | 'repeated';
+
+/** Why the setup was refused, at the field it is about when it is about one. */
+function refusal(outcome: Exclude<SetupOutcome, 'done'>, l10n: AppLocalizations): { field?: SetupField; text: string } {
   switch (outcome) {
     case 'mismatch':
-      return l10n.twoPasswordsNotSame;
+      return { field: 'repeated', text: l10n.twoPasswordsNotSame };
     case 'tooShort':
-      return l10n.mainPasswordTooShort;
+      return { field: 'password', text: l10n.mainPasswordTooShort };
     case 'alreadySetUp':
-      return l10n.alreadySetUp;
+      return { text: l10n.alreadySetUp };
     case 'vaultHoldsEntries':
-      return l10n.orphanVaultSetupRefused;
+      return { text: l10n.orphanVaultSetupRefused };
   }
 }
 
@@ -92,8 +96,9 @@ type VaultCheck = 'checking' | 'empty' | 'holdsEntries';
 export function RegisterPage() {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const password = useMemo(() => new TextEditingController(), []);
-  const repeated = useMemo(() => new TextEditingController(), []);
+  const fields = useMemo(() => ({ password: new TextEditingController(), repeated: new TextEditingController() }), []);
+  const { password, repeated } = fields;
+  const errors = useFieldErrors(fields);
   // The setup form is drawn at once; the rare vault without a password replaces it once known.
   const [vault, setVault] = useState<VaultCheck>('checking');
 
@@ -126,7 +131,9 @@ export function RegisterPage() {
     }
     if (outcome === 'vaultHoldsEntries') setVault('holdsEntries');
     if (outcome !== 'done') {
-      ToastUtil.showError(refusal(outcome, l10n));
+      const { field, text } = refusal(outcome, l10n);
+      if (field) errors.show(field, text);
+      else ToastUtil.showError(text);
       return;
     }
     void QuorvelNavigator.goLoginPage(navigator);
@@ -143,6 +150,7 @@ export function RegisterPage() {
             <h1 className="entrance-heading">{l10n.setupQuorvel}</h1>
             <NoneBorderCircularTextField
               controller={password}
+              {...errors.at('password')}
               hintText={l10n.pleaseInputMasterPassword}
               obscureText
               textAlign="center"
@@ -150,6 +158,7 @@ export function RegisterPage() {
             <PasswordStrengthMeter controller={password} />
             <NoneBorderCircularTextField
               controller={repeated}
+              {...errors.at('repeated')}
               hintText={l10n.pleaseInputAgain}
               obscureText
               textAlign="center"

@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
+import { useFieldErrors } from '@/common/ui/use-field-errors';
 import { DIALOG_PRIMARY, DialogAction, DialogFrame } from '@/common/widget/dialog-frame';
 import { type CloseDialog, showDialog } from '@/common/widget/dialog-host';
 import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
@@ -8,7 +9,6 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { attemptLogin } from '@/login/login-attempts';
 import { isMasterPassword } from '@/login/master-password';
-import { ToastUtil } from '@/util/toast-util';
 
 export interface InputMainPasswordDialogOptions {
   /** The line under the field. */
@@ -56,13 +56,15 @@ function InputMainPasswordDialogView({
 }: InputMainPasswordDialogOptions & { close: CloseDialog<boolean> }) {
   const l10n = useL10n();
   // Each dialog types into a field of its own, so no earlier text can linger in it.
-  const controller = useMemo(() => new TextEditingController(), []);
+  const fields = useMemo(() => ({ password: new TextEditingController() }), []);
+  const controller = fields.password;
+  const errors = useFieldErrors(fields);
   // A second press while a failure is being counted would count on a stale number.
   const checking = useRef(false);
   const submit = async () => {
     const typed = controller.text;
     if (typed === '') {
-      ToastUtil.showError(l10n.pleaseInputMasterPassword);
+      errors.show('password', l10n.pleaseInputMasterPassword);
       return;
     }
     if (checking.current) return;
@@ -71,7 +73,7 @@ function InputMainPasswordDialogView({
       const check = lockOut ? await checkAgainstLockOut(typed, l10n) : checkWithoutLimit(typed, l10n);
       controller.clear();
       if (check !== 'verified') {
-        ToastUtil.showError(check.refusal);
+        errors.show('password', check.refusal);
         return;
       }
       close(true);
@@ -96,6 +98,7 @@ function InputMainPasswordDialogView({
     >
       <NoneBorderCircularTextField
         controller={controller}
+        {...errors.at('password')}
         hintText={l10n.pleaseInputMasterPassword}
         helperText={helperText}
         obscureText

@@ -2,8 +2,9 @@ import './one-time-codes.css';
 import { IonButton, IonIcon } from '@ionic/react';
 import { scanOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import type { FieldErrors } from '@/common/arch/field-errors';
 import type { TextEditingController } from '@/common/arch/text-editing-controller';
-import { ClearButton, EditField } from '@/common/page/entry-edit-parts';
+import { ClearButton, EditField, RevealButton } from '@/common/page/entry-edit-parts';
 import { useNotifier } from '@/common/ui/use-notifier';
 import { NoneBorderCircularTextField, TextInputType } from '@/common/widget/none-border-circular-text-field';
 import { useL10n } from '@/l10n/ui/l10n-context';
@@ -23,16 +24,35 @@ function scannedText(text: string): string {
   return text;
 }
 
+interface OneTimeCodeFieldProps {
+  controller: TextEditingController;
+  /**
+   * The form's errors, whose error at "otp" stands under the field: the reason saving or a scan
+   * refused the text, shown at once, read out, and the user taken to the field. Typing takes it
+   * away; from then on the field's own reading of the text says whether it is still wrong.
+   */
+  errors: Pick<FieldErrors<'otp'>, 'at' | 'show'>;
+  /** The stored code does not open here: the field starts empty and says what saving does. */
+  unreadable?: boolean;
+  /**
+   * A scanned export of several accounts goes here, to be imported; without it, the field keeps
+   * the export's link and says that it is to be imported instead.
+   */
+  onExportScanned?: (link: string) => void;
+}
+
 /**
  * The editor's one-time-code field: an otpauth:// link or a bare secret, typed, pasted or read from
  * a QR code by its scan button. Under it, what will be saved (issuer, account, digits, period) or
  * why it cannot be; the reason shows once the user has left the field or scanned, not at every
  * keystroke of a secret still being typed. The editor saves `oneTimeCodeToSave(controller.text)`.
+ * A stored code starts masked, as a password does, until its eye is tapped.
  */
-export function OneTimeCodeField({ controller }: { controller: TextEditingController }) {
+export function OneTimeCodeField({ controller, errors, unreadable = false, onExportScanned }: OneTimeCodeFieldProps) {
   const l10n = useL10n();
   useNotifier(controller);
   const [judged, setJudged] = useState(controller.text !== '');
+  const [visible, setVisible] = useState(controller.text === '');
   const field = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // Focus leaving the input inside: the user is done typing, for now.
@@ -48,20 +68,30 @@ export function OneTimeCodeField({ controller }: { controller: TextEditingContro
   const scan = async () => {
     const text = await scanQrCode(l10n);
     if (text === undefined) return;
-    controller.text = scannedText(text);
+    const scanned = scannedText(text);
+    if (onExportScanned && readMigrationLink(scanned).value) return onExportScanned(scanned);
+    controller.text = scanned;
     setJudged(true);
+    // A scanned code that cannot be used takes the user to the field, where its reason is read out.
+    const refused = scanned.trim() === '' ? undefined : readOtpInput(scanned).problem;
+    if (refused) errors.show('otp', l10n.otpProblem(refused));
   };
+  const standing = errors.at('otp');
+  const problem = reading?.problem && judged ? l10n.otpProblem(reading.problem) : undefined;
+  const kept = unreadable && reading === undefined ? l10n.oneTimeCodeUnreadableKept : undefined;
 
   return (
     <EditField title={l10n.oneTimeCode}>
-      <div ref={field}>
+      <div ref={field} className="secret-text">
         <NoneBorderCircularTextField
           needPadding={false}
           controller={controller}
           hintText={l10n.oneTimeCodeHint}
           semanticLabel={l10n.oneTimeCode}
           inputType={TextInputType.url}
-          errorText={reading?.problem && judged ? l10n.otpProblem(reading.problem) : undefined}
+          obscureText={!visible}
+          errorText={standing.errorText ?? problem ?? kept}
+          errorSerial={standing.errorSerial}
           helperText={
             definition
               ? l10n.otpSummary(
@@ -73,6 +103,12 @@ export function OneTimeCodeField({ controller }: { controller: TextEditingContro
           }
           trailing={
             <>
+              <RevealButton
+                visible={visible}
+                onToggle={() => setVisible((shown) => !shown)}
+                showLabel={l10n.showOneTimeCode}
+                hideLabel={l10n.hideOneTimeCode}
+              />
               <IonButton
                 fill="clear"
                 className="edit-entry__field-button"

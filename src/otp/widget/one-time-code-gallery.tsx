@@ -1,5 +1,7 @@
 import { IonButton, IonListHeader } from '@ionic/react';
+import { useMemo } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
+import { useFieldErrors } from '@/common/ui/use-field-errors';
 import { useOwnedResource } from '@/common/ui/use-owned-resource';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import type { OtpDefinition } from '../otp-definition';
@@ -24,6 +26,7 @@ const COUNTER_BASED = definitionOf(`otpauth://hotp/Bank:li?secret=${RFC_SECRET}&
 export function OneTimeCodeGallery({ write }: { write: (line: string) => void }) {
   const l10n = useL10n();
   const controller = useOwnedResource(() => new TextEditingController());
+  const errors = useFieldErrors(useMemo(() => ({ otp: controller }), [controller]));
   const save = () => {
     const saved = oneTimeCodeToSave(controller.text);
     write(
@@ -47,7 +50,9 @@ export function OneTimeCodeGallery({ write }: { write: (line: string) => void })
           onCounterUsed={async (counter) => write(`counter ${counter} used`)}
         />
       </div>
-      <OneTimeCodeField controller={controller} />
+      <div data-testid="one-time-code-field">
+        <OneTimeCodeField controller={controller} errors={errors} />
+      </div>
       <IonButton fill="outline" size="small" onClick={save}>
         Save one-time code
       </IonButton>

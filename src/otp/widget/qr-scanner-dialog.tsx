@@ -50,38 +50,14 @@ function onNextFrame(video: HTMLVideoElement, lastRead: number, next: () => void
   else frame();
 }
 
-/**
- * Gives the dialog around `inside` its accessible name. The element with the dialog role is the
- * wrapper inside Ionic's modal, which takes its name from the modal's attributes only as it is
- * first drawn, and the content joins the modal only as it is presented: it is named then.
- * Returns the cancellation.
- */
-function nameModalWhenPresented(inside: HTMLElement, name: string): () => void {
-  const named = () => {
-    const modal = inside.closest('ion-modal');
-    const wrapper = modal?.shadowRoot?.querySelector('[role="dialog"]');
-    wrapper?.setAttribute('aria-label', name);
-    return wrapper !== undefined && wrapper !== null;
-  };
-  if (named()) return () => {};
-  const presented = () => {
-    if (named()) document.removeEventListener('ionModalDidPresent', presented);
-  };
-  document.addEventListener('ionModalDidPresent', presented);
-  return () => document.removeEventListener('ionModalDidPresent', presented);
-}
-
 function QrScannerView({ close }: { close: CloseDialog<string> }) {
   const l10n = useL10n();
-  const root = useRef<HTMLDivElement>(null);
   const video = useRef<HTMLVideoElement>(null);
   const fileInput = useRef<HTMLInputElement>(null);
   const [status, setStatus] = useState<ScannerStatus>('qrStartingCamera');
   const [camera, setCamera] = useState<'starting' | 'on' | 'off'>('starting');
   // Once a code is read, later frames and images change nothing.
   const open = useRef(true);
-
-  useEffect(() => (root.current ? nameModalWhenPresented(root.current, l10n.scanQrCode) : undefined), [l10n]);
 
   const found = useCallback(
     (texts: string[]): boolean => {
@@ -188,7 +164,7 @@ function QrScannerView({ close }: { close: CloseDialog<string> }) {
   };
 
   return (
-    <div ref={root} className="qr-scanner">
+    <div className="qr-scanner">
       <DialogFrame
         title={l10n.scanQrCode}
         actions={

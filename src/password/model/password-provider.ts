@@ -59,6 +59,11 @@ export class PasswordProvider extends EntryListState<PasswordBean, PasswordActio
     return this.insertAndDeleteEntries(inserts, deletes);
   }
 
+  /** An import that creates some entries and adds to others, in one commit. */
+  insertAndUpdatePasswords(inserts: PasswordBean[], updates: readonly PasswordBean[]): Promise<void> {
+    return this.insertAndUpdateEntries(inserts, updates);
+  }
+
   previewPassword(choice: { bean?: PasswordBean; index?: number }): void {
     this.previewEntry(choice);
   }

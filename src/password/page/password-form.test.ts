@@ -2,10 +2,20 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { readableSecretOf } from '@/common/data/entry-secret';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { storedEncryptedText } from '@/encrypt/encrypted-text';
+import { Encryption } from '@/encrypt/encryption';
+import { FieldSealLabel, FieldSealOpenError, NO_SEALED_TEXT, type SealedText } from '@/encrypt/field-seal';
+import { OneTimeCodeSecret } from '@/password/model/one-time-code-secret';
 import { PasswordBean } from '@/password/model/password-bean';
 import { PasswordHistory } from '@/password/model/password-history';
 import { installNodePlatform } from '../../../test/node-test-platform';
-import { buildPasswordBean, hasRequiredFields, initialPasswordForm, type PasswordFormValues } from './password-form';
+import {
+  buildPasswordBean,
+  initialPasswordForm,
+  missingRequiredField,
+  oneTimeCodeOfForm,
+  type PasswordFormValues,
+  readableOneTimeCodeOf,
+} from './password-form';
 
 beforeEach(async () => {
   installNodePlatform();
@@ -24,14 +34,16 @@ describe('password form', () => {
   });
 
   it.each([
-    ['all three filled', {}, true],
-    ['an empty name', { name: '' }, false],
-    ['a name of blanks only', { name: ' \t\u3000 ' }, false],
-    ['an empty user name', { username: '' }, false],
-    ['an empty password', { password: '' }, false],
-    ['a user name of blanks', { username: ' ' }, true],
-  ])('with %s is %s to save', (_case, changes, valid) => {
-    expect(hasRequiredFields(filled(changes))).toBe(valid);
+    ['all three filled', {}, undefined],
+    ['an empty name', { name: '' }, 'name'],
+    ['a name of blanks only', { name: ' \t\u3000 ' }, 'name'],
+    ['an empty user name', { username: '' }, 'username'],
+    ['an empty password', { password: '' }, 'password'],
+    ['a user name of blanks', { username: ' ' }, undefined],
+    ['everything empty', { name: '', username: '', password: '' }, 'name'],
+    ['user name and password empty', { username: '', password: '' }, 'username'],
+  ])('with %s lacks %s', (_case, changes, missing) => {
+    expect(missingRequiredField(filled(changes))).toBe(missing);
   });
 
   it('stores the name without its leading blanks only, and everything else as typed', () => {
@@ -122,5 +134,53 @@ describe('password form', () => {
     const saved = buildPasswordBean({ ...form, password: 'fresh' }, stored);
     expect(EncryptUtil.decrypt(saved.password)).toBe('fresh');
     expect(PasswordHistory.read(saved)).toEqual([]);
+  });
+});
+
+describe('the one-time code of the form', () => {
+  const LINK =
+    'otpauth://totp/GitHub:octo?secret=KVKFKRCPNZQUYMLXOVYDSQKJKZDTSRLD&issuer=GitHub&algorithm=SHA1&digits=6&period=30';
+  const OTHER_KEY = new Encryption('another-key-of-32-bytes-length!!');
+  const stored = (otp: SealedText) =>
+    new PasswordBean({ key: 3, name: 'GitHub', username: 'octo', password: EncryptUtil.encrypt('p'), url: '', otp });
+  const saved = (text: string, edited?: PasswordBean) => {
+    const otp = oneTimeCodeOfForm(text, edited);
+    if (otp.problem) throw new Error(otp.problem);
+    return buildPasswordBean({ ...initialPasswordForm(edited), ...filled(), otp: text }, edited, otp.value);
+  };
+
+  it('stores what the field holds sealed, as its canonical link, and none for an empty field', () => {
+    const bean = saved('kvkf krcp nzqu ymlx ovyd sqkj kzdt srld');
+    expect(bean.otp).not.toContain('KVKF');
+    expect(OneTimeCodeSecret.link(bean)).toBe(
+      'otpauth://totp/?secret=KVKFKRCPNZQUYMLXOVYDSQKJKZDTSRLD&algorithm=SHA1&digits=6&period=30',
+    );
+    expect(() => OTHER_KEY.fieldSeal(FieldSealLabel.oneTimeCode).open(bean.otp)).toThrow(FieldSealOpenError);
+    expect(saved('  ').otp).toBe(NO_SEALED_TEXT);
+  });
+
+  it.each([
+    ['a secret with a letter Base32 has not', 'KVKFKRCPNZQUYML1', 'secretNotBase32'],
+    ['an export of several accounts', 'otpauth-migration://offline?data=CgA%3D', 'migrationLink'],
+    ['a web address', 'https://github.com/settings/security', 'notOtpLink'],
+  ])('refuses %s with its reason', (_what, text, problem) => {
+    expect(oneTimeCodeOfForm(text, undefined)).toEqual({ problem });
+  });
+
+  it('opens an edited code in the field, keeps it sealed as it was while unchanged, and clears it when emptied', () => {
+    const edited = stored(OneTimeCodeSecret.seal(LINK));
+    expect(initialPasswordForm(edited).otp).toBe(LINK);
+    expect(saved(LINK, edited).otp).toBe(edited.otp);
+    expect(saved('', edited).otp).toBe(NO_SEALED_TEXT);
+    const changed = saved('otpauth://hotp/GitHub:octo?secret=KVKFKRCPNZQUYMLXOVYDSQKJKZDTSRLD&counter=4', edited);
+    expect(OneTimeCodeSecret.read(changed)).toMatchObject({ kind: 'hotp', counter: 4, issuer: 'GitHub' });
+  });
+
+  it('keeps a stored code that does not open here while the field is left empty, and replaces it with one typed', () => {
+    const edited = stored(OneTimeCodeSecret.seal(LINK, OTHER_KEY));
+    expect(readableOneTimeCodeOf(edited)).toBeUndefined();
+    expect(initialPasswordForm(edited).otp).toBe('');
+    expect(saved('', edited).otp).toBe(edited.otp);
+    expect(OneTimeCodeSecret.link(saved(LINK, edited))).toBe(LINK);
   });
 });

@@ -26,6 +26,7 @@ import type { PasswordProvider } from '@/password/model/password-provider';
 import { platform } from '@/platform/platform-services';
 import { ToastUtil } from '@/util/toast-util';
 import { EditPasswordPage } from './edit-password-page';
+import { OneTimeCodeSection } from './one-time-code-section';
 import { PasswordHistorySection } from './password-history-page';
 
 const MASK = '********';
@@ -79,6 +80,8 @@ export function ViewPasswordPage({ readOnly = false, passwordProvider }: ViewPas
           testId="shown-password"
         />
       </ViewSection>
+
+      <OneTimeCodeSection entry={entry} passwordProvider={provider} readOnly={readOnly} />
 
       <ViewSection title={l10n.link} onCopy={copy(entry.url, l10n.linkCopied)}>
         <LinkValue url={entry.url} onTap={openLink} />

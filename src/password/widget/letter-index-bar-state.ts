@@ -2,6 +2,7 @@ import { ChangeNotifier } from '@/common/arch/change-notifier';
 
 /** Every row of the password list is this high; the index arithmetic depends on it. */
 export const PASSWORD_ROW_HEIGHT = 72;
+/** A letter's cell at the browser's default font size; it grows with the font (`cellSize`). */
 export const LETTER_CELL_SIZE = 16;
 export const LETTER_BAR_WIDTH = 25;
 /** How long a tapped letter's bubble stays before it fades. */
@@ -36,6 +37,8 @@ export class LetterIndexBarState extends ChangeNotifier {
   /** The bar's own scroll offset, when the screen is shorter than the bar. */
   letterScrollOffset = 0;
   slop = TOUCH_SLOP;
+  /** The height of a letter's cell as drawn now: the browser's font size makes it larger. */
+  cellSize = LETTER_CELL_SIZE;
 
   private readonly letters: readonly string[];
   private readonly letterStartIndex: () => ReadonlyMap<string, number>;
@@ -51,7 +54,7 @@ export class LetterIndexBarState extends ChangeNotifier {
   }
 
   get barHeight(): number {
-    return this.letters.length * LETTER_CELL_SIZE;
+    return this.letters.length * this.cellSize;
   }
 
   get touchedLetter(): string {
@@ -116,7 +119,7 @@ export class LetterIndexBarState extends ChangeNotifier {
           : step === 1
             ? (present.find((index) => index > from) ?? present[present.length - 1])
             : (present.findLast((index) => index < from) ?? present[0]);
-    this._onTapDown(target * LETTER_CELL_SIZE - this.letterScrollOffset);
+    this._onTapDown(target * this.cellSize - this.letterScrollOffset);
     this._scrollToTargetPosition(target);
   }
 
@@ -129,7 +132,7 @@ export class LetterIndexBarState extends ChangeNotifier {
   }
 
   _calculateCurrentPosition(y: number): number {
-    const index = Math.floor((y + this.letterScrollOffset) / LETTER_CELL_SIZE);
+    const index = Math.floor((y + this.letterScrollOffset) / this.cellSize);
     return Math.min(Math.max(index, 0), this.letters.length - 1);
   }
 

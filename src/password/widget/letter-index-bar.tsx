@@ -16,6 +16,11 @@ import {
   TOUCH_SLOP,
 } from './letter-index-bar-state';
 
+/** A size given in pixels at the browser's default font size, in the root font's units. */
+function rem(pixels: number): string {
+  return `${pixels / 16}rem`;
+}
+
 /** A mouse or pen is precise: a few pixels already make a drag. */
 const PRECISE_SLOP = 4;
 /** A finger's width: the bar takes touches this far in from the edge, though it draws only 25. */
@@ -84,6 +89,24 @@ export function LetterIndexBar({ controller, letters, letterStartIndex, indexVer
     };
   }, []);
 
+  // The cells are drawn in the root font's units, so they grow with the browser's font size; the
+  // arithmetic of the touches follows the size they are drawn at.
+  useEffect(() => {
+    const element = column.current?.querySelector<HTMLElement>('.letter-index-bar__cell');
+    if (!element) return;
+    const measure = () => {
+      const size = element.getBoundingClientRect().height;
+      if (size > 0 && size !== state.cellSize) {
+        state.cellSize = size;
+        state.updateVisibleLetter(controller.offset);
+      }
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [state, controller]);
+
   const yOf = (clientY: number) => clientY - (column.current?.getBoundingClientRect().top ?? 0);
   const bubbleColor = theme.offstageColor === undefined ? undefined : colorToCss(theme.offstageColor);
   const shownIndex = Math.max(state.visibleLetterIndex, 0);
@@ -94,7 +117,10 @@ export function LetterIndexBar({ controller, letters, letterStartIndex, indexVer
       <div
         ref={column}
         className="letter-index-bar"
-        style={{ width: TOUCH_WIDTH, paddingLeft: TOUCH_WIDTH - LETTER_BAR_WIDTH }}
+        style={{
+          width: `max(${TOUCH_WIDTH}px, ${rem(LETTER_BAR_WIDTH)})`,
+          paddingLeft: `max(0px, ${TOUCH_WIDTH}px - ${rem(LETTER_BAR_WIDTH)})`,
+        }}
         data-testid="letter-index-bar"
         role="slider"
         tabIndex={0}
@@ -127,7 +153,7 @@ export function LetterIndexBar({ controller, letters, letterStartIndex, indexVer
       >
         <div
           className="letter-index-bar__letters"
-          style={{ width: LETTER_BAR_WIDTH, height: state.barHeight }}
+          style={{ width: rem(LETTER_BAR_WIDTH), height: rem(letters.length * LETTER_CELL_SIZE) }}
           aria-hidden
         >
           {letters.map((letter, index) => {
@@ -143,7 +169,7 @@ export function LetterIndexBar({ controller, letters, letterStartIndex, indexVer
                       ? ' letter-index-bar__cell--present'
                       : ' letter-index-bar__cell--absent'
                 }`}
-                style={{ width: LETTER_CELL_SIZE, height: LETTER_CELL_SIZE }}
+                style={{ width: rem(LETTER_CELL_SIZE), height: rem(LETTER_CELL_SIZE) }}
               >
                 {letter}
               </span>

@@ -1,7 +1,7 @@
 import './password-widgets.css';
-import { IonItem, IonLabel, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { CheckMark } from '@/common/widget/check-mark';
+import { ChoiceRow } from '@/common/widget/choice-list';
 import { DIALOG_DANGER_RED, DIALOG_GREY, DialogAction, DialogFrame } from '@/common/widget/dialog-frame';
 import { type CloseDialog, showDialog } from '@/common/widget/dialog-host';
 import { SelectItemDialog } from '@/common/widget/select-item-dialog';
@@ -28,28 +28,23 @@ export function SelectAppDialog({ apps, current, onSelected, onRemove, close }: 
       selector={(app) => app.packageName === current}
       close={close}
       buildItem={(app) => (
-        <IonItem
-          button
-          detail={false}
-          lines="none"
-          className="select-app-row"
-          aria-current={app.packageName === current}
-          onClick={() => {
+        <ChoiceRow
+          selected={app.packageName === current}
+          first={app === apps[0] && !apps.some((other) => other.packageName === current)}
+          onPick={() => {
             onSelected(app);
             close();
           }}
-        >
-          {app.icon ? (
-            <img slot="start" className="select-app-row__icon" src={app.icon} alt="" />
-          ) : (
-            <span slot="start" className="select-app-row__icon" aria-hidden />
-          )}
-          <IonLabel>
-            <div>{app.name}</div>
-            <p className="select-item-row__subtitle">{app.packageName}</p>
-          </IonLabel>
-          {app.packageName === current && <CheckMark />}
-        </IonItem>
+          start={
+            app.icon ? (
+              <img className="select-app-row__icon" src={app.icon} alt="" />
+            ) : (
+              <span className="select-app-row__icon" aria-hidden="true" />
+            )
+          }
+          title={app.name}
+          subtitle={app.packageName}
+        />
       )}
       buildActions={() => (
         <>
@@ -90,6 +85,7 @@ function AppChoiceDialog({
   onRemove,
   close,
 }: AppChoiceProps & { close: CloseDialog<void> }) {
+  const l10n = useL10n();
   const [apps, setApps] = useState<InstalledApp[] | undefined>(undefined);
   useEffect(() => {
     let open = true;
@@ -108,7 +104,7 @@ function AppChoiceDialog({
   }, [load, close]);
   if (!apps) {
     return (
-      <DialogFrame>
+      <DialogFrame name={l10n.pleaseSelectAnItem}>
         <div className="select-app-dialog__loading">
           <IonSpinner name="circular" aria-hidden="true" />
         </div>

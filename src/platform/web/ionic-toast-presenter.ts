@@ -25,6 +25,29 @@ function wrapperOf(toast: HTMLElement): HTMLElement | null {
   return toast.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper') ?? null;
 }
 
+/** The fields one types into; read-only ones and buttons drawn as fields are not. */
+const TYPING_FIELD_SELECTOR =
+  'input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"]):not([readonly]), textarea:not([readonly])';
+/** An open dialog's surface, its text and its fields with it. */
+const DIALOG_SURFACE_SELECTOR =
+  'ion-modal:not(.overlay-hidden) .quorvel-dialog-surface, ion-popover:not(.overlay-hidden)';
+
+/** What a message must never cover, as boxes on the screen now: the fields on it and open dialogs. */
+function boxesToKeepClear(): ScreenBox[] {
+  const boxes: ScreenBox[] = [];
+  for (const element of document.querySelectorAll<HTMLElement>(
+    `${TYPING_FIELD_SELECTOR}, ${DIALOG_SURFACE_SELECTOR}`,
+  )) {
+    if (element.closest('[inert], .ion-page-hidden, [aria-hidden="true"], ion-toast')) continue;
+    // A field is drawn by its Ionic element, label and error line included.
+    const drawn = element.closest('ion-input, ion-textarea, ion-searchbar') ?? element;
+    const { top, bottom, width, height } = drawn.getBoundingClientRect();
+    if (width === 0 || height === 0 || bottom <= 0 || top >= window.innerHeight) continue;
+    boxes.push({ top, bottom });
+  }
+  return boxes;
+}
+
 /** Remembers the control the user used last, so that a message it causes can step aside from it. */
 class LastUsedControl {
   private element: Element | undefined;
@@ -52,8 +75,9 @@ class LastUsedControl {
 
 /**
  * Ionic toasts in the middle of the screen, one at a time: a new message replaces the one shown
- * and starts its time anew, instead of piling up over it. A message steps aside from the control
- * the user just used, and lets taps through to what lies beneath it. The look (colours, opacity)
+ * and starts its time anew, instead of piling up over it. A message steps aside from the fields
+ * and dialogs on the screen and from the control the user just used, and lets taps through to
+ * what lies beneath it. The look (colours, opacity)
  * is in the app's styles.
  */
 export class IonicToastPresenter implements ToastPresenter {
@@ -171,6 +195,7 @@ export class IonicToastPresenter implements ToastPresenter {
     const top = toastTop({
       screenHeight: toast.clientHeight,
       toastHeight: wrapper.clientHeight,
+      keepClear: boxesToKeepClear(),
       avoid: this.lastUsed.box(),
     });
     wrapper.style.top = `${top}px`;

@@ -40,9 +40,9 @@ interface HitKind {
 }
 
 function hitKindOf(type: QuorvelType, states: VaultStates, navigator: Navigator, l10n: AppLocalizations): HitKind {
-  const open = (actions: HitActions) => {
+  const open = (actions: HitActions, name: string) => {
     releaseFocus();
-    void showHitSheet(actions, l10n);
+    void showHitSheet(actions, l10n, name);
   };
   switch (type) {
     case QuorvelType.password: {
@@ -55,7 +55,7 @@ function hitKindOf(type: QuorvelType, states: VaultStates, navigator: Navigator,
           return (
             <PasswordWidgetItem
               entry={password}
-              onTap={() => open(passwordHitActions(password, provider, navigator, l10n))}
+              onTap={() => open(passwordHitActions(password, provider, navigator, l10n), password.name)}
             />
           );
         },
@@ -69,7 +69,10 @@ function hitKindOf(type: QuorvelType, states: VaultStates, navigator: Navigator,
         renderRow: (entry) => {
           const card = entry as CardBean;
           return (
-            <SimpleCardWidgetItem card={card} onTap={() => open(cardHitActions(card, provider, navigator, l10n))} />
+            <SimpleCardWidgetItem
+              card={card}
+              onTap={() => open(cardHitActions(card, provider, navigator, l10n), card.name)}
+            />
           );
         },
       };

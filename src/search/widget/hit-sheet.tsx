@@ -34,62 +34,65 @@ export interface HitActions {
  * The sheet of actions on one hit: view, edit, the two copies and delete, each closing the sheet
  * once done. A copy that fails leaves the sheet open, as does a deletion not confirmed.
  */
-export async function showHitSheet(actions: HitActions, l10n: AppLocalizations): Promise<void> {
-  await BaseBottomSheet.show<void>((close) => {
-    const copy = async ({ text, copied, secret }: HitCopy) => {
-      let value: string;
-      try {
-        value = text();
-      } catch (error) {
-        ToastUtil.showError(copyFailureText(error, l10n));
-        return;
-      }
-      await copyToClipboard(() => value, copied, l10n, { secret });
-      close();
-    };
-    const remove = async () => {
-      if (await deleteEntry(l10n, actions.deletion)) close();
-    };
-    const closing = (action: () => void) => () => {
-      close();
-      action();
-    };
-    return [
-      <SheetActionRow
-        key="view"
-        icon={eyeOutline}
-        color={SHEET_COLORS.view}
-        title={l10n.view}
-        onTap={closing(actions.view)}
-      />,
-      <SheetActionRow
-        key="edit"
-        icon={createOutline}
-        color={SHEET_COLORS.edit}
-        title={l10n.edit}
-        onTap={closing(actions.edit)}
-      />,
-      <SheetActionRow
-        key="copyName"
-        icon={personOutline}
-        color={SHEET_COLORS.copyFirst}
-        title={actions.copyName.title}
-        onTap={() => void copy(actions.copyName)}
-      />,
-      <SheetActionRow
-        key="copySecret"
-        icon={copyOutline}
-        color={SHEET_COLORS.copySecond}
-        title={actions.copySecret.title}
-        onTap={() => void copy(actions.copySecret)}
-      />,
-      <SheetActionRow
-        key="delete"
-        icon={trashOutline}
-        color={SHEET_COLORS.delete}
-        title={actions.deleteTitle}
-        onTap={() => void remove()}
-      />,
-    ];
-  });
+export async function showHitSheet(actions: HitActions, l10n: AppLocalizations, name: string): Promise<void> {
+  await BaseBottomSheet.show<void>(
+    (close) => {
+      const copy = async ({ text, copied, secret }: HitCopy) => {
+        let value: string;
+        try {
+          value = text();
+        } catch (error) {
+          ToastUtil.showError(copyFailureText(error, l10n));
+          return;
+        }
+        await copyToClipboard(() => value, copied, l10n, { secret });
+        close();
+      };
+      const remove = async () => {
+        if (await deleteEntry(l10n, actions.deletion)) close();
+      };
+      const closing = (action: () => void) => () => {
+        close();
+        action();
+      };
+      return [
+        <SheetActionRow
+          key="view"
+          icon={eyeOutline}
+          color={SHEET_COLORS.view}
+          title={l10n.view}
+          onTap={closing(actions.view)}
+        />,
+        <SheetActionRow
+          key="edit"
+          icon={createOutline}
+          color={SHEET_COLORS.edit}
+          title={l10n.edit}
+          onTap={closing(actions.edit)}
+        />,
+        <SheetActionRow
+          key="copyName"
+          icon={personOutline}
+          color={SHEET_COLORS.copyFirst}
+          title={actions.copyName.title}
+          onTap={() => void copy(actions.copyName)}
+        />,
+        <SheetActionRow
+          key="copySecret"
+          icon={copyOutline}
+          color={SHEET_COLORS.copySecond}
+          title={actions.copySecret.title}
+          onTap={() => void copy(actions.copySecret)}
+        />,
+        <SheetActionRow
+          key="delete"
+          icon={trashOutline}
+          color={SHEET_COLORS.delete}
+          title={actions.deleteTitle}
+          onTap={() => void remove()}
+        />,
+      ];
+    },
+    { name },
+  );
 }

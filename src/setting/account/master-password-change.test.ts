@@ -17,8 +17,8 @@ describe('changeMasterPassword', () => {
 
   it.each([
     { original: 'wrong', next: 'new password', repeated: 'new password', outcome: 'originalIncorrect' },
-    { original: 'old password', next: '12345', repeated: '12345', outcome: 'newPasswordInvalid' },
-    { original: 'old password', next: 'new password', repeated: 'new passwort', outcome: 'newPasswordInvalid' },
+    { original: 'old password', next: '12345', repeated: '12345', outcome: 'newPasswordTooShort' },
+    { original: 'old password', next: 'new password', repeated: 'new passwort', outcome: 'newPasswordsDiffer' },
   ] as const)(
     'refuses original "$original", new "$next"/"$repeated": $outcome',
     async ({ original, next, repeated, outcome }) => {

@@ -2,7 +2,8 @@ import { Config } from '@/core/param/config';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { isMasterPassword } from '@/login/master-password';
 
-export type MasterPasswordChange = 'originalIncorrect' | 'newPasswordInvalid' | 'done';
+/** The two refusals of the new password share one message; each points at the field to mend. */
+export type MasterPasswordChange = 'originalIncorrect' | 'newPasswordTooShort' | 'newPasswordsDiffer' | 'done';
 
 const MIN_LENGTH = 6;
 
@@ -16,7 +17,8 @@ export async function changeMasterPassword(
   repeated: string,
 ): Promise<MasterPasswordChange> {
   if (!isMasterPassword(original)) return 'originalIncorrect';
-  if (next.length < MIN_LENGTH || next !== repeated) return 'newPasswordInvalid';
+  if (next.length < MIN_LENGTH) return 'newPasswordTooShort';
+  if (next !== repeated) return 'newPasswordsDiffer';
   // Done only once it is stored for good: the user is about to be told so.
   await Promise.all([Config.setPassword(EncryptUtil.encrypt(next)), Config.updateLatestUsePasswordTime()]);
   return 'done';

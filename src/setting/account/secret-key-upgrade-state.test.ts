@@ -20,16 +20,25 @@ describe('SecretKeyUpgradeState', () => {
     });
   });
 
-  it('is ready only at exactly 32 typed characters; before that a tap asks for a key', async () => {
+  it('is ready only at exactly 32 typed characters; before that a tap asks for a key at the field', async () => {
     state.typed('x'.repeat(31));
     expect(state.keyReady).toBe(false);
     expect(await state.tap(yes)).toBe('none');
-    expect(facilities.toasts.texts).toEqual(['Please generate a key first']);
+    expect(state.errors.errorOf('key')).toBe('Please generate a key first');
+    expect(facilities.toasts.texts).toEqual([]);
     state.typed('x'.repeat(32));
+    expect(state.errors.errorOf('key')).toBeUndefined();
     expect(state.keyReady).toBe(true);
     state.typed('x'.repeat(33));
     expect(state.keyReady).toBe(false);
     expect(upgrades).toEqual([]);
+  });
+
+  it('takes the error that asked for a key away once a key is generated', async () => {
+    await state.tap(yes);
+    expect(state.errors.errorOf('key')).toBe('Please generate a key first');
+    state.generate();
+    expect(state.errors.errorOf('key')).toBeUndefined();
   });
 
   it('generates a new 32-character key each time, saying so only the first time', () => {

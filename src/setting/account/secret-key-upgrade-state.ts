@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/common/arch/change-notifier';
+import { FieldErrors } from '@/common/arch/field-errors';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
 import { errorText } from '@/core/error/app-error';
 import { PasswordGenerator } from '@/encrypt/password-generator';
@@ -17,6 +18,8 @@ export type UpgradeTap = 'close' | 'none';
  */
 export class SecretKeyUpgradeState extends ChangeNotifier {
   readonly controller = new TextEditingController();
+  /** Why the key in the field cannot be used, said at the field. */
+  readonly errors = new FieldErrors<'key'>();
   newKey: string | undefined;
   keyReady = false;
   upgrading = false;
@@ -34,12 +37,15 @@ export class SecretKeyUpgradeState extends ChangeNotifier {
   /** The field changed: its text is the candidate now. */
   typed(text: string): void {
     this.newKey = text;
+    this.errors.fieldChanged('key');
     this.keyReady = text.length === KEY_LENGTH;
     this.notifyListeners();
   }
 
   generate(): void {
     this.newKey = PasswordGenerator.generate(KEY_LENGTH);
+    // A key is there now: an error that asked for one speaks of nothing.
+    this.errors.fieldChanged('key');
     if (!this.keyReady) ToastUtil.show(this.l10n.keyGenerationComplete);
     this.keyReady = true;
     this.controller.text = this.newKey;
@@ -55,12 +61,12 @@ export class SecretKeyUpgradeState extends ChangeNotifier {
     // One upgrade at a time: a second tap while it runs would start over under a changed key.
     if (this.upgrading || this.asking) return 'none';
     if (!this.keyReady) {
-      ToastUtil.show(this.l10n.pleaseGenerateKeyFirst);
+      this.errors.show('key', this.l10n.pleaseGenerateKeyFirst);
       return 'none';
     }
     const key = this.newKey;
     if (key === undefined || key.length !== KEY_LENGTH) {
-      ToastUtil.show(this.l10n.keyLengthMustBe32);
+      this.errors.show('key', this.l10n.keyLengthMustBe32);
       return 'none';
     }
     this.asking = true;
@@ -89,6 +95,7 @@ export class SecretKeyUpgradeState extends ChangeNotifier {
 
   override dispose(): void {
     this.controller.dispose();
+    this.errors.dispose();
     super.dispose();
   }
 }

@@ -26,7 +26,7 @@ const PLAIN_PASSWORDS = ['hunter22', '密码很长很长', '\u{1F511} emoji', 'a
 const PLAIN_PINS = ['1234', ''];
 const CODE = 'otpauth://totp/Mail:li?secret=JBSWY3DPEHPK3PXP&issuer=Mail&algorithm=SHA1&digits=6&period=30';
 /** The code of each password entry, by position. */
-const CODES = [undefined, CODE, undefined, CODE.replace('JBSWY3DPEHPK3PXP', 'GEZDGNBVGY3TQOJQ')];
+const CODES = ['', CODE, '', CODE.replace('JBSWY3DPEHPK3PXP', 'GEZDGNBVGY3TQOJQ')];
 const HISTORY = [
   { password: '旧密码', replacedTime: '2024-05-02T08:00:00.000' },
   { password: 'older', replacedTime: '2024-05-01T08:00:00.000' },
@@ -86,7 +86,7 @@ async function expectReadableUnder(key: string, plain: NodePlatform): Promise<vo
     PasswordHistory.read({ history: storedSealedText(history) }),
   );
   expect(histories).toEqual([[], HISTORY, [], []]);
-  const codes = (await storedTexts()).codes.map((otp) => OneTimeCodeSecret.read({ otp: storedSealedText(otp) }));
+  const codes = (await storedTexts()).codes.map((otp) => OneTimeCodeSecret.link({ otp: storedSealedText(otp) }));
   expect(codes).toEqual(CODES);
   expect(pins.map((text) => (text === '' ? '' : EncryptUtil.decrypt(text)))).toEqual(PLAIN_PINS);
   expect(isMasterPassword(MASTER)).toBe(true);
@@ -104,7 +104,7 @@ describe('SecretKeyUpgrade', () => {
     expect(after.histories[1]).not.toBe(before.histories[1]);
     expect(after.histories.filter((history) => history === '')).toHaveLength(3);
     expect(after.codes.filter((code, index) => code !== '' && code === before.codes[index])).toEqual([]);
-    expect(after.codes.map((code) => code === '')).toEqual(CODES.map((code) => code === undefined));
+    expect(after.codes.map((code) => code === '')).toEqual(CODES.map((code) => code === ''));
     expect(started.passwordProvider.passwordList.map((bean) => bean.otp).sort()).toEqual([...after.codes].sort());
     expect(started.passwordProvider.passwordList.map((bean) => bean.history).sort()).toEqual(
       [...after.histories].sort(),

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties, useMemo, useState } from 'react';
 import { QuorvelApplication } from '@/application';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
+import { useFieldErrors } from '@/common/ui/use-field-errors';
 import { LoadingTextButton } from '@/common/widget/loading-text-button';
 import { NoneBorderCircularTextArea } from '@/common/widget/none-border-circular-text-area';
 import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
@@ -22,18 +23,20 @@ export function FeedbackPage() {
   const l10n = useL10n();
   const navigator = useNavigator();
   const scale = useScreenScale();
-  const feedback = useMemo(() => new TextEditingController(), []);
+  const fields = useMemo(() => ({ feedback: new TextEditingController() }), []);
+  const { feedback } = fields;
+  const errors = useFieldErrors(fields);
   const contact = useMemo(() => new TextEditingController(QuorvelApplication.sp.getString(CONTACT_KEY) ?? ''), []);
   const [submitting, setSubmitting] = useState(false);
 
   // A second tap while one submission runs sends the same texts again, by design of the service.
   const submit = async () => {
     if (feedback.text.trim() === '') {
-      ToastUtil.show(l10n.pleaseInputFeedback);
+      errors.show('feedback', l10n.pleaseInputFeedback);
       return;
     }
     if (feedback.text.length >= MAX_FEEDBACK_LENGTH) {
-      ToastUtil.showError(l10n.feedbackTooLong);
+      errors.show('feedback', l10n.feedbackTooLong);
       return;
     }
     (document.activeElement as HTMLElement | null)?.blur();
@@ -54,7 +57,12 @@ export function FeedbackPage() {
           className="feedback-page__content"
           style={{ '--feedback-height': `${scale.setHeight(500)}px` } as CSSProperties}
         >
-          <NoneBorderCircularTextArea controller={feedback} hintText={l10n.feedbackHint} maxLines={500} />
+          <NoneBorderCircularTextArea
+            controller={feedback}
+            {...errors.at('feedback')}
+            hintText={l10n.feedbackHint}
+            maxLines={500}
+          />
         </div>
         <NoneBorderCircularTextField controller={contact} hintText={l10n.contactHint} />
         <LoadingTextButton

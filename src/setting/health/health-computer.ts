@@ -1,12 +1,16 @@
+import type { EntryRef } from './health-finding';
 import type {
   BreachHit,
   BreachMatchRequest,
   BreachPrefixRequest,
+  CommonRequest,
+  DigestRequest,
   HealthReply,
   HealthRequest,
   PrefixGroup,
   Rating,
   ReportRequest,
+  StoredSecret,
 } from './health-protocol';
 
 /** A way to the code that reads the passwords: a worker in the browser, the same code in-process in Node. */
@@ -36,61 +40,135 @@ export interface ReportListener {
   ratings(ratings: { ref: string; rating: Rating }[], unreadable: string[]): void;
 }
 
-type Pending = {
-  reply: (reply: HealthReply) => void;
-  fail: (error: Error) => void;
-};
-
 /** Without its type and id, which the computer gives each request. */
 type Unsent<T> = Omit<T, 'type' | 'id'>;
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 
 /**
- * The page's side of the health work: one request at a time per kind, each answered through the
- * channel. A new report supersedes the one still running, which completes as superseded.
+ * Passwords rated by one request. Estimates cost milliseconds each, so a batch is short enough
+ * that the workers finish close together and a superseded report stops soon; a digest or a word
+ * list lookup costs microseconds, so their batches are long.
+ */
+export const RATING_BATCH = 16;
+export const DIGEST_BATCH = 1024;
+/**
+ * A worker beyond the first is closed once the pool has had nothing to do for this long: each
+ * holds the estimator's word lists, tens of megabytes.
+ */
+const IDLE_CLOSE_MS = 10_000;
+
+/** One request for one worker. */
+interface Batch {
+  request: DistributiveOmit<HealthRequest, 'id'>;
+  /** Takes a reply to it; true once it is answered in full. */
+  take(reply: HealthReply): boolean;
+  fail(error: Error): void;
+  /** Left out when its turn comes: the report it belongs to was superseded. */
+  dropped(): boolean;
+}
+
+interface Slot {
+  channel: HealthChannel;
+  /** The id of the request it works on. */
+  working: number | undefined;
+}
+
+/**
+ * The page's side of the health work: a pool of up to `size` workers, opened as the work asks for
+ * them. Each request is split into batches that go to whichever worker is free, so a slow core
+ * holds up no more than one batch. A new report supersedes the one still running, which
+ * completes as superseded and asks for nothing more.
  */
 export class HealthComputer {
-  private channel: HealthChannel | undefined;
+  private readonly slots: Slot[] = [];
+  private readonly waiting: Batch[] = [];
+  private readonly sent = new Map<number, { slot: Slot; batch: Batch }>();
   private nextId = 0;
-  private readonly pending = new Map<number, Pending>();
-  private runningReport: { id: number; settle: (outcome: 'superseded') => void } | undefined;
+  private runningReport: { settle: (outcome: 'superseded') => void } | undefined;
+  private idleTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly open: () => HealthChannel) {}
+  constructor(
+    private readonly open: () => HealthChannel,
+    readonly size = 1,
+    private readonly idleCloseMs = IDLE_CLOSE_MS,
+  ) {}
+
+  /** The keyed digest of each readable password, by entry; and the entries whose text did not decrypt. */
+  async digests(request: Unsent<DigestRequest>): Promise<{ digests: Map<EntryRef, string>; unreadable: EntryRef[] }> {
+    const found = new Map<EntryRef, string>();
+    const unreadable = await this.inLongBatches({ ...request, type: 'digests' }, (reply) => {
+      if (reply.type !== 'digests') return undefined;
+      for (const { ref, digest } of reply.digests) found.set(ref, digest);
+      return reply.unreadable;
+    });
+    return { digests: found, unreadable };
+  }
+
+  /** The entries whose password a word list holds whole; and those whose text did not decrypt. */
+  async common(request: Unsent<CommonRequest>): Promise<{ common: Set<EntryRef>; unreadable: EntryRef[] }> {
+    const found = new Set<EntryRef>();
+    const unreadable = await this.inLongBatches({ ...request, type: 'common' }, (reply) => {
+      if (reply.type !== 'common') return undefined;
+      for (const ref of reply.common) found.add(ref);
+      return reply.unreadable;
+    });
+    return { common: found, unreadable };
+  }
+
+  /**
+   * A request of lookups, microseconds a password, in batches of `DIGEST_BATCH` spread over the
+   * pool; `take` reads one batch's reply and gives its unreadable entries. Gives them all.
+   */
+  private async inLongBatches(
+    request: Batch['request'] & { entries: StoredSecret[] },
+    take: (reply: HealthReply) => EntryRef[] | undefined,
+  ): Promise<EntryRef[]> {
+    const unreadable: EntryRef[] = [];
+    await Promise.all(
+      slices(request.entries, DIGEST_BATCH).map((entries) =>
+        this.ask({ ...request, entries } as Batch['request'], take).then((refs) => {
+          unreadable.push(...refs);
+        }),
+      ),
+    );
+    return unreadable;
+  }
 
   /**
    * Completes with "done" once every rating asked for has been handed to `listener`, or with
-   * "superseded" as soon as a newer report is asked for; what this one still sends after that goes
-   * to `listener` too, since a rating stays true whichever request it came with.
+   * "superseded" as soon as a newer report is asked for; what this one's batches still send after
+   * that goes to `listener` too, since a rating stays true whichever request it came with.
    */
   report(request: Unsent<ReportRequest>, listener: ReportListener): Promise<'done' | 'superseded'> {
-    const id = this.nextId++;
     this.runningReport?.settle('superseded');
     return new Promise((resolve, reject) => {
       let settled = false;
-      const settle = (outcome: 'done' | 'superseded') => {
-        if (this.runningReport?.id === id) this.runningReport = undefined;
+      const settle = (outcome: 'done' | 'superseded' | Error) => {
+        if (this.runningReport === running) this.runningReport = undefined;
         if (settled) return;
         settled = true;
-        resolve(outcome);
+        if (outcome instanceof Error) reject(outcome);
+        else resolve(outcome);
       };
-      this.runningReport = { id, settle };
-      this.send(
-        { ...request, type: 'report', id },
-        {
-          reply: (reply) => {
+      const running = { settle };
+      this.runningReport = running;
+      const batches = slices(request.entries, RATING_BATCH);
+      let left = batches.length;
+      if (left === 0) settle('done');
+      for (const entries of batches) {
+        this.enqueue({
+          request: { ...request, type: 'report', entries },
+          take: (reply) => {
             if (reply.type === 'ratings') listener.ratings(reply.ratings, reply.unreadable);
-            else if (reply.type === 'done' || reply.type === 'stopped') {
-              this.pending.delete(id);
-              settle(reply.type === 'done' ? 'done' : 'superseded');
-            }
+            if (reply.type !== 'done' && reply.type !== 'stopped') return false;
+            left -= 1;
+            if (left === 0) settle('done');
+            return true;
           },
-          fail: (error) => {
-            if (this.runningReport?.id === id) this.runningReport = undefined;
-            if (settled) return;
-            settled = true;
-            reject(error);
-          },
-        },
-      );
+          fail: settle,
+          dropped: () => settled,
+        });
+      }
     });
   }
 
@@ -104,66 +182,127 @@ export class HealthComputer {
     return this.ask({ ...request, type: 'breachMatch' }, (reply) => (reply.type === 'hits' ? reply.hits : undefined));
   }
 
-  close(): void {
-    this.channel?.close();
-    this.channel = undefined;
-    this.failAll(new HealthWorkError('channel', 'the health check was closed'));
+  /** How many workers are open now. */
+  get workers(): number {
+    return this.slots.length;
   }
 
-  private ask<T>(request: Omit<HealthRequest, 'id'>, answer: (reply: HealthReply) => T | undefined): Promise<T> {
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.send({ ...request, id } as HealthRequest, {
-        reply: (reply) => {
+  close(): void {
+    clearTimeout(this.idleTimer);
+    for (const slot of this.slots.splice(0)) slot.channel.close();
+    const error = new HealthWorkError('channel', 'the health check was closed');
+    const unanswered = [...this.sent.values()].map(({ batch }) => batch).concat(this.waiting.splice(0));
+    this.sent.clear();
+    this.runningReport = undefined;
+    for (const batch of unanswered) batch.fail(error);
+  }
+
+  private ask<T>(request: Batch['request'], answer: (reply: HealthReply) => T | undefined): Promise<T> {
+    return new Promise((resolve, reject) =>
+      this.enqueue({
+        request,
+        take: (reply) => {
           const value = answer(reply);
-          if (value === undefined) return;
-          this.pending.delete(id);
+          if (value === undefined) return false;
           resolve(value);
+          return true;
         },
         fail: reject,
-      });
-    });
+        dropped: () => false,
+      }),
+    );
   }
 
-  private send(request: HealthRequest, pending: Pending): void {
-    this.pending.set(request.id, pending);
+  private enqueue(batch: Batch): void {
+    clearTimeout(this.idleTimer);
+    this.waiting.push(batch);
+    this.pump();
+  }
+
+  /** Hands waiting batches to free workers, opening more while there are fewer than `size`. */
+  private pump(): void {
+    while (this.waiting.length > 0) {
+      const batch = this.waiting[0];
+      if (batch.dropped()) {
+        this.waiting.shift();
+        continue;
+      }
+      const slot = this.slots.find((candidate) => candidate.working === undefined) ?? this.openSlot();
+      if (!slot) return;
+      this.waiting.shift();
+      const id = this.nextId++;
+      slot.working = id;
+      this.sent.set(id, { slot, batch });
+      try {
+        slot.channel.post({ ...batch.request, id } as HealthRequest);
+      } catch (error) {
+        this.broken(slot, new HealthWorkError('channel', 'the health check could not be started', { cause: error }));
+      }
+    }
+    if (this.sent.size === 0 && this.slots.length > 1) {
+      clearTimeout(this.idleTimer);
+      this.idleTimer = setTimeout(() => this.closeAllButOne(), this.idleCloseMs);
+    }
+  }
+
+  private openSlot(): Slot | undefined {
+    if (this.slots.length >= this.size) return undefined;
+    let channel: HealthChannel;
     try {
-      this.channelOf().post(request);
+      channel = this.open();
     } catch (error) {
-      this.pending.delete(request.id);
-      pending.fail(new HealthWorkError('channel', 'the health check could not be started', { cause: error }));
+      const failure = new HealthWorkError('channel', 'the health check could not be started', { cause: error });
+      for (const batch of this.waiting.splice(0)) batch.fail(failure);
+      return undefined;
     }
+    const slot: Slot = { channel, working: undefined };
+    channel.onReply((reply) => this.take(slot, reply));
+    channel.onFailure((error) =>
+      this.broken(slot, new HealthWorkError('channel', `the health check stopped: ${error.message}`, { cause: error })),
+    );
+    this.slots.push(slot);
+    return slot;
   }
 
-  private channelOf(): HealthChannel {
-    if (this.channel) return this.channel;
-    const channel = this.open();
-    channel.onReply((reply) => this.take(reply));
-    channel.onFailure((error) => {
-      // The next request opens a fresh channel.
-      if (this.channel === channel) this.channel = undefined;
-      channel.close();
-      this.failAll(new HealthWorkError('channel', `the health check stopped: ${error.message}`, { cause: error }));
-    });
-    this.channel = channel;
-    return channel;
-  }
-
-  private take(reply: HealthReply): void {
-    const pending = this.pending.get(reply.id);
-    if (!pending) return;
+  private take(slot: Slot, reply: HealthReply): void {
+    const sent = this.sent.get(reply.id);
+    if (!sent || sent.slot !== slot) return;
+    let finished: boolean;
     if (reply.type === 'failed') {
-      this.pending.delete(reply.id);
-      pending.fail(new HealthWorkError(reply.reason, reply.message));
-      return;
+      finished = true;
+      sent.batch.fail(new HealthWorkError(reply.reason, reply.message));
+    } else {
+      finished = sent.batch.take(reply);
     }
-    pending.reply(reply);
+    if (!finished) return;
+    this.sent.delete(reply.id);
+    slot.working = undefined;
+    this.pump();
   }
 
-  private failAll(error: Error): void {
-    const waiting = [...this.pending.values()];
-    this.pending.clear();
-    this.runningReport = undefined;
-    for (const pending of waiting) pending.fail(error);
+  /** A worker that broke fails what it was doing and is let go; the next batch opens a fresh one. */
+  private broken(slot: Slot, error: HealthWorkError): void {
+    const index = this.slots.indexOf(slot);
+    if (index < 0) return;
+    this.slots.splice(index, 1);
+    slot.channel.close();
+    if (slot.working !== undefined) {
+      const sent = this.sent.get(slot.working);
+      this.sent.delete(slot.working);
+      sent?.batch.fail(error);
+    }
+    this.pump();
   }
+
+  private closeAllButOne(): void {
+    if (this.sent.size > 0 || this.waiting.length > 0) return;
+    for (const slot of this.slots.splice(1)) slot.channel.close();
+  }
+}
+
+/** `items` in slices of at most `size`, in order. */
+function slices<T>(items: readonly T[], size: number): T[][] {
+  const sliced: T[][] = [];
+  for (let start = 0; start < items.length; start += size) sliced.push(items.slice(start, start + size));
+  return sliced;
 }

@@ -61,6 +61,8 @@ export interface ReportInput {
   comparisons: StoredComparisons;
   /** The rating of a stored password, when it has been rated under the current key. */
   ratingOf: (stored: string) => Rating | undefined;
+  /** Whether a word list holds a stored password whole, when that was looked up before its rating came. */
+  commonOf?: (stored: string) => boolean | undefined;
   breaches: ReadonlyMap<EntryRef, BreachFinding>;
   ignored: ReadonlySet<string>;
   oldAfterMonths: number;
@@ -161,7 +163,9 @@ export function buildHealthReport(input: ReportInput): HealthReport {
     // Strength and age are the passwords' own: a card's PIN is as long as its bank allows.
     const rating = input.ratingOf(stored);
     if (rating && rating.score <= WEAK_UP_TO) add(HealthFinding.weak, ref, entry, fingerprint, { rating });
-    if (rating?.common) add(HealthFinding.common, ref, entry, fingerprint, { rating });
+    if (rating ? rating.common : input.commonOf?.(stored)) {
+      add(HealthFinding.common, ref, entry, fingerprint, rating ? { rating } : {});
+    }
     const changedAt = timeOf(passwordChangedTimeOf(entry.bean));
     if (changedAt && changedAt < oldBefore) add(HealthFinding.old, ref, entry, fingerprint, { changedAt });
   }

@@ -88,6 +88,48 @@ describe('the health work', () => {
     expect(rated(2).map((rating) => rating.ref)).toEqual(['p99']);
   });
 
+  it('digests each password under a key of the vault key alone, never as a plain hash', async () => {
+    const { replies, send } = host();
+    const entries = [secret('p1', 'sunflower'), secret('p2', 'sunflower'), secret('p3', 'Sunflower')];
+    const other = new Encryption(OTHER_KEY);
+    await send({ type: 'digests', id: 1, key: KEY, probe: encryption.encrypt(''), entries });
+    await send({
+      type: 'digests',
+      id: 2,
+      key: OTHER_KEY,
+      probe: other.encrypt(''),
+      entries: [{ ref: 'q1', kind: 'password', password: other.encrypt('sunflower') }, entries[0]],
+    });
+    const digestsOf = (id: number) =>
+      replies.flatMap((reply) => (reply.type === 'digests' && reply.id === id ? reply.digests : []));
+    const [first, same, capital] = digestsOf(1).map((found) => found.digest);
+    expect(same).toBe(first);
+    expect(capital).not.toBe(first);
+    const underOther = digestsOf(2);
+    expect(underOther.map((found) => found.ref)).toEqual(['q1']);
+    expect(underOther[0].digest).not.toBe(first);
+    expect(replies.find((reply) => reply.id === 2)).toMatchObject({ unreadable: ['p1'] });
+    const plainHash = Buffer.from(await crypto.subtle.digest('SHA-256', new TextEncoder().encode('sunflower')));
+    expect(first).not.toBe(plainHash.toString('base64'));
+  });
+
+  it('tells the passwords a word list holds whole, whatever their case, without estimating', async () => {
+    const { replies, send } = host();
+    await send({
+      type: 'common',
+      id: 1,
+      key: KEY,
+      probe: encryption.encrypt(''),
+      entries: [
+        secret('p1', 'sunflower'),
+        secret('p2', 'SunFlower'),
+        secret('p3', 'sunflower7Zq3$wE8'),
+        { ref: 'p4', kind: 'password', password: new Encryption(OTHER_KEY).encrypt('sunflower') },
+      ],
+    });
+    expect(replies).toEqual([{ type: 'common', id: 1, common: ['p1', 'p2'], unreadable: ['p4'] }]);
+  });
+
   it('groups the readable passwords by the first five hex digits of their SHA-1, a shared one once', async () => {
     const { replies, send } = host();
     await send({

@@ -1,19 +1,23 @@
 import type { Options, ZxcvbnFactory } from '@zxcvbn-ts/core';
 import { Encryption } from '@/encrypt/encryption';
+import { keyedDigester } from '@/encrypt/keyed-digest';
 import { loadEstimator, type StrengthScore, WEAKNESS_OF_WARNING } from '@/encrypt/password-strength';
 import { utf8Encoder } from '@/util/utf8';
 import type { EntryRef } from './health-finding';
-import type {
-  BreachHit,
-  BreachMatchRequest,
-  BreachPrefixRequest,
-  HealthReply,
-  HealthRequest,
-  KeyMaterial,
-  PrefixGroup,
-  Rating,
-  ReportRequest,
-  StoredSecret,
+import {
+  type BreachHit,
+  type BreachMatchRequest,
+  type BreachPrefixRequest,
+  type CommonRequest,
+  type DigestRequest,
+  type HealthReply,
+  type HealthRequest,
+  type KeyMaterial,
+  type PrefixGroup,
+  RATING_DIGEST_LENGTH,
+  type Rating,
+  type ReportRequest,
+  type StoredSecret,
 } from './health-protocol';
 
 /**
@@ -28,6 +32,8 @@ const STRONG: StrengthScore = 3;
 const FREQUENCY_LISTS = ['passwords-common', 'commonWords-en', 'firstnames-en', 'lastnames-en', 'wikipedia-en'];
 /** Ratings go out at least this often, and the worker looks for newer requests in between. */
 const CHUNK_MS = 100;
+/** What the keyed digests of passwords are for: no other digest under the vault's key matches them. */
+const RATING_DIGEST_PURPOSE = 'quorvel vault health rating';
 /** The number of characters a SHA-1 prefix has that the breach service is asked for. */
 export const BREACH_PREFIX_LENGTH = 5;
 
@@ -64,6 +70,17 @@ function optionsOf(estimator: ZxcvbnFactory): Options {
   return options;
 }
 
+/** Whether one of the meter's word lists holds `password` whole. */
+function isCommon(estimator: ZxcvbnFactory, password: string): boolean {
+  const options = optionsOf(estimator);
+  const lower = password.toLowerCase();
+  return (
+    password !== '' &&
+    password.length <= options.maxLength &&
+    FREQUENCY_LISTS.some((list) => options.rankedDictionaries[list]?.[lower] !== undefined)
+  );
+}
+
 /** How guessable `password` is, with the meter's own estimator and the words it ships. */
 export function ratePassword(estimator: ZxcvbnFactory, password: string): Rating {
   if (password === '') return { score: 0, common: false };
@@ -71,11 +88,7 @@ export function ratePassword(estimator: ZxcvbnFactory, password: string): Rating
   const score = result.score as StrengthScore;
   const warning = result.feedback.warning;
   const weakness = score < STRONG && warning ? WEAKNESS_OF_WARNING[warning] : undefined;
-  const options = optionsOf(estimator);
-  const lower = password.toLowerCase();
-  const common =
-    password.length <= options.maxLength &&
-    FREQUENCY_LISTS.some((list) => options.rankedDictionaries[list]?.[lower] !== undefined);
+  const common = isCommon(estimator, password);
   return weakness === undefined ? { score, common } : { score, weakness, common };
 }
 
@@ -113,6 +126,34 @@ async function report(
   }
   if (ratings.length > 0 || unreadable.length > 0) post({ type: 'ratings', id, ratings, unreadable });
   post({ type: 'done', id });
+}
+
+/** The keyed digest of each readable password, one password in plain text at a time. */
+async function digests(request: DigestRequest): Promise<HealthReply> {
+  const read = reader(request);
+  const digestOf = await keyedDigester(utf8Encoder.encode(request.key), RATING_DIGEST_PURPOSE);
+  const found: { ref: EntryRef; digest: string }[] = [];
+  const unreadable: EntryRef[] = [];
+  for (const { ref, password } of request.entries) {
+    const plain = read(password);
+    if (plain === undefined) unreadable.push(ref);
+    else found.push({ ref, digest: (await digestOf(plain)).slice(0, RATING_DIGEST_LENGTH) });
+  }
+  return { type: 'digests', id: request.id, digests: found, unreadable };
+}
+
+/** The readable passwords a word list holds whole, one password in plain text at a time. */
+async function common(request: CommonRequest): Promise<HealthReply> {
+  const read = reader(request);
+  const estimator = await loadEstimator();
+  const found: EntryRef[] = [];
+  const unreadable: EntryRef[] = [];
+  for (const { ref, password } of request.entries) {
+    const plain = read(password);
+    if (plain === undefined) unreadable.push(ref);
+    else if (isCommon(estimator, plain)) found.push(ref);
+  }
+  return { type: 'common', id: request.id, common: found, unreadable };
 }
 
 async function sha1Hex(text: string): Promise<string> {
@@ -180,6 +221,12 @@ export function createHealthHost(post: (reply: HealthReply) => void): (request: 
   return async (request) => {
     try {
       switch (request.type) {
+        case 'digests':
+          post(await digests(request));
+          break;
+        case 'common':
+          post(await common(request));
+          break;
         case 'report':
           currentReport = request.id;
           await report(request, post, () => currentReport === request.id);

@@ -17,14 +17,17 @@ import type { NodePlatform } from '@/platform/node/node-platform';
 import { localTimestampText } from '@/util/date-formatter';
 import { installNodePlatform } from '../../../test/node-test-platform';
 import { BreachRangeStandIn } from '../../../test/support/breach-range-stand-in';
+import { SecretKeyUpgrade } from '../account/secret-key-upgrade';
 import { HEALTH_FINDINGS, HealthFinding } from './health-finding';
-import type { HealthRequest, ReportRequest } from './health-protocol';
+import type { DigestRequest, HealthRequest, ReportRequest } from './health-protocol';
+import { healthRatingCache } from './health-rating-cache';
 import type { FindingItem, HealthReport } from './health-report';
 import { inProcessHealthChannel } from './in-process-health-channel';
 import type { VaultHealth } from './vault-health';
 import { createVaultHealth } from './vault-health-setup';
 
 const MASTER = 'correct horse battery staple';
+const NEW_KEY = 'N3wK3yN3wK3yN3wK3yN3wK3yN3wK3y!?';
 const NOW = new Date(2026, 5, 15, 12, 0, 0);
 const monthsAgo = (months: number) => {
   const date = new Date(NOW);
@@ -82,8 +85,18 @@ afterEach(() => {
   open = [];
 });
 
+interface ProcessOptions {
+  dataDirectory?: string;
+  breachRangeUrl?: string;
+  workers?: number;
+  /** Only prepared, as while the entrance is shown: nothing estimated. */
+  prepared?: boolean;
+  /** Estimates reach the health work only once this completes. */
+  estimatesHeldUntil?: Promise<void>;
+}
+
 /** A process over the vault in `dataDirectory` (a fresh one when absent), its health check started. */
-async function startProcess(options: { dataDirectory?: string; breachRangeUrl?: string } = {}) {
+async function startProcess(options: ProcessOptions = {}) {
   if (options.dataDirectory) {
     // The next start of the program over the same files.
     resetServiceRegistry();
@@ -108,12 +121,16 @@ async function startProcess(options: { dataDirectory?: string; breachRangeUrl?: 
         ...channel,
         post: (request) => {
           requests.push(request);
-          channel.post(request);
+          const held = request.type === 'report' ? options.estimatesHeldUntil : undefined;
+          if (held) void held.then(() => channel.post(request));
+          else channel.post(request);
         },
       };
     },
-    { now: () => NOW, breachRangeUrl: options.breachRangeUrl },
+    { now: () => NOW, breachRangeUrl: options.breachRangeUrl, workers: options.workers },
   );
+  if (options.prepared) health.prepare();
+  else health.start();
   open.push(health);
   return { platform, health, passwords, cards, requests };
 }
@@ -168,8 +185,9 @@ async function fixtureVault(
   passwords: readonly FixturePassword[] = PASSWORDS,
   cards: readonly FixtureCard[] = CARDS,
   options: { breachRangeUrl?: string } = {},
+  workers = 1,
 ): Promise<Vault & { dataDirectory: string }> {
-  const vault = await startProcess(options);
+  const vault = await startProcess({ ...options, workers });
   await Config.setPassword(EncryptUtil.encrypt(MASTER));
   await storeFixture(passwords, cards);
   const complete = settled(vault.health);
@@ -189,6 +207,8 @@ const groupNames = (report: HealthReport) =>
 
 const reportRequests = (requests: readonly HealthRequest[]) =>
   requests.filter((request): request is ReportRequest => request.type === 'report');
+const digestRequests = (requests: readonly HealthRequest[]) =>
+  requests.filter((request): request is DigestRequest => request.type === 'digests');
 
 /** A stored password entry with a new password (and name), as the editor saves it. */
 function withPassword(bean: PasswordBean, password: string, name = bean.name): PasswordBean {
@@ -226,6 +246,47 @@ describe('VaultHealth', () => {
     );
   });
 
+  it('shows what needs no estimate while a long run of estimates has not begun', async () => {
+    let release = () => {};
+    const estimatesHeldUntil = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { health, passwords, cards } = await startProcess({ estimatesHeldUntil });
+    // Enough passwords to estimate that the estimates take a while.
+    const fillers = Array.from({ length: 20 }, (_, i) => ({ name: `Filler ${i}`, password: `Fq${i}#vN8!wP3@kL` }));
+    await Config.setPassword(EncryptUtil.encrypt(MASTER));
+    await storeFixture([...PASSWORDS, ...fillers], CARDS);
+    const early = new Promise<HealthReport>((resolve) => {
+      const look = () => {
+        if ((health.report.active.get(HealthFinding.common)?.length ?? 0) === 0) return;
+        health.removeListener(look);
+        resolve(health.report);
+      };
+      health.addListener(look);
+    });
+    await Promise.all([passwords.init(), cards.init()]);
+    expect(findingsByName(await early)).toEqual({
+      [HealthFinding.breached]: [],
+      [HealthFinding.masterPassword]: ['Master reused'],
+      [HealthFinding.reused]: ['Default PIN', 'Imported', 'Shared card', 'Shared login'],
+      [HealthFinding.weak]: [],
+      [HealthFinding.common]: ['Common site'],
+      [HealthFinding.importPassword]: ['Imported'],
+      [HealthFinding.defaultCardPassword]: ['Default PIN'],
+      [HealthFinding.old]: ['Old site'],
+    });
+    expect(health.complete).toBe(false);
+    expect(health.summaryShown).toBe(false);
+    // Only the text that does not decrypt is done with: it has nothing to estimate.
+    expect(health.progress).toEqual({ rated: 1, total: PASSWORDS.length + fillers.length });
+
+    const complete = settled(health);
+    release();
+    await complete;
+    expect(names(health.report.active.get(HealthFinding.weak))).toEqual(['Common site', 'Imported', 'Weak site']);
+    expect(names(health.report.active.get(HealthFinding.common))).toEqual(['Common site']);
+  });
+
   it.each([
     [6, ['Eleven months', 'Old site']],
     [12, ['Old site']],
@@ -238,12 +299,14 @@ describe('VaultHealth', () => {
 
   it('rates only the changed password after an edit, and asks nothing for a change that leaves passwords alone', async () => {
     const { health, passwords, cards, requests } = await fixtureVault();
-    // Every password was asked for (the lists load one after the other, so that may take two
-    // requests); no card PIN is ever rated.
+    // Every password was read (the lists load one after the other, so that may take two
+    // requests) and every readable one rated; no card PIN is ever rated.
     const initial = reportRequests(requests);
-    const refsOf = (request: ReportRequest) => request.entries.map((entry) => entry.ref);
+    const refsOf = (request: ReportRequest | DigestRequest) => request.entries.map((entry) => entry.ref);
     const passwordRefs = passwords.passwordList.map((bean) => `p${bean.uniqueKey}`);
-    expect(new Set(initial.flatMap(refsOf))).toEqual(new Set(passwordRefs));
+    const unreadableRef = `p${entryNamed(passwords, 'Unreadable').uniqueKey}`;
+    expect(new Set(digestRequests(requests).flatMap(refsOf))).toEqual(new Set(passwordRefs));
+    expect(new Set(initial.flatMap(refsOf))).toEqual(new Set(passwordRefs.filter((ref) => ref !== unreadableRef)));
     expect(cards.count).toBeGreaterThan(0);
     const asked = () => reportRequests(requests).slice(initial.length).map(refsOf);
 
@@ -327,6 +390,107 @@ describe('VaultHealth', () => {
     );
     await added;
     expect(health.summaryShown).toBe(true);
+  });
+});
+
+describe('the kept ratings', () => {
+  const readableCount = PASSWORDS.filter((entry) => !entry.stored).length;
+  const estimatedRefs = (requests: readonly HealthRequest[]) =>
+    reportRequests(requests).flatMap((request) => request.entries.map((entry) => entry.ref));
+
+  /** The next start of the program over the same files, its lists loaded. */
+  async function restart(dataDirectory: string, options: ProcessOptions = {}) {
+    const next = await startProcess({ ...options, dataDirectory });
+    const complete = settled(next.health);
+    await Promise.all([next.passwords.init(), next.cards.init()]);
+    return { ...next, complete };
+  }
+
+  it('spare the next start every estimate, and a changed password is estimated alone', async () => {
+    const first = await fixtureVault(PASSWORDS, CARDS, {}, 3);
+    expect(estimatedRefs(first.requests)).toHaveLength(readableCount);
+    const findings = findingsByName(first.health.report);
+    first.health.dispose();
+
+    const second = await restart(first.dataDirectory, { workers: 3 });
+    await second.complete;
+    expect(findingsByName(second.health.report)).toEqual(findings);
+    expect(estimatedRefs(second.requests)).toEqual([]);
+
+    const weak = entryNamed(second.passwords, 'Weak site');
+    const again = settled(second.health);
+    const before = second.requests.length;
+    await second.passwords.updatePassword(withPassword(weak, 'qwerty2025y'));
+    await again;
+    expect(estimatedRefs(second.requests)).toEqual([`p${weak.uniqueKey}`]);
+    // Nothing else is read again either: only the changed password is digested, to keep its rating.
+    const readSince = second.requests
+      .slice(before)
+      .map((request) => [request.type, 'entries' in request ? request.entries.map((entry) => entry.ref) : []]);
+    expect(readSince).toEqual([
+      ['digests', [`p${weak.uniqueKey}`]],
+      ['report', [`p${weak.uniqueKey}`]],
+    ]);
+  });
+
+  it('make the report while only prepared, and the rest is estimated once started', async () => {
+    const first = await fixtureVault();
+    first.health.dispose();
+
+    const second = await startProcess({ dataDirectory: first.dataDirectory, prepared: true });
+    await storeFixture([{ name: 'New weak', password: 'abc12345' }], []);
+    const prepared = new Promise<void>((resolve) => {
+      const look = () => {
+        if (second.health.progress || second.health.report.attention === 0) return;
+        second.health.removeListener(look);
+        resolve();
+      };
+      second.health.addListener(look);
+    });
+    await Promise.all([second.passwords.init(), second.cards.init()]);
+    await prepared;
+    expect(estimatedRefs(second.requests)).toEqual([]);
+    expect(second.health.complete).toBe(false);
+    expect(second.health.summaryShown).toBe(false);
+    expect(names(second.health.report.active.get(HealthFinding.weak))).toEqual([
+      'Common site',
+      'Imported',
+      'Weak site',
+    ]);
+
+    const complete = settled(second.health);
+    second.health.start();
+    await complete;
+    expect(estimatedRefs(second.requests)).toEqual([`p${entryNamed(second.passwords, 'New weak').uniqueKey}`]);
+    expect(names(second.health.report.active.get(HealthFinding.weak))).toContain('New weak');
+    expect(second.health.summaryShown).toBe(true);
+  });
+
+  it('are of no use under a new vault key, and are kept anew under it', async () => {
+    // A key upgrade refuses a vault with a text it cannot read.
+    const { health, requests } = await fixtureVault(PASSWORDS.filter((entry) => !entry.stored));
+    const oldKey = (await EncryptUtil.getStoreKey()) as string;
+    expect((await healthRatingCache.load(oldKey)).size).toBe(readableCount);
+    const before = estimatedRefs(requests).length;
+
+    const again = settled(health);
+    await SecretKeyUpgrade.upgrade(NEW_KEY);
+    await again;
+    expect(estimatedRefs(requests).length - before).toBe(readableCount);
+    expect(await healthRatingCache.load(oldKey)).toEqual(new Map());
+    expect((await healthRatingCache.load(NEW_KEY)).size).toBe(readableCount);
+  });
+
+  it('go when all data is cleared', async () => {
+    const { health, passwords, cards, platform } = await fixtureVault();
+    const key = (await EncryptUtil.getStoreKey()) as string;
+    const documents = await platform.fileSystem.documentsDirectory();
+    expect((await healthRatingCache.load(key)).size).toBe(readableCount);
+    expect(await platform.fileSystem.list(documents)).toContain('vault-health-ratings');
+    await QuorvelApplication.clearAll({ passwordProvider: passwords, cardProvider: cards });
+    expect(await platform.fileSystem.list(documents)).not.toContain('vault-health-ratings');
+    expect(await healthRatingCache.load(key)).toEqual(new Map());
+    health.dispose();
   });
 });
 

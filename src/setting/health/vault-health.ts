@@ -9,9 +9,10 @@ import type { EncryptedText } from '@/encrypt/encrypted-text';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { parseLocalTimestamp } from '@/util/date-formatter';
 import { checkBreaches } from './breach-check';
-import { type HealthComputer, HealthWorkError } from './health-computer';
+import { type HealthComputer, HealthWorkError, RATING_BATCH } from './health-computer';
 import { type EntryRef, entryRef, partsOfFindingId, passwordFingerprint } from './health-finding';
 import type { KeyMaterial, Rating, StoredSecret } from './health-protocol';
+import type { HealthRatingCache } from './health-rating-cache';
 import {
   type BreachFinding,
   buildHealthReport,
@@ -30,6 +31,8 @@ const logger = new Logger('VaultHealth');
  * walks every entry, which on a slow phone costs a frame or two.
  */
 const REASSEMBLE_MS = 5000;
+/** While a long report runs, what it has rated is kept at least this often, in case the app closes before it ends. */
+const KEEP_EVERY_MS = 15_000;
 
 export type BreachCheckState =
   | { kind: 'idle' }
@@ -49,6 +52,8 @@ export interface VaultHealthOptions {
   cards: FollowedList<CardBean>;
   computer: HealthComputer;
   settings: HealthSettings;
+  /** Ratings kept across sessions, by the keyed digest of each password. */
+  cache: HealthRatingCache;
   /** The vault's key text, for the worker; undefined while there is none. */
   keyText: () => Promise<string | undefined>;
   /** Encrypts under the vault's key; fails while there is none. */
@@ -63,6 +68,11 @@ export interface VaultHealthOptions {
   /** Runs a look at the lists, or a new report, when the page has time: the UI waits until it is idle. */
   whenIdle?: (run: () => void) => void;
 }
+
+type Snapshot = ReturnType<typeof snapshotOf>;
+
+/** Lets the page draw a frame before what comes next. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The stored text of every entry with a key, by its name in the health check. */
 function snapshotOf(passwords: readonly PasswordBean[], cards: readonly CardBean[]) {
@@ -88,9 +98,11 @@ function snapshotOf(passwords: readonly PasswordBean[], cards: readonly CardBean
  * the master password or a build's default password in use, and, when the user asks, passwords
  * seen in breaches. Equality needs no plain text (the stored form is the same for the same
  * password), so reuse and the master and default passwords are told from the stored texts here.
- * Rating a password needs it in plain text: that is the health computer's (a worker), which is sent
+ * Rating a password needs it in plain text: that is the health computer's (workers), which is sent
  * the stored texts and the key; here only its ratings are kept, by stored text, so after a change
- * of a list only passwords not rated before are rated.
+ * of a list only passwords not rated before are rated, each distinct one once. Across sessions the
+ * ratings are kept by the keyed digest of each password (the workers make them): a password whose
+ * digest was rated before is not estimated again.
  */
 export class VaultHealth extends ChangeNotifier {
   report: HealthReport = EMPTY_HEALTH_REPORT;
@@ -103,6 +115,20 @@ export class VaultHealth extends ChangeNotifier {
   breachCheck: BreachCheckState = { kind: 'idle' };
 
   private readonly ratings = new Map<string, Rating>();
+  /** Whether a word list holds a password, by stored text: looked up before a long run of estimates. */
+  private readonly common = new Map<string, boolean>();
+  /** The keyed digest of each stored text the workers have read. */
+  private readonly digests = new Map<string, string>();
+  /**
+   * The ratings kept across sessions, by digest, read once for each key (`ratings` once read);
+   * `changed` while they hold ratings the file does not.
+   */
+  private kept:
+    | { probe: string; loading: Promise<Map<string, Rating>>; ratings?: Map<string, Rating>; changed: boolean }
+    | undefined;
+  private keepTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Passwords not rated before are estimated: off while the check is only prepared. */
+  private estimating = false;
   /** Stored texts that did not decrypt under the key of the ratings: they are not asked about again. */
   private readonly unreadable = new Set<string>();
   /**
@@ -137,8 +163,27 @@ export class VaultHealth extends ChangeNotifier {
     super();
   }
 
-  /** Follows both lists from now on, and looks at them once the page is idle. */
+  /**
+   * Follows both lists from now on, and looks at them once the page is idle, estimating every
+   * password not rated before.
+   */
   start(): void {
+    if (this.estimating) return;
+    this.estimating = true;
+    if (this.started) this.scheduleUpdate();
+    else this.follow();
+  }
+
+  /**
+   * Follows both lists and puts the report together from the kept ratings alone, estimating
+   * nothing yet: done while the entrance is shown, so that the report is there when the vault
+   * opens and costs the unlock nothing. `start` goes on from there.
+   */
+  prepare(): void {
+    this.follow();
+  }
+
+  private follow(): void {
     if (this.started) return;
     this.started = true;
     this.loaded.passwords = this.options.passwords.initialized;
@@ -260,6 +305,7 @@ export class VaultHealth extends ChangeNotifier {
     this.options.passwords.removeListener(this.passwordsChanged);
     this.options.cards.removeListener(this.cardsChanged);
     clearTimeout(this.reassembleTimer);
+    clearTimeout(this.keepTimer);
     this.stopBreachCheck();
     this.options.computer.close();
     super.dispose();
@@ -303,7 +349,10 @@ export class VaultHealth extends ChangeNotifier {
     }
     if (this.keyed?.probe !== probe) {
       this.ratings.clear();
+      this.common.clear();
       this.unreadable.clear();
+      this.digests.clear();
+      this.kept = undefined;
       this.keyed = {
         probe,
         comparisons: {
@@ -351,60 +400,186 @@ export class VaultHealth extends ChangeNotifier {
     const material = await this.keyMaterial();
     if (generation !== this.generation || !material) return;
     const probe = material.probe;
+    const current = () => generation === this.generation;
     this.complete = false;
     this.progress = { rated: 0, total: toRate.length };
     this.notifyListeners();
     try {
+      const toEstimate = await this.fromKept(material, toRate);
+      // The lookups were one task of the page's thread, and putting the report together is another.
+      await nextTask();
+      if (!current() || this.keyed?.probe !== probe) return;
+      if (toEstimate.length === 0) {
+        this.finish();
+        return;
+      }
+      if (!this.estimating) {
+        // Prepared only: what was kept is in the report; the rest waits for the start.
+        this.progress = undefined;
+        this.assemble();
+        return;
+      }
+      this.progress = { rated: toRate.length - toEstimate.length, total: toRate.length };
+      if (toEstimate.length > RATING_BATCH) {
+        // Estimates for a while: what needs none is in the report now (reuse, age, the master
+        // and the build's passwords), and the common passwords after a lookup of each.
+        this.assemble();
+        await this.lookUpCommon(material, toEstimate);
+        if (!current() || this.keyed?.probe !== probe) return;
+        this.assemble();
+      } else {
+        this.notifyListeners();
+      }
+      const storedOf = new Map(toEstimate.map((secret) => [secret.ref, secret.password]));
       const outcome = await this.options.computer.report(
-        { ...material, entries: toRate },
+        { ...material, entries: toEstimate },
         {
           ratings: (ratings, unreadable) => {
             if (this.keyed?.probe !== probe) return;
-            const storedOf = new Map(toRate.map((secret) => [secret.ref, secret.password]));
             for (const { ref, rating } of ratings) {
               const stored = storedOf.get(ref);
-              if (stored !== undefined) this.ratings.set(stored, rating);
+              if (stored !== undefined) this.rated(stored, rating);
             }
             for (const ref of unreadable) {
               const stored = storedOf.get(ref);
               if (stored !== undefined) this.unreadable.add(stored);
             }
-            if (this.progress && generation === this.generation) {
+            if (this.progress && current()) {
               this.progress.rated += ratings.length + unreadable.length;
               this.notifyListeners();
             }
             this.assembleSoon();
+            this.keepSoon();
           },
         },
       );
-      if (outcome === 'done' && generation === this.generation) this.finish();
+      if (outcome === 'done' && current()) this.finish();
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!current()) return;
       this.progress = undefined;
       // The key changed while the texts were on their way: the change's own event looks again.
       if (error instanceof HealthWorkError && error.reason === 'wrongKey') return;
       logger.warning('the health check failed', error);
       this.failure = errorText(error);
       this.assemble();
+      this.keep();
     }
+  }
+
+  /**
+   * Takes each password's rating from the kept ones where its digest is there; gives the
+   * passwords still to be estimated.
+   */
+  private async fromKept(material: KeyMaterial, toRate: readonly StoredSecret[]): Promise<StoredSecret[]> {
+    const probe = material.probe;
+    if (this.kept?.probe !== probe) {
+      this.kept = { probe, loading: this.options.cache.load(material.key), changed: false };
+    }
+    const kept = this.kept;
+    const undigested = toRate.filter((secret) => !this.digests.has(secret.password));
+    if (undigested.length > 0) {
+      const { digests, unreadable } = await this.options.computer.digests({ ...material, entries: undigested });
+      if (this.keyed?.probe !== probe) return [];
+      const storedOf = new Map(undigested.map((secret) => [secret.ref, secret.password]));
+      for (const [ref, digest] of digests) {
+        const stored = storedOf.get(ref);
+        if (stored !== undefined) this.digests.set(stored, digest);
+      }
+      for (const ref of unreadable) {
+        const stored = storedOf.get(ref);
+        if (stored !== undefined) this.unreadable.add(stored);
+      }
+    }
+    const ratings = await kept.loading;
+    if (this.kept !== kept) return [];
+    kept.ratings ??= ratings;
+    const toEstimate: StoredSecret[] = [];
+    for (const secret of toRate) {
+      const stored = secret.password;
+      if (this.unreadable.has(stored)) continue;
+      const digest = this.digests.get(stored);
+      const rating = digest === undefined ? undefined : ratings.get(digest);
+      if (rating) this.ratings.set(stored, rating);
+      else toEstimate.push(secret);
+    }
+    return toEstimate;
+  }
+
+  private async lookUpCommon(material: KeyMaterial, toEstimate: readonly StoredSecret[]): Promise<void> {
+    // A report that took a running one's place finds most of them looked up already.
+    const secrets = toEstimate.filter((secret) => !this.common.has(secret.password));
+    if (secrets.length === 0) return;
+    const { common, unreadable } = await this.options.computer.common({ ...material, entries: secrets });
+    if (this.keyed?.probe !== material.probe) return;
+    for (const { ref, password } of secrets) this.common.set(password, common.has(ref));
+    const storedOf = new Map(secrets.map((secret) => [secret.ref, secret.password]));
+    for (const ref of unreadable) {
+      const stored = storedOf.get(ref);
+      if (stored !== undefined) this.unreadable.add(stored);
+    }
+  }
+
+  /** A new estimate: into this session's ratings, and the kept ones. */
+  private rated(stored: string, rating: Rating): void {
+    this.ratings.set(stored, rating);
+    this.common.delete(stored);
+    const digest = this.digests.get(stored);
+    const kept = this.kept?.ratings;
+    if (digest === undefined || !kept || !this.kept) return;
+    kept.set(digest, rating);
+    this.kept.changed = true;
+  }
+
+  private keepSoon(): void {
+    if (this.keepTimer !== undefined) return;
+    this.keepTimer = setTimeout(() => this.keep(), KEEP_EVERY_MS);
+  }
+
+  /**
+   * Writes the ratings of the passwords the entries hold now, under the key they were made under:
+   * a password no entry holds any more is let go. Nothing is written once the key has changed
+   * (all data cleared, or a key upgrade): that key's ratings are of no use under the new one.
+   */
+  private keep(snapshot: Snapshot = this.snapshot()): void {
+    clearTimeout(this.keepTimer);
+    this.keepTimer = undefined;
+    const kept = this.kept;
+    const ratings = kept?.ratings;
+    const key = this.keyed?.key;
+    if (!kept || !ratings || key === undefined || this.keyedNow()?.probe !== kept.probe) return;
+    const held = new Map<string, Rating>();
+    for (const secret of snapshot.secrets.values()) {
+      const digest = this.digests.get(secret.password);
+      const rating = this.ratings.get(secret.password);
+      if (digest !== undefined && rating) held.set(digest, rating);
+    }
+    // Every rating held came from the kept ones unless one changed: the same number, the same ones.
+    if (!kept.changed && held.size === ratings.size) return;
+    kept.changed = false;
+    kept.ratings = held;
+    // Asked for in the same turn as the key was checked, so a clearing that follows comes after it.
+    void this.options.cache.save(key, held);
   }
 
   private finish(): void {
     this.progress = undefined;
     this.failure = undefined;
     this.complete = true;
-    this.assemble();
-    this.forgetStaleIgnored();
+    // One walk of the lists for all three: this is one task of the page's thread.
+    const snapshot = this.snapshot();
+    // Before the report is told: whoever hears of it finds the ratings kept.
+    this.keep(snapshot);
+    this.assemble(snapshot);
+    this.forgetStaleIgnored(snapshot);
   }
 
   /**
    * Once a session, when every entry has been looked at: "I know" to an entry that is gone, or to
    * a password it no longer has, is forgotten.
    */
-  private forgetStaleIgnored(): void {
+  private forgetStaleIgnored({ secrets }: Snapshot): void {
     if (this.prunedIgnored) return;
     this.prunedIgnored = true;
-    const { secrets } = this.snapshot();
     void this.settings.forgetIgnored((id) => {
       const { ref, fingerprint } = partsOfFindingId(id);
       const secret = secrets.get(ref);
@@ -433,15 +608,14 @@ export class VaultHealth extends ChangeNotifier {
     return time;
   }
 
-  private assemble(): void {
+  private assemble({ entries, secrets }: Snapshot = this.snapshot()): void {
     clearTimeout(this.reassembleTimer);
     this.reassembleTimer = undefined;
-    const { entries, secrets } = this.snapshot();
     const comparisons = this.keyed?.comparisons ?? { importPassword: '', defaultCardPassword: '' };
     // What was said about passwords no entry holds any more is let go.
-    if (this.ratings.size + this.fingerprints.size > secrets.size * 4) {
+    if (this.ratings.size + this.common.size + this.fingerprints.size + this.digests.size > secrets.size * 6) {
       const held = new Set([...secrets.values()].map((secret) => secret.password as string));
-      for (const known of [this.ratings, this.fingerprints]) {
+      for (const known of [this.ratings, this.common, this.fingerprints, this.digests]) {
         for (const stored of known.keys()) if (!held.has(stored)) known.delete(stored);
       }
     }
@@ -450,6 +624,7 @@ export class VaultHealth extends ChangeNotifier {
       entries,
       comparisons: { ...comparisons, masterPassword: this.options.masterPassword() },
       ratingOf: (stored) => this.ratings.get(stored),
+      commonOf: (stored) => this.common.get(stored),
       breaches: this.breaches,
       ignored: this.settings.ignoredIds,
       oldAfterMonths: this.settings.oldAfterMonths,

@@ -63,7 +63,7 @@ describe('moving the codes of earlier imports at start-up', () => {
     return Object.fromEntries(
       started.passwordProvider.passwordList.map((entry) => [
         entry.name,
-        { notes: entry.notes, code: OneTimeCodeSecret.read(entry) },
+        { notes: entry.notes, code: OneTimeCodeSecret.link(entry) },
       ]),
     );
   }
@@ -74,9 +74,9 @@ describe('moving the codes of earlier imports at start-up', () => {
     const moved = {
       Bitwarden: { notes: '第一行', code: BARE },
       KeePassXC: { notes: '', code: LINKED },
-      Unreadable: { notes: 'otpauth://totp/Intranet:li?secret=ABCDEF', code: undefined },
+      Unreadable: { notes: 'otpauth://totp/Intranet:li?secret=ABCDEF', code: '' },
       'Has one': { notes: 'TOTP: GEZDGNBVGY3TQOJQ', code: LINKED },
-      Plain: { notes: 'nothing here', code: undefined },
+      Plain: { notes: 'nothing here', code: '' },
     };
     // The lists were loaded after the move: no screen saw the old form.
     expect(byName(started)).toEqual(moved);
@@ -86,7 +86,7 @@ describe('moving the codes of earlier imports at start-up', () => {
     const [plain] = started.passwordProvider.passwordList.filter((entry) => entry.name === 'Plain');
     await started.passwordProvider.updatePassword(plain.copy({ notes: 'TOTP: JBSWY3DPEHPK3PXP' }));
     const again = await startProcess(directory);
-    expect(byName(again.started)).toEqual({ ...moved, Plain: { notes: 'TOTP: JBSWY3DPEHPK3PXP', code: undefined } });
+    expect(byName(again.started)).toEqual({ ...moved, Plain: { notes: 'TOTP: JBSWY3DPEHPK3PXP', code: '' } });
     expect(await OneTimeCodeNotesMove.unannounced()).toBe(2);
     await OneTimeCodeNotesMove.announced();
     await startProcess(directory);
@@ -100,7 +100,7 @@ describe('moving the codes of earlier imports at start-up', () => {
     crash.armed = true;
     const failed = await startProcess(directory, crash);
     expect(crash.dead).toBe(true);
-    expect(byName(failed.started).Bitwarden).toEqual({ notes: '第一行\nTOTP: JBSWY3DPEHPK3PXP', code: undefined });
+    expect(byName(failed.started).Bitwarden).toEqual({ notes: '第一行\nTOTP: JBSWY3DPEHPK3PXP', code: '' });
     const { started } = await startProcess(directory);
     expect(byName(started)).toMatchObject({
       Bitwarden: { notes: '第一行', code: BARE },

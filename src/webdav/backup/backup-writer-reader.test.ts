@@ -66,7 +66,7 @@ const HISTORIES = [
 const CHANGE_TIMES = ['2024-04-02T10:00:00.000', '2023-12-31T23:59:59.999', '2024-02-01T00:00:00.000'];
 const CODES = [
   'otpauth://totp/%E5%BE%AE%E4%BF%A1:li?secret=JBSWY3DPEHPK3PXP&issuer=%E5%BE%AE%E4%BF%A1&algorithm=SHA1&digits=6&period=30',
-  undefined,
+  '',
   'otpauth://hotp/?secret=GEZDGNBVGY3TQOJQ&algorithm=SHA512&digits=8&counter=7',
 ];
 
@@ -117,7 +117,7 @@ describe('backup files', () => {
     expect(text.includes('JBSWY3DPEHPK3PXP')).toBe(level === EncryptLevel.None);
     const restored = BackupReader.decodeRecords(PasswordEncrypt, records(file), writer, level, device);
     expect(restored.records.map((bean) => PasswordHistory.read(bean, device))).toEqual(HISTORIES);
-    expect(restored.records.map((bean) => OneTimeCodeSecret.read(bean, device))).toEqual(CODES);
+    expect(restored.records.map((bean) => OneTimeCodeSecret.link(bean, device))).toEqual(CODES);
     expect(restored.records.map((bean) => bean.passwordChangedTime)).toEqual(CHANGE_TIMES);
   });
 
@@ -129,10 +129,10 @@ describe('backup files', () => {
       const file = BackupWriter.createBackup({ kind: QuorvelType.password, records: beans }, level, writer);
       const older = BackupReader.readBackupFile(withoutYoungerFields(BackupWriter.backupText(file))) as BackupFileV2;
       const restored = BackupReader.decodeRecords(PasswordEncrypt, records(older), writer, level, device);
-      expect(restored.records.map((bean) => [bean.notes, OneTimeCodeSecret.read(bean, device)])).toEqual([
+      expect(restored.records.map((bean) => [bean.notes, OneTimeCodeSecret.link(bean, device)])).toEqual([
         ['第一行', 'otpauth://totp/?secret=JBSWY3DPEHPK3PXP&algorithm=SHA1&digits=6&period=30'],
-        ['otpauth://totp/Intranet:li?secret=ABCDEF', undefined],
-        ['', undefined],
+        ['otpauth://totp/Intranet:li?secret=ABCDEF', ''],
+        ['', ''],
       ]);
       // A writer that knew the field wrote what the entry held: its notes come back as they were.
       const current = BackupReader.decodeRecords(PasswordEncrypt, records(file), writer, level, device);

@@ -3,6 +3,7 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircle, eyeOffOutline, eyeOutline, helpCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
+import { useFieldErrors } from '@/common/ui/use-field-errors';
 import { useNotifier } from '@/common/ui/use-notifier';
 import { InformationHelpDialog } from '@/common/widget/information-help-dialog';
 import { LoadingTextButton } from '@/common/widget/loading-text-button';
@@ -16,6 +17,7 @@ import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { PageScreen } from '@/navigation/ui/page-screen';
 import { platform } from '@/platform/platform-services';
 import { ToastUtil } from '@/util/toast-util';
+import type { WebDavFailure } from '@/webdav/error/webdav-failure';
 import { accountCheckFailureText } from '@/webdav/error/webdav-failure-text';
 import { portOfAddress } from '@/webdav/model/backup-filename-rules';
 import { WebDavSyncServiceToken } from '@/webdav/service/webdav-sync-service';
@@ -56,6 +58,26 @@ function showHelp(l10n: AppLocalizations): void {
   );
 }
 
+type ConfigField = 'url' | 'port' | 'username' | 'password';
+
+/**
+ * The field a failed account check is about: the account for a refused login, the address for
+ * one that is no WebDAV folder. A server or a connection that failed is nobody's typing.
+ */
+function fieldOfFailure(failure: WebDavFailure): ConfigField | undefined {
+  switch (failure.cause) {
+    case 'account':
+      return 'password';
+    case 'notFound':
+    case 'methodNotAllowed':
+    case 'notWebDav':
+    case 'redirect':
+      return 'url';
+    default:
+      return undefined;
+  }
+}
+
 function ClearButton({ controller, label }: { controller: TextEditingController; label: string }) {
   useNotifier(controller);
   if (controller.text === '') return null;
@@ -77,6 +99,7 @@ export function WebDavConfigPage() {
     username: new TextEditingController(),
     password: new TextEditingController(),
   }));
+  const errors = useFieldErrors(fields);
   const [configuring, setConfiguring] = useState(false);
   const [showPassword, setShowPassword] = useState(false);
   // The flag the next tap reads: a second tap while the check runs cancels it.
@@ -91,7 +114,7 @@ export function WebDavConfigPage() {
   const _nextStep = async () => {
     const url = fields.url.text.trim();
     if (!url.startsWith('http://') && !url.startsWith('https://')) {
-      ToastUtil.showError(l10n.serverUrlMustStartWithHttp);
+      errors.show('url', l10n.serverUrlMustStartWithHttp);
       return;
     }
     running.value = !running.value;
@@ -102,7 +125,7 @@ export function WebDavConfigPage() {
     }
     const portText = fields.port.text.trim();
     if (!/^\d+$/.test(portText)) {
-      ToastUtil.showError(l10n.webDavPortMustBeNumber);
+      errors.show('port', l10n.webDavPortMustBeNumber);
       running.value = false;
       setConfiguring(false);
       return;
@@ -126,7 +149,9 @@ export function WebDavConfigPage() {
       await navigator.push(webDavSyncScreen());
     } else {
       Config.setWebDavAuthSuccess(false);
-      ToastUtil.showError(accountCheckFailureText(failure, l10n));
+      const field = fieldOfFailure(failure);
+      if (field) errors.show(field, accountCheckFailureText(failure, l10n));
+      else ToastUtil.showError(accountCheckFailureText(failure, l10n));
     }
   };
 
@@ -145,6 +170,7 @@ export function WebDavConfigPage() {
         <div className="webdav-config__fields">
           <NoneBorderCircularTextField
             controller={fields.url}
+            {...errors.at('url')}
             labelText={l10n.webDavServerUrl}
             hintText={l10n.webDavServerUrlHint}
             inputType={TextInputType.url}
@@ -153,17 +179,20 @@ export function WebDavConfigPage() {
           />
           <NoneBorderCircularTextField
             controller={fields.port}
+            {...errors.at('port')}
             labelText={l10n.webDavPortNumber}
             inputType={TextInputType.number}
             trailing={clear(fields.port)}
           />
           <NoneBorderCircularTextField
             controller={fields.username}
+            {...errors.at('username')}
             labelText={l10n.account}
             trailing={clear(fields.username)}
           />
           <NoneBorderCircularTextField
             controller={fields.password}
+            {...errors.at('password')}
             labelText={l10n.webDavPassword}
             obscureText={!showPassword}
             onEditingComplete={() => void _nextStep()}

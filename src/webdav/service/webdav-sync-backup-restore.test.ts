@@ -703,7 +703,7 @@ describe('password histories and one-time codes', () => {
       changed: bean.passwordChangedTime,
       created: bean.createTime,
       history: PasswordHistory.read(bean),
-      code: OneTimeCodeSecret.read(bean),
+      code: OneTimeCodeSecret.link(bean),
     };
   }
 

@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
+import { useFieldErrors } from '@/common/ui/use-field-errors';
 import { DIALOG_GREY, DIALOG_PRIMARY, DialogAction, DialogFrame } from '@/common/widget/dialog-frame';
 import { type CloseDialog, showDialog } from '@/common/widget/dialog-host';
 import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
@@ -15,19 +16,20 @@ export const BACKUP_PASSWORD_MIN_LENGTH = 8;
 
 function BackupPasswordView({ close }: { close: CloseDialog<boolean> }) {
   const l10n = useL10n();
-  const [password, repeated] = useMemo(() => [new TextEditingController(), new TextEditingController()], []);
-  const [errors, setErrors] = useState<{ password?: string; repeated?: string }>({});
+  const fields = useMemo(() => ({ password: new TextEditingController(), repeated: new TextEditingController() }), []);
+  const { password, repeated } = fields;
+  const errors = useFieldErrors(fields);
   // While the key is made (Argon2id, a second or more on a phone): cancelling stops it, and then
   // nothing is stored.
   const [saving, setSaving] = useState<AbortController | undefined>(undefined);
   const submit = async () => {
     if (saving) return;
     if (password.text.length < BACKUP_PASSWORD_MIN_LENGTH) {
-      setErrors({ password: l10n.backupPasswordTooShort(BACKUP_PASSWORD_MIN_LENGTH) });
+      errors.show('password', l10n.backupPasswordTooShort(BACKUP_PASSWORD_MIN_LENGTH));
       return;
     }
     if (repeated.text !== password.text) {
-      setErrors({ repeated: l10n.backupPasswordMismatch });
+      errors.show('repeated', l10n.backupPasswordMismatch);
       return;
     }
     const run = new AbortController();
@@ -75,8 +77,7 @@ function BackupPasswordView({ close }: { close: CloseDialog<boolean> }) {
           autoFocus
           readOnly={saving !== undefined}
           needPadding={false}
-          errorText={errors.password}
-          onChanged={() => setErrors({})}
+          {...errors.at('password')}
         />
         <PasswordStrengthMeter controller={password} />
         <NoneBorderCircularTextField
@@ -86,8 +87,7 @@ function BackupPasswordView({ close }: { close: CloseDialog<boolean> }) {
           obscureText
           readOnly={saving !== undefined}
           needPadding={false}
-          errorText={errors.repeated}
-          onChanged={() => setErrors({})}
+          {...errors.at('repeated')}
           onEditingComplete={() => void submit()}
         />
       </div>

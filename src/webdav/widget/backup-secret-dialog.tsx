@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
+import { useFieldErrors } from '@/common/ui/use-field-errors';
 import { DIALOG_GREY, DIALOG_PRIMARY, DialogAction, DialogFrame } from '@/common/widget/dialog-frame';
 import { type CloseDialog, showDialog } from '@/common/widget/dialog-host';
 import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
@@ -50,8 +51,9 @@ function BackupSecretView({
   close,
 }: BackupSecretQuestion & { close: CloseDialog<boolean> }) {
   const l10n = useL10n();
-  const [controller] = useState(() => new TextEditingController(''));
-  const [error, setError] = useState<string | undefined>(undefined);
+  const [fields] = useState(() => ({ answer: new TextEditingController('') }));
+  const controller = fields.answer;
+  const errors = useFieldErrors(fields);
   const [trying, setTrying] = useState(false);
   const forKey = needs === 'deviceKey';
   const submit = async () => {
@@ -59,7 +61,7 @@ function BackupSecretView({
     const answer = answerOf(needs, controller.text);
     const broken = ruleBroken(needs, answer, l10n);
     if (broken) {
-      setError(broken);
+      errors.show('answer', broken);
       return;
     }
     setTrying(true);
@@ -70,7 +72,7 @@ function BackupSecretView({
       setTrying(false);
     }
     if (opened) close(true);
-    else setError(forKey ? l10n.restoreKeyRefused : l10n.restorePasswordRefused);
+    else errors.show('answer', forKey ? l10n.restoreKeyRefused : l10n.restorePasswordRefused);
   };
   return (
     <DialogFrame
@@ -100,17 +102,16 @@ function BackupSecretView({
         autoFocus
         obscureText={!forKey}
         readOnly={trying}
-        errorText={error}
-        onChanged={() => setError(undefined)}
+        {...errors.at('answer')}
         onEditingComplete={() => void submit()}
       />
       {forKey &&
         keyInput?.({
+          // A key put in the field takes the error there away, as typing does.
           fill: (key) => {
             controller.text = key.trim();
-            setError(undefined);
           },
-          refuse: setError,
+          refuse: (message) => errors.show('answer', message),
           busy: trying,
         })}
       <p className="dialog-help-text webdav-busy-status" role="status">

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { CardBean } from '@/card/model/card-bean';
 import { DIALOG_GREY, DIALOG_PRIMARY, DialogAction, DialogFrame } from '@/common/widget/dialog-frame';
 import { type CloseDialog, showDialog } from '@/common/widget/dialog-host';
@@ -82,17 +82,32 @@ function hasChanges(plan: RestorePlan): boolean {
   return added.length + changed.length + removed.length > 0;
 }
 
-/** The names a restore touches: ten thousand of them scroll as smoothly as ten. */
-function NameList({ rows }: { rows: Row[] }) {
-  const scroller = useRef<HTMLDivElement>(null);
+/** A name's row, in root units: at a larger font the rows grow with their text. */
+const NAME_ROW_REM = 2.25;
+
+/**
+ * The names a restore touches: ten thousand of them scroll as smoothly as ten. It stands where
+ * the button that showed it was, and takes the keyboard's focus from it: the arrow keys scroll it.
+ */
+function NameList({ rows, label }: { rows: Row[]; label: string }) {
+  const scroller = useRef<HTMLElement>(null);
+  useEffect(() => scroller.current?.focus({ preventScroll: true }), []);
+  const rowHeight = NAME_ROW_REM * Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 36,
+    estimateSize: () => rowHeight,
     overscan: 8,
   });
   return (
-    <div ref={scroller} className="restore-preview__names" data-testid="restore-preview-names">
+    <section
+      ref={scroller}
+      className="restore-preview__names"
+      data-testid="restore-preview-names"
+      aria-label={label}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list is scrolled by the keyboard once it has the focus
+      tabIndex={0}
+    >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => {
           const row = rows[item.index];
@@ -105,7 +120,7 @@ function NameList({ rows }: { rows: Row[] }) {
                 top: 0,
                 left: 0,
                 right: 0,
-                height: 36,
+                height: rowHeight,
                 transform: `translateY(${item.start}px)`,
               }}
             >
@@ -114,7 +129,7 @@ function NameList({ rows }: { rows: Row[] }) {
           );
         })}
       </div>
-    </div>
+    </section>
   );
 }
 
@@ -159,7 +174,7 @@ function RestorePreviewView({
       </div>
       {rows.length > 0 &&
         (showNames ? (
-          <NameList rows={rows} />
+          <NameList rows={rows} label={l10n.restorePreviewNamesLabel} />
         ) : (
           <button type="button" className="text-link restore-preview__show" onClick={() => setShowNames(true)}>
             {l10n.restorePreviewShowNames}

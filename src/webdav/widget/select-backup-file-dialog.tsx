@@ -1,6 +1,7 @@
-import { IonItem, IonLabel, IonSpinner } from '@ionic/react';
-import { Fragment, type ReactNode, useEffect, useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { Fragment, useEffect, useState } from 'react';
 import { useNotifier } from '@/common/ui/use-notifier';
+import { ChoiceList, ChoiceRow } from '@/common/widget/choice-list';
 import { DIALOG_GREY, DialogAction, DialogFrame } from '@/common/widget/dialog-frame';
 import { type CloseDialog, showDialog } from '@/common/widget/dialog-host';
 import { QuorvelType } from '@/core/enums/quorvel-type';
@@ -39,17 +40,6 @@ function BreakableName({ name }: { name: string }) {
         </Fragment>
       ))}
     </>
-  );
-}
-
-function Row({ title, subtitle, onClick }: { title: ReactNode; subtitle: string; onClick: () => void }) {
-  return (
-    <IonItem button detail={false} lines="none" className="select-item-row select-backup-file__row" onClick={onClick}>
-      <IonLabel className="ion-text-wrap">
-        <div>{title}</div>
-        <p className="select-item-row__subtitle">{subtitle}</p>
-      </IonLabel>
-    </IonItem>
   );
 }
 
@@ -95,31 +85,44 @@ function SelectBackupFileView({
           {state.message}
         </p>
       )}
-      <div className="select-item-dialog__items" data-testid="backup-sets">
-        {sets.map((set) => (
-          <Row
-            key={set.files[0].name}
-            title={
-              set.custom
-                ? `${DateFormatter.format(set.time)} · ${WebDavBackupMethodDesc.title(WebDavBackupMethod.replaceExists, l10n)}`
-                : DateFormatter.format(set.time)
-            }
-            subtitle={heldKinds(set, l10n)}
-            onClick={() => close({ set })}
-          />
-        ))}
-      </div>
+      {sets.length > 0 && (
+        <div data-testid="backup-sets">
+          <ChoiceList className="select-item-dialog__items" label={l10n.selectBackupFile}>
+            {sets.map((set, index) => (
+              <ChoiceRow
+                key={set.files[0].name}
+                selected={false}
+                first={index === 0}
+                title={
+                  set.custom
+                    ? `${DateFormatter.format(set.time)} · ${WebDavBackupMethodDesc.title(WebDavBackupMethod.replaceExists, l10n)}`
+                    : DateFormatter.format(set.time)
+                }
+                subtitle={heldKinds(set, l10n)}
+                onPick={() => close({ set })}
+              />
+            ))}
+          </ChoiceList>
+        </div>
+      )}
       {singles.length > 0 && (
-        <div className="select-item-dialog__items" data-testid="backup-files">
+        <div data-testid="backup-files">
           {sets.length > 0 && <p className="select-backup-file__section">{l10n.backupSingleFiles}</p>}
-          {singles.map((file) => (
-            <Row
-              key={file.name}
-              title={<BreakableName name={file.name} />}
-              subtitle={DateFormatter.format(file.lastModified)}
-              onClick={() => close({ file: file.name })}
-            />
-          ))}
+          <ChoiceList
+            className="select-item-dialog__items"
+            label={sets.length > 0 ? l10n.backupSingleFiles : l10n.selectBackupFile}
+          >
+            {singles.map((file, index) => (
+              <ChoiceRow
+                key={file.name}
+                selected={false}
+                first={index === 0}
+                title={<BreakableName name={file.name} />}
+                subtitle={DateFormatter.format(file.lastModified)}
+                onPick={() => close({ file: file.name })}
+              />
+            ))}
+          </ChoiceList>
         </div>
       )}
       {!eachFile && sets.length > 0 && (

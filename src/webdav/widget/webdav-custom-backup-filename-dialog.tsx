@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
+import { useFieldErrors } from '@/common/ui/use-field-errors';
 import { DIALOG_GREY, DIALOG_PRIMARY, DialogAction, DialogFrame } from '@/common/widget/dialog-frame';
 import { type CloseDialog, showDialog } from '@/common/widget/dialog-host';
 import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
@@ -27,18 +28,22 @@ function FilenameDialogView({
   close: CloseDialog<WebDavCustomBackupFilename>;
 }) {
   const l10n = useL10n();
-  const [fields] = useState(() => [
-    new TextEditingController(current?.passwordFilename ?? ''),
-    new TextEditingController(current?.cardFilename ?? ''),
-    new TextEditingController(current?.extraFilename ?? ''),
-  ]);
-  const [error, setError] = useState<{ field: number; text: string } | undefined>();
-  const labels = [l10n.passwordsBackupFilename, l10n.cardsBackupFilename, l10n.tagAndFolderBackupFilename];
+  const [fields] = useState(() => ({
+    passwords: new TextEditingController(current?.passwordFilename ?? ''),
+    cards: new TextEditingController(current?.cardFilename ?? ''),
+    extra: new TextEditingController(current?.extraFilename ?? ''),
+  }));
+  const errors = useFieldErrors(fields);
+  const rows = [
+    { name: 'passwords', label: l10n.passwordsBackupFilename },
+    { name: 'cards', label: l10n.cardsBackupFilename },
+    { name: 'extra', label: l10n.tagAndFolderBackupFilename },
+  ] as const;
   const submit = () => {
-    const names = [fields[0].text, fields[1].text, fields[2].text] as const;
+    const names = [fields.passwords.text, fields.cards.text, fields.extra.text] as const;
     const found = firstFilenameProblem(names);
     if (found) {
-      setError({ field: found.field, text: problemText(found.problem, l10n) });
+      errors.show(rows[found.field].name, problemText(found.problem, l10n));
       return;
     }
     close(new WebDavCustomBackupFilename(...names));
@@ -57,14 +62,13 @@ function FilenameDialogView({
         </>
       }
     >
-      {fields.map((controller, index) => (
+      {rows.map(({ name, label }, index) => (
         <NoneBorderCircularTextField
-          key={labels[index]}
-          controller={controller}
-          labelText={labels[index]}
+          key={name}
+          controller={fields[name]}
+          {...errors.at(name)}
+          labelText={label}
           autoFocus={index === 0}
-          errorText={error?.field === index ? error.text : undefined}
-          onChanged={() => setError(undefined)}
           onEditingComplete={submit}
         />
       ))}

@@ -1,6 +1,7 @@
 import './recovery-sheet.css';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { createPortal } from 'react-dom';
+import { LoadingTextButton } from '@/common/widget/loading-text-button';
 import { TitleBar } from '@/common/widget/title-bar';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/ui/l10n-context';
@@ -32,7 +33,7 @@ function SheetBody({ sheet, l10n }: { sheet: RecoverySheet; l10n: AppLocalizatio
       <p>{l10n.recoverySheetMadeAt(sheet.madeAt)}</p>
       <p>{l10n.recoverySheetIntro}</p>
       <h2>{l10n.recoverySheetSecretKey}</h2>
-      <p className="recovery-sheet__key" data-testid="recovery-sheet-key">
+      <p className="recovery-sheet__key secret-text" data-testid="recovery-sheet-key">
         {sheet.secretKey}
       </p>
       <QrCode drawing={sheet.secretKeyQr} label={l10n.recoverySheetKeyQr} />
@@ -66,9 +67,7 @@ export function RecoverySheetPage({ sheet }: { sheet: RecoverySheet }) {
       <TitleBar title={l10n.recoverySheet} />
       <IonContent className="ion-padding">
         <SheetBody sheet={sheet} l10n={l10n} />
-        <IonButton expand="block" className="recovery-sheet__print" onClick={() => window.print()}>
-          {l10n.print}
-        </IonButton>
+        <LoadingTextButton color="var(--ion-color-primary)" title={l10n.print} onPressed={() => window.print()} />
       </IonContent>
       {/* The app's own layers scroll and clip; the printer gets a plain copy beside them. */}
       {createPortal(

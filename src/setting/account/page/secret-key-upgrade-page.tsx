@@ -9,8 +9,9 @@ import { useL10n } from '@/l10n/ui/l10n-context';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { SecretKeyUpgradeState } from '../secret-key-upgrade-state';
 
-const GREY = '#9e9e9e';
-const PRIMARY = 'var(--ion-color-primary)';
+// The buttons' white texts read on both at 4.5:1: the darker grey, the primary colour's strong shade.
+const GREY = '#757575';
+const PRIMARY = 'var(--quorvel-primary-strong, var(--ion-color-primary))';
 
 /** Replaces the secret key and re-encrypts every secret under it, after saying what that means. */
 export function SecretKeyUpgradePage() {
@@ -19,6 +20,7 @@ export function SecretKeyUpgradePage() {
   // Not disposed with the screen: leaving during the upgrade does not stop it.
   const [state] = useState(() => new SecretKeyUpgradeState(l10n));
   useNotifier(state);
+  useNotifier(state.errors);
 
   const confirmUpgrade = async () =>
     (await ConfirmDialog.show({
@@ -60,6 +62,7 @@ export function SecretKeyUpgradePage() {
           <div className="secret-text">
             <NoneBorderCircularTextField
               controller={state.controller}
+              {...state.errors.at('key')}
               hintText={l10n.generatedKeyShownHere}
               textAlign="center"
               semanticLabel={l10n.generatedKeyShownHere}

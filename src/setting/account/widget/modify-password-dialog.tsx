@@ -1,5 +1,6 @@
 import { Fragment, useMemo } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
+import { useFieldErrors } from '@/common/ui/use-field-errors';
 import { DIALOG_GREY, DIALOG_PRIMARY, DialogAction, DialogFrame } from '@/common/widget/dialog-frame';
 import { type CloseDialog, showDialog } from '@/common/widget/dialog-host';
 import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
@@ -11,22 +12,31 @@ import { changeMasterPassword } from '../master-password-change';
 
 function ModifyPasswordDialogView({ close }: { close: CloseDialog<boolean> }) {
   const l10n = useL10n();
-  const [original, next, repeated] = useMemo(
-    () => [new TextEditingController(), new TextEditingController(), new TextEditingController()],
+  const controllers = useMemo(
+    () => ({
+      original: new TextEditingController(),
+      next: new TextEditingController(),
+      repeated: new TextEditingController(),
+    }),
     [],
   );
+  const { original, next, repeated } = controllers;
+  const errors = useFieldErrors(controllers);
   const fields = [
-    { controller: original, label: l10n.originalPassword, hint: l10n.pleaseInputOriginalPassword },
-    { controller: next, label: l10n.newPassword, hint: l10n.pleaseInputNewPassword },
-    { controller: repeated, label: l10n.newPassword, hint: l10n.pleaseInputAgain },
-  ];
+    { name: 'original', controller: original, label: l10n.originalPassword, hint: l10n.pleaseInputOriginalPassword },
+    { name: 'next', controller: next, label: l10n.newPassword, hint: l10n.pleaseInputNewPassword },
+    { name: 'repeated', controller: repeated, label: l10n.newPassword, hint: l10n.pleaseInputAgain },
+  ] as const;
   const submit = async () => {
     switch (await changeMasterPassword(original.text, next.text, repeated.text)) {
       case 'originalIncorrect':
-        ToastUtil.showError(l10n.originalPasswordIncorrect);
+        errors.show('original', l10n.originalPasswordIncorrect);
         return;
-      case 'newPasswordInvalid':
-        ToastUtil.showError(l10n.newPasswordInvalid);
+      case 'newPasswordTooShort':
+        errors.show('next', l10n.newPasswordInvalid);
+        return;
+      case 'newPasswordsDiffer':
+        errors.show('repeated', l10n.newPasswordInvalid);
         return;
       case 'done':
         ToastUtil.show(l10n.modifySuccessfully);
@@ -51,10 +61,11 @@ function ModifyPasswordDialogView({ close }: { close: CloseDialog<boolean> }) {
       }
     >
       <div className="modify-password-dialog">
-        {fields.map(({ controller, label, hint }, index) => (
+        {fields.map(({ name, controller, label, hint }, index) => (
           <Fragment key={hint}>
             <NoneBorderCircularTextField
               controller={controller}
+              {...errors.at(name)}
               labelText={label}
               hintText={hint}
               obscureText

@@ -49,25 +49,24 @@ export function CategoryManagerPage({ type }: { type: CategoryType }) {
   const redraw = () => setVersion((version) => version + 1);
   const titles = l10n.categoryTitles(type);
   const shown = (name: string) => (type === CategoryType.folder ? l10n.folderName(name) : name);
-  // A built-in folder shows a translated name: a new name that reads the same would look like it.
-  const readsAsAnother = (name: string, except?: string) =>
-    manager.data.some((existing) => existing !== except && existing !== name && shown(existing) === name);
+  // A name in use is refused in the dialog, which keeps what was typed. A built-in folder shows a
+  // translated name: a new name that reads the same would look like it, so it counts as taken.
+  const refuseTaken = (except?: string) => (name: string) =>
+    manager.data.some((existing) => existing !== except && (existing === name || shown(existing) === name))
+      ? l10n.categoryExists(titles, name)
+      : undefined;
 
   const create = async () => {
-    const name = await AddCategoryDialog.show(type);
+    const name = await AddCategoryDialog.show(type, { refuse: refuseTaken() });
     if (name === undefined) return;
-    if (!readsAsAnother(name) && manager.add(name)) ToastUtil.show(l10n.categoryCreated(titles, name));
+    if (manager.add(name)) ToastUtil.show(l10n.categoryCreated(titles, name));
     else ToastUtil.showError(l10n.categoryExists(titles, name));
     redraw();
   };
 
   const rename = async (name: string) => {
-    const renamed = await EditCategoryDialog.show(type, shown(name));
+    const renamed = await EditCategoryDialog.show(type, shown(name), { refuse: refuseTaken(name) });
     if (renamed === undefined) return;
-    if (readsAsAnother(renamed, name)) {
-      ToastUtil.showError(l10n.categoryExists(titles, renamed));
-      return;
-    }
     try {
       const outcome = await manager.rename(name, renamed);
       if (outcome === 'exists') ToastUtil.showError(l10n.categoryExists(titles, renamed));
@@ -100,22 +99,25 @@ export function CategoryManagerPage({ type }: { type: CategoryType }) {
       ToastUtil.show(l10n.defaultFolderNotModifiable);
       return;
     }
-    const choice = await BaseBottomSheet.show<SheetChoice>((close) => [
-      <SheetActionRow
-        key="edit"
-        icon={createOutline}
-        color={EDIT_BLUE}
-        title={l10n.editCategoryAction(titles)}
-        onTap={() => close('edit')}
-      />,
-      <SheetActionRow
-        key="delete"
-        icon={trashOutline}
-        color={DELETE_RED}
-        title={l10n.deleteCategoryAction(titles)}
-        onTap={() => close('delete')}
-      />,
-    ]);
+    const choice = await BaseBottomSheet.show<SheetChoice>(
+      (close) => [
+        <SheetActionRow
+          key="edit"
+          icon={createOutline}
+          color={EDIT_BLUE}
+          title={l10n.editCategoryAction(titles)}
+          onTap={() => close('edit')}
+        />,
+        <SheetActionRow
+          key="delete"
+          icon={trashOutline}
+          color={DELETE_RED}
+          title={l10n.deleteCategoryAction(titles)}
+          onTap={() => close('delete')}
+        />,
+      ],
+      { name },
+    );
     if (choice === 'edit') await rename(name);
     else if (choice === 'delete') await remove(name);
   };

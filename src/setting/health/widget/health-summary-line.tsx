@@ -9,12 +9,13 @@ import { vaultHealthScreen } from '../page/vault-health-screen';
 import { useVaultHealth } from '../ui/use-vault-health';
 
 /**
- * Whether the line is drawn. It goes at once, but comes only while the tab is out of sight (another
- * tab or a screen over it): a line coming in while the list is looked at would move every row
- * under the finger about to tap one.
+ * Whether the line is drawn. Wanted when the tab is first drawn (the report was ready before it,
+ * from the ratings kept), it is there from the first frame, so nothing moves. Later it goes at
+ * once, but comes only while the tab is out of sight (another tab or a screen over it): a line
+ * coming in while the list is looked at would move every row under the finger about to tap one.
  */
 function useShownOutOfSight(wanted: boolean) {
-  const [shown, setShown] = useState(false);
+  const [shown, setShown] = useState(wanted);
   const place = useRef<HTMLDivElement>(null);
   const inSight = useRef(true);
   const latestWanted = useRef(wanted);

@@ -76,7 +76,7 @@ describe("a personal vault's export", () => {
     installNodePlatform();
     await EncryptUtil.initEncrypt();
     const { passwords, cards, notes } = foreignImportOf(read);
-    expect(passwords.map((entry) => [OneTimeCodeSecret.read(entry), entry.notes.split('\n').at(-1)])).toEqual([
+    expect(passwords.map((entry) => [OneTimeCodeSecret.link(entry), entry.notes.split('\n').at(-1)])).toEqual([
       ['otpauth://totp/?secret=JBSWY3DPEHPK3PXP&algorithm=SHA1&digits=6&period=30', 'Remember me: true'],
       [
         'otpauth://totp/Example:me%40example.com?secret=KRSXG5CTMVRXEZLU&issuer=Example&algorithm=SHA1&digits=6&period=30',

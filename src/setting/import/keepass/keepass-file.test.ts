@@ -35,7 +35,7 @@ function fieldsOf(entry: PasswordBean | CardBean) {
       ? {
           passwordChangedTime: toTheSecond(entry.passwordChangedTime),
           history: PasswordHistory.read(entry).map((c) => ({ ...c, replacedTime: toTheSecond(c.replacedTime) })),
-          otp: OneTimeCodeSecret.read(entry),
+          otp: OneTimeCodeSecret.link(entry),
         }
       : {};
   return {
@@ -273,7 +273,9 @@ it.each([
   const {
     passwords: [read],
   } = foreignImportOf(await readKeePassFile(new Uint8Array(await db.save()), { password: 'pw' }));
-  expect(OneTimeCodeSecret.read(read)).toBe(link && `otpauth://totp/?secret=JBSWY3DPEHPK3PXP&algorithm=SHA1&${link}`);
+  expect(OneTimeCodeSecret.link(read)).toBe(
+    link === undefined ? '' : `otpauth://totp/?secret=JBSWY3DPEHPK3PXP&algorithm=SHA1&${link}`,
+  );
   expect(read.notes).toBe(notes);
 });
 

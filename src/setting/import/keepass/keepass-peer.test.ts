@@ -152,7 +152,7 @@ describe('databases keepassxc-cli made', () => {
     expect(records.passwords.map((entry) => entry.folder).sort()).toEqual(['工作/邮箱_服务', '银行', '默认']);
     expect([...records.notes.renamed]).toEqual([['工作/邮箱 服务', '工作/邮箱_服务']]);
     const mail = records.passwords.find((entry) => entry.name === '企业邮箱');
-    expect(mail && OneTimeCodeSecret.read(mail)).toBe(
+    expect(mail && OneTimeCodeSecret.link(mail)).toBe(
       'otpauth://totp/Mail:li.lei?secret=JBSWY3DPEHPK3PXP&issuer=Mail&algorithm=SHA1&digits=6&period=30',
     );
     expect(records.notes.oneTimeCodes).toBe(0);

@@ -2,6 +2,7 @@ import './import-pages.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
+import { useFieldErrors } from '@/common/ui/use-field-errors';
 import { useSingleRun } from '@/common/ui/use-single-run';
 import { LoadingTextButton } from '@/common/widget/loading-text-button';
 import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
@@ -30,7 +31,9 @@ function isShareDismissed(error: unknown): boolean {
 export function ExportToKeePassPage() {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const [password, repeated] = useMemo(() => [new TextEditingController(), new TextEditingController()], []);
+  const fields = useMemo(() => ({ password: new TextEditingController(), repeated: new TextEditingController() }), []);
+  const { password, repeated } = fields;
+  const errors = useFieldErrors(fields);
   const exporting = useSingleRun(l10n.exporting);
   // Past the master password: the file is being made.
   const [encrypting, setEncrypting] = useState(false);
@@ -38,11 +41,11 @@ export function ExportToKeePassPage() {
   const startExport = () =>
     exporting.run(async (signal) => {
       if (password.text === '') {
-        ToastUtil.showError(l10n.pleaseInputFilePassword);
+        errors.show('password', l10n.pleaseInputFilePassword);
         return;
       }
       if (password.text !== repeated.text) {
-        ToastUtil.showError(l10n.twoPasswordsNotSame);
+        errors.show('repeated', l10n.twoPasswordsNotSame);
         return;
       }
       if ((await InputMainPasswordDialog.show()) !== true) return;
@@ -75,6 +78,7 @@ export function ExportToKeePassPage() {
         <p className="export-keepass__intro">{l10n.keePassExportIntro}</p>
         <NoneBorderCircularTextField
           controller={password}
+          {...errors.at('password')}
           labelText={l10n.filePassword}
           obscureText
           autoFocus
@@ -83,6 +87,7 @@ export function ExportToKeePassPage() {
         <PasswordStrengthMeter controller={password} />
         <NoneBorderCircularTextField
           controller={repeated}
+          {...errors.at('repeated')}
           labelText={l10n.filePasswordAgain}
           obscureText
           readOnly={exporting.running}

@@ -5,6 +5,7 @@ import { TitleBar } from '@/common/widget/title-bar';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import { PageScreen } from '@/navigation/ui/page-screen';
+import { AuthenticatorImportPage } from '@/otp/page/authenticator-import-page';
 import { ChoiceCard } from '../widget/choice-card';
 import { ExportTypeSelectPage } from './export-type-select-page';
 import { importFromBitwardenJson } from './import-from-bitwarden';
@@ -29,6 +30,10 @@ export function ImportExportPage() {
             { title: l10n.importFromClipboard, onTap: open('ImportFromClipboardPage', <ImportFromClipboardPage />) },
             { title: l10n.importFromKeePassFile, onTap: open('ImportFromKeePassPage', <ImportFromKeePassPage />) },
             { title: l10n.importFromBitwardenJson, onTap: () => void importFromBitwardenJson(l10n, navigator) },
+            {
+              title: l10n.importFromAuthenticator,
+              onTap: open('AuthenticatorImportPage', <AuthenticatorImportPage />),
+            },
           ]}
         />
         <ChoiceCard

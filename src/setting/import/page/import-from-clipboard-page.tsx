@@ -3,6 +3,7 @@ import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonPage, IonRadio, I
 import { helpCircleOutline } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
+import { useFieldErrors } from '@/common/ui/use-field-errors';
 import { useSingleRun } from '@/common/ui/use-single-run';
 import { usePasswordProvider } from '@/common/ui/vault-states-context';
 import { InformationHelpDialog } from '@/common/widget/information-help-dialog';
@@ -12,6 +13,7 @@ import { TitleBar } from '@/common/widget/title-bar';
 import { errorText } from '@/core/error/app-error';
 import { useL10n } from '@/l10n/ui/l10n-context';
 import { ToastUtil } from '@/util/toast-util';
+import { ClipboardImportException } from '../clipboard-import-exception';
 import {
   CLIPBOARD_LAYOUTS,
   type ClipboardLayout,
@@ -28,7 +30,9 @@ const MAX_LINES = 1000;
 export function ImportFromClipboardPage() {
   const l10n = useL10n();
   const provider = usePasswordProvider();
-  const controller = useMemo(() => new TextEditingController(), []);
+  const fields = useMemo(() => ({ text: new TextEditingController() }), []);
+  const controller = fields.text;
+  const errors = useFieldErrors(fields);
   const [layout, setLayout] = useState<ClipboardLayout>(1);
   const importing = useSingleRun(l10n.importingPleaseWait);
 
@@ -47,7 +51,10 @@ export function ImportFromClipboardPage() {
         const outcome = await EntryImport.clipboard(provider, controller.text, layout, l10n);
         ToastUtil.show(importResultText(l10n, outcome).headline);
       } catch (error) {
-        ToastUtil.showError(error instanceof NothingToImportException ? l10n.noRecordsFound : errorText(error));
+        // What is wrong with the pasted text is said at it; a failure to store is not about it.
+        if (error instanceof NothingToImportException) errors.show('text', l10n.noRecordsFound);
+        else if (error instanceof ClipboardImportException) errors.show('text', errorText(error));
+        else ToastUtil.showError(errorText(error));
       }
     });
 
@@ -79,7 +86,12 @@ export function ImportFromClipboardPage() {
           <p className="import-from-clipboard__first-line-hint">{l10n.inputAccountAtFirstLine}</p>
         )}
         <div className="import-from-clipboard__field">
-          <NoneBorderCircularTextArea controller={controller} hintText={l10n.pasteYourDataHere} maxLines={MAX_LINES} />
+          <NoneBorderCircularTextArea
+            controller={controller}
+            {...errors.at('text')}
+            hintText={l10n.pasteYourDataHere}
+            maxLines={MAX_LINES}
+          />
         </div>
         <LoadingTextButton
           color="var(--ion-color-primary)"

@@ -2,6 +2,7 @@ import './import-pages.css';
 import { IonButton, IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { TextEditingController } from '@/common/arch/text-editing-controller';
+import { useFieldErrors } from '@/common/ui/use-field-errors';
 import { useSingleRun } from '@/common/ui/use-single-run';
 import { LoadingTextButton } from '@/common/widget/loading-text-button';
 import { NoneBorderCircularTextField } from '@/common/widget/none-border-circular-text-field';
@@ -11,6 +12,7 @@ import { useL10n } from '@/l10n/ui/l10n-context';
 import { useNavigator } from '@/navigation/ui/ionic-navigator';
 import type { BinaryFile } from '@/platform/facilities';
 import { platform } from '@/platform/platform-services';
+import { KeePassFileException } from '@/setting/import/keepass/keepass-file-exception';
 import { foreignImportOf } from '@/setting/import/portable/foreign-import';
 import { foreignImportFailureText } from '@/setting/import/portable/foreign-import-texts';
 import { KeePassWorkStatus } from '@/setting/import/widget/keepass-work-status';
@@ -52,7 +54,9 @@ function FileRow({
 export function ImportFromKeePassPage() {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const password = useMemo(() => new TextEditingController(), []);
+  const fields = useMemo(() => ({ password: new TextEditingController() }), []);
+  const { password } = fields;
+  const errors = useFieldErrors(fields);
   const [database, setDatabase] = useState<BinaryFile | undefined>(undefined);
   const [keyFile, setKeyFile] = useState<BinaryFile | undefined>(undefined);
   const opening = useSingleRun(l10n.openingKeePassFile);
@@ -81,7 +85,12 @@ export function ImportFromKeePassPage() {
         // Cancelled here or the screen closed: the worker has been ended, nothing was read.
         if (signal.aborted) return;
         logger.error(`opening "${database.name}" failed`, error);
-        ToastUtil.showError(foreignImportFailureText(l10n, error));
+        // A wrong password is the field's to correct; a file that cannot be read is the file's.
+        if (error instanceof KeePassFileException && error.problem === 'wrongKey') {
+          errors.show('password', foreignImportFailureText(l10n, error));
+        } else {
+          ToastUtil.showError(foreignImportFailureText(l10n, error));
+        }
         return;
       }
       if (read.passwords.length + read.cards.length === 0) {
@@ -112,6 +121,7 @@ export function ImportFromKeePassPage() {
           />
           <NoneBorderCircularTextField
             controller={password}
+            {...errors.at('password')}
             labelText={l10n.keePassPassword}
             obscureText
             readOnly={opening.running}

@@ -42,7 +42,7 @@ export const VAULT_PASSWORD_EXTRAS: PasswordExtras = {
   passwordChangedTime: (entry) => entry.passwordChangedTime,
   passwordHistory: (entry) =>
     PasswordHistory.read(entry).map(({ password, replacedTime }) => ({ password, replacedTime })),
-  oneTimeCode: (entry) => OneTimeCodeSecret.read(entry),
+  oneTimeCode: (entry) => OneTimeCodeSecret.link(entry) || undefined,
 };
 
 /** A stored password's secret in plain text; "" for one stored without any. */

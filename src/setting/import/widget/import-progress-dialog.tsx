@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, checkmark } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { showDialog } from '@/common/widget/dialog-host';
+import { showDialog, useDialogName } from '@/common/widget/dialog-host';
 import { useL10n } from '@/l10n/ui/l10n-context';
 
 type Progress = 'running' | 'done' | 'notDone';
@@ -16,6 +16,13 @@ function ImportProgressView({ operation }: { operation: Promise<ImportProgress> 
   const l10n = useL10n();
   const [progress, setProgress] = useState<Progress>('running');
   const [lines, setLines] = useState<readonly string[]>([]);
+  useDialogName(
+    progress === 'running'
+      ? l10n.importingPleaseWait
+      : progress === 'done'
+        ? l10n.importFinished
+        : l10n.importNotFinished,
+  );
   useEffect(() => {
     let shown = true;
     void operation.then(

@@ -1,6 +1,6 @@
-import { IonCard, IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { IonCard, IonContent, IonPage } from '@ionic/react';
 import { colorToCss } from '@/common/data/quorvel-color-ui';
-import { CheckMark } from '@/common/widget/check-mark';
+import { ChoiceList, ChoiceRow } from '@/common/widget/choice-list';
 import { TitleBar } from '@/common/widget/title-bar';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/ui/l10n-context';
@@ -40,41 +40,35 @@ export function ThemeSelectPage() {
       <TitleBar title={l10n.appTheme} />
       <IonContent className="special-background-content">
         <IonCard style={cardMargin} className="theme-select-page__modes">
-          <IonList lines="none">
+          <ChoiceList label={l10n.themeModeChoice}>
             {MODES_IN_ORDER.map((mode) => (
-              <IonItem
+              <ChoiceRow
                 key={mode}
-                button
-                detail={false}
-                aria-current={provider.themeMode === mode}
-                onClick={() => provider.changeThemeMode(mode, systemBrightness)}
-              >
-                <IonLabel>{modeName(l10n, mode)}</IonLabel>
-                {provider.themeMode === mode && <CheckMark />}
-              </IonItem>
+                selected={provider.themeMode === mode}
+                onPick={() => provider.changeThemeMode(mode, systemBrightness)}
+                title={modeName(l10n, mode)}
+              />
             ))}
-          </IonList>
+          </ChoiceList>
         </IonCard>
         <IonCard style={cardMargin} className="theme-select-page__colors">
-          <IonList lines="none">
+          <ChoiceList label={l10n.primaryColorChoice}>
             {PrimaryColors.values.map((color) => (
-              <IonItem
+              <ChoiceRow
                 key={color}
-                button
-                detail={false}
-                aria-current={provider.primaryColor === color}
-                onClick={() => provider.changePrimaryColor(color, systemBrightness)}
-              >
-                <span
-                  slot="start"
-                  className="theme-select-page__swatch"
-                  style={{ background: colorToCss(materialColorOf(color)) }}
-                />
-                <IonLabel>{COLOR_NAMES[color](l10n)}</IonLabel>
-                {provider.primaryColor === color && <CheckMark />}
-              </IonItem>
+                selected={provider.primaryColor === color}
+                onPick={() => provider.changePrimaryColor(color, systemBrightness)}
+                start={
+                  <span
+                    className="theme-select-page__swatch"
+                    style={{ background: colorToCss(materialColorOf(color)) }}
+                    aria-hidden="true"
+                  />
+                }
+                title={COLOR_NAMES[color](l10n)}
+              />
             ))}
-          </IonList>
+          </ChoiceList>
         </IonCard>
       </IonContent>
     </IonPage>

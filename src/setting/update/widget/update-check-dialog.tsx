@@ -5,14 +5,16 @@ import { type CloseDialog, showDialog } from '@/common/widget/dialog-host';
 import { inject } from '@/core/di/service-registry';
 import type { UpdateBean } from '@/core/model/api/update-bean';
 import { QuorvelServiceToken } from '@/core/service/quorvel-service';
+import { useL10n } from '@/l10n/ui/l10n-context';
 import { UpdateDialog } from './update-dialog';
 
 function CheckingDialog({ check, close }: { check: Promise<UpdateBean>; close: CloseDialog<UpdateBean> }) {
+  const l10n = useL10n();
   useEffect(() => {
     void check.then((bean) => close(bean));
   }, [check, close]);
   return (
-    <DialogFrame>
+    <DialogFrame name={l10n.checkUpdate}>
       <div className="update-check-dialog">
         <IonSpinner name="circular" aria-hidden="true" />
       </div>
