@@ -48,8 +48,9 @@ function accounts(page: Page) {
   return topScreen(page).locator('.authenticator-import__account');
 }
 
-function storedCodes(page: Page) {
-  return page.evaluate(() => window.quorvelDevelopment?.storedOneTimeCodes());
+async function storedCodes(page: Page) {
+  const codes = await page.evaluate(() => window.quorvelDevelopment?.storedOneTimeCodes());
+  return codes?.map(({ name, otp }) => ({ name, otp }));
 }
 
 test('the import screen gathers the codes in any order, previews each account, and stores them at once', async ({

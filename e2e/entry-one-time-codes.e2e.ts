@@ -30,8 +30,9 @@ async function openEntry(page: Page, name: string): Promise<void> {
   await expectScreen(page, 'ViewPasswordPage');
 }
 
-function storedCodes(page: Page) {
-  return page.evaluate(() => window.quorvelDevelopment?.storedOneTimeCodes());
+async function storedCodes(page: Page) {
+  const codes = await page.evaluate(() => window.quorvelDevelopment?.storedOneTimeCodes());
+  return codes?.map(({ name, otp }) => ({ name, otp }));
 }
 
 /** The page goes out of sight and comes back, as when the user switches apps. */

@@ -15,6 +15,7 @@ import {
 } from './support/import-export';
 import { textsInOriginStorage } from './support/origin-storage';
 import { openDialog, toast } from './support/overlays';
+import { passwordRow } from './support/passwords';
 import { expectScreen } from './support/settle';
 
 // The app's service worker would answer the storage page's address with the app itself.
@@ -87,7 +88,7 @@ test.describe('importing a CSV file', () => {
       'Imported 3 passwords; skipped 2 lines',
       'Not a login (a secure note, card or identity): lines 5, 7',
       '1 entry had no password and was given the import password 583927',
-      '2 one-time code secrets were kept in the notes',
+      '1 one-time code could not be read and was kept in the notes',
       'Folder and label names changed (they cannot hold "~", "," or a space): Work~Home → Work_Home',
     ]);
     expect(await readPreference(page, 'folder')).toBe('社交~默认~Work_Home');
@@ -97,6 +98,36 @@ test.describe('importing a CSV file', () => {
       ['Example', 'me@example.com', '默认'],
       ['Intranet', 'li', 'Work_Home'],
     ]);
+  });
+
+  test('an imported code stays with its entry when the entry is edited', async ({ page }) => {
+    const link = 'otpauth://totp/?secret=JBSWY3DPEHPK3PXP&algorithm=SHA1&digits=6&period=30';
+    await openImportExport(page);
+    await tapRow(page, 'Import from CSV File', 'ImportFromCsvPage');
+    await importCsvFile(page, 'Password', FIXTURES.bitwarden);
+    await expect(importProgress(page)).toHaveAttribute('data-progress', 'done');
+    await dismissDialog(page);
+    await page.goBack();
+    await expectScreen(page, 'ImportExportPage');
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Password' }).click();
+    await passwordRow(page, '微信').click();
+    await expectScreen(page, 'ViewPasswordPage');
+    await topScreen(page).getByRole('button', { name: 'Edit' }).click();
+    await expectScreen(page, 'EditPasswordPage');
+    await expect(topScreen(page).getByLabel('One-time code', { exact: true })).toHaveValue(link);
+    await topScreen(page).getByPlaceholder('Account').fill('wxid_li_2');
+    await topScreen(page).getByRole('button', { name: 'Save' }).click();
+    await expect(toast(page, 'Update successfully')).toBeVisible();
+
+    const codes = await page.evaluate(() => window.quorvelDevelopment?.storedOneTimeCodes());
+    expect(codes?.map(({ name, otp }) => [name, otp])).toEqual([
+      ['微信', link],
+      ['Example', ''],
+      ['Intranet', ''],
+    ]);
+    const rows = await storedRows(page, PASSWORD_ROWS);
+    expect(rows.map((row) => row.username)).toEqual(['wxid_li_2', 'me@example.com', 'li']);
   });
 
   test('a file without a usable column is refused with the columns it has', async ({ page }) => {
@@ -199,6 +230,34 @@ test.describe('exporting to CSV', () => {
     expect(downloads.map((download) => download.suggestedFilename())).toEqual(['quorvel_密码.csv', 'quorvel_卡片.csv']);
     expect(await downloadedText(downloads[0])).toBe(readFileSync(FIXTURES.ownPasswords, 'utf8'));
     expect(await downloadedText(downloads[1])).toBe(readFileSync(FIXTURES.ownCards, 'utf8'));
+  });
+
+  test("another manager's one-time codes come in as codes; the CSV file leaves them out, keeps its header and says so", async ({
+    page,
+  }) => {
+    const downloads = await openWithMasterPassword(page);
+    await importThenOpenExport(page, FIXTURES.bitwarden);
+    const codes = await page.evaluate(() => window.quorvelDevelopment?.storedOneTimeCodes());
+    // The second code of the file does not read: it stayed in its entry's notes.
+    expect(codes?.map((code) => code.otp)).toEqual([
+      'otpauth://totp/?secret=JBSWY3DPEHPK3PXP&algorithm=SHA1&digits=6&period=30',
+      '',
+      '',
+    ]);
+
+    await exportKind(page, 'Password');
+    await expect(
+      toast(
+        page,
+        'The one-time codes of 1 entry were not exported: CSV files have no column for them. “Export to KeePass File” carries them',
+      ),
+    ).toBeVisible();
+    await expect.poll(() => downloads.length).toBe(1);
+    const text = await downloadedText(downloads[0]);
+    expect(text.split('\n')[0]).toBe(
+      'name,username,password,url,folder,notes,label,fav,createTime,sortNumber,appId,appName',
+    );
+    expect(text).not.toContain('JBSWY3DPEHPK3PXP');
   });
 
   test('an empty kind fails with its error and hands out nothing', async ({ page }) => {

@@ -17,6 +17,7 @@ import { expectScreen } from './support/settle';
 test.use({ serviceWorkers: 'block' });
 
 const FILE_PASSWORD = 'Tr0ub4dor & 3 horses';
+const CODE = 'otpauth://totp/WeChat:wxid_li?secret=JBSWY3DPEHPK3PXP&issuer=WeChat&algorithm=SHA256&digits=8&period=30';
 const BITWARDEN = 'test/fixtures/bitwarden/export.json';
 const BITWARDEN_ENCRYPTED = 'test/fixtures/bitwarden/password-protected.json';
 const PASSWORD_ROWS =
@@ -61,6 +62,7 @@ async function seededHub(page: Page): Promise<void> {
       fav: 1,
       notes: '两行\nnotes',
       createTime: '2021-03-04T05:06:07.000',
+      otp: CODE,
     },
     { name: 'Forum', username: 'li', password: 'forum-pw', url: '', createTime: '2022-01-01T00:00:00.000' },
   ]);
@@ -138,6 +140,7 @@ test.describe('the KeePass export', () => {
       ['Forum', '社交/', '社交/微信', '银行/', '银行/招商银行'].sort(),
     );
     expect(keepassxc(['show', '-q', '-s', exported, '社交/微信'], `${FILE_PASSWORD}\n`)).toContain('Password: Wx#2024');
+    expect(keepassxc(['show', '-q', '-s', '-a', 'otp', exported, '社交/微信'], `${FILE_PASSWORD}\n`).trim()).toBe(CODE);
 
     // The same vault reads its own export back: every entry once more, field for field.
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ImportExportPage');
@@ -146,11 +149,15 @@ test.describe('the KeePass export', () => {
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'ForeignImportPreviewPage');
     await expect(topScreen(page).getByRole('note')).toHaveText('To import: 2 passwords and 1 card');
     await continueImport(page, 'Imported 2 passwords and 1 card');
+    const codes = (await page.evaluate(() => window.quorvelDevelopment?.storedOneTimeCodes())) ?? [];
 
     const context = page.context();
     const passwords = await storedRows(page, PASSWORD_ROWS);
     expect(passwords).toHaveLength(4);
     expect(passwords.slice(2)).toEqual(expect.arrayContaining(passwords.slice(0, 2)));
+    // Rows and codes are both read in key order: each code came back with its entry.
+    const withCodes = passwords.map((row, index) => `${row.name} ${codes[index]?.otp || 'none'}`).sort();
+    expect(withCodes).toEqual(['Forum none', 'Forum none', `微信 ${CODE}`, `微信 ${CODE}`]);
     const cards = await storedRows(await context.newPage(), CARD_ROWS);
     expect(cards).toEqual([cards[0], cards[0]]);
   });
@@ -175,7 +182,6 @@ test.describe('the KeePass import', () => {
       'Left out 1 entry of the recycle bin or trash: 旧账号',
       'Left out 2 attached files: entries here cannot hold files',
       'Further fields of 1 entry were added to its notes',
-      '1 one-time code secret was kept in the notes',
       'Folder and label names changed (they cannot hold "~", "," or a space): 工作/邮箱 服务 → 工作/邮箱_服务',
     ]);
     // Thinned out before it is stored: the row slides aside to its delete action.
@@ -306,7 +312,6 @@ test.describe("Bitwarden's JSON export", () => {
       'Left out 1 item of another kind: Build server key',
       'Left out 1 passkey: entries here cannot hold them',
       'Further fields of 2 entries were added to their notes',
-      '2 one-time code secrets were kept in the notes',
       'Folder and label names changed (they cannot hold "~", "," or a space): Work/Mail Box → Work/Mail_Box',
     ]);
     await preview.locator('.card-face').filter({ hasText: '招商银行' }).click();

@@ -50,7 +50,7 @@ test('a CSV shared with the locked app waits for unlocking, then lands in the im
   const notes = topScreen(page).getByRole('note');
   await expect(notes).toContainText('This file was handed to Quorvel from outside the app.');
   await expect(notes).toContainText('Not a login (a secure note, card or identity): lines 5, 7');
-  await expect(notes).toContainText('2 one-time code secrets were kept in the notes');
+  await expect(notes).toContainText('1 one-time code could not be read and was kept in the notes');
 
   await topScreen(page).getByRole('button', { name: 'Continue import' }).click();
   await expect(toast(page, 'Imported 3 passwords; skipped 2 lines')).toBeVisible();

@@ -70,20 +70,6 @@ export function storedPasswords(
   return provider.passwordList.map((bean) => ({ ...bean.toJson(), color: bean.color }));
 }
 
-/**
- * Each entry's one-time-code link in display order, opened under the key the app holds: "" for
- * none, undefined where it does not open.
- */
-export function storedOneTimeCodes(provider: PasswordProvider): { name: string; otp: string | undefined }[] {
-  return provider.passwordList.map((bean) => {
-    try {
-      return { name: bean.name, otp: OneTimeCodeSecret.link(bean) };
-    } catch {
-      return { name: bean.name, otp: undefined };
-    }
-  });
-}
-
 /** One stored secret with what it decrypts to under the key in force; undefined where it does not decrypt. */
 export interface VaultSecret {
   key: number;
@@ -109,6 +95,25 @@ export async function readVaultSecrets(): Promise<{ passwords: VaultSecret[]; ca
       return { key: Number(row.uniqueKey), stored, plain };
     });
   return { passwords: await read(PasswordTable.tableName), cards: await read(CardTable.tableName) };
+}
+
+/**
+ * Each password entry's one-time-code link as stored in the database, in key order, opened under
+ * the key the app holds now: "" for none, undefined where it does not open.
+ */
+export async function storedOneTimeCodes(): Promise<{ key: number; name: string; otp: string | undefined }[]> {
+  const db = await DBManager.getCurrentDatabase();
+  const rows = await db.rawQuery(`SELECT uniqueKey, name, otp FROM ${PasswordTable.tableName} ORDER BY uniqueKey`);
+  return rows.map((row) => {
+    const entry = { otp: storedSealedText(String(row.otp ?? '')) };
+    let otp: string | undefined;
+    try {
+      otp = OneTimeCodeSecret.link(entry);
+    } catch {
+      otp = undefined;
+    }
+    return { key: Number(row.uniqueKey), name: String(row.name ?? ''), otp };
+  });
 }
 
 /** A card to seed, its password in plain text ("" for a card stored without one), or as stored. */

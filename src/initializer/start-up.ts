@@ -76,7 +76,14 @@ export async function startQuorvel(
   const registration = _registerUser();
 
   const passwordProvider = new PasswordProvider();
-  const passwordsLoading = passwordProvider.init();
+  // The list loads once the codes earlier imports left in the notes have moved, so it never holds
+  // the old form; the first screen waits for neither, and its script carries no code reader.
+  const passwordsLoading = import('@/setting/import/one-time-code-notes-move')
+    .then(({ OneTimeCodeNotesMove }) => OneTimeCodeNotesMove.runOnce())
+    .catch((error: unknown) =>
+      commonLogger.error('the one-time codes could not be moved out of the notes; the next start tries again', error),
+    )
+    .then(() => passwordProvider.init());
   const cardProvider = new CardProvider();
   const cardsLoading = cardProvider.init();
   const themeProvider = new ThemeProvider();

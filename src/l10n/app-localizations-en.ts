@@ -403,8 +403,16 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   oneTimeCodesInNotes(count: number): string {
     return count === 1
-      ? '1 one-time code secret was kept in the notes'
-      : `${count} one-time code secrets were kept in the notes`;
+      ? '1 one-time code could not be read and was kept in the notes'
+      : `${count} one-time codes could not be read and were kept in the notes`;
+  }
+  oneTimeCodesMovedFromNotes(entries: number): string {
+    return entries === 1
+      ? 'The one-time code of 1 entry was moved from its notes into its One-time code field'
+      : `The one-time codes of ${entries} entries were moved from their notes into their One-time code field`;
+  }
+  exportOneTimeCodesLeftOut(entries: number): string {
+    return `The one-time codes of ${entries} ${entries === 1 ? 'entry were' : 'entries were'} not exported: CSV files have no column for them. “Export to KeePass File” carries them`;
   }
   namesChanged(changes: string): string {
     return `Folder and label names changed (they cannot hold "~", "," or a space): ${changes}`;

@@ -384,7 +384,13 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `${count} 个条目没有密码，已设为导入密码 ${password}`;
   }
   oneTimeCodesInNotes(count: number): string {
-    return `${count} 个一次性验证码密钥已保存在备注中`;
+    return `${count} 个一次性验证码无法识别，已保留在备注中`;
+  }
+  oneTimeCodesMovedFromNotes(entries: number): string {
+    return `已将 ${entries} 个条目的一次性验证码从备注移入“一次性验证码”字段`;
+  }
+  exportOneTimeCodesLeftOut(entries: number): string {
+    return `${entries} 个条目的一次性验证码未导出：CSV 文件没有存放它们的列。“导出为KeePass文件”会一并导出`;
   }
   namesChanged(changes: string): string {
     return `已修改文件夹和标签名称（名称不能包含“~”、“,”或空格）：${changes}`;

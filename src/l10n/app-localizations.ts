@@ -299,6 +299,10 @@ export interface AppLocalizations {
   skippedNotLogin(lines: string): string;
   receivedImportPassword(count: number, password: string): string;
   oneTimeCodesInNotes(count: number): string;
+  /** Start-up took the codes earlier imports had put in the notes into the entries' own field. */
+  oneTimeCodesMovedFromNotes(entries: number): string;
+  /** A CSV export has no column for one-time codes; the KeePass export carries them. */
+  exportOneTimeCodesLeftOut(entries: number): string;
   /** `changes` lists each changed name with what it became. */
   namesChanged(changes: string): string;
   csvColumnsNotRecognised(columns: string): string;

@@ -20,8 +20,22 @@ describe('English counts take the number of their count', () => {
     ['selection moved', (t) => t.cardsMoved(1, 'Work'), 'Moved 1 card to Work folder'],
     ['key upgrade', (t) => t.keyUpgraded(1, 1), 'Upgraded 1 password item and 1 card item'],
     ['key upgrade', (t) => t.keyUpgraded(0, 2), 'Upgraded 0 password items and 2 card items'],
-    ['one-time codes', (t) => t.oneTimeCodesInNotes(1), '1 one-time code secret was kept in the notes'],
-    ['one-time codes', (t) => t.oneTimeCodesInNotes(2), '2 one-time code secrets were kept in the notes'],
+    ['one-time codes', (t) => t.oneTimeCodesInNotes(1), '1 one-time code could not be read and was kept in the notes'],
+    [
+      'one-time codes',
+      (t) => t.oneTimeCodesInNotes(2),
+      '2 one-time codes could not be read and were kept in the notes',
+    ],
+    [
+      'one-time codes moved',
+      (t) => t.oneTimeCodesMovedFromNotes(1),
+      'The one-time code of 1 entry was moved from its notes into its One-time code field',
+    ],
+    [
+      'one-time codes not exported',
+      (t) => t.exportOneTimeCodesLeftOut(2),
+      'The one-time codes of 2 entries were not exported: CSV files have no column for them. “Export to KeePass File” carries them',
+    ],
     [
       'import password',
       (t) => t.receivedImportPassword(1, '583927'),

@@ -1,3 +1,4 @@
+import { oneTimeCodeToSave } from '@/otp/otp-link';
 import { localTimestampText } from './date-formatter';
 
 /**
@@ -18,7 +19,10 @@ export interface ColumnAlias {
  */
 export interface NoteColumn {
   names: readonly string[];
-  /** A one-time-code secret: the import result counts them, since they only live in the notes. */
+  /**
+   * A one-time-code secret: it goes into the entry's own field, and only one that does not read
+   * as codes is kept on its line in the notes (the import result counts those).
+   */
   oneTimeCode: boolean;
   line: (cell: string) => string;
 }
@@ -52,13 +56,53 @@ function fromEpochMilliseconds(cell: string): string {
   return /^\d+$/.test(cell.trim()) ? timestampOf(new Date(Number(cell))) : '';
 }
 
+/**
+ * A creation time in another program's column named as ours that holds only digits: seconds since
+ * 1970, as Proton Pass writes them. Our own files keep whatever the entry held.
+ */
+export function createTimeCell(cell: string): string {
+  return /^\d+$/.test(cell.trim()) ? timestampOf(new Date(Number(cell) * 1000)) : cell;
+}
+
 function fromDateText(cell: string): string {
   return cell.trim() === '' ? '' : timestampOf(new Date(cell.trim()));
 }
 
-/** How a one-time-code secret is kept in the notes while entries have no field for it. */
+/** The prefix earlier imports put before a bare secret; a link stood on its line alone. */
+export const ONE_TIME_CODE_NOTES_PREFIX = 'TOTP: ';
+/** How a one-time-code secret that does not read as codes is kept in the notes, as earlier imports kept every one. */
 export function oneTimeCodeLine(cell: string): string {
-  return cell.startsWith('otpauth://') ? cell : `TOTP: ${cell}`;
+  return cell.startsWith('otpauth://') ? cell : `${ONE_TIME_CODE_NOTES_PREFIX}${cell}`;
+}
+
+const LINK_PREFIX = /^otpauth:\/\//i;
+
+/** The entry's notes and its code once the first notes line that reads as codes is taken out. */
+export interface MovedOneTimeCode {
+  notes: string;
+  link: string;
+}
+
+/**
+ * What earlier imports kept of another program's one-time codes on a line of the notes ("TOTP:
+ * secret", or an otpauth:// link on its own), taken out: the canonical link and the notes without
+ * that line, every other line as it was. Undefined when no line reads as codes.
+ */
+export function oneTimeCodeFromNotes(notes: string): MovedOneTimeCode | undefined {
+  const lines = notes.split('\n');
+  for (let index = 0; index < lines.length; index++) {
+    const line = lines[index].trim();
+    const text = line.startsWith(ONE_TIME_CODE_NOTES_PREFIX)
+      ? line.slice(ONE_TIME_CODE_NOTES_PREFIX.length)
+      : LINK_PREFIX.test(line)
+        ? line
+        : '';
+    if (text === '') continue;
+    const link = oneTimeCodeToSave(text).value;
+    if (link === undefined) continue;
+    return { notes: lines.filter((_, other) => other !== index).join('\n'), link };
+  }
+  return undefined;
 }
 
 export const COLUMN_ALIASES: readonly ColumnAlias[] = [
@@ -75,8 +119,22 @@ export const COLUMN_ALIASES: readonly ColumnAlias[] = [
   { column: 'createTime', names: ['created'], read: fromDateText },
 ];
 
+/**
+ * The one-time-code columns of the exports that carry codes, as each program names them (compared
+ * in lower case), each an otpauth:// link or a bare Base32 secret:
+ *
+ * | program                 | column          |
+ * | ----------------------- | --------------- |
+ * | Bitwarden               | `login_totp`    |
+ * | 1Password               | `OTPAuth`       |
+ * | KeePassXC               | `TOTP`          |
+ * | Proton Pass             | `totp`          |
+ * | Apple Passwords, Safari | `OTPAuth`       |
+ */
+const ONE_TIME_CODE_COLUMNS = ['totp', 'login_totp', 'otpauth'];
+
 export const NOTE_COLUMNS: readonly NoteColumn[] = [
-  { names: ['totp', 'login_totp', 'otpauth'], oneTimeCode: true, line: oneTimeCodeLine },
+  { names: ONE_TIME_CODE_COLUMNS, oneTimeCode: true, line: oneTimeCodeLine },
   { names: ['fields'], oneTimeCode: false, line: (cell) => cell },
 ];
 

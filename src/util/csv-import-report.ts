@@ -20,8 +20,10 @@ export interface CsvImportReport<T> {
   skipped: SkippedLine[];
   /** Entries whose password cell was empty and that received the build's import password. */
   defaultPasswords: number;
-  /** Entries whose one-time-code secret was kept in the notes. */
+  /** Entries whose one-time-code secret did not read as codes and was kept in the notes instead. */
   oneTimeCodes: number;
+  /** Entries of a file of our own whose code earlier imports had kept in the notes, now in its field. */
+  oneTimeCodesFromNotes: number;
   /** Folder and label names that held a character names cannot hold, and what they became. */
   renamed: ReadonlyMap<string, string>;
 }

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
+import { OneTimeCodeSecret } from '@/password/model/one-time-code-secret';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { installNodePlatform } from '../../test/node-test-platform';
 import { CsvColumnsException, SkipReason } from './csv-import-report';
@@ -19,12 +20,14 @@ function fixtureText(name: string): string {
 
 function fields(record: PasswordBean) {
   const { name, username, url, folder, notes, label, fav, createTime } = record;
-  return { name, username, password: EncryptUtil.decrypt(record.password), url, folder, notes, label, fav, createTime };
+  const password = EncryptUtil.decrypt(record.password);
+  const oneTimeCode = OneTimeCodeSecret.link(record);
+  return { name, username, password, url, folder, notes, label, fav, createTime, oneTimeCode };
 }
 
 type Expected = Partial<ReturnType<typeof fields>> & Pick<ReturnType<typeof fields>, 'name' | 'username' | 'password'>;
 
-const defaults = { folder: '默认', notes: '', label: [], fav: 0, createTime: '' };
+const defaults = { folder: '默认', notes: '', label: [], fav: 0, createTime: '', oneTimeCode: '' };
 const at = (text: string | number) => localTimestampText(new Date(text));
 
 interface Case {
@@ -98,7 +101,8 @@ const CASES: [string, Case][] = [
           url: 'https://weixin.qq.com',
           folder: '社交',
           fav: 1,
-          notes: '第一行\n第二行, 带逗号\nTOTP: JBSWY3DPEHPK3PXP',
+          notes: '第一行\n第二行, 带逗号',
+          oneTimeCode: 'otpauth://totp/?secret=JBSWY3DPEHPK3PXP&algorithm=SHA1&digits=6&period=30',
         },
         {
           name: 'Example',
@@ -113,7 +117,8 @@ const CASES: [string, Case][] = [
           password: '583927',
           url: 'https://intranet.example',
           folder: 'Work_Home',
-          notes: 'otpauth://totp/Intranet:li?secret=W5RKQTBBPAPADJ5O',
+          // Six Base32 characters end inside a byte: no code reads from it, so it stays where it was.
+          notes: 'otpauth://totp/Intranet:li?secret=ABCDEF',
         },
       ],
       skipped: [
@@ -121,7 +126,7 @@ const CASES: [string, Case][] = [
         [7, SkipReason.notLogin],
       ],
       defaultPasswords: 1,
-      oneTimeCodes: 2,
+      oneTimeCodes: 1,
       renamed: [['Work~Home', 'Work_Home']],
     },
   ],
@@ -160,13 +165,14 @@ const CASES: [string, Case][] = [
           password: 'mail,pw',
           url: 'https://mail.corp.example',
           folder: '邮箱',
-          notes: '第一行\n第二行\notpauth://totp/corp:li?secret=YIVIYON7LGK3FUTGACJIGK4QS7C6PL2C',
+          notes: '第一行\n第二行',
+          oneTimeCode:
+            'otpauth://totp/corp:li?secret=YIVIYON7LGK3FUTGACJIGK4QS7C6PL2C&issuer=corp&algorithm=SHA1&digits=6&period=30',
           createTime: at('2024-05-01T08:03:09Z'),
         },
         { name: 'Router', username: 'admin', password: '583927', url: 'http://192.168.1.1', folder: 'Personal' },
       ],
       defaultPasswords: 1,
-      oneTimeCodes: 1,
     },
   ],
   [
@@ -180,11 +186,12 @@ const CASES: [string, Case][] = [
           url: 'https://www.dropbox.com',
           fav: 1,
           label: ['work', '家庭_共享'],
-          notes: 'shared with family\notpauth://totp/Dropbox?secret=WLQJXYEVUQPBG5CX6V7SPPWWB74WH5EE',
+          notes: 'shared with family',
+          oneTimeCode:
+            'otpauth://totp/Dropbox?secret=WLQJXYEVUQPBG5CX6V7SPPWWB74WH5EE&algorithm=SHA1&digits=6&period=30',
         },
         { name: '淘宝', username: 'tb_li', password: 'tb,pw', url: 'https://www.taobao.com', notes: '收货地址:\n北京' },
       ],
-      oneTimeCodes: 1,
       renamed: [['家庭 共享', '家庭_共享']],
     },
   ],
@@ -204,10 +211,35 @@ const CASES: [string, Case][] = [
           username: 'li',
           password: '知乎,密码',
           url: 'https://www.zhihu.com/signin',
-          notes: 'otpauth://totp/zhihu?secret=6X6PTUC2A7NGTKULJ2AIPTUFUX',
+          oneTimeCode: 'otpauth://totp/zhihu?secret=6X6PTUC2A7NGTKULJ2AIPTUFUX&algorithm=SHA1&digits=6&period=30',
         },
       ],
-      oneTimeCodes: 1,
+    },
+  ],
+  [
+    'proton-pass/export.csv',
+    {
+      records: [
+        {
+          name: 'GitHub',
+          username: 'octo',
+          password: 'gh-pw',
+          url: 'https://github.com',
+          notes: 'two\nlines',
+          createTime: at(1714550589000),
+          oneTimeCode:
+            'otpauth://totp/GitHub:octo?secret=JBSWY3DPEHPK3PXP&issuer=GitHub&algorithm=SHA1&digits=6&period=30',
+        },
+        {
+          name: '豆瓣',
+          username: 'douban_li',
+          password: 'db,pw',
+          url: 'https://www.douban.com',
+          createTime: at(1700000000000),
+          oneTimeCode: 'otpauth://totp/?secret=JBSWY3DPEHPK3PXP&algorithm=SHA1&digits=6&period=30',
+        },
+      ],
+      skipped: [[5, SkipReason.notLogin]],
     },
   ],
 ];
@@ -220,6 +252,21 @@ describe('exports of other programs', () => {
     expect(report.defaultPasswords).toBe(expected.defaultPasswords ?? 0);
     expect(report.oneTimeCodes).toBe(expected.oneTimeCodes ?? 0);
     expect([...report.renamed]).toEqual(expected.renamed ?? []);
+  });
+
+  it('brings a code that earlier imports kept in the notes of our own file into its field, and says so', async () => {
+    const text = [
+      'name,username,password,notes',
+      '"Mail","li","pw","第一行\nTOTP: JBSWY3DPEHPK3PXP"',
+      '"Forum","li","pw","TOTP: ABCDEF"',
+      '',
+    ].join('\n');
+    const report = await CsvUtil.readPasswordCsv({ toParseText: text });
+    expect(report.records.map((record) => [record.notes, OneTimeCodeSecret.link(record)])).toEqual([
+      ['第一行', 'otpauth://totp/?secret=JBSWY3DPEHPK3PXP&algorithm=SHA1&digits=6&period=30'],
+      ['TOTP: ABCDEF', ''],
+    ]);
+    expect([report.oneTimeCodesFromNotes, report.oneTimeCodes]).toEqual([1, 0]);
   });
 
   it('takes our own column over an alias, compared exactly', async () => {

@@ -6,10 +6,20 @@ import { DEFAULT_FOLDER } from '@/core/model/data/base-model';
 import { OutsideNames } from '@/core/model/data/outside-names';
 import { buildSettings } from '@/core/param/build-settings';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
+import { oneTimeCodeToSave } from '@/otp/otp-link';
+import { OneTimeCodeSecret } from '@/password/model/one-time-code-secret';
 import { PasswordBean } from '@/password/model/password-bean';
 import { PasswordFields } from '@/password/model/password-fields';
 import { platform } from '@/platform/platform-services';
-import { aliasKey, LOGIN_KIND, nameFromUrl, type ResolvedColumns, resolveColumns } from './csv-columns';
+import {
+  aliasKey,
+  createTimeCell,
+  LOGIN_KIND,
+  nameFromUrl,
+  oneTimeCodeFromNotes,
+  type ResolvedColumns,
+  resolveColumns,
+} from './csv-columns';
 import { CsvColumnsException, type CsvImportReport, type SkippedLine, SkipReason } from './csv-import-report';
 import { readCsv } from './csv-text';
 import { ExportResult } from './export-result';
@@ -96,6 +106,7 @@ class PasswordRows {
   readonly names = new OutsideNames();
   defaultPasswords = 0;
   oneTimeCodes = 0;
+  oneTimeCodesFromNotes = 0;
 
   constructor(private readonly columns: ResolvedColumns) {}
 
@@ -105,7 +116,7 @@ class PasswordRows {
     const cell = (column: string) => {
       const text = CsvUtil._getValueWithCatch(cells, index, column);
       const read = reads.get(column);
-      const own = read ? read(text) : text;
+      const own = read ? read(text) : foreign && column === 'createTime' ? createTimeCell(text) : text;
       if (column !== 'password' || own !== '') return own;
       this.defaultPasswords += 1;
       return buildSettings.emptyImportPassword;
@@ -116,19 +127,28 @@ class PasswordRows {
     holdNamesToRules(entry, this.names);
     // Another program's entry without a folder goes to the default one, as an entry typed in would.
     if (foreign && entry.folder.trim() === '') entry.folder = DEFAULT_FOLDER;
-    entry.notes = this.notesWithExtras(entry.notes, cells);
-    return new PasswordBean(entry);
-  }
-
-  private notesWithExtras(notes: string, cells: readonly string[]): string {
-    const lines = [notes];
+    const lines = [entry.notes];
     for (const { position, column } of this.columns.notes) {
       const text = cells[position];
       if (text.trim() === '') continue;
+      const link = column.oneTimeCode ? oneTimeCodeToSave(text).value : undefined;
+      if (link !== undefined) {
+        entry.otp = OneTimeCodeSecret.seal(link);
+        continue;
+      }
       lines.push(column.line(text));
       if (column.oneTimeCode) this.oneTimeCodes += 1;
     }
-    return lines.filter((line) => line !== '').join('\n');
+    entry.notes = lines.filter((line) => line !== '').join('\n');
+    // Our own files have no column for codes: one that earlier imports kept in the notes comes
+    // back in its field, as the vault's own entries had theirs moved.
+    const moved = foreign || entry.otp !== undefined ? undefined : oneTimeCodeFromNotes(entry.notes);
+    if (moved !== undefined) {
+      entry.notes = moved.notes;
+      entry.otp = OneTimeCodeSecret.seal(moved.link);
+      this.oneTimeCodesFromNotes += 1;
+    }
+    return new PasswordBean(entry);
   }
 }
 
@@ -137,6 +157,7 @@ const emptyReport = <T>(): CsvImportReport<T> => ({
   skipped: [],
   defaultPasswords: 0,
   oneTimeCodes: 0,
+  oneTimeCodesFromNotes: 0,
   renamed: new Map(),
 });
 
@@ -189,8 +210,8 @@ export class CsvUtil {
       return (cells, row) => reader.read(cells, row);
     });
     if (!read || !rows) return emptyReport();
-    const { defaultPasswords, oneTimeCodes, names } = rows;
-    return { ...read, defaultPasswords, oneTimeCodes, renamed: names.renamed };
+    const { defaultPasswords, oneTimeCodes, oneTimeCodesFromNotes, names } = rows;
+    return { ...read, defaultPasswords, oneTimeCodes, oneTimeCodesFromNotes, renamed: names.renamed };
   }
 
   /** Cards with their passwords encrypted; undefined when the text has no data row. */

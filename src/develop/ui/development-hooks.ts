@@ -10,7 +10,7 @@ declare global {
         options?: { reload?: boolean },
       ) => Promise<void>;
       storedPasswords: () => unknown[];
-      storedOneTimeCodes: () => { name: string; otp: string | undefined }[];
+      storedOneTimeCodes: () => Promise<{ key: number; name: string; otp: string | undefined }[]>;
       seedCards: (
         cards: readonly import('../development-seed').SeedCard[],
         options?: { reload?: boolean },
@@ -42,7 +42,7 @@ export function installDevelopmentHooks(passwordProvider: PasswordProvider, card
       window.quorvelDevelopment = {
         seedPasswords: (entries, options) => seedPasswords(passwordProvider, entries, options),
         storedPasswords: () => storedPasswords(passwordProvider),
-        storedOneTimeCodes: () => storedOneTimeCodes(passwordProvider),
+        storedOneTimeCodes,
         seedCards: (cards, options) => seedCards(cardProvider, cards, options),
         storedCards: () => storedCards(cardProvider),
         readVaultSecrets,

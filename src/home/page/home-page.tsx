@@ -19,6 +19,7 @@ import type { PasswordBean } from '@/password/model/password-bean';
 import { PasswordPage } from '@/password/page/password-page';
 import { platform } from '@/platform/platform-services';
 import { useAutoLock } from '@/setting/account/page/use-auto-lock';
+import { useMovedCodesNotice } from '@/setting/import/widget/moved-codes-notice';
 import { SettingPage } from '@/setting/page/setting-page';
 import { UpdateDialog } from '@/setting/update/widget/update-dialog';
 import { useSidePages } from './use-side-pages';
@@ -117,6 +118,7 @@ export function HomePage() {
 
   useUpdateCheckAfterFirstFrame();
   useAutoLock();
+  useMovedCodesNotice();
   useEffect(() => platform().shell.onLifecycleChange((state) => logger.debug(`lifecycle ${state}`)), []);
   useEffect(
     () => listenForImport(platform().channels, (csvText) => void QuorvelNavigator.goImportDataPage(navigator, csvText)),

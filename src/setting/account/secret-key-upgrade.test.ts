@@ -11,6 +11,7 @@ import { NO_ENCRYPTED_TEXT } from '@/encrypt/encrypted-text';
 import { NO_SEALED_TEXT, storedSealedText } from '@/encrypt/field-seal';
 import type { StartedApp } from '@/initializer/start-up';
 import { isMasterPassword } from '@/login/master-password';
+import { OneTimeCodeSecret } from '@/password/model/one-time-code-secret';
 import { PasswordHistory } from '@/password/model/password-history';
 import type { NodePlatform } from '@/platform/node/node-platform';
 import { passwordEntry } from '../../../test/entries';
@@ -23,6 +24,9 @@ const MASTER = 'correct horse';
 const DAV = 'dav secret';
 const PLAIN_PASSWORDS = ['hunter22', '密码很长很长', '\u{1F511} emoji', 'a'];
 const PLAIN_PINS = ['1234', ''];
+const CODE = 'otpauth://totp/Mail:li?secret=JBSWY3DPEHPK3PXP&issuer=Mail&algorithm=SHA1&digits=6&period=30';
+/** The code of each password entry, by position. */
+const CODES = ['', CODE, '', CODE.replace('JBSWY3DPEHPK3PXP', 'GEZDGNBVGY3TQOJQ')];
 const HISTORY = [
   { password: '旧密码', replacedTime: '2024-05-02T08:00:00.000' },
   { password: 'older', replacedTime: '2024-05-01T08:00:00.000' },
@@ -37,6 +41,7 @@ async function seededVault(): Promise<{ directory: string; started: StartedApp; 
         name: `entry ${index}`,
         password: EncryptUtil.encrypt(plainText),
         history: index === 1 ? PasswordHistory.seal(HISTORY) : NO_SEALED_TEXT,
+        otp: OneTimeCodeSecret.seal(CODES[index]),
       }),
     ),
   );
@@ -58,7 +63,7 @@ async function seededVault(): Promise<{ directory: string; started: StartedApp; 
   return { directory, started, oldKey };
 }
 
-async function storedTexts(): Promise<{ passwords: string[]; histories: string[]; pins: string[] }> {
+async function storedTexts(): Promise<{ passwords: string[]; histories: string[]; codes: string[]; pins: string[] }> {
   const db = await DBManager.getCurrentDatabase();
   const column = async (table: string, name = 'password') =>
     (await db.rawQuery(`SELECT ${name} AS value FROM ${table} ORDER BY uniqueKey`)).map((row) =>
@@ -67,6 +72,7 @@ async function storedTexts(): Promise<{ passwords: string[]; histories: string[]
   return {
     passwords: await column('quorvel_password'),
     histories: await column('quorvel_password', 'history'),
+    codes: await column('quorvel_password', 'otp'),
     pins: await column('quorvel_card'),
   };
 }
@@ -80,6 +86,8 @@ async function expectReadableUnder(key: string, plain: NodePlatform): Promise<vo
     PasswordHistory.read({ history: storedSealedText(history) }),
   );
   expect(histories).toEqual([[], HISTORY, [], []]);
+  const codes = (await storedTexts()).codes.map((otp) => OneTimeCodeSecret.link({ otp: storedSealedText(otp) }));
+  expect(codes).toEqual(CODES);
   expect(pins.map((text) => (text === '' ? '' : EncryptUtil.decrypt(text)))).toEqual(PLAIN_PINS);
   expect(isMasterPassword(MASTER)).toBe(true);
   expect(EncryptUtil.decrypt(Config.webDavPassword ?? '')).toBe(DAV);
@@ -95,6 +103,9 @@ describe('SecretKeyUpgrade', () => {
     expect(after.passwords.filter((text, index) => text === before.passwords[index])).toEqual([]);
     expect(after.histories[1]).not.toBe(before.histories[1]);
     expect(after.histories.filter((history) => history === '')).toHaveLength(3);
+    expect(after.codes.filter((code, index) => code !== '' && code === before.codes[index])).toEqual([]);
+    expect(after.codes.map((code) => code === '')).toEqual(CODES.map((code) => code === ''));
+    expect(started.passwordProvider.passwordList.map((bean) => bean.otp).sort()).toEqual([...after.codes].sort());
     expect(started.passwordProvider.passwordList.map((bean) => bean.history).sort()).toEqual(
       [...after.histories].sort(),
     );
@@ -125,6 +136,7 @@ describe('SecretKeyUpgrade', () => {
   it.each([
     ['a card PIN', 'quorvel_card', 'password', 'card 0'],
     ['a password history', 'quorvel_password', 'history', 'entry 1'],
+    ['a one-time code', 'quorvel_password', 'otp', 'entry 3'],
   ])('rolls everything back when %s cannot be decrypted under the old key', async (_what, table, column, name) => {
     const { directory, oldKey } = await seededVault();
     const db = await DBManager.getCurrentDatabase();

@@ -7,6 +7,7 @@ import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { NO_ENCRYPTED_TEXT, storedEncryptedText } from '@/encrypt/encrypted-text';
 import { ServiceInitializer } from '@/initializer/service-initializer';
 import { PasswordLocalDataSource } from '@/password/data/password-local-data-source';
+import { OneTimeCodeSecret } from '@/password/model/one-time-code-secret';
 import { PasswordHistory } from '@/password/model/password-history';
 import type { NodePlatform } from '@/platform/node/node-platform';
 import { cardEntry, passwordEntry } from '../../../test/entries';
@@ -32,13 +33,15 @@ beforeEach(async () => {
   );
 });
 
+const CODE = 'otpauth://totp/ACME:octo?secret=JBSWY3DPEHPK3PXP&issuer=ACME&algorithm=SHA1&digits=6&period=30';
+
 const sharedNames = () => facilities.shareSheet.files.map((files) => files.map((file) => file.name));
 
 describe('exporting to CSV and sharing the files', () => {
   it('shares the written files of both kinds together, in plain text and quoted where needed', async () => {
     await new CardDataSource().insert(cardEntry({ password: EncryptUtil.encrypt('1234'), createTime: 't' }));
     expect(await EntryExport.exportActual(documents, undefined)).toEqual({
-      notes: { historyLeftOut: 0, unreadable: [] },
+      notes: { historyLeftOut: 0, oneTimeCodesLeftOut: 0, unreadable: [] },
     });
 
     expect(sharedNames()).toEqual([['quorvel_密码.csv', 'quorvel_卡片.csv']]);
@@ -87,25 +90,29 @@ describe('exporting to CSV and sharing the files', () => {
     expect(await facilities.fileSystem.list(documents)).toEqual([]);
   });
 
-  it('keeps the header, leaves the history out and says so, and exports an entry it cannot decrypt without its password', async () => {
+  it('keeps the header, leaves the history and the one-time codes out and says so, and exports an entry it cannot decrypt without its password', async () => {
     const repository = new PasswordLocalDataSource();
     const [stored] = await repository.findAll();
     await repository.updateById(
       stored.copy({
         history: PasswordHistory.seal([{ password: 'older secret', replacedTime: '2024-04-01T00:00:00.000' }]),
+        otp: OneTimeCodeSecret.seal(CODE),
       }),
     );
     // Eight bytes: no key decrypts it, unlike a text of another key, which one key in 256 would.
     await repository.insert(passwordEntry({ name: 'Foreign', password: storedEncryptedText('c2VjcmV0') }));
-    await repository.insert(passwordEntry({ name: 'Emptied', password: NO_ENCRYPTED_TEXT }));
+    await repository.insert(
+      passwordEntry({ name: 'Emptied', password: NO_ENCRYPTED_TEXT, otp: OneTimeCodeSecret.seal(CODE) }),
+    );
 
     expect(await EntryExport.exportActual(documents, QuorvelType.password)).toEqual({
-      notes: { historyLeftOut: 1, unreadable: ['Foreign'] },
+      notes: { historyLeftOut: 1, oneTimeCodesLeftOut: 2, unreadable: ['Foreign'] },
     });
     const [[file]] = facilities.shareSheet.files;
     const [header, ...lines] = file.text.trimEnd().split('\n');
     expect(header).toBe('name,username,password,url,folder,notes,label,fav,createTime,sortNumber,appId,appName');
     expect(file.text).not.toContain('older secret');
+    expect(file.text).not.toMatch(/otpauth|JBSWY3DP/);
     expect(lines.slice(1).map((line) => line.split(',').slice(0, 3))).toEqual([
       ['Foreign', 'octo', ''],
       ['Emptied', 'octo', ''],

@@ -34,6 +34,8 @@ export function inStorageOrder<T extends { uniqueKey?: number }>(entries: readon
 export interface ExportNotes {
   /** The number of entries whose password history stayed behind: the files have no column for it. */
   historyLeftOut: number;
+  /** The number of entries whose one-time codes stayed behind: the KeePass export carries them. */
+  oneTimeCodesLeftOut: number;
   /** The entries whose secret could not be decrypted, written with an empty cell instead. */
   unreadable: string[];
 }
@@ -48,6 +50,7 @@ interface Exported {
   readonly name: string;
   readonly password: string;
   readonly history?: string;
+  readonly otp?: string;
   readonly uniqueKey?: number;
 }
 
@@ -81,6 +84,7 @@ async function csvFile(loading: Promise<readonly Exported[]>, fileName: string, 
     for (const entry of entries) {
       if (cipher.refused.has(entry.password)) notes.unreadable.push(entry.name);
       if (entry.history !== undefined && entry.history !== NO_SEALED_TEXT) notes.historyLeftOut++;
+      if (entry.otp !== undefined && entry.otp !== NO_SEALED_TEXT) notes.oneTimeCodesLeftOut++;
     }
     return { file: { name: fileName.slice(1), text, mimeType: CSV_MIME_TYPE } };
   } catch (error) {
@@ -110,7 +114,7 @@ export const EntryExport = {
    */
   async exportActual(directory: string, kind: ExportKind): Promise<ExportOutcome> {
     await removeEarlierExports(directory);
-    const notes: ExportNotes = { historyLeftOut: 0, unreadable: [] };
+    const notes: ExportNotes = { historyLeftOut: 0, oneTimeCodesLeftOut: 0, unreadable: [] };
     const made: Made[] = [];
     if (kind !== QuorvelType.card)
       made.push(await csvFile(inject(PasswordRepository).findAll(), PASSWORD_EXPORT_FILE_NAME, notes));

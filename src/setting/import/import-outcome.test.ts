@@ -10,6 +10,7 @@ const notes = {
     .concat([{ line: 7, reason: SkipReason.notLogin }]),
   defaultPasswords: 2,
   oneTimeCodes: 1,
+  oneTimeCodesFromNotes: 3,
   renamed: new Map([['Work~Home', 'Work_Home']]),
 };
 
@@ -22,7 +23,8 @@ describe('the import result as the user reads it', () => {
         "Cell count differs from the header's: lines 4, 9, 12, 13, 20 and 2 more",
         'Not a login (a secure note, card or identity): line 7',
         '2 entries had no password and were given the import password 583927',
-        '1 one-time code secret was kept in the notes',
+        '1 one-time code could not be read and was kept in the notes',
+        'The one-time codes of 3 entries were moved from their notes into their One-time code field',
         'Folder and label names changed (they cannot hold "~", "," or a space): Work~Home → Work_Home',
       ],
     ],
@@ -33,7 +35,8 @@ describe('the import result as the user reads it', () => {
         '单元格数与表头不同：第 4、9、12、13、20 行等 7 行',
         '不是登录项（安全笔记、卡片或身份）：第 7 行',
         '2 个条目没有密码，已设为导入密码 583927',
-        '1 个一次性验证码密钥已保存在备注中',
+        '1 个一次性验证码无法识别，已保留在备注中',
+        '已将 3 个条目的一次性验证码从备注移入“一次性验证码”字段',
         '已修改文件夹和标签名称（名称不能包含“~”、“,”或空格）：Work~Home → Work_Home',
       ],
     ],

@@ -10,6 +10,7 @@ export const NO_IMPORT_NOTES: ImportNotes = {
   skipped: [],
   defaultPasswords: 0,
   oneTimeCodes: 0,
+  oneTimeCodesFromNotes: 0,
   renamed: new Map(),
 };
 
@@ -45,6 +46,7 @@ export function importNoteDetails(l10n: AppLocalizations, notes: ImportNotes): s
     details.push(l10n.receivedImportPassword(notes.defaultPasswords, buildSettings.emptyImportPassword));
   }
   if (notes.oneTimeCodes > 0) details.push(l10n.oneTimeCodesInNotes(notes.oneTimeCodes));
+  if (notes.oneTimeCodesFromNotes > 0) details.push(l10n.oneTimeCodesMovedFromNotes(notes.oneTimeCodesFromNotes));
   if (notes.renamed.size > 0) {
     const changes = [...notes.renamed].map(([from, to]) => `${from} → ${to}`).join(', ');
     details.push(l10n.namesChanged(changes));

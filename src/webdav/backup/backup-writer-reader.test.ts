@@ -5,6 +5,7 @@ import { QuorvelType } from '@/core/enums/quorvel-type';
 import { EMPTY_DATA_MARKER } from '@/core/model/data/base-model';
 import type { JsonMap } from '@/core/model/data/json-read';
 import { Encryption } from '@/encrypt/encryption';
+import { OneTimeCodeSecret } from '@/password/model/one-time-code-secret';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { PASSWORD_FIELDS } from '@/password/model/password-fields';
 import { PasswordHistory } from '@/password/model/password-history';
@@ -63,11 +64,20 @@ const HISTORIES = [
   [{ password: 'p0', replacedTime: '2024-02-01T00:00:00.000' }],
 ];
 const CHANGE_TIMES = ['2024-04-02T10:00:00.000', '2023-12-31T23:59:59.999', '2024-02-01T00:00:00.000'];
+const CODES = [
+  'otpauth://totp/%E5%BE%AE%E4%BF%A1:li?secret=JBSWY3DPEHPK3PXP&issuer=%E5%BE%AE%E4%BF%A1&algorithm=SHA1&digits=6&period=30',
+  '',
+  'otpauth://hotp/?secret=GEZDGNBVGY3TQOJQ&algorithm=SHA512&digits=8&counter=7',
+];
 
-/** The fixture's passwords with changes behind them, stored under the fixture's key. */
+/** The fixture's passwords with changes behind them and codes, stored under the fixture's key. */
 function withHistories(beans: PasswordBean[]): PasswordBean[] {
   return beans.map((bean, i) =>
-    bean.copy({ history: PasswordHistory.seal(HISTORIES[i], writer), passwordChangedTime: CHANGE_TIMES[i] }),
+    bean.copy({
+      history: PasswordHistory.seal(HISTORIES[i], writer),
+      passwordChangedTime: CHANGE_TIMES[i],
+      otp: OneTimeCodeSecret.seal(CODES[i], writer),
+    }),
   );
 }
 
@@ -95,7 +105,7 @@ describe('backup files', () => {
     },
   );
 
-  it.each(LEVELS)('with histories, written at level %i, restore on another device with them', (level) => {
+  it.each(LEVELS)('with histories and codes, written at level %i, restore on another device with them', (level) => {
     const file = BackupWriter.createBackup(
       { kind: QuorvelType.password, records: withHistories(backupFixturePasswords()) },
       level,
@@ -104,10 +114,31 @@ describe('backup files', () => {
     const text = BackupWriter.backupText(file);
     // Only a file whose every secret is plain holds the earlier passwords in plain text.
     expect(text.includes('older 密码')).toBe(level === EncryptLevel.None);
+    expect(text.includes('JBSWY3DPEHPK3PXP')).toBe(level === EncryptLevel.None);
     const restored = BackupReader.decodeRecords(PasswordEncrypt, records(file), writer, level, device);
     expect(restored.records.map((bean) => PasswordHistory.read(bean, device))).toEqual(HISTORIES);
+    expect(restored.records.map((bean) => OneTimeCodeSecret.link(bean, device))).toEqual(CODES);
     expect(restored.records.map((bean) => bean.passwordChangedTime)).toEqual(CHANGE_TIMES);
   });
+
+  it.each(LEVELS)(
+    'written at level %i by a version without the code field bring the codes imports kept in the notes into it',
+    (level) => {
+      const notes = ['第一行\nTOTP: JBSWY3DPEHPK3PXP', 'otpauth://totp/Intranet:li?secret=ABCDEF', ''];
+      const beans = backupFixturePasswords().map((bean, i) => bean.copy({ notes: notes[i] }));
+      const file = BackupWriter.createBackup({ kind: QuorvelType.password, records: beans }, level, writer);
+      const older = BackupReader.readBackupFile(withoutYoungerFields(BackupWriter.backupText(file))) as BackupFileV2;
+      const restored = BackupReader.decodeRecords(PasswordEncrypt, records(older), writer, level, device);
+      expect(restored.records.map((bean) => [bean.notes, OneTimeCodeSecret.link(bean, device)])).toEqual([
+        ['第一行', 'otpauth://totp/?secret=JBSWY3DPEHPK3PXP&algorithm=SHA1&digits=6&period=30'],
+        ['otpauth://totp/Intranet:li?secret=ABCDEF', ''],
+        ['', ''],
+      ]);
+      // A writer that knew the field wrote what the entry held: its notes come back as they were.
+      const current = BackupReader.decodeRecords(PasswordEncrypt, records(file), writer, level, device);
+      expect(current.records.map((bean) => [bean.notes, bean.otp])).toEqual(notes.map((line) => [line, '']));
+    },
+  );
 
   it.each(LEVELS)(
     'written at level %i with histories are read by a reader knowing only the fields of 1.8.1',

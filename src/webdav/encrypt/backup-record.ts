@@ -5,8 +5,9 @@ import { EMPTY_DATA_MARKER } from '@/core/model/data/base-model';
 import { type JsonMap, requireText } from '@/core/model/data/json-read';
 import { NO_ENCRYPTED_TEXT } from '@/encrypt/encrypted-text';
 import type { Encryption } from '@/encrypt/encryption';
-import { NO_SEALED_TEXT } from '@/encrypt/field-seal';
+import { FieldSealLabel, NO_SEALED_TEXT } from '@/encrypt/field-seal';
 import { PasswordKind } from '@/password/model/password-kind';
+import { oneTimeCodeFromNotes } from '@/util/csv-columns';
 import { StringUtil } from '@/util/string-util';
 import { EncryptLevel } from '@/webdav/model/encrypt-level';
 import { RestoredNames } from '@/webdav/model/restored-names';
@@ -54,7 +55,14 @@ export class BackupRecordCodec<T extends BackupSource> {
   /** By level: the fields a backup at that level does not carry as the JSON form has them. */
   private readonly changed: Readonly<Record<EncryptLevel, readonly FieldEntry[]>>;
 
-  constructor(private readonly records: BackupKind<T>) {
+  /**
+   * `olderForm` mends, in place, a record as a writer that knew fewer fields wrote it (`written`),
+   * its fields already plain or stored under `device`.
+   */
+  constructor(
+    private readonly records: BackupKind<T>,
+    private readonly olderForm?: (plain: Record<string, unknown>, written: JsonMap, device: Encryption) => void,
+  ) {
     const { entries } = records.fields;
     this.changed = {
       [EncryptLevel.None]: entries.filter((field) => field.type === 'secret' || field.type === 'sealedSecret'),
@@ -165,10 +173,24 @@ export class BackupRecordCodec<T extends BackupSource> {
       }
     }
     if (typeof plain.folder === 'string') plain.folder = names.own(plain.folder);
+    this.olderForm?.(plain, map, device);
     return { record: this.records.fromJson(plain), renamedNames: names.changed };
   }
 }
 
-export const PasswordEncrypt = new BackupRecordCodec(PasswordKind);
+/**
+ * A password written before entries had a field for one-time codes may hold its code on a line
+ * of its notes, where imports kept them then: it comes back with the code in its field, as the
+ * vault's own entries had theirs moved at start-up.
+ */
+function oneTimeCodeOutOfOlderNotes(plain: Record<string, unknown>, written: JsonMap, device: Encryption): void {
+  if (written.otp !== undefined || typeof plain.notes !== 'string') return;
+  const moved = oneTimeCodeFromNotes(plain.notes);
+  if (moved === undefined) return;
+  plain.notes = moved.notes;
+  plain.otp = device.fieldSeal(FieldSealLabel.oneTimeCode).seal(moved.link);
+}
+
+export const PasswordEncrypt = new BackupRecordCodec(PasswordKind, oneTimeCodeOutOfOlderNotes);
 
 export const CardEncrypt = new BackupRecordCodec(CardKind);

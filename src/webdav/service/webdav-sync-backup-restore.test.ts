@@ -11,6 +11,7 @@ import { storedEncryptedText } from '@/encrypt/encrypted-text';
 import { Encryption } from '@/encrypt/encryption';
 import { localizationsOf } from '@/l10n/localizations-for';
 import { PasswordLocalDataSource } from '@/password/data/password-local-data-source';
+import { OneTimeCodeSecret } from '@/password/model/one-time-code-secret';
 import type { PasswordBean } from '@/password/model/password-bean';
 import { PasswordHistory } from '@/password/model/password-history';
 import { buildPasswordBean, initialPasswordForm } from '@/password/page/password-form';
@@ -681,7 +682,7 @@ describe('sealed backups', () => {
   });
 });
 
-describe('password histories', () => {
+describe('password histories and one-time codes', () => {
   const NEW_KEY = 'N3wK3yN3wK3yN3wK3yN3wK3yN3wK3y!?';
   const BACKUP_SECRET = 'a backup password of its own';
 
@@ -693,13 +694,16 @@ describe('password histories', () => {
     await settle();
   }
 
-  /** What a user can see of an entry's password: the password, when it was set, and the earlier ones. */
+  const CODE = 'otpauth://totp/Mail:li?secret=JBSWY3DPEHPK3PXP&issuer=Mail&algorithm=SHA256&digits=8&period=30';
+
+  /** What a user can see of an entry's password: the password, when it was set, the earlier ones, its code. */
   function passwordState(bean: PasswordBean) {
     return {
       password: EncryptUtil.decrypt(bean.password),
       changed: bean.passwordChangedTime,
       created: bean.createTime,
       history: PasswordHistory.read(bean),
+      code: OneTimeCodeSecret.link(bean),
     };
   }
 
@@ -726,7 +730,7 @@ describe('password histories', () => {
     ['All encrypted, sealed under a backup password', EncryptLevel.All, 'backupPassword'],
     ['All encrypted, for older versions', EncryptLevel.All, 'plain'],
   ] as const)(
-    'a password changed three times keeps its history and dates at %s: restored with each method, on a new phone, under a new key, after a reload',
+    'a password changed three times keeps its history, dates and one-time code at %s: restored with each method, on a new phone, under a new key, after a reload',
     async (_what, level, sealing) => {
       Config.setWevDavEncryptLevel(level);
       Config.setWebDavReadableByOlderVersions(sealing === 'plain' && level !== EncryptLevel.None);
@@ -734,8 +738,12 @@ describe('password histories', () => {
       await EncryptUtil.initEncryptByKey(WRITER_KEY);
       await store([passwordEntry({ name: 'Mail', password: EncryptUtil.encrypt('p0') })]);
       for (const plain of ['p1', 'p2', 'p3']) await changePassword('Mail', plain);
+      const [edited] = vault.passwordProvider.passwordList;
+      await vault.passwordProvider.updatePassword(edited.copy({ otp: OneTimeCodeSecret.seal(CODE) }));
+      await settle();
       const changed = onlyEntry();
       expect(changed.history.map((change) => change.password)).toEqual(['p2', 'p1', 'p0']);
+      expect(changed.code).toBe(CODE);
       expect(changed.changed).toBe(changed.history[0].replacedTime);
       expect(changed.changed >= changed.created).toBe(true);
       await backup();

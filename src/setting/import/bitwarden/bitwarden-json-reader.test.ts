@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { NO_ENCRYPTED_TEXT } from '@/encrypt/encrypted-text';
+import { OneTimeCodeSecret } from '@/password/model/one-time-code-secret';
 import { foreignImportOf } from '@/setting/import/portable/foreign-import';
 import { portableCard, portablePassword } from '@/setting/import/portable/portable-entry';
 import { LeftOutKind } from '@/setting/import/portable/portable-import';
@@ -71,15 +72,18 @@ describe("a personal vault's export", () => {
     expect(read.passkeys).toBe(1);
   });
 
-  it('keeps the one-time codes in the notes for now and holds folder names to the rules', async () => {
+  it('takes the one-time codes into their field and holds folder names to the rules', async () => {
     installNodePlatform();
     await EncryptUtil.initEncrypt();
     const { passwords, cards, notes } = foreignImportOf(read);
-    expect(passwords.map((entry) => entry.notes.split('\n').at(-1))).toEqual([
-      'TOTP: JBSWY3DPEHPK3PXP',
-      'otpauth://totp/Example:me@example.com?secret=KRSXG5CTMVRXEZLU&issuer=Example',
+    expect(passwords.map((entry) => [OneTimeCodeSecret.link(entry), entry.notes.split('\n').at(-1)])).toEqual([
+      ['otpauth://totp/?secret=JBSWY3DPEHPK3PXP&algorithm=SHA1&digits=6&period=30', 'Remember me: true'],
+      [
+        'otpauth://totp/Example:me%40example.com?secret=KRSXG5CTMVRXEZLU&issuer=Example&algorithm=SHA1&digits=6&period=30',
+        '',
+      ],
     ]);
-    expect(notes.oneTimeCodes).toBe(2);
+    expect(notes.oneTimeCodes).toBe(0);
     // A card without a code is stored with no password at all, not with the editor's default.
     expect(cards.map((entry) => [entry.folder, entry.password && EncryptUtil.decrypt(entry.password)])).toEqual([
       ['Work/Mail_Box', '123'],

@@ -10,6 +10,12 @@ export const STANDARD_FIELDS = {
 /** KeePassXC's field for one-time codes: an otpauth:// link. */
 export const OTP_FIELD = 'otp';
 
+/**
+ * What KeePassXC wrote before that field, and plugins of KeePass still write: the Base32 secret,
+ * and "period;digits" (a letter for the digits names another code, such as Steam's).
+ */
+export const LEGACY_OTP_FIELDS = { seed: 'TOTP Seed', settings: 'TOTP Settings' } as const;
+
 /** The linked app's package name, under the name KeePass apps on Android look it up by. */
 export const APP_ID_FIELD = 'AndroidApp';
 export const APP_NAME_FIELD = 'AndroidAppName';

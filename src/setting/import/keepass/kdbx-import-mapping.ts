@@ -1,4 +1,5 @@
 import type { KdbxEntry, KdbxEntryField } from 'kdbxweb';
+import { oneTimeCodeToSave } from '@/otp/otp-link';
 import {
   notesWithLines,
   type PortableEntry,
@@ -15,6 +16,7 @@ import {
   CARD_KIND,
   ENTRY_KIND_DATA,
   FAVOURITE_TAG,
+  LEGACY_OTP_FIELDS,
   OTP_FIELD,
   SORT_NUMBER_DATA,
   STANDARD_FIELDS,
@@ -87,6 +89,22 @@ const PASSWORD_FIELDS: ReadonlySet<string> = new Set([
   APP_NAME_FIELD,
 ]);
 
+const WITH_LEGACY_OTP_FIELDS: ReadonlySet<string> = new Set([...PASSWORD_FIELDS, ...Object.values(LEGACY_OTP_FIELDS)]);
+
+/**
+ * The link of the older pair of one-time-code fields, when the entry has them, has no `otp`, and
+ * they read as codes; otherwise they stay fields the notes keep.
+ */
+function legacyOneTimeCode(field: (name: string) => string): string | undefined {
+  const seed = field(LEGACY_OTP_FIELDS.seed).trim();
+  if (seed === '') return undefined;
+  const settings = field(LEGACY_OTP_FIELDS.settings).trim();
+  const [, period, digits] = settings === '' ? ['', '30', '6'] : (/^(\d+);(\d+)$/.exec(settings) ?? []);
+  if (period === undefined || digits === undefined) return undefined;
+  return oneTimeCodeToSave(`otpauth://totp/?secret=${encodeURIComponent(seed)}&period=${period}&digits=${digits}`)
+    .value;
+}
+
 const CARD_ENTRY_FIELDS: ReadonlySet<string> = new Set([
   STANDARD_FIELDS.title,
   STANDARD_FIELDS.notes,
@@ -109,7 +127,10 @@ export function readKdbxEntry(entry: KdbxEntry, folder: string, tags: readonly s
     sortNumber: sortNumberOf(entry),
   };
   const isCard = entry.customData?.get(ENTRY_KIND_DATA)?.value === CARD_KIND;
-  const extraLines = otherFieldLines(entry, isCard ? CARD_ENTRY_FIELDS : PASSWORD_FIELDS);
+  const otp = field(OTP_FIELD).trim();
+  const legacyOtp = isCard || otp !== '' ? undefined : legacyOneTimeCode(field);
+  const known = isCard ? CARD_ENTRY_FIELDS : legacyOtp === undefined ? PASSWORD_FIELDS : WITH_LEGACY_OTP_FIELDS;
+  const extraLines = otherFieldLines(entry, known);
   const notes = notesWithLines(field(STANDARD_FIELDS.notes), extraLines);
   const reading = { attachments: entry.binaries.size, fieldsInNotes: extraLines.length > 0 };
 
@@ -129,7 +150,6 @@ export function readKdbxEntry(entry: KdbxEntry, folder: string, tags: readonly s
   }
   const url = field(STANDARD_FIELDS.url);
   const title = field(STANDARD_FIELDS.title);
-  const otp = field(OTP_FIELD);
   const changes = passwordChanges(entry);
   return {
     ...reading,
@@ -144,7 +164,7 @@ export function readKdbxEntry(entry: KdbxEntry, folder: string, tags: readonly s
       appName: field(APP_NAME_FIELD),
       passwordChangedTime: changes.changedTime,
       history: changes.history,
-      oneTimeCode: otp.trim() === '' ? undefined : otp.trim(),
+      oneTimeCode: otp === '' ? legacyOtp : otp,
     }),
   };
 }

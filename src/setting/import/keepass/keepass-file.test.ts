@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CardBean } from '@/card/model/card-bean';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { NO_ENCRYPTED_TEXT } from '@/encrypt/encrypted-text';
+import { OneTimeCodeSecret } from '@/password/model/one-time-code-secret';
 import { PasswordBean } from '@/password/model/password-bean';
 import { PasswordHistory } from '@/password/model/password-history';
 import { foreignImportOf } from '@/setting/import/portable/foreign-import';
@@ -34,6 +35,7 @@ function fieldsOf(entry: PasswordBean | CardBean) {
       ? {
           passwordChangedTime: toTheSecond(entry.passwordChangedTime),
           history: PasswordHistory.read(entry).map((c) => ({ ...c, replacedTime: toTheSecond(c.replacedTime) })),
+          otp: OneTimeCodeSecret.link(entry),
         }
       : {};
   return {
@@ -62,6 +64,9 @@ describe('vault → KeePass file → vault', () => {
           sortNumber: 7,
           appId: 'com.tencent.mm',
           appName: '微信',
+          otp: OneTimeCodeSecret.seal(
+            'otpauth://totp/%E8%85%BE%E8%AE%AF:wxid_li?secret=JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP&issuer=%E8%85%BE%E8%AE%AF&algorithm=SHA256&digits=8&period=60',
+          ),
         }),
     ],
     [
@@ -76,7 +81,19 @@ describe('vault → KeePass file → vault', () => {
         }),
     ],
     [
-      'a password changed twice, with its earlier ones',
+      'a counter-based code without a label',
+      () =>
+        new PasswordBean({
+          name: 'VPN',
+          username: 'li',
+          password: EncryptUtil.encrypt('vpn'),
+          url: '',
+          createTime: '2023-01-01T00:00:00.000',
+          otp: OneTimeCodeSecret.seal('otpauth://hotp/?secret=GEZDGNBVGY3TQOJQ&algorithm=SHA1&digits=6&counter=41'),
+        }),
+    ],
+    [
+      'a password changed twice, with its earlier ones and a one-time code',
       () =>
         new PasswordBean({
           name: 'Mail',
@@ -89,6 +106,9 @@ describe('vault → KeePass file → vault', () => {
             { password: 'second', replacedTime: '2022-03-01T10:00:00.250' },
             { password: 'first', replacedTime: '2021-02-01T10:00:00.000' },
           ]),
+          otp: OneTimeCodeSecret.seal(
+            'otpauth://totp/Mail:li?secret=KRSXG5CTMVRXEZLU&issuer=Mail&algorithm=SHA1&digits=6&period=30',
+          ),
         }),
     ],
     [
@@ -236,6 +256,27 @@ describe('files that cannot be read store nothing and say why', () => {
     );
     expect(await problemOf(await fileWith('right'), 'right', keyFile)).toBe('badKeyFile');
   });
+});
+
+it.each([
+  ['a secret alone: the usual code', 'JBSW Y3DP EHPK 3PXP', undefined, 'digits=6&period=30', ''],
+  ['a secret with its period and digits', 'JBSWY3DPEHPK3PXP', '60;8', 'digits=8&period=60', ''],
+  ['a Steam code', 'JBSWY3DPEHPK3PXP', '30;S', undefined, 'TOTP Seed: JBSWY3DPEHPK3PXP\nTOTP Settings: 30;S'],
+  ['a secret that is no Base32', 'not base32!', undefined, undefined, 'TOTP Seed: not base32!'],
+])('takes the older one-time-code fields of KeePassXC: %s', async (_case, seed, settings, link, notes) => {
+  const { Kdbx, KdbxCredentials, ProtectedValue } = kdbxLibrary();
+  const db = Kdbx.create(new KdbxCredentials(ProtectedValue.fromString('pw')), 'test');
+  const entry = db.createEntry(db.getDefaultGroup());
+  entry.fields.set('Title', 'Mail');
+  entry.fields.set('TOTP Seed', ProtectedValue.fromString(seed));
+  if (settings !== undefined) entry.fields.set('TOTP Settings', settings);
+  const {
+    passwords: [read],
+  } = foreignImportOf(await readKeePassFile(new Uint8Array(await db.save()), { password: 'pw' }));
+  expect(OneTimeCodeSecret.link(read)).toBe(
+    link === undefined ? '' : `otpauth://totp/?secret=JBSWY3DPEHPK3PXP&algorithm=SHA1&${link}`,
+  );
+  expect(read.notes).toBe(notes);
 });
 
 it('leaves the recycle bin out and names what was in it', async () => {

@@ -11,10 +11,10 @@ import { ServiceInitializer } from '@/initializer/service-initializer';
 import { totpAt } from '@/otp/otp-codes';
 import { readOtpInput } from '@/otp/otp-link';
 import { PasswordLocalDataSource } from '@/password/data/password-local-data-source';
+import { OneTimeCodeSecret } from '@/password/model/one-time-code-secret';
 import { PasswordBean } from '@/password/model/password-bean';
 import type { KeePassCipher, KeePassKey } from '@/platform/facilities';
 import { foreignImportOf } from '@/setting/import/portable/foreign-import';
-import { NO_PASSWORD_EXTRAS } from '@/setting/import/portable/portable-entry-beans';
 import type { PortableImport } from '@/setting/import/portable/portable-import';
 import { LeftOutKind } from '@/setting/import/portable/portable-import';
 import { localTimestampText } from '@/util/date-formatter';
@@ -151,8 +151,11 @@ describe('databases keepassxc-cli made', () => {
     const records = foreignImportOf(read);
     expect(records.passwords.map((entry) => entry.folder).sort()).toEqual(['工作/邮箱_服务', '银行', '默认']);
     expect([...records.notes.renamed]).toEqual([['工作/邮箱 服务', '工作/邮箱_服务']]);
-    // Until entries have a field for it, the one-time code is kept in the notes.
-    expect(records.notes.oneTimeCodes).toBe(1);
+    const mail = records.passwords.find((entry) => entry.name === '企业邮箱');
+    expect(mail && OneTimeCodeSecret.link(mail)).toBe(
+      'otpauth://totp/Mail:li.lei?secret=JBSWY3DPEHPK3PXP&issuer=Mail&algorithm=SHA1&digits=6&period=30',
+    );
+    expect(records.notes.oneTimeCodes).toBe(0);
   });
 
   it('a wrong password and a missing key file are a wrong key', async () => {
@@ -168,7 +171,14 @@ describe('databases keepassxc-cli made', () => {
 });
 
 describe('the export, opened by keepassxc-cli', () => {
-  const code = 'otpauth://totp/GitHub:octo?secret=JBSWY3DPEHPK3PXP&issuer=GitHub&algorithm=SHA1&digits=6&period=30';
+  /** The code of each exported entry that has one, by its path in the file. */
+  const CODES: [string, string][] = [
+    [
+      '工作/代码/GitHub',
+      'otpauth://totp/GitHub:octo?secret=JBSWY3DPEHPK3PXP&issuer=GitHub&algorithm=SHA1&digits=6&period=30',
+    ],
+    ['论坛', 'otpauth://totp/:li?secret=GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ&algorithm=SHA512&digits=8&period=60'],
+  ];
 
   beforeEach(async () => {
     installNodePlatform();
@@ -188,10 +198,17 @@ describe('the export, opened by keepassxc-cli', () => {
         label: ['dev', 'team:core'],
         fav: 1,
         createTime: '2021-03-04T05:06:07.000',
+        otp: OneTimeCodeSecret.seal(CODES[0][1]),
       }),
     );
     await passwords.insert(
-      new PasswordBean({ name: '论坛', username: 'li', password: EncryptUtil.encrypt('pw'), url: '' }),
+      new PasswordBean({
+        name: '论坛',
+        username: 'li',
+        password: EncryptUtil.encrypt('pw'),
+        url: '',
+        otp: OneTimeCodeSecret.seal(CODES[1][1]),
+      }),
     );
     await new CardDataSource().insert(
       new CardBean({
@@ -206,11 +223,7 @@ describe('the export, opened by keepassxc-cli', () => {
   });
 
   async function exported(cipher: KeePassCipher): Promise<string> {
-    const extras = {
-      ...NO_PASSWORD_EXTRAS,
-      oneTimeCode: (entry: PasswordBean) => (entry.name === 'GitHub' ? code : undefined),
-    };
-    const { file } = await keePassFileOfVault(PASSWORD, { extras, cipher });
+    const { file } = await keePassFileOfVault(PASSWORD, { cipher });
     const path = join(folder, `export-${cipher}.kdbx`);
     writeFileSync(path, file.bytes);
     return path;
@@ -250,13 +263,22 @@ describe('the export, opened by keepassxc-cli', () => {
     expect(hidden).toContain('Owner name: 李雷');
   });
 
-  it('shows the one-time code the entry gives', async () => {
+  it.each(CODES)('shows for %s the one-time code the vault computes at the same moment', async (entry, link) => {
     const path = await exported('aes256');
-    const reading = readOtpInput(code);
+    const reading = readOtpInput(link);
     if (reading.problem || reading.value.kind !== 'totp') throw new Error('the test link does not read');
-    const before = totpAt(reading.value, Date.now()).code;
-    const shown = keepassxc(['show', '-q', '-t', path, '工作/代码/GitHub']).trim();
-    const after = totpAt(reading.value, Date.now()).code;
-    expect([before, after]).toContain(shown);
+    const definition = reading.value;
+    // keepassxc-cli takes no time of its own: its code is compared with ours when the whole call
+    // fell within one period. A call across a period's end proves nothing and is made again; two
+    // in a row cannot straddle an end, as a period is far longer than a call.
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      const before = Date.now();
+      const shown = keepassxc(['show', '-q', '-t', path, entry]).trim();
+      const after = Date.now();
+      if (totpAt(definition, before).step !== totpAt(definition, after).step) continue;
+      expect(shown).toBe(totpAt(definition, before).code);
+      return;
+    }
+    throw new Error('every call of keepassxc-cli ran across the end of a period');
   });
 });

@@ -26,10 +26,14 @@ function showFailure(l10n: AppLocalizations, error: unknown): void {
 }
 
 /** What the shared files left behind, in one message; undefined when they carry everything. */
-function notesText(l10n: AppLocalizations, { historyLeftOut, unreadable }: ExportNotes): string | undefined {
+function notesText(
+  l10n: AppLocalizations,
+  { historyLeftOut, oneTimeCodesLeftOut, unreadable }: ExportNotes,
+): string | undefined {
   const lines = [
     unreadable.length > 0 ? l10n.exportSecretsUnreadable(unreadable) : '',
     historyLeftOut > 0 ? l10n.exportHistoryLeftOut(historyLeftOut) : '',
+    oneTimeCodesLeftOut > 0 ? l10n.exportOneTimeCodesLeftOut(oneTimeCodesLeftOut) : '',
   ].filter((line) => line !== '');
   return lines.length === 0 ? undefined : lines.join('\n');
 }

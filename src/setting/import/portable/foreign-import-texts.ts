@@ -21,6 +21,7 @@ export function foreignImportDetails(l10n: AppLocalizations, notes: ForeignImpor
       skipped: [],
       defaultPasswords: 0,
       oneTimeCodes: notes.oneTimeCodes,
+      oneTimeCodesFromNotes: 0,
       renamed: notes.renamed,
     }),
   );

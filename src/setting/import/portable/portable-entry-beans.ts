@@ -3,6 +3,8 @@ import { DEFAULT_FOLDER } from '@/core/model/data/base-model';
 import { OutsideNames } from '@/core/model/data/outside-names';
 import { EncryptUtil } from '@/encrypt/encrypt-util';
 import { NO_ENCRYPTED_TEXT } from '@/encrypt/encrypted-text';
+import { oneTimeCodeToSave } from '@/otp/otp-link';
+import { OneTimeCodeSecret } from '@/password/model/one-time-code-secret';
 import { PasswordBean } from '@/password/model/password-bean';
 import { PasswordChanges } from '@/password/model/password-changes';
 import { PasswordHistory } from '@/password/model/password-history';
@@ -35,12 +37,12 @@ export const NO_PASSWORD_EXTRAS: PasswordExtras = {
   oneTimeCode: () => undefined,
 };
 
-/** What the records hold of these: the password's change time and its history, opened. */
+/** What the records hold of these: the password's change time, its history and its code, opened. */
 export const VAULT_PASSWORD_EXTRAS: PasswordExtras = {
   passwordChangedTime: (entry) => entry.passwordChangedTime,
   passwordHistory: (entry) =>
     PasswordHistory.read(entry).map(({ password, replacedTime }) => ({ password, replacedTime })),
-  oneTimeCode: () => undefined,
+  oneTimeCode: (entry) => OneTimeCodeSecret.link(entry) || undefined,
 };
 
 /** A stored password's secret in plain text; "" for one stored without any. */
@@ -93,13 +95,15 @@ export const PortableOf = {
  */
 export class PortableToBeans {
   readonly names = new OutsideNames();
-  /** Entries whose one-time-code secret went to their notes. */
+  /** Entries whose one-time-code secret did not read as codes and went to their notes instead. */
   oneTimeCodes = 0;
 
   password(entry: PortablePassword): PasswordBean {
-    // Until entries have a field for it, the one-time code is kept in the notes as the CSV import
-    // keeps it. A file that says nothing of the password's change dates it from the creation.
-    const codeLines = entry.oneTimeCode === undefined ? [] : [oneTimeCodeLine(entry.oneTimeCode)];
+    // A code that does not read is kept in the notes, as the CSV import keeps it, so nothing is
+    // lost. A file that says nothing of the password's change dates it from the creation.
+    const given = entry.oneTimeCode;
+    const link = given === undefined ? undefined : oneTimeCodeToSave(given).value;
+    const codeLines = given !== undefined && link === undefined ? [oneTimeCodeLine(given)] : [];
     if (codeLines.length > 0) this.oneTimeCodes += 1;
     return new PasswordBean({
       name: entry.name,
@@ -116,6 +120,7 @@ export class PortableToBeans {
       appName: entry.appName === '' ? undefined : entry.appName,
       passwordChangedTime: entry.passwordChangedTime,
       history: PasswordHistory.seal(PasswordChanges.merged(entry.history, [])),
+      otp: OneTimeCodeSecret.seal(link),
     });
   }
 
