@@ -67,7 +67,38 @@ async function sameWithAndWithoutBeneath(page: Page, region: { x: number; y: num
   const withoutBeneath = await page.screenshot({ clip: region });
   await beneath(false);
   const withBeneath = await page.screenshot({ clip: region });
-  return withBeneath.equals(withoutBeneath);
+  return withBeneath.equals(withoutBeneath) || (await visiblyDifferentPixels(page, withBeneath, withoutBeneath)) === 0;
+}
+
+/**
+ * How many pixels of two drawings of one region differ by more than a reader could see. The
+ * software compositor may blend a row cut by a fractional edge a level or two apart depending on
+ * how the layers beneath are grouped, even when an opaque background covers them; anything of a
+ * screen beneath that truly shows (its text, icons, fields) differs by far more.
+ */
+async function visiblyDifferentPixels(page: Page, one: Buffer, other: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([first, second]) => {
+      const pixels = async (base64: string) => {
+        const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('no 2d context');
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [a, b] = await Promise.all([pixels(first), pixels(second)]);
+      if (a.length !== b.length) return Math.max(a.length, b.length) / 4;
+      let differing = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        const gap = Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2]));
+        if (gap > 8) differing++;
+      }
+      return differing;
+    },
+    [one.toString('base64'), other.toString('base64')] as const,
+  );
 }
 
 /**
