@@ -54,6 +54,24 @@ test('nothing of the screen beneath shows while a screen comes in, whichever way
   }
 });
 
+test('a touch while a row grows into its entry reaches neither screen', async ({ page }) => {
+  await openHome(page);
+  await seedPasswords(page, ENTRIES);
+  await settled(page, 'HomePage');
+  // Held at its start, the new screen covers little more than the tapped row.
+  const held = await holdTransitionAt(page, 0.02, () => passwordRow(page, 'Beta').click());
+  const other = await passwordRow(page, 'Epsilon').boundingBox();
+  if (!other) throw new Error('the row Epsilon is not drawn');
+  const point = { x: other.x + other.width / 2, y: other.y + other.height / 2 };
+  const reached = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.tagName, point);
+  expect(reached).toBe('ION-NAV');
+  await page.touchscreen.tap(point.x, point.y);
+  await held.release();
+  await settled(page, 'ViewPasswordPage');
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+  await expect(topScreen(page).locator('.view-entry__name')).toHaveText('Beta');
+});
+
 test('the add button grows into the new entry without the list showing through', async ({ page }) => {
   await openHome(page);
   await seedPasswords(page, ENTRIES);

@@ -2,7 +2,7 @@ import './entry-row.css';
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import type { KeyboardEvent, MouseEvent, PointerEvent, ReactNode } from 'react';
-import { startRowRipple } from '@/common/widget/row-ripple';
+import { cancelRowRipple, startRowRipple } from '@/common/widget/row-ripple';
 import { useLongPress } from '@/common/widget/use-long-press';
 
 interface EntryRowProps {
@@ -43,6 +43,10 @@ export function usePressableRow(onTap: (row: HTMLElement) => void, onLongPress: 
     onPointerDown: (event: PointerEvent<HTMLElement>) => {
       startRowRipple(event);
       press.handlers.onPointerDown(event);
+    },
+    onPointerCancel: (event: PointerEvent<HTMLElement>) => {
+      cancelRowRipple(event);
+      press.handlers.onPointerCancel();
     },
     onClick: (event: MouseEvent<HTMLElement>) => {
       if (!press.clickEndsLongPress()) onTap(event.currentTarget);
@@ -93,6 +97,7 @@ export function SelectableEntryRow({
       className="entry-row pressable-row"
       data-key={entryKey}
       onPointerDown={startRowRipple}
+      onPointerCancel={cancelRowRipple}
       onClick={onToggle}
       onKeyDown={(event) => {
         if (!activates(event)) return;

@@ -50,3 +50,12 @@ it('a press draws one ripple in the row without rendering the row again, clipped
   expect(target.querySelector('.row-ripple')).toBeNull();
   expect(getComputedStyle(target).overflow).toBe('visible');
 });
+
+it('a press the browser takes for a scroll loses its ripple and its clip at once', async () => {
+  const target = await row();
+  press(target);
+  expect(target.querySelector('.row-ripple')).not.toBeNull();
+  target.dispatchEvent(new PointerEvent('pointercancel', { bubbles: true, isPrimary: true }));
+  expect(target.querySelector('.row-ripple')).toBeNull();
+  expect(getComputedStyle(target).overflow).toBe('visible');
+});

@@ -25,13 +25,21 @@ export function startRowRipple(event: PointerEvent<HTMLElement>): void {
   for (const shown of row.querySelectorAll(':scope > .row-ripple')) shown.remove();
   // The row clips only while it ripples: a clip kept on every row costs each frame of a scroll.
   row.dataset.rippling = '';
-  ripple.addEventListener(
-    'animationend',
-    () => {
-      ripple.remove();
-      delete row.dataset.rippling;
-    },
-    { once: true },
-  );
+  ripple.addEventListener('animationend', () => endRowRipple(row), { once: true });
   row.append(ripple);
+}
+
+/**
+ * Takes the row's ripple away at once: the press became a scroll (the browser cancels the
+ * pointer), as a native list drops a row's pressed look once it moves. A ripple left to run would
+ * be drawn again on the main thread in every frame of the fling it started.
+ */
+export function endRowRipple(row: HTMLElement): void {
+  for (const shown of row.querySelectorAll(':scope > .row-ripple')) shown.remove();
+  delete row.dataset.rippling;
+}
+
+/** As a pointer-cancel handler: the ripple of the row the pointer was taken from ends. */
+export function cancelRowRipple(event: PointerEvent<HTMLElement>): void {
+  endRowRipple(event.currentTarget);
 }

@@ -31,8 +31,10 @@ export function useLongPress(onLongPress: () => void): LongPress {
   const latest = useRef(onLongPress);
   latest.current = onLongPress;
 
+  // Every row of a list has a press, and a fast scroll unmounts dozens of rows a frame: only a
+  // timer that is running is cleared.
   const cancel = useCallback(() => {
-    clearTimeout(timer.current);
+    if (timer.current !== undefined) clearTimeout(timer.current);
     timer.current = undefined;
     start.current = undefined;
   }, []);

@@ -92,12 +92,18 @@ function unevenRows<T>(items: readonly T[], heightOf: (item: T, index: number) =
   };
 }
 
-/** The rows to draw for the visible part from `offset` on, `height` high: the first and the one after the last. */
+/**
+ * The rows to draw for the visible part from `offset` on, `height` high, and a few more on either
+ * side. The window follows the first visible row alone and reaches a view's height past that row's
+ * end, which covers the view wherever in the row it begins: a window whose end moved on its own
+ * would be drawn again twice for each row scrolled by. The row that reach adds is one of the rows
+ * drawn ahead below, so as many rows are drawn as when the end followed the view's own end.
+ */
 function windowAt(places: RowPlaces, offset: number, height: number): [number, number] {
   if (places.count === 0) return [0, 0];
   const first = places.indexAt(offset);
-  const last = places.indexAt(offset + height);
-  return [Math.max(0, first - OVERSCAN), Math.min(places.count, last + 1 + OVERSCAN)];
+  const last = places.indexAt(places.startOf(first) + places.heightOf(first) + height);
+  return [Math.max(0, first - OVERSCAN), Math.min(places.count, last + OVERSCAN)];
 }
 
 /**

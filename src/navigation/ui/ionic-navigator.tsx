@@ -1,3 +1,4 @@
+import './ionic-navigator.css';
 import { createContext, useContext, useEffect, useRef } from 'react';
 import { ScreenErrorBoundary } from '@/common/ui/screen-error-boundary';
 import { StateError } from '@/core/error/app-error';
@@ -64,6 +65,8 @@ export class IonicNavigator implements Navigator {
   private navReady: Promise<void> = Promise.resolve();
   /** An unlock screen lies over the screens: no back action may close one of them meanwhile. */
   private covered = false;
+  /** Calls to `ion-nav` not yet done: while there are any, a screen is moving and touches are held off. */
+  private moving = 0;
 
   get depth(): number {
     return this.entries.length;
@@ -197,7 +200,20 @@ export class IonicNavigator implements Navigator {
   private onNav<T>(call: (nav: HTMLIonNavElement) => Promise<T>, before?: Promise<void>): Promise<T> {
     const ready = this.navReady.then(() => before);
     this.navReady = ready;
-    return ready.then(() => call(this.requireNav()));
+    return ready.then(() => this.whileMoving(call));
+  }
+
+  /** Runs a call to `ion-nav` with the navigator covered until it is done: its transition has ended. */
+  private async whileMoving<T>(call: (nav: HTMLIonNavElement) => Promise<T>): Promise<T> {
+    const nav = this.requireNav();
+    this.moving++;
+    nav.classList.add('navigator--moving');
+    try {
+      return await call(nav);
+    } finally {
+      this.moving--;
+      if (this.moving === 0) nav.classList.remove('navigator--moving');
+    }
   }
 
   private requireNav(): HTMLIonNavElement {
