@@ -64,6 +64,21 @@ function ringIsVisible(page: Page, focused: Buffer, unfocused: Buffer, box: { wi
 }
 
 /**
+ * The focused control once it stays where it is over two drawings: moving the focus may scroll its
+ * screen, and a busy machine may still be scrolling when the animations have settled.
+ */
+async function settledFocus(page: Page) {
+  let focused = await onFocused(page, 'describe');
+  for (let look = 0; look < 50 && focused; look++) {
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+    const again = await onFocused(page, 'describe');
+    if (JSON.stringify(again) === JSON.stringify(focused)) return focused;
+    focused = again;
+  }
+  return focused;
+}
+
+/**
  * Tabs through `stops` controls inside `within`, from where the focus is now, and names each one
  * whose focus cannot be seen clearly.
  */
@@ -74,7 +89,7 @@ export async function focusRingFaults(page: Page, within: Locator, stops: number
   for (let stop = 0; stop < stops; stop++) {
     await page.keyboard.press('Tab');
     await waitForStillness(page);
-    const focused = await onFocused(page, 'describe');
+    const focused = await settledFocus(page);
     if (!focused) continue;
     const viewport = page.viewportSize() ?? { width: 0, height: 0 };
     const x = Math.max(0, Math.floor(focused.box.x - MARGIN));
