@@ -10,7 +10,7 @@ export const BACKUP_PASSWORD_ARGON2: Argon2Params = { memoryKiB: 64 * 1024, iter
 
 const FILE_KEY_INFO = 'quorvel sealed backup v1: file key';
 const FIELD_KEY_INFO = 'quorvel sealed backup v1: field key';
-/** Base64 of 24 bytes is 32 characters: the length of the keys the document's fields are written under. */
+/** Base64 of 24 bytes is 32 characters: the length of the keys a backup document's fields are written under. */
 const FIELD_KEY_BYTES = 24;
 
 /** The key Argon2id made of a backup password, with what it was made with. */
@@ -24,7 +24,7 @@ export type SealSecret =
   | { readonly kind: 'deviceKey'; readonly keyText: string }
   | { readonly kind: 'backupPassword'; readonly passwordKey: PasswordKey };
 
-/** A seal about to be made: the document is written under `writer` before it is sealed. */
+/** A seal about to be made: the backup document is written under `writer` before it is sealed. */
 export interface SealPreparation {
   readonly keying: SealKeying;
   readonly salt: Uint8Array;
